@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { test as base, expect, type Page } from '@playwright/test';
+import { Agent, request } from 'undici';
+import { E2E_CA_FILE, E2E_SANDBOX_PORT } from './ports';
+
+export const SANDBOX_ORIGIN = `https://127.0.0.1:${E2E_SANDBOX_PORT}`;
+
+export interface Fault {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  malformed?: boolean;
+  drop?: boolean;
+  expireToken?: boolean;
+  times?: number;
+}
+
+/** The stand-in's test controls, as the tests drive them. */
+export class SandboxControl {
+  private readonly agent = new Agent({ connect: { ca: readFileSync(E2E_CA_FILE, 'utf8') } });
+
+  async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const answer = await request(`${SANDBOX_ORIGIN}${path}`, {
+      method: method as 'GET',
+      dispatcher: this.agent,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.body.text();
+    if (answer.statusCode >= 400) throw new Error(`${method} ${path}: ${answer.statusCode} ${text}`);
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  reset = () => this.call('POST', '/__sandbox/reset');
+  fault = (fault: Fault) => this.call('POST', '/__sandbox/faults', fault);
+  clearFaults = () => this.call('DELETE', '/__sandbox/faults');
+  scenario = (name: string, value: unknown) => this.call('POST', '/__sandbox/scenario', { name, value });
+  close = () => this.agent.close();
+}
+
+export const test = base.extend<{ sandbox: SandboxControl }>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const control = new SandboxControl();
+      await control.reset();
+      await use(control);
+      await control.close();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Screenshots of the current page in the light and the dark theme. */
+export async function shootBothThemes(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png`, fullPage: false });
+  }
+  await page.emulateMedia({ colorScheme: null });
+}

@@ -1,0 +1,67 @@
+// The browser host: stands in for the phone's native side when the app runs in a browser. Mounted in
+// Vite's dev and preview servers, it serves the native HTTP endpoint on the app's own origin.
+import { resolve } from 'node:path';
+import { loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
+import { nativeHttpMiddleware } from './native_http';
+import { OperatorTransportSource } from './operator_transport';
+
+export { handleNativeHttp, nativeHttpMiddleware, checkTarget, type NativeHttpConfig } from './native_http';
+export { OperatorTransportSource, type OperatorTransportOptions } from './operator_transport';
+
+export interface TarveloHostOptions {
+  /** Default: OPERATOR_ORIGIN, else "https://127.0.0.1:8443". */
+  operatorOrigin?: string;
+  /** PEM file of the operator's CA. Default: OPERATOR_CA_FILE, else ".reports/sandbox-ca.pem" (relative to the root). */
+  caFile?: string;
+  /** PEM text of the operator's CA; takes precedence over the file. */
+  ca?: string;
+}
+
+export const DEFAULT_OPERATOR_ORIGIN = 'https://127.0.0.1:8443';
+export const DEFAULT_OPERATOR_CA_FILE = '.reports/sandbox-ca.pem';
+
+export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
+  let operatorOrigin = '';
+  let source: OperatorTransportSource | undefined;
+
+  const mount = (server: ViteDevServer | PreviewServer): void => {
+    server.middlewares.use(
+      nativeHttpMiddleware({
+        operatorOrigin,
+        transport: () => {
+          if (!source) throw new Error('browser host not configured');
+          return source.get();
+        },
+      }),
+    );
+    server.httpServer?.once('close', () => void source?.close());
+  };
+
+  return {
+    name: 'tarvelo-host',
+    configResolved(config) {
+      // process.env wins over .env files; both lose to explicit options.
+      const env = loadEnv(config.mode, config.envDir || config.root, 'OPERATOR_');
+      operatorOrigin = resolveOperatorOrigin(
+        options.operatorOrigin ?? env.OPERATOR_ORIGIN ?? DEFAULT_OPERATOR_ORIGIN,
+      );
+      const caFile = resolve(config.root, options.caFile ?? env.OPERATOR_CA_FILE ?? DEFAULT_OPERATOR_CA_FILE);
+      source = new OperatorTransportSource({ ca: options.ca, caFile });
+    },
+    configureServer: mount,
+    configurePreviewServer: mount,
+  };
+}
+
+function resolveOperatorOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`OPERATOR_ORIGIN is not an absolute URL: ${text}`);
+  }
+  if (url.protocol !== 'https:' || url.username || url.password) {
+    throw new Error(`OPERATOR_ORIGIN must be an https origin without credentials: ${text}`);
+  }
+  return url.origin;
+}

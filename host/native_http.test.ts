@@ -1,0 +1,281 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BridgeTransport } from '../src/platform/transport/bridge_transport';
+import { NodeTransport } from '../src/platform/transport/node_transport';
+import {
+  TransportError,
+  headerValue,
+  headerValues,
+  type Transport,
+  type TransportRequest,
+} from '../src/platform/transport/transport';
+import { nativeHttpMiddleware, type NativeHttpConfig } from './native_http';
+import { OperatorTransportSource } from './operator_transport';
+import { SESSION_COOKIES, startTestOperator, unusedPort, type TestOperator } from './test_operator';
+
+async function startHost(config: NativeHttpConfig): Promise<{ origin: string; server: Server }> {
+  const middleware = nativeHttpMiddleware(config);
+  const server = createServer((req, res) =>
+    middleware(req, res, () => {
+      res.statusCode = 404;
+      res.end();
+    }),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+function stop(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+async function failure(promise: Promise<unknown>): Promise<TransportError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(TransportError);
+  return error as TransportError;
+}
+
+let operator: TestOperator;
+let node: NodeTransport;
+const sent: TransportRequest[] = [];
+let host: { origin: string; server: Server };
+let bridge: BridgeTransport;
+
+beforeAll(async () => {
+  operator = await startTestOperator();
+  node = new NodeTransport({ ca: operator.ca, timeoutMs: 5_000 });
+  const counting: Transport = { send: (req) => (sent.push(req), node.send(req)) };
+  host = await startHost({ operatorOrigin: operator.origin, transport: counting, maxBodyBytes: 64 * 1024 });
+  bridge = new BridgeTransport({ baseUrl: host.origin });
+});
+
+afterAll(async () => {
+  await stop(host.server);
+  await node.close();
+  await operator.close();
+});
+
+beforeEach(() => {
+  sent.length = 0;
+  operator.requests.length = 0;
+});
+
+describe('native HTTP bridge', () => {
+  it('hands back a 302 with its location and both cookies, not followed', async () => {
+    const url = `${operator.origin}/login?response_type=code`;
+    const answer = await bridge.send({ method: 'GET', url, headers: [['User-Agent', 'Tarvelo 1.0.0']] });
+
+    expect(answer.status).toBe(302);
+    expect(headerValue(answer.headers, 'location')).toBe(`${operator.origin}/next?code=abc-123&state=xyz`);
+    expect(headerValues(answer.headers, 'Set-Cookie')).toEqual(SESSION_COOKIES);
+    expect(answer.url).toBe(url);
+    expect(operator.requests.map((r) => r.path)).toEqual(['/login?response_type=code']);
+    expect(operator.requests[0].rawHeaders).toContain('Tarvelo 1.0.0');
+  });
+
+  it('carries a request body byte-exact, also bytes that are not UTF-8', async () => {
+    const bytes = Uint8Array.from([
+      0xff,
+      0xfe,
+      0x00,
+      0xc3,
+      0x28,
+      0x80,
+      ...Array.from({ length: 256 }, (_, i) => i),
+    ]);
+    const answer = await bridge.send({
+      method: 'POST',
+      url: `${operator.origin}/echo`,
+      headers: [],
+      body: bytes,
+    });
+
+    expect(Buffer.from(operator.requests[0].body)).toEqual(Buffer.from(bytes));
+    expect(Buffer.from(answer.body)).toEqual(Buffer.from(bytes));
+  });
+
+  it.each([
+    ['another port', (o: TestOperator) => `https://127.0.0.1:${o.port + 1}/login`],
+    ['http', (o: TestOperator) => `http://127.0.0.1:${o.port}/login`],
+    ['another host name', (o: TestOperator) => `https://localhost:${o.port}/login`],
+    ['another host', () => 'https://example.com/login'],
+    ['credentials in the url', (o: TestOperator) => `https://user:pw@127.0.0.1:${o.port}/login`],
+    ['a relative url', () => '/login'],
+    ['a newline inside the url', (o: TestOperator) => `${o.origin}/log\nin`],
+  ])('refuses %s with 403 and sends nothing', async (_name, target) => {
+    const error = await failure(bridge.send({ method: 'GET', url: target(operator), headers: [] }));
+
+    expect(error.kind).toBe('refused');
+    expect(sent).toEqual([]);
+    expect(operator.requests).toEqual([]);
+  });
+
+  it('gives a network error when the operator is unreachable', async () => {
+    const origin = `https://127.0.0.1:${await unusedPort()}`;
+    const down = await startHost({ operatorOrigin: origin, transport: node });
+    try {
+      const error = await failure(
+        new BridgeTransport({ baseUrl: down.origin }).send({ method: 'GET', url: `${origin}/`, headers: [] }),
+      );
+      expect(error.kind).toBe('network');
+      expect(error.message).toContain('ECONNREFUSED');
+    } finally {
+      await stop(down.server);
+    }
+  });
+
+  it('gives a timeout error when the operator does not answer in time', async () => {
+    const error = await failure(
+      bridge.send({ method: 'GET', url: `${operator.origin}/slow`, headers: [], timeoutMs: 300 }),
+    );
+    expect(error.kind).toBe('timeout');
+  });
+
+  it('gives a network error when the host itself is unreachable', async () => {
+    const error = await failure(
+      new BridgeTransport({ baseUrl: `http://127.0.0.1:${await unusedPort()}` }).send({
+        method: 'GET',
+        url: operator.origin,
+        headers: [],
+      }),
+    );
+    expect(error.kind).toBe('network');
+  });
+});
+
+describe('native HTTP endpoint', () => {
+  const valid = () => JSON.stringify({ method: 'GET', url: `${operator.origin}/`, headers: [] });
+
+  it('accepts a same-origin caller', async () => {
+    const res = await fetch(`${host.origin}/__native/http`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: host.origin, 'sec-fetch-site': 'same-origin' },
+      body: valid(),
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ status: 200, bodyBase64: Buffer.from('ok').toString('base64') });
+  });
+
+  it.each([
+    ['a GET', 'GET', {}, undefined, 405],
+    ['a page of another origin', 'POST', { origin: 'http://evil.example' }, valid, 403],
+    ['another port of this host', 'POST', { origin: 'http://127.0.0.1:1' }, valid, 403],
+    ['a cross-site fetch', 'POST', { 'sec-fetch-site': 'cross-site' }, valid, 403],
+    ['a form post', 'POST', { 'content-type': 'text/plain' }, valid, 415],
+    ['a body that is not JSON', 'POST', {}, () => '{"method":', 400],
+    [
+      'a method that is not a token',
+      'POST',
+      {},
+      () => JSON.stringify({ method: 'GET /x', url: operator.origin, headers: [] }),
+      400,
+    ],
+    [
+      'a CONNECT',
+      'POST',
+      {},
+      () => JSON.stringify({ method: 'CONNECT', url: operator.origin, headers: [] }),
+      400,
+    ],
+    [
+      'a header with CR/LF',
+      'POST',
+      {},
+      () => JSON.stringify({ method: 'GET', url: operator.origin, headers: [['X-A', 'v\r\nHost: evil']] }),
+      400,
+    ],
+    [
+      'headers that are not pairs',
+      'POST',
+      {},
+      () => JSON.stringify({ method: 'GET', url: operator.origin, headers: [['X-A']] }),
+      400,
+    ],
+    [
+      'a body that is not Base64',
+      'POST',
+      {},
+      () => JSON.stringify({ method: 'POST', url: operator.origin, headers: [], bodyBase64: 'a b' }),
+      400,
+    ],
+    [
+      'a document over the size limit',
+      'POST',
+      {},
+      () =>
+        JSON.stringify({
+          method: 'POST',
+          url: operator.origin,
+          headers: [],
+          bodyBase64: 'A'.repeat(100_000),
+        }),
+      413,
+    ],
+  ])('answers %s with its error and sends nothing', async (_name, method, headers, body, status) => {
+    const res = await fetch(`${host.origin}/__native/http`, {
+      method,
+      headers: { 'content-type': 'application/json', ...headers },
+      body: body?.(),
+    });
+    expect(res.status).toBe(status);
+    expect(typeof ((await res.json()) as { error?: unknown }).error).toBe('string');
+    expect(sent).toEqual([]);
+  });
+
+  it('leaves other paths to the next middleware', async () => {
+    const res = await fetch(`${host.origin}/__native/httpx`, { method: 'POST', body: valid() });
+    expect(res.status).toBe(404);
+  });
+
+  it('drops connection-level headers and keeps the rest', async () => {
+    const headers = [
+      ['Host', 'evil.example'],
+      ['Connection', 'upgrade'],
+      ['Content-Length', '999'],
+      ['Accept', 'application/json'],
+    ];
+    const res = await fetch(`${host.origin}/__native/http`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'PUT', url: `${operator.origin}/echo`, headers, bodyBase64: 'e30=' }),
+    });
+    expect(res.status).toBe(200);
+    expect(sent[0].headers).toEqual([['Accept', 'application/json']]);
+    const raw = operator.requests[0].rawHeaders;
+    expect(raw[raw.findIndex((h) => h.toLowerCase() === 'host') + 1]).toBe(`127.0.0.1:${operator.port}`);
+    expect(operator.requests[0].body.toString()).toBe('{}');
+  });
+});
+
+describe('operator CA file', () => {
+  it('is read at each request, so a certificate written after start is trusted', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'tarvelo-ca-'));
+    const caFile = join(dir, 'ca.pem');
+    const source = new OperatorTransportSource({ caFile, timeoutMs: 5_000 });
+    const lazy = await startHost({ operatorOrigin: operator.origin, transport: () => source.get() });
+    const client = new BridgeTransport({ baseUrl: lazy.origin });
+    try {
+      const untrusted = await failure(
+        client.send({ method: 'GET', url: `${operator.origin}/`, headers: [] }),
+      );
+      expect(untrusted.kind).toBe('network');
+
+      await writeFile(caFile, operator.ca);
+      expect((await client.send({ method: 'GET', url: `${operator.origin}/`, headers: [] })).status).toBe(
+        200,
+      );
+    } finally {
+      await stop(lazy.server);
+      await source.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});

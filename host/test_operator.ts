@@ -1,0 +1,109 @@
+// Tests only: a tiny HTTPS "operator" on 127.0.0.1 with a fresh self-signed certificate, recording
+// every request it receives.
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import selfsigned from 'selfsigned';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  rawHeaders: string[];
+  body: Buffer;
+}
+
+export interface TestOperator {
+  origin: string;
+  port: number;
+  /** PEM of the server's certificate, to be trusted by the client. */
+  ca: string;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+export const SESSION_COOKIES = [
+  'SESSION=s-1; Path=/; Secure; HttpOnly',
+  'ROUTE=r-2; Path=/selvora; Max-Age=600',
+];
+
+export async function makeCertificate(): Promise<{ key: string; cert: string }> {
+  const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    algorithm: 'sha256',
+    keySize: 2048,
+    extensions: [
+      { name: 'basicConstraints', cA: true },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true, keyCertSign: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+        ],
+      },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+/**
+ * Routes: "/login" answers 302 to "/next" with two Set-Cookie headers; "/echo" answers 200 with the
+ * request body; "/slow" never answers; anything else 200 "ok".
+ */
+export async function startTestOperator(certificate?: { key: string; cert: string }): Promise<TestOperator> {
+  const { key, cert } = certificate ?? (await makeCertificate());
+  const requests: RecordedRequest[] = [];
+  let origin = '';
+  const server: Server = createServer({ key, cert }, (req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const path = req.url ?? '';
+      requests.push({
+        method: req.method ?? '',
+        path,
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(chunks),
+      });
+      if (path.startsWith('/login')) {
+        res.writeHead(302, [
+          ['location', `${origin}/next?code=abc-123&state=xyz`],
+          ['set-cookie', SESSION_COOKIES[0]],
+          ['set-cookie', SESSION_COOKIES[1]],
+          ['content-length', '0'],
+        ]);
+        res.end();
+      } else if (path.startsWith('/echo')) {
+        res.writeHead(200, { 'content-type': 'application/octet-stream' });
+        res.end(Buffer.concat(chunks));
+      } else if (path.startsWith('/slow')) {
+        // never answers
+      } else {
+        res.end('ok');
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  origin = `https://127.0.0.1:${port}`;
+  return {
+    origin,
+    port,
+    ca: cert,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A port on 127.0.0.1 that nothing listens on (just freed). */
+export async function unusedPort(): Promise<number> {
+  const { createServer: createTcp } = await import('node:net');
+  const probe = createTcp();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const port = (probe.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}

@@ -1,0 +1,145 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Customer, CustomerNumber } from './fixtures/customers';
+import { sendFailure } from './envelope';
+import type { Store } from './store';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The logged-in customer, set by `requireCustomer`. */
+    customer?: Customer;
+    /** Set by an injected fault: the bearer token counts as expired for this request. */
+    treatTokenAsExpired?: boolean;
+  }
+}
+
+export interface AuthHooks {
+  requireCustomer: preHandlerAsyncHookHandler;
+}
+
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  return BEARER.exec(header)?.[1];
+}
+
+export function createAuthHooks(store: Store): AuthHooks {
+  const requireCustomer: preHandlerAsyncHookHandler = async (request, reply) => {
+    const token = bearerToken(request);
+    const customer =
+      token !== undefined && !request.treatTokenAsExpired ? store.tokens.customerForAccess(token) : undefined;
+    if (!customer) {
+      reply.header('www-authenticate', 'Bearer error="invalid_token"');
+      return sendFailure(reply, 401, 'UNAUTHORIZED', 'Invalid or expired token');
+    }
+    request.customer = customer;
+  };
+  return { requireCustomer };
+}
+
+/** The customer `requireCustomer` put on the request; a route without that hook is a programming error. */
+export function customerOf(request: FastifyRequest): Customer {
+  if (!request.customer)
+    throw new Error(`route ${request.routeOptions.url ?? request.url} lacks requireCustomer`);
+  return request.customer;
+}
+
+/** A number in the API form: "421" and nine digits. */
+export const MSISDN = /^421\d{9}$/;
+
+export function ownsNumber(customer: Customer, msisdn: string): boolean {
+  return customer.numbers.some((n) => n.msisdn === msisdn);
+}
+
+/**
+ * The customer's number, or an answer: 400 for a value that is no number in the API form, 403 for somebody
+ * else's number. Returns undefined once it has answered.
+ */
+export function requireOwnNumber(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  msisdn: unknown,
+): CustomerNumber | undefined {
+  if (typeof msisdn !== 'string' || !MSISDN.test(msisdn)) {
+    sendFailure(reply, 400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
+    return undefined;
+  }
+  const number = customerOf(request).numbers.find((n) => n.msisdn === msisdn);
+  if (!number) {
+    sendFailure(reply, 403, 'FORBIDDEN', 'The number does not belong to this account');
+    return undefined;
+  }
+  return number;
+}
+
+type FieldType = 'string' | 'number' | 'integer' | 'boolean' | 'array' | 'object';
+/** A field's type; a trailing "?" makes the field optional. */
+export type FieldSpec = FieldType | `${FieldType}?`;
+export type BodySpec = Record<string, FieldSpec>;
+
+type TypeOf<T> = T extends 'string' | 'string?'
+  ? string
+  : T extends 'number' | 'number?' | 'integer' | 'integer?'
+    ? number
+    : T extends 'boolean' | 'boolean?'
+      ? boolean
+      : T extends 'array' | 'array?'
+        ? unknown[]
+        : Record<string, unknown>;
+
+export type BodyOf<S extends BodySpec> = {
+  [K in keyof S as S[K] extends `${string}?` ? never : K]: TypeOf<S[K]>;
+} & {
+  [K in keyof S as S[K] extends `${string}?` ? K : never]?: TypeOf<S[K]>;
+};
+
+function hasType(value: unknown, type: FieldType): boolean {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'array':
+      return Array.isArray(value);
+    case 'object':
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+}
+
+/** Why the body does not fit the spec, or undefined when it does. A null member counts as missing. */
+export function bodyProblem(body: unknown, spec: BodySpec): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'The body must be a JSON object';
+  const record = body as Record<string, unknown>;
+  for (const [key, fieldSpec] of Object.entries(spec)) {
+    const optional = fieldSpec.endsWith('?');
+    const type = (optional ? fieldSpec.slice(0, -1) : fieldSpec) as FieldType;
+    const value = record[key];
+    if (value === undefined || value === null) {
+      if (optional) continue;
+      return `"${key}" is required`;
+    }
+    if (!hasType(value, type))
+      return `"${key}" must be ${type === 'integer' || type === 'array' || type === 'object' ? 'an' : 'a'} ${type}`;
+  }
+  return undefined;
+}
+
+/** The body typed by `spec`, or a 400 answer in the envelope and undefined. */
+export function readBody<S extends BodySpec>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  spec: S,
+): BodyOf<S> | undefined {
+  const problem = bodyProblem(request.body, spec);
+  if (problem !== undefined) {
+    sendFailure(reply, 400, 'BAD_REQUEST', problem);
+    return undefined;
+  }
+  return request.body as BodyOf<S>;
+}

@@ -1,0 +1,115 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readBody } from './auth';
+import type { SandboxContext } from './context';
+import { okEnvelope, sendFailure } from './envelope';
+import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
+import type { ScenarioValue } from './store';
+
+export interface ControlContext extends SandboxContext {
+  faults: Faults;
+}
+
+/** One test control under /__sandbox/. */
+export interface ControlRoute {
+  method: 'GET' | 'POST' | 'DELETE';
+  /** Below /__sandbox/, without the leading slash. */
+  path: string;
+  handler(ctx: ControlContext, request: FastifyRequest, reply: FastifyReply): unknown;
+}
+
+/** The test controls; a new control is one more row. */
+export const controlRoutes: ControlRoute[] = [
+  {
+    method: 'POST',
+    path: 'reset',
+    handler({ store, faults }) {
+      store.reset();
+      faults.clear();
+      return okEnvelope();
+    },
+  },
+  {
+    method: 'POST',
+    path: 'faults',
+    handler({ faults }, request, reply) {
+      const body = readBody(request, reply, {
+        id: 'string?',
+        path: 'string',
+        method: 'string?',
+        delayMs: 'number?',
+        status: 'integer?',
+        body: 'string?',
+        malformed: 'boolean?',
+        drop: 'boolean?',
+        expireToken: 'boolean?',
+        times: 'integer?',
+      });
+      if (!body) return reply;
+      const fault: Fault = body;
+      const problem = faultProblem(fault);
+      if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', problem);
+      return okEnvelope({ id: faults.add(fault) });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: 'faults',
+    handler({ faults }) {
+      faults.clear();
+      return okEnvelope();
+    },
+  },
+  {
+    method: 'POST',
+    path: 'scenario',
+    handler({ store }, request, reply) {
+      const body = readBody(request, reply, { name: 'string' });
+      if (!body) return reply;
+      const value = (request.body as { value?: ScenarioValue }).value;
+      // No value (or null) switches the scenario off.
+      if (value === undefined || value === null) delete store.scenario[body.name];
+      else store.scenario[body.name] = value;
+      return okEnvelope();
+    },
+  },
+  {
+    method: 'POST',
+    path: 'expire-tokens',
+    handler({ store }, request) {
+      const includeRefresh = (request.body as { refresh?: unknown } | undefined)?.refresh === true;
+      store.tokens.expireAll({ includeRefresh });
+      return okEnvelope();
+    },
+  },
+  {
+    method: 'GET',
+    path: 'state',
+    handler({ store, faults, config }) {
+      return okEnvelope({
+        testMode: config.testMode,
+        customers: store.customers.map((c) => ({
+          id: c.id,
+          login: c.login,
+          numbers: c.numbers.map((n) => n.msisdn),
+        })),
+        tokens: store.tokens.counts(),
+        faults: faults.list(),
+        scenario: store.scenario,
+      });
+    },
+  },
+];
+
+export function registerControls(
+  app: FastifyInstance,
+  ctx: ControlContext,
+  routes: ControlRoute[] = controlRoutes,
+): void {
+  for (const route of routes) {
+    app.route({
+      method: route.method,
+      url: CONTROL_PREFIX + route.path,
+      handler: async (request, reply) => route.handler(ctx, request, reply),
+    });
+  }
+}

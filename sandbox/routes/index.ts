@@ -1,0 +1,8 @@
+import type { RouteModule } from '../context';
+import { sessionRoutes } from './session';
+import { staticRoutes } from './static';
+
+export type { RouteModule, SandboxContext } from '../context';
+
+/** Every back-end family the stand-in serves; a new family is one more entry here. */
+export const routeModules: RouteModule[] = [staticRoutes, sessionRoutes];

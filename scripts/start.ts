@@ -1,0 +1,41 @@
+// `npm start`: the stand-in operator plus the app on Vite's dev server with the browser host.
+import { createServer } from 'vite';
+import { startSandbox } from '../sandbox/server';
+import { demoLogins } from '../sandbox/fixtures/customers';
+
+const port = Number(process.env.SANDBOX_PORT ?? 8443);
+const caFile = process.env.OPERATOR_CA_FILE ?? '.reports/sandbox-ca.pem';
+
+const sandbox = await startSandbox({
+  port,
+  testMode: process.env.SANDBOX_TEST_MODE === '1',
+  caFile,
+  log: true,
+});
+process.env.OPERATOR_ORIGIN = sandbox.origin;
+process.env.OPERATOR_CA_FILE = caFile;
+// The app's API host must match the stand-in it runs against.
+process.env.VITE_API_HOST ??= `127.0.0.1:${sandbox.port}`;
+process.env.VITE_WEB_HOST ??= `127.0.0.1:${sandbox.port}`;
+
+const app = await createServer({ server: { host: '127.0.0.1' } });
+await app.listen();
+
+const address = app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+console.log('');
+console.log(`Tarvelo is running at ${address}`);
+console.log(`Stand-in operator: ${sandbox.origin}`);
+console.log('Demo log-ins:');
+for (const login of demoLogins) console.log(`  ${login.login} / ${login.password}  (${login.description})`);
+console.log('Press Ctrl-C to stop.');
+
+let closing = false;
+async function stop() {
+  if (closing) return;
+  closing = true;
+  await app.close();
+  await sandbox.close();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

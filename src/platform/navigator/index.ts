@@ -1,0 +1,14 @@
+export { Navigator } from './navigator';
+export type {
+  BackHandler,
+  NavigatorOptions,
+  PageBuilder,
+  PageSpec,
+  RouteInfo,
+  RouteObserver,
+  RoutePredicate,
+  RouteTarget,
+} from './navigator';
+export { NavigatorView, useBackHandler, useNavigator, useRoute, useRouteArgs } from './navigator_view';
+export { BrowserBackBinding } from './browser_back_binding';
+export type { BrowserBackOptions } from './browser_back_binding';

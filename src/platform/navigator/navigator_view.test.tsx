@@ -1,0 +1,138 @@
+import { useState, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserBackBinding } from './browser_back_binding';
+import { Navigator } from './navigator';
+import { NavigatorView, useBackHandler, useNavigator, useRouteArgs } from './navigator_view';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <section aria-label={label}>
+      <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
+      <button onClick={() => void navigator.push('details', { id: 42 })}>open details</button>
+    </section>
+  );
+}
+
+function Details() {
+  const { id } = useRouteArgs<{ id: number }>();
+  const navigator = useNavigator();
+  return (
+    <section aria-label="details">
+      <p>{`item ${id}`}</p>
+      <button onClick={() => navigator.pop('chosen')}>choose</button>
+    </section>
+  );
+}
+
+function Guarded({ block }: { block: () => boolean }) {
+  useBackHandler(block);
+  return <section aria-label="guarded" />;
+}
+
+function makeNavigator(extra: Record<string, () => ReactNode> = {}) {
+  return new Navigator({
+    routes: { home: () => <Counter label="home" />, details: () => <Details />, ...extra },
+    initialRoute: 'home',
+  });
+}
+
+describe('NavigatorView', () => {
+  it('shows only the top page and keeps the pages below mounted with their state', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = navigator.push('details', { id: 42 });
+    });
+
+    expect(screen.getByText('item 42')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'home' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'home', hidden: true })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'choose' }));
+    await expect(answer).resolves.toBe('chosen');
+    expect(screen.queryByText('item 42')).toBeNull();
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+  });
+
+  it('leaves the page under a popup visible but out of reach', () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push({ name: 'dialog', builder: () => <p>sure?</p>, popup: true });
+    });
+    const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
+    expect(home.hidden).toBe(false);
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('sure?')).toBeTruthy();
+  });
+});
+
+describe('BrowserBackBinding', () => {
+  let binding: BrowserBackBinding | undefined;
+  afterEach(() => binding?.detach());
+
+  /** history.back() and wait until its popstate has been handled. */
+  const back = () =>
+    act(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          window.history.back();
+        }),
+    );
+
+  function setUp(block: () => boolean = () => false) {
+    const navigator = makeNavigator({ guarded: () => <Guarded block={block} /> });
+    const onRootBack = vi.fn();
+    binding = new BrowserBackBinding(navigator, { onRootBack });
+    binding.attach();
+    render(<NavigatorView navigator={navigator} />);
+    return { navigator, onRootBack };
+  }
+
+  it('pops a route on each back, then hands the back on the first page to the root handler', async () => {
+    const { navigator, onRootBack } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'open details' }));
+    const length = window.history.length;
+
+    await back();
+    expect(navigator.currentName).toBe('home');
+    expect(onRootBack).not.toHaveBeenCalled();
+
+    await back();
+    await back();
+    expect(navigator.currentName).toBe('home');
+    expect(onRootBack).toHaveBeenCalledTimes(2);
+    // The app keeps its spare entry: back never walks out of it.
+    expect(window.history.length).toBe(length);
+  });
+
+  it('lets a page take the back action instead of being popped', async () => {
+    let blocking = true;
+    const block = vi.fn(() => blocking);
+    const { navigator, onRootBack } = setUp(() => block());
+    act(() => void navigator.push('guarded'));
+
+    await back();
+    expect(block).toHaveBeenCalledOnce();
+    expect(navigator.currentName).toBe('guarded');
+
+    blocking = false;
+    await back();
+    expect(navigator.currentName).toBe('home');
+    expect(onRootBack).not.toHaveBeenCalled();
+  });
+
+  it('stops handling back once detached', async () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push('details', { id: 1 }));
+    binding!.detach();
+    await back();
+    expect(navigator.currentName).toBe('details');
+  });
+});

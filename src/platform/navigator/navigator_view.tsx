@@ -1,0 +1,88 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { BackHandler, Navigator, RouteInfo } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/**
+ * Draws the whole stack. Pages below the top stay mounted (hidden) so they come back as they were left;
+ * a popup route leaves the page under it visible but out of reach.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && routes[firstVisible].popup) firstVisible--;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RouteHost
+          key={route.key}
+          navigator={navigator}
+          route={route}
+          hidden={index < firstVisible}
+          covered={index < routes.length - 1}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteHostProps {
+  navigator: Navigator;
+  route: RouteInfo;
+  hidden: boolean;
+  covered: boolean;
+}
+
+const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }: RouteHostProps) {
+  // Built once per route: showing or hiding it must not rebuild the page.
+  const page = useMemo(() => navigator.build(route), [navigator, route]);
+  return (
+    <div
+      data-route={route.name}
+      hidden={hidden}
+      inert={covered}
+      style={hidden ? undefined : { display: 'contents' }}
+    >
+      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+    </div>
+  );
+});
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside a NavigatorView');
+  return navigator;
+}
+
+/** The route whose page this component belongs to. */
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a page of a NavigatorView');
+  return route;
+}
+
+/** The arguments the page's own route was pushed with. */
+export function useRouteArgs<T = unknown>(): T {
+  return useRoute().args as T;
+}
+
+/**
+ * Intercepts the back action while this page's route is on top: `handler` returns true when it dealt with
+ * it (nothing is popped), false to let the route be popped as usual.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const onBack = useEffectEvent(handler);
+  useEffect(() => navigator.addBackHandler(key, () => onBack()), [navigator, key]);
+}

@@ -1,0 +1,4 @@
+export { ReplayStream, BroadcastStream } from './streams';
+export type { Stream, StreamEvent, StreamHandlers, Subscription } from './streams';
+export { useStream, useStreams } from './use_stream';
+export type { StreamSnapshot } from './use_stream';

@@ -1,0 +1,50 @@
+// One HTTP exchange as the native side performs it: redirects are never followed,
+// every header comes back (repeated ones kept, in order), the body is raw bytes.
+
+export type HeaderList = Array<[name: string, value: string]>;
+
+export interface TransportRequest {
+  method: string;
+  url: string;
+  headers: HeaderList;
+  /** Raw body; a string is sent as UTF-8. */
+  body?: Uint8Array | string;
+  /** Whole-exchange timeout in milliseconds. */
+  timeoutMs?: number;
+}
+
+export interface TransportResponse {
+  status: number;
+  headers: HeaderList;
+  body: Uint8Array;
+  /** The address that answered (never a redirect target: redirects are not followed). */
+  url: string;
+}
+
+export type TransportErrorKind = 'timeout' | 'network' | 'refused';
+
+/** Raised when no HTTP answer arrived at all. */
+export class TransportError extends Error {
+  readonly kind: TransportErrorKind;
+  constructor(kind: TransportErrorKind, message: string) {
+    super(message);
+    this.name = 'TransportError';
+    this.kind = kind;
+  }
+}
+
+export interface Transport {
+  send(request: TransportRequest): Promise<TransportResponse>;
+}
+
+/** First value of a header, case-insensitive. */
+export function headerValue(headers: HeaderList, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return headers.find(([n]) => n.toLowerCase() === lower)?.[1];
+}
+
+/** Every value of a header, case-insensitive, in arrival order. */
+export function headerValues(headers: HeaderList, name: string): string[] {
+  const lower = name.toLowerCase();
+  return headers.filter(([n]) => n.toLowerCase() === lower).map(([, v]) => v);
+}

@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { tarveloHost } from './host';
+import pkg from './package.json' with { type: 'json' };
+
+// The end-to-end build also carries the component gallery, a test fixture that never ships.
+const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index.html');
+
+export default defineConfig({
+  plugins: [react(), tarveloHost()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions: gallery ? { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } } : undefined,
+  },
+});
