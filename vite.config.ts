@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { tarveloHost } from './host';
+import { tarveloHost } from './host/index';
 import pkg from './package.json' with { type: 'json' };
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.

@@ -3,6 +3,7 @@ import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { E2E_APP_PORT, E2E_CA_FILE, E2E_OUT_DIR, E2E_SANDBOX_PORT } from '../e2e/ports';
 
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const sandbox = await startSandbox({
   port: E2E_SANDBOX_PORT,
   testMode: true,

@@ -3,6 +3,7 @@ import { createServer } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { demoLogins } from '../sandbox/fixtures/customers';
 
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const port = Number(process.env.SANDBOX_PORT ?? 8443);
 const caFile = process.env.OPERATOR_CA_FILE ?? '.reports/sandbox-ca.pem';
 
