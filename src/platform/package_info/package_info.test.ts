@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { Settings } from '../../env/settings';
+import { readDeviceInfo, readPackageInfo } from './package_info';
+
+const noSettings = { deviceMaker: '', deviceModel: '' };
+
+describe('package and device information', () => {
+  it('takes version and build number from the build settings', async () => {
+    expect(await readPackageInfo()).toEqual({
+      version: Settings.appVersion,
+      buildNumber: Settings.buildNumber,
+    });
+  });
+
+  it.each([
+    [
+      'a Samsung phone',
+      'Mozilla/5.0 (Linux; Android 14; SM-S911B Build/UP1A.231005.007; wv) AppleWebKit/537.36',
+      { manufacturer: 'Samsung', model: 'SM-S911B', osVersion: '14' },
+    ],
+    [
+      'a Pixel',
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+      { manufacturer: 'Google', model: 'Pixel 7', osVersion: '13' },
+    ],
+    [
+      'a reduced user agent',
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36',
+      { manufacturer: '', model: '', osVersion: '10' },
+    ],
+    [
+      'a desktop browser',
+      'Mozilla/5.0 (X11; Linux x86_64) Chrome/120',
+      { manufacturer: '', model: '', osVersion: '' },
+    ],
+  ])('reads %s from the user agent', (_label, userAgent, expected) => {
+    expect(readDeviceInfo(userAgent, noSettings)).toEqual(expected);
+  });
+
+  it('prefers the settings over the user agent', () => {
+    const info = readDeviceInfo('Mozilla/5.0 (Linux; Android 14; SM-S911B)', {
+      deviceMaker: 'Xiaomi',
+      deviceModel: 'X1',
+    });
+    expect(info).toEqual({ manufacturer: 'Xiaomi', model: 'X1', osVersion: '14' });
+  });
+});

@@ -1,0 +1,85 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { WebCryptoSecureStore } from './webcrypto_secure_store';
+
+function readAll(idb: IDBFactory, dbName: string, store: string): Promise<Map<IDBValidKey, unknown>> {
+  return new Promise((resolve, reject) => {
+    const open = idb.open(dbName);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(store, 'readonly');
+      const keys = tx.objectStore(store).getAllKeys();
+      const values = tx.objectStore(store).getAll();
+      tx.oncomplete = () => {
+        db.close();
+        resolve(new Map(keys.result.map((k, i) => [k, values.result[i]])));
+      };
+    };
+  });
+}
+
+describe('WebCryptoSecureStore', () => {
+  it('keeps values across store instances, which share one key', async () => {
+    const idb = new IDBFactory();
+    const first = new WebCryptoSecureStore({ indexedDB: idb });
+    await first.write('EMAIL', 'jana@example.org');
+    await first.write('EMAIL', 'eva@example.org');
+    expect(await first.read('EMAIL')).toBe('eva@example.org');
+
+    const second = new WebCryptoSecureStore({ indexedDB: idb });
+    expect(await second.read('EMAIL')).toBe('eva@example.org');
+    await second.delete('EMAIL');
+    expect(await first.read('EMAIL')).toBeNull();
+    expect(await first.read('never-written')).toBeNull();
+  });
+
+  it('agrees on one key when two instances start at the same time', async () => {
+    const idb = new IDBFactory();
+    const a = new WebCryptoSecureStore({ indexedDB: idb });
+    const b = new WebCryptoSecureStore({ indexedDB: idb });
+    await Promise.all([a.write('x', 'from a'), b.write('y', 'from b')]);
+    expect(await a.read('y')).toBe('from b');
+    expect(await b.read('x')).toBe('from a');
+    expect((await readAll(idb, WebCryptoSecureStore.defaultDbName, 'keys')).size).toBe(1);
+  });
+
+  it('keeps a non-extractable key and only IV and ciphertext', async () => {
+    const idb = new IDBFactory();
+    const store = new WebCryptoSecureStore({ indexedDB: idb });
+    await store.write('PASSWORD', 'Secret123');
+    const [key] = [
+      ...(await readAll(idb, WebCryptoSecureStore.defaultDbName, 'keys')).values(),
+    ] as CryptoKey[];
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+
+    const record = (await readAll(idb, WebCryptoSecureStore.defaultDbName, 'values')).get('PASSWORD') as {
+      iv: Uint8Array;
+      data: ArrayBuffer;
+    };
+    expect(record.iv).toHaveLength(12);
+    expect(new TextDecoder().decode(record.data)).not.toContain('Secret123');
+  });
+
+  it('does not decrypt a record moved under another key name, and keeps it', async () => {
+    const idb = new IDBFactory();
+    const store = new WebCryptoSecureStore({ indexedDB: idb, dbName: 'moved' });
+    await store.write('PASSWORD', 'Secret123');
+    const record = (await readAll(idb, 'moved', 'values')).get('PASSWORD');
+    await new Promise<void>((resolve) => {
+      const open = idb.open('moved');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('values', 'readwrite');
+        tx.objectStore('values').put(record, 'EMAIL');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+      };
+    });
+    await expect(store.read('EMAIL')).rejects.toThrow();
+    // A failed read wipes nothing.
+    expect(await store.read('PASSWORD')).toBe('Secret123');
+  });
+});
