@@ -6,7 +6,8 @@ interface Env {
 
 const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
 
-function setting(name: string, fallback: string): string {
+/** A build setting by name, or the fallback when it is unset or empty. */
+export function setting(name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }

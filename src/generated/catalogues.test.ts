@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { CATALOGUE_ONLY_KEYS, S } from './l10n';
+import type { Entry, PluralEntry } from './intl/messages_all';
+import { messages as english } from './intl/messages_en';
+import { messages as slovak } from './intl/messages_sk';
+
+type Catalogue = Readonly<Record<string, Entry>>;
+
+const catalogues: [string, Catalogue][] = [
+  ['en', english() as unknown as Catalogue],
+  ['sk', slovak() as unknown as Catalogue],
+];
+const en = catalogues[0][1];
+
+const isPlural = (entry: Entry): entry is PluralEntry => typeof entry === 'object';
+const parameterised = (c: Catalogue) => Object.keys(c).filter((key) => typeof c[key] !== 'string');
+
+// Arguments that cannot occur in any text, so that each one can be found in the result.
+const sentinel = (i: number) => `\u0001${i}\u0001`;
+const occurrences = (text: string, part: string) => text.split(part).length - 1;
+
+// The Slovak text states a fixed "4GB" instead of the shared data amount.
+const SKIPPED_ARGUMENTS: Readonly<Record<string, Readonly<Record<string, readonly number[]>>>> = {
+  sk: { service_family_sub_4: [0] },
+};
+
+describe('catalogue parity', () => {
+  it('holds 1,073 keys, 944 plain and 129 parameterised, numbered m0 to m128 in key order', () => {
+    const keys = Object.keys(en);
+    expect(keys).toHaveLength(1073);
+    expect(keys.slice(0, 5)).toEqual(['CARD_PAY', 'SLSP_PAY', 'TATRA_PAY', 'VUB_PAY', 'about']);
+    const params = parameterised(en);
+    expect(params).toHaveLength(129);
+    expect(params[0]).toBe('about_version');
+    expect(params[48]).toBe('gb_amount');
+    expect(params[49]).toBe('bolta_deactivation');
+    expect(params[73]).toBe('prem_sms_services');
+    expect(params[78]).toBe('remain_days');
+    expect(params[128]).toBe('wish_delete_phone_number');
+    expect(params.filter((key) => isPlural(en[key]))).toEqual(['prem_sms_services', 'remain_days']);
+    const arities = params.filter((key) => !isPlural(en[key])).map((key) => (en[key] as () => string).length);
+    expect([1, 2, 3].map((n) => arities.filter((a) => a === n).length)).toEqual([98, 24, 5]);
+  });
+
+  it.each(catalogues)(
+    '%s has the keys of the English catalogue, in its order, each of the same kind',
+    (_language, c) => {
+      expect(Object.keys(c)).toEqual(Object.keys(en));
+      for (const key of Object.keys(en)) {
+        const kind = (entry: Entry) =>
+          isPlural(entry) ? 'plural' : typeof entry === 'string' ? 'plain' : entry.length;
+        expect([key, kind(c[key])]).toEqual([key, kind(en[key])]);
+      }
+    },
+  );
+
+  it.each(catalogues)('%s uses each argument of every parameterised text once', (language, c) => {
+    for (const key of parameterised(c)) {
+      const entry = c[key];
+      if (isPlural(entry)) {
+        expect(entry.one, key).toMatch(/^\D*1\D*$/);
+        expect(occurrences(entry.other(987), '987'), key).toBe(1);
+        continue;
+      }
+      const args = Array.from({ length: entry.length }, (_, i) => sentinel(i));
+      const text = (entry as (...a: string[]) => string)(...args);
+      const skipped = SKIPPED_ARGUMENTS[language]?.[key] ?? [];
+      args.forEach((arg, i) =>
+        expect([key, i, occurrences(text, arg)]).toEqual([key, i, skipped.includes(i) ? 0 : 1]),
+      );
+      if (language === 'en') {
+        const positions = args.map((arg) => text.indexOf(arg));
+        expect([key, positions]).toEqual([key, [...positions].sort((a, b) => a - b)]);
+      }
+    }
+  });
+
+  it.each(catalogues)('%s has no empty text except new_version_desc', (_language, c) => {
+    const empty = Object.keys(c).filter((key) => {
+      const entry = c[key];
+      if (typeof entry === 'string') return entry.trim() === '';
+      if (isPlural(entry)) return entry.one.trim() === '' || entry.other(3).trim() === '3';
+      const text = (entry as (...a: string[]) => string)(...Array.from({ length: entry.length }, () => ''));
+      return text.trim() === '';
+    });
+    expect(empty).toEqual(['new_version_desc']);
+  });
+
+  it('shares the text of exactly 56 plain keys between English and Slovak', () => {
+    const sk = catalogues[1][1];
+    const shared = Object.keys(en).filter((key) => typeof en[key] === 'string' && en[key] === sk[key]);
+    expect(shared).toHaveLength(56);
+    expect(shared).toEqual(
+      expect.arrayContaining(['access_assign_sub', 'best_seller', 'roaming_data_title', 'service_url']),
+    );
+  });
+});
+
+describe('accessors', () => {
+  it('exist for the 964 read keys and for none of the 109 catalogue-only keys', () => {
+    const accessors = Object.keys(Object.getOwnPropertyDescriptors(Object.getPrototypeOf(new S()))).filter(
+      (name) => name !== 'constructor',
+    );
+    expect(accessors).toHaveLength(964);
+    expect(CATALOGUE_ONLY_KEYS).toHaveLength(109);
+    expect(CATALOGUE_ONLY_KEYS.filter((key) => typeof en[key] !== 'string')).toHaveLength(22);
+    expect(accessors.filter((key) => (CATALOGUE_ONLY_KEYS as readonly string[]).includes(key))).toEqual([]);
+    const descriptors = Object.getOwnPropertyDescriptors(Object.getPrototypeOf(new S()));
+    const plain = accessors.filter((key) => descriptors[key].get !== undefined);
+    expect([plain.length, accessors.length - plain.length]).toEqual([857, 107]);
+  });
+
+  it('give the English catalogue text for every read key before any language is loaded', () => {
+    const s = new S() as unknown as Record<string, unknown>;
+    for (const key of Object.keys(en)) {
+      if ((CATALOGUE_ONLY_KEYS as readonly string[]).includes(key)) continue;
+      const entry = en[key];
+      if (typeof entry === 'string') expect([key, s[key]]).toEqual([key, entry]);
+    }
+  });
+});
