@@ -20,6 +20,8 @@ export const Settings = {
   oauthClientId: setting('VITE_OAUTH_CLIENT_ID', 'tarvelo-app'),
   oauthClientSecret: setting('VITE_OAUTH_CLIENT_SECRET', 'sandbox-client-secret'),
   storeHost: setting('VITE_STORE_HOST', 'play.google.com'),
+  /** host of the operator's public web site (service details, terms), without scheme. */
+  publicWebHost: setting('VITE_PUBLIC_WEB_HOST', 'www.brenix.sk'),
   analytics: setting('VITE_ANALYTICS', 'console'),
   deviceMaker: setting('VITE_DEVICE_MAKER', ''),
   deviceModel: setting('VITE_DEVICE_MODEL', ''),

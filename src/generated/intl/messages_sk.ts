@@ -182,7 +182,7 @@ function buildMessages(): EnglishMessages {
     change_password_button: 'Zmeniť heslo',
     change_password_failed: 'Heslo sa nepodarilo zmeniť. Skúste to neskôr, prosím.',
     change_password_success: 'Heslo bolo úspešne zmenené.',
-    change_to: 'Mení sa',
+    change_to: 'Zmení sa',
     charge_and_invoice: 'Dobitia a faktúry',
     charge_coupon_error1:
       'Ľutujeme, neúspešné použitie kupónu z dôvodu inej chyby, prípadne sa pokúšate uplatniť kupón už na aktívnu službu.',
