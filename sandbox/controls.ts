@@ -3,6 +3,7 @@ import { readBody } from './auth';
 import type { SandboxContext } from './context';
 import { okEnvelope, sendFailure } from './envelope';
 import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
+import { lastSmsCode } from './routes/oauth';
 import type { ScenarioValue } from './store';
 
 export interface ControlContext extends SandboxContext {
@@ -79,6 +80,17 @@ export const controlRoutes: ControlRoute[] = [
       const includeRefresh = (request.body as { refresh?: unknown } | undefined)?.refresh === true;
       store.tokens.expireAll({ includeRefresh });
       return okEnvelope();
+    },
+  },
+  {
+    // The code of the last SMS the OAuth server sent to a number (API form), as a phone would show it.
+    method: 'GET',
+    path: 'sms/:msisdn',
+    handler({ store }, request, reply) {
+      const { msisdn } = request.params as { msisdn: string };
+      const code = lastSmsCode(store, msisdn);
+      if (code === undefined) return sendFailure(reply, 404, 'NOT_FOUND', 'No SMS was sent to this number');
+      return okEnvelope({ msisdn, code });
     },
   },
   {

@@ -3,8 +3,12 @@
 import { format } from 'date-fns';
 import { type Clock, systemClock } from './clock';
 import { currentDateLocale } from './locale_source';
+import { extractError } from '../models/response_status';
 
 export class BrenixUtils {
+  /** The one status that stands for several calls: LOGOUT, then UNAUTHORIZED, then NO_CONNECTION, else FAILED. */
+  static extractError = extractError;
+
   private constructor() {}
 
   /** False when a is missing; otherwise whether both are equal ignoring letter case. */

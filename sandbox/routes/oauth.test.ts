@@ -1,0 +1,235 @@
+import { createHash } from 'node:crypto';
+import { Agent, request } from 'undici';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+import { OAUTH_PATHS, SESSION_COOKIE, apiNumber } from './oauth';
+
+const CLIENT = { client_id: 'tarvelo-app', client_secret: 'sandbox-client-secret' };
+const VERIFIER = 'v'.repeat(43);
+const CHALLENGE = createHash('sha256').update(VERIFIER).digest('base64url');
+
+interface Answer {
+  status: number;
+  location: string;
+  cookie: string;
+  text: string;
+  json: () => Record<string, unknown>;
+}
+
+let sandbox: Sandbox;
+let agent: Agent;
+
+async function call(
+  path: string,
+  init: { method?: 'GET' | 'POST'; form?: Record<string, string>; cookie?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (init.form) headers['content-type'] = 'application/x-www-form-urlencoded';
+  if (init.cookie) headers.cookie = init.cookie;
+  const res = await request(sandbox.origin + path, {
+    method: init.method ?? (init.form ? 'POST' : 'GET'),
+    headers,
+    body: init.form ? new URLSearchParams(init.form).toString() : undefined,
+    dispatcher: agent,
+  });
+  const text = await res.body.text();
+  const setCookie = res.headers['set-cookie'];
+  return {
+    status: res.statusCode,
+    location: String(res.headers.location ?? ''),
+    cookie: (Array.isArray(setCookie) ? setCookie[0] : (setCookie ?? '')).split(';')[0],
+    text,
+    json: () => JSON.parse(text) as Record<string, unknown>,
+  };
+}
+
+const token = (form: Record<string, string>) => call(OAUTH_PATHS.token, { form: { ...CLIENT, ...form } });
+const authorizeQuery = (scope: string) =>
+  `?response_type=code&client_id=tarvelo-app&scope=${scope}&state=st-1&code_challenge=${CHALLENGE}&code_challenge_method=S256`;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
+  agent = new Agent({ connect: { ca: sandbox.ca } });
+});
+afterAll(async () => {
+  await agent.close();
+  await sandbox.close();
+});
+beforeEach(() => sandbox.store.reset());
+
+describe('token endpoint', () => {
+  it.each([
+    [{ username: '', password: 'x' }, 400, 'PLO-1001'],
+    [{ username: 'not-an-email', password: 'x' }, 400, 'PLO-1002'],
+    [{ username: 'prepaid@demo.brenix.sk', password: 'wrong' }, 401, 'PLO-1012'],
+  ])('refuses the password grant %j with %i and %s', async (fields, status, code) => {
+    const answer = await token({ grant_type: 'password', scope: 'openid', ...fields });
+    expect([answer.status, answer.json().code]).toEqual([status, code]);
+  });
+
+  it('refuses a wrong client secret', async () => {
+    const answer = await call(OAUTH_PATHS.token, {
+      form: {
+        grant_type: 'password',
+        username: 'prepaid@demo.brenix.sk',
+        password: 'Demo1234!',
+        client_id: 'tarvelo-app',
+        client_secret: 'guess',
+      },
+    });
+    expect([answer.status, answer.json().error]).toEqual([401, 'invalid_client']);
+  });
+
+  it('grants tokens whose refresh token works once', async () => {
+    const grant = (
+      await token({
+        grant_type: 'password',
+        scope: 'openid',
+        username: 'PREPAID@demo.brenix.sk',
+        password: 'Demo1234!',
+      })
+    ).json();
+    expect(sandbox.store.tokens.customerForAccess(grant.access_token as string)?.id).toBe('c-prepaid');
+    const first = await token({ grant_type: 'refresh_token', refresh_token: grant.refresh_token as string });
+    const second = await token({ grant_type: 'refresh_token', refresh_token: grant.refresh_token as string });
+    expect([first.status, second.status, second.json().code]).toEqual([200, 400, 'PLO-1011']);
+  });
+});
+
+describe('guest code', () => {
+  async function guestCode(): Promise<string> {
+    const answer = await call(OAUTH_PATHS.authorize + authorizeQuery('role:guest'));
+    expect(answer.status).toBe(302);
+    const url = new URL(answer.location);
+    expect(url.origin + url.pathname).toBe(sandbox.origin + OAUTH_PATHS.callback);
+    // The code comes first and is followed by "&", as the app reads it.
+    expect(answer.location).toMatch(/\?code=[a-f0-9]+&state=st-1$/);
+    return url.searchParams.get('code')!;
+  }
+
+  it.each([
+    ['a wrong verifier', { code_verifier: 'w'.repeat(43), state: 'st-1' }],
+    ['a wrong state', { code_verifier: VERIFIER, state: 'other' }],
+  ])('refuses %s, and the code is spent', async (_name, fields) => {
+    const code = await guestCode();
+    expect((await token({ grant_type: 'authorization_code', code, ...fields })).status).toBe(400);
+    expect(
+      (await token({ grant_type: 'authorization_code', code, code_verifier: VERIFIER, state: 'st-1' }))
+        .status,
+    ).toBe(400);
+  });
+
+  it('exchanges a code once for guest tokens that name no customer', async () => {
+    const code = await guestCode();
+    const answer = await token({
+      grant_type: 'authorization_code',
+      code,
+      code_verifier: VERIFIER,
+      state: 'st-1',
+    });
+    expect(answer.status).toBe(200);
+    expect(sandbox.store.tokens.lookupAccess(answer.json().access_token as string)?.scope).toBe('role:guest');
+    expect(sandbox.store.tokens.customerForAccess(answer.json().access_token as string)).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown client', authorizeQuery('role:guest').replace('tarvelo-app', 'other')],
+    ['a plain challenge', authorizeQuery('role:guest').replace('S256', 'plain')],
+    ['an unknown scope', authorizeQuery('role:admin')],
+  ])('refuses %s', async (_name, query) => {
+    expect((await call(OAUTH_PATHS.authorize + query)).status).toBe(400);
+  });
+});
+
+describe('SMS-code log-in', () => {
+  async function startFlow(): Promise<{ auth: string; cookie: string }> {
+    const first = await call(OAUTH_PATHS.authorize + authorizeQuery('openid+role:portalUser'));
+    expect(first.cookie.startsWith(`${SESSION_COOKIE}=`)).toBe(true);
+    const page = await call(new URL(first.location).pathname + new URL(first.location).search, {
+      cookie: first.cookie,
+    });
+    const auth = /(?<=name="auth" value=').*(?=' \/>)/.exec(page.text)![0];
+    return { auth, cookie: first.cookie };
+  }
+  const stepFields = (auth: string) => ({
+    auth,
+    state: 'st-1',
+    code_challenge: CHALLENGE,
+    code_challenge_method: 'S256',
+  });
+
+  it('binds the flow to its session cookie', async () => {
+    const { auth } = await startFlow();
+    const answer = await call(OAUTH_PATHS.authorize, {
+      form: { ...stepFields(auth), phoneNumber: '0901100100' },
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it('refuses a number that belongs to no customer', async () => {
+    const { auth, cookie } = await startFlow();
+    const answer = await call(OAUTH_PATHS.authorize, {
+      cookie,
+      form: { ...stepFields(auth), phoneNumber: '0999999999' },
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it('gives up the flow after three wrong codes', async () => {
+    const { auth, cookie } = await startFlow();
+    await call(OAUTH_PATHS.authorize, { cookie, form: { ...stepFields(auth), phoneNumber: '0901 100 100' } });
+    const sms = await call('/__sandbox/sms/421901100100');
+    const code = (JSON.parse(sms.text) as { code: string }).code;
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push(
+        (await call(OAUTH_PATHS.authorize, { cookie, form: { ...stepFields(auth), token: wrong } })).status,
+      );
+    statuses.push(
+      (await call(OAUTH_PATHS.authorize, { cookie, form: { ...stepFields(auth), token: code } })).status,
+    );
+    expect(statuses).toEqual([401, 401, 401, 400]);
+  });
+
+  it('has no SMS code for a number that got none', async () => {
+    expect((await call('/__sandbox/sms/421900000001')).status).toBe(404);
+  });
+
+  it.each([
+    ['0901100100', '421901100100'],
+    ['+421 901 100 100', '421901100100'],
+    ['421901100100', '421901100100'],
+    ['0901', undefined],
+  ])('reads the number %s as %s', (text, api) => {
+    expect(apiNumber(text)).toBe(api);
+  });
+});
+
+describe('log-out', () => {
+  it('revokes the tokens of the session it ends and lands on a page', async () => {
+    const grant = await token({
+      grant_type: 'password',
+      scope: 'openid',
+      username: 'prepaid@demo.brenix.sk',
+      password: 'Demo1234!',
+    });
+    const access = grant.json().access_token as string;
+    const answer = await call(OAUTH_PATHS.logout, { cookie: grant.cookie });
+    expect([answer.status, new URL(answer.location).pathname]).toEqual([302, OAUTH_PATHS.loggedOut]);
+    expect(sandbox.store.tokens.customerForAccess(access)).toBeUndefined();
+    expect((await call(OAUTH_PATHS.loggedOut)).status).toBe(200);
+  });
+
+  it('leaves tokens alone without a session', async () => {
+    const grant = await token({
+      grant_type: 'password',
+      scope: 'openid',
+      username: 'prepaid@demo.brenix.sk',
+      password: 'Demo1234!',
+    });
+    await call(OAUTH_PATHS.logout);
+    expect(sandbox.store.tokens.customerForAccess(grant.json().access_token as string)?.id).toBe('c-prepaid');
+  });
+});

@@ -1,0 +1,30 @@
+// The OAuth client configuration and the operator's API host. All of it is deployment setting; the client
+// secret is read from the settings when a request needs it and never kept in a field of its own.
+import { Settings } from './settings';
+
+let apiHostOverride: string | undefined;
+
+export const Env = {
+  /** host[:port] of the operator's API host. */
+  get apiHost(): string {
+    return apiHostOverride ?? Settings.apiHost;
+  },
+
+  /** "https://" and the API host; every address of the operator starts with it. */
+  get baseUrl(): string {
+    return `https://${Env.apiHost}`;
+  },
+
+  get clientId(): string {
+    return Settings.oauthClientId;
+  },
+
+  get clientSecret(): string {
+    return Settings.oauthClientSecret;
+  },
+
+  /** Points the client at another host (the stand-in on a free port); undefined goes back to the setting. */
+  setApiHostForTests(host: string | undefined): void {
+    apiHostOverride = host;
+  },
+};

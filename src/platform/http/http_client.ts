@@ -1,0 +1,348 @@
+// A small HTTP client over the transport: interceptor chains that may answer a call themselves, a
+// per-call status acceptance rule, JSON bodies decoded on arrival and a per-answer map of extra values.
+// Redirects are never followed here; callers that want them follow the "location" themselves.
+import { TransportError, headerValue, type HeaderList, type Transport } from '../transport/transport';
+
+export type ResponseType = 'json' | 'text' | 'bytes';
+
+/** A body that knows its own wire form (forms, multipart). */
+export interface EncodableBody {
+  encode(): { bytes: Uint8Array | string; contentType: string };
+}
+
+export interface RequestOptions {
+  method: string;
+  /** Absolute address, query included. */
+  url: string;
+  /** Header names as they go on the wire; see `setHeader` for case-insensitive replacement. */
+  headers: Record<string, string>;
+  /** A JSON value, a text, raw bytes or an `EncodableBody`; undefined sends no body. */
+  data?: unknown;
+  responseType: ResponseType;
+  /** Which statuses are answers; any other status makes the call fail with a `badResponse` error. */
+  validateStatus: (status: number | undefined) => boolean;
+  timeoutMs?: number;
+  /** Values that travel with the request through the chain. */
+  extra: Record<string, unknown>;
+}
+
+export interface HttpResponse<T = unknown> {
+  request: RequestOptions;
+  status?: number;
+  statusMessage?: string;
+  headers: HeaderList;
+  /** Decoded JSON, a text, or bytes, by the request's `responseType` and the answer's content type. */
+  data: T;
+  /** Values that travel with the answer (e.g. a status judged by an interceptor). */
+  extra: Record<string, unknown>;
+  /** The address that answered. */
+  realUrl: string;
+}
+
+export type HttpErrorKind = 'badResponse' | 'connection' | 'timeout' | 'badBody' | 'other';
+
+export class HttpError extends Error {
+  readonly kind: HttpErrorKind;
+  readonly request: RequestOptions;
+  readonly response?: HttpResponse;
+
+  constructor(kind: HttpErrorKind, message: string, request: RequestOptions, response?: HttpResponse) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+    this.request = request;
+    this.response = response;
+  }
+}
+
+/** An interceptor's own answer: the call ends with it and later interceptors do not see it. */
+export class Resolve {
+  constructor(readonly response: HttpResponse) {}
+}
+
+/** Turns the call into an error; the error chain runs from its start. */
+export class Reject {
+  constructor(readonly error: HttpError) {}
+}
+
+type Awaitable<T> = T | Promise<T>;
+
+/** Each hook may return nothing (pass the value on unchanged), a replacement, a `Resolve` or a `Reject`. */
+export interface Interceptor {
+  onRequest?(request: RequestOptions): Awaitable<RequestOptions | Resolve | Reject | void>;
+  onResponse?(response: HttpResponse): Awaitable<HttpResponse | Resolve | Reject | void>;
+  onError?(error: HttpError): Awaitable<HttpError | Resolve | void>;
+  /**
+   * Called once the call is over, however it ended, also when an interceptor before this one resolved
+   * it and this one never saw an answer; for dropping per-call bookkeeping. Errors here are ignored.
+   */
+  onSettled?(request: RequestOptions): void;
+}
+
+export interface RequestInit {
+  method?: string;
+  url: string;
+  headers?: Record<string, string>;
+  data?: unknown;
+  responseType?: ResponseType;
+  validateStatus?: (status: number | undefined) => boolean;
+  timeoutMs?: number;
+  extra?: Record<string, unknown>;
+}
+
+export interface ClientDefaults {
+  headers?: Record<string, string>;
+  responseType?: ResponseType;
+  validateStatus?: (status: number | undefined) => boolean;
+  timeoutMs?: number;
+}
+
+const DEFAULT_VALIDATE = (status: number | undefined) =>
+  status !== undefined && status >= 200 && status < 300;
+
+/** Sets a header, replacing any value under the same name in another letter case. */
+export function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+  headers[name] = value;
+}
+
+export function getHeader(headers: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === lower) return value;
+  return undefined;
+}
+
+function isEncodable(data: unknown): data is EncodableBody {
+  return typeof data === 'object' && data !== null && typeof (data as EncodableBody).encode === 'function';
+}
+
+function encodeBody(request: RequestOptions, headers: HeaderList): Uint8Array | string | undefined {
+  const { data } = request;
+  if (data === undefined) return undefined;
+  const hasType = getHeader(request.headers, 'content-type') !== undefined;
+  const setType = (type: string) => {
+    if (!hasType) headers.push(['content-type', type]);
+  };
+  if (isEncodable(data)) {
+    const { bytes, contentType } = data.encode();
+    setType(contentType);
+    return bytes;
+  }
+  if (data instanceof Uint8Array) {
+    setType('application/octet-stream');
+    return data;
+  }
+  if (typeof data === 'string') {
+    setType('text/plain; charset=utf-8');
+    return data;
+  }
+  setType('application/json; charset=utf-8');
+  return JSON.stringify(data);
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+const REASONS: Record<number, string> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  303: 'See Other',
+  304: 'Not Modified',
+  307: 'Temporary Redirect',
+  308: 'Permanent Redirect',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  410: 'Gone',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+export function reasonPhrase(status: number | undefined): string | undefined {
+  return status === undefined ? undefined : REASONS[status];
+}
+
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+  defaults: ClientDefaults;
+
+  constructor(
+    private readonly transport: () => Transport,
+    defaults: ClientDefaults = {},
+  ) {
+    this.defaults = defaults;
+  }
+
+  /** The request options of a call, with the client's defaults filled in. */
+  options(init: RequestInit): RequestOptions {
+    return {
+      method: (init.method ?? 'GET').toUpperCase(),
+      url: init.url,
+      headers: { ...this.defaults.headers, ...init.headers },
+      data: init.data,
+      responseType: init.responseType ?? this.defaults.responseType ?? 'json',
+      validateStatus: init.validateStatus ?? this.defaults.validateStatus ?? DEFAULT_VALIDATE,
+      timeoutMs: init.timeoutMs ?? this.defaults.timeoutMs,
+      extra: { ...init.extra },
+    };
+  }
+
+  request(init: RequestInit): Promise<HttpResponse> {
+    return this.fetch(this.options(init));
+  }
+
+  /** Runs a prepared request through the chains and the transport. */
+  async fetch(options: RequestOptions): Promise<HttpResponse> {
+    const seen = new Set<RequestOptions>([options]);
+    try {
+      return await this.run(options, seen);
+    } finally {
+      for (const interceptor of this.interceptors) {
+        for (const request of seen) {
+          try {
+            interceptor.onSettled?.(request);
+          } catch {
+            // bookkeeping only
+          }
+        }
+      }
+    }
+  }
+
+  private async run(options: RequestOptions, seen: Set<RequestOptions>): Promise<HttpResponse> {
+    let request = options;
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.onRequest) continue;
+      let step: RequestOptions | Resolve | Reject | void;
+      try {
+        step = await interceptor.onRequest(request);
+      } catch (error) {
+        return this.fail(asHttpError(error, request));
+      }
+      if (step instanceof Resolve) return step.response;
+      if (step instanceof Reject) return this.fail(step.error);
+      if (step) {
+        request = step;
+        seen.add(step);
+      }
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await this.send(request);
+    } catch (error) {
+      return this.fail(asHttpError(error, request));
+    }
+    if (!request.validateStatus(response.status)) {
+      return this.fail(
+        new HttpError('badResponse', `the server answered with status ${response.status}`, request, response),
+      );
+    }
+
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.onResponse) continue;
+      let step: HttpResponse | Resolve | Reject | void;
+      try {
+        step = await interceptor.onResponse(response);
+      } catch (error) {
+        return this.fail(asHttpError(error, request, response));
+      }
+      if (step instanceof Resolve) return step.response;
+      if (step instanceof Reject) return this.fail(step.error);
+      if (step) response = step;
+    }
+    return response;
+  }
+
+  /** Runs the error chain; an error hook may still recover the call with an answer. */
+  private async fail(first: HttpError): Promise<HttpResponse> {
+    let error = first;
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.onError) continue;
+      let step: HttpError | Resolve | void;
+      try {
+        step = await interceptor.onError(error);
+      } catch (thrown) {
+        error = asHttpError(thrown, error.request, error.response);
+        continue;
+      }
+      if (step instanceof Resolve) return step.response;
+      if (step) error = step;
+    }
+    throw error;
+  }
+
+  private async send(request: RequestOptions): Promise<HttpResponse> {
+    const headers: HeaderList = Object.entries(request.headers);
+    const body = encodeBody(request, headers);
+    const answer = await this.transport().send({
+      method: request.method,
+      url: request.url,
+      headers,
+      body,
+      timeoutMs: request.timeoutMs,
+    });
+    const response: HttpResponse = {
+      request,
+      status: answer.status,
+      statusMessage: reasonPhrase(answer.status),
+      headers: answer.headers,
+      data: undefined,
+      extra: {},
+      realUrl: answer.url,
+    };
+    const contentType = headerValue(answer.headers, 'content-type');
+    if (request.responseType === 'bytes') {
+      response.data = answer.body;
+      return response;
+    }
+    const text = new TextDecoder().decode(answer.body);
+    response.data = text;
+    if (request.responseType === 'text' || !isJsonType(contentType) || text.trim() === '') return response;
+    try {
+      response.data = JSON.parse(text);
+    } catch {
+      // The parser's own message quotes the body, which may hold tokens: say only what went wrong.
+      throw new HttpError('badBody', 'the answer body is not valid JSON', request, response);
+    }
+    return response;
+  }
+}
+
+function asHttpError(error: unknown, request: RequestOptions, response?: HttpResponse): HttpError {
+  if (error instanceof HttpError) return error;
+  if (error instanceof TransportError) {
+    return new HttpError(
+      error.kind === 'timeout' ? 'timeout' : 'connection',
+      error.message,
+      request,
+      response,
+    );
+  }
+  const wrapped = new HttpError(
+    'other',
+    error instanceof Error ? error.message : String(error),
+    request,
+    response,
+  );
+  if (error instanceof Error) wrapped.cause = error;
+  return wrapped;
+}

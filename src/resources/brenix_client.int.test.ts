@@ -1,0 +1,372 @@
+// The client and the provider frame against the stand-in operator over real HTTPS.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { ConsoleSink, RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
+import { CrashReporting } from '../analytics/crash_reporting';
+import { Env } from '../env/env';
+import { Settings } from '../env/settings';
+import { LoginError } from '../models/login_response';
+import { ResponseStatus } from '../models/response_status';
+import { FakeConnectivity } from '../platform/connectivity/connectivity';
+import { NodeTransport } from '../platform/transport/node_transport';
+import {
+  TransportError,
+  headerValue,
+  type Transport,
+  type TransportRequest,
+  type TransportResponse,
+} from '../platform/transport/transport';
+import { isJSONObject } from '../utils/json_utils';
+import { PreferencesUtils } from '../utils/preferences_utils';
+import { BrenixAPIProvider, ErrorForm, path } from './brenix_api_provider';
+import { BrenixClient } from './brenix_client';
+
+const PREPAID = {
+  login: 'prepaid@demo.brenix.sk',
+  password: 'Demo1234!',
+  msisdn: '421901100100',
+  national: '0901100100',
+};
+const TOKEN_POST = 'POST /selvora/prihlasenie/oauth/token ';
+
+/** Operations over the session back end, written as the endpoint issues write theirs. */
+class SessionProvider extends BrenixAPIProvider {
+  /** Judged by the common rule, which sees 401/403 handling through the stored status. */
+  me(): Promise<ResponseStatus> {
+    return this.callStatus({ method: 'GET', prefix: 'ECARE_', path: path`/session-management/me` });
+  }
+
+  /** The log-in name of the session answer, judged by its HTTP status. */
+  whoAmI(): Promise<string> {
+    return this.call({
+      method: 'GET',
+      prefix: 'ECARE_',
+      path: path`/session-management/me`,
+      rule: 'httpStatus',
+      expect: 'list',
+      parse: (entries) => {
+        const attrs = (entries[0] as { attributes: { attribute: Array<{ name: string; value: unknown }> } })
+          .attributes.attribute;
+        return String(attrs.find((a) => a.name === 'login')?.value ?? '');
+      },
+      fail: ErrorForm.text,
+    });
+  }
+}
+
+/** The phone's network: fails every request while the device is offline, and remembers what came back. */
+class DeviceTransport implements Transport {
+  readonly answers: TransportResponse[] = [];
+  constructor(
+    private readonly inner: Transport,
+    private readonly connectivity: FakeConnectivity,
+  ) {}
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    if (this.connectivity.connectionType === 'none')
+      throw new TransportError('network', 'network is unreachable');
+    const answer = await this.inner.send(request);
+    this.answers.push(answer);
+    return answer;
+  }
+}
+
+let sandbox: Sandbox;
+let nodeTransport: NodeTransport;
+const serverLines: string[] = [];
+const connectivity = new FakeConnectivity('wifi');
+let device: DeviceTransport;
+let prefs: PreferencesUtils;
+let client: BrenixClient;
+let provider: SessionProvider;
+let sink: RecordingSink;
+
+async function control(
+  method: 'GET' | 'POST',
+  controlPath: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const answer = await nodeTransport.send({
+    method,
+    url: `${sandbox.origin}/__sandbox/${controlPath}`,
+    headers: body === undefined ? [] : [['content-type', 'application/json']],
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return JSON.parse(new TextDecoder().decode(answer.body)) as Record<string, unknown>;
+}
+
+const lastSms = async (msisdn: string) => (await control('GET', `sms/${msisdn}`)).code as string;
+const tokenRequests = () => serverLines.filter((l) => l.startsWith(TOKEN_POST)).length;
+
+async function freshClient(): Promise<void> {
+  prefs = PreferencesUtils.resetForTests();
+  await prefs.init();
+  client = BrenixClient.resetForTests({
+    transport: () => device,
+    preferences: prefs,
+    connectivity: () => connectivity,
+  });
+  CrashReporting.resetForTests();
+  CrashReporting.instance.init();
+  provider = new SessionProvider(client, CrashReporting.instance);
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({
+    port: 0,
+    testMode: true,
+    accessTokenLifetimeSeconds: 60,
+    log: (line) => serverLines.push(line),
+  });
+  nodeTransport = new NodeTransport({ ca: sandbox.ca });
+});
+
+afterAll(async () => {
+  await nodeTransport.close();
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  sandbox.store.reset();
+  sandbox.faults.clear();
+  connectivity.set('wifi');
+  device = new DeviceTransport(nodeTransport, connectivity);
+  Env.setApiHostForTests(`127.0.0.1:${sandbox.port}`);
+  sink = new RecordingSink();
+  setAnalyticsPort(sink);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshClient();
+  serverLines.length = 0;
+});
+
+afterEach(() => {
+  Env.setApiHostForTests(undefined);
+  setAnalyticsPort(null);
+  vi.restoreAllMocks();
+});
+
+describe('log-in flows', () => {
+  it('logs in by password and calls a back end with the token', async () => {
+    expect(await provider.login(PREPAID.login, PREPAID.password)).toEqual({
+      error: undefined,
+      code: undefined,
+    });
+    expect(await prefs.accessToken).not.toBe('');
+    expect(await prefs.refreshToken).not.toBe('');
+    expect(await provider.whoAmI()).toBe(PREPAID.login);
+  });
+
+  it.each([
+    ['a wrong password', PREPAID.login, 'nope', 'PLO-1012'],
+    ['an empty password', PREPAID.login, '', 'PLO-1001'],
+    ['a name that is no e-mail', 'prepaid', 'x', 'PLO-1002'],
+  ])('refuses %s with its code', async (_name, user, password, code) => {
+    expect(await provider.login(user, password)).toEqual({ error: LoginError.FAILED, code });
+    expect(await prefs.accessToken).toBe('');
+  });
+
+  it('gets guest tokens with PKCE', async () => {
+    expect(await provider.loginGuest()).toBe(ResponseStatus.OK);
+    const access = await prefs.accessToken;
+    expect(sandbox.store.tokens.lookupAccess(access)?.scope).toBe('role:guest');
+    // A guest token opens no customer's data.
+    expect(await provider.whoAmI()).toBe('');
+  });
+
+  it('logs in by SMS code, refusing a wrong code first', async () => {
+    const auth = await provider.loginPhoneNumber(PREPAID.national);
+    expect(auth).toMatch(/^[a-f0-9]+$/);
+    const code = await lastSms(PREPAID.msisdn);
+    expect(await provider.loginToken(auth, code === '000000' ? '111111' : '000000')).toBe(
+      ResponseStatus.UNAUTHORIZED,
+    );
+    expect(await provider.loginToken(auth, code)).toBe(ResponseStatus.OK);
+    expect(await provider.whoAmI()).toBe(PREPAID.login);
+  });
+
+  it('gives no auth value for a number the server does not know', async () => {
+    expect(await provider.loginPhoneNumber('0999999999')).toBe('');
+  });
+
+  it('refreshes with a single-use refresh token', async () => {
+    await provider.login(PREPAID.login, PREPAID.password);
+    const firstRefresh = await prefs.refreshToken;
+    expect(await client.refreshToken()).toBe(ResponseStatus.OK);
+    expect(await prefs.refreshToken).not.toBe(firstRefresh);
+    await prefs.setRefreshToken(firstRefresh);
+    const kept = await prefs.accessToken;
+    expect(await client.refreshToken()).toBe(ResponseStatus.FAILED);
+    expect(await prefs.accessToken).toBe(kept);
+  });
+
+  it('logs out through the session cookie, which ends the tokens', async () => {
+    await provider.login(PREPAID.login, PREPAID.password);
+    expect(await provider.logout()).toBe(ResponseStatus.OK);
+    expect(sandbox.store.tokens.customerForAccess(await prefs.accessToken)).toBeUndefined();
+    expect(await provider.me()).toBe(ResponseStatus.LOGOUT);
+  });
+});
+
+describe('401 and 403 on REST calls', () => {
+  beforeEach(async () => {
+    await provider.login(PREPAID.login, PREPAID.password);
+    serverLines.length = 0;
+  });
+
+  it('refreshes an expired token and replays the call', async () => {
+    const before = await prefs.accessToken;
+    sandbox.store.tokens.expireAll();
+    expect(await provider.me()).toBe(ResponseStatus.OK);
+    expect(await prefs.accessToken).not.toBe(before);
+    expect(
+      serverLines.filter((l) => l.startsWith('GET /session-management/me ')).map((l) => l.split(' ')[2]),
+    ).toEqual(['401', '200']);
+  });
+
+  it('gives LOGOUT when the replay is refused again', async () => {
+    await control('POST', 'faults', { path: '/session-management/me', expireToken: true, times: 2 });
+    expect(await provider.me()).toBe(ResponseStatus.LOGOUT);
+    expect(tokenRequests()).toBe(1);
+  });
+
+  it('gives LOGOUT when the refresh fails and automatic log-in is off', async () => {
+    sandbox.store.tokens.expireAll({ includeRefresh: true });
+    expect(await provider.me()).toBe(ResponseStatus.LOGOUT);
+  });
+
+  it('logs in again with the stored credentials when automatic log-in is on', async () => {
+    await prefs.setAutoLogin(true);
+    await prefs.saveCredentials(PREPAID.login, PREPAID.password);
+    sandbox.store.tokens.expireAll({ includeRefresh: true });
+    expect(await provider.me()).toBe(ResponseStatus.OK);
+    expect(tokenRequests()).toBe(2);
+  });
+
+  it('makes five concurrent calls on an expired token share exactly one refresh', async () => {
+    sandbox.store.tokens.expireAll();
+    const statuses = await Promise.all(Array.from({ length: 5 }, () => provider.me()));
+    expect(statuses).toEqual(Array(5).fill(ResponseStatus.OK));
+    expect(tokenRequests()).toBe(1);
+  });
+});
+
+describe('an offline device', () => {
+  it('gets NO_CONNECTION or its forms from every operation', async () => {
+    connectivity.set('none');
+    expect(await provider.me()).toBe(ResponseStatus.NO_CONNECTION);
+    expect(await provider.whoAmI()).toBe('CONNECTION');
+    expect((await provider.login(PREPAID.login, PREPAID.password)).error).toBe(LoginError.NO_CONNECTION);
+    expect(await provider.loginPhoneNumber(PREPAID.national)).toBe('CONNECTION');
+    expect(await provider.loginToken('x', '1')).toBe(ResponseStatus.NO_CONNECTION);
+    expect(await client.refreshToken()).toBe(ResponseStatus.NO_CONNECTION);
+    expect(await provider.loginGuest()).toBe(ResponseStatus.FAILED);
+    expect(await provider.logout()).toBe(ResponseStatus.FAILED);
+    // One report per REST operation and one for the log-out, none from the log-in flows that catch their own errors.
+    expect(sink.errors.map((e) => e.keys.URL)).toEqual([
+      'Unknown',
+      'Unknown',
+      `${Env.baseUrl}/selvora/prihlasenie/oidc/logout`,
+    ]);
+  });
+});
+
+describe('an access token that runs out by itself', () => {
+  let shortLived: Sandbox;
+  beforeAll(async () => {
+    shortLived = await startSandbox({ port: 0, testMode: true, accessTokenLifetimeSeconds: 1, log: false });
+  });
+  afterAll(() => shortLived.close());
+
+  it('is renewed on the first call after it expired', async () => {
+    const transport = new NodeTransport({ ca: shortLived.ca });
+    Env.setApiHostForTests(`127.0.0.1:${shortLived.port}`);
+    client = BrenixClient.resetForTests({
+      transport: () => transport,
+      preferences: prefs,
+      connectivity: () => connectivity,
+    });
+    provider = new SessionProvider(client, CrashReporting.instance);
+    await provider.login(PREPAID.login, PREPAID.password);
+    const first = await prefs.accessToken;
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(await provider.me()).toBe(ResponseStatus.OK);
+    expect(await prefs.accessToken).not.toBe(first);
+    await transport.close();
+  });
+});
+
+describe('what leaves the app', () => {
+  it('carries no token, password, SMS code, authorisation code or client secret', async () => {
+    const printed: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        printed.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+      });
+    }
+    const consoleSink = new ConsoleSink();
+    setAnalyticsPort(consoleSink);
+    const secrets = new Set<string>([PREPAID.password, Settings.oauthClientSecret]);
+    const keep = (value: string | null | undefined) => {
+      if (value) secrets.add(value);
+    };
+    for (const setter of ['setAccessToken', 'setRefreshToken'] as const) {
+      const original = prefs[setter].bind(prefs);
+      vi.spyOn(prefs, setter).mockImplementation((value) => {
+        keep(value);
+        return original(value);
+      });
+    }
+
+    // A whole session: password, guest and SMS log-ins, a renewal, a broken answer, an error page, log-out.
+    await provider.login(PREPAID.login, PREPAID.password);
+    await provider.login(PREPAID.login, 'wrong-password');
+    await provider.loginGuest();
+    const auth = await provider.loginPhoneNumber(PREPAID.national);
+    keep(auth);
+    const sms = await lastSms(PREPAID.msisdn);
+    keep(sms);
+    await provider.loginToken(auth, '999999' === sms ? '888888' : '999999');
+    await provider.loginToken(auth, sms);
+    sandbox.store.tokens.expireAll();
+    await provider.me();
+    await control('POST', 'faults', { path: '/session-management/me', malformed: true, times: 1 });
+    await provider.whoAmI();
+    await control('POST', 'faults', {
+      path: '/selvora/prihlasenie/oauth/token',
+      status: 200,
+      body: '{"access_token":"leaky-',
+      times: 1,
+    });
+    await client.refreshToken();
+    keep('leaky-');
+    await provider.logout();
+
+    for (const answer of device.answers) {
+      const location = headerValue(answer.headers, 'location') ?? '';
+      keep(/[?&]code=([^&]+)/.exec(location)?.[1]);
+      const body = new TextDecoder().decode(answer.body);
+      let json: unknown;
+      try {
+        json = JSON.parse(body);
+      } catch {
+        continue;
+      }
+      if (isJSONObject(json)) for (const key of ['access_token', 'refresh_token']) keep(json[key] as string);
+    }
+
+    const leaving = [
+      ...printed,
+      ...consoleSink.events.map((e) => JSON.stringify(e)),
+      ...consoleSink.errors.map((e) => JSON.stringify(e)),
+      JSON.stringify(consoleSink.customKeys),
+      ...consoleSink.metrics.map((m) => `${m.method} ${m.url}`),
+    ].join('\n');
+
+    // The session above did produce output of every kind, so the search below means something.
+    expect(printed.length).toBeGreaterThan(20);
+    expect(consoleSink.events.some((e) => e.name === 'networkCall')).toBe(true);
+    expect(consoleSink.errors.length).toBeGreaterThan(0);
+    expect(consoleSink.metrics.length).toBeGreaterThan(10);
+    expect(secrets.size).toBeGreaterThan(8);
+    for (const secret of secrets) expect(leaving, `leaked ${secret.slice(0, 4)}…`).not.toContain(secret);
+  });
+});

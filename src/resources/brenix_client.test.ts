@@ -1,0 +1,523 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
+import { Env } from '../env/env';
+import { LoginError } from '../models/login_response';
+import { RESPONSE_STATUS_KEY, ResponseStatus } from '../models/response_status';
+import { FakeConnectivity } from '../platform/connectivity/connectivity';
+import { TransportError } from '../platform/transport/transport';
+import { PreferencesUtils } from '../utils/preferences_utils';
+import { BrenixClient, MAX_REDIRECTS, _CodeVerifierChallenge, _randomString } from './brenix_client';
+import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from './testing/scripted_transport';
+
+const HOST = 'api.test';
+const BASE = `https://${HOST}`;
+const TOKEN_URL = `${BASE}/selvora/prihlasenie/oauth/token`;
+const AUTHORIZE_URL = `${BASE}/selvora/prihlasenie/oauth/authorize`;
+
+let transport: ScriptedTransport;
+let connectivity: FakeConnectivity;
+let prefs: PreferencesUtils;
+let client: BrenixClient;
+
+beforeEach(async () => {
+  prefs = PreferencesUtils.resetForTests();
+  await prefs.init();
+  connectivity = new FakeConnectivity('wifi');
+  transport = new ScriptedTransport(() => ({ status: 200, body: { result: 'OK' } }));
+  client = BrenixClient.resetForTests({
+    transport: () => transport,
+    preferences: prefs,
+    connectivity: () => connectivity,
+    appVersion: () => '3.1.0',
+  });
+  Env.setApiHostForTests(HOST);
+  setAnalyticsPort(new RecordingSink());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Env.setApiHostForTests(undefined);
+  setAnalyticsPort(null);
+  vi.restoreAllMocks();
+});
+
+/** Answers by "METHOD path" (query ignored); anything unlisted is a 404. */
+function routes(table: Record<string, (req: SentRequest) => ScriptedAnswer>): void {
+  transport.script = (req) => {
+    const key = `${req.method} ${new URL(req.url).pathname}`;
+    return table[key]?.(req) ?? { status: 404, body: { result: 'ERROR' } };
+  };
+}
+
+const tokens = (n: number) => ({
+  access_token: `access-${n}`,
+  refresh_token: `refresh-${n}`,
+  token_type: 'bearer',
+});
+
+describe('verb operations', () => {
+  it.each([
+    [
+      'GET without spPrefix',
+      () => client.get(`${BASE}/a`),
+      { method: 'GET', spPrefix: '', accept: undefined, body: '' },
+    ],
+    [
+      'GET',
+      () => client.get(`${BASE}/a`, { spPrefix: 'ECARE_' }),
+      { method: 'GET', spPrefix: 'ECARE_', accept: undefined, body: '' },
+    ],
+    [
+      'POST without data',
+      () => client.post(`${BASE}/a`, 'ACR_'),
+      { method: 'POST', spPrefix: 'ACR_', accept: undefined, body: '{}' },
+    ],
+    [
+      'POST',
+      () => client.post(`${BASE}/a`, 'ACR_', { data: { x: 1 } }),
+      { method: 'POST', spPrefix: 'ACR_', accept: undefined, body: '{"x":1}' },
+    ],
+    [
+      'PUT without data',
+      () => client.put(`${BASE}/a`, 'PB_'),
+      { method: 'PUT', spPrefix: 'PB_', accept: 'application/json', body: '{}' },
+    ],
+    [
+      'DELETE',
+      () => client.delete(`${BASE}/a`, 'SETTINGS_'),
+      { method: 'DELETE', spPrefix: 'SETTINGS_', accept: 'application/json', body: '{}' },
+    ],
+  ])('%s sends its headers and body', async (_name, call, expected) => {
+    await call();
+    const [sent] = transport.sent;
+    expect({
+      method: sent.method,
+      spPrefix: sent.header('spPrefix'),
+      accept: sent.header('accept'),
+      body: sent.body,
+    }).toEqual(expected);
+    expect(sent.header('user-agent')).toBe('Tarvelo 3.1.0');
+    // No token stored yet: the header still goes out, with nothing after "Bearer ".
+    expect(sent.header('authorization')).toBe('Bearer ');
+  });
+
+  it('sends the stored access token', async () => {
+    await prefs.setAccessToken('tok-1');
+    await client.get(`${BASE}/a`);
+    expect(transport.sent[0].header('authorization')).toBe('Bearer tok-1');
+  });
+
+  it.each([
+    [500, 'answer'],
+    [501, 'error'],
+    [503, 'error'],
+  ])('a %i is handed back as %s', async (status, outcome) => {
+    transport.script = () => ({ status, body: { result: 'ERROR' } });
+    const call = client.get(`${BASE}/a`);
+    if (outcome === 'answer') expect((await call).status).toBe(status);
+    else await expect(call).rejects.toMatchObject({ kind: 'badResponse' });
+  });
+
+  it('judges every main-client answer by the status rule into the extra map', async () => {
+    transport.script = () => ({ status: 210, body: { result: 'ok' } });
+    expect((await client.get(`${BASE}/a`)).extra[RESPONSE_STATUS_KEY]).toBe(ResponseStatus.OK);
+    transport.script = () => ({ status: 200, body: [{ result: 'OK' }] });
+    expect((await client.get(`${BASE}/a`)).extra[RESPONSE_STATUS_KEY]).toBe(ResponseStatus.FAILED);
+  });
+
+  it('names the product and version in the User-Agent', () => {
+    expect(client.userAgent()).toBe('Tarvelo 3.1.0');
+  });
+});
+
+describe('followRedirects', () => {
+  it.each([
+    [
+      '301 to an http address',
+      [
+        { status: 301, headers: [['location', 'http://api.test/b']] },
+        { status: 200, body: 'page' },
+      ],
+      'https://api.test/b',
+      2,
+    ],
+    [
+      '302 with an http address in its query',
+      [
+        { status: 302, headers: [['location', 'http://api.test/b?next=http://x']] },
+        { status: 200, body: 'page' },
+      ],
+      'https://api.test/b?next=http://x',
+      2,
+    ],
+    [
+      '302 to a relative address',
+      [
+        { status: 302, headers: [['location', '/c?x=1']] },
+        { status: 200, body: 'page' },
+      ],
+      'https://api.test/c?x=1',
+      2,
+    ],
+    ['302 without a location', [{ status: 302 }], undefined, 1],
+    ['308', [{ status: 308, headers: [['location', 'https://api.test/b']] }], undefined, 1],
+    ['404', [{ status: 404, body: 'missing' }], undefined, 1],
+    ['302 to another scheme', [{ status: 302, headers: [['location', 'tarvelo://x']] }], undefined, 1],
+  ] as Array<[string, ScriptedAnswer[], string | undefined, number]>)(
+    '%s',
+    async (_name, answers, finalUrl, requests) => {
+      const queue = [...answers];
+      transport.script = () => queue.shift() ?? { status: 500 };
+      const final = await client.followRedirects(`${BASE}/a`);
+      expect(final?.request.url).toBe(finalUrl);
+      expect(transport.sent).toHaveLength(requests);
+      // Redirect requests carry the client's defaults only: no REST headers, no token.
+      expect(transport.sent[0].header('authorization')).toBeUndefined();
+      expect(transport.sent[0].header('spPrefix')).toBeUndefined();
+      expect(transport.sent[0].header('user-agent')).toBe('Tarvelo 3.1.0');
+    },
+  );
+
+  it('gives up on a chain longer than the bound', async () => {
+    transport.script = (req) => ({ status: 302, headers: [['location', `${req.url}x`]] });
+    expect(await client.followRedirects(`${BASE}/a`)).toBeUndefined();
+    expect(transport.sent).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it('carries the cookies of earlier answers', async () => {
+    routes({
+      'GET /a': () => ({
+        status: 302,
+        headers: [
+          ['set-cookie', 'S=1; Path=/; Secure'],
+          ['location', '/b'],
+        ],
+      }),
+      'GET /b': () => ({ status: 200, body: 'ok' }),
+    });
+    await client.followRedirects(`${BASE}/a`);
+    expect(transport.sent[1].header('cookie')).toBe('S=1');
+  });
+});
+
+describe('PKCE', () => {
+  it('computes the challenge of the RFC 7636 example', async () => {
+    const pair = new _CodeVerifierChallenge(() => 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk');
+    expect(await pair.codeChallenge()).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
+  });
+
+  it('keeps the verifier until reset', () => {
+    const pair = new _CodeVerifierChallenge();
+    const first = pair.codeVerifier;
+    expect(first).toMatch(/^[A-Za-z0-9\-._~]{128}$/);
+    expect(pair.codeVerifier).toBe(first);
+    pair.reset();
+    expect(pair.codeVerifier).not.toBe(first);
+  });
+
+  it('draws random strings from the 66-character alphabet', () => {
+    const text = _randomString(4000);
+    expect(text).toMatch(/^[A-Za-z0-9\-._~]{4000}$/);
+    expect(new Set(text).size).toBe(66);
+  });
+});
+
+describe('password grant', () => {
+  it('stores both tokens on 200 and sends the form in order', async () => {
+    routes({ 'POST /selvora/prihlasenie/oauth/token': () => ({ status: 200, body: tokens(1) }) });
+    expect(await client.login('a@b.sk', 'pw')).toEqual({ error: undefined, code: undefined });
+    expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['access-1', 'refresh-1']);
+    const sent = transport.sent[0];
+    expect(sent.url).toBe(TOKEN_URL);
+    expect(sent.header('content-type')).toBe('application/x-www-form-urlencoded');
+    expect([...sent.form().keys()]).toEqual([
+      'grant_type',
+      'scope',
+      'username',
+      'password',
+      'client_id',
+      'client_secret',
+    ]);
+    expect(sent.header('authorization')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a refusal with a code',
+      () => ({ status: 401, body: { code: 'PLO-1001' } }),
+      'wifi',
+      { error: LoginError.FAILED, code: 'PLO-1001' },
+    ],
+    [
+      'a refusal without a code',
+      () => ({ status: 400, body: { error: 'x' } }),
+      'wifi',
+      { error: LoginError.FAILED, code: undefined },
+    ],
+    [
+      'an answer that is no JSON object',
+      () => ({ status: 200, body: '<html>' }),
+      'wifi',
+      { error: LoginError.FAILED, code: undefined },
+    ],
+    [
+      'no connection',
+      () => new TransportError('network', 'down'),
+      'none',
+      { error: LoginError.NO_CONNECTION, code: undefined },
+    ],
+  ] as const)('%s', async (_name, answer, connection, expected) => {
+    connectivity.set(connection);
+    transport.script = answer;
+    expect(await client.login('a@b.sk', 'pw')).toEqual(expected);
+    expect(await prefs.accessToken).toBe('');
+  });
+
+  it('deletes a stored token that the answer lacks', async () => {
+    await prefs.setRefreshToken('old');
+    routes({ 'POST /selvora/prihlasenie/oauth/token': () => ({ status: 200, body: { access_token: 'a' } }) });
+    await client.login('a@b.sk', 'pw');
+    expect(await prefs.refreshToken).toBe('');
+  });
+});
+
+describe('guest log-in', () => {
+  function guestServer(callback: string) {
+    routes({
+      'GET /selvora/prihlasenie/oauth/authorize': () => ({ status: 302, headers: [['location', callback]] }),
+      'GET /cb': () => ({ status: 200, body: 'done' }),
+      'POST /selvora/prihlasenie/oauth/token': () => ({ status: 200, body: tokens(2) }),
+    });
+  }
+
+  it('exchanges the code of the final address with the PKCE verifier', async () => {
+    guestServer(`${BASE}/cb?code=abc-1&state=s`);
+    expect(await client.loginGuest()).toBe(ResponseStatus.OK);
+    const authorize = new URL(transport.sent[0].url);
+    expect(authorize.origin + authorize.pathname).toBe(AUTHORIZE_URL);
+    expect(authorize.searchParams.get('scope')).toBe('role:guest');
+    expect(authorize.searchParams.get('state')).toBe(client.state);
+    const exchange = transport.sent[2].form();
+    expect(exchange.get('code')).toBe('abc-1');
+    expect(exchange.get('state')).toBe(client.state);
+    const challenge = await new _CodeVerifierChallenge(() => exchange.get('code_verifier')!).codeChallenge();
+    expect(authorize.searchParams.get('code_challenge')).toBe(challenge);
+    expect(await prefs.accessToken).toBe('access-2');
+  });
+
+  it('finds no code that ends the query', async () => {
+    guestServer(`${BASE}/cb?state=s&code=abc`);
+    expect(await client.loginGuest()).toBe(ResponseStatus.FAILED);
+    expect(transport.sent.map((r) => r.method)).toEqual(['GET', 'GET']);
+  });
+
+  it('starts each flow with a new state and verifier', async () => {
+    guestServer(`${BASE}/cb?code=abc&state=s`);
+    await client.loginGuest();
+    const first = [client.state, client.codeVerifierChallenge.codeVerifier];
+    await client.loginGuest();
+    expect(client.state).toMatch(/^[A-Za-z0-9\-._~]{16}$/);
+    expect([client.state, client.codeVerifierChallenge.codeVerifier]).not.toEqual(first);
+  });
+});
+
+describe('SMS log-in', () => {
+  const page = (auth: string) => `<form>\n<input type="hidden" name="auth" value='${auth}' />\n</form>`;
+
+  function smsServer(overrides: Record<string, (req: SentRequest) => ScriptedAnswer> = {}) {
+    routes({
+      'GET /selvora/prihlasenie/oauth/authorize': () => ({
+        status: 302,
+        headers: [['location', `${BASE}/login`]],
+      }),
+      'GET /login': () => ({ status: 200, body: page('AUTH-1') }),
+      'POST /selvora/prihlasenie/oauth/authorize': (req) =>
+        req.form().has('phoneNumber')
+          ? { status: 302, headers: [['location', `${BASE}/sms`]] }
+          : { status: 302, headers: [['location', `${BASE}/resume`]] },
+      'GET /sms': () => ({ status: 200, body: page('AUTH-1') }),
+      'GET /resume': () => ({ status: 302, headers: [['location', `${BASE}/cb?code=c0de-9&state=s?x`]] }),
+      'POST /selvora/prihlasenie/oauth/token': () => ({ status: 200, body: tokens(3) }),
+      ...overrides,
+    });
+  }
+
+  it('step 1 returns the auth value and step 2 exchanges the code with the SMS code', async () => {
+    smsServer();
+    expect(await client.loginPhoneNumber('0901100100')).toBe('AUTH-1');
+    const step1 = transport.sent[2].form();
+    expect([...step1.entries()]).toEqual([
+      ['auth', 'AUTH-1'],
+      ['state', client.state],
+      ['code_challenge', await client.codeVerifierChallenge.codeChallenge()],
+      ['code_challenge_method', 'S256'],
+      ['phoneNumber', '0901100100'],
+    ]);
+    expect(new URL(transport.sent[0].url).searchParams.get('scope')).toBe('openid role:portalUser');
+
+    expect(await client.loginToken('AUTH-1', '123456')).toBe(ResponseStatus.OK);
+    const exchange = transport.sent.at(-1)!.form();
+    expect([...exchange.keys()]).toEqual([
+      'grant_type',
+      'state',
+      'code',
+      'smsToken',
+      'code_verifier',
+      'client_id',
+      'client_secret',
+    ]);
+    expect([exchange.get('code'), exchange.get('smsToken')]).toEqual(['c0de-9', '123456']);
+    expect(await prefs.accessToken).toBe('access-3');
+  });
+
+  it.each([
+    ['a page without the auth field', { 'GET /login': () => ({ status: 200, body: '<form></form>' }) }],
+    ['a final status other than 200', { 'GET /login': () => ({ status: 404, body: 'gone' }) }],
+    [
+      'a number the server refuses',
+      { 'POST /selvora/prihlasenie/oauth/authorize': () => ({ status: 400, body: 'no' }) },
+    ],
+  ])('step 1 gives the empty text for %s', async (_name, overrides) => {
+    smsServer(overrides);
+    expect(await client.loginPhoneNumber('0901100100')).toBe('');
+  });
+
+  it('step 1 gives "CONNECTION" when offline', async () => {
+    connectivity.set('none');
+    transport.script = () => new TransportError('network', 'down');
+    expect(await client.loginPhoneNumber('0901100100')).toBe('CONNECTION');
+  });
+
+  it.each([
+    [
+      'a wrong code answered 401',
+      { 'POST /selvora/prihlasenie/oauth/authorize': () => ({ status: 401, body: 'bad' }) },
+      ResponseStatus.UNAUTHORIZED,
+    ],
+    [
+      'a 200 instead of the redirect',
+      { 'POST /selvora/prihlasenie/oauth/authorize': () => ({ status: 200, body: 'hm' }) },
+      ResponseStatus.FAILED,
+    ],
+    [
+      'a refused exchange',
+      { 'POST /selvora/prihlasenie/oauth/token': () => ({ status: 403, body: {} }) },
+      ResponseStatus.UNAUTHORIZED,
+    ],
+  ])('step 2 with %s', async (_name, overrides, expected) => {
+    smsServer(overrides);
+    expect(await client.loginToken('AUTH-1', '000000')).toBe(expected);
+  });
+
+  it('step 2 gives NO_CONNECTION when offline', async () => {
+    connectivity.set('none');
+    transport.script = () => new TransportError('network', 'down');
+    expect(await client.loginToken('AUTH-1', '1')).toBe(ResponseStatus.NO_CONNECTION);
+  });
+});
+
+describe('refresh', () => {
+  it.each([
+    [200, ResponseStatus.OK, 'access-4'],
+    [401, ResponseStatus.LOGOUT, 'old'],
+    [400, ResponseStatus.FAILED, 'old'],
+  ])('answered %i gives %s', async (status, expected, access) => {
+    await prefs.setAccessToken('old');
+    await prefs.setRefreshToken('r-old');
+    routes({
+      'POST /selvora/prihlasenie/oauth/token': () => ({
+        status,
+        body: status === 200 ? tokens(4) : { error: 'x' },
+      }),
+    });
+    expect(await client.refreshToken()).toBe(expected);
+    expect(transport.sent[0].form().get('refresh_token')).toBe('r-old');
+    expect(await prefs.accessToken).toBe(access);
+  });
+});
+
+describe('401 and 403 handling', () => {
+  let refreshes: number;
+
+  function server(opts: { refresh: number; replay?: number; login?: number }) {
+    refreshes = 0;
+    routes({
+      'GET /rest': (req) =>
+        req.header('authorization') === 'Bearer old'
+          ? { status: 401, body: { result: 'ERROR' } }
+          : { status: opts.replay ?? 200, body: { result: 'OK', seen: req.header('authorization') } },
+      'POST /selvora/prihlasenie/oauth/token': (req) => {
+        if (req.form().get('grant_type') === 'password')
+          return { status: opts.login ?? 401, body: opts.login === 200 ? tokens(8) : {} };
+        refreshes++;
+        return { status: opts.refresh, body: opts.refresh === 200 ? tokens(7) : { error: 'invalid_grant' } };
+      },
+    });
+  }
+
+  beforeEach(async () => {
+    await prefs.setAccessToken('old');
+    await prefs.setRefreshToken('r-old');
+  });
+
+  it('renews the token and ends the call with the replay', async () => {
+    server({ refresh: 200 });
+    const answer = await client.get(`${BASE}/rest`);
+    expect(answer.status).toBe(200);
+    expect(answer.data).toMatchObject({ seen: 'Bearer access-7' });
+    // The replay carries no stored status: the provider judges it itself.
+    expect(answer.extra[RESPONSE_STATUS_KEY]).toBeUndefined();
+  });
+
+  it('gives LOGOUT when the replay is refused again', async () => {
+    server({ refresh: 200, replay: 401 });
+    const answer = await client.get(`${BASE}/rest`);
+    expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(ResponseStatus.LOGOUT);
+  });
+
+  it('gives LOGOUT on a 403 whose refresh fails without automatic log-in', async () => {
+    server({ refresh: 400 });
+    transport.script = ((inner) => (req: SentRequest) =>
+      req.method === 'GET' ? { status: 403, body: {} } : inner(req))(transport.script);
+    const answer = await client.get(`${BASE}/rest`);
+    expect([answer.status, answer.extra[RESPONSE_STATUS_KEY]]).toEqual([403, ResponseStatus.LOGOUT]);
+    expect(transport.sent.map((r) => r.method)).toEqual(['GET', 'POST']);
+  });
+
+  it('logs in again with the stored credentials when automatic log-in is on', async () => {
+    server({ refresh: 400, login: 200 });
+    await prefs.setAutoLogin(true);
+    await prefs.saveCredentials('a@b.sk', 'pw');
+    const answer = await client.get(`${BASE}/rest`);
+    expect(answer.data).toMatchObject({ seen: 'Bearer access-8' });
+    const login = transport.sent.find((r) => r.form().get('grant_type') === 'password')!.form();
+    expect([login.get('username'), login.get('password')]).toEqual(['a@b.sk', 'pw']);
+  });
+
+  it('shares one refresh between concurrent refusals', async () => {
+    server({ refresh: 200 });
+    const answers = await Promise.all(Array.from({ length: 5 }, () => client.get(`${BASE}/rest`)));
+    expect(refreshes).toBe(1);
+    for (const a of answers) expect(a.data).toMatchObject({ seen: 'Bearer access-7' });
+  });
+
+  it('lets a refusal that arrives after the renewal replay without another refresh', async () => {
+    server({ refresh: 200 });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const inner = transport.script;
+    let first = true;
+    transport.script = async (req) => {
+      if (req.method === 'GET' && req.header('authorization') === 'Bearer old' && first) {
+        first = false;
+        await held;
+      }
+      return inner(req);
+    };
+    const slow = client.get(`${BASE}/rest`);
+    await client.get(`${BASE}/rest`);
+    release();
+    expect((await slow).data).toMatchObject({ seen: 'Bearer access-7' });
+    expect(refreshes).toBe(1);
+  });
+});

@@ -1,0 +1,78 @@
+// Times every call of its chain and logs it as a "networkCall" or "networkError" event.
+import { NetworkAnalytics } from '../../analytics/network_analytics';
+import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '../../platform/http/http_client';
+
+let nextIdentifier = 1;
+
+/** One call in flight or just finished. */
+export class NetworkInterceptorHttpCall {
+  readonly identifier: number;
+  readonly startTime: Date;
+  endTime: Date;
+  answer?: HttpResponse;
+  error?: HttpError;
+
+  constructor(
+    readonly request: RequestOptions,
+    startTime: Date,
+  ) {
+    // A serial number rather than a hash: two calls can never share one.
+    this.identifier = nextIdentifier++;
+    this.startTime = startTime;
+    this.endTime = startTime;
+  }
+
+  /** End minus start, in whole milliseconds. */
+  get duration(): number {
+    return this.endTime.getTime() - this.startTime.getTime();
+  }
+
+  equals(other: NetworkInterceptorHttpCall): boolean {
+    return this.identifier === other.identifier;
+  }
+}
+
+export class NetworkInterceptor implements Interceptor {
+  private readonly calls: NetworkInterceptorHttpCall[] = [];
+
+  constructor(
+    private readonly analytics: Pick<
+      NetworkAnalytics,
+      'logNetworkCall' | 'logNetworkError'
+    > = NetworkAnalytics.instance,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Calls still waiting for their answer. */
+  get pending(): readonly NetworkInterceptorHttpCall[] {
+    return this.calls;
+  }
+
+  onRequest(request: RequestOptions): void {
+    this.calls.push(new NetworkInterceptorHttpCall(request, this.now()));
+  }
+
+  onResponse(response: HttpResponse): void {
+    const call = this.take(response.request);
+    if (!call) return;
+    call.answer = response;
+    call.endTime = this.now();
+    this.analytics.logNetworkCall(call);
+  }
+
+  onError(error: HttpError): void {
+    const call = this.take(error.request);
+    if (!call) return;
+    call.answer = error.response;
+    call.endTime = this.now();
+    call.error = error;
+    this.analytics.logNetworkError(call);
+  }
+
+  /** The call made for this very request, taken off the list. */
+  private take(request: RequestOptions): NetworkInterceptorHttpCall | undefined {
+    const index = this.calls.findIndex((c) => c.request === request);
+    if (index === -1) return undefined;
+    return this.calls.splice(index, 1)[0];
+  }
+}

@@ -1,0 +1,115 @@
+// Adds the bearer token to every request of the main client and deals with 401 and 403: renew the token
+// (refresh, then a new password grant when automatic log-in is on) and replay the call once.
+// Concurrent 401s share one renewal, since a refresh token can be used only once.
+import {
+  HttpClient,
+  Resolve,
+  setHeader,
+  type HttpResponse,
+  type Interceptor,
+  type RequestOptions,
+} from '../../platform/http/http_client';
+import type { Transport } from '../../platform/transport/transport';
+import type { LoginResponse } from '../../models/login_response';
+import { RESPONSE_STATUS_KEY, ResponseStatus, statusRule } from '../../models/response_status';
+import { FirebasePerformanceInterceptor } from '../performance_interceptor';
+import type { PreferencesUtils } from '../preferences_utils';
+import { ConsoleLogInterceptor } from './console_log_interceptor';
+import { NetworkInterceptor } from './network_interceptor';
+
+/** What the interceptor needs of the client to get new tokens. */
+export interface TokenSource {
+  refreshToken(): Promise<ResponseStatus>;
+  login(user: string, password: string): Promise<LoginResponse>;
+}
+
+type TokenStore = Pick<PreferencesUtils, 'accessToken' | 'email' | 'password' | 'autoLoginEnabled'>;
+
+function isUnauthorized(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}
+
+export class OAuthInterceptor implements Interceptor {
+  /** Re-sends a request after the token was renewed; it has no token handling of its own. */
+  readonly replayClient: HttpClient;
+  // The token each request went out with, to tell whether a renewal already happened since.
+  private readonly sentWith = new WeakMap<RequestOptions, string>();
+  private renewal: Promise<boolean> | undefined;
+
+  constructor(
+    private readonly client: TokenSource,
+    private readonly preferences: TokenStore,
+    transport: () => Transport,
+  ) {
+    this.replayClient = new HttpClient(transport);
+    this.replayClient.interceptors.push(
+      new NetworkInterceptor(),
+      new FirebasePerformanceInterceptor(),
+      new ConsoleLogInterceptor(),
+    );
+  }
+
+  async onRequest(request: RequestOptions): Promise<void> {
+    const token = await this.preferences.accessToken;
+    this.sentWith.set(request, token);
+    setHeader(request.headers, 'authorization', `Bearer ${token}`);
+  }
+
+  async onResponse(response: HttpResponse): Promise<Resolve | void> {
+    response.extra[RESPONSE_STATUS_KEY] = this._getResponseStatus(response);
+    if (!isUnauthorized(response.status)) return;
+    if (await this.renew(this.sentWith.get(response.request) ?? '')) {
+      return new Resolve(await this._recallRequest(response.request));
+    }
+    response.extra[RESPONSE_STATUS_KEY] = ResponseStatus.LOGOUT;
+  }
+
+  _getResponseStatus(response: HttpResponse): ResponseStatus {
+    return statusRule(response.status, response.data);
+  }
+
+  /** Whether a usable token exists now for a request that was refused with `sentToken`. */
+  private async renew(sentToken: string): Promise<boolean> {
+    const current = await this.preferences.accessToken;
+    if (this.renewal) return this.renewal;
+    if (current !== sentToken && current !== '') return true;
+    const renewal = (async () => {
+      const ok = await this.runRenewal();
+      this.renewal = undefined;
+      return ok;
+    })();
+    this.renewal = renewal;
+    return renewal;
+  }
+
+  private async runRenewal(): Promise<boolean> {
+    try {
+      if ((await this.client.refreshToken()) === ResponseStatus.OK) return true;
+      if (!this.preferences.autoLoginEnabled) return false;
+      const email = await this.preferences.email;
+      const password = await this.preferences.password;
+      const login = await this.client.login(email, password);
+      return login.error === undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The request as first sent, with the new token, on the replay client. */
+  private async _recallRequest(request: RequestOptions): Promise<HttpResponse> {
+    const headers = { ...request.headers };
+    setHeader(headers, 'authorization', `Bearer ${await this.preferences.accessToken}`);
+    const replay = this.replayClient.options({
+      method: request.method,
+      url: request.url,
+      headers,
+      data: request.data,
+      responseType: request.responseType,
+      validateStatus: request.validateStatus,
+      timeoutMs: request.timeoutMs,
+    });
+    const answer = await this.replayClient.fetch(replay);
+    if (isUnauthorized(answer.status)) answer.extra[RESPONSE_STATUS_KEY] = ResponseStatus.LOGOUT;
+    return answer;
+  }
+}
