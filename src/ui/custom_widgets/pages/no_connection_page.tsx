@@ -1,0 +1,56 @@
+import { S } from '../../../generated/l10n';
+import { getConnectivity } from '../../../platform/connectivity';
+import { useNavigator } from '../../../platform/navigator';
+import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { StyleUtils } from '../../../utils/theme/style_utils';
+import { BrenixIcons } from '../../icons/glyphs';
+import { Icon } from '../../icons/icon';
+import { BigButton } from '../big_button';
+import { CirclePainter } from '../circle_painter';
+import styles from './no_connection_page.module.css';
+
+export interface NoConnectionPageProps {
+  /** The retry; without one the page closes itself once a connection exists. */
+  checkConnection?: () => void | Promise<void>;
+}
+
+const white = BrenixThemeData.whiteTextTheme;
+
+/** The page for a missing network connection, with a retry. It stands inside the app's navigator. */
+export function NoConnectionPage({ checkConnection }: NoConnectionPageProps) {
+  const navigator = useNavigator();
+
+  const retry = async () => {
+    if (checkConnection) {
+      await checkConnection();
+      return;
+    }
+    const type = await getConnectivity().checkConnectivity();
+    if (type !== 'none') navigator.pop();
+  };
+
+  return (
+    <main className={styles.page} data-key="noConnectionPage" aria-labelledby="no-connection-title">
+      <div className={styles.scroll}>
+        <div className={styles.glyphBox}>
+          <Icon glyph={BrenixIcons.noConnection} size={140} color={BrenixThemeData.whiteIconTheme.color} />
+          <CirclePainter color={StyleUtils.white} size={180} />
+        </div>
+        <h1 id="no-connection-title" className={styles.title} style={white.titleLarge}>
+          {S.current.no_connection}
+        </h1>
+        <p className={styles.text} style={white.bodyLarge}>
+          {S.current.no_connection_text}
+        </p>
+      </div>
+      <div className={styles.bottom}>
+        <BigButton
+          text={S.current.try_again.toUpperCase()}
+          buttonColor={StyleUtils.white}
+          textColor={BrenixThemeData.colorScheme.secondary}
+          onPressed={() => void retry()}
+        />
+      </div>
+    </main>
+  );
+}

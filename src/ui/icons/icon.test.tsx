@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BRENIX_GLYPHS } from './glyphs';
+import { Icon } from './icon';
+import { Picture } from './picture';
+
+// The code points the screens draw; each must have a drawing of its own.
+const CODE_POINTS = [
+  59393, 59398, 59399, 59401, 59407, 59408, 59409, 59419, 59420, 59422, 59426, 59428, 59429, 59430, 59431,
+  59432, 59434,
+];
+
+describe('Icon', () => {
+  it('has a drawing for every code point in use', () => {
+    for (const code of CODE_POINTS)
+      expect(BRENIX_GLYPHS[code as keyof typeof BRENIX_GLYPHS], String(code)).toBeTruthy();
+  });
+
+  it('is decoration without a label and an image with one', () => {
+    const { container } = render(
+      <>
+        <Icon glyph={0xe826} size={140} />
+        <Icon glyph="cloud_off" label="offline" color="red" quarterTurns={1} />
+      </>,
+    );
+    const [plain, named] = container.querySelectorAll('svg');
+    expect(plain.getAttribute('aria-hidden')).toBe('true');
+    expect(plain.getAttribute('width')).toBe('140');
+    expect(screen.getByRole('img', { name: 'offline' })).toBe(named);
+    expect(named.style.transform).toBe('rotate(90deg)');
+    expect(named.style.color).toBe('red');
+  });
+});
+
+describe('Picture', () => {
+  it('loads the asset under the base path, or draws its shape in the tint', () => {
+    const { container } = render(
+      <>
+        <Picture path="assets/images/bulb.svg" alt="news" height={90} />
+        <Picture path="assets/images/menu.svg" tint="white" width={24} height={24} />
+      </>,
+    );
+    expect(screen.getByRole('img', { name: 'news' }).getAttribute('src')).toBe('/assets/images/bulb.svg');
+    const tinted = container.querySelector('span[data-picture]') as HTMLElement;
+    expect(tinted.style.backgroundColor).toBe('white');
+    expect(tinted.getAttribute('aria-hidden')).toBe('true');
+  });
+});

@@ -1,0 +1,96 @@
+import { useSyncExternalStore } from 'react';
+
+// The mode lives on the root element as data-theme, so that theme.css switches every custom property at once
+// and plain CSS never needs to ask JavaScript. ThemeProvider owns the stored choice and calls setThemeMode.
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+const SWITCH_MS = 200;
+
+function root(): HTMLElement | undefined {
+  return typeof document === 'undefined' ? undefined : document.documentElement;
+}
+
+function darkQuery(): MediaQueryList | undefined {
+  return typeof window === 'undefined' || typeof window.matchMedia !== 'function'
+    ? undefined
+    : window.matchMedia(DARK_QUERY);
+}
+
+/** The mode the root element shows now; a missing or unknown attribute is light. */
+export function getThemeMode(): ThemeMode {
+  const mode = root()?.dataset.theme;
+  return mode === 'system' || mode === 'dark' ? mode : 'light';
+}
+
+/** Whether the platform itself prefers a dark appearance. */
+export function platformIsDark(): boolean {
+  return darkQuery()?.matches ?? false;
+}
+
+/** True when the dark theme is in force: mode dark, or mode system on a dark platform. */
+export function isDarkMode(
+  mode: ThemeMode = getThemeMode(),
+  platformDark: boolean = platformIsDark(),
+): boolean {
+  return mode === 'system' ? platformDark : mode === 'dark';
+}
+
+let switchTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows the given mode; colours fade from the old theme to the new one over 200 ms. */
+export function setThemeMode(mode: ThemeMode): void {
+  const element = root();
+  if (!element || element.dataset.theme === mode) return;
+  element.classList.add('theme-switching');
+  element.dataset.theme = mode;
+  clearTimeout(switchTimer);
+  switchTimer = setTimeout(() => element.classList.remove('theme-switching'), SWITCH_MS);
+  notify();
+}
+
+const listeners = new Set<() => void>();
+let watching: (() => void) | undefined;
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!watching) {
+    // Both the attribute (set by anyone, not only setThemeMode) and the platform's preference can change.
+    const element = root();
+    const observer =
+      element && typeof MutationObserver !== 'undefined' ? new MutationObserver(notify) : undefined;
+    observer?.observe(element!, { attributes: true, attributeFilter: ['data-theme'] });
+    const query = darkQuery();
+    query?.addEventListener?.('change', notify);
+    watching = () => {
+      observer?.disconnect();
+      query?.removeEventListener?.('change', notify);
+    };
+  }
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      watching?.();
+      watching = undefined;
+    }
+  };
+}
+
+/** Re-renders the caller when the theme in force changes; for choices CSS cannot make (which picture). */
+export function useIsDark(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => isDarkMode(),
+    () => false,
+  );
+}
+
+/** Re-renders the caller when the mode changes. */
+export function useThemeMode(): ThemeMode {
+  return useSyncExternalStore(subscribe, getThemeMode, () => 'light');
+}
