@@ -30,6 +30,8 @@ import {
   type StandardIconName,
 } from '../../src/ui/icons/glyphs';
 import { Icon } from '../../src/ui/icons/icon';
+// Form components (ShellForms).
+import { FORM_SCENES } from './forms_scenes';
 import { Picture } from '../../src/ui/icons/picture';
 import { Heading } from '../../src/ui/services/cards/custom_widgets/heading';
 import { Indent } from '../../src/ui/services/cards/custom_widgets/indent';
@@ -618,6 +620,8 @@ const SCENES: Record<string, () => ReactNode> = {
   unavailable: UnavailableScene,
   streams: StreamsScene,
   form: FormScene,
+  // Form components (ShellForms).
+  ...FORM_SCENES,
 };
 
 function Index() {
