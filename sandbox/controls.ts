@@ -3,6 +3,7 @@ import { readBody } from './auth';
 import type { SandboxContext } from './context';
 import { okEnvelope, sendFailure } from './envelope';
 import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
+import { accountStateOf } from './routes/account_state';
 import { lastSmsCode } from './routes/oauth';
 import type { ScenarioValue } from './store';
 
@@ -91,6 +92,28 @@ export const controlRoutes: ControlRoute[] = [
       const code = lastSmsCode(store, msisdn);
       if (code === undefined) return sendFailure(reply, 404, 'NOT_FOUND', 'No SMS was sent to this number');
       return okEnvelope({ msisdn, code });
+    },
+  },
+  {
+    // The last code the SMS code back end sent to a number (API form): pairing, validation, contact phone.
+    method: 'GET',
+    path: 'sms-token/:msisdn',
+    handler({ store }, request, reply) {
+      const { msisdn } = request.params as { msisdn: string };
+      const sms = accountStateOf(store).lastSms(msisdn);
+      if (!sms) return sendFailure(reply, 404, 'NOT_FOUND', 'No SMS code was sent to this number');
+      return okEnvelope({ msisdn, id: sms.id, code: sms.code, purpose: sms.purpose });
+    },
+  },
+  {
+    // The last e-mail sent to an address: the registration code or the contact-verification token.
+    method: 'GET',
+    path: 'email/:address',
+    handler({ store }, request, reply) {
+      const { address } = request.params as { address: string };
+      const email = accountStateOf(store).lastEmail(address);
+      if (!email) return sendFailure(reply, 404, 'NOT_FOUND', 'No e-mail was sent to this address');
+      return okEnvelope({ to: email.to, purpose: email.purpose, token: email.token });
     },
   },
   {

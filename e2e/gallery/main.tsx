@@ -1,10 +1,10 @@
 // Test fixture: every shared component of the shell on its own screen, for the end-to-end screenshots.
 // Open with ?scene=<name> (and &lang=en|sk); without a scene it lists them. Not part of the app.
-import { StrictMode, useMemo, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/theme.css';
 import { S } from '../../src/generated/l10n';
-import { Navigator, NavigatorView } from '../../src/platform/navigator';
+import { BrowserBackBinding, Navigator, NavigatorView, useNavigator } from '../../src/platform/navigator';
 import { ReplayStream } from '../../src/platform/streams';
 import { AddNumberButton } from '../../src/ui/custom_widgets/add_number_button';
 import { BigButton } from '../../src/ui/custom_widgets/big_button';
@@ -22,6 +22,13 @@ import { NoConnectionPage } from '../../src/ui/custom_widgets/pages/no_connectio
 import { ReloginProvider } from '../../src/ui/custom_widgets/pages/relogin';
 import { UnavailableDataPage } from '../../src/ui/custom_widgets/pages/unavailable_data_page';
 import { ScrollableCard } from '../../src/ui/custom_widgets/scrollable_card';
+import { ConfirmPage } from '../../src/ui/custom_widgets/pages/confirm_page';
+import { ErrorPage } from '../../src/ui/custom_widgets/pages/error_page';
+import { InvalidRolePage } from '../../src/ui/custom_widgets/pages/invalid_role_page';
+import { ResultPage } from '../../src/ui/custom_widgets/pages/result_page';
+import { InfoButton } from '../../src/ui/custom_widgets/info_button';
+import { MajorModal, MinorModal, OutagePage, VersionModal } from '../../src/ui/custom_widgets/version_notices';
+import { NavigatorHelper } from '../../src/utils/navigator_helper';
 import { SmallButton } from '../../src/ui/custom_widgets/small_button';
 import {
   BRENIX_GLYPHS,
@@ -608,6 +615,106 @@ function FormScene() {
   );
 }
 
+// ---- result, confirm and info pages, notices ----
+
+/** The browser's back action as the phone's back button, for the scenes that push pages. */
+function useBrowserBack() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const binding = new BrowserBackBinding(navigator);
+    binding.attach();
+    return () => binding.detach();
+  }, [navigator]);
+  return navigator;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function PagesScene() {
+  const navigator = useBrowserBack();
+  const [actions, setActions] = useState(0);
+  const [closed, setClosed] = useState(0);
+  const confirm = (name: string, showLoader: boolean) =>
+    void navigator.push({
+      name,
+      builder: () => (
+        <ConfirmPage
+          title="Naozaj chcete odstrániť číslo?"
+          content={<p style={{ ...white.bodyLarge, textAlign: 'center', margin: 0 }}>0901 123 456 · Mobil Jana</p>}
+          buttonLabel="Odstrániť"
+          showLoader={showLoader}
+          onConfirm={async () => {
+            setActions((n) => n + 1);
+            await pause(600);
+            void navigator.replace({
+              name: 'resultPage',
+              builder: () => <ResultPage title="Číslo bolo odstránené." onClose={() => navigator.pop()} isError={false} />,
+            });
+          }}
+        />
+      ),
+    });
+  return (
+    <Screen>
+      <Heading text="PAGES" style={white.titleLarge} level={1} />
+      <BigButton text="DELETE NUMBER" onPressed={() => confirm('confirmDelete', true)} />
+      <BigButton text="DEACTIVATE" onPressed={() => confirm('confirmDeactivate', false)} />
+      <BigButton
+        text="SHOW ERROR"
+        onPressed={() => void NavigatorHelper.onError(navigator, 'Platbu sa nepodarilo uskutočniť.').then(() => setClosed((n) => n + 1))}
+      />
+      <BigButton text="CAPTCHA" onPressed={() => void NavigatorHelper.onLoginCaptchaError(navigator)} />
+      <BigButton text="INVALID ROLE" onPressed={() => void navigator.push({ name: 'invalidRole', builder: () => <InvalidRolePage /> })} />
+      <BaseCard crossAxisAlignment="start">
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+          <span style={text.titleLarge}>Roaming</span>
+          <InfoButton title="Dátový roaming v EÚ" titleWidth={215} color={secondary}>
+            <p style={{ ...white.bodyLarge, margin: '0 0 14px' }}>
+              V krajinách Európskej únie používate dáta za rovnakých podmienok ako doma.
+            </p>
+            <p style={{ ...white.bodyLarge, margin: 0 }}>Mimo EÚ sa účtuje podľa cenníka.</p>
+          </InfoButton>
+        </div>
+      </BaseCard>
+      <span style={white.titleMedium} data-testid="pages-status">
+        actions: {actions} · closed: {closed}
+      </span>
+    </Screen>
+  );
+}
+
+function ErrorPageScene() {
+  return (
+    <div style={{ height: '100vh' }}>
+      <ErrorPage />
+    </div>
+  );
+}
+
+function Beneath({ children }: { children: ReactNode }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div style={{ position: 'relative', height: '100vh' }}>
+      <Screen scroll={false}>
+        <Heading text="DASHBOARD" style={white.titleLarge} level={1} />
+        <BaseCard crossAxisAlignment="start">
+          <span style={text.titleLarge}>Kredit 12,50 €</span>
+        </BaseCard>
+        <BigButton text="BENEATH" onPressed={() => setTaps((n) => n + 1)} />
+        <span style={white.titleMedium}>taps: {taps}</span>
+      </Screen>
+      {children}
+    </div>
+  );
+}
+
+const NOTICE_SCENES: Record<string, () => ReactNode> = {
+  'version-major': () => <Beneath><MajorModal /></Beneath>,
+  'version-minor': () => <Beneath><MinorModal isClosed /></Beneath>,
+  'version-news': () => <Beneath><VersionModal /></Beneath>,
+  outage: () => <Beneath><OutagePage /></Beneath>,
+};
+
 const SCENES: Record<string, () => ReactNode> = {
   theme: ThemeScene,
   buttons: ButtonsScene,
@@ -622,6 +729,10 @@ const SCENES: Record<string, () => ReactNode> = {
   form: FormScene,
   // Form components (ShellForms).
   ...FORM_SCENES,
+  // Result, confirm and info pages, notices (ShellPages).
+  pages: PagesScene,
+  'error-page': ErrorPageScene,
+  ...NOTICE_SCENES,
 };
 
 function Index() {

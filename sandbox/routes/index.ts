@@ -1,9 +1,27 @@
 import type { RouteModule } from '../context';
+import { acrRoutes } from './acr/index';
+import { mobappRoutes } from './mobapp/index';
 import { oauthRoutes } from './oauth';
+import { postpaidBillingRoutes } from './postpaid_billing';
+import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { staticRoutes } from './static';
+import { tokenRoutes } from './token';
+import { userAccountManagementRoutes } from './user-account-management';
+import { paymentPageRoutes } from './web_pages/payment_pages';
 
 export type { RouteModule, SandboxContext } from '../context';
 
 /** Every back-end family the stand-in serves; a new family is one more entry here. */
-export const routeModules: RouteModule[] = [staticRoutes, sessionRoutes, oauthRoutes];
+export const routeModules: RouteModule[] = [
+  staticRoutes,
+  sessionRoutes,
+  oauthRoutes,
+  userAccountManagementRoutes,
+  registrationRoutes,
+  acrRoutes,
+  mobappRoutes,
+  postpaidBillingRoutes,
+  tokenRoutes,
+  paymentPageRoutes,
+];

@@ -1,0 +1,39 @@
+// Whether a number is active, prepaid or postpaid, and residential or business.
+import { customerOf, readBody } from '../../auth';
+import type { RouteModule } from '../../context';
+import { okEnvelope, sendFailure } from '../../envelope';
+import { heldNumber } from '../account_state';
+
+const MAX_NUMBERS = 50;
+
+export const numberStatusRoutes: RouteModule = {
+  name: 'acr/number-status',
+  register(app, { store, auth }) {
+    app.post(
+      '/selvora/acr-api2/msisdn/getStatusAndServiceType',
+      { preHandler: auth.requireCustomer },
+      async (request, reply) => {
+        const body = readBody(request, reply, { msisdnList: 'array' });
+        if (!body) return reply;
+        const list = body.msisdnList;
+        if (list.length === 0 || list.length > MAX_NUMBERS || !list.every((m) => typeof m === 'string')) {
+          return sendFailure(reply, 400, 'BAD_REQUEST', `"msisdnList" must hold 1 to ${MAX_NUMBERS} numbers`);
+        }
+        const customer = customerOf(request);
+        const resultMap: Record<string, { status: string; serviceType: string; legalType: string }> = {};
+        for (const msisdn of list as string[]) {
+          // Only numbers the customer holds a role on, own or through a link.
+          const number = heldNumber(customer, store, msisdn);
+          if (!number)
+            return sendFailure(reply, 403, 'FORBIDDEN', 'The number does not belong to this account');
+          resultMap[msisdn] = {
+            status: number.status,
+            serviceType: number.serviceType,
+            legalType: number.legalType,
+          };
+        }
+        return okEnvelope({ resultMap });
+      },
+    );
+  },
+};

@@ -1,0 +1,28 @@
+// Birthday wishes sent with the birthday benefit.
+import { readBody, requireOwnNumber } from '../../auth';
+import type { RouteModule } from '../../context';
+import { okEnvelope, sendFailure } from '../../envelope';
+import { servicesStateOf } from '../mobapp/services_state';
+
+const MAX_WISH = 500;
+
+export const wishRoutes: RouteModule = {
+  name: 'acr/wishes',
+  register(app, { store, auth }) {
+    app.post(
+      '/selvora/acr-api2/best-wishes',
+      { preHandler: auth.requireCustomer },
+      async (request, reply) => {
+        const body = readBody(request, reply, { msisdn: 'string', wish: 'string' });
+        if (!body) return reply;
+        if (!requireOwnNumber(request, reply, body.msisdn)) return reply;
+        if (body.wish.trim() === '' || body.wish.length > MAX_WISH) {
+          return sendFailure(reply, 400, 'BAD_REQUEST', `The wish must have 1 to ${MAX_WISH} characters`);
+        }
+        const state = servicesStateOf(store);
+        state.wishes.push({ msisdn: body.msisdn, wish: body.wish, at: new Date(state.time()).toISOString() });
+        return okEnvelope();
+      },
+    );
+  },
+};

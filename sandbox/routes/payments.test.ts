@@ -1,0 +1,229 @@
+// The stand-in's payment back ends refuse what the app must never be able to do: pay with or change what
+// is not the caller's, name its own price, send a body of the wrong shape, or have its pages send the
+// browser anywhere but to the app's return address.
+import { Agent, request } from 'undici';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+import { paymentsStateOf } from './acr/payments_state';
+
+let sandbox: Sandbox;
+let agent: Agent;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
+  agent = new Agent({ connect: { ca: sandbox.ca } });
+});
+
+afterAll(async () => {
+  await agent.close();
+  await sandbox.close();
+});
+
+beforeEach(() => sandbox.store.reset());
+
+const ACR = '/selvora/acr-api2';
+const RETURN_CARD = 'https://127.0.0.1:8443/selvora/acr/ulozenie-karty-navrat';
+const RETURN_TOPUP = 'https://127.0.0.1:8443/selvora/acr/topupConfirmation';
+const tokenOf = (customerId: string) => sandbox.store.tokens.issue(customerId).access_token;
+
+async function call(
+  method: string,
+  path: string,
+  customerId: string,
+  json?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await request(sandbox.origin + path, {
+    method: method as 'GET',
+    headers: {
+      authorization: `Bearer ${tokenOf(customerId)}`,
+      ...(json === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: json === undefined ? undefined : JSON.stringify(json),
+    dispatcher: agent,
+  });
+  return { status: res.statusCode, body: (await res.body.json()) as Record<string, unknown> };
+}
+
+const periodic = (card: unknown, day: unknown) => ({
+  periodicTopup: {
+    phoneNumber: { msisdn: '421901100100' },
+    productCode: 'KDLW10',
+    type: { code: 'ONCEPERMONTH' },
+    paymentCard: { id: card },
+    parameters: [{ name: 'day', value: day }],
+  },
+});
+
+describe('exact body types', () => {
+  it.each<[string, string, string, unknown, number]>([
+    [
+      'a card limit sent as a number',
+      'PUT',
+      `${ACR}/payment-card/updateParams`,
+      { paymentCardId: 1012, name: 'a', limit: 50 },
+      400,
+    ],
+    [
+      'a card limit sent as a text',
+      'PUT',
+      `${ACR}/payment-card/updateParams`,
+      { paymentCardId: 1012, name: 'a', limit: '50' },
+      200,
+    ],
+    [
+      'a card id sent as a text',
+      'PUT',
+      `${ACR}/payment-card/updateParams`,
+      { paymentCardId: '1012', name: 'a', limit: '50' },
+      400,
+    ],
+    ['a new periodic rule with a numeric card id', 'POST', `${ACR}/periodic-topup`, periodic(1012, 3), 400],
+    ['a new periodic rule with a text day', 'POST', `${ACR}/periodic-topup`, periodic('1012', '3'), 400],
+    ['a monthly day 32', 'POST', `${ACR}/periodic-topup`, periodic('1012', 32), 400],
+    [
+      'a new periodic rule as the app sends it (reaching the check for an active one)',
+      'POST',
+      `${ACR}/periodic-topup`,
+      { ...periodic('1012', 3) },
+      409,
+    ],
+    [
+      'an invoice rule with a numeric card id',
+      'POST',
+      `${ACR}/invoice-payment`,
+      {
+        variableSymbol: '1000300',
+        payerId: null,
+        accountId: '1000300',
+        paymentCardId: 1031,
+        createdBy: 'MANUAL',
+      },
+      400,
+    ],
+  ])('%s', async (_name, method, path, json, status) => {
+    const customer = path.includes('invoice') ? 'c-family' : 'c-prepaid';
+    expect((await call(method, path, customer, json)).status).toBe(status);
+  });
+
+  it('a periodic change takes the card id as a number and the day as a text', async () => {
+    const change = (card: unknown, day: unknown) => {
+      const body = periodic(card, day);
+      return { periodicTopup: { ...body.periodicTopup, id: 9101 } };
+    };
+    expect((await call('PUT', `${ACR}/periodic-topup/msisdn`, 'c-prepaid', change('1012', 31))).status).toBe(
+      400,
+    );
+    expect((await call('PUT', `${ACR}/periodic-topup/msisdn`, 'c-prepaid', change(1012, '31'))).status).toBe(
+      200,
+    );
+  });
+});
+
+describe('what belongs to the caller', () => {
+  it.each<[string, string, string, unknown]>([
+    [
+      "renaming another customer's card",
+      'PUT',
+      `${ACR}/payment-card/updateParams`,
+      { paymentCardId: 1021, name: 'x', limit: '10' },
+    ],
+    ["deleting another customer's card", 'DELETE', `${ACR}/payment-method/1021?force=true`, undefined],
+    [
+      "charging another customer's card",
+      'POST',
+      `${ACR}/charge`,
+      { comfortPay: { cardId: 1021 }, chargeList: [{ msisdn: '421901100100', productCode: 'KDLW5' }] },
+    ],
+    ["a rule on another customer's number", 'GET', `${ACR}/topup-rules/421903300302`, undefined],
+    [
+      "a rule paid with another customer's card",
+      'POST',
+      `${ACR}/preapproved-topup`,
+      {
+        preapprovedTopup: { phoneNumber: { msisdn: '421901100100' }, limit: -1, paymentCard: { id: 1021 } },
+        token: '',
+        tokenId: '',
+      },
+    ],
+    [
+      "another customer's invoice account",
+      'POST',
+      `${ACR}/invoice-payment/getRules`,
+      { variableSymbol: null, accountId: ['1000300'] },
+    ],
+    ["another payer's rule by id", 'DELETE', `${ACR}/threshold-topup/9301`, undefined],
+  ])('refuses %s', async (_name, method, path, json) => {
+    expect((await call(method, path, 'c-prepaid', json)).status).toBe(403);
+  });
+
+  it('a bank payment is verified only by the customer who started it', async () => {
+    const started = await call('POST', `${ACR}/online-payment`, 'c-prepaid', {
+      paymentProviderId: 'TATRA_PAY',
+      amount: 5,
+      constantSymbol: '',
+      returnUrl: RETURN_TOPUP,
+      description: 'ACR Topup',
+      rememberOnlinePayment: false,
+      chargeList: [{ msisdn: '421901100100', productCode: 'KDLW5' }],
+    });
+    const charge = [...paymentsStateOf(sandbox.store).charges.values()][0];
+    expect([started.status, charge.amount]).toEqual([200, 5]);
+    charge.state = 'PAID';
+    expect((await call('POST', `${ACR}/charge/${charge.id}/verify-op-charge`, 'c-family')).status).toBe(403);
+    expect((await call('POST', `${ACR}/charge/${charge.id}/verify-op-charge`, 'c-prepaid')).status).toBe(200);
+  });
+});
+
+describe('return addresses', () => {
+  it.each([
+    ['another host', 'https://evil.example/selvora/acr/ulozenie-karty-navrat'],
+    ['another path', 'https://127.0.0.1:8443/selvora/acr/elsewhere'],
+    ['a plain-HTTP address', 'http://127.0.0.1:8443/selvora/acr/ulozenie-karty-navrat'],
+    ['an address with a query', `${RETURN_CARD}?next=https://evil.example`],
+    ['an address with credentials', 'https://user:pw@127.0.0.1:8443/selvora/acr/ulozenie-karty-navrat'],
+  ])('a card registration refuses %s', async (_name, returnUrl) => {
+    const answer = await call('POST', `${ACR}/payment-card/preauth`, 'c-prepaid', {
+      returnUrl,
+      paymentProviderId: 'COMFORT_PAY',
+    });
+    expect([answer.status, answer.body.errorCode]).toEqual([400, 'INVALID_RETURN_URL']);
+  });
+
+  it('a registration page that expired or never existed sends nobody anywhere', async () => {
+    const started = await call('POST', `${ACR}/payment-card/preauth`, 'c-prepaid', {
+      returnUrl: RETURN_CARD,
+      paymentProviderId: 'COMFORT_PAY',
+    });
+    const address = String(started.body.transactionUrl);
+    const registration = [...paymentsStateOf(sandbox.store).registrations.values()][0];
+    registration.expiresAt = 0;
+    for (const url of [address, `${sandbox.origin}/bank/card-registration?session=unknown`]) {
+      const res = await request(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'action=pay',
+        dispatcher: agent,
+      });
+      await res.body.text();
+      expect([res.statusCode, res.headers.location]).toEqual([404, undefined]);
+    }
+  });
+
+  it('a page escapes what it shows', async () => {
+    const state = paymentsStateOf(sandbox.store);
+    state.data.providers.push({ id: 'X_PAY', name: '<script>alert(1)</script>' });
+    const started = await call('POST', `${ACR}/online-payment`, 'c-prepaid', {
+      paymentProviderId: 'X_PAY',
+      amount: 5,
+      constantSymbol: '',
+      returnUrl: RETURN_TOPUP,
+      description: 'ACR Topup',
+      rememberOnlinePayment: false,
+      chargeList: [{ msisdn: '421901100100', productCode: 'KDLW5' }],
+    });
+    const res = await request(String(started.body.transactionUrl), { dispatcher: agent });
+    const html = await res.body.text();
+    expect(html).not.toContain('<script>');
+    expect(String(res.headers['content-security-policy'])).toContain("default-src 'none'");
+  });
+});

@@ -1,0 +1,103 @@
+// The user's current payment card and the card operations: registration, settings, deletion and the
+// account's card notification settings. Owned by the session (`UserProvider`), which follows `card`.
+import { CardAnalytics } from '../analytics/analytics';
+import { CreditCard, NotificationData } from '../models/credit_card';
+import { ResponseStatus } from '../models/response_status';
+import type { Stream } from '../platform/streams';
+import { CardsRepository } from '../resources/cards_repository';
+import { type Clock, systemClock } from '../utils/clock';
+import { tryParseInt } from '../utils/json_utils';
+import { BaseBloc } from './base_bloc';
+
+export type CardsOperations = Pick<
+  CardsRepository,
+  | 'fetchCards'
+  | 'getNotifications'
+  | 'setNotifications'
+  | 'getBankAddressForCard'
+  | 'addCreditCard'
+  | 'editCard'
+  | 'deleteCard'
+>;
+
+export class CardsBloc extends BaseBloc {
+  private readonly _card = this.replaying<CreditCard>();
+  /**
+   * The outcome of the last read of the notification settings; undefined before any. While it is not OK
+   * the flags the pages hold are placeholders, and writing them would switch the user's notices off.
+   */
+  private _notificationsRead: ResponseStatus | undefined;
+
+  constructor(
+    private readonly _repository: CardsOperations = new CardsRepository(),
+    private readonly _analytics: CardAnalytics = CardAnalytics.instance,
+    private readonly _clock: Clock = systemClock,
+  ) {
+    super();
+  }
+
+  /** The valid card with the highest id, or `CreditCard.empty()` when the user has no usable card. */
+  get card(): Stream<CreditCard> {
+    return this._card.stream;
+  }
+
+  async fetchCards(): Promise<void> {
+    const answer = await this._repository.fetchCards();
+    if (this.publishFailure(answer.responseStatus, this._card)) return;
+    const cards = [...answer.cards].sort((a, b) => b.id - a.id);
+    const chosen = cards.find((c) => !c.hasExpired) ?? CreditCard.empty(this._clock);
+    if (cards.length > 0) {
+      // Also onto the empty card: the settings belong to the account, not to a card.
+      const settings = await this._repository.getNotifications();
+      this._notificationsRead = settings.responseStatus;
+      chosen.notificationData =
+        settings.responseStatus === ResponseStatus.OK
+          ? settings.notificationData
+          : NotificationData.unread(settings.responseStatus);
+    }
+    this._card.add(chosen);
+  }
+
+  /** The bank page that stores a new card, or a failure text, "" or "CONNECTION" (see the repository). */
+  fetchBankAddress(): Promise<string> {
+    return this._repository.getBankAddressForCard();
+  }
+
+  /** Confirms the new card; on OK `card` already holds the fresh current card when this returns. */
+  async addCard(id: number): Promise<ResponseStatus> {
+    const status = await this.change(this._repository.addCreditCard(id), () => this._analytics.logAddCard());
+    if (status === ResponseStatus.OK) await this.fetchCards();
+    return status;
+  }
+
+  /** Sends the id, name and limit; the two flags only describe the change in its analytics event. */
+  editCard(
+    id: number,
+    name: string,
+    limit: string,
+    paymentNotification: boolean,
+    expirationNotification: boolean,
+  ): Promise<ResponseStatus> {
+    return this.change(this._repository.editCard(id, name, limit), () =>
+      this._analytics.logEditCreditCard(tryParseInt(limit) ?? 0, paymentNotification, expirationNotification),
+    );
+  }
+
+  deleteCard(id: number): Promise<ResponseStatus> {
+    return this.change(this._repository.deleteCard(id), () => this._analytics.logDeleteCard());
+  }
+
+  /**
+   * Writes the notification settings, but only once they have been read: after a failed read the flags
+   * on the card are placeholders, so the failure is returned and the server's settings stay as they are.
+   */
+  async setNotifications(
+    phoneNumber: string,
+    transactionInfo: boolean,
+    paymentCardInfo: boolean,
+  ): Promise<ResponseStatus> {
+    if (this._notificationsRead !== ResponseStatus.OK)
+      return this._notificationsRead ?? ResponseStatus.FAILED;
+    return this._repository.setNotifications(phoneNumber, transactionInfo, paymentCardInfo);
+  }
+}

@@ -1,0 +1,39 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { User } from '../models/user';
+import { UserProvider, _InheritedUserProvider } from './user_provider';
+import type { SessionApi, SessionNumbers } from './user_session';
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('UserProvider', () => {
+  it('gives null outside the tree, the one session inside it, and closes the numbers holder when it leaves', async () => {
+    const seen: Array<_InheritedUserProvider | null> = [];
+    function Probe() {
+      seen.push(UserProvider.of());
+      return null;
+    }
+    let disposed = 0;
+    const numbers = { dispose: () => (disposed += 1) } as unknown as SessionNumbers;
+    const session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {} as SessionApi,
+    });
+
+    render(<Probe />);
+    const { rerender, unmount } = render(
+      <UserProvider session={session}>
+        <Probe />
+      </UserProvider>,
+    );
+    rerender(
+      <UserProvider session={session}>
+        <Probe />
+      </UserProvider>,
+    );
+    expect(seen[0]).toBeNull();
+    expect(seen.slice(1).every((s) => s === session)).toBe(true);
+    unmount();
+    await settle();
+    expect(disposed).toBe(1);
+  });
+});

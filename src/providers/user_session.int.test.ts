@@ -1,0 +1,374 @@
+// The session against the stand-in operator over real HTTPS.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
+import { CrashReporting } from '../analytics/crash_reporting';
+import { NumbersBloc } from '../bloc/numbers_bloc';
+import { Env } from '../env/env';
+import { LoginError, User, VersionControl, type UserCard } from '../models/user';
+import { FakeConnectivity } from '../platform/connectivity/connectivity';
+import { ReplayStream } from '../platform/streams';
+import { NodeTransport } from '../platform/transport/node_transport';
+import { BrenixAPIProvider } from '../resources/api/index';
+import { BrenixClient } from '../resources/brenix_client';
+import { NumberRepository } from '../resources/number_repository';
+import { PreferencesUtils } from '../utils/preferences_utils';
+import { _InheritedUserProvider, type SessionCards } from './user_session';
+
+const PREPAID = {
+  login: 'prepaid@demo.brenix.sk',
+  password: 'Demo1234!',
+  msisdn: '421901100100',
+  national: '0901100100',
+};
+const POSTPAID = { login: 'postpaid@demo.brenix.sk', password: 'Demo1234!' };
+const TOKEN_POST = 'POST /selvora/prihlasenie/oauth/token ';
+const SESSION_GET = 'GET /session-management/me ';
+
+/** The cards holder as far as the session sees it. */
+class FakeCards implements SessionCards {
+  readonly stream = new ReplayStream<UserCard>();
+  fetches = 0;
+  get card() {
+    return this.stream.stream;
+  }
+  async fetchCards(): Promise<void> {
+    this.fetches += 1;
+    this.stream.add({ id: 7 });
+  }
+  dispose(): void {
+    this.stream.close();
+  }
+}
+
+let sandbox: Sandbox;
+let transport: NodeTransport;
+const serverLines: string[] = [];
+const connectivity = new FakeConnectivity('wifi');
+let prefs: PreferencesUtils;
+let cards: FakeCards;
+let numbers: NumbersBloc;
+let session: _InheritedUserProvider;
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const count = (prefix: string) => serverLines.filter((line) => line.startsWith(prefix)).length;
+
+/** A session as start-up builds it, over the preferences of this "phone". */
+function newSession(): _InheritedUserProvider {
+  const client = BrenixClient.resetForTests({
+    transport: () => transport,
+    preferences: prefs,
+    connectivity: () => connectivity,
+  });
+  const api = () => new BrenixAPIProvider(client, CrashReporting.instance);
+  cards = new FakeCards();
+  numbers = new NumbersBloc(new NumberRepository(api()));
+  return new _InheritedUserProvider(User.empty(), cards, numbers, {
+    apiProvider: api(),
+    preferences: prefs,
+    localVersion: () => '1.0.0',
+  });
+}
+
+async function stored() {
+  return {
+    email: await prefs.email,
+    password: await prefs.password,
+    autoLogin: prefs.autoLoginEnabled,
+    access: await prefs.accessToken,
+    refresh: await prefs.refreshToken,
+    number: await prefs.phoneNumber,
+  };
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, testMode: true, log: (line) => serverLines.push(line) });
+  transport = new NodeTransport({ ca: sandbox.ca });
+});
+
+afterAll(async () => {
+  await transport.close();
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  sandbox.store.reset();
+  sandbox.faults.clear();
+  Env.setApiHostForTests(`127.0.0.1:${sandbox.port}`);
+  setAnalyticsPort(new RecordingSink());
+  CrashReporting.resetForTests();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  prefs = PreferencesUtils.resetForTests();
+  await prefs.init();
+  session = newSession();
+  serverLines.length = 0;
+});
+
+afterEach(() => {
+  session.dispose();
+  Env.setApiHostForTests(undefined);
+  setAnalyticsPort(null);
+  vi.restoreAllMocks();
+});
+
+describe('password log-in', () => {
+  it('logs in, loads the user, stores the credentials when asked to, and checks the version', async () => {
+    await session.login(PREPAID.login, PREPAID.password, true);
+    await settle();
+    const { user } = session;
+    expect([user.loggedIn, user.error, user.email, user.password, user.fullName]).toEqual([
+      true,
+      undefined,
+      PREPAID.login,
+      PREPAID.password,
+      'Jana Kováčová',
+    ]);
+    expect(user.isFirstLogin).toBe(true);
+    expect(user.versionStatus).toBe(VersionControl.LOCAL);
+    expect(prefs.appVersion).toBe('1.0.0');
+    expect(user.card).toEqual({ id: 7 });
+    const s = await stored();
+    expect([s.email, s.password, s.autoLogin]).toEqual([PREPAID.login, PREPAID.password, true]);
+    expect(s.access).not.toBe('');
+  });
+
+  it.each([
+    ['no PIN and no biometrics, the same user stored', PREPAID.login, {}, ['', '']],
+    ['no PIN and no biometrics, another user stored', POSTPAID.login, {}, [POSTPAID.login, 'theirs']],
+    ['a PIN set', POSTPAID.login, { pin: true }, [PREPAID.login, PREPAID.password]],
+    ['biometrics on', POSTPAID.login, { biometrics: true }, [PREPAID.login, PREPAID.password]],
+  ])(
+    'without the choice to stay logged in, %s',
+    async (_name, storedLogin, unlock: { pin?: boolean; biometrics?: boolean }, expected) => {
+      await prefs.saveCredentials(storedLogin, storedLogin === PREPAID.login ? PREPAID.password : 'theirs');
+      await prefs.setAutoLogin(true);
+      if (unlock.pin) await prefs.setPinCode('1234');
+      if (unlock.biometrics) await prefs.setBiometrics(true);
+      await session.login(PREPAID.login, PREPAID.password, false);
+      const s = await stored();
+      expect([s.email, s.password]).toEqual(expected);
+      expect(s.autoLogin).toBe(false);
+    },
+  );
+
+  it('a refused log-in records the code and changes nothing else', async () => {
+    await prefs.setAutoLogin(true);
+    await prefs.saveCredentials(PREPAID.login, PREPAID.password);
+    await session.login(PREPAID.login, 'wrong', false);
+    expect([session.user.error, session.user.errorCode, session.user.loggedIn]).toEqual([
+      LoginError.FAILED,
+      'PLO-1012',
+      false,
+    ]);
+    const s = await stored();
+    expect([s.email, s.password, s.autoLogin, s.access]).toEqual([PREPAID.login, PREPAID.password, true, '']);
+    expect(count(SESSION_GET)).toBe(0);
+  });
+
+  it('stores no credentials when the user information cannot be read after the grant', async () => {
+    await prefs.saveCredentials(POSTPAID.login, 'theirs');
+    sandbox.faults.add({ path: '/session-management/me', status: 500, times: 1 });
+    await session.login(PREPAID.login, PREPAID.password, true);
+    expect([session.user.error, session.user.loggedIn, session.user.email]).toEqual([
+      LoginError.WRONG_CREDENTIALS,
+      false,
+      '',
+    ]);
+    const s = await stored();
+    expect([s.email, s.password, s.autoLogin]).toEqual([POSTPAID.login, 'theirs', false]);
+  });
+});
+
+describe('the selected number', () => {
+  const STATUS_PATH = '/selvora/acr-api2/msisdn/getStatusAndServiceType';
+  const POSTPAID_NUMBER = '421902200200';
+
+  it('is chosen from the numbers, takes its status and is stored', async () => {
+    await session.login(POSTPAID.login, POSTPAID.password, true);
+    await vi.waitFor(() => expect(session.user.selectedNumber.hasStatus).toBe(true));
+    const selected = session.user.selectedNumber;
+    expect([selected.msisdn, selected.isPostpaid, selected.isBusiness]).toEqual([
+      POSTPAID_NUMBER,
+      true,
+      false,
+    ]);
+    expect(session.user.phoneNumbers).toContain(selected);
+    expect(session.user.hasIPRole).toBe(true);
+    await vi.waitFor(async () => expect(await prefs.phoneNumber).toBe(POSTPAID_NUMBER));
+    expect(prefs.isSavedNumberPostPaid).toBe(true);
+  });
+
+  it('keeps its status unknown after a failed status call and asks again on the next publication', async () => {
+    sandbox.faults.add({ path: STATUS_PATH, status: 500, times: 1 });
+    await session.login(POSTPAID.login, POSTPAID.password, true);
+    await vi.waitFor(() => expect(count(`POST ${STATUS_PATH} `)).toBe(1));
+    await settle();
+    expect(session.user.selectedNumber.msisdn).toBe(POSTPAID_NUMBER);
+    expect(session.user.selectedNumber.hasStatus).toBe(false);
+    expect(prefs.isSavedNumberPostPaid).toBe(false);
+
+    await numbers.fetchNumbers();
+    await vi.waitFor(() => expect(session.user.selectedNumber.hasStatus).toBe(true));
+    expect(session.user.selectedNumber.isPostpaid).toBe(true);
+    await vi.waitFor(() => expect(prefs.isSavedNumberPostPaid).toBe(true));
+  });
+});
+
+describe('SMS-code log-in', () => {
+  async function smsLogin(): Promise<void> {
+    const auth = await session.loginPhoneNumber(PREPAID.national);
+    expect(auth).not.toBe('');
+    const code = await lastSmsCode(PREPAID.msisdn);
+    await session.loginToken(auth, code, PREPAID.msisdn);
+  }
+
+  it('opens a session for the one number, without cards or numbers', async () => {
+    await smsLogin();
+    await settle();
+    const { user } = session;
+    expect([user.loggedIn, user.smsLogin, user.error, user.fullName]).toEqual([
+      true,
+      true,
+      undefined,
+      'smsToken',
+    ]);
+    expect([
+      user.selectedNumber.msisdn,
+      user.selectedNumber.isPostpaid,
+      user.selectedNumber.hasStatus,
+    ]).toEqual([PREPAID.msisdn, false, true]);
+    expect(user.phoneNumbers.map((n) => n.msisdn)).toEqual([PREPAID.msisdn]);
+    expect(await prefs.phoneNumber).toBe(PREPAID.msisdn);
+    expect(cards.fetches).toBe(0);
+    expect(user.card).toBeUndefined();
+  });
+
+  it('a wrong code fails the log-in', async () => {
+    const auth = await session.loginPhoneNumber(PREPAID.national);
+    await session.loginToken(
+      auth,
+      '000000' === (await lastSmsCode(PREPAID.msisdn)) ? '111111' : '000000',
+      PREPAID.msisdn,
+    );
+    expect([session.user.error, session.user.loggedIn, session.user.fullName]).toEqual([
+      LoginError.FAILED,
+      false,
+      'smsToken',
+    ]);
+  });
+
+  it('lists its number once when the session is confirmed again', async () => {
+    await smsLogin();
+    session.user.error = LoginError.FAILED; // a failed check in between
+    expect(await session.checkUserInfo()).toBe(true);
+    expect(session.user.error).toBeUndefined();
+    expect(session.user.phoneNumbers.map((n) => n.msisdn)).toEqual([PREPAID.msisdn]);
+    expect(session.user.selectedNumber).toBe(session.user.phoneNumbers[0]);
+  });
+});
+
+describe('restoring the session', () => {
+  it('after a restart, loads the user with the stored tokens and password, without a new grant', async () => {
+    await session.login(PREPAID.login, PREPAID.password, true);
+    session.dispose();
+    session = newSession(); // the next run: the same stores, an empty user
+    serverLines.length = 0;
+
+    expect(await session.checkUserInfo()).toBe(true);
+    expect([session.user.loggedIn, session.user.email, session.user.password]).toEqual([
+      true,
+      PREPAID.login,
+      PREPAID.password,
+    ]);
+    expect(session.user.versionStatus).toBe(VersionControl.OK);
+    expect(count(TOKEN_POST)).toBe(0);
+
+    serverLines.length = 0;
+    expect(await session.checkUserInfo()).toBe(false);
+    expect(serverLines).toEqual([]);
+  });
+
+  it('after a restart with every token expired, logs in again with the stored credentials', async () => {
+    await session.login(PREPAID.login, PREPAID.password, true);
+    session.dispose();
+    sandbox.store.tokens.expireAll({ includeRefresh: true });
+    session = newSession();
+    serverLines.length = 0;
+
+    expect(await session.checkUserInfo()).toBe(true);
+    expect([session.user.loggedIn, session.user.error, session.user.email]).toEqual([
+      true,
+      undefined,
+      PREPAID.login,
+    ]);
+    expect(count(TOKEN_POST)).toBeGreaterThanOrEqual(1);
+  });
+
+  it('an expired password session logs in again with the credentials in memory and then stays logged in', async () => {
+    await session.login(PREPAID.login, PREPAID.password, false);
+    expect(prefs.autoLoginEnabled).toBe(false);
+    sandbox.store.tokens.expireAll({ includeRefresh: true });
+    // A second, refused log-in attempt leaves the user logged in with an error.
+    await session.login(PREPAID.login, 'wrong', false);
+    expect([session.user.loggedIn, session.user.error]).toEqual([true, LoginError.FAILED]);
+    const oldNumbers = numbers.businessRoles;
+
+    expect(await session.checkUserInfo()).toBe(true);
+    expect([session.user.loggedIn, session.user.error]).toEqual([true, undefined]);
+    expect(prefs.autoLoginEnabled).toBe(true);
+    expect([await prefs.email, await prefs.password]).toEqual([PREPAID.login, PREPAID.password]);
+    expect(oldNumbers.isClosed).toBe(true);
+    expect(session.user.freshLogin).toBe(false);
+  });
+});
+
+describe('log-out', () => {
+  it.each([
+    ['without PIN or biometrics it forgets the credentials', {}, ['', '']],
+    ['with biometrics on it keeps them', { biometrics: true }, [PREPAID.login, PREPAID.password]],
+    ['with a PIN it keeps them', { pin: true }, [PREPAID.login, PREPAID.password]],
+  ])(
+    '%s, and always the tokens, the number and the cached numbers',
+    async (_name, unlock: { pin?: boolean; biometrics?: boolean }, credentials) => {
+      await session.login(PREPAID.login, PREPAID.password, true);
+      await prefs.setPhoneNumber(PREPAID.msisdn);
+      if (unlock.pin) await prefs.setPinCode('1234');
+      if (unlock.biometrics) await prefs.setBiometrics(true);
+      const numbersBefore = numbers.businessRoles;
+
+      await session.logout();
+      const s = await stored();
+      expect([s.email, s.password]).toEqual(credentials);
+      expect([s.autoLogin, s.access, s.refresh, s.number]).toEqual([false, '', '', '']);
+      expect(numbersBefore.isClosed).toBe(true);
+      expect(numbers.businessRoles.isClosed).toBe(false);
+      expect([session.user.loggedIn, session.user.email, session.user.password, session.user.card]).toEqual([
+        false,
+        '',
+        '',
+        undefined,
+      ]);
+      expect(prefs.pinCodeEnabled).toBe(unlock.pin === true);
+
+      // The numbers are asked for again at the next log-in.
+      const phoneBookRequests = count('GET /selvora/acr-api2/phone-book');
+      await session.login(PREPAID.login, PREPAID.password, true);
+      expect(count('GET /selvora/acr-api2/phone-book')).toBe(phoneBookRequests + 1);
+      await session.logout();
+
+      // The card holder no longer reaches the user.
+      cards.stream.add({ id: 9 });
+      await settle();
+      expect(session.user.card).toBeUndefined();
+    },
+  );
+});
+
+async function lastSmsCode(msisdn: string): Promise<string> {
+  const answer = await transport.send({
+    method: 'GET',
+    url: `${sandbox.origin}/__sandbox/sms/${msisdn}`,
+    headers: [],
+  });
+  return (JSON.parse(new TextDecoder().decode(answer.body)) as { code: string }).code;
+}

@@ -1,0 +1,321 @@
+// The session: who is logged in, kept in the one `User`. It logs in by password, by SMS code and as a
+// guest, restores a lost session, decides which number the screens show, keeps the user's card and
+// numbers in step with their holders, runs the version check after each log-in and logs out.
+import { CrashReporting } from '../analytics/crash_reporting';
+import type { LoginResponse } from '../models/login_response';
+import { PhoneNumber, type BusinessRoleModel, type PhoneNumberStatus } from '../models/phone_number';
+import { ResponseStatus } from '../models/response_status';
+import { LoginError, User, type UserCard, type VersionControl } from '../models/user';
+import type { Stream, Subscription } from '../platform/streams';
+import { PhoneNumberUtils } from '../utils/phone_number_utils';
+import { PreferenceKeys, PreferencesUtils } from '../utils/preferences_utils';
+import { checkVersion, platformVersion } from './version_check';
+
+/** The log-in and session operations of `BrenixAPIProvider` the session calls. */
+export interface SessionApi {
+  login(email: string, password: string): Promise<LoginResponse>;
+  loginGuest(): Promise<ResponseStatus>;
+  loginPhoneNumber(phoneNumber: string): Promise<string>;
+  loginToken(auth: string, code: string): Promise<ResponseStatus>;
+  logout(): Promise<ResponseStatus>;
+  fetchUserInfo(): Promise<User>;
+  getVersion(): Promise<string>;
+}
+
+/** What the session uses of `NumbersBloc`. */
+export interface SessionNumbers {
+  readonly businessRoles: Stream<BusinessRoleModel>;
+  fetchNumbers(options?: { forceFetch?: boolean }): Promise<void>;
+  getNumberStatus(msisdn: string): Promise<PhoneNumberStatus>;
+  setCachedNumberStatus(number: PhoneNumber): void;
+  flushCache(): void;
+  dispose(): void;
+}
+
+/** What the session uses of `CardsBloc`: the current card (an id below 1 is the placeholder). */
+export interface SessionCards {
+  readonly card: Stream<UserCard>;
+  fetchCards(): Promise<unknown>;
+  dispose(): void;
+}
+
+export interface SessionOptions {
+  /** Its own provider; the real one is built by `UserProvider` over the client singleton. */
+  apiProvider: SessionApi;
+  preferences?: PreferencesUtils;
+  /** The running version, three numbers. */
+  localVersion?: () => string | Promise<string>;
+}
+
+/** The session object that `UserProvider.of()` gives. One for the whole run. */
+export class _InheritedUserProvider {
+  readonly apiProvider: SessionApi;
+  readonly preferences: PreferencesUtils;
+  cardSubscription: Subscription | undefined;
+  numbersSubscription: Subscription | undefined;
+  private readonly _localVersion: () => string | Promise<string>;
+
+  constructor(
+    readonly user: User,
+    readonly cardsBloc: SessionCards | undefined,
+    readonly numbersBloc: SessionNumbers,
+    options: SessionOptions,
+  ) {
+    this.apiProvider = options.apiProvider;
+    this.preferences = options.preferences ?? PreferencesUtils.instance;
+    this._localVersion = options.localVersion ?? platformVersion;
+  }
+
+  set isFirstLogin(value: boolean) {
+    this.user.isFirstLogin = value;
+  }
+
+  // ---- log-in ----------------------------------------------------------------------------------
+
+  /** Password log-in; `autoLogin` is the user's choice to stay logged in. The outcome is on `user`. */
+  async login(email: string, password: string, autoLogin: boolean): Promise<void> {
+    const response = await this.apiProvider.login(email, password);
+    if (response.error) {
+      this.user.error = response.error;
+      this.user.errorCode = response.code;
+      return;
+    }
+    const fetched = await this.apiProvider.fetchUserInfo();
+    await this._setUserInfo(fetched);
+    this.user.password = password;
+
+    // Only a loaded user has an e-mail to store: without it the rule below would store an empty one
+    // next to the password, or drop another user's credentials for a mismatch that means nothing.
+    if (fetched.error === undefined) {
+      await this._storeCredentials(autoLogin);
+      await this.preferences.setAutoLogin(autoLogin);
+    }
+    this.user.isFirstLogin = this.preferences.isFirstLogin;
+  }
+
+  private async _storeCredentials(autoLogin: boolean): Promise<void> {
+    const prefs = this.preferences;
+    if (!autoLogin && !prefs.biometricsEnabled && !prefs.pinCodeEnabled) {
+      // Only this user's credentials are dropped; another user's stay for their PIN or biometrics.
+      if ((await prefs.email) === this.user.email) await prefs.deleteCredentials();
+      return;
+    }
+    await prefs.saveCredentials(this.user.email, this.user.password);
+  }
+
+  /** Logs in again with the credentials at hand; always counts as a choice to stay logged in. */
+  async autoLogin(): Promise<void> {
+    this.user.freshLogin = false;
+    let email = this.user.email;
+    let password = this.user.password;
+    if ((email === '' || password === '') && this.preferences.autoLoginEnabled) {
+      email = await this.preferences.email;
+      password = await this.preferences.password;
+    }
+    this.numbersBloc.flushCache();
+    await this.login(email, password, true);
+  }
+
+  loginGuest(): Promise<ResponseStatus> {
+    return this.apiProvider.loginGuest();
+  }
+
+  /** First step of the SMS log-in: the hidden form value, "" on failure, "CONNECTION" offline. */
+  loginPhoneNumber(phoneNumber: string): Promise<string> {
+    return this.apiProvider.loginPhoneNumber(phoneNumber);
+  }
+
+  /** Second step: `auth` from the first, the typed `code`, and the number in API form. */
+  async loginToken(auth: string, code: string, msisdn: string): Promise<void> {
+    const status = await this.apiProvider.loginToken(auth, code);
+    await this._setUserInfoForSMS(msisdn, status);
+  }
+
+  /**
+   * Confirms or restores the session. False when the user was logged in without an error (no
+   * request); true when it loaded the user information or tried to log in again.
+   */
+  async checkUserInfo(): Promise<boolean> {
+    if (this.user.loggedIn && this.user.error === undefined) return false;
+    const fetched = await this.apiProvider.fetchUserInfo();
+    if (fetched.error === undefined) {
+      if (this.user.smsLogin) {
+        await this._setUserInfoForSMS(await this.preferences.phoneNumber, ResponseStatus.OK);
+      } else {
+        fetched.password = await this.preferences.password;
+        await this._setUserInfo(fetched);
+      }
+    } else if (!this.user.smsLogin) {
+      await this.autoLogin();
+    }
+    return true;
+  }
+
+  checkVersion(): Promise<VersionControl> {
+    return checkVersion({
+      localVersion: this._localVersion,
+      getVersion: () => this.apiProvider.getVersion(),
+      storedVersion: () => this.preferences.appVersion,
+      storeVersion: (version) => this.preferences.setAppVersion(version),
+    });
+  }
+
+  // ---- log-out ---------------------------------------------------------------------------------
+
+  /** Callers flush the other holders and open "login" themselves. */
+  async logout(): Promise<void> {
+    const prefs = this.preferences;
+    await this.apiProvider.logout();
+    await prefs.remove(PreferenceKeys.autoLogin);
+    // With PIN or biometric unlock the credentials stay, so the next unlock can use them.
+    if (!prefs.biometricsEnabled && !prefs.pinCodeEnabled) await prefs.deleteCredentials();
+    await prefs.setPhoneNumber(null);
+    await prefs.setAccessToken(null);
+    await prefs.setRefreshToken(null);
+    this.numbersSubscription?.cancel();
+    this.numbersSubscription = undefined;
+    this.cardSubscription?.cancel();
+    this.cardSubscription = undefined;
+    this.numbersBloc.flushCache();
+    this.user.logout();
+  }
+
+  /** The end of the run: closes the cards and numbers holders. */
+  dispose(): void {
+    this.numbersSubscription?.cancel();
+    this.cardSubscription?.cancel();
+    this.cardsBloc?.dispose();
+    this.numbersBloc.dispose();
+  }
+
+  // ---- applying a session ----------------------------------------------------------------------
+
+  private async _setUserInfo(fetched: User): Promise<void> {
+    const user = this.user;
+    user.fullName = fetched.fullName;
+    user.firstName = fetched.firstName;
+    user.lastName = fetched.lastName;
+    user.companyName = fetched.companyName;
+    user.error = fetched.error;
+    user.errorCode = fetched.errorCode;
+    user.password = fetched.password;
+    user.contactMsisdn = fetched.contactMsisdn;
+    user.contactEmail = fetched.contactEmail;
+    user.accountType = fetched.accountType;
+    user.phoneNumbers = fetched.phoneNumbers;
+
+    const stored = new PhoneNumber(
+      await this.preferences.phoneNumber,
+      '',
+      0,
+      true,
+      false,
+      '',
+      this.preferences.isSavedNumberPostPaid,
+    );
+    user.selectedNumber = stored;
+
+    user.email = fetched.email;
+    user.needsPasswordChange = fetched.needsPasswordChange;
+
+    if (user.error === undefined) {
+      user.loggedIn = true;
+      user.versionStatus = await this.checkVersion();
+      await this._setupSubscriptions();
+    }
+  }
+
+  private async _setupSubscriptions(): Promise<void> {
+    const cards = this.cardsBloc;
+    if (cards) {
+      this.cardSubscription?.cancel();
+      this.cardSubscription = cards.card.listen(
+        (card) => {
+          this.user.card = card.id < 1 ? undefined : card;
+        },
+        { onError: () => undefined },
+      );
+    }
+    if (!this.user.smsLogin) {
+      this.numbersSubscription?.cancel();
+      this.numbersSubscription = this.numbersBloc.businessRoles.listen(
+        (model) => {
+          // Runs outside any caller: a failure here (a store that cannot write) goes to crash reporting.
+          this._selectNumber(model).catch((error: unknown) =>
+            CrashReporting.instance.recordFrameworkError(
+              error,
+              error instanceof Error ? error.stack : undefined,
+            ),
+          );
+        },
+        { onError: () => undefined },
+      );
+      await this.numbersBloc.fetchNumbers();
+    }
+    if (cards) await cards.fetchCards();
+  }
+
+  /** Runs for each numbers model published: keeps the selection when it can and learns its status. */
+  private async _selectNumber(model: BusinessRoleModel): Promise<void> {
+    const user = this.user;
+    user.phoneNumbers = model.phoneNumbers;
+    const current = user.selectedNumber.msisdn;
+    const selected =
+      model.phoneNumbers.find((n) => n.msisdn === current && n.manageable) ??
+      user.manageableNumbers[0] ??
+      PhoneNumber.empty();
+    user.selectedNumber = selected;
+    user.businessRoles = model.businessRoles;
+    // Nothing selected: the stored "NUMBER" stays for the next session.
+    if (selected.msisdn === '') return;
+
+    if (!selected.hasStatus) {
+      const status = await this.numbersBloc.getNumberStatus(selected.msisdn);
+      // A failed answer says nothing about the number: leave it unknown, so the next publication asks
+      // again, rather than taking an empty answer for a prepaid business number.
+      if (status.responseStatus === ResponseStatus.OK) {
+        selected.isPostpaid = status.isPostpaid;
+        selected.isBusiness = status.isBusiness;
+        selected.hasStatus = true;
+        this.numbersBloc.setCachedNumberStatus(selected);
+      }
+    }
+    await this.preferences.setPhoneNumber(selected.msisdn);
+    if (selected.hasStatus) await this.preferences.setIsSavedNumberPostPaid(selected.isPostpaid);
+  }
+
+  private async _setUserInfoForSMS(msisdn: string, status: ResponseStatus): Promise<void> {
+    const user = this.user;
+    user.fullName = 'smsToken';
+    user.error = status === ResponseStatus.OK ? undefined : LoginError.FAILED;
+    if (user.error !== undefined) return;
+
+    user.versionStatus = await this.checkVersion();
+    await this.preferences.setPhoneNumber(msisdn);
+    user.isFirstLogin = this.preferences.isFirstLogin;
+    user.loggedIn = true;
+    user.smsLogin = true;
+
+    const api = PhoneNumberUtils.formatApi(msisdn);
+    const numberStatus = await this.numbersBloc.getNumberStatus(api);
+    const known = numberStatus.responseStatus === ResponseStatus.OK;
+    const number = new PhoneNumber(
+      api,
+      '',
+      0,
+      true,
+      false,
+      '',
+      known && numberStatus.serviceType === 'POSTPAID',
+    );
+    number.isBusiness = false;
+    number.hasStatus = known;
+    user.selectedNumber = number;
+    // A restored SMS session runs this again: its one number is listed once.
+    const index = user.phoneNumbers.findIndex((n) => n.msisdn === api);
+    if (index >= 0) user.phoneNumbers[index] = number;
+    else user.phoneNumbers.push(number);
+  }
+}
+
+export type UserSession = _InheritedUserProvider;

@@ -1,0 +1,156 @@
+// Topping up credit: the online payment providers, a payment on a bank's page and its verification, a
+// charge of the stored card, a voucher, and the products that can be bought.
+import { BankProvidersModel, ProviderCode } from '../../models/bank_provider';
+import { chargeListJson, type ChargeCreditData } from '../../models/charge_credit_data';
+import { ProductModel } from '../../models/product';
+import { ResponseStatus } from '../../models/response_status';
+import { isJSONObject, tryParseInt } from '../../utils/json_utils';
+import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
+import { installOperations } from './operations';
+import { TOPUP_RETURN_PATH, secureAddress, transactionUrlOf, webReturnUrl } from './payment_return';
+
+/** Shown in place of the bank page's address when the server refuses the payment. */
+export const TOPUP_ADDRESS_FAILURE = 'Nepodarilo sa získať URL adresu pre dobitie kreditu';
+
+/** Voucher results besides the server's own error codes. */
+export const VoucherResult = {
+  OK: 0,
+  /** Refused without a usable code, or failed. */
+  FAILED: 1,
+  NO_CONNECTION: -3,
+} as const;
+
+declare module '../brenix_api_provider' {
+  interface BrenixAPIProvider {
+    fetchBankProviders(): Promise<BankProvidersModel>;
+    /**
+     * The bank page of a top-up over `amount` whole euros; the Slovak failure sentence when the server
+     * refuses, "" when the call failed, "CONNECTION" without a connection.
+     */
+    chargeCredit(
+      paymentProviderId: string,
+      amount: number,
+      chargeList: readonly ChargeCreditData[],
+      rememberOnlinePayment: boolean,
+    ): Promise<string>;
+    chargeCreditFromCard(cardId: number, chargeList: readonly ChargeCreditData[]): Promise<ResponseStatus>;
+    /** Whether the bank payment `chargeId` (from the page's return address) went through. */
+    verifyCharge(chargeId: string): Promise<boolean>;
+    /** 0 when accepted, else the server's error code (2601, 2604, 2605 ...), 1 or -3 (see `VoucherResult`). */
+    chargeCreditFromCoupon(msisdn: string, voucherId: string): Promise<number>;
+    fetchProductsByType(type: string): Promise<ProductModel>;
+  }
+}
+
+/** The server's voucher refusal code; a missing one counts as "1", one that is no integer as 1. */
+function voucherCode(body: unknown): number {
+  if (!isJSONObject(body)) return VoucherResult.FAILED;
+  const code = body.errorCode ?? '1';
+  if (typeof code !== 'string') throw new TypeError("'errorCode' is not a 'String'");
+  return tryParseInt(code) ?? VoucherResult.FAILED;
+}
+
+class ChargesApi extends BrenixAPIProvider {
+  override fetchBankProviders(): Promise<BankProvidersModel> {
+    return this.call({
+      method: 'GET',
+      prefix: 'ACR_',
+      path: path`/selvora/acr-api2/online-payment/providers`,
+      rule: 'httpStatus',
+      parse: (json) => BankProvidersModel.fromJson(json),
+      fail: BankProvidersModel.error,
+    });
+  }
+
+  override chargeCredit(
+    paymentProviderId: string,
+    amount: number,
+    chargeList: readonly ChargeCreditData[],
+    rememberOnlinePayment: boolean,
+  ): Promise<string> {
+    // Keeping the card turns the bank page's card payment into a stored-card registration.
+    const provider =
+      paymentProviderId === ProviderCode.CARD_PAY && rememberOnlinePayment
+        ? ProviderCode.COMFORT_PAY
+        : paymentProviderId;
+    return this.call<string, 'any'>({
+      method: 'POST',
+      prefix: 'ACR_',
+      path: path`/selvora/acr-api2/online-payment`,
+      body: {
+        paymentProviderId: provider,
+        amount,
+        constantSymbol: '',
+        returnUrl: webReturnUrl(TOPUP_RETURN_PATH),
+        description: 'ACR Topup',
+        rememberOnlinePayment,
+        chargeList: chargeListJson(chargeList),
+      },
+      rule: 'httpStatus',
+      expect: 'any',
+      parseEveryStatus: true,
+      parse: (body, status) =>
+        status === ResponseStatus.OK ? secureAddress(transactionUrlOf(body)) : TOPUP_ADDRESS_FAILURE,
+      fail: ErrorForm.text,
+    });
+  }
+
+  override chargeCreditFromCard(
+    cardId: number,
+    chargeList: readonly ChargeCreditData[],
+  ): Promise<ResponseStatus> {
+    return this.callStatus({
+      method: 'POST',
+      prefix: 'ACR_',
+      path: path`/selvora/acr-api2/charge`,
+      body: { comfortPay: { cardId }, chargeList: chargeListJson(chargeList) },
+    });
+  }
+
+  override async verifyCharge(chargeId: string): Promise<boolean> {
+    let answer;
+    try {
+      answer = await this.send(
+        'POST',
+        'ACR_',
+        this.url(path`/selvora/acr-api2/charge/${chargeId}/verify-op-charge`),
+        {},
+      );
+      return answer.status === 200;
+    } catch (error) {
+      // No connection check: the result is a plain no.
+      this.crashReporting.reportNetworkErrorFromResponse(
+        error,
+        answer,
+        error instanceof Error ? error.stack : undefined,
+      );
+      return false;
+    }
+  }
+
+  override chargeCreditFromCoupon(msisdn: string, voucherId: string): Promise<number> {
+    return this.call<number, 'any'>({
+      method: 'POST',
+      prefix: 'ACR_',
+      path: path`/selvora/acr-api2/voucher`,
+      body: { voucher: { msisdn, voucherId }, captchaToken: null },
+      expect: 'any',
+      parseEveryStatus: true,
+      parse: (body, status) => (status === ResponseStatus.OK ? VoucherResult.OK : voucherCode(body)),
+      fail: (status) =>
+        status === ResponseStatus.NO_CONNECTION ? VoucherResult.NO_CONNECTION : VoucherResult.FAILED,
+    });
+  }
+
+  override fetchProductsByType(type: string): Promise<ProductModel> {
+    return this.call({
+      method: 'GET',
+      prefix: 'ACR_',
+      path: path`/selvora/acr-api2/product?type=${type}`,
+      parse: (json) => ProductModel.fromJson(json),
+      fail: ProductModel.error,
+    });
+  }
+}
+
+installOperations(ChargesApi);

@@ -1,0 +1,87 @@
+// Who is logged in, and the published application version. These judge by the HTTP status alone and
+// give a `User` carrying a log-in error, or a text, instead of a record with a status.
+import { LoginError } from '../../models/login_response';
+import { AccountType, User, type UserBuildMap } from '../../models/user';
+import type { HttpResponse } from '../../platform/http/http_client';
+import { isJSONObject, JSONGetters, JSONUtils } from '../../utils/json_utils';
+import { BrenixAPIProvider, path } from '../brenix_api_provider';
+import { installOperations } from './operations';
+
+/** What a failed version request gives; the version check reads it as an outage. */
+export const UNKNOWN_VERSION = '0.0.0';
+
+declare module '../brenix_api_provider' {
+  interface BrenixAPIProvider {
+    /** The logged-in user; failures travel in the user's `error`. */
+    fetchUserInfo(): Promise<User>;
+    /** The published version, or "0.0.0" on any failure. */
+    getVersion(): Promise<string>;
+  }
+}
+
+function errorCodeOf(body: unknown): string | undefined {
+  if (!isJSONObject(body)) return undefined;
+  const code = body.errorCode;
+  if (code === undefined || code === null) return undefined;
+  if (typeof code !== 'string') throw new TypeError("'errorCode' is not a 'String'");
+  return code;
+}
+
+class SessionApi extends BrenixAPIProvider {
+  override async fetchUserInfo(): Promise<User> {
+    const url = this.url(path`/session-management/me`);
+    const map: UserBuildMap = {};
+    try {
+      const answer = await this.send('GET', 'ECARE_', url);
+      if (answer.status !== 200) {
+        map.ERROR = LoginError.WRONG_CREDENTIALS;
+        map.ERROR_CODE = errorCodeOf(answer.data);
+        return User.fromJson(map);
+      }
+      const entries = answer.data;
+      if (!Array.isArray(entries)) throw new TypeError('the session answer is not a list');
+      if (!JSONUtils.hasBusinessRole(entries)) {
+        map.ERROR = LoginError.INVALID_ROLE;
+        return User.fromJson(map);
+      }
+      map.USERDATA = entries;
+      const user = User.fromJson(map);
+      if (user.accountType === AccountType.BUS) {
+        const attributes = await this.send(
+          'GET',
+          'SETTINGS_',
+          this.url(path`/selvora/user-account-management-api/user/user-attributes`, { login: user.email }),
+        );
+        if (attributes.status === 200 && isJSONObject(attributes.data)) {
+          user.companyName = JSONGetters.getString(attributes.data, 'companyName');
+        }
+      }
+      return user;
+    } catch (error) {
+      this.crashReporting.reportNetworkError(error, url, {
+        method: 'GET',
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      return User.fromJson({ ERROR: LoginError.FAILED });
+    }
+  }
+
+  override async getVersion(): Promise<string> {
+    let answer: HttpResponse | undefined;
+    try {
+      answer = await this.send('GET', '', this.url(path`/static/selvora/version`));
+      if (answer.status !== 200) return UNKNOWN_VERSION;
+      if (typeof answer.data !== 'string') throw new TypeError('the version file is not text');
+      return answer.data.replaceAll('\n', '').replaceAll(' ', '');
+    } catch (error) {
+      this.crashReporting.reportNetworkErrorFromResponse(
+        error,
+        answer,
+        error instanceof Error ? error.stack : undefined,
+      );
+      return UNKNOWN_VERSION;
+    }
+  }
+}
+
+installOperations(SessionApi);

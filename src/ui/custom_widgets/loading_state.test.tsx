@@ -1,0 +1,388 @@
+import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
+import { LoginError } from '../../models/login_response';
+import { ResponseStatus } from '../../models/response_status';
+import { VersionControl } from '../../models/user';
+import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
+import { Navigator, NavigatorView } from '../../platform/navigator';
+import { setThemeMode } from '../../utils/theme/theme_mode';
+import {
+  FORCED_PASSWORD_ARGS,
+  useLoadingState,
+  type BlocsPort,
+  type GuardSnapshot,
+  type LoadingState,
+  type SessionPort,
+  type SessionUserPort,
+} from './loading_state';
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+afterEach(() => {
+  setConnectivity(null);
+  setThemeMode('light');
+});
+
+const settle = async (rounds = 3) => {
+  for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+};
+
+/** A promise the test resolves by hand. */
+function gate<T = void>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+type MutableUser = { -readonly [K in keyof SessionUserPort]: SessionUserPort[K] };
+
+function makeUser(patch: Partial<MutableUser> = {}): MutableUser {
+  return {
+    error: undefined,
+    needsPasswordChange: false,
+    smsLogin: false,
+    freshLogin: false,
+    versionStatus: VersionControl.OK,
+    selectedNumber: { msisdn: '421900111222' },
+    manageableNumbers: [{}],
+    ...patch,
+  };
+}
+
+/** A session and holders that write every call into one log. */
+function fakes(user: MutableUser, checkUserInfo: () => Promise<boolean> = async () => false) {
+  const log: string[] = [];
+  const session: SessionPort = {
+    user,
+    numbersBloc: {
+      fetchNumbers: async () => void log.push('fetchNumbers'),
+      flushCache: () => void log.push('flushNumbers'),
+    },
+    checkUserInfo: () => {
+      log.push('checkUserInfo');
+      return checkUserInfo();
+    },
+    logout: async () => void log.push('logout'),
+  };
+  const blocs: BlocsPort = {
+    flushCache: () => void log.push('flush'),
+    balanceBloc: { fetchResiduals: async (msisdn) => void log.push(`residuals ${msisdn}`) },
+  };
+  return { log, session, blocs };
+}
+
+interface Probe {
+  state?: LoadingState;
+}
+
+interface MountOptions {
+  session: SessionPort | null;
+  blocs: BlocsPort | null;
+  fetchNumbers?: boolean;
+  fetchData?: () => unknown;
+  snapshots?: () => readonly GuardSnapshot[];
+  strict?: boolean;
+}
+
+/** The page under test, pushed over a dashboard, with "login" and "passwordSettings" in the table. */
+function mount(options: MountOptions) {
+  const probe: Probe = {};
+  function Page() {
+    const state = useLoadingState({
+      session: options.session,
+      blocs: options.blocs,
+      fetchNumbers: options.fetchNumbers,
+      fetchData: options.fetchData,
+    });
+    probe.state = state;
+    return (
+      <div>
+        <span data-testid="flags">
+          {`loading=${state.isLoading} offline=${state.noConnection} loggedOut=${state.loggedOut} updated=${state.userUpdated}`}
+        </span>
+        {state.content(options.snapshots ? state.guard(options.snapshots(), () => <p>content</p>) : <p>content</p>)}
+      </div>
+    );
+  }
+  const navigator = new Navigator({
+    routes: {
+      dashboard: () => <p>dashboard</p>,
+      page: () => <Page />,
+      login: () => <p>login page</p>,
+      passwordSettings: (args) => <p>password page {JSON.stringify(args)}</p>,
+    },
+    initialRoute: 'dashboard',
+  });
+  void navigator.push('page');
+  const view = <NavigatorView navigator={navigator} />;
+  render(options.strict ? <StrictMode>{view}</StrictMode> : view);
+  const names = () => navigator.routes.map((route) => route.name);
+  const flags = () => screen.queryByTestId('flags')?.textContent ?? '';
+  return { navigator, probe, names, flags };
+}
+
+describe('useLoadingState: the log-in check', () => {
+  it('logged in without error: nothing flushed, the page fetches; a theme change checks again without fetching', async () => {
+    const { log, session, blocs } = fakes(makeUser());
+    const fetchData = vi.fn(async () => void log.push('fetchData'));
+    const { flags } = mount({ session, blocs, fetchData });
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'fetchData']);
+    expect(flags()).toBe('loading=false offline=false loggedOut=false updated=false');
+
+    act(() => setThemeMode('dark'));
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'fetchData', 'checkUserInfo']);
+  });
+
+  it("under development mode's double effects the first check still runs once, forced", async () => {
+    const { log, session, blocs } = fakes(makeUser());
+    mount({ session, blocs, strict: true, fetchData: async () => void log.push('fetchData') });
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'fetchData']);
+  });
+
+  it('raises the loading flag for the whole check and lowers it at the end', async () => {
+    const check = gate<boolean>();
+    const { session, blocs } = fakes(makeUser(), () => check.promise);
+    const { flags } = mount({ session, blocs });
+    await settle();
+    expect(flags()).toContain('loading=true');
+    check.open(false);
+    await settle();
+    expect(flags()).toContain('loading=false');
+  });
+
+  it('session restored with a password change due: the page gives way to the forced password page, nothing is fetched', async () => {
+    const { log, session, blocs } = fakes(makeUser({ needsPasswordChange: true }), async () => true);
+    const fetchData = vi.fn();
+    const { names, navigator } = mount({ session, blocs, fetchNumbers: true, fetchData });
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'flush']);
+    expect(fetchData).not.toHaveBeenCalled();
+    expect(names()).toEqual(['dashboard', 'passwordSettings']);
+    expect(navigator.currentRoute.args).toEqual(FORCED_PASSWORD_ARGS);
+  });
+
+  it.each([LoginError.WRONG_CREDENTIALS, LoginError.FAILED, LoginError.INVALID_ROLE])(
+    'session lost (%s): caches flushed, logged out, then "login" alone',
+    async (error) => {
+      const user = makeUser();
+      const { log, session, blocs } = fakes(user, async () => {
+        user.error = error;
+        return true;
+      });
+      const fetchData = vi.fn();
+      const { names } = mount({ session, blocs, fetchData });
+      await settle();
+      expect(log).toEqual(['checkUserInfo', 'flush', 'flush', 'logout']);
+      expect(fetchData).not.toHaveBeenCalled();
+      expect(names()).toEqual(['login']);
+    },
+  );
+
+  it('offline during the check: the no-connection overlay rises, the fetch is still tried, and the retry clears it once online', async () => {
+    const user = makeUser({ error: LoginError.NO_CONNECTION });
+    const { log, session, blocs } = fakes(user, async () => true);
+    const connectivity = new FakeConnectivity('none');
+    setConnectivity(connectivity);
+    const fetchData = vi.fn(async () => void log.push('fetchData'));
+    const { flags, names, probe } = mount({ session, blocs, fetchData });
+    await settle();
+    expect(flags()).toBe('loading=false offline=true loggedOut=false updated=true');
+    expect(log).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+    expect(names()).toEqual(['dashboard', 'page']);
+
+    // Still offline: the overlay stays and nothing is asked.
+    await act(() => probe.state!.checkConnection());
+    expect(log).toHaveLength(3);
+    expect(flags()).toContain('offline=true');
+
+    connectivity.set('wifi');
+    user.error = undefined;
+    await act(() => probe.state!.checkConnection());
+    expect(flags()).toContain('offline=false');
+    expect(log.slice(3)).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+  });
+
+  it.each([
+    [VersionControl.OK, true],
+    [VersionControl.LOCAL, true],
+    [VersionControl.PATCH, true],
+    [VersionControl.MINOR, true],
+    [VersionControl.OUTAGE, true],
+    [VersionControl.FAIL, true],
+    [VersionControl.MAJOR, false],
+  ] as const)('version status %s: page fetches = %s', async (versionStatus, fetches) => {
+    const { log, session, blocs } = fakes(makeUser({ versionStatus }));
+    const fetchData = vi.fn(async () => void log.push('fetchData'));
+    mount({ session, blocs, fetchNumbers: true, fetchData });
+    await settle();
+    expect(log).toEqual(
+      fetches
+        ? ['checkUserInfo', 'fetchNumbers', 'residuals 421900111222', 'fetchData']
+        : ['checkUserInfo', 'flush', 'flushNumbers'],
+    );
+  });
+
+  it.each([
+    ['an SMS-code session', { smsLogin: true }, false, ['residuals 421900111222', 'fetchData']],
+    ['a fresh interactive log-in', { freshLogin: true }, false, ['residuals 421900111222', 'fetchData']],
+    ['a session restored by the check', {}, true, ['flush', 'residuals 421900111222', 'fetchData']],
+    ['no manageable number', { manageableNumbers: [] }, false, ['fetchNumbers', 'fetchData']],
+  ] as const)('with fetchNumbers, %s', async (_, patch, updated, after) => {
+    const { log, session, blocs } = fakes(makeUser(patch), async () => updated);
+    mount({ session, blocs, fetchNumbers: true, fetchData: async () => void log.push('fetchData') });
+    await settle();
+    expect(log).toEqual(['checkUserInfo', ...after]);
+  });
+
+  it('without a session or holders the page still fetches nothing and stops loading', async () => {
+    const fetchData = vi.fn();
+    const { flags } = mount({ session: null, blocs: null, fetchData });
+    await settle();
+    expect(fetchData).not.toHaveBeenCalled();
+    expect(flags()).toContain('loading=false');
+  });
+});
+
+describe('useLoadingState: the error stream', () => {
+  it('LOGOUT from a failed stream logs out and opens "login" alone', async () => {
+    const { log, session, blocs } = fakes(makeUser());
+    const { names } = mount({ session, blocs, snapshots: () => [{ error: ResponseStatus.LOGOUT }] });
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'flush', 'logout']);
+    expect(names()).toEqual(['login']);
+  });
+
+  it('a LOGOUT while loading waits: it is reported again after the check and handled then', async () => {
+    const check = gate<boolean>();
+    const { log, session, blocs } = fakes(makeUser(), () => check.promise);
+    const { names, probe } = mount({ session, blocs });
+    await settle();
+    act(() => probe.state!.errors.add(ResponseStatus.LOGOUT));
+    await settle();
+    expect(log).toEqual(['checkUserInfo']);
+    expect(names()).toEqual(['dashboard', 'page']);
+
+    check.open(false);
+    await settle();
+    // Dropped, not queued: without a page reporting it again nothing follows.
+    expect(log).toEqual(['checkUserInfo']);
+    act(() => probe.state!.errors.add(ResponseStatus.LOGOUT));
+    await settle();
+    expect(names()).toEqual(['login']);
+  });
+
+  it('an added status reaches the listener later, never inside add', async () => {
+    const { session, blocs } = fakes(makeUser());
+    const { flags, probe } = mount({ session, blocs });
+    await settle();
+    act(() => {
+      probe.state!.errors.add(ResponseStatus.NO_CONNECTION);
+      expect(flags()).toContain('offline=false');
+    });
+    await settle();
+    expect(flags()).toContain('offline=true');
+  });
+
+  it.each([
+    ['FAILED shows the unavailable-data panel', [ResponseStatus.FAILED], true, false],
+    ['NO_CONNECTION raises the overlay, no panel', [ResponseStatus.NO_CONNECTION], false, true],
+    [
+      'FAILED, NO_CONNECTION and UNAUTHORIZED reduce to UNAUTHORIZED: nothing at all',
+      [ResponseStatus.FAILED, ResponseStatus.NO_CONNECTION, ResponseStatus.UNAUTHORIZED],
+      false,
+      false,
+    ],
+  ] as const)('failed data: %s', async (_, errors, panel, offline) => {
+    const { session, blocs } = fakes(makeUser());
+    const { flags } = mount({ session, blocs, snapshots: () => errors.map((error) => ({ error })) });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Reload' }) !== null).toBe(panel);
+    expect(screen.queryByText('content')).toBeNull();
+    expect(flags()).toContain(`offline=${offline}`);
+  });
+
+  it('shows the content once every stream has data', async () => {
+    const { session, blocs } = fakes(makeUser());
+    mount({ session, blocs, snapshots: () => [{ data: 1 }, { data: 'x' }] });
+    await settle();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+});
+
+describe('useLoadingState: faults mended', () => {
+  it('a check that finishes after its page closed leaves it alone: no fetch, no log-out, no navigation', async () => {
+    const user = makeUser();
+    const check = gate<boolean>();
+    const { log, session, blocs } = fakes(user, () => check.promise);
+    const fetchData = vi.fn();
+    const { navigator, names } = mount({ session, blocs, fetchData });
+    await settle();
+    act(() => navigator.pop());
+    user.error = LoginError.WRONG_CREDENTIALS;
+    check.open(true);
+    await settle();
+    expect(log).toEqual(['checkUserInfo']);
+    expect(fetchData).not.toHaveBeenCalled();
+    expect(names()).toEqual(['dashboard']);
+  });
+
+  it('a log-out started by LOGOUT does not navigate once its page has closed', async () => {
+    const done = gate();
+    const { log, session, blocs } = fakes(makeUser());
+    session.logout = () => {
+      log.push('logout');
+      return done.promise;
+    };
+    const { navigator, names, probe } = mount({ session, blocs });
+    await settle();
+    act(() => probe.state!.errors.add(ResponseStatus.LOGOUT));
+    await settle();
+    act(() => navigator.pop());
+    done.open();
+    await settle();
+    expect(log).toContain('logout');
+    expect(names()).toEqual(['dashboard']);
+  });
+
+  it('two checks of one page never overlap; a forced one asked for during an unforced one runs after it', async () => {
+    const checks: Array<ReturnType<typeof gate<boolean>>> = [];
+    const { log, session, blocs } = fakes(makeUser(), () => {
+      checks.push(gate<boolean>());
+      return checks[checks.length - 1].promise;
+    });
+    const fetchData = vi.fn(async () => void log.push('fetchData'));
+    const { probe } = mount({ session, blocs, fetchData });
+    await settle();
+    // The first check (forced) runs; a Reload and a retry join it.
+    const joined = [probe.state!.checkLogin({ forceFetch: true }), probe.state!.checkLogin()];
+    await settle();
+    expect(log).toEqual(['checkUserInfo']);
+    checks[0].open(false);
+    await act(() => Promise.all(joined));
+    expect(log).toEqual(['checkUserInfo', 'fetchData']);
+
+    // An unforced check, then a forced one while it runs: the second starts only after the first.
+    let plain!: Promise<void>;
+    let forced!: Promise<void>;
+    act(() => {
+      plain = probe.state!.checkLogin();
+      forced = probe.state!.checkLogin({ forceFetch: true });
+    });
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'fetchData', 'checkUserInfo']);
+    checks[1].open(false);
+    await act(() => plain);
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'fetchData', 'checkUserInfo', 'checkUserInfo']);
+    checks[2].open(false);
+    await act(() => forced);
+    expect(log).toEqual(['checkUserInfo', 'fetchData', 'checkUserInfo', 'checkUserInfo', 'fetchData']);
+  });
+});

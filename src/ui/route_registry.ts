@@ -1,0 +1,39 @@
+// The app's named routes. Each area of pages registers its own routes from a file
+// `src/ui/<area>/<area>_routes.ts` (loaded by the application object), so that adding an area touches
+// no shared file. Pages load on demand: an entry names a module loader, and the page module is fetched
+// the first time its route is built (route-level code splitting).
+import type { ComponentType } from 'react';
+
+/** A page module: its default export is the page, which reads its own arguments with `useRouteArgs`. */
+export interface PageModule {
+  default: ComponentType;
+}
+
+export interface RouteEntry {
+  load: () => Promise<PageModule>;
+  /** Pages that must not be split off (the first page of a cold start, the error page). */
+  eager?: ComponentType;
+}
+
+const routes = new Map<string, RouteEntry>();
+
+/** Registers routes by name; a name registered twice is a mistake. */
+export function registerRoutes(entries: Record<string, RouteEntry | (() => Promise<PageModule>)>): void {
+  for (const [name, entry] of Object.entries(entries)) {
+    if (routes.has(name)) throw new Error(`Route "${name}" is registered twice`);
+    routes.set(name, typeof entry === 'function' ? { load: entry } : entry);
+  }
+}
+
+export function routeEntry(name: string): RouteEntry | undefined {
+  return routes.get(name);
+}
+
+export function registeredRouteNames(): string[] {
+  return [...routes.keys()];
+}
+
+/** Tests only: forget every route. */
+export function clearRoutesForTests(): void {
+  routes.clear();
+}
