@@ -12,7 +12,7 @@ export const OperatorContacts = {
   /** The hotline's short number, named by the Slovak failure texts. */
   hotlineShort: setting('VITE_HOTLINE_SHORT', '1212'),
   /** host[:port] of the operator's public web site, without scheme. */
-  webHost: Settings.webHost,
+  webHost: Settings.publicWebHost,
   legal: {
     address: setting('VITE_LEGAL_ADDRESS', 'Ukážková 1, 811 01 Bratislava'),
     companyId: setting('VITE_LEGAL_COMPANY_ID', '00 000 000'),

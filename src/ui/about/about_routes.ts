@@ -1,0 +1,3 @@
+import { registerRoutes } from '../route_registry';
+
+registerRoutes({ about: () => import('./about_page') });

@@ -1,0 +1,3 @@
+import { registerRoutes } from '../route_registry';
+
+registerRoutes({ contacts: () => import('./contact_page') });

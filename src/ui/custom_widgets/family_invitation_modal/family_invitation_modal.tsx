@@ -1,0 +1,247 @@
+// A pending invitation of the selected number into someone's family package, in front of every page
+// until the number answers it. The page frame adds it for every logged-in user; it shows itself only
+// while the replayed family status is an invitation.
+import { useState } from 'react';
+import type { ServicesBloc } from '../../../bloc/services_bloc';
+import { S } from '../../../generated/l10n';
+import {
+  StatusCode,
+  VerifyDecision,
+  VerifyMemberRequest,
+  type StatusDetail,
+} from '../../../models/family_package';
+import { ResponseStatus } from '../../../models/response_status';
+import type { User } from '../../../models/user';
+import { useNavigator, useRoute, type PageSpec } from '../../../platform/navigator';
+import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../../providers/base_bloc_provider';
+import { useUserProvider } from '../../../providers/user_provider';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../../../utils/navigator_helper';
+import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
+import { ServiceUtils } from '../../../utils/services/service_utils';
+import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { StyleUtils } from '../../../utils/theme/style_utils';
+import { useLoadingState } from '../loading_state';
+import { useScreenMetrics } from '../modals/screen_metrics';
+import { useClosePage } from '../pages/close_page';
+import { ConfirmPage } from '../pages/confirm_page';
+import { NoConnectionPage } from '../pages/no_connection_page';
+import { ResultPage } from '../pages/result_page';
+import { SmallButton } from '../small_button';
+import { FamilyServiceInfoPage } from './family_service_info_page';
+import styles from './family_invitation_modal.module.css';
+
+export const CONFIRM_PAGE_ROUTE = 'confirmPage';
+export const INFO_PAGE_ROUTE = 'infoPage';
+
+/** What the overlay uses of the services holder. */
+export type FamilyInvitationSource = Pick<
+  ServicesBloc,
+  'familyStatusDetail' | 'familyVerifyMember' | 'fetchFamilyStatusDetail'
+>;
+
+const INVITATIONS: readonly StatusCode[] = [
+  StatusCode.COMMUNITYPACKMEMBERREQUEST,
+  StatusCode.COMMUNITYPACKORDERMEMBERREQUEST,
+];
+
+export function isFamilyInvitation(status: StatusDetail | undefined): status is StatusDetail {
+  return status !== undefined && INVITATIONS.includes(status.status);
+}
+
+/** The package's name in the configuration in force, looked up at every use. */
+function familyName(): string {
+  return ServiceUtils.configuration.family.title;
+}
+
+const NO_STATUS: Stream<StatusDetail> = new ReplayStream<StatusDetail>().stream;
+
+function servicesBlocOf(blocs: _InheritedBlocProvider | null): FamilyInvitationSource | undefined {
+  try {
+    return blocs?.servicesBloc;
+  } catch {
+    return undefined;
+  }
+}
+
+function InvitationResult({
+  title,
+  content,
+  isError,
+}: {
+  title: string;
+  content?: string;
+  isError: boolean;
+}) {
+  const close = useClosePage();
+  return (
+    <ResultPage
+      title={title}
+      content={
+        content === undefined ? undefined : (
+          <p className={styles.pageText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+            {content}
+          </p>
+        )
+      }
+      onClose={() => close()}
+      isError={isError}
+    />
+  );
+}
+
+/** The question before an answer is sent; the answer is given the confirm page's own route. */
+function InvitationConfirm({
+  accepted,
+  onConfirm,
+}: {
+  accepted: boolean;
+  onConfirm: (confirmKey: string) => Promise<void>;
+}) {
+  const { key } = useRoute();
+  return (
+    <ConfirmPage
+      title={accepted ? S.current.family_invitation_title_accept : S.current.family_invitation_title_refuse}
+      content={
+        <p className={styles.pageText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          {accepted
+            ? S.current.family_invitation_desc_accept(familyName())
+            : S.current.family_invitation_desc_refuse(familyName())}
+        </p>
+      }
+      buttonLabel={accepted ? S.current.accept_add : S.current.refuse_add}
+      onConfirm={() => onConfirm(key)}
+      showLoader
+    />
+  );
+}
+
+export function FamilyInvitationModal() {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  const screen = useScreenMetrics();
+  // Taken once, as a page state takes them; the overlay starts no fetch of its own.
+  const [user] = useState<User | undefined>(() => session?.user);
+  const [servicesBloc] = useState(() => servicesBlocOf(blocs));
+  const state = useLoadingState({ checkLoginOnStart: false });
+  const snapshot = useStream(servicesBloc?.familyStatusDetail ?? NO_STATUS);
+
+  const status = snapshot.state === 'data' ? snapshot.data : undefined;
+  if (!isFamilyInvitation(status)) return null;
+
+  /** Puts the outcome in place of the confirm page; when that page is no longer on top, over what is. */
+  const showOutcome = (confirmKey: string, page: PageSpec) => {
+    if (navigator.currentRoute.key === confirmKey) void navigator.replace(page);
+    else void navigator.push(page);
+  };
+
+  const runFamilyInvitation = async (
+    answered: StatusDetail,
+    decision: VerifyDecision,
+    confirmKey: string,
+  ) => {
+    await state.checkLogin();
+    // The check may have ended the session and left this page: nothing is to be sent then.
+    if (!state.isMounted()) return;
+    const msisdn = user?.selectedNumber.msisdn ?? '';
+    const accepted = decision === VerifyDecision.ACCEPT;
+    const request = new VerifyMemberRequest(answered.ownerMsisdn, msisdn, decision);
+    const response = servicesBloc ? await servicesBloc.familyVerifyMember(request) : undefined;
+    if (!state.isMounted()) return;
+
+    if (response?.responseStatus === ResponseStatus.OK) {
+      await servicesBloc?.fetchFamilyStatusDetail(msisdn);
+      if (!state.isMounted()) return;
+      showOutcome(confirmKey, {
+        name: RESULT_PAGE_ROUTE,
+        builder: () => (
+          <InvitationResult
+            title={
+              accepted ? S.current.success_family_invitation : S.current.success_family_invitation_refuse
+            }
+            content={accepted ? S.current.success_family_invitation_sms : undefined}
+            isError={false}
+          />
+        ),
+      });
+    } else if (response?.responseStatus === ResponseStatus.NO_CONNECTION) {
+      showOutcome(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+    } else {
+      showOutcome(confirmKey, {
+        name: RESULT_PAGE_ROUTE,
+        builder: () => (
+          <InvitationResult
+            title={
+              accepted ? S.current.failure_family_invitation : S.current.failure_family_invitation_refuse
+            }
+            isError
+          />
+        ),
+      });
+    }
+  };
+
+  const confirm = (answered: StatusDetail, decision: VerifyDecision) =>
+    void navigator.push({
+      name: CONFIRM_PAGE_ROUTE,
+      builder: () => (
+        <InvitationConfirm
+          accepted={decision === VerifyDecision.ACCEPT}
+          onConfirm={(confirmKey) => runFamilyInvitation(answered, decision, confirmKey)}
+        />
+      ),
+    });
+
+  const margin = screen.pixelRatio > 1.5 ? screen.height / 6 : 28;
+  const text = BrenixThemeData.textTheme;
+  const name = familyName();
+  return (
+    <div className={styles.overlay} data-key="familyInvitation">
+      <div className={styles.blur} aria-hidden="true" />
+      <div className={styles.dim} aria-hidden="true" />
+      <div
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="family-invitation-title"
+        style={{ top: margin, bottom: margin, background: BrenixThemeData.theme.cardColor }}
+      >
+        <h2 id="family-invitation-title" className={styles.title} style={text.titleLarge}>
+          {S.current.family_invitation_title(name)}
+        </h2>
+        <div className={styles.middle}>
+          <p className={styles.description} style={text.bodyLarge}>
+            {S.current.family_invitation_desc(PhoneNumberUtils.getPrettyNumber(status.ownerMsisdn), name)}
+          </p>
+          <button
+            type="button"
+            className={styles.moreInfo}
+            style={{ ...text.labelSmall, color: BrenixThemeData.theme.textButtonColor }}
+            onClick={() =>
+              void navigator.push({ name: INFO_PAGE_ROUTE, builder: () => <FamilyServiceInfoPage /> })
+            }
+          >
+            {S.current.family_invitation_more_info}
+          </button>
+        </div>
+        <div className={styles.buttons}>
+          <SmallButton
+            className={styles.answer}
+            text={S.current.accept_add.toUpperCase()}
+            buttonColor={BrenixThemeData.colorScheme.secondary}
+            textColor={StyleUtils.white}
+            onPressed={() => confirm(status, VerifyDecision.ACCEPT)}
+          />
+          <SmallButton
+            className={styles.answer}
+            text={S.current.refuse_add.toUpperCase()}
+            buttonColor={BrenixThemeData.colorScheme.secondary}
+            textColor={StyleUtils.white}
+            onPressed={() => confirm(status, VerifyDecision.DENY)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
