@@ -1,5 +1,6 @@
 // The OAuth server's HTML pages and refusal codes. The app reads the hidden "auth" field of the log-in
 // page line by line, so that field stands on a line of its own.
+import { escapeHtml, htmlPage } from './html';
 
 /** Refusals of the token endpoint: the "code" the app turns into a message. */
 export const RefusalCodes = {
@@ -12,25 +13,6 @@ export const RefusalCodes = {
   /** Wrong user name or password. */
   invalid: 'PLO-1012',
 } as const;
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string): string {
-  return [
-    '<!DOCTYPE html>',
-    '<html lang="sk">',
-    '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(title)}</title></head>`,
-    '<body>',
-    `<h1>${escapeHtml(title)}</h1>`,
-    body,
-    '</body>',
-    '</html>',
-    '',
-  ].join('\n');
-}
 
 /** The auth value is URL-safe Base64, so it needs no escaping inside the single-quoted attribute. */
 function hiddenAuth(auth: string): string {
@@ -47,7 +29,7 @@ function flowFields(auth: string, state: string, challenge: string): string {
 }
 
 export function phonePage(auth: string, state: string, challenge: string, action: string): string {
-  return page(
+  return htmlPage(
     'Prihlásenie SMS kódom',
     [
       `<form method="post" action="${escapeHtml(action)}">`,
@@ -60,7 +42,7 @@ export function phonePage(auth: string, state: string, challenge: string, action
 }
 
 export function smsCodePage(auth: string, state: string, challenge: string, action: string): string {
-  return page(
+  return htmlPage(
     'Zadajte SMS kód',
     [
       '<p>Na vaše číslo sme poslali SMS s kódom.</p>',
@@ -74,13 +56,13 @@ export function smsCodePage(auth: string, state: string, challenge: string, acti
 }
 
 export function callbackPage(): string {
-  return page('Prihlásenie dokončené', '<p>Môžete sa vrátiť do aplikácie.</p>');
+  return htmlPage('Prihlásenie dokončené', '<p>Môžete sa vrátiť do aplikácie.</p>');
 }
 
 export function loggedOutPage(): string {
-  return page('Odhlásenie', '<p>Boli ste odhlásený.</p>');
+  return htmlPage('Odhlásenie', '<p>Boli ste odhlásený.</p>');
 }
 
 export function errorPage(message: string): string {
-  return page('Prihlásenie zlyhalo', `<p>${escapeHtml(message)}</p>`);
+  return htmlPage('Prihlásenie zlyhalo', `<p>${escapeHtml(message)}</p>`);
 }

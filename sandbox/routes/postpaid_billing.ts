@@ -15,9 +15,9 @@ import {
   type InvoiceType,
 } from '../fixtures/invoices';
 import type { Store } from '../store';
-import { acceptableReturnUrl, ownOrigin } from './acr/payments_state';
+import { ownOrigin, requireReturnUrl } from './acr/payments_state';
+import { escapeHtml, htmlPage, sendPaymentPage } from './html';
 import { textPdf } from './invoice_pdf';
-import { escapeHtml } from './oauth_pages';
 import { resetScopedState } from './scoped_state';
 
 export const PB = '/selvora/postpaid-billing-api';
@@ -247,25 +247,10 @@ export function documentPdf(d: BillingDocument): Buffer {
   ]);
 }
 
-function page(title: string, body: string): string {
-  return [
-    '<!DOCTYPE html>',
-    '<html lang="sk">',
-    '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(title)}</title></head>`,
-    '<body>',
-    `<h1>${escapeHtml(title)}</h1>`,
-    body,
-    '</body>',
-    '</html>',
-    '',
-  ].join('\n');
-}
-
 function paymentPage(t: InvoiceTransaction, providerName: string): string {
   const d = t.document;
   const action = `${INVOICE_PAYMENT_PAGE_PATH}/${encodeURIComponent(t.token)}`;
-  return page('Platba faktúry', [
+  return htmlPage('Platba faktúry', [
     `<p>Platobná brána: ${escapeHtml(providerName)}</p>`,
     `<p>${d.kind === 'invoice' ? 'Faktúra' : 'Výzva na úhradu'} číslo ${escapeHtml(String(d.id))}</p>`,
     `<p>Suma na úhradu: <strong>${escapeHtml(money(d.unpaidAmount))} EUR</strong></p>`,
@@ -276,21 +261,18 @@ function paymentPage(t: InvoiceTransaction, providerName: string): string {
   ].join('\n'));
 }
 
-function html(reply: FastifyReply, status: number, text: string): FastifyReply {
-  // The address carries the payment's token: no referrer, no caching, nothing loaded from elsewhere.
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .type('text/html; charset=utf-8')
-    .send(text);
-}
-
-/** A transaction of a page, when it exists and has not run out. */
-function livePage(state: BillingState, token: string): InvoiceTransaction | undefined {
+/** The pending transaction of a page; or, answered with a page saying it is gone or done, undefined. */
+function pendingPage(state: BillingState, token: string, reply: FastifyReply): InvoiceTransaction | undefined {
   const t = state.transactions.get(token);
-  return t && t.expiresAt > state.now().getTime() ? t : undefined;
+  if (!t || t.expiresAt <= state.now().getTime()) {
+    sendPaymentPage(reply, 404, htmlPage('Platba nenájdená', '<p>Platba neexistuje alebo jej platnosť uplynula.</p>'));
+    return undefined;
+  }
+  if (t.state !== 'PENDING') {
+    sendPaymentPage(reply, 409, htmlPage('Platba ukončená', '<p>Táto platba už bola spracovaná.</p>'));
+    return undefined;
+  }
+  return t;
 }
 
 const TEXT_ID = /^\d{1,14}$/;
@@ -402,8 +384,7 @@ export const postpaidBillingRoutes: RouteModule = {
       if (!account) return reply;
       if ((body.invoiceId === undefined) === (body.prepaymentId === undefined))
         return sendFailure(reply, 400, 'BAD_REQUEST', 'Exactly one of "invoiceId" and "prepaymentId" is required');
-      if (!acceptableReturnUrl(body.returnUrl, INVOICE_RETURN_PATH, request))
-        return sendFailure(reply, 400, 'INVALID_RETURN_URL', `The return address must be ${INVOICE_RETURN_PATH} on this host`);
+      if (!requireReturnUrl(body.returnUrl, INVOICE_RETURN_PATH, request, reply)) return reply;
       const provider = invoiceProviders.find((p) => p.id === body.paymentProviderId);
       if (!provider) return sendFailure(reply, 400, 'UNKNOWN_PROVIDER', 'No such payment provider');
       const state = billingStateOf(store);
@@ -487,28 +468,24 @@ export const postpaidBillingRoutes: RouteModule = {
 
     // The bank's page: no bearer token (it runs in a web view); the unguessable token names the payment.
     app.get(`${INVOICE_PAYMENT_PAGE_PATH}/:token`, async (request, reply) => {
-      const state = billingStateOf(store);
-      const t = livePage(state, (request.params as { token: string }).token);
-      if (!t) return html(reply, 404, page('Platba nenájdená', '<p>Platba neexistuje alebo jej platnosť uplynula.</p>'));
-      if (t.state !== 'PENDING') return html(reply, 409, page('Platba ukončená', '<p>Táto platba už bola spracovaná.</p>'));
+      const t = pendingPage(billingStateOf(store), (request.params as { token: string }).token, reply);
+      if (!t) return reply;
       const provider = invoiceProviders.find((p) => p.id === t.providerId)?.name ?? t.providerId;
-      return html(reply, 200, paymentPage(t, provider));
+      return sendPaymentPage(reply, 200, paymentPage(t, provider));
     });
 
     app.post(`${INVOICE_PAYMENT_PAGE_PATH}/:token`, async (request, reply) => {
-      const state = billingStateOf(store);
-      const t = livePage(state, (request.params as { token: string }).token);
-      if (!t) return html(reply, 404, page('Platba nenájdená', '<p>Platba neexistuje alebo jej platnosť uplynula.</p>'));
-      if (t.state !== 'PENDING') return html(reply, 409, page('Platba ukončená', '<p>Táto platba už bola spracovaná.</p>'));
+      const t = pendingPage(billingStateOf(store), (request.params as { token: string }).token, reply);
+      if (!t) return reply;
       const action = (request.body as { action?: unknown } | undefined)?.action;
-      if (action !== 'pay' && action !== 'cancel') return html(reply, 400, page('Neplatná požiadavka', '<p>Zvoľte zaplatiť alebo zrušiť.</p>'));
+      if (action !== 'pay' && action !== 'cancel') return sendPaymentPage(reply, 400, htmlPage('Neplatná požiadavka', '<p>Zvoľte zaplatiť alebo zrušiť.</p>'));
       t.state = action === 'pay' ? 'PAID' : 'CANCELLED';
       return reply.code(303).header('location', `${t.returnUrl}/${t.token}`).send();
     });
 
     // Where the bank returns; the app stops the web view before it loads, a browser shows this.
     app.get(`${INVOICE_RETURN_PATH}/:token`, async (_request, reply) =>
-      html(reply, 200, page('Platba ukončená', '<p>Môžete sa vrátiť do aplikácie.</p>')),
+      sendPaymentPage(reply, 200, htmlPage('Platba ukončená', '<p>Môžete sa vrátiť do aplikácie.</p>')),
     );
   },
 };

@@ -6,21 +6,10 @@ import { BaseResponse } from '../models/base_response';
 import { Consent, RegistrationConsentsResponse } from '../models/registration';
 import { ResponseStatus } from '../models/response_status';
 import { SMSVerificationResponse } from '../models/sms_verification_response';
-import type { Stream } from '../platform/streams';
 import type { AccountRepository } from '../resources/account_repository';
+import { record, settle } from '../resources/testing/streams';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { AccountBloc } from './account_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function record<T>(stream: Stream<T>) {
-  const events: unknown[] = [];
-  stream.listen((value) => events.push(value), {
-    onError: (error) => events.push(`error:${String(error)}`),
-    onDone: () => events.push('done'),
-  });
-  return events;
-}
 
 const account = (login: string) => new Account(login, '', '', []);
 const linked = (...logins: string[]) => new AccountModel(ResponseStatus.OK, logins.map(account));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
+import { record, settle } from '../resources/testing/streams';
 import { AnswerCache, BaseBloc } from './base_bloc';
 
 interface Answer {
@@ -56,16 +57,6 @@ class ProbeBloc extends BaseBloc {
 
 const ok = (value: string): Answer => ({ responseStatus: ResponseStatus.OK, value });
 const failed = (status: ResponseStatus): Answer => ({ responseStatus: status, value: '' });
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function record<T>(stream: Stream<T>) {
-  const events: unknown[] = [];
-  stream.listen((value) => events.push(value), {
-    onError: (error) => events.push(`error:${String(error)}`),
-    onDone: () => events.push('done'),
-  });
-  return events;
-}
 
 describe('the state-holder pattern', () => {
   it('gives a listener that comes after a failed fetch the error at once, and the value after a later success', async () => {

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { InvoiceFileModel, InvoiceModel } from '../models/invoice_model';
 import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
 import type { InvoiceRepository } from '../resources/invoice_repository';
+import { record as events, settle } from '../resources/testing/streams';
 import { InvoiceBloc } from './invoice_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function events<T>(stream: Stream<T>): unknown[] {
-  const seen: unknown[] = [];
-  stream.listen((value) => seen.push(value), { onError: (error) => seen.push(`error:${String(error)}`), onDone: () => seen.push('done') });
-  return seen;
-}
 
 const list = (...ids: number[]) => InvoiceModel.fromJson({ payments: { content: ids.map((id) => ({ invoice: { id } })) } });
 

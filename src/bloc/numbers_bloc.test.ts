@@ -3,19 +3,8 @@ import { CreditAnalytics } from '../analytics/analytics';
 import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
 import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '../models/phone_number';
 import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
+import { record, settle } from '../resources/testing/streams';
 import { NumberChangedEvent, NumbersBloc, type ChargeRow, type NumbersRepository } from './numbers_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function record<T>(stream: Stream<T>) {
-  const events: unknown[] = [];
-  stream.listen((value) => events.push(value), {
-    onError: (error) => events.push(`error:${String(error)}`),
-    onDone: () => events.push('done'),
-  });
-  return events;
-}
 
 const number = (msisdn: string, name: string, role = 'SP') =>
   new PhoneNumber(msisdn, name, 0, true, false, role);

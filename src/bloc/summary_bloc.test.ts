@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LongPeriodSummary } from '../models/long_period_summary';
 import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
 import type { SummaryRepository } from '../resources/summary_repository';
+import { record, settle } from '../resources/testing/streams';
 import type { JSONObject } from '../utils/json_utils';
 import { ConsumptionType, MonthlySummary, MonthlySummaryType, SummaryBloc, type MonthlySummaries } from './summary_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function record<T>(stream: Stream<T>): unknown[] {
-  const events: unknown[] = [];
-  stream.listen((value) => events.push(value), {
-    onError: (error) => events.push(`error:${String(error)}`),
-    onDone: () => events.push('done'),
-  });
-  return events;
-}
 
 const volume = (type: string, quantity: number, amount: number) => ({ type, quantity, amount });
 const kind = (type: string, ...volumes: ReturnType<typeof volume>[]) => ({ type, groups: [{ volumes }] });

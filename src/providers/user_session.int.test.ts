@@ -1,10 +1,8 @@
 // The session against the stand-in operator over real HTTPS.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
 import { CrashReporting } from '../analytics/crash_reporting';
 import { NumbersBloc } from '../bloc/numbers_bloc';
-import { Env } from '../env/env';
 import { LoginError, User, VersionControl, type UserCard } from '../models/user';
 import { FakeConnectivity } from '../platform/connectivity/connectivity';
 import { ReplayStream } from '../platform/streams';
@@ -12,6 +10,7 @@ import { NodeTransport } from '../platform/transport/node_transport';
 import { BrenixAPIProvider } from '../resources/api/index';
 import { BrenixClient } from '../resources/brenix_client';
 import { NumberRepository } from '../resources/number_repository';
+import { withSandbox } from '../resources/testing/api_clients';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { _InheritedUserProvider, type SessionCards } from './user_session';
 
@@ -43,7 +42,7 @@ class FakeCards implements SessionCards {
 
 let sandbox: Sandbox;
 let transport: NodeTransport;
-const serverLines: string[] = [];
+let serverLines: string[];
 const connectivity = new FakeConnectivity('wifi');
 let prefs: PreferencesUtils;
 let cards: FakeCards;
@@ -81,34 +80,18 @@ async function stored() {
   };
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: (line) => serverLines.push(line) });
-  transport = new NodeTransport({ ca: sandbox.ca });
-});
-
-afterAll(async () => {
-  await transport.close();
-  await sandbox.close();
-});
+const standIn = withSandbox();
 
 beforeEach(async () => {
-  sandbox.store.reset();
-  sandbox.faults.clear();
-  Env.setApiHostForTests(`127.0.0.1:${sandbox.port}`);
-  setAnalyticsPort(new RecordingSink());
+  ({ sandbox, transport, lines: serverLines } = standIn);
   CrashReporting.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   prefs = PreferencesUtils.resetForTests();
   await prefs.init();
   session = newSession();
-  serverLines.length = 0;
 });
 
 afterEach(() => {
   session.dispose();
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
 });
 
 describe('password log-in', () => {

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { CrashReporting } from '../analytics/crash_reporting';
-import { Env } from '../env/env';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingSink } from '../analytics/analytics_port';
 import { BaseResponse } from '../models/base_response';
 import { RESPONSE_STATUS_KEY, ResponseStatus } from '../models/response_status';
 import { FakeConnectivity } from '../platform/connectivity/connectivity';
 import type { HttpResponse, RequestOptions } from '../platform/http/http_client';
 import { TransportError } from '../platform/transport/transport';
 import { JSONGetters, type JSONObject } from '../utils/json_utils';
-import { PreferencesUtils } from '../utils/preferences_utils';
 import { BrenixAPIProvider, ErrorForm, path } from './brenix_api_provider';
-import { BrenixClient } from './brenix_client';
+import { SCRIPTED_HOST, withScriptedClient } from './testing/api_clients';
 import { ScriptedTransport, type ScriptedAnswer } from './testing/scripted_transport';
 
 class Balance {
@@ -78,35 +75,16 @@ class TestProvider extends BrenixAPIProvider {
   }
 }
 
-const BASE = 'https://api.test';
+const BASE = `https://${SCRIPTED_HOST}`;
 let transport: ScriptedTransport;
 let connectivity: FakeConnectivity;
 let sink: RecordingSink;
 let provider: TestProvider;
-
-beforeEach(async () => {
-  const prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  connectivity = new FakeConnectivity('wifi');
-  transport = new ScriptedTransport(() => ({ status: 200, body: { result: 'OK' } }));
-  const client = BrenixClient.resetForTests({
-    transport: () => transport,
-    preferences: prefs,
-    connectivity: () => connectivity,
-  });
-  Env.setApiHostForTests('api.test');
-  sink = new RecordingSink();
-  setAnalyticsPort(sink);
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  provider = new TestProvider(client, CrashReporting.instance);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+const api = withScriptedClient({
+  provider: (client, crashReporting) => new TestProvider(client, crashReporting),
 });
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
+beforeEach(() => {
+  ({ transport, connectivity, sink, provider } = api);
 });
 
 function answer(

@@ -1,5 +1,5 @@
 // The client and the provider frame against the stand-in operator over real HTTPS.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { ConsoleSink, RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
 import { CrashReporting } from '../analytics/crash_reporting';
@@ -9,17 +9,13 @@ import { LoginError } from '../models/login_response';
 import { ResponseStatus } from '../models/response_status';
 import { FakeConnectivity } from '../platform/connectivity/connectivity';
 import { NodeTransport } from '../platform/transport/node_transport';
-import {
-  TransportError,
-  headerValue,
-  type Transport,
-  type TransportRequest,
-  type TransportResponse,
-} from '../platform/transport/transport';
+import { headerValue } from '../platform/transport/transport';
 import { isJSONObject } from '../utils/json_utils';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { BrenixAPIProvider, ErrorForm, path } from './brenix_api_provider';
 import { BrenixClient } from './brenix_client';
+import { withSandboxClient } from './testing/api_clients';
+import type { DeviceTransport } from './testing/device_transport';
 
 const PREPAID = {
   login: 'prepaid@demo.brenix.sk',
@@ -54,31 +50,24 @@ class SessionProvider extends BrenixAPIProvider {
   }
 }
 
-/** The phone's network: fails every request while the device is offline, and remembers what came back. */
-class DeviceTransport implements Transport {
-  readonly answers: TransportResponse[] = [];
-  constructor(
-    private readonly inner: Transport,
-    private readonly connectivity: FakeConnectivity,
-  ) {}
-  async send(request: TransportRequest): Promise<TransportResponse> {
-    if (this.connectivity.connectionType === 'none')
-      throw new TransportError('network', 'network is unreachable');
-    const answer = await this.inner.send(request);
-    this.answers.push(answer);
-    return answer;
-  }
-}
-
 let sandbox: Sandbox;
 let nodeTransport: NodeTransport;
-const serverLines: string[] = [];
-const connectivity = new FakeConnectivity('wifi');
+let serverLines: string[];
+let connectivity: FakeConnectivity;
 let device: DeviceTransport;
 let prefs: PreferencesUtils;
 let client: BrenixClient;
 let provider: SessionProvider;
 let sink: RecordingSink;
+const api = withSandboxClient({
+  accessTokenLifetimeSeconds: 60,
+  provider: (apiClient, crashReporting) => new SessionProvider(apiClient, crashReporting),
+});
+
+beforeEach(() => {
+  ({ sandbox, transport: nodeTransport, lines: serverLines, connectivity, device } = api);
+  ({ prefs, client, provider, sink } = api);
+});
 
 async function control(
   method: 'GET' | 'POST',
@@ -96,53 +85,6 @@ async function control(
 
 const lastSms = async (msisdn: string) => (await control('GET', `sms/${msisdn}`)).code as string;
 const tokenRequests = () => serverLines.filter((l) => l.startsWith(TOKEN_POST)).length;
-
-async function freshClient(): Promise<void> {
-  prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  client = BrenixClient.resetForTests({
-    transport: () => device,
-    preferences: prefs,
-    connectivity: () => connectivity,
-  });
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  provider = new SessionProvider(client, CrashReporting.instance);
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    port: 0,
-    testMode: true,
-    accessTokenLifetimeSeconds: 60,
-    log: (line) => serverLines.push(line),
-  });
-  nodeTransport = new NodeTransport({ ca: sandbox.ca });
-});
-
-afterAll(async () => {
-  await nodeTransport.close();
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  sandbox.store.reset();
-  sandbox.faults.clear();
-  connectivity.set('wifi');
-  device = new DeviceTransport(nodeTransport, connectivity);
-  Env.setApiHostForTests(`127.0.0.1:${sandbox.port}`);
-  sink = new RecordingSink();
-  setAnalyticsPort(sink);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await freshClient();
-  serverLines.length = 0;
-});
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
-});
 
 describe('log-in flows', () => {
   it('logs in by password and calls a back end with the token', async () => {

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { Env } from '../env/env';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginError } from '../models/login_response';
 import { RESPONSE_STATUS_KEY, ResponseStatus } from '../models/response_status';
 import { FakeConnectivity } from '../platform/connectivity/connectivity';
 import { TransportError } from '../platform/transport/transport';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { BrenixClient, MAX_REDIRECTS, _CodeVerifierChallenge, _randomString } from './brenix_client';
+import { SCRIPTED_HOST, withScriptedClient } from './testing/api_clients';
 import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from './testing/scripted_transport';
 
-const HOST = 'api.test';
-const BASE = `https://${HOST}`;
+const BASE = `https://${SCRIPTED_HOST}`;
 const TOKEN_URL = `${BASE}/selvora/prihlasenie/oauth/token`;
 const AUTHORIZE_URL = `${BASE}/selvora/prihlasenie/oauth/authorize`;
 
@@ -18,27 +16,9 @@ let transport: ScriptedTransport;
 let connectivity: FakeConnectivity;
 let prefs: PreferencesUtils;
 let client: BrenixClient;
-
-beforeEach(async () => {
-  prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  connectivity = new FakeConnectivity('wifi');
-  transport = new ScriptedTransport(() => ({ status: 200, body: { result: 'OK' } }));
-  client = BrenixClient.resetForTests({
-    transport: () => transport,
-    preferences: prefs,
-    connectivity: () => connectivity,
-    appVersion: () => '3.1.0',
-  });
-  Env.setApiHostForTests(HOST);
-  setAnalyticsPort(new RecordingSink());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
+const api = withScriptedClient({ appVersion: () => '3.1.0' });
+beforeEach(() => {
+  ({ transport, connectivity, prefs, client } = api);
 });
 
 /** Answers by "METHOD path" (query ignored); anything unlisted is a 404. */

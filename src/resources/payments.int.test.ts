@@ -1,15 +1,13 @@
 // Every payment operation against the stand-in operator over real HTTPS, through the repositories and
 // holders as the app uses them, and the two payment pages reaching the app's return addresses.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
 import { paymentsStateOf } from '../../sandbox/routes/acr/payments_state';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { CrashReporting } from '../analytics/crash_reporting';
+import { RecordingSink } from '../analytics/analytics_port';
 import { BankProvidersBloc } from '../bloc/bank_providers_bloc';
 import { CardsBloc } from '../bloc/cards_bloc';
 import { InvoiceTopupBloc } from '../bloc/invoice_topup_bloc';
 import { TopupBloc } from '../bloc/topup_bloc';
-import { Env } from '../env/env';
 import { Settings } from '../env/settings';
 import { ChargeCreditData } from '../models/charge_credit_data';
 import { Product } from '../models/product';
@@ -18,16 +16,15 @@ import { PeriodicType, TopupType } from '../models/topup_rules';
 import { FakeConnectivity } from '../platform/connectivity/connectivity';
 import { NodeTransport } from '../platform/transport/node_transport';
 import { headerValue, type TransportResponse } from '../platform/transport/transport';
-import { PreferencesUtils } from '../utils/preferences_utils';
 import { BrenixAPIProvider } from './api/index';
 import { CARD_ADDRESS_FAILURE } from './api/cards_api';
 import { TOPUP_ADDRESS_FAILURE } from './api/charges_api';
 import './api/invoice_topups_api';
 import './api/topups_api';
 import { BankProvidersRepository } from './bank_providers_repository';
-import { BrenixClient } from './brenix_client';
 import { CardsRepository } from './cards_repository';
 import { InvoiceTopupRepository } from './invoice_topup_repository';
+import { newApiClient, withSandbox } from './testing/api_clients';
 import { TopupRepository } from './topup_repository';
 
 const PASSWORD = 'Demo1234!';
@@ -48,45 +45,16 @@ let web: NodeTransport;
 const connectivity = new FakeConnectivity('wifi');
 let provider: BrenixAPIProvider;
 let sink: RecordingSink;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
-  web = new NodeTransport({ ca: sandbox.ca });
-});
-
-afterAll(async () => {
-  await web.close();
-  await sandbox.close();
-});
+const standIn = withSandbox({ log: false });
 
 beforeEach(() => {
-  sandbox.store.reset();
-  sandbox.faults.clear();
+  ({ sandbox, transport: web, sink } = standIn);
   connectivity.set('wifi');
-  Env.setApiHostForTests(`127.0.0.1:${sandbox.port}`);
-  sink = new RecordingSink();
-  setAnalyticsPort(sink);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
 });
 
 /** A fresh app session logged in as one of the demo customers. */
 async function logIn(who: keyof typeof LOGINS): Promise<void> {
-  const prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  const client = BrenixClient.resetForTests({
-    transport: () => web,
-    preferences: prefs,
-    connectivity: () => connectivity,
-  });
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  provider = new BrenixAPIProvider(client, CrashReporting.instance);
+  ({ provider } = await newApiClient({ transport: web, connectivity }));
   expect((await provider.login(LOGINS[who], PASSWORD)).error).toBeUndefined();
 }
 

@@ -7,13 +7,13 @@ import {
   ACR,
   CARD_PAGE_PATH,
   CARD_RETURN_PATH,
-  acceptableReturnUrl,
   cardJson,
   conflict,
   ownOrigin,
   paymentsStateOf,
   positiveId,
   requireOwnCard,
+  requireReturnUrl,
 } from './payments_state';
 
 const NOTIFICATION_DATA = {
@@ -119,14 +119,7 @@ export const cardRoutes: RouteModule = {
       if (body.paymentProviderId !== 'COMFORT_PAY') {
         return sendFailure(reply, 400, 'BAD_REQUEST', 'Cards are stored with "COMFORT_PAY" only');
       }
-      if (!acceptableReturnUrl(body.returnUrl, CARD_RETURN_PATH, request)) {
-        return sendFailure(
-          reply,
-          400,
-          'INVALID_RETURN_URL',
-          `The return address must be ${CARD_RETURN_PATH} on this host`,
-        );
-      }
+      if (!requireReturnUrl(body.returnUrl, CARD_RETURN_PATH, request, reply)) return reply;
       const registration = paymentsStateOf(store).startRegistration(customerOf(request).id, body.returnUrl);
       return okEnvelope({
         transactionUrl: `${ownOrigin(request)}${CARD_PAGE_PATH}?session=${registration.token}`,

@@ -12,11 +12,11 @@ import {
   ACR,
   PAYMENT_PAGE_PATH,
   TOPUP_RETURN_PATH,
-  acceptableReturnUrl,
   conflict,
   ownOrigin,
   paymentsStateOf,
   requireOwnCard,
+  requireReturnUrl,
   type ChargeItem,
   type PaymentsState,
 } from './payments_state';
@@ -89,14 +89,7 @@ export const chargeRoutes: RouteModule = {
       if (!state.data.providers.some((p) => p.id === body.paymentProviderId)) {
         return sendFailure(reply, 400, 'UNKNOWN_PROVIDER', 'No such payment provider');
       }
-      if (!acceptableReturnUrl(body.returnUrl, TOPUP_RETURN_PATH, request)) {
-        return sendFailure(
-          reply,
-          400,
-          'INVALID_RETURN_URL',
-          `The return address must be ${TOPUP_RETURN_PATH} on this host`,
-        );
-      }
+      if (!requireReturnUrl(body.returnUrl, TOPUP_RETURN_PATH, request, reply)) return reply;
       const items = readChargeList(body.chargeList, state, store, reply);
       if (!items) return reply;
       if (body.amount !== total(items)) {

@@ -257,6 +257,18 @@ export function acceptableReturnUrl(text: string, expectedPath: string, request:
   return LOOPBACK.has(url.hostname) || url.host === request.headers.host;
 }
 
+/** Refuses a return address that may not be used (see `acceptableReturnUrl`); false once it has answered. */
+export function requireReturnUrl(
+  text: string,
+  expectedPath: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): boolean {
+  if (acceptableReturnUrl(text, expectedPath, request)) return true;
+  sendFailure(reply, 400, 'INVALID_RETURN_URL', `The return address must be ${expectedPath} on this host`);
+  return false;
+}
+
 /** An answer for a request the stand-in cannot serve in its present state. */
 export function conflict(reply: FastifyReply, code: string, detail: string): FastifyReply {
   return sendFailure(reply, 409, code, detail);

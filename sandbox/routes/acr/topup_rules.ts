@@ -218,6 +218,47 @@ function makeRoom(state: PaymentsState, kind: RuleKind, msisdn: string, reply: F
   return true;
 }
 
+/** A new active rule that `payer` pays, once the number has room for its kind; false once it has answered. */
+function addRule(
+  state: PaymentsState,
+  payer: Customer,
+  msisdn: string,
+  rule: Omit<TopupRule, 'id' | 'msisdn' | 'payerCustomerId' | 'status'>,
+  reply: FastifyReply,
+): boolean {
+  if (!makeRoom(state, rule.kind, msisdn, reply)) return false;
+  state.data.topupRules.push({ id: state.newId(), msisdn, payerCustomerId: payer.id, ...rule, status: 'A' });
+  return true;
+}
+
+/** The caller's own unexpired card that "paymentCard" names, or an answer and undefined. */
+function usableCardOf(
+  state: PaymentsState,
+  customer: Customer,
+  rule: Record<string, unknown>,
+  asText: boolean,
+  reply: FastifyReply,
+): number | undefined {
+  const cardId = cardIdOf(rule, asText, reply);
+  if (cardId === undefined || !requireOwnCard(state, customer, cardId, reply, { usable: true }))
+    return undefined;
+  return cardId;
+}
+
+/** The known product and the caller's own unexpired card that a rule names, or an answer and undefined. */
+function productAndCardOf(
+  state: PaymentsState,
+  customer: Customer,
+  rule: Record<string, unknown>,
+  cardAsText: boolean,
+  reply: FastifyReply,
+): { productCode: string; cardId: number } | undefined {
+  const productCode = knownProduct(state, rule.productCode, reply);
+  if (!productCode) return undefined;
+  const cardId = usableCardOf(state, customer, rule, cardAsText, reply);
+  return cardId === undefined ? undefined : { productCode, cardId };
+}
+
 /** The payer's rule of this kind and number for a change, or an answer and undefined. */
 function requirePayersRule(
   state: PaymentsState,
@@ -291,23 +332,10 @@ export const topupRuleRoutes: RouteModule = {
       if (!periodType) return reply;
       const day = dayOf(read.rule, periodType, false, reply);
       if (day === undefined) return reply;
-      const productCode = knownProduct(state, read.rule.productCode, reply);
-      if (!productCode) return reply;
-      const cardId = cardIdOf(read.rule, true, reply);
-      if (cardId === undefined || !requireOwnCard(state, customer, cardId, reply, { usable: true }))
-        return reply;
-      if (!makeRoom(state, 'PERIODIC', read.msisdn, reply)) return reply;
-      state.data.topupRules.push({
-        id: state.newId(),
-        kind: 'PERIODIC',
-        msisdn: read.msisdn,
-        payerCustomerId: customer.id,
-        cardId,
-        status: 'A',
-        productCode,
-        periodType,
-        day,
-      });
+      const paid = productAndCardOf(state, customer, read.rule, true, reply);
+      if (!paid) return reply;
+      const rule = { kind: 'PERIODIC', ...paid, periodType, day } as const;
+      if (!addRule(state, customer, read.msisdn, rule, reply)) return reply;
       return okEnvelope();
     });
 
@@ -328,12 +356,9 @@ export const topupRuleRoutes: RouteModule = {
       if (!periodType) return reply;
       const day = dayOf(read.rule, periodType, true, reply);
       if (day === undefined) return reply;
-      const productCode = knownProduct(state, read.rule.productCode, reply);
-      if (!productCode) return reply;
-      const cardId = cardIdOf(read.rule, false, reply);
-      if (cardId === undefined || !requireOwnCard(state, customer, cardId, reply, { usable: true }))
-        return reply;
-      Object.assign(rule, { periodType, day, productCode, cardId, status: 'A' });
+      const paid = productAndCardOf(state, customer, read.rule, false, reply);
+      if (!paid) return reply;
+      Object.assign(rule, { periodType, day, ...paid, status: 'A' });
       return okEnvelope();
     });
 
@@ -351,24 +376,10 @@ export const topupRuleRoutes: RouteModule = {
         return sendFailure(reply, 400, 'BAD_REQUEST', '"monthlyLimit" of a new rule must be -1');
       const threshold = thresholdOf(read.rule.threshold, reply);
       if (threshold === undefined) return reply;
-      const productCode = knownProduct(state, read.rule.productCode, reply);
-      if (!productCode) return reply;
-      const cardId = cardIdOf(read.rule, false, reply);
-      if (cardId === undefined || !requireOwnCard(state, customer, cardId, reply, { usable: true }))
-        return reply;
-      if (!makeRoom(state, 'THRESHOLD', read.msisdn, reply)) return reply;
-      state.data.topupRules.push({
-        id: state.newId(),
-        kind: 'THRESHOLD',
-        msisdn: read.msisdn,
-        payerCustomerId: customer.id,
-        cardId,
-        status: 'A',
-        productCode,
-        threshold,
-        monthlyLimit: -1,
-        spent: 0,
-      });
+      const paid = productAndCardOf(state, customer, read.rule, false, reply);
+      if (!paid) return reply;
+      const rule = { kind: 'THRESHOLD', ...paid, threshold, monthlyLimit: -1, spent: 0 } as const;
+      if (!addRule(state, customer, read.msisdn, rule, reply)) return reply;
       return okEnvelope();
     });
 
@@ -390,12 +401,9 @@ export const topupRuleRoutes: RouteModule = {
       }
       const threshold = thresholdOf(read.rule.threshold, reply);
       if (threshold === undefined) return reply;
-      const productCode = knownProduct(state, read.rule.productCode, reply);
-      if (!productCode) return reply;
-      const cardId = cardIdOf(read.rule, false, reply);
-      if (cardId === undefined || !requireOwnCard(state, customer, cardId, reply, { usable: true }))
-        return reply;
-      Object.assign(rule, { threshold, productCode, monthlyLimit, cardId, status: 'A' });
+      const paid = productAndCardOf(state, customer, read.rule, false, reply);
+      if (!paid) return reply;
+      Object.assign(rule, { threshold, ...paid, monthlyLimit, status: 'A' });
       return okEnvelope();
     });
 
@@ -405,18 +413,9 @@ export const topupRuleRoutes: RouteModule = {
       if (read.rule.limit !== -1) return sendFailure(reply, 400, 'BAD_REQUEST', '"limit" must be -1');
       const state = paymentsStateOf(store);
       const customer = customerOf(request);
-      const cardId = cardIdOf(read.rule, false, reply);
-      if (cardId === undefined || !requireOwnCard(state, customer, cardId, reply, { usable: true }))
-        return reply;
-      if (!makeRoom(state, 'PREAPPROVED', read.msisdn, reply)) return reply;
-      state.data.topupRules.push({
-        id: state.newId(),
-        kind: 'PREAPPROVED',
-        msisdn: read.msisdn,
-        payerCustomerId: customer.id,
-        cardId,
-        status: 'A',
-      });
+      const cardId = usableCardOf(state, customer, read.rule, false, reply);
+      if (cardId === undefined) return reply;
+      if (!addRule(state, customer, read.msisdn, { kind: 'PREAPPROVED', cardId }, reply)) return reply;
       return okEnvelope();
     });
 

@@ -146,6 +146,22 @@ function orderPositions(
   return inputs.map((p) => ({ ...p, verification: verified(p.msisdn) }));
 }
 
+/** The positions of a new or changed order: read from "positions", checked, with what was verified kept. */
+function readOrderPositions(
+  store: Store,
+  state: ServicesState,
+  reply: FastifyReply,
+  pack: FamilyPackage | undefined,
+  owner: string,
+  positions: unknown[],
+): OrderPositionFixture[] | undefined {
+  const inputs = readPositions(reply, positions, 'positions');
+  if (!inputs) return undefined;
+  const msisdns = inputs.map((p) => p.msisdn);
+  if (membersProblem(store, state, reply, owner, msisdns)) return undefined;
+  return orderPositions(pack, owner, inputs);
+}
+
 function ownerOrReply(request: FastifyRequest, reply: FastifyReply, msisdn: unknown): string | undefined {
   return requireOwnNumber(request, reply, msisdn)?.msisdn;
 }
@@ -217,23 +233,9 @@ export const familyRoutes: RouteModule = {
         return sendFailure(reply, 400, 'ALREADY_IN_COMMUNITY', 'The number is a member of another package');
       }
       if (current?.order) return sendFailure(reply, 400, 'ORDER_EXISTS', 'The package already has an order');
-      const inputs = readPositions(reply, body.positions, 'positions');
-      if (!inputs) return reply;
-      if (
-        membersProblem(
-          store,
-          state,
-          reply,
-          owner,
-          inputs.map((p) => p.msisdn),
-        )
-      )
-        return reply;
-      const order = {
-        id: state.newOrderId(),
-        addonProductCode: body.addonProductCode ?? '',
-        positions: orderPositions(current, owner, inputs),
-      };
+      const positions = readOrderPositions(store, state, reply, current, owner, body.positions);
+      if (!positions) return reply;
+      const order = { id: state.newOrderId(), addonProductCode: body.addonProductCode ?? '', positions };
       if (current) current.order = order;
       else state.packages.push({ ownerMsisdn: owner, productCode: FAMILY_PRODUCT_CODE, order });
       return okEnvelope({ response: statusDetailOf(state, owner).order });
@@ -259,23 +261,9 @@ export const familyRoutes: RouteModule = {
       const state = servicesStateOf(store);
       const pack = state.packageOwnedBy(owner);
       if (!pack?.order || pack.order.id !== id) return sendFailure(reply, 404, 'NOT_FOUND', 'No such order');
-      const inputs = readPositions(reply, body.positions, 'positions');
-      if (!inputs) return reply;
-      if (
-        membersProblem(
-          store,
-          state,
-          reply,
-          owner,
-          inputs.map((p) => p.msisdn),
-        )
-      )
-        return reply;
-      pack.order = {
-        id,
-        addonProductCode: body.addonProductCode ?? '',
-        positions: orderPositions(pack, owner, inputs),
-      };
+      const positions = readOrderPositions(store, state, reply, pack, owner, body.positions);
+      if (!positions) return reply;
+      pack.order = { id, addonProductCode: body.addonProductCode ?? '', positions };
       return okEnvelope({ response: statusDetailOf(state, owner).order });
     });
 

@@ -13,7 +13,7 @@ import {
   type BankCharge,
   type PaymentsState,
 } from '../acr/payments_state';
-import { escapeHtml } from '../oauth_pages';
+import { escapeHtml, htmlPage, sendPaymentPage } from '../html';
 
 /** What the demo pages prefill: a test card that the stand-in accepts, valid for years to come. */
 export const TEST_CARD = {
@@ -30,37 +30,17 @@ function sessionOf(query: unknown): string {
 
 type PageForm = { action?: unknown; cardNumber?: unknown; expiry?: unknown };
 
-function page(title: string, body: string): string {
-  return [
-    '<!DOCTYPE html>',
-    '<html lang="sk">',
-    '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(title)}</title>`,
-    '<style>body{font-family:sans-serif;margin:16px;max-width:420px}label{display:block;margin:12px 0}' +
-      'input{display:block;width:100%;padding:8px;font-size:16px;box-sizing:border-box}' +
-      'button{padding:12px 16px;margin:12px 8px 0 0;font-size:16px}.error{color:#b00020}</style>',
-    '</head>',
-    '<body>',
-    `<h1>${escapeHtml(title)}</h1>`,
-    body,
-    '</body>',
-    '</html>',
-    '',
-  ].join('\n');
-}
+const PAGE_STYLE =
+  'body{font-family:sans-serif;margin:16px;max-width:420px}label{display:block;margin:12px 0}' +
+  'input{display:block;width:100%;padding:8px;font-size:16px;box-sizing:border-box}' +
+  'button{padding:12px 16px;margin:12px 8px 0 0;font-size:16px}.error{color:#b00020}';
 
-function send(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .type('text/html; charset=utf-8')
-    .send(html);
+function page(title: string, body: string): string {
+  return htmlPage(title, body, PAGE_STYLE);
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
-  return send(
+  return sendPaymentPage(
     reply,
     404,
     page('Platba nie je dostupná', '<p>Platobná stránka neexistuje alebo jej platnosť vypršala.</p>'),
@@ -68,7 +48,11 @@ function notFound(reply: FastifyReply): FastifyReply {
 }
 
 function finished(reply: FastifyReply): FastifyReply {
-  return send(reply, 409, page('Platba je ukončená', '<p>Táto platba už bola dokončená alebo zrušená.</p>'));
+  return sendPaymentPage(
+    reply,
+    409,
+    page('Platba je ukončená', '<p>Táto platba už bola dokončená alebo zrušená.</p>'),
+  );
 }
 
 function cardFields(error?: string): string {
@@ -145,7 +129,7 @@ export const paymentPageRoutes: RouteModule = {
       const registration = paymentsStateOf(store).registrationByToken(sessionOf(request.query));
       if (!registration) return notFound(reply);
       if (registration.state !== 'PENDING') return finished(reply);
-      return send(
+      return sendPaymentPage(
         reply,
         200,
         page(
@@ -167,7 +151,7 @@ export const paymentPageRoutes: RouteModule = {
       }
       const card = readCard(state, form, registration.cardId);
       if (typeof card === 'string') {
-        return send(
+        return sendPaymentPage(
           reply,
           400,
           page(
@@ -186,7 +170,7 @@ export const paymentPageRoutes: RouteModule = {
       const charge = state.chargeByToken(sessionOf(request.query));
       if (!charge) return notFound(reply);
       if (charge.state !== 'PENDING') return finished(reply);
-      return send(reply, 200, chargePage(state, charge));
+      return sendPaymentPage(reply, 200, chargePage(state, charge));
     });
 
     app.post(PAYMENT_PAGE_PATH, async (request, reply) => {
@@ -201,7 +185,7 @@ export const paymentPageRoutes: RouteModule = {
       }
       if (charge.rememberCard) {
         const card = readCard(state, form, state.newId());
-        if (typeof card === 'string') return send(reply, 400, chargePage(state, charge, card));
+        if (typeof card === 'string') return sendPaymentPage(reply, 400, chargePage(state, charge, card));
         state.cardsOf(charge.customerId).push(card);
       }
       charge.state = 'PAID';

@@ -5,7 +5,7 @@ import { NotificationModel } from '../../models/credit_card';
 import { ResponseStatus } from '../../models/response_status';
 import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
 import { installOperations } from './operations';
-import { CARD_RETURN_PATH, secureAddress, transactionUrlOf, webReturnUrl } from './payment_return';
+import { CARD_RETURN_PATH, pageAddressOnEveryStatus, webReturnUrl } from './payment_return';
 
 /** Shown in place of the bank page's address when the server refuses the pre-authorisation. */
 export const CARD_ADDRESS_FAILURE = 'Nepodarilo sa získať URL adresu pre pridanie karty';
@@ -80,10 +80,7 @@ class CardsApi extends BrenixAPIProvider {
       path: path`/selvora/acr-api2/payment-card/preauth`,
       body: { returnUrl: webReturnUrl(CARD_RETURN_PATH), paymentProviderId: 'COMFORT_PAY' },
       rule: 'httpStatus',
-      expect: 'any',
-      parseEveryStatus: true,
-      parse: (body, status) =>
-        status === ResponseStatus.OK ? secureAddress(transactionUrlOf(body)) : CARD_ADDRESS_FAILURE,
+      ...pageAddressOnEveryStatus(CARD_ADDRESS_FAILURE),
       fail: ErrorForm.text,
     });
   }

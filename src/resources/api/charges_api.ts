@@ -7,7 +7,7 @@ import { ResponseStatus } from '../../models/response_status';
 import { isJSONObject, tryParseInt } from '../../utils/json_utils';
 import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
 import { installOperations } from './operations';
-import { TOPUP_RETURN_PATH, secureAddress, transactionUrlOf, webReturnUrl } from './payment_return';
+import { TOPUP_RETURN_PATH, pageAddressOnEveryStatus, webReturnUrl } from './payment_return';
 
 /** Shown in place of the bank page's address when the server refuses the payment. */
 export const TOPUP_ADDRESS_FAILURE = 'Nepodarilo sa získať URL adresu pre dobitie kreditu';
@@ -87,10 +87,7 @@ class ChargesApi extends BrenixAPIProvider {
         chargeList: chargeListJson(chargeList),
       },
       rule: 'httpStatus',
-      expect: 'any',
-      parseEveryStatus: true,
-      parse: (body, status) =>
-        status === ResponseStatus.OK ? secureAddress(transactionUrlOf(body)) : TOPUP_ADDRESS_FAILURE,
+      ...pageAddressOnEveryStatus(TOPUP_ADDRESS_FAILURE),
       fail: ErrorForm.text,
     });
   }

@@ -1,13 +1,11 @@
 // Every account, number, session, registration, SMS-code and message operation against the stand-in
 // operator over real HTTPS, through the repositories where the app uses them.
 import { Agent, request } from 'undici';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../../sandbox/server';
 import { accountStateOf } from '../../../sandbox/routes/account_state';
 import { paymentsStateOf } from '../../../sandbox/routes/acr/payments_state';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { Env } from '../../env/env';
+import { RecordingSink } from '../../analytics/analytics_port';
 import { AddAccountResponse } from '../../models/account';
 import { VerificationType } from '../../models/account_settings';
 import { BusinessRole } from '../../models/business_role';
@@ -16,63 +14,37 @@ import { MessageCode } from '../../models/messages';
 import { ConsentState, ConsentUses, CreateUserRequest } from '../../models/registration';
 import { ResponseStatus } from '../../models/response_status';
 import { AccountType } from '../../models/user';
-import { FakeConnectivity } from '../../platform/connectivity/connectivity';
-import { NodeTransport } from '../../platform/transport/node_transport';
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import { AccountRepository } from '../account_repository';
 import { BrenixClient } from '../brenix_client';
 import { NotificationRepository } from '../notification_repository';
 import { NumberRepository } from '../number_repository';
+import { withSandboxClient } from '../testing/api_clients';
 import { BrenixAPIProvider } from './index';
 
 let sandbox: Sandbox;
-let transport: NodeTransport;
 let agent: Agent;
-const lines: string[] = [];
+let lines: string[];
 let prefs: PreferencesUtils;
 let client: BrenixClient;
 let sink: RecordingSink;
 let provider: BrenixAPIProvider;
 let accounts: AccountRepository;
 let numbers: NumberRepository;
+const api = withSandboxClient();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: (line) => lines.push(line) });
-  transport = new NodeTransport({ ca: sandbox.ca });
-  agent = new Agent({ connect: { ca: sandbox.ca } });
+beforeAll(() => {
+  agent = new Agent({ connect: { ca: api.sandbox.ca } });
 });
 
 afterAll(async () => {
   await agent?.close();
-  await sandbox?.close();
 });
 
-beforeEach(async () => {
-  sandbox.store.reset();
-  sandbox.faults.clear();
-  lines.length = 0;
-  prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  client = BrenixClient.resetForTests({
-    transport: () => transport,
-    preferences: prefs,
-    connectivity: () => new FakeConnectivity('wifi'),
-  });
-  Env.setApiHostForTests(`127.0.0.1:${sandbox.port}`);
-  sink = new RecordingSink();
-  setAnalyticsPort(sink);
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  provider = new BrenixAPIProvider(client, CrashReporting.instance);
+beforeEach(() => {
+  ({ sandbox, lines, prefs, client, sink, provider } = api);
   accounts = new AccountRepository(provider);
   numbers = new NumberRepository(provider);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
 });
 
 /** Stores tokens of the customer as a log-in would. */

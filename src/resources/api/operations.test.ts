@@ -1,10 +1,8 @@
 // The status rules and request shapes of the account, number, session, registration, token and message
 // operations, against a scripted transport.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NumberAnalytics } from '../../analytics/analytics';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { Env } from '../../env/env';
+import { RecordingSink } from '../../analytics/analytics_port';
 import { AccountModel, AddAccountResponse } from '../../models/account';
 import { ContactsVerificationResponse, VerificationType } from '../../models/account_settings';
 import { BaseResponse } from '../../models/base_response';
@@ -25,17 +23,20 @@ import { SMSVerificationResponse } from '../../models/sms_verification_response'
 import { AccountType } from '../../models/user';
 import { FakeConnectivity } from '../../platform/connectivity/connectivity';
 import { TransportError } from '../../platform/transport/transport';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixClient } from '../brenix_client';
 import { NumberRepository } from '../number_repository';
+import { SCRIPTED_HOST, withScriptedClient } from '../testing/api_clients';
 import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '../testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 
-const BASE = 'https://api.test';
+const BASE = `https://${SCRIPTED_HOST}`;
 let transport: ScriptedTransport;
 let connectivity: FakeConnectivity;
 let sink: RecordingSink;
 let provider: BrenixAPIProvider;
+const api = withScriptedClient();
+beforeEach(() => {
+  ({ transport, connectivity, sink, provider } = api);
+});
 
 /** Answers by path (without the query); an unknown path is a 404. */
 function serve(answers: Record<string, ScriptedAnswer | Error>): void {
@@ -59,31 +60,6 @@ function usageEvents(): string[] {
 function sentJson(i = 0): unknown {
   return JSON.parse(sent(i).body);
 }
-
-beforeEach(async () => {
-  const prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  connectivity = new FakeConnectivity('wifi');
-  transport = new ScriptedTransport(() => ({ status: 200, body: { result: 'OK' } }));
-  const client = BrenixClient.resetForTests({
-    transport: () => transport,
-    preferences: prefs,
-    connectivity: () => connectivity,
-  });
-  Env.setApiHostForTests('api.test');
-  sink = new RecordingSink();
-  setAnalyticsPort(sink);
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  provider = new BrenixAPIProvider(client, CrashReporting.instance);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
-});
 
 type Attr = { name: string; value: unknown };
 function session(attributes: Record<string, unknown>): Array<{ attributes: { attribute: Attr[] } }> {

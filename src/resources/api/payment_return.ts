@@ -1,6 +1,7 @@
 // The addresses on the operator's web host where its payment pages send the browser when they are done.
 // The pages in the app's web view watch for them; the server is told them when a payment starts.
 import { Settings } from '../../env/settings';
+import { ResponseStatus } from '../../models/response_status';
 
 /** Card registration; the last path segment is the new card's id. */
 export const CARD_RETURN_PATH = '/selvora/acr/ulozenie-karty-navrat';
@@ -25,4 +26,17 @@ export function transactionUrlOf(body: unknown): string {
       : undefined;
   if (typeof url !== 'string') throw new TypeError("'transactionUrl' is missing or not a 'String'");
   return url;
+}
+
+/**
+ * For operations that start a bank page: an OK answer gives the page's address, any other status the
+ * operation's `failure` text in its place.
+ */
+export function pageAddressOnEveryStatus(failure: string) {
+  return {
+    expect: 'any' as const,
+    parseEveryStatus: true,
+    parse: (body: unknown, status: ResponseStatus): string =>
+      status === ResponseStatus.OK ? secureAddress(transactionUrlOf(body)) : failure,
+  };
 }

@@ -1,9 +1,7 @@
 // The payment operations against a scripted server: exact bodies (which members are texts and which are
 // numbers), paths, back-end headers, and each operation's own result rule.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { Env } from '../../env/env';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingSink } from '../../analytics/analytics_port';
 import { Settings } from '../../env/settings';
 import { ChargeCreditData } from '../../models/charge_credit_data';
 import { Product } from '../../models/product';
@@ -11,8 +9,7 @@ import { ResponseStatus } from '../../models/response_status';
 import { TopupType } from '../../models/topup_rules';
 import { FakeConnectivity } from '../../platform/connectivity/connectivity';
 import { TransportError } from '../../platform/transport/transport';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixClient } from '../brenix_client';
+import { SCRIPTED_HOST, withScriptedClient } from '../testing/api_clients';
 import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '../testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 import { CARD_ADDRESS_FAILURE } from './cards_api';
@@ -20,36 +17,15 @@ import { TOPUP_ADDRESS_FAILURE } from './charges_api';
 import './invoice_topups_api';
 import './topups_api';
 
-const BASE = 'https://api.test';
+const BASE = `https://${SCRIPTED_HOST}`;
 const WEB = `https://${Settings.webHost}`;
 let transport: ScriptedTransport;
 let connectivity: FakeConnectivity;
 let sink: RecordingSink;
 let provider: BrenixAPIProvider;
-
-beforeEach(async () => {
-  const prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  connectivity = new FakeConnectivity('wifi');
-  transport = new ScriptedTransport(() => ({ status: 200, body: { result: 'OK' } }));
-  const client = BrenixClient.resetForTests({
-    transport: () => transport,
-    preferences: prefs,
-    connectivity: () => connectivity,
-  });
-  Env.setApiHostForTests('api.test');
-  sink = new RecordingSink();
-  setAnalyticsPort(sink);
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  provider = new BrenixAPIProvider(client, CrashReporting.instance);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
+const api = withScriptedClient();
+beforeEach(() => {
+  ({ transport, connectivity, sink, provider } = api);
 });
 
 function serve(answer: ScriptedAnswer | Error): void {

@@ -1,11 +1,8 @@
 // Every product, campaign, promo-code, wish and family-package operation against the stand-in operator
 // over real HTTPS, through the two repositories the holders use.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { servicesStateOf } from '../../../sandbox/routes/mobapp/services_state';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { Env } from '../../env/env';
+import type { Sandbox } from '../../../sandbox/server';
 import { ActionType } from '../../models/active_service';
 import {
   AddMemberEntry,
@@ -27,19 +24,11 @@ import { ProductAction } from '../../models/product_action';
 import { ApplyPromoCodeStatus, PromoCodeRequest } from '../../models/promo_code';
 import { ResponseStatus } from '../../models/response_status';
 import { FakeConnectivity } from '../../platform/connectivity/connectivity';
-import { NodeTransport } from '../../platform/transport/node_transport';
-import {
-  TransportError,
-  headerValue,
-  type Transport,
-  type TransportRequest,
-  type TransportResponse,
-} from '../../platform/transport/transport';
 import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixClient } from '../brenix_client';
 import { ProductRepository } from '../product_repository';
 import { ServicesRepository } from '../services_repository';
-import { BrenixAPIProvider } from './index';
+import { withSandboxClient } from '../testing/api_clients';
+import type { DeviceSent, DeviceTransport } from '../testing/device_transport';
 
 const JANA = '421901100100'; // c-prepaid
 const EVA = '421903300300'; // c-family, owner of order 12
@@ -47,85 +36,19 @@ const ZUZKA = '421903300302'; // c-family, invited
 const LUCIA = '421906600600'; // c-linked, invited
 const OSKAR = '421909900900'; // c-reset, running package without an order
 
-interface Sent {
-  method: string;
-  url: string;
-  spPrefix: string | undefined;
-  body: string;
-}
-
-/** The phone's network: records what was sent and fails everything while offline. */
-class DeviceTransport implements Transport {
-  readonly sent: Sent[] = [];
-  constructor(
-    private readonly inner: Transport,
-    private readonly connectivity: FakeConnectivity,
-  ) {}
-  async send(request: TransportRequest): Promise<TransportResponse> {
-    if (this.connectivity.connectionType === 'none')
-      throw new TransportError('network', 'network is unreachable');
-    const body =
-      request.body === undefined
-        ? ''
-        : typeof request.body === 'string'
-          ? request.body
-          : new TextDecoder().decode(request.body);
-    this.sent.push({
-      method: request.method,
-      url: request.url,
-      spPrefix: headerValue(request.headers, 'spPrefix'),
-      body,
-    });
-    return this.inner.send(request);
-  }
-}
-
 let sandbox: Sandbox;
-let nodeTransport: NodeTransport;
-const lines: string[] = [];
-const connectivity = new FakeConnectivity('wifi');
+let lines: string[];
+let connectivity: FakeConnectivity;
 let device: DeviceTransport;
 let prefs: PreferencesUtils;
 let services: ServicesRepository;
 let products: ProductRepository;
+const api = withSandboxClient();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: (line) => lines.push(line) });
-  nodeTransport = new NodeTransport({ ca: sandbox.ca });
-});
-
-afterAll(async () => {
-  await nodeTransport?.close();
-  await sandbox?.close();
-});
-
-beforeEach(async () => {
-  sandbox.store.reset();
-  sandbox.faults.clear();
-  lines.length = 0;
-  connectivity.set('wifi');
-  device = new DeviceTransport(nodeTransport, connectivity);
-  prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  const client = BrenixClient.resetForTests({
-    transport: () => device,
-    preferences: prefs,
-    connectivity: () => connectivity,
-  });
-  Env.setApiHostForTests(`127.0.0.1:${sandbox.port}`);
-  setAnalyticsPort(new RecordingSink());
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  const provider = new BrenixAPIProvider(client, CrashReporting.instance);
-  services = new ServicesRepository(provider);
-  products = new ProductRepository(provider);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
+beforeEach(() => {
+  ({ sandbox, lines, connectivity, device, prefs } = api);
+  services = new ServicesRepository(api.provider);
+  products = new ProductRepository(api.provider);
 });
 
 async function logInAs(customerId: string): Promise<void> {
@@ -135,7 +58,7 @@ async function logInAs(customerId: string): Promise<void> {
 }
 
 /** The request as it left the device, without scheme and host. */
-function last(): Sent & { path: string } {
+function last(): DeviceSent & { path: string } {
   const sent = device.sent.at(-1)!;
   return { ...sent, path: sent.url.replace(/^https:\/\/[^/]+/, '') };
 }

@@ -1,14 +1,11 @@
 // Request shapes and status rules of the usage, residuals, postpaid billing and student claim operations.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { Env } from '../../env/env';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingSink } from '../../analytics/analytics_port';
 import { ResponseStatus } from '../../models/response_status';
 import { CheckClaimDataRequest, ClaimDataRequest, ClaimType } from '../../models/student_claim';
 import { FakeConnectivity } from '../../platform/connectivity/connectivity';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixClient } from '../brenix_client';
 import { deviceFileFromBytes } from '../multipart';
+import { withScriptedClient } from '../testing/api_clients';
 import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '../testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 import { getLastDayOfMonth } from './usage_api';
@@ -19,30 +16,14 @@ let connectivity: FakeConnectivity;
 let sink: RecordingSink;
 let provider: BrenixAPIProvider;
 let answer: (request: SentRequest) => ScriptedAnswer | Error;
-
-beforeEach(async () => {
-  const prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  connectivity = new FakeConnectivity('wifi');
-  answer = () => ({ status: 200, body: { result: 'OK' } });
+const api = withScriptedClient({
   // Token renewals are refused, so a 401 or 403 stays what the server said.
-  transport = new ScriptedTransport((request) =>
+  script: (request) =>
     request.url.includes('/oauth/token') ? { status: 400, body: { error: 'invalid_grant' } } : answer(request),
-  );
-  const client = BrenixClient.resetForTests({ transport: () => transport, preferences: prefs, connectivity: () => connectivity });
-  Env.setApiHostForTests('api.test');
-  sink = new RecordingSink();
-  setAnalyticsPort(sink);
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  provider = new BrenixAPIProvider(client, CrashReporting.instance);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
+beforeEach(() => {
+  ({ transport, connectivity, sink, provider } = api);
+  answer = () => ({ status: 200, body: { result: 'OK' } });
 });
 
 const sentJson = (i = 0) => JSON.parse(transport.sent[i].body) as Record<string, unknown>;

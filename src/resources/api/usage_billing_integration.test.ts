@@ -1,69 +1,37 @@
 // Usage, residuals, postpaid billing and student claims against the stand-in operator over real HTTPS,
 // through the repositories and holders the screens use. The dashboard figures below are the demo data's.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../../sandbox/server';
 import { BalanceBloc, type CreditBalance } from '../../bloc/balance_bloc';
 import { DetailsBloc, type DataPerDay } from '../../bloc/details_bloc';
 import { InvoiceBloc } from '../../bloc/invoice_bloc';
 import { MonthlySummaryType, SummaryBloc, type MonthlySummaries, type SummaryConsumption } from '../../bloc/summary_bloc';
-import { Env } from '../../env/env';
 import { Invoice, InvoiceStatus, Prepayment, type PaymentContent } from '../../models/payment_content';
 import { ResponseStatus } from '../../models/response_status';
 import type { TotalResidual } from '../../models/residuals_model';
 import { CheckClaimDataRequest, ClaimDataRequest, ClaimType, type CheckClaimResponse } from '../../models/student_claim';
-import { FakeConnectivity } from '../../platform/connectivity/connectivity';
 import type { Stream } from '../../platform/streams';
 import { NodeTransport } from '../../platform/transport/node_transport';
 import { headerValue } from '../../platform/transport/transport';
 import { BrenixUtils } from '../../utils/brenix_utils';
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import { BalanceRepository } from '../balance_repository';
-import { BrenixClient } from '../brenix_client';
 import { DetailsRepository } from '../details_repository';
 import { InvoiceRepository } from '../invoice_repository';
 import { deviceFileFromBytes } from '../multipart';
 import { SummaryRepository } from '../summary_repository';
+import { withSandboxClient } from '../testing/api_clients';
 import { BrenixAPIProvider } from './index';
 
 let sandbox: Sandbox;
 let transport: NodeTransport;
-const lines: string[] = [];
+let lines: string[];
 let prefs: PreferencesUtils;
 let provider: BrenixAPIProvider;
-let sink: RecordingSink;
+const api = withSandboxClient();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: (line) => lines.push(line) });
-  transport = new NodeTransport({ ca: sandbox.ca });
-});
-
-afterAll(async () => {
-  await transport?.close();
-  await sandbox?.close();
-});
-
-beforeEach(async () => {
-  sandbox.store.reset();
-  sandbox.faults.clear();
-  lines.length = 0;
-  prefs = PreferencesUtils.resetForTests();
-  await prefs.init();
-  const client = BrenixClient.resetForTests({ transport: () => transport, preferences: prefs, connectivity: () => new FakeConnectivity('wifi') });
-  Env.setApiHostForTests(`127.0.0.1:${sandbox.port}`);
-  sink = new RecordingSink();
-  setAnalyticsPort(sink);
-  CrashReporting.resetForTests();
-  CrashReporting.instance.init();
-  provider = new BrenixAPIProvider(client, CrashReporting.instance);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Env.setApiHostForTests(undefined);
-  setAnalyticsPort(null);
-  vi.restoreAllMocks();
+beforeEach(() => {
+  ({ sandbox, transport, lines, prefs, provider } = api);
 });
 
 async function logInAs(customerId: string): Promise<void> {

@@ -19,18 +19,19 @@ export interface SentRequest {
   form(): URLSearchParams;
 }
 
+/** The request's body as text; none is the empty text. */
+export function requestText(request: TransportRequest): string {
+  if (request.body === undefined) return '';
+  return typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+}
+
 export class ScriptedTransport implements Transport {
   readonly sent: SentRequest[] = [];
 
   constructor(public script: Script) {}
 
   async send(request: TransportRequest): Promise<TransportResponse> {
-    const body =
-      request.body === undefined
-        ? ''
-        : typeof request.body === 'string'
-          ? request.body
-          : new TextDecoder().decode(request.body);
+    const body = requestText(request);
     const sent: SentRequest = {
       method: request.method,
       url: request.url,
