@@ -17,8 +17,13 @@ async function bridge(page: import('@playwright/test').Page, url: string) {
 }
 
 test('the app opens on a phone screen and reads the published version through the host', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByText('Tarvelo').first()).toBeVisible();
+  // Started: the first route's page stands in the app column, under the product's title.
+  await expect(page.locator('#root [data-route]').first()).toBeVisible();
+  await expect(page).toHaveTitle('Tarvelo');
+  expect(errors).toEqual([]);
 
   const version = await bridge(page, `${SANDBOX_ORIGIN}/static/selvora/version`);
   expect(version.status).toBe(200);

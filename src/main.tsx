@@ -1,17 +1,109 @@
+// Start-up: runs once, in this order, and then starts the screen tree with the session at its root.
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import './ui/app_shell.css';
+import { createRoot, type Root } from 'react-dom/client';
+import './ui/theme.css';
+import { CrashReporting } from './analytics/crash_reporting';
+import { CardsBloc } from './bloc/cards_bloc';
+import { NumbersBloc } from './bloc/numbers_bloc';
+import { S } from './generated/l10n';
+import { User } from './models/user';
+import type { RouteObserver } from './platform/navigator';
+import { BaseBlocProvider } from './providers/base_bloc_provider';
+import { createBlocHolders } from './providers/bloc_holders';
+import { LocaleProvider } from './providers/locale_provider';
+import { createUserSession, UserProvider } from './providers/user_provider';
+import { BrenixApp } from './ui/app/brenix_app';
+import { firstRoute } from './ui/app/first_route';
+import { preloadRoute } from './ui/app/route_table';
+import {
+  checkConnection,
+  checkDeepLink,
+  createObservers,
+  initFirebase,
+  isLoggedIn,
+  lockPortrait,
+  startLocale,
+} from './ui/app/start_up';
+import { ErrorPage } from './ui/custom_widgets/pages/error_page';
+import { warmPictureCache } from './utils/theme/image_utils';
 
-function Placeholder() {
-  return (
-    <main style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <h1>Tarvelo</h1>
-    </main>
+function createAppRoot(): Root {
+  return createRoot(document.getElementById('root')!, {
+    // Errors no error boundary caught: printed as React prints them, then reported.
+    onUncaughtError: (error, info) => {
+      console.error(error);
+      CrashReporting.instance.recordFrameworkError(error, info.componentStack ?? undefined);
+    },
+  });
+}
+
+async function loggedInDecision(): Promise<boolean> {
+  try {
+    return await isLoggedIn();
+  } catch (error) {
+    // Without readable preferences nobody counts as logged in; the log-in page asks again.
+    console.error('The stored preferences could not be opened', error);
+    return false;
+  }
+}
+
+async function startUp(loggedInAtStart: boolean): Promise<void> {
+  await warmPictureCache();
+  const navigatorObservers: RouteObserver[] = [];
+  initFirebase();
+  navigatorObservers.push(...createObservers());
+  lockPortrait();
+  const hasConnection = await checkConnection();
+  const initialLink = await checkDeepLink();
+  // The first page downloads while the language loads.
+  preloadRoute(firstRoute({ loggedInAtStart, hasConnection, initialLink }));
+
+  const localeProvider = new LocaleProvider();
+  await localeProvider.load(startLocale());
+
+  const user = User.empty();
+  const cardsBloc = new CardsBloc();
+  const numbersBloc = new NumbersBloc();
+  const blocs = createBlocHolders().createAll();
+  const session = createUserSession(user, cardsBloc, numbersBloc);
+
+  createAppRoot().render(
+    <StrictMode>
+      <UserProvider session={session}>
+        <BaseBlocProvider blocs={blocs}>
+          <BrenixApp
+            loggedInAtStart={loggedInAtStart}
+            hasConnection={hasConnection}
+            initialLink={initialLink}
+            navigatorObservers={navigatorObservers}
+            localeProvider={localeProvider}
+          />
+        </BaseBlocProvider>
+      </UserProvider>
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+function languageLoaded(): boolean {
+  try {
+    return S.current !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** A start-up step failed: report it and show the error page, whose button starts the app again. */
+async function showStartFailure(error: unknown): Promise<void> {
+  console.error('Start-up failed', error);
+  CrashReporting.instance.recordFrameworkError(error);
+  if (!languageLoaded()) await S.load('en').catch(() => undefined);
+  // Without even the English texts (their download failed) the page stays as it is.
+  if (languageLoaded()) createAppRoot().render(<ErrorPage />);
+}
+
+async function main(): Promise<void> {
+  const loggedInAtStart = await loggedInDecision();
+  await startUp(loggedInAtStart).catch(showStartFailure);
+}
+
+void main();

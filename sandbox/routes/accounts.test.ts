@@ -122,10 +122,10 @@ describe('ownership', () => {
       'BAD_REQUEST',
     ],
     [
-      "another customer's number status",
+      'the status of a number outside the network',
       'POST',
       '/selvora/acr-api2/msisdn/getStatusAndServiceType',
-      { msisdnList: ['421902200200'] },
+      { msisdnList: ['421999000111'] },
       403,
       'FORBIDDEN',
     ],

@@ -27,6 +27,11 @@ const FLOW_LIFETIME_MS = 10 * 60_000;
 const SMS_LIFETIME_MS = 5 * 60_000;
 const SMS_ATTEMPTS = 3;
 
+/** The portal wants the user to prove to be human before a password log-in. */
+export const CAPTCHA_CODE = 'PLO-1003';
+/** The account's log-ins are blocked for a while. */
+export const BLOCKED_CODE = 'PLO-1004';
+
 const PORTAL_SCOPE = 'role:portalUser';
 const GUEST_SCOPE = 'role:guest';
 
@@ -364,8 +369,13 @@ function registerToken(
           return refuse(reply, 400, 'invalid_request', RefusalCodes.empty, 'Login data missing');
         if (!LOGIN_NAME.test(username))
           return refuse(reply, 400, 'invalid_request', RefusalCodes.usernamePattern, 'Invalid login name');
+        // The human check comes first: it is asked for before the password is even looked at.
+        if (store.customerByLogin(username)?.captchaRequired)
+          return refuse(reply, 401, 'invalid_grant', CAPTCHA_CODE, 'Captcha required');
         const customer = store.authenticate(username, password);
         if (!customer) return refuse(reply, 401, 'invalid_grant', RefusalCodes.invalid, 'Invalid login data');
+        // Only the right password learns that the account is blocked.
+        if (customer.blocked) return refuse(reply, 401, 'invalid_grant', BLOCKED_CODE, 'Account blocked');
         return grant(reply, customer.id, 'openid', true);
       }
       case 'authorization_code': {

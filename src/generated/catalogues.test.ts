@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_ONLY_KEYS, S } from './l10n';
 import type { Entry, PluralEntry } from './intl/messages_all';
 import { messages as english } from './intl/messages_en';
@@ -97,6 +97,11 @@ describe('catalogue parity', () => {
 });
 
 describe('accessors', () => {
+  // They come with the English catalogue; "de" has no catalogue, so every accessor answers on its own.
+  beforeAll(async () => {
+    await S.load('de');
+  });
+
   it('exist for the 964 read keys and for none of the 109 catalogue-only keys', () => {
     const accessors = Object.keys(Object.getOwnPropertyDescriptors(Object.getPrototypeOf(new S()))).filter(
       (name) => name !== 'constructor',
@@ -110,7 +115,7 @@ describe('accessors', () => {
     expect([plain.length, accessors.length - plain.length]).toEqual([857, 107]);
   });
 
-  it('give the English catalogue text for every read key before any language is loaded', () => {
+  it('give the English catalogue text for every read key where no catalogue applies', () => {
     const s = new S() as unknown as Record<string, unknown>;
     for (const key of Object.keys(en)) {
       if ((CATALOGUE_ONLY_KEYS as readonly string[]).includes(key)) continue;

@@ -18,12 +18,14 @@ beforeEach(async () => {
 });
 
 describe('before the first load', () => {
-  it('has no current accessor, and accessors give their English texts', () => {
+  it('has no current accessor; accessors give their English texts where no catalogue applies', async () => {
     expect(() => l.S.current).toThrow();
+    expect(l.defaultLocaleName()).toBe('en_US');
+    // The accessors come with the English catalogue, downloaded by the first load.
+    await l.S.load('de');
     const s = new l.S();
     expect(s.paid).toBe('Paid');
     expect(s.remove_account_title('jan')).toBe('DO YOU WANT TO REMOVE ACCOUNT jan?');
-    expect(l.defaultLocaleName()).toBe('en_US');
   });
 });
 
@@ -41,10 +43,10 @@ describe('S.load', () => {
     expect(l.localeSource.formattingLocaleName()).toBe(name);
   });
 
-  it('registers Slovak under "sk" and reaches it from sk_SK, with the current S set before it returns', async () => {
+  it('registers Slovak under "sk" and reaches it from sk_SK, with the current S set when it completes', async () => {
     const result = l.S.load('sk-SK');
-    expect(l.S.current.paid).toBe('Uhradené');
     expect(await result).toBe(l.S.current);
+    expect(l.S.current.paid).toBe('Uhradené');
     expect(l.registry.registeredLocaleNames()).toEqual(['sk']);
     expect(l.S.current.title).toBe('Tarvelo');
   });
@@ -94,6 +96,8 @@ describe('S.load', () => {
 
 describe('catalogue lookup', () => {
   it('compares keys exactly and never answers with inherited members', async () => {
+    expect(l.registry.findExact('sk')).toBeUndefined();
+    expect(await l.registry.initializeMessages('sk')).toBe(true);
     const catalogue = l.registry.findExact('sk');
     expect(catalogue?.lookup('paid')).toBe('Uhradené');
     expect(catalogue?.lookup('Paid')).toBeUndefined();

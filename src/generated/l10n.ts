@@ -6,14 +6,16 @@ import { setFormattingLocale } from '../utils/locale_source';
 import {
   applyEntry,
   canonicalizedLocale,
+  catalogueEntries,
   currentCatalogue,
+  deferredLibraries,
   getDefaultLocale,
-  initializeMessagesNow,
+  initializeMessages,
   setDefaultLocale,
   type Entry,
   type PluralEntry,
 } from './intl/messages_all';
-import { messages as englishMessages, type EnglishMessages } from './intl/messages_en';
+import type { EnglishMessages } from './intl/messages_en';
 
 /** Keys that stand in the catalogues but that no screen reads: they get no accessor. */
 export const CATALOGUE_ONLY_KEYS = [
@@ -156,7 +158,10 @@ interface SClass {
   new (): S;
   /** The accessor in force; reading it before the first load is an error of the caller. */
   readonly current: S;
-  /** Loads a language; the result is already complete, and `S.current` is set when this returns. */
+  /**
+   * Loads a language (downloading its catalogue the first time); `S.current` is set when the result
+   * completes. Loads complete in the order they were asked for.
+   */
   load(locale: Locale | string): Promise<S>;
 }
 
@@ -173,7 +178,15 @@ class MessageAccessor {
 
   static load(locale: Locale | string): Promise<S> {
     const name = localeName(typeof locale === 'string' ? localeFromTag(locale) : locale);
-    initializeMessagesNow(name);
+    const loading = loadQueue.then(() => MessageAccessor.complete(name));
+    // A failed load (a download offline) leaves the language in force and does not hold up later loads.
+    loadQueue = loading.catch(() => undefined);
+    return loading;
+  }
+
+  private static async complete(name: string): Promise<S> {
+    // Both downloads at once: the English catalogue (the accessors) and the language's own.
+    await Promise.all([installAccessors(), initializeMessages(name)]);
     setDefaultLocale(name);
     setFormattingLocale(name);
     const loaded = new MessageAccessor() as unknown as S;
@@ -188,16 +201,31 @@ class MessageAccessor {
         });
       }
     }
-    return Promise.resolve(loaded);
+    return loaded;
   }
 }
+
+let loadQueue: Promise<unknown> = Promise.resolve();
 
 function resolve(key: string, english: Entry, args: readonly unknown[]): string {
   return applyEntry(currentCatalogue()?.lookup(key) ?? english, args);
 }
 
-function installAccessors(): void {
-  const english = englishMessages() as unknown as Readonly<Record<string, Entry>>;
+let accessors: Promise<void> | undefined;
+
+/** The accessors are made from the English catalogue, downloaded with the first load. */
+function installAccessors(): Promise<void> {
+  accessors ??= deferredLibraries
+    .get('en')!()
+    .then(() => defineAccessors(catalogueEntries('en') as Readonly<Record<string, Entry>>))
+    .catch((error: unknown) => {
+      accessors = undefined;
+      throw error;
+    });
+  return accessors;
+}
+
+function defineAccessors(english: Readonly<Record<string, Entry>>): void {
   const catalogueOnly = new Set<string>(CATALOGUE_ONLY_KEYS);
   const prototype = MessageAccessor.prototype as unknown as Record<string, unknown>;
   for (const key of Object.keys(english)) {
@@ -217,7 +245,6 @@ function installAccessors(): void {
   }
 }
 
-installAccessors();
 
 export const S = MessageAccessor as unknown as SClass;
 

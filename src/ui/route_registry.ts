@@ -4,15 +4,21 @@
 // the first time its route is built (route-level code splitting).
 import type { ComponentType } from 'react';
 
+/** What the application hands a page besides its route arguments. */
+export interface PageProps {
+  /** "myServices" only: the scroll position from the route's argument (a real number, else 0). */
+  scrollPosition?: number;
+}
+
 /** A page module: its default export is the page, which reads its own arguments with `useRouteArgs`. */
 export interface PageModule {
-  default: ComponentType;
+  default: ComponentType<PageProps>;
 }
 
 export interface RouteEntry {
   load: () => Promise<PageModule>;
   /** Pages that must not be split off (the first page of a cold start, the error page). */
-  eager?: ComponentType;
+  eager?: ComponentType<PageProps>;
 }
 
 const routes = new Map<string, RouteEntry>();

@@ -2,7 +2,7 @@
 import { customerOf, readBody } from '../../auth';
 import type { RouteModule } from '../../context';
 import { okEnvelope, sendFailure } from '../../envelope';
-import { heldNumber } from '../account_state';
+import { heldNumber, networkNumber } from '../account_state';
 
 const MAX_NUMBERS = 50;
 
@@ -22,10 +22,9 @@ export const numberStatusRoutes: RouteModule = {
         const customer = customerOf(request);
         const resultMap: Record<string, { status: string; serviceType: string; legalType: string }> = {};
         for (const msisdn of list as string[]) {
-          // Only numbers the customer holds a role on, own or through a link.
-          const number = heldNumber(customer, store, msisdn);
-          if (!number)
-            return sendFailure(reply, 403, 'FORBIDDEN', 'The number does not belong to this account');
+          // Numbers the customer holds, and numbers of the network one may be about to add.
+          const number = heldNumber(customer, store, msisdn) ?? networkNumber(store, msisdn);
+          if (!number) return sendFailure(reply, 403, 'FORBIDDEN', 'The number is not a number of this network');
           resultMap[msisdn] = {
             status: number.status,
             serviceType: number.serviceType,

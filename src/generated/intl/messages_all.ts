@@ -1,10 +1,8 @@
 // Catalogue registry and message lookup: which languages exist, how a locale name finds its
 // catalogue, and how an accessor's key is resolved in the language in force.
-
-import { messages as englishMessages } from './messages_en';
-import { messages as hungarianMessages } from './messages_hu';
-import { messages as slovakMessages } from './messages_sk';
-import { messages as ukrainianMessages } from './messages_uk';
+//
+// Each language's catalogue is a chunk of its own, downloaded when the language is first loaded, so the
+// app's first download carries none of them.
 
 /** An argument of a message: inserted by its text form. */
 export type Arg = string | number;
@@ -109,13 +107,43 @@ export function setDefaultLocale(name: string): void {
 // ---------------------------------------------------------------------------------------------
 // Registry
 
-/** The only language codes that can be registered; the catalogues are built in, so loading does nothing. */
-export const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
-  ['en', () => Promise.resolve()],
-  ['hu', () => Promise.resolve()],
-  ['sk', () => Promise.resolve()],
-  ['uk', () => Promise.resolve()],
-]);
+type CatalogueBuild = () => Readonly<Partial<Record<string, Entry>>>;
+
+const importers: Readonly<Record<string, () => Promise<{ messages: CatalogueBuild }>>> = {
+  en: () => import('./messages_en') as Promise<{ messages: CatalogueBuild }>,
+  hu: () => import('./messages_hu') as Promise<{ messages: CatalogueBuild }>,
+  sk: () => import('./messages_sk') as Promise<{ messages: CatalogueBuild }>,
+  uk: () => import('./messages_uk') as Promise<{ messages: CatalogueBuild }>,
+};
+
+// The builders of the catalogues downloaded so far, and the downloads under way.
+const builds = new Map<string, CatalogueBuild>();
+const downloads = new Map<string, Promise<void>>();
+
+/** Downloads a language's catalogue once; a failed download (offline) is tried again by the next call. */
+function loadLibrary(code: string): Promise<void> {
+  if (builds.has(code)) return Promise.resolve();
+  let download = downloads.get(code);
+  if (download === undefined) {
+    download = importers[code]()
+      .then((module) => {
+        builds.set(code, module.messages);
+      })
+      .finally(() => downloads.delete(code));
+    downloads.set(code, download);
+  }
+  return download;
+}
+
+/** The only language codes that can be registered, each with the loader of its catalogue. */
+export const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map(
+  ['en', 'hu', 'sk', 'uk'].map((code) => [code, () => loadLibrary(code)] as const),
+);
+
+/** The entries of a downloaded catalogue ("en", "hu", "sk" or "uk"); none before its download. */
+export function catalogueEntries(code: string): Readonly<Partial<Record<string, Entry>>> | undefined {
+  return builds.get(code)?.();
+}
 
 const catalogues = new Map<string, MessageLookup>();
 
@@ -128,20 +156,11 @@ function catalogueOf(code: string, build: () => Readonly<Partial<Record<string, 
   return catalogue;
 }
 
-/** The catalogue of exactly "en", "hu", "sk" or "uk"; none for any other name. */
+/** The catalogue of exactly "en", "hu", "sk" or "uk" once downloaded; none for any other name. */
 export function findExact(name: string): MessageLookup | undefined {
-  switch (name) {
-    case 'en':
-      return catalogueOf('en', englishMessages);
-    case 'hu':
-      return catalogueOf('hu', hungarianMessages);
-    case 'sk':
-      return catalogueOf('sk', slovakMessages);
-    case 'uk':
-      return catalogueOf('uk', ukrainianMessages);
-    default:
-      return undefined;
-  }
+  if (!deferredLibraries.has(name)) return undefined;
+  const build = builds.get(name);
+  return build === undefined ? undefined : catalogueOf(name, build);
 }
 
 export function messagesExistFor(name: string): boolean {
@@ -167,7 +186,7 @@ interface CompositeLookup {
 // Undefined until the first registration: every lookup then answers with the accessor's English text.
 let lookupLayer: CompositeLookup | undefined;
 
-/** Registers the catalogue that fits the name; false when no language fits. Synchronous. */
+/** Registers the catalogue that fits the name, when downloaded; false when no language fits. Synchronous. */
 export function initializeMessagesNow(localeName: string): boolean {
   const actual = verifiedLocale(
     localeName,
@@ -175,7 +194,6 @@ export function initializeMessagesNow(localeName: string): boolean {
     () => undefined,
   );
   if (actual === undefined) return false;
-  void deferredLibraries.get(actual)?.();
   lookupLayer ??= { registered: new Map(), cachedName: undefined, cachedCatalogue: undefined };
   if (!lookupLayer.registered.has(actual)) {
     const canonical = canonicalizedLocale(actual);
@@ -190,9 +208,16 @@ export function initializeMessagesNow(localeName: string): boolean {
   return true;
 }
 
-/** Registers the catalogue that fits the name; the result is already complete. */
-export function initializeMessages(localeName: string): Promise<boolean> {
-  return Promise.resolve(initializeMessagesNow(localeName));
+/** Downloads and registers the catalogue that fits the name; false when no language fits. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const actual = verifiedLocale(
+    localeName,
+    (candidate) => deferredLibraries.has(candidate),
+    () => undefined,
+  );
+  if (actual === undefined) return false;
+  await deferredLibraries.get(actual)!();
+  return initializeMessagesNow(localeName);
 }
 
 /** The catalogue in force for the default locale name, or none. */

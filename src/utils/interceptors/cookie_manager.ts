@@ -1,6 +1,8 @@
 // The authorisation client's cookies: the OAuth server's session cookies travel from step to step of a
 // log-in and stay for the run, so that log-out can end that session. Expired cookies are dropped.
-import { CookieJar, MemoryCookieStore } from 'tough-cookie';
+// The cookie library carries the whole public-suffix list; it loads with the first request of this client
+// (a log-in), not with the app's first page.
+import type { CookieJar } from 'tough-cookie';
 import { headerValues } from '../../platform/transport/transport';
 import {
   getHeader,
@@ -12,10 +14,27 @@ import {
 } from '../../platform/http/http_client';
 
 export class CookieManager implements Interceptor {
-  constructor(readonly jar: CookieJar = new CookieJar(new MemoryCookieStore())) {}
+  private _jar: Promise<CookieJar> | undefined;
+
+  constructor(jar?: CookieJar) {
+    if (jar) this._jar = Promise.resolve(jar);
+  }
+
+  /** The in-memory jar, made on first use. */
+  get jar(): Promise<CookieJar> {
+    this._jar ??= import('tough-cookie').then(
+      ({ CookieJar, MemoryCookieStore }) => new CookieJar(new MemoryCookieStore()),
+      (error: unknown) => {
+        // A failed download (offline) is tried again with the next request.
+        this._jar = undefined;
+        throw error;
+      },
+    );
+    return this._jar;
+  }
 
   async onRequest(request: RequestOptions): Promise<void> {
-    const stored = await this.jar.getCookieString(request.url);
+    const stored = await (await this.jar).getCookieString(request.url);
     if (stored === '') return;
     const own = getHeader(request.headers, 'cookie');
     setHeader(request.headers, 'cookie', own ? `${own}; ${stored}` : stored);
@@ -30,9 +49,12 @@ export class CookieManager implements Interceptor {
   }
 
   private async save(response: HttpResponse): Promise<void> {
-    for (const value of headerValues(response.headers, 'set-cookie')) {
+    const values = headerValues(response.headers, 'set-cookie');
+    if (values.length === 0) return;
+    const jar = await this.jar;
+    for (const value of values) {
       // A cookie the jar refuses (wrong domain, malformed) is left out, as a browser would.
-      await this.jar.setCookie(value, response.request.url, { ignoreError: true });
+      await jar.setCookie(value, response.request.url, { ignoreError: true });
     }
   }
 }

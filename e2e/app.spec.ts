@@ -1,0 +1,194 @@
+// Start-up and the application object in Chromium: the first route, the offline start, application links,
+// and the language and theme choices.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { E2E_APP_PORT } from './ports';
+
+const APP = `http://127.0.0.1:${E2E_APP_PORT}`;
+
+function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route]:not([hidden])').last().getAttribute('data-route');
+}
+
+async function expectTopRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
+}
+
+/** Collects uncaught page errors and console errors, so a test can assert that start-up raised none. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
+  });
+  return errors;
+}
+
+/**
+ * The app's own files keep arriving while the network is off (an installed app has them on the phone):
+ * they are fetched by the test runner, outside the browser's offline state.
+ */
+async function serveAppWhileOffline(context: BrowserContext): Promise<void> {
+  await context.route(`${APP}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => {
+    const raw = localStorage.getItem(`tarvelo.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+const rootTheme = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme ?? null);
+const pageBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--theme-page-background').trim());
+
+/**
+ * The app's language and theme providers, reached the way React's developer tools reach a running app
+ * (its global hook), so the test makes the very calls the settings page makes. No seam in the app.
+ */
+async function exposeProviders(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const roots = new Set<unknown>();
+    Object.assign(window, {
+      __tarveloRoots: roots,
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        isDisabled: false,
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => undefined,
+        onScheduleFiberRoot: () => undefined,
+        onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+      },
+    });
+  });
+}
+
+async function callProvider(page: Page, method: 'chooseLanguage' | 'setMode', value: string): Promise<void> {
+  await page.evaluate(
+    async ([name, argument]) => {
+      interface Fiber {
+        child: Fiber | null;
+        sibling: Fiber | null;
+        memoizedProps?: { value?: { provider?: Record<string, (value: string) => Promise<void>> } };
+      }
+      const roots = (window as unknown as { __tarveloRoots: Set<{ current: Fiber }> }).__tarveloRoots;
+      const stack: Fiber[] = [...roots].map((root) => root.current);
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        const provider = fiber.memoizedProps?.value?.provider;
+        if (provider && typeof provider[name] === 'function') {
+          await provider[name].call(provider, argument);
+          return;
+        }
+        if (fiber.child) stack.push(fiber.child);
+        if (fiber.sibling) stack.push(fiber.sibling);
+      }
+      throw new Error(`No provider with ${name} in the app`);
+    },
+    [method, value] as const,
+  );
+}
+
+test('a first start without stored values opens "login" in the phone language and the light theme', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expectTopRoute(page, 'login');
+  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  await expect(page).toHaveTitle('Tarvelo');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('sk');
+  expect(await rootTheme(page)).toBe('light');
+  expect(await stored(page, 'theme')).toBe('ThemeMode.light');
+  expect(errors).toEqual([]);
+});
+
+test('a start offline opens "noConnection"; its retry waits for a connection, then continues', async ({
+  page,
+  context,
+}) => {
+  await serveAppWhileOffline(context);
+  await context.setOffline(true);
+  await page.goto('/');
+  await expectTopRoute(page, 'noConnection');
+  await expect(page.getByRole('heading', { name: 'Nemáte pripojenie na internet.' })).toBeVisible();
+
+  const retry = page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' });
+  await retry.click();
+  await page.waitForTimeout(300);
+  expect(await topRoute(page)).toBe('noConnection');
+
+  await context.setOffline(false);
+  await retry.click();
+  await expectTopRoute(page, 'login');
+  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  // Replaced, not pushed: back does not return to the no-connection page.
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('a start link opens its route, leaves the address and is never printed; a running link opens its route', async ({
+  page,
+}) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  const link = 'tarvelo://registration?token=SECRET-T&email=jan%40example.sk';
+  await page.goto(`/?link=${encodeURIComponent(link)}`);
+  await expect(page.locator('[data-route="registration"]')).toHaveCount(1);
+  expect(new URL(page.url()).search).toBe('');
+  expect(printed).toContain('host: registration');
+  expect(printed.join('\n')).not.toMatch(/SECRET-T|jan@example/);
+
+  await page.goto('/');
+  await expectTopRoute(page, 'login');
+  await page.evaluate(() =>
+    window.postMessage({ type: 'tarvelo-link', link: 'tarvelo://registration?token=t2' }, location.origin),
+  );
+  await expectTopRoute(page, 'registration');
+  await expect(page.locator('[data-route="login"]')).toHaveCount(1);
+});
+
+test('switching the language and the theme redraws the app at once and survives a reload', async ({ page }) => {
+  await exposeProviders(page);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  const lightBackground = await pageBackground(page);
+
+  await callProvider(page, 'chooseLanguage', 'en');
+  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /e-mail/i })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  const englishTab = await page.getByRole('tab', { name: /e-mail/i }).textContent();
+
+  await callProvider(page, 'setMode', 'dark');
+  expect(await rootTheme(page)).toBe('dark');
+  expect(await pageBackground(page)).not.toBe(lightBackground);
+  expect([await stored(page, 'locale'), await stored(page, 'theme')]).toEqual(['en', 'ThemeMode.dark']);
+
+  await page.reload();
+  await expectTopRoute(page, 'login');
+  await expect(page.getByRole('tab', { name: englishTab ?? '' })).toBeVisible();
+  expect(await rootTheme(page)).toBe('dark');
+
+  // The phone's language again: nothing stored, Slovak from the browser.
+  await callProvider(page, 'chooseLanguage', '');
+  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  expect(await stored(page, 'locale')).toBe('');
+});
+
+test('the app column stays a portrait phone column on a wide and on a turned screen', async ({ page }) => {
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await expectTopRoute(page, 'login');
+    const box = await page.locator('#root').boundingBox();
+    expect(box?.width).toBe(480);
+    expect(box?.height).toBe(viewport.height);
+    expect(box?.x).toBe((viewport.width - 480) / 2);
+  }
+});

@@ -1,0 +1,82 @@
+// The navigator's route table, built from the routes the areas registered. Each page loads on demand the
+// first time its route is built, behind the loading view; a page that fails to draw (or to load) shows
+// the error page in its place and the rest of the app keeps running.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { PageBuilder } from '../../platform/navigator';
+import { useLocaleRevision } from '../../providers/locale_provider';
+import { useThemeRevision } from '../../providers/theme_provider';
+import { StyleUtils } from '../../utils/theme/style_utils';
+import { Loader } from '../custom_widgets/loader';
+import { ErrorBoundary, ErrorPage } from '../custom_widgets/pages/error_page';
+import { registeredRouteNames, routeEntry, type PageProps, type RouteEntry } from '../route_registry';
+
+/** The route whose argument is a scroll position. */
+export const MY_SERVICES_ROUTE = 'myServices';
+
+const pages = new WeakMap<RouteEntry, ComponentType<PageProps>>();
+
+function pageOf(entry: RouteEntry): ComponentType<PageProps> {
+  if (entry.eager) return entry.eager;
+  let page = pages.get(entry);
+  if (!page) {
+    page = lazy(() =>
+      entry.load().catch((error: unknown) => {
+        // A failed download is not remembered: the next time the route is opened it is tried again.
+        pages.delete(entry);
+        throw error;
+      }),
+    );
+    pages.set(entry, page);
+  }
+  return page;
+}
+
+export function PageLoading() {
+  return StyleUtils.background(<Loader />);
+}
+
+/**
+ * One route's page. It reads the language and theme revisions, so a change draws the page again (keeping
+ * its state) as the shell does.
+ */
+function RouteFrame({ page: Page, props }: { page: ComponentType<PageProps>; props?: PageProps }) {
+  useLocaleRevision();
+  useThemeRevision();
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={<PageLoading />}>
+        <Page {...props} />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/** Starts downloading a route's page ahead of its first build (the first route, during start-up). */
+export function preloadRoute(name: string): void {
+  const entry = routeEntry(name);
+  if (entry && !entry.eager) entry.load().catch(() => undefined);
+}
+
+/** A real number as the scroll position; anything else gives 0. */
+export function scrollPositionOf(args: unknown): number {
+  return typeof args === 'number' && Number.isFinite(args) ? args : 0;
+}
+
+/** The table of every registered route. */
+export function buildRouteTable(): Record<string, PageBuilder> {
+  const table: Record<string, PageBuilder> = {};
+  for (const name of registeredRouteNames()) {
+    const page = pageOf(routeEntry(name)!);
+    table[name] =
+      name === MY_SERVICES_ROUTE
+        ? (args) => <RouteFrame page={page} props={{ scrollPosition: scrollPositionOf(args) }} />
+        : () => <RouteFrame page={page} />;
+  }
+  return table;
+}
+
+/** A name outside the table: the error page, whose button leads to a fresh dashboard. */
+export function unknownRoute(name: string): ReactNode {
+  console.warn(`No page is registered for the route "${name}"`);
+  return <RouteFrame page={ErrorPage} />;
+}

@@ -1,0 +1,284 @@
+// The e-mail tab of the log-in page: e-mail and password, remember-login, the log-in and registration
+// buttons and the forgotten-password link. It also carries the automatic unlock (biometrics or the PIN page,
+// then a new password log-in with the stored credentials), run once after the form is first shown.
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { Settings } from '../../env/settings';
+import { S } from '../../generated/l10n';
+import { LoginError } from '../../models/login_response';
+import { VersionControl } from '../../models/user';
+import { getAutofill } from '../../platform/autofill/autofill';
+import { getBiometrics, type BiometricPrompt } from '../../platform/biometrics';
+import { useNavigator } from '../../platform/navigator';
+import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
+import { useUserProvider } from '../../providers/user_provider';
+import { NavigatorHelper } from '../../utils/navigator_helper';
+import { PreferencesUtils } from '../../utils/preferences_utils';
+import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { UrlUtils } from '../../utils/url_utils';
+import { BigButton } from '../custom_widgets/big_button';
+import { BaseTextField } from '../custom_widgets/forms/base_text_field';
+import { useTextController } from '../custom_widgets/forms/text_controller';
+import { INVALID_ROLE_ROUTE, InvalidRolePage } from '../custom_widgets/pages/invalid_role_page';
+import { Icon } from '../icons/icon';
+import {
+  DASHBOARD_ROUTE,
+  FORCED_PASSWORD_ARGS,
+  PASSWORD_SETTINGS_ROUTE,
+  PIN_ATTEMPTS,
+  PIN_PAGE_ROUTE,
+  REGISTRATION_ROUTE,
+  WIZARD_ROUTE,
+  type PinPageArgs,
+} from './login_route_names';
+import { accountBlocOf } from './account_bloc_of';
+import { runUnlock } from './unlock';
+import styles from './login.module.css';
+
+/** The web portal's page for a forgotten password. */
+export const FORGOTTEN_PASSWORD_PATH = '/selvora/registracia/zmena-hesla';
+/** The refusal code of a server that wants the user to prove to be human first. */
+export const CAPTCHA_CODE = 'PLO-1003';
+
+export interface EmailLoginProps {
+  startLoading: () => void;
+  stopLoading: () => void;
+  /** The page allows the automatic unlock when the form is first shown. */
+  autoUnlock: boolean;
+}
+
+/** The prompt texts and options of the biometric unlock. */
+export function biometricPrompt(): BiometricPrompt {
+  const s = S.current;
+  return {
+    reason: s.biometric_reason,
+    signInTitle: 'Tarvelo',
+    hint: '',
+    notRecognized: s.biometric_not_recognized,
+    requiredTitle: s.biometric_required_title,
+    success: s.biometric_success,
+    cancelButton: s.cancel,
+    goToSettingsButton: s.settings,
+    useErrorDialogs: false,
+    stickyAuth: true,
+    sensitiveTransaction: true,
+    biometricOnly: true,
+  };
+}
+
+function CustomCheckbox({
+  value,
+  onChanged,
+  labelledBy,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  labelledBy: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={value}
+      aria-labelledby={labelledBy}
+      className={styles.checkbox}
+      onClick={() => onChanged(!value)}
+    >
+      <Icon
+        glyph={value ? 'check_circle_outline' : 'panorama_fish_eye'}
+        size={30}
+        color={BrenixThemeData.whiteIconTheme.color}
+      />
+    </button>
+  );
+}
+
+function LinkButton({ dataKey, url, text }: { dataKey: string; url: string; text: string }) {
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      className={styles.linkButton}
+      style={BrenixThemeData.whiteTextTheme.labelSmall}
+      // Opened inside the tap; a failure is reported by UrlUtils.
+      onClick={() => void UrlUtils.launchUrl(url).catch(() => undefined)}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLoginProps) {
+  const navigator = useNavigator();
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const emailController = useTextController();
+  const passwordController = useTextController();
+  const [rememberLogin, setRememberLogin] = useState(false);
+  // The unlock runs after awaits; it reads the check button as it is then.
+  const remember = useRef(rememberLogin);
+  remember.current = rememberLogin;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const unlockStarted = useRef(false);
+  const rememberId = useId();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async (): Promise<void> => {
+    const email = emailController.text;
+    const password = passwordController.text;
+    if (email === '' || password === '') {
+      await NavigatorHelper.onError(navigator, S.current.login_error_empty);
+      return;
+    }
+    const rememberChosen = remember.current;
+    startLoading();
+    try {
+      await session?.login(email.trim(), password, rememberChosen);
+    } finally {
+      stopLoading();
+    }
+    const user = session?.user;
+    if (!user) {
+      await NavigatorHelper.onError(navigator, S.current.login_fail);
+      return;
+    }
+    user.freshLogin = true;
+
+    const preferences = PreferencesUtils.instance;
+    if (user.error === undefined) {
+      await preferences.setPinCodeAttempts(PIN_ATTEMPTS);
+      // Remember-login and the PIN unlock exclude each other.
+      if (rememberChosen) void accountBlocOf(blocs)?.disablePINLogin();
+    }
+
+    if (user.versionStatus === VersionControl.MAJOR) {
+      // The page's frame shows the forced-update notice; the user stays here.
+      if (mounted.current) redraw();
+      return;
+    }
+
+    switch (user.error) {
+      case undefined:
+        if (user.needsPasswordChange) {
+          await preferences.setAutoLogin(false);
+          await navigator.replace(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
+        } else {
+          void getAutofill().saveCredentials(user.email, password);
+          await navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : DASHBOARD_ROUTE, () => false);
+        }
+        return;
+      case LoginError.NO_CONNECTION:
+        await NavigatorHelper.onNoConnection(navigator);
+        return;
+      case LoginError.INVALID_ROLE:
+        await navigator.push({ name: INVALID_ROLE_ROUTE, builder: () => <InvalidRolePage /> });
+        return;
+      default:
+        if (user.errorCode === CAPTCHA_CODE) await NavigatorHelper.onLoginCaptchaError(navigator);
+        else await NavigatorHelper.onError(navigator, user.getReadableLoginError(S.current));
+    }
+  };
+
+  const checkBiometric = async (): Promise<void> => {
+    const preferences = PreferencesUtils.instance;
+    const result = await runUnlock({
+      preferences,
+      biometrics: getBiometrics(),
+      prompt: biometricPrompt(),
+      openPinPage: () =>
+        navigator.push<boolean>(PIN_PAGE_ROUTE, { firstSet: false, limitAttempts: true } satisfies PinPageArgs),
+      isMounted: () => mounted.current,
+    });
+    if (!result.credentials || !mounted.current) return;
+    emailController.text = result.credentials.email;
+    passwordController.text = result.credentials.password;
+    void submit();
+  };
+
+  // Once, after the first frame in which the form is shown, and only when the page allowed it then.
+  useEffect(() => {
+    if (!autoUnlock) return;
+    const timer = setTimeout(() => {
+      if (unlockStarted.current) return;
+      unlockStarted.current = true;
+      void checkBiometric();
+    }, 0);
+    return () => clearTimeout(timer);
+    // The permission at the first showing counts; later changes do not start it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const white = BrenixThemeData.whiteTextTheme;
+  return (
+    <div className={styles.form}>
+      {/* A real form, so that the browser's password manager knows these two fields. */}
+      <form
+        className={styles.fields}
+        autoComplete="on"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <div data-key="emailInput">
+          <BaseTextField
+            name="email"
+            hint={S.current.email}
+            controller={emailController}
+            textInputType="emailAddress"
+            autocorrect={false}
+            autofillHints={['username', 'email']}
+            bottomPadding={14}
+            onCard={false}
+          />
+        </div>
+        <div data-key="passwordInput">
+          <BaseTextField
+            name="password"
+            hint={S.current.password}
+            controller={passwordController}
+            obscureText
+            textInputType="text"
+            autofillHints={['password']}
+            bottomPadding={7}
+            onCard={false}
+          />
+        </div>
+      </form>
+      <div className={styles.rememberRow}>
+        <CustomCheckbox value={rememberLogin} onChanged={setRememberLogin} labelledBy={rememberId} />
+        <span id={rememberId} className={styles.rememberText} style={white.bodyLarge}>
+          {S.current.remember_login}
+        </span>
+      </div>
+      <div data-key="loginButton" className={styles.buttonGap}>
+        <BigButton text={S.current.login.toUpperCase()} onPressed={() => void submit()} />
+      </div>
+      <div data-key="registrationButton" className={styles.buttonGap}>
+        <BigButton
+          text={S.current.registration.toUpperCase()}
+          onPressed={() => {
+            // Until the registration pages are part of the app, the button leads nowhere.
+            try {
+              void navigator.push(REGISTRATION_ROUTE);
+            } catch {
+              /* no such route */
+            }
+          }}
+        />
+      </div>
+      <LinkButton
+        dataKey="changePasswordButton"
+        url={`https://${Settings.webHost}${FORGOTTEN_PASSWORD_PATH}`}
+        text={S.current.forgot_password}
+      />
+    </div>
+  );
+}

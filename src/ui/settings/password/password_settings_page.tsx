@@ -1,0 +1,158 @@
+// The password change: the current password once, the new one twice with its strength meter. The normal
+// variant returns to the account settings; the forced one (a temporary password was just used) goes on to
+// the dashboard, or to the introduction on a first log-in.
+import { useRef } from 'react';
+import { S } from '../../../generated/l10n';
+import { ResponseStatus } from '../../../models/response_status';
+import { getAutofill } from '../../../platform/autofill/autofill';
+import { useNavigator, useRouteArgs } from '../../../platform/navigator';
+import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
+import { useUserProvider } from '../../../providers/user_provider';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '../../../utils/navigator_helper';
+import { PreferencesUtils } from '../../../utils/preferences_utils';
+import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { BaseScaffold } from '../../base_scaffold/base_scaffold';
+import { BigButton } from '../../custom_widgets/big_button';
+import { Form, useFormKey } from '../../custom_widgets/form_context';
+import { BaseTextFormField } from '../../custom_widgets/forms/base_text_field';
+import { PasswordSetForm } from '../../custom_widgets/forms/password_set_form';
+import { useTextController } from '../../custom_widgets/forms/text_controller';
+import { useLoadingState } from '../../custom_widgets/loading_state';
+import { BaseCard } from '../../custom_widgets/new/base_card';
+import { useClosePage } from '../../custom_widgets/pages/close_page';
+import { ResultPage } from '../../custom_widgets/pages/result_page';
+import { accountBlocOf } from '../../login/account_bloc_of';
+import { DASHBOARD_ROUTE, WIZARD_ROUTE, type PasswordSettingsArgs } from '../../login/login_route_names';
+import styles from './password_settings_page.module.css';
+
+/** The server's code for a wrong current password. */
+export const WRONG_OLD_PASSWORD_CODE = '141';
+
+const currentPasswordValidator = (value: string) => (value === '' ? S.current.password_empty : null);
+
+/** The success page; its button leads on by the user's state at the time it is pressed. */
+function PasswordChanged({ forced, isFirstLogin }: { forced: boolean; isFirstLogin: () => boolean }) {
+  const navigator = useNavigator();
+  const close = useClosePage();
+  return (
+    <ResultPage
+      title={S.current.change_password_success}
+      isError={false}
+      onClose={() => {
+        if (isFirstLogin()) void navigator.replace(WIZARD_ROUTE);
+        else if (forced) void navigator.replace(DASHBOARD_ROUTE);
+        else close();
+      }}
+    />
+  );
+}
+
+export function PasswordSettingsPage({ forced }: { forced: boolean }) {
+  const navigator = useNavigator();
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  // The page has nothing of its own to fetch: the base only confirms the session (forced at the start).
+  const state = useLoadingState();
+  const oldPassword = useTextController();
+  const newPassword = useTextController();
+  const repeatPassword = useTextController();
+  const setFormKey = useFormKey();
+  const oldFormKey = useFormKey();
+  const running = useRef(false);
+
+  const user = session?.user;
+
+  const changePassword = async () => {
+    // Both forms show their messages at once.
+    const newValid = setFormKey.validate();
+    const oldValid = oldFormKey.validate();
+    const accountBloc = accountBlocOf(blocs);
+    if (!newValid || !oldValid || !user || !accountBloc || running.current) return;
+
+    running.current = true;
+    const login = user.email;
+    const typedNew = repeatPassword.text;
+    let answer;
+    state.startLoading();
+    try {
+      answer = await accountBloc.changePassword(login, oldPassword.text, typedNew);
+    } finally {
+      state.stopLoading();
+      running.current = false;
+    }
+
+    if (answer.responseStatus === ResponseStatus.OK) {
+      user.password = typedNew;
+      const preferences = PreferencesUtils.instance;
+      // The unlock and the automatic log-in must use the new password from now on.
+      if (preferences.autoLoginEnabled || preferences.pinCode !== '') {
+        await preferences.saveCredentials(login, typedNew);
+      }
+      void getAutofill().saveCredentials(login, typedNew);
+      void navigator.replace({
+        name: RESULT_PAGE_ROUTE,
+        builder: () => <PasswordChanged forced={forced} isFirstLogin={() => user.isFirstLogin} />,
+      });
+      return;
+    }
+    if (answer.responseStatus === ResponseStatus.NO_CONNECTION) {
+      void NavigatorHelper.onNoConnection(navigator);
+      return;
+    }
+    void NavigatorHelper.onError(
+      navigator,
+      answer.errorCode === WRONG_OLD_PASSWORD_CODE ? S.current.wrong_old_password : S.current.change_password_failed,
+    );
+  };
+
+  return (
+    <BaseScaffold frameKey="passwordSettingsPage" title={S.current.password_settings} {...state.frame}>
+      <div className={styles.page}>
+        <BaseCard className={styles.card} crossAxisAlignment="stretch">
+          {forced && (
+            <p className={styles.notice} style={BrenixThemeData.textTheme.bodyLarge}>
+              {S.current.need_change_password}
+            </p>
+          )}
+          {/* One form for the password manager: whose password, the current one and the new one. */}
+          <Form className={styles.fields} onSubmit={() => void changePassword()}>
+            <input
+              className={styles.hiddenUser}
+              type="email"
+              name="username"
+              autoComplete="username"
+              value={user?.email ?? ''}
+              readOnly
+              tabIndex={-1}
+              aria-hidden="true"
+            />
+            <Form formKey={oldFormKey}>
+              <BaseTextFormField
+                text={S.current.enter_old_password}
+                name="oldPassword"
+                controller={oldPassword}
+                obscureText
+                autofillHints={['password']}
+                autovalidateMode="onUserInteraction"
+                validator={currentPasswordValidator}
+              />
+            </Form>
+            <PasswordSetForm
+              newPasswordController={newPassword}
+              repeatPasswordController={repeatPassword}
+              formKey={setFormKey}
+              onCard
+            />
+          </Form>
+          <div className={styles.spacer} />
+          <BigButton text={S.current.change_password_button.toUpperCase()} onPressed={() => void changePassword()} />
+        </BaseCard>
+      </div>
+    </BaseScaffold>
+  );
+}
+
+export default function PasswordSettingsRoute() {
+  const args = useRouteArgs<PasswordSettingsArgs | undefined>();
+  return <PasswordSettingsPage forced={args?.forced === true} />;
+}
