@@ -122,14 +122,6 @@ describe('ownership', () => {
       'BAD_REQUEST',
     ],
     [
-      'the status of a number outside the network',
-      'POST',
-      '/selvora/acr-api2/msisdn/getStatusAndServiceType',
-      { msisdnList: ['421999000111'] },
-      403,
-      'FORBIDDEN',
-    ],
-    [
       "another customer's top-ups",
       'DELETE',
       '/selvora/acr-api2/aggregation/deleteAllTopups/421903300302',

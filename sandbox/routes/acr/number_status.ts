@@ -22,9 +22,10 @@ export const numberStatusRoutes: RouteModule = {
         const customer = customerOf(request);
         const resultMap: Record<string, { status: string; serviceType: string; legalType: string }> = {};
         for (const msisdn of list as string[]) {
-          // Numbers the customer holds, and numbers of the network one may be about to add.
+          // Numbers the customer holds, and numbers of the network one may be about to add; a number
+          // outside the network has no entry.
           const number = heldNumber(customer, store, msisdn) ?? networkNumber(store, msisdn);
-          if (!number) return sendFailure(reply, 403, 'FORBIDDEN', 'The number is not a number of this network');
+          if (!number) continue;
           resultMap[msisdn] = {
             status: number.status,
             serviceType: number.serviceType,

@@ -81,7 +81,7 @@ describe('numbers', () => {
     ]);
   });
 
-  it("gives the status of own and linked numbers, and refuses another customer's number", async () => {
+  it('gives the status of own, linked and other network numbers, and none for a number outside the network', async () => {
     await logInAs('c-linked');
     expect(await numbers.getNumberStatus('421906600600')).toMatchObject({
       responseStatus: ResponseStatus.OK,
@@ -90,12 +90,16 @@ describe('numbers', () => {
       isBusiness: false,
     });
     expect((await numbers.getNumberStatus('421902200200')).isPostpaid).toBe(true);
-    const refused = await numbers.getNumberStatus('421901100100');
-    // 403, renewed and replayed, 403 again: the session is over.
-    expect(refused).toMatchObject({ responseStatus: ResponseStatus.LOGOUT, msisdn: '' });
-    expect(
-      lines.filter((l) => l.startsWith('POST /selvora/acr-api2/msisdn/getStatusAndServiceType 403')),
-    ).toHaveLength(2);
+    // A number one is about to add: not held, but of the network.
+    expect(await numbers.getNumberStatus('421905500500')).toMatchObject({
+      responseStatus: ResponseStatus.OK,
+      isActive: true,
+    });
+    // Outside the network: no entry, so the operation fails without ending the session.
+    expect(await numbers.getNumberStatus('421999000111')).toMatchObject({
+      responseStatus: ResponseStatus.FAILED,
+      msisdn: '',
+    });
   });
 
   it('adds, renames and deletes a phone-book entry, logging each change the server confirmed', async () => {
