@@ -111,7 +111,7 @@ function hasType(value: unknown, type: FieldType): boolean {
   }
 }
 
-/** Why the body does not fit the spec, or undefined when it does. A null member counts as missing. */
+/** Why the body does not fit the expected shape, or undefined when it does. A null member counts as missing. */
 export function bodyProblem(body: unknown, spec: BodySpec): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'The body must be a JSON object';

@@ -39,6 +39,10 @@ import {
 import { Icon } from '../../src/ui/icons/icon';
 // Form components (ShellForms).
 import { FORM_SCENES } from './forms_scenes';
+// Data components, introduction and notifications (ShellData).
+import { DATA_SCENES } from './data_scenes';
+// Page frame, side menu, tab bar, about and contact (ShellFrame).
+import { FRAME_SCENES } from './frame_scenes';
 import { Picture } from '../../src/ui/icons/picture';
 import { Heading } from '../../src/ui/services/cards/custom_widgets/heading';
 import { Indent } from '../../src/ui/services/cards/custom_widgets/indent';
@@ -733,6 +737,10 @@ const SCENES: Record<string, () => ReactNode> = {
   pages: PagesScene,
   'error-page': ErrorPageScene,
   ...NOTICE_SCENES,
+  // Page frame, side menu, tab bar, about and contact (ShellFrame).
+  ...FRAME_SCENES,
+  // Data components, introduction and notifications (ShellData).
+  ...DATA_SCENES,
 };
 
 function Index() {
