@@ -59,6 +59,8 @@ export { expect };
 export async function shootBothThemes(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    // Let the theme's 200 ms colour fade finish.
+    await page.waitForTimeout(350);
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png`, fullPage: false });
   }
   await page.emulateMedia({ colorScheme: null });

@@ -40,6 +40,7 @@ import { Icon } from '../../src/ui/icons/icon';
 // Form components (ShellForms).
 import { FORM_SCENES } from './forms_scenes';
 // Data components, introduction and notifications (ShellData).
+import { DATA_SCENES } from './data_scenes';
 // Page frame, side menu, tab bar, about and contact (ShellFrame).
 import { FRAME_SCENES } from './frame_scenes';
 import { Picture } from '../../src/ui/icons/picture';
@@ -739,6 +740,7 @@ const SCENES: Record<string, () => ReactNode> = {
   // Page frame, side menu, tab bar, about and contact (ShellFrame).
   ...FRAME_SCENES,
   // Data components, introduction and notifications (ShellData).
+  ...DATA_SCENES,
 };
 
 function Index() {

@@ -62,6 +62,8 @@ describe('message parameters', () => {
     expect(message.date).toBeUndefined();
     expect(message.dateList[1]?.toISOString()).toBe('2027-01-31T00:00:00.000Z');
     expect(() => Message.fromJson({ params: { date: [20270131] } }).dateList).toThrow();
+    // The part of a split message has no date of its own.
+    expect(Message.fromJson({ params: { date: [null] } }).date).toBeUndefined();
     expect(() => Message.fromJson({ params: { msisdn: '421903000001' } }).msisdnList).toThrow();
   });
 });

@@ -70,6 +70,8 @@ export class Message {
   /** The dates of params "date", index by index with `msisdnList`; none for a text that does not parse. */
   get dateList(): Array<Date | undefined> {
     return paramList(this.params, 'date').map((item, i) => {
+      // A split message carries no date of its own (null).
+      if (item === null) return undefined;
       if (typeof item !== 'string') throw new Error(`'date[${i}]' is not a 'String'`);
       return parseIsoDateTime(item) ?? undefined;
     });

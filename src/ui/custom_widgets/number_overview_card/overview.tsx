@@ -1,0 +1,177 @@
+// The header block of the pages that show one number's data: which number the page is about, a switch to
+// another number of the account, adding a number, and the number's credit, which opens a breakdown. It
+// fetches nothing: it listens to the numbers and balance holders that the page fills and writes the
+// user's choice into the `User`.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { NumberChangedEvent } from '../../../bloc/numbers_bloc';
+import type { CreditBalance } from '../../../bloc/balance_bloc';
+import { S } from '../../../generated/l10n';
+import type { BusinessRoleModel } from '../../../models/phone_number';
+import { PhoneNumber } from '../../../models/phone_number';
+import { AccountType, type User } from '../../../models/user';
+import { useNavigator } from '../../../platform/navigator';
+import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
+import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
+import { useUserProvider } from '../../../providers/user_provider';
+import { BrenixUtils } from '../../../utils/brenix_utils';
+import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
+import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { routeEntry } from '../../route_registry';
+import { BrenixIcons } from '../../icons/glyphs';
+import { Icon } from '../../icons/icon';
+import { BlurredBackground } from '../blurred_background';
+import { ModalDropdown } from '../forms/modal_dropdown';
+import { DialogLayer, openPopup, usePopupClose } from '../forms/popup';
+import { CreditModal } from '../modals/credit_modal';
+import styles from './overview.module.css';
+
+/** The first step of adding a number; it returns to the route named by its `returnRoute` argument. */
+export const ADD_NUMBER_ROUTE = 'addNumberFirstPage';
+
+export interface OverviewProps {
+  /** Runs after the user has picked a number from the list (the page reloads for it). */
+  onNumberChanged: () => void;
+  /** The route name of the page that holds the card; the add-number flow returns to it. */
+  returnRoute: string;
+}
+
+/** What the card uses of the numbers holder. */
+interface NumbersPort {
+  readonly businessRoles: Stream<BusinessRoleModel>;
+  numberChanged?(event: NumberChangedEvent): void;
+}
+
+interface BalancePort {
+  readonly credit: Stream<CreditBalance>;
+}
+
+interface Holders {
+  user: User | undefined;
+  numbersBloc: NumbersPort | undefined;
+  balanceBloc: BalancePort | undefined;
+}
+
+function balanceOf(blocs: ReturnType<typeof useBaseBlocProvider>): BalancePort | undefined {
+  try {
+    return blocs?.balanceBloc;
+  } catch {
+    // Not registered in this build.
+    return undefined;
+  }
+}
+
+const whiteText = BrenixThemeData.whiteTextTheme;
+
+export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  // Taken once, on the first run.
+  const [holders] = useState<Holders>(() => ({
+    user: session?.user,
+    numbersBloc: session?.numbersBloc as NumbersPort | undefined,
+    balanceBloc: balanceOf(blocs),
+  }));
+  const [idle] = useState(() => new ReplayStream<never>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  // Read on every build: a flushed holder hands out new streams.
+  const numbers = useStream<BusinessRoleModel>(holders.numbersBloc?.businessRoles ?? idle);
+  const credit = useStream<CreditBalance>(holders.balanceBloc?.credit ?? idle);
+
+  const { user, numbersBloc } = holders;
+  const selected = user?.selectedNumber ?? PhoneNumber.empty();
+  const items = numbers.data ? numbers.data.phoneNumbers.filter((number) => number.manageable) : [];
+  const postpaid = user?.selectedNumber?.isPostpaid === true;
+  const business = user?.accountType === AccountType.BUS;
+
+  const choose = (picked: PhoneNumber) => {
+    if (!mounted.current) return;
+    if (!(user && user.selectedNumber.equals(picked))) numbersBloc?.numberChanged?.(new NumberChangedEvent());
+    // In memory only: the reload that follows makes the choice last.
+    if (user) user.selectedNumber = picked;
+    redraw();
+    onNumberChanged();
+  };
+
+  const addNumber = () => {
+    if (!mounted.current || !routeEntry(ADD_NUMBER_ROUTE)) return;
+    void navigator.push(ADD_NUMBER_ROUTE, { returnRoute });
+  };
+
+  const balance = credit.state === 'data' ? credit.data : undefined;
+  const amount = balance ? BrenixUtils.formatDouble(postpaid ? balance.regular : balance.total) : '0,00';
+
+  const showModal = () => {
+    const stream = holders.balanceBloc?.credit ?? idle;
+    void openPopup(navigator, 'creditModal', () => <CreditDialog credit={stream} />);
+  };
+
+  return (
+    <div className={styles.overview} data-key="overview">
+      <ModalDropdown<PhoneNumber>
+        icon={BrenixIcons.phone}
+        items={items}
+        label={(number) => BrenixUtils.formatPhoneBookName(number.name)}
+        sublabel={(number) => PhoneNumberUtils.getPrettyNumber(number.msisdn)}
+        value={selected}
+        onChanged={choose}
+        enabled={user?.smsLogin !== true}
+        secondaryButton={
+          business ? undefined : (
+            <span
+              className={styles.addNumber}
+              style={{ ...BrenixThemeData.textTheme.bodyLarge, color: BrenixThemeData.colorScheme.secondary }}
+            >
+              {`+ ${S.current.add_number}`}
+            </span>
+          )
+        }
+        secondaryAction={business ? undefined : addNumber}
+        ariaLabel={S.current.phone_number}
+      />
+      <button
+        type="button"
+        className={styles.credit}
+        disabled={postpaid}
+        onClick={postpaid ? undefined : showModal}
+      >
+        <Icon glyph={BrenixIcons.credit} color={BrenixThemeData.whiteIconTheme.color} />
+        <span className={styles.creditLabel} style={whiteText.bodyLarge}>
+          {postpaid ? S.current.overage : S.current.your_credit}
+        </span>
+        <span style={{ ...whiteText.titleLarge, color: BrenixThemeData.colorScheme.primary }}>
+          {S.current.euro_amount(amount)}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** The credit breakdown over the blurred page, 56 below the top; nothing while there is no balance. */
+function CreditDialog({ credit }: { credit: Stream<CreditBalance> }) {
+  const close = usePopupClose();
+  const snapshot = useStream(credit);
+  const balance = snapshot.state === 'data' ? snapshot.data : undefined;
+  return (
+    <DialogLayer barrier="standard" onDismiss={() => close()} label={S.current.your_credit}>
+      <BlurredBackground onTap={() => close()}>
+        {/* Taps beside the card reach the blurred layer. */}
+        <div className={styles.dialogPlace} style={{ pointerEvents: 'none' }}>
+          {balance ? (
+            <CreditModal
+              onClose={() => close()}
+              credit={BrenixUtils.formatDouble(balance.regular)}
+              bonusCredit={balance.bonusFormatted}
+            />
+          ) : null}
+        </div>
+      </BlurredBackground>
+    </DialogLayer>
+  );
+}

@@ -1,0 +1,206 @@
+// The remaining allowances as rings: one per total residual (minutes and SMS, data), each growing from
+// empty to its share of the initial amount, with the remaining and the initial amount inside.
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { S } from '../../generated/l10n';
+import { TotalResidualsType, type TotalResidual } from '../../models/residuals_model';
+import { BrenixUtils } from '../../utils/brenix_utils';
+import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
+import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { useIsDark } from '../../utils/theme/theme_mode';
+import { displayClock, useForwardAnimation, type FrameClock } from './forward_animation';
+import styles from './balance_circles_card.module.css';
+
+const CIRCLE_BOX = 130;
+const PAINTED = 120;
+export const RING_WIDTH = 10;
+
+/** A full ring takes 2 s; the time is the share of it, truncated to whole milliseconds. */
+export function circleDurationMs(residual: TotalResidual): number {
+  return Math.trunc(2000 * residual.percent);
+}
+
+/** Units as whole numbers, every other kind with two decimals and a decimal comma. */
+export function formatResidualAmount(residual: TotalResidual, value: number): string {
+  return residual.type === TotalResidualsType.UNITS ? String(Math.trunc(value)) : BrenixUtils.formatDouble(value);
+}
+
+export function residualUnit(residual: TotalResidual): string {
+  return residual.type === TotalResidualsType.UNITS ? S.current.min_sms_amount('') : S.current.gb_amount('');
+}
+
+/** Arc, glow and track colours of a kind, in the theme in force. */
+export function circleColors(type: TotalResidualsType, dark: boolean): { arc: string; glow: string; track: string } {
+  const gradient =
+    type === TotalResidualsType.UNITS
+      ? BrenixColorScheme.monthlyUsageProgress(dark)
+      : BrenixColorScheme.dataUsageProgress(dark);
+  const arc = gradient[gradient.length - 1];
+  return { arc, glow: gradient[0], track: withOpacity(arc, 0.2) };
+}
+
+function withOpacity(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!match) return hex;
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `#${match[1]}${alpha}`;
+}
+
+/**
+ * The arc of a ring on a square of side `width`: from six o'clock clockwise by a full turn times
+ * `progress`. A share of a full turn or more is the whole circle. Empty for no progress.
+ */
+export function arcPath(width: number, progress: number): string {
+  if (!(progress > 0)) return '';
+  const c = width / 2;
+  const r = width / 2 - RING_WIDTH / 2;
+  const start = { x: c, y: c + r };
+  if (progress >= 1) {
+    // Two half circles: one arc command cannot end where it starts.
+    return `M ${start.x} ${start.y} A ${r} ${r} 0 1 1 ${c} ${c - r} A ${r} ${r} 0 1 1 ${start.x} ${start.y}`;
+  }
+  const angle = Math.PI / 2 + 2 * Math.PI * progress;
+  const end = { x: c + r * Math.cos(angle), y: c + r * Math.sin(angle) };
+  const large = progress > 0.5 ? 1 : 0;
+  return `M ${start.x} ${start.y} A ${r} ${r} 0 ${large} 1 ${round(end.x)} ${round(end.y)}`;
+}
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
+
+export interface CircleProgressPainterProps {
+  arcColor: string;
+  glowColor: string;
+  trackColor: string;
+  progress: number;
+  width: number;
+}
+
+/** One ring: the track, the arc's blurred glow, and the arc over it. */
+export function CircleProgressPainter({ arcColor, glowColor, trackColor, progress, width }: CircleProgressPainterProps) {
+  const c = PAINTED / 2;
+  const r = PAINTED / 2 - RING_WIDTH / 2;
+  const path = arcPath(PAINTED, progress);
+  const filterId = `glow${useId().replace(/:/g, '')}`;
+  return (
+    <svg
+      className={styles.painter}
+      width={PAINTED}
+      height={PAINTED}
+      viewBox={`0 0 ${PAINTED} ${PAINTED}`}
+      aria-hidden="true"
+      data-progress={round(progress)}
+    >
+      <defs>
+        {/* A solid blur: the stroke itself stays sharp, the blur shows around it. */}
+        <filter id={filterId} x="-20%" y="-20%" width="140%" height="140%">
+          <feGaussianBlur stdDeviation="4" />
+          <feMerge>
+            <feMergeNode />
+            <feMergeNode in="SourceGraphic" />
+          </feMerge>
+        </filter>
+      </defs>
+      <circle cx={c} cy={c} r={r} fill="none" stroke={trackColor} strokeWidth={width} />
+      {path !== '' && (
+        <>
+          <path
+            d={path}
+            fill="none"
+            stroke={glowColor}
+            strokeWidth={width}
+            strokeLinecap="round"
+            filter={`url(#${filterId})`}
+          />
+          <path d={path} fill="none" stroke={arcColor} strokeWidth={width} strokeLinecap="round" />
+        </>
+      )}
+    </svg>
+  );
+}
+
+export interface BalanceProgressIndicatorProps {
+  residual: TotalResidual;
+  /** Tests step the animation by hand. */
+  clock?: FrameClock;
+}
+
+/** One animated ring with the remaining and the initial amount written inside. */
+export function BalanceProgressIndicator({ residual, clock = displayClock }: BalanceProgressIndicatorProps) {
+  const dark = useIsDark();
+  const value = useForwardAnimation(circleDurationMs(residual), residual.hashCode, clock);
+  const colors = circleColors(residual.type, dark);
+  const text = BrenixThemeData.textTheme;
+  const small = { ...text.bodyLarge, fontSize: BrenixThemeData.whiteTextTheme.bodySmall.fontSize };
+  return (
+    <div className={styles.circle} data-residual={residual.type}>
+      <div className={styles.square}>
+        <CircleProgressPainter
+          arcColor={colors.arc}
+          glowColor={colors.glow}
+          trackColor={colors.track}
+          progress={residual.percent * value}
+          width={RING_WIDTH}
+        />
+        <div className={styles.texts}>
+          <span style={small}>{S.current.remains}</span>
+          <span style={text.bodyMedium} data-testid="residual-amount">
+            {formatResidualAmount(residual, residual.amount)}
+            <span style={{ fontSize: 12 }}>{residualUnit(residual)}</span>
+          </span>
+          <span style={small} data-testid="residual-initial">
+            {S.current.from_initial}
+            {formatResidualAmount(residual, residual.initialAmount)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The scale that fits a row of `count` circles into `width`; never above 1. */
+export function rowScale(width: number, count: number): number {
+  const needed = count * CIRCLE_BOX;
+  if (needed <= 0 || width <= 0) return 1;
+  return Math.min(1, width / needed);
+}
+
+export interface BalanceCirclesCardProps {
+  residuals: readonly TotalResidual[];
+  onTap?: () => void;
+  clock?: FrameClock;
+}
+
+/** The rings side by side on a card; a tap anywhere runs the callback (none: nothing happens). */
+export function BalanceCirclesCard({ residuals, onTap, clock }: BalanceCirclesCardProps) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element) return;
+    const measure = () => setScale(rowScale(element.clientWidth, residuals.length));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [residuals.length]);
+
+  const row = (
+    <div className={styles.fit} ref={inner} style={{ height: CIRCLE_BOX * scale }}>
+      <div className={styles.row} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+        {residuals.map((residual, index) => (
+          <BalanceProgressIndicator key={`${residual.type}-${index}`} residual={residual} clock={clock} />
+        ))}
+      </div>
+    </div>
+  );
+
+  if (!onTap) return <div className={styles.card}>{row}</div>;
+  return (
+    <button type="button" className={`${styles.card} ${styles.tappable}`} onClick={onTap}>
+      {row}
+    </button>
+  );
+}

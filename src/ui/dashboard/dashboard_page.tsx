@@ -1,0 +1,247 @@
+// The home page of a logged-in user: for the selected number the credit spent this month, the remaining
+// allowances, the roaming state, the active services and how they are paid, the daily data offer and the
+// recommendations. It loads the number's data from the holders in a fixed order and draws only once
+// every stream it needs has data.
+import { useEffect, useState, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import type { ActiveService } from '../../models/active_service';
+import { RoleCode } from '../../models/business_role';
+import { extractError, isResponseStatus, ResponseStatus } from '../../models/response_status';
+import type { User } from '../../models/user';
+import { useNavigator } from '../../platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
+import type { BlocRegistry } from '../../providers/bloc_registry';
+import { useUserProvider } from '../../providers/user_provider';
+import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { BaseScaffold } from '../base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
+import { useLoadingState, type LoadingState, type StatusSink } from '../custom_widgets/loading_state';
+import { showRoamingModal } from '../custom_widgets/modals/roaming_modal';
+import { hasData, hasError, StreamBuilder8, type BuilderSnapshot } from '../custom_widgets/multi_stream_builders';
+import { Overview } from '../custom_widgets/number_overview_card/overview';
+import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
+import { BrenixDrawer } from '../custom_widgets/side_menu/brenix_drawer';
+import { NotificationCard } from '../notifications/notification_card';
+import { BalanceCirclesCard } from './balance_circles_card';
+import { cfmDaily } from './daily_package';
+import {
+  FastDailyCard,
+  NoServiceOverviewCard,
+  ServicesOverviewCards,
+  SummaryCard,
+} from './dashboard_cards';
+import { NoNumberWidget } from './no_number_widget';
+import { RecommendationsWidget } from './recommendations_widget';
+import { RoamingCard } from './roaming_card';
+import { DashboardRoutes, hasRoute } from './route_links';
+import styles from './dashboard_page.module.css';
+
+type Holders = Partial<Pick<BlocRegistry, DashboardHolder>>;
+type DashboardHolder =
+  | 'balanceBloc'
+  | 'summaryBloc'
+  | 'servicesBloc'
+  | 'productBloc'
+  | 'topupBloc'
+  | 'invoiceTopupBloc'
+  | 'notificationBloc';
+
+const HOLDERS: readonly DashboardHolder[] = [
+  'balanceBloc',
+  'summaryBloc',
+  'servicesBloc',
+  'productBloc',
+  'topupBloc',
+  'invoiceTopupBloc',
+  'notificationBloc',
+];
+
+/** The holders the page uses; one that this build does not register is simply absent. */
+export function dashboardHolders(blocs: _InheritedBlocProvider | null): Holders {
+  const out: Record<string, unknown> = {};
+  for (const name of HOLDERS) {
+    try {
+      out[name] = blocs?.[name];
+    } catch {
+      // Not registered in this build.
+    }
+  }
+  return out as Holders;
+}
+
+/** The customer account whose automatic invoice payments the dashboard asks about. */
+export function invoicePayerEntity(user: User): string {
+  return user.businessRoles.find((role) => role.role === RoleCode.IP)?.entity ?? '';
+}
+
+/**
+ * The number's data in the page's order, each step awaited and run whatever the one before gave: summary,
+ * services, for a prepaid number the family state and the pre-approved top-up, for an invoice payer the
+ * automatic invoice payments, and, unless logged in by SMS code, the notifications.
+ */
+export async function fetchDashboardData(user: User | undefined, holders: Holders): Promise<void> {
+  if (!user || user.manageableNumbers.length === 0) return;
+  const msisdn = user.selectedNumber.msisdn;
+  await holders.summaryBloc?.fetchSummary(msisdn);
+  await holders.servicesBloc?.fetchServices(msisdn);
+  if (!user.selectedNumber.isPostpaid) {
+    await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
+    await holders.topupBloc?.fetchPreapprovedTopup(msisdn);
+  }
+  if (user.hasIPRole) await holders.invoiceTopupBloc?.fetchInvoiceTopup(invoicePayerEntity(user));
+  if (!user.smsLogin) await holders.notificationBloc?.fetchNotifications();
+}
+
+/** The reduced status of the failed snapshots, or none when none failed. */
+export function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
+  const errors = snapshots.filter(hasError).map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
+  return errors.length === 0 ? undefined : extractError(errors);
+}
+
+const HANDLED_ELSEWHERE: readonly ResponseStatus[] = [
+  ResponseStatus.UNAUTHORIZED,
+  ResponseStatus.NO_CONNECTION,
+  ResponseStatus.LOGOUT,
+];
+
+/** Hands the status to the page's error stream after every render, as the page reports on every rebuild. */
+function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
+  useEffect(() => {
+    sink.add(status);
+  });
+  return null;
+}
+
+interface ContentProps {
+  user: User | undefined;
+  holders: Holders;
+  state: LoadingState;
+}
+
+function DashboardContent({ user, holders, state }: ContentProps) {
+  const navigator = useNavigator();
+  const { servicesBloc, summaryBloc, balanceBloc, topupBloc, invoiceTopupBloc, notificationBloc } = holders;
+  const reload = async () => {
+    await state.checkLogin({ forceFetch: true });
+    // Also for a user logged in by SMS code: a failure of the notifications alone brings this panel.
+    await notificationBloc?.fetchNotifications();
+  };
+  return (
+    <StreamBuilder8
+      stream1={servicesBloc?.activeServices}
+      stream2={servicesBloc?.daily}
+      stream3={summaryBloc?.total}
+      stream4={balanceBloc?.totalResiduals}
+      stream5={balanceBloc?.policies}
+      stream6={topupBloc?.preapprovedTopups}
+      stream7={invoiceTopupBloc?.invoiceTopups}
+      stream8={notificationBloc?.messages}
+      builder={(services, daily, total, residuals, policies, topup, invoices, messages) => {
+        const postpaid = user?.selectedNumber.isPostpaid ?? false;
+        const ready =
+          hasData(services) &&
+          hasData(daily) &&
+          hasData(total) &&
+          hasData(residuals) &&
+          hasData(policies) &&
+          user !== undefined &&
+          (hasData(topup) || postpaid) &&
+          (hasData(invoices) || !user.hasIPRole) &&
+          !hasError(messages) &&
+          !state.isLoading;
+        if (!ready) {
+          const status = failureOf([services, daily, total, residuals, policies, topup, invoices, messages]);
+          if (status === undefined || state.isLoading) return null;
+          return (
+            <>
+              <StatusReport status={status} sink={state.errors} />
+              {!HANDLED_ELSEWHERE.includes(status) && <UnavailableDataPage onReload={() => void reload()} showRelogin />}
+            </>
+          );
+        }
+        const smsUser = user.smsLogin;
+        const student = hasData(messages)
+          ? messages.data.studentCardExpiringForMsisdn(user.selectedNumber.msisdn)
+          : undefined;
+        const summaryReachable = hasRoute(DashboardRoutes.summary);
+        const dailyService: ActiveService = daily.data;
+        return (
+          <div className={styles.column}>
+            <Overview returnRoute={DashboardRoutes.dashboard} onNumberChanged={() => void state.checkLogin({ forceFetch: true })} />
+            <SummaryCard total={total.data} postpaid={postpaid} />
+            {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
+            <h2 className={styles.heading} style={usageHeading}>
+              {S.current.usage.toUpperCase()}
+            </h2>
+            <BalanceCirclesCard
+              residuals={residuals.data}
+              onTap={summaryReachable ? () => void navigator.replace(DashboardRoutes.summary) : undefined}
+            />
+            <RoamingCard policies={policies.data} onMoreInfo={() => void showRoamingModal(navigator, policies.data)} />
+            {services.data.length > 0 ? (
+              <ServicesOverviewCards
+                services={services.data}
+                preapprovedTopup={topup.data}
+                postpaid={postpaid}
+                smsUser={smsUser}
+                loading={state.isLoading}
+              />
+            ) : (
+              <NoServiceOverviewCard />
+            )}
+            <FastDailyCard
+              service={dailyService}
+              onContinue={state.noConnection ? undefined : () => cfmDaily(navigator, dailyService, { user, holders, state })}
+            />
+            <RecommendationsWidget />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+const usageHeading = {
+  ...BrenixThemeData.whiteTextTheme.bodyLarge,
+  fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize,
+};
+
+export default function DashboardPage() {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  // Taken once: the holders live as long as the app.
+  const [holders] = useState(() => dashboardHolders(blocs));
+  const user = session?.user;
+  const state = useLoadingState({
+    fetchNumbers: true,
+    fetchData: () => fetchDashboardData(user, holders),
+  });
+
+  let body: ReactNode;
+  if (state.loggedOut) {
+    body = <UnavailableDataPage onReload={state.reload} showRelogin />;
+  } else if (user && user.manageableNumbers.length > 0) {
+    body = <DashboardContent user={user} holders={holders} state={state} />;
+  } else if (state.isLoading) {
+    body = null;
+  } else {
+    body = <NoNumberWidget routeName={DashboardRoutes.dashboard} refresh={() => state.checkLogin({ forceFetch: true })} />;
+  }
+
+  return (
+    <BaseScaffold
+      frameKey="dashboardPage"
+      title={S.current.overview}
+      drawer={<BrenixDrawer />}
+      bottomNavigationBar={<BrenixBottomNavigationBar selectedIndex={4} />}
+      isDashboard
+      showNotifications={!(user?.smsLogin ?? false)}
+      isLoading={state.isLoading}
+      noConnection={state.noConnection}
+      checkConnection={state.frame.checkConnection}
+      userUpdated={state.userUpdated || (user?.freshLogin ?? false)}
+    >
+      {body}
+    </BaseScaffold>
+  );
+}

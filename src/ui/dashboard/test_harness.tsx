@@ -1,0 +1,77 @@
+// For the component tests of the dashboard: a page in a navigator under the two providers, with the
+// session's user and the holders the test hands in.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { PhoneNumber } from '../../models/phone_number';
+import { User } from '../../models/user';
+import { Navigator, NavigatorView, type PageBuilder } from '../../platform/navigator';
+import { ReplayStream } from '../../platform/streams';
+import { BaseBlocProvider } from '../../providers/base_bloc_provider';
+import { createBlocHolders } from '../../providers/bloc_holders';
+import type { BlocName, OwnedBloc } from '../../providers/bloc_registry';
+import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
+import type { SessionApi, SessionNumbers } from '../../providers/user_session';
+import { clearRoutesForTests, registerRoutes } from '../route_registry';
+
+/** A user who is logged in with the given numbers; the first is selected. */
+export function userWith(numbers: PhoneNumber[], patch: Partial<User> = {}): User {
+  const user = User.empty();
+  user.loggedIn = true;
+  user.email = 'jana@example.com';
+  user.phoneNumbers = numbers;
+  user.selectedNumber = numbers[0] ?? PhoneNumber.empty();
+  Object.assign(user, patch);
+  return user;
+}
+
+export const prepaid = (msisdn = '421901100100') => new PhoneNumber(msisdn, 'Môj mobil', 101, true, false, 'OP');
+export const postpaid = (msisdn = '421902200200') => new PhoneNumber(msisdn, 'Peter', 201, true, false, 'OD');
+
+/** A numbers holder that publishes nothing and logs its calls. */
+export function fakeNumbers(log: string[] = []): SessionNumbers {
+  return {
+    businessRoles: new ReplayStream(),
+    fetchNumbers: async (options) => void log.push(`fetchNumbers ${options?.forceFetch ? 'force' : ''}`.trim()),
+    getNumberStatus: async () => {
+      throw new Error('not in these tests');
+    },
+    setCachedNumberStatus: () => undefined,
+    flushCache: () => void log.push('flushNumbers'),
+    dispose: () => undefined,
+  };
+}
+
+export interface HarnessOptions {
+  user?: User;
+  numbers?: SessionNumbers;
+  blocs?: Partial<Record<BlocName, OwnedBloc>>;
+  /** Route names the registry knows (the links the cards may show). */
+  registered?: string[];
+  /** Further pages of the navigator's table. */
+  routes?: Record<string, PageBuilder>;
+}
+
+export function renderInApp(page: () => ReactNode, options: HarnessOptions = {}) {
+  clearRoutesForTests();
+  if (options.registered?.length) {
+    registerRoutes(Object.fromEntries(options.registered.map((name) => [name, () => Promise.resolve({ default: () => null })])));
+  }
+  const user = options.user ?? userWith([prepaid()]);
+  const session = new _InheritedUserProvider(user, undefined, options.numbers ?? fakeNumbers(), {
+    apiProvider: { fetchUserInfo: async () => user } as unknown as SessionApi,
+  });
+  const blocs = createBlocHolders(options.blocs ?? {});
+  const navigator = new Navigator({
+    routes: { home: () => page(), ...(options.routes ?? {}) },
+    initialRoute: 'home',
+    onUnknownRoute: (name) => <p>unknown {name}</p>,
+  });
+  const result = render(
+    <UserProvider session={session}>
+      <BaseBlocProvider blocs={blocs}>
+        <NavigatorView navigator={navigator} />
+      </BaseBlocProvider>
+    </UserProvider>,
+  );
+  return { navigator, user, session, blocs, ...result };
+}

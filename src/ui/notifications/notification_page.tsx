@@ -1,0 +1,59 @@
+// The messages that the back end holds for the user, each with the one action that resolves it. Opened by
+// the notification bell and from the side menu.
+import { useRef, useState } from 'react';
+import type { MessageList } from '../../bloc/message_list';
+import { S } from '../../generated/l10n';
+import { ReplayStream, useStream } from '../../platform/streams';
+import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
+import { BaseScaffold } from '../base_scaffold/base_scaffold';
+import { useLoadingState } from '../custom_widgets/loading_state';
+import { NotificationListCard } from './notification_list_card';
+import styles from './notifications.module.css';
+
+export const NOTIFICATION_PAGE_ROUTE = 'notificationPage';
+
+/** The list fades in over this long from the page's first showing; later data show at once. */
+const FADE_MS = 500;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+export default function NotificationPage() {
+  const blocs = useBaseBlocProvider();
+  const [bloc] = useState(() => {
+    try {
+      return blocs?.notificationBloc;
+    } catch {
+      return undefined;
+    }
+  });
+  const [idle] = useState(() => new ReplayStream<MessageList>());
+  const [shownAt] = useState(now);
+  const fadeOffset = useRef<number | undefined>(undefined);
+  const state = useLoadingState({ fetchData: () => bloc?.fetchNotifications() });
+  const messages = useStream(bloc?.messages ?? idle);
+
+  const content = state.guard([messages], () => {
+    // Where the fade stands when the list first appears; the list keeps that start.
+    fadeOffset.current ??= Math.min(FADE_MS, now() - shownAt);
+    return (
+      <div
+        className={styles.list}
+        style={{ animationDuration: `${FADE_MS}ms`, animationDelay: `${-fadeOffset.current}ms` }}
+      >
+        <NotificationListCard messages={messages.data!} />
+      </div>
+    );
+  });
+
+  return (
+    <BaseScaffold
+      title={S.current.notifications}
+      scrollingEnabled={false}
+      showNotifications={false}
+      frameKey="notificationPage"
+      {...state.frame}
+    >
+      {state.content(content)}
+    </BaseScaffold>
+  );
+}
