@@ -33,6 +33,7 @@ import {
 import { accountBlocOf } from './account_bloc_of';
 import { runUnlock } from './unlock';
 import styles from './login.module.css';
+import { routeEntry } from '../route_registry';
 
 /** The web portal's page for a forgotten password. */
 export const FORGOTTEN_PASSWORD_PATH = '/selvora/registracia/zmena-hesla';
@@ -261,19 +262,15 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
       <div data-key="loginButton" className={styles.buttonGap}>
         <BigButton text={S.current.login.toUpperCase()} onPressed={() => void submit()} />
       </div>
-      <div data-key="registrationButton" className={styles.buttonGap}>
-        <BigButton
-          text={S.current.registration.toUpperCase()}
-          onPressed={() => {
-            // Until the registration pages are part of the app, the button leads nowhere.
-            try {
-              void navigator.push(REGISTRATION_ROUTE);
-            } catch {
-              /* no such route */
-            }
-          }}
-        />
-      </div>
+      {/* Shown once the registration pages are part of the app, so the button never leads nowhere. */}
+      {routeEntry(REGISTRATION_ROUTE) && (
+        <div data-key="registrationButton" className={styles.buttonGap}>
+          <BigButton
+            text={S.current.registration.toUpperCase()}
+            onPressed={() => void navigator.push(REGISTRATION_ROUTE)}
+          />
+        </div>
+      )}
       <LinkButton
         dataKey="changePasswordButton"
         url={`https://${Settings.webHost}${FORGOTTEN_PASSWORD_PATH}`}
