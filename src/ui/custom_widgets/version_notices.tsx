@@ -10,7 +10,6 @@ import { useIsDark } from '../../utils/theme/theme_mode';
 import { UrlUtils } from '../../utils/url_utils';
 import { Picture } from '../icons/picture';
 import { Modal } from './modals/modal';
-import { useScreenMetrics } from './modals/screen_metrics';
 import styles from './version_notices.module.css';
 
 /** A failure to open the store is reported by UrlUtils; the notice simply stays. */
@@ -32,16 +31,12 @@ function useUpdateColours() {
 
 /** The installed version is too old: a notice that never closes, with the store button. */
 export function MajorModal() {
-  const screen = useScreenMetrics();
   const { dark, backgroundColor, buttonColor } = useUpdateColours();
   return (
     <Modal
       buttonText={S.current.update.toUpperCase()}
       description={S.current.major_desc}
-      pixelRatio={screen.pixelRatio}
       imagePath={ImageUtils.update(dark)}
-      screenHeight={screen.height}
-      screenWidth={screen.width}
       title={S.current.major_title}
       buttonOnPressed={openStore}
       canClose={false}
@@ -56,18 +51,18 @@ interface OptionalUpdateProps {
   isClosed: boolean;
 }
 
-function OptionalUpdate({ isClosed, title, description }: OptionalUpdateProps & { title: string; description: string }) {
-  const screen = useScreenMetrics();
+function OptionalUpdate({
+  isClosed,
+  title,
+  description,
+}: OptionalUpdateProps & { title: string; description: string }) {
   const session = useUserProvider();
   const { dark, backgroundColor, buttonColor } = useUpdateColours();
   return (
     <Modal
       buttonText={S.current.update.toUpperCase()}
       description={description}
-      pixelRatio={screen.pixelRatio}
       imagePath={ImageUtils.update(dark)}
-      screenHeight={screen.height}
-      screenWidth={screen.width}
       title={title}
       buttonOnPressed={openStore}
       isClosed={isClosed}
@@ -83,27 +78,27 @@ function OptionalUpdate({ isClosed, title, description }: OptionalUpdateProps & 
 
 /** A newer version in the minor number. */
 export function MinorModal({ isClosed }: OptionalUpdateProps) {
-  return <OptionalUpdate isClosed={isClosed} title={S.current.minor_title} description={S.current.minor_desc} />;
+  return (
+    <OptionalUpdate isClosed={isClosed} title={S.current.minor_title} description={S.current.minor_desc} />
+  );
 }
 
 /** A newer version in the patch number only. */
 export function PatchModal({ isClosed }: OptionalUpdateProps) {
-  return <OptionalUpdate isClosed={isClosed} title={S.current.patch_title} description={S.current.patch_desc} />;
+  return (
+    <OptionalUpdate isClosed={isClosed} title={S.current.patch_title} description={S.current.patch_desc} />
+  );
 }
 
 /** The news of the installed version, once after an update; a tap anywhere hides it for good. */
 export function VersionModal() {
-  const screen = useScreenMetrics();
   const session = useUserProvider();
   const dark = useIsDark();
   return (
     <Modal
       buttonText={S.current.close.toUpperCase()}
       description={S.current.new_version_desc}
-      pixelRatio={screen.pixelRatio}
       imagePath={ImageUtils.bulb(dark)}
-      screenHeight={screen.height}
-      screenWidth={screen.width}
       title={S.current.new_version}
       onTap={() => {
         if (session) session.user.versionStatus = VersionControl.OK;
@@ -118,9 +113,16 @@ function GradientCard({ text }: { text: string }) {
     <div className={styles.gradientCard}>
       {/* The logo file is the wordmark: its round mark, 28 high, heads the card, so the text keeps the width. */}
       <span className={styles.logoMark}>
-        <Picture path="assets/images/brenix_logo.svg" height={28} style={{ width: 'auto', maxWidth: 'none' }} />
+        <Picture
+          path="assets/images/brenix_logo.svg"
+          height={28}
+          style={{ width: 'auto', maxWidth: 'none' }}
+        />
       </span>
-      <p className={styles.cardText} style={{ ...BrenixThemeData.textTheme.titleLarge, color: '#FFFFFF', fontSize: 21 }}>
+      <p
+        className={styles.cardText}
+        style={{ ...BrenixThemeData.textTheme.titleLarge, color: '#FFFFFF', fontSize: 21 }}
+      >
         {text}
       </p>
     </div>
@@ -154,11 +156,18 @@ export interface VersionNoticesProps {
 }
 
 /** The notice for the version status, as the page frame lays it over the page. */
-export function VersionNotices({ isDashboard, userUpdated, isLoading = false, noConnection = false, status }: VersionNoticesProps) {
+export function VersionNotices({
+  isDashboard,
+  userUpdated,
+  isLoading = false,
+  noConnection = false,
+  status,
+}: VersionNoticesProps) {
   const session = useUserProvider();
   if (isLoading || noConnection) return null;
   let shown = status ?? session?.user.versionStatus ?? VersionControl.OK;
-  const optional = shown === VersionControl.PATCH || shown === VersionControl.MINOR || shown === VersionControl.LOCAL;
+  const optional =
+    shown === VersionControl.PATCH || shown === VersionControl.MINOR || shown === VersionControl.LOCAL;
   if (optional && !isDashboard) shown = VersionControl.OK;
   switch (shown) {
     case VersionControl.MAJOR:

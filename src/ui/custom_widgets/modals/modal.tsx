@@ -10,17 +10,19 @@ import { BigButton } from '../big_button';
 import { BrenixSingleChildScrollView } from '../new/brenix_single_child_scroll_view';
 import { AnimationController, bounceOut, ease, easeOut, tween } from './animation';
 import styles from './modal.module.css';
+import { useScreenMetrics } from './screen_metrics';
 
 export interface ModalProps {
   /** Text of the card's button; callers pass it in capitals. */
   buttonText: string;
   description: string;
-  /** The screen's device pixel ratio. */
-  pixelRatio: number;
+  /** The screen's device pixel ratio; by default the current screen's. */
+  pixelRatio?: number;
   /** Asset path of the card's SVG picture. */
   imagePath: string;
-  screenHeight: number;
-  screenWidth: number;
+  /** By default the current screen's size. */
+  screenHeight?: number;
+  screenWidth?: number;
   title: string;
   /** Fill of the bubble and the card; by default the theme's card colour. */
   backgroundColor?: string;
@@ -150,6 +152,10 @@ export function Modal({
   isClosed = false,
   onTap,
 }: ModalProps) {
+  const screen = useScreenMetrics();
+  pixelRatio ??= screen.pixelRatio;
+  screenHeight ??= screen.height;
+  screenWidth ??= screen.width;
   const [motion] = useState(() => new ModalMotion(isClosed));
   // Like the shape, the margin is taken once, when the modal is created.
   const [margin] = useState(() => (pixelRatio > 1.5 ? screenHeight / 6 : 28));

@@ -2,7 +2,6 @@ import { S } from '../../../generated/l10n';
 import { ImageUtils } from '../../../utils/theme/image_utils';
 import { useIsDark } from '../../../utils/theme/theme_mode';
 import { Modal } from '../modals/modal';
-import { useScreenMetrics } from '../modals/screen_metrics';
 
 export interface LogoutModalProps {
   /** Closes the question (a tap on the card or beside it). */
@@ -13,16 +12,12 @@ export interface LogoutModalProps {
 
 /** The question before a log-out that turns off the automatic log-in. */
 export function LogoutModal({ onTap, buttonOnPressed }: LogoutModalProps) {
-  const screen = useScreenMetrics();
   const dark = useIsDark();
   return (
     <Modal
       buttonText={S.current.logout.toUpperCase()}
       description={S.current.logout_warning}
-      pixelRatio={screen.pixelRatio}
       imagePath={ImageUtils.logout(dark)}
-      screenHeight={screen.height}
-      screenWidth={screen.width}
       title={S.current.warning}
       onTap={onTap}
       buttonOnPressed={buttonOnPressed}
