@@ -4,7 +4,7 @@ import { E2E_APP_PORT } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   // One stand-in serves the run and tests reset it, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
