@@ -6,6 +6,7 @@ import { Settings } from '../env/settings';
 import { LoginError, LoginResponse } from '../models/login_response';
 import { ResponseStatus } from '../models/response_status';
 import { getConnectivity, type Connectivity } from '../platform/connectivity/connectivity';
+import { getTabLocks, type TabLocks } from '../platform/locks/locks';
 import { base64UrlNoPadding, secureRandomString, sha256 } from '../platform/crypto/crypto';
 import { FormBody } from '../platform/http/form_body';
 import { HttpClient, type HttpResponse, type RequestInit } from '../platform/http/http_client';
@@ -68,6 +69,8 @@ export interface BrenixClientOptions {
   connectivity?: () => Connectivity;
   /** The application's version name; the build setting by default. */
   appVersion?: () => string;
+  /** The locks the tabs of one browser share; the platform's by default. */
+  locks?: () => TabLocks;
 }
 
 const AUTH_FIELD = /(?<=name="auth" value=').*(?=' \/>)/;
@@ -146,7 +149,12 @@ export class BrenixClient {
     this._appVersion = options.appVersion ?? (() => Settings.appVersion);
 
     this._mainClient = new HttpClient(transport);
-    this.oauthInterceptor = new OAuthInterceptor(this, this.preferences, transport);
+    this.oauthInterceptor = new OAuthInterceptor(
+      this,
+      this.preferences,
+      transport,
+      options.locks ?? getTabLocks,
+    );
     this._mainClient.interceptors.push(
       new NetworkInterceptor(),
       this.oauthInterceptor,
