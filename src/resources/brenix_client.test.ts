@@ -418,7 +418,10 @@ describe('SMS log-in', () => {
 
   it.each(CALLBACKS)('step 2 reads a callback with %s', async (_name, query, code) => {
     smsServer({
-      'GET /resume': () => ({ status: 302, headers: [['location', `/cb?${withState(query, client.state)}`]] }),
+      'GET /resume': () => ({
+        status: 302,
+        headers: [['location', `/cb?${withState(query, client.state)}`]],
+      }),
     });
     await client.loginPhoneNumber('0901100100');
     expect(await client.loginToken('AUTH-1', '123456')).toBe(
@@ -474,7 +477,13 @@ describe('refresh', () => {
   it.each([
     ['200 with both tokens', 200, tokens(4), ResponseStatus.OK, ['access-4', 'refresh-4']],
     // The server may leave the refresh token out: the one just used stays the one to use.
-    ['200 without a refresh token', 200, { access_token: 'access-5' }, ResponseStatus.OK, ['access-5', 'r-old']],
+    [
+      '200 without a refresh token',
+      200,
+      { access_token: 'access-5' },
+      ResponseStatus.OK,
+      ['access-5', 'r-old'],
+    ],
     ['401', 401, { error: 'x' }, ResponseStatus.LOGOUT, ['old', 'r-old']],
     ['400', 400, { error: 'x' }, ResponseStatus.FAILED, ['old', 'r-old']],
   ] as const)('answered %s', async (_name, status, body, expected, stored) => {
@@ -550,6 +559,22 @@ describe('401 and 403 handling', () => {
     const answers = await Promise.all(Array.from({ length: 5 }, () => client.get(`${BASE}/rest`)));
     expect(refreshes).toBe(1);
     for (const a of answers) expect(a.data).toMatchObject({ seen: 'Bearer access-7' });
+  });
+
+  it('still renews, once, where the lock manager refuses to lock', async () => {
+    server({ refresh: 200 });
+    client = BrenixClient.resetForTests({
+      transport: () => transport,
+      preferences: prefs,
+      connectivity: () => connectivity,
+      locks: () => ({ withLock: () => Promise.reject(new Error('SecurityError')) }),
+    });
+    const answers = await Promise.all([client.get(`${BASE}/rest`), client.get(`${BASE}/rest`)]);
+    expect(answers.map((a) => a.data)).toMatchObject([
+      { seen: 'Bearer access-7' },
+      { seen: 'Bearer access-7' },
+    ]);
+    expect(refreshes).toBe(1);
   });
 
   it('lets a refusal that arrives after the renewal replay without another refresh', async () => {
