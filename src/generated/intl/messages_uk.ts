@@ -193,7 +193,7 @@ function buildMessages(): EnglishMessages {
     charge_coupon_error2601: 'Купон поповнення недійсний.',
     charge_coupon_error2604: 'Ви перевищили максимальну кількість поповнень.',
     charge_coupon_error2605: 'Введений купон уже використано.',
-    charge_credit: 'Поповнити кредит',
+    charge_credit: 'Поповнити',
     charge_credit_advice: 'Налаштуйте автоматичне поповнення, і кредит ніколи не закінчиться.',
     charge_credit_automatically: 'РЕГУЛЯРНЕ ПОПОВНЕННЯ',
     charge_credit_card_expired: 'Платіж не вдався. Термін дії Вашої платіжної картки закінчився.',
