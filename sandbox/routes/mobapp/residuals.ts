@@ -65,14 +65,14 @@ export function residualsAnswer(msisdn: string, serviceType: ServiceType, now: D
 
 export const residualsRoutes: RouteModule = {
   name: 'mobapp-residuals',
-  register(app, { auth }) {
+  register(app, { auth, store }) {
     app.get(RESIDUALS_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
       const { msisdn } = request.params as { msisdn: string };
       const number = requireOwnNumber(request, reply, msisdn);
       if (!number) return reply;
       const { units } = (request.query ?? {}) as { units?: unknown };
       if (units !== undefined && units !== 'GB') return sendFailure(reply, 400, 'BAD_REQUEST', '"units" must be "GB"');
-      return residualsAnswer(msisdn, number.serviceType, new Date());
+      return residualsAnswer(msisdn, number.serviceType, store.today());
     });
   },
 };

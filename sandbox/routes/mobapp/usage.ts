@@ -159,7 +159,7 @@ function positiveInt(value: unknown, max: number): number | undefined {
 
 export const usageRoutes: RouteModule = {
   name: 'mobapp-usage',
-  register(app, { auth }) {
+  register(app, { auth, store }) {
     app.get(SUMMARY_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
       const { msisdn } = request.params as { msisdn: string };
       if (!requireOwnNumber(request, reply, msisdn)) return reply;
@@ -170,7 +170,7 @@ export const usageRoutes: RouteModule = {
       const span = monthIndex(to) - monthIndex(from) + 1;
       if (span < 1 || span > MAX_SUMMARY_PERIODS)
         return sendFailure(reply, 400, 'BAD_REQUEST', `The range must hold 1 to ${MAX_SUMMARY_PERIODS} periods, oldest first`);
-      return okEnvelope({ msisdn, summaryUsageForPeriod: summaryItems(msisdn, from, to, new Date()) });
+      return okEnvelope({ msisdn, summaryUsageForPeriod: summaryItems(msisdn, from, to, store.today()) });
     });
 
     app.get(DETAIL_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
@@ -187,7 +187,7 @@ export const usageRoutes: RouteModule = {
       const days = Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1;
       if (days < 1 || days > MAX_DETAIL_DAYS)
         return sendFailure(reply, 400, 'BAD_REQUEST', `The range must hold 1 to ${MAX_DETAIL_DAYS} days`);
-      const now = new Date();
+      const now = store.today();
       const records: DetailRecord[] = [];
       for (let day = new Date(from); day <= to; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
         for (const record of dayRecords(msisdn, day, now)) records.push({ iuNumber: records.length + 1, ...record });
