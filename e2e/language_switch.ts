@@ -1,5 +1,5 @@
-// Choosing the app's language as the settings page does: through the language provider of the running
-// app, reached the way React's developer tools reach it (its global hook). No seam in the app.
+// The app's language provider, reached the way React's developer tools reach a running app (its global
+// hook), so that a test makes the very call the settings page makes. No seam in the app.
 import type { Page } from '@playwright/test';
 
 /** Installs the hook before the app starts; call before the first `goto`. */
@@ -23,7 +23,7 @@ export async function exposeProviders(page: Page): Promise<void> {
   });
 }
 
-/** Makes the call the settings page makes for a language code ("" for the phone's language). */
+/** Chooses a language as the language settings do ("" is the phone's language). */
 export async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.evaluate(async (argument) => {
     interface Fiber {
@@ -48,66 +48,66 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
 }
 
 /**
- * Elements on screen (the page on top and the frame around it) that reach past the phone's width, or whose
- * text is cut off inside them. Content of horizontal scrollers (carousels) is left out: it scrolls by design.
+ * Visible elements that reach past the right edge of the viewport, whose text is cut off inside a box that
+ * hides its overflow (an ellipsis included), or whose text spills out of its box above or below (a label in
+ * a pill of fixed height). Content of horizontal scrollers (carousels) is allowed beyond the edge.
  */
 export function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const top = document.body;
     const width = document.documentElement.clientWidth;
-    // A page that scrolls vertically computes overflow-x as auto too; only a scroller that does not scroll
-    // vertically is a carousel.
-    const scrolls = (element: Element) => {
-      const style = getComputedStyle(element);
-      return ['auto', 'scroll'].includes(style.overflowX) && !['auto', 'scroll'].includes(style.overflowY);
-    };
-    const inScroller = (element: Element) => {
-      for (let e = element.parentElement; e && e !== top; e = e.parentElement) if (scrolls(e)) return true;
+    const found: string[] = [];
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}: ${(el.textContent ?? '').trim().slice(0, 40)}`;
+    // A page that scrolls vertically computes overflow-x as auto too; only a box that scrolls sideways and
+    // not vertically is a carousel.
+    const inScroller = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (
+          ['auto', 'scroll'].includes(style.overflowX) &&
+          !['auto', 'scroll'].includes(style.overflowY) &&
+          p.scrollWidth > p.clientWidth
+        )
+          return true;
+      }
       return false;
     };
-    const found: string[] = [];
-    for (const element of top.querySelectorAll<HTMLElement>('*')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || inScroller(element)) continue;
-      const style = getComputedStyle(element);
-      const name = `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
-      if (box.right > width + 1 || box.left < -1) found.push(`${name} spans ${box.left}..${box.right}`);
-      else if (['hidden', 'clip'].includes(style.overflowX)) {
-        if (element.scrollWidth > element.clientWidth + 1) {
-          found.push(`${name} cut off (${element.scrollWidth} > ${element.clientWidth})`);
-        } else if (style.textOverflow === 'ellipsis' || style.whiteSpace === 'nowrap') {
-          // A line ended by an ellipsis is often a fraction of a pixel too long: measure the text itself.
-          const range = document.createRange();
-          range.selectNodeContents(element);
-          const text = range.getBoundingClientRect().width;
-          const px = (value: string) => Number.parseFloat(value) || 0;
-          const room =
-            box.width -
-            px(style.paddingLeft) -
-            px(style.paddingRight) -
-            px(style.borderLeftWidth) -
-            px(style.borderRightWidth);
-          if (text > room + 0.25) found.push(`${name} cut off (${text} > ${room})`);
-        }
-      }
-    }
-    // Text that spills out of its box below or above (a label in a pill of fixed height).
-    for (const element of top.querySelectorAll<HTMLElement>('*')) {
-      const box = element.getBoundingClientRect();
-      const hasText = [...element.childNodes].some(
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    if (document.documentElement.scrollWidth > width)
+      found.push(`page: ${document.documentElement.scrollWidth}px`);
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.closest('[data-route][hidden]')) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      if ((rect.right > width + 0.5 || rect.left < -0.5) && !inScroller(el))
+        found.push(`past the edge: ${describe(el)}`);
+      const hasText = [...el.childNodes].some(
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
       );
-      if (!hasText || box.height === 0) continue;
+      const clips = ['hidden', 'clip'].includes(style.overflowX) || style.textOverflow === 'ellipsis';
+      // A box that hides its overflow and holds text (its own or its children's) must have room for it.
+      if (clips && (el.textContent ?? '').trim() !== '' && el.scrollWidth > el.clientWidth + 1) {
+        found.push(`cut off: ${describe(el)}`);
+        continue;
+      }
+      if (!hasText) continue;
       const range = document.createRange();
-      range.selectNodeContents(element);
+      range.selectNodeContents(el);
       const text = range.getBoundingClientRect();
-      if (text.top < box.top - 1 || text.bottom > box.bottom + 1)
-        found.push(
-          `${element.tagName.toLowerCase()} "${element.textContent!.trim().slice(0, 40)}" spills out`,
-        );
+      const room =
+        rect.width -
+        px(style.paddingLeft) -
+        px(style.paddingRight) -
+        px(style.borderLeftWidth) -
+        px(style.borderRightWidth);
+      // A line ended by an ellipsis is often only a fraction of a pixel too long: measure the text itself.
+      const oneLine = style.whiteSpace === 'nowrap' || style.textOverflow === 'ellipsis';
+      if (clips && oneLine && text.width > room + 0.25) found.push(`cut off: ${describe(el)}`);
+      else if (text.top < rect.top - 1 || text.bottom > rect.bottom + 1)
+        found.push(`spills out: ${describe(el)}`);
     }
-    if (document.documentElement.scrollWidth > width)
-      found.push(`page ${document.documentElement.scrollWidth} wide`);
     return found;
   });
 }

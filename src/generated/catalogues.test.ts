@@ -4,17 +4,13 @@ import { catalogueEntries, deferredLibraries, type Entry, type PluralEntry } fro
 
 type Catalogue = Readonly<Record<string, Entry>>;
 
-// Every registered language, with its catalogue as the app downloads it.
-const registered: [string, Catalogue][] = [];
+// Every registered language, with its catalogue as the app downloads it; a language registered later
+// joins every check below.
+const catalogues: [string, Catalogue][] = [];
 for (const [code, load] of deferredLibraries) {
   await load();
-  registered.push([code, catalogueEntries(code) as Catalogue]);
+  catalogues.push([code, catalogueEntries(code) as Catalogue]);
 }
-// A language may be registered before its texts are written: its catalogue is then empty and every
-// accessor falls back to English. Only such an empty catalogue stays out of the checks below; one with
-// any text at all must be complete.
-const catalogues = registered.filter(([, c]) => Object.keys(c).length > 0);
-const unwritten = registered.filter(([, c]) => Object.keys(c).length === 0).map(([code]) => code);
 const en = catalogues.find(([code]) => code === 'en')![1];
 const sk = catalogues.find(([code]) => code === 'sk')![1];
 
@@ -25,11 +21,12 @@ const parameterised = (c: Catalogue) => Object.keys(c).filter((key) => typeof c[
 const sentinel = (i: number) => `\u0001${i}\u0001`;
 const occurrences = (text: string, part: string) => text.split(part).length - 1;
 
-// How often a text uses each argument where its wording does not use every argument once. The Slovak
-// and Hungarian texts state a fixed "4GB" instead of the shared data amount; several Hungarian texts
+// How often a text uses each argument where its wording does not use every argument once. The Slovak,
+// Ukrainian and Hungarian texts state a fixed "4GB" instead of the shared data amount; several Hungarian texts
 // name no date or campaign, and one names its tariff twice.
 const ARGUMENT_USES: Readonly<Record<string, Readonly<Record<string, readonly number[]>>>> = {
   sk: { service_family_sub_4: [0, 1] },
+  uk: { service_family_sub_4: [0, 1] },
   hu: {
     service_family_sub_4: [0, 1],
     promo_code_already_included: [0],
@@ -46,15 +43,10 @@ const ARGUMENT_USES: Readonly<Record<string, Readonly<Record<string, readonly nu
 const ARGUMENT_ONLY: Readonly<Record<string, readonly string[]>> = { hu: ['for_quantity'] };
 
 describe('registered catalogues', () => {
-  it('include English, Slovak and Hungarian with texts; only a catalogue without any text is left out', () => {
-    expect(registered.map(([code]) => code)).toEqual(['en', 'hu', 'sk', 'uk']);
-    expect(catalogues.map(([code]) => code)).toEqual(expect.arrayContaining(['en', 'hu', 'sk']));
-    expect(unwritten.filter((code) => code !== 'uk')).toEqual([]);
+  it('are the four languages, none of them left empty', () => {
+    expect(catalogues.map(([code]) => code)).toEqual(['en', 'hu', 'sk', 'uk']);
+    expect(catalogues.filter(([, c]) => Object.keys(c).length === 0).map(([code]) => code)).toEqual([]);
   });
-
-  for (const code of unwritten) {
-    it.skip(`${code}: no texts yet, so left out of the parity checks`, () => {});
-  }
 });
 
 describe('catalogue parity', () => {
