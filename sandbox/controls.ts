@@ -125,7 +125,8 @@ export const controlRoutes: ControlRoute[] = [
     handler({ store }, request, reply) {
       const body = readBody(request, reply, { result: 'string', resultReason: 'string?' });
       if (!body) return reply;
-      if (body.result !== 'OK' && body.result !== 'ERROR') return sendFailure(reply, 400, 'BAD_REQUEST', '"result" is OK or ERROR');
+      if (body.result !== 'OK' && body.result !== 'ERROR')
+        return sendFailure(reply, 400, 'BAD_REQUEST', '"result" is OK or ERROR');
       salesOrderStateOf(store).nextOutcome = { result: body.result, resultReason: body.resultReason ?? '' };
       return okEnvelope();
     },

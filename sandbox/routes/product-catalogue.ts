@@ -19,7 +19,8 @@ function filterCodes(request: FastifyRequest): string[] | undefined {
   const codes: string[] = [];
   for (const filter of filters as unknown[]) {
     const f = filter as Json | null;
-    if (!f || typeof f.code !== 'string' || typeof f.validAsOf !== 'string' || !DATE.test(f.validAsOf)) return undefined;
+    if (!f || typeof f.code !== 'string' || typeof f.validAsOf !== 'string' || !DATE.test(f.validAsOf))
+      return undefined;
     codes.push(f.code);
   }
   return codes;
@@ -37,7 +38,10 @@ export const productCatalogueRoutes: RouteModule = {
 
     app.post(CATALOGUE_PATHS.offerings, customerOnly, async (request, reply) => {
       const codes = filterCodes(request);
-      if (!codes) return refuse(reply, 400, 'VALIDATION_ERROR', 'Filters need a code and a date', [{ code: 'PATTERN', path: 'idCodeValidAsOfs' }]);
+      if (!codes)
+        return refuse(reply, 400, 'VALIDATION_ERROR', 'Filters need a code and a date', [
+          { code: 'PATTERN', path: 'idCodeValidAsOfs' },
+        ]);
       const body = request.body as Json;
       if (codeOf(body.channel) !== 'MOBAPP' || codeOf(body.partner) !== 'CUSTOMER') {
         return refuse(reply, 400, 'VALIDATION_ERROR', 'Not offered in this channel', [
@@ -50,7 +54,10 @@ export const productCatalogueRoutes: RouteModule = {
 
     app.post(CATALOGUE_PATHS.consents, customerOnly, async (request, reply) => {
       const codes = filterCodes(request);
-      if (!codes) return refuse(reply, 400, 'VALIDATION_ERROR', 'Filters need a code and a date', [{ code: 'PATTERN', path: 'idCodeValidAsOfs' }]);
+      if (!codes)
+        return refuse(reply, 400, 'VALIDATION_ERROR', 'Filters need a code and a date', [
+          { code: 'PATTERN', path: 'idCodeValidAsOfs' },
+        ]);
       const consentList = catalogueConsents.filter((c) => codes.includes(c.code as string));
       return answer({ consentList: structuredClone(consentList) });
     });

@@ -5,9 +5,22 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth';
 import type { RouteModule } from '../context';
 import type { Customer } from '../fixtures/customers';
-import { BIOMETRY_CONSENT, catalogueConsents, catalogueOfferings, PENDING_PORT_MSISDN, verificationMethods } from '../fixtures/sim_activation';
+import {
+  BIOMETRY_CONSENT,
+  catalogueConsents,
+  catalogueOfferings,
+  PENDING_PORT_MSISDN,
+  verificationMethods,
+} from '../fixtures/sim_activation';
 import { accountStateOf } from './account_state';
-import { answer, refuse, salesOrderStateOf, type Json, type SalesOrderState, type StoredOrder } from './sales_order_state';
+import {
+  answer,
+  refuse,
+  salesOrderStateOf,
+  type Json,
+  type SalesOrderState,
+  type StoredOrder,
+} from './sales_order_state';
 
 const SOM = '/sales-order-manager-api';
 export const SALES_ORDER_PATHS = {
@@ -29,7 +42,8 @@ const PUK = /^\d{8}$/;
 const MSISDN = /^421\d{9}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const obj = (value: unknown): Json => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {});
+const obj = (value: unknown): Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
 const list = (value: unknown): Json[] => (Array.isArray(value) ? value.map(obj) : []);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const now = () => new Date().toISOString();
@@ -145,7 +159,8 @@ export const salesOrderRoutes: RouteModule = {
       return item;
     }
 
-    const progress = (stored: StoredOrder) => stored.order.productOrderPartProgressStates as Record<string, string>;
+    const progress = (stored: StoredOrder) =>
+      stored.order.productOrderPartProgressStates as Record<string, string>;
 
     app.post(SALES_ORDER_PATHS.validate, customerOnly, async (request, reply) => {
       const body = callerBody(request, reply);
@@ -156,16 +171,19 @@ export const salesOrderRoutes: RouteModule = {
         ...(ICCID.test(iccid) ? [] : [{ code: 'PATTERN', path: 'iccid' }]),
         ...(PUK.test(puk) ? [] : [{ code: 'PUK_CODE_SUFFIX_WRONG_LENGTH', path: 'puk' }]),
       ];
-      if (problems.length > 0) return refuse(reply, 400, 'VALIDATION_ERROR', 'The card data do not read', problems);
+      if (problems.length > 0)
+        return refuse(reply, 400, 'VALIDATION_ERROR', 'The card data do not read', problems);
       const card = state().card(iccid);
       if (!card) return refuse(reply, 400, 'FREE_DISTRIBUTED_CARD_NOT_SIM_CARD_NUMBER', 'No such card');
-      if (card.puk !== puk) return refuse(reply, 400, 'FREE_DISTRIBUTED_CARD_PUK_MISMATCH', 'The PUK does not match');
+      if (card.puk !== puk)
+        return refuse(reply, 400, 'FREE_DISTRIBUTED_CARD_PUK_MISMATCH', 'The PUK does not match');
       const refusals = {
         SOLD: 'FREE_DISTRIBUTED_CARD_NOT_AVAILABLE_FOR_NEW_SALE',
         UNKNOWN_PARTNER: 'FREE_DISTRIBUTED_CARD_IN_STOCK_OF_UNKNOWN_PARTNER',
         INCOMPATIBLE: 'FREE_DISTRIBUTED_CARD_INCOMPATIBLE_TYPE_CODE',
       } as const;
-      if (card.state !== 'AVAILABLE') return refuse(reply, 400, refusals[card.state], 'The card cannot be activated');
+      if (card.state !== 'AVAILABLE')
+        return refuse(reply, 400, refusals[card.state], 'The card cannot be activated');
       card.validatedBy = customerOf(request).id;
       return answer(catalogueOfferings.map(offeringRef));
     });
@@ -178,11 +196,17 @@ export const salesOrderRoutes: RouteModule = {
       const code = text(obj(obj(items[0].productOfferingUse).productOffering).code);
       const offering = catalogueOfferings.find((o) => o.code === code);
       if (!offering) {
-        return refuse(reply, 400, 'VALIDATION_ERROR', 'Unknown offering', [{ code: 'PRODUCT_OFFERING_NOT_FOUND', path: 'productOffering' }]);
+        return refuse(reply, 400, 'VALIDATION_ERROR', 'Unknown offering', [
+          { code: 'PRODUCT_OFFERING_NOT_FOUND', path: 'productOffering' },
+        ]);
       }
       const s = state();
       const order = newOrder(s, offering);
-      s.orders.set(order.hashId as string, { ownerId: customerOf(request).id, offeringCode: offering.code as string, order });
+      s.orders.set(order.hashId as string, {
+        ownerId: customerOf(request).id,
+        offeringCode: offering.code as string,
+        order,
+      });
       return answer(order);
     });
 
@@ -204,26 +228,54 @@ export const salesOrderRoutes: RouteModule = {
       for (const use of sent) {
         const code = text(obj(use.productSpecificationCharacteristic).code) ?? '';
         if (!known.some((c) => c.code === code && c.configurable)) {
-          return refuse(reply, 400, 'VALIDATION_ERROR', 'Unknown characteristic', [{ code: 'PRODUCT_SPEC_CHARACTERISTIC_NOT_FOUND', path: code }]);
+          return refuse(reply, 400, 'VALIDATION_ERROR', 'Unknown characteristic', [
+            { code: 'PRODUCT_SPEC_CHARACTERISTIC_NOT_FOUND', path: code },
+          ]);
         }
         values.set(code, use);
       }
       const value = (code: string) => text(values.get(code)?.characteristicValue);
       const card = state().card(value('FREE_DISTRIBUTED_ICCID') ?? '');
-      if (!card || card.puk !== value('FREE_DISTRIBUTED_PUK') || card.validatedBy !== caller.id || card.state !== 'AVAILABLE') {
-        return refuse(reply, 400, 'VALIDATION_ERROR', 'The card does not match', [{ code: 'CHAR_VERIF_FAILED_ICCID_PUK_INVALID', path: 'FREE_DISTRIBUTED_ICCID' }]);
+      if (
+        !card ||
+        card.puk !== value('FREE_DISTRIBUTED_PUK') ||
+        card.validatedBy !== caller.id ||
+        card.state !== 'AVAILABLE'
+      ) {
+        return refuse(reply, 400, 'VALIDATION_ERROR', 'The card does not match', [
+          { code: 'CHAR_VERIF_FAILED_ICCID_PUK_INVALID', path: 'FREE_DISTRIBUTED_ICCID' },
+        ]);
       }
       if (value('MNP_REQUESTED') === 'true') {
         const msisdn = value('MNP_MSISDN') ?? '';
-        if (!MSISDN.test(msisdn)) return refuse(reply, 400, 'VALIDATION_ERROR', 'Not a number', [{ code: 'PATTERN', path: 'MNP_MSISDN' }]);
+        if (!MSISDN.test(msisdn))
+          return refuse(reply, 400, 'VALIDATION_ERROR', 'Not a number', [
+            { code: 'PATTERN', path: 'MNP_MSISDN' },
+          ]);
         const parameters = obj(values.get('MNP_MSISDN')?.verificationMethodActionParameters);
         const accounts = accountStateOf(store);
         const sms = accounts.sms.get(text(parameters.TOKEN_ID) ?? '');
-        if (!accounts.checkSms(sms, text(parameters.TOKEN) ?? '', msisdn, caller.id, 'SMS_TOKEN_MSISDN_VALIDATION')) {
-          return refuse(reply, 400, 'VALIDATION_ERROR', 'The SMS code does not match', [{ code: 'CHAR_VERIF_FAILED_SMS_TOKEN', path: 'MNP_MSISDN' }]);
+        if (
+          !accounts.checkSms(
+            sms,
+            text(parameters.TOKEN) ?? '',
+            msisdn,
+            caller.id,
+            'SMS_TOKEN_MSISDN_VALIDATION',
+          )
+        ) {
+          return refuse(reply, 400, 'VALIDATION_ERROR', 'The SMS code does not match', [
+            { code: 'CHAR_VERIF_FAILED_SMS_TOKEN', path: 'MNP_MSISDN' },
+          ]);
         }
-        if (!value('MNP_OPERATOR')) return refuse(reply, 400, 'VALIDATION_ERROR', 'Operator missing', [{ code: 'NOT_BLANK', path: 'MNP_OPERATOR' }]);
-        if (msisdn === PENDING_PORT_MSISDN && value('FREE_DISTRIBUTED_ICCID_ELIGIBILITY_FORCE_ACTION') !== 'true') {
+        if (!value('MNP_OPERATOR'))
+          return refuse(reply, 400, 'VALIDATION_ERROR', 'Operator missing', [
+            { code: 'NOT_BLANK', path: 'MNP_OPERATOR' },
+          ]);
+        if (
+          msisdn === PENDING_PORT_MSISDN &&
+          value('FREE_DISTRIBUTED_ICCID_ELIGIBILITY_FORCE_ACTION') !== 'true'
+        ) {
           return refuse(reply, 400, 'VALIDATION_ERROR', 'A pending order blocks the number', [
             { code: 'CHAR_VERIF_FAILED_ORDER_ELIGIBILITY_FORCE_NEEDED', path: 'MNP_MSISDN' },
           ]);
@@ -260,21 +312,40 @@ export const salesOrderRoutes: RouteModule = {
       for (const use of sent) {
         const code = text(obj(use.consent).code) ?? '';
         if (!catalogueConsents.some((c) => c.code === code)) {
-          return refuse(reply, 400, 'VALIDATION_ERROR', 'Unknown consent', [{ code: 'CONSENT_NOT_FOUND', path: code }]);
+          return refuse(reply, 400, 'VALIDATION_ERROR', 'Unknown consent', [
+            { code: 'CONSENT_NOT_FOUND', path: code },
+          ]);
         }
         if (use.state !== 'APPROVED' && use.state !== 'REJECTED') {
           return refuse(reply, 400, 'VALIDATION_ERROR', 'No answer', [{ code: 'NOT_NULL', path: code }]);
         }
-        if (answers.has(code)) return refuse(reply, 400, 'VALIDATION_ERROR', 'Twice', [{ code: 'DUPLICATE_CONSENT_PROVIDED', path: code }]);
+        if (answers.has(code))
+          return refuse(reply, 400, 'VALIDATION_ERROR', 'Twice', [
+            { code: 'DUPLICATE_CONSENT_PROVIDED', path: code },
+          ]);
         answers.set(code, use.state);
       }
       const missing = catalogueConsents.filter((c) => !answers.has(c.code as string));
       if (missing.length > 0) {
-        return refuse(reply, 400, 'VALIDATION_ERROR', 'Consents missing', missing.map((c) => ({ code: 'CONSENT_NOT_PROVIDED', path: c.code as string })));
+        return refuse(
+          reply,
+          400,
+          'VALIDATION_ERROR',
+          'Consents missing',
+          missing.map((c) => ({ code: 'CONSENT_NOT_PROVIDED', path: c.code as string })),
+        );
       }
-      const refused = catalogueConsents.filter((c) => c.isMandatory && answers.get(c.code as string) !== 'APPROVED' && c.code !== BIOMETRY_CONSENT);
+      const refused = catalogueConsents.filter(
+        (c) => c.isMandatory && answers.get(c.code as string) !== 'APPROVED' && c.code !== BIOMETRY_CONSENT,
+      );
       if (refused.length > 0) {
-        return refuse(reply, 400, 'VALIDATION_ERROR', 'A mandatory consent is refused', refused.map((c) => ({ code: 'MANDATORY_CONSENT_NOT_APPROVED', path: c.code as string })));
+        return refuse(
+          reply,
+          400,
+          'VALIDATION_ERROR',
+          'A mandatory consent is refused',
+          refused.map((c) => ({ code: 'MANDATORY_CONSENT_NOT_APPROVED', path: c.code as string })),
+        );
       }
       obj(item.productOfferingUse).consentUses = catalogueConsents.map((consent) => ({
         consent: {
@@ -306,7 +377,8 @@ export const salesOrderRoutes: RouteModule = {
           ? []
           : [{ code: 'CUSTOMER_VERIFICATION_METHOD_NOT_FOUND_OR_ALLOWED', path: 'verificationMethod' }]),
       ];
-      if (problems.length > 0) return refuse(reply, 400, 'VALIDATION_ERROR', 'The contact data do not read', problems);
+      if (problems.length > 0)
+        return refuse(reply, 400, 'VALIDATION_ERROR', 'The contact data do not read', problems);
       if (progress(stored).CUSTOMER_VERIFICATION === 'COMPLETED') {
         return refuse(reply, 400, 'SET_CUSTOMER_VERIFICATION_NOT_VALID', 'The customer is verified already');
       }
@@ -316,14 +388,18 @@ export const salesOrderRoutes: RouteModule = {
         id: state().newId(),
         setDate: now(),
         state: 'SET',
-        verificationMethodUse: { verificationActionUses: [], verificationMethod: { code: 'BIOMETRY_TB', name: 'Biometric verification' } },
+        verificationMethodUse: {
+          verificationActionUses: [],
+          verificationMethod: { code: 'BIOMETRY_TB', name: 'Biometric verification' },
+        },
       };
       progress(stored).CUSTOMER_VERIFICATION = 'IN_PROGRESS';
       return answer(stored.order);
     });
 
     function actionUses(stored: StoredOrder): Json[] {
-      return obj(obj(stored.order.customerVerification).verificationMethodUse).verificationActionUses as Json[];
+      return obj(obj(stored.order.customerVerification).verificationMethodUse)
+        .verificationActionUses as Json[];
     }
 
     app.post(SALES_ORDER_PATHS.initVerification, customerOnly, async (request, reply) => {
@@ -331,7 +407,12 @@ export const salesOrderRoutes: RouteModule = {
       if (!found) return reply;
       const [stored, body] = found;
       if (stored.order.customerVerification === null) {
-        return refuse(reply, 400, 'CUSTOMER_VERIFICATION_ACTION_NOT_ALLOWED', 'Set the customer verification first');
+        return refuse(
+          reply,
+          400,
+          'CUSTOMER_VERIFICATION_ACTION_NOT_ALLOWED',
+          'Set the customer verification first',
+        );
       }
       const returnUrl = text(obj(body.verificationActionParameterValues).CLIENT_RETURN_URL) ?? '';
       if (!/^https:\/\/[^/]+\/static\/tarvelo\/biometry-redirect\.html\?tid=/.test(returnUrl)) {
@@ -362,7 +443,12 @@ export const salesOrderRoutes: RouteModule = {
       const sessionId = text(obj(body.verificationActionParameterValues).VERIFICATION_SESSION_ID) ?? '';
       const session = state().sessions.get(sessionId);
       if (!session || session.hashId !== stored.order.hashId) {
-        return refuse(reply, 400, 'CUSTOMER_VERIFICATION_ACTION_PARAMETER_MISMATCH', 'Unknown verification session');
+        return refuse(
+          reply,
+          400,
+          'CUSTOMER_VERIFICATION_ACTION_PARAMETER_MISMATCH',
+          'Unknown verification session',
+        );
       }
       const { result, resultReason } = session.outcome;
       actionUses(stored).push({
@@ -391,7 +477,11 @@ export const salesOrderRoutes: RouteModule = {
         allowedOrderProcessingMethods: [
           { deliveryMethodCode: 'SHOP', paymentMethodCode: 'NONE', verificationMethodCode: 'BIOMETRY_TB' },
           { deliveryMethodCode: 'SHOP', paymentMethodCode: 'CARD', verificationMethodCode: 'BIOMETRY_TB' },
-          { deliveryMethodCode: 'SHOP', paymentMethodCode: 'NONE', verificationMethodCode: 'REDIRECT_TO_SHOP' },
+          {
+            deliveryMethodCode: 'SHOP',
+            paymentMethodCode: 'NONE',
+            verificationMethodCode: 'REDIRECT_TO_SHOP',
+          },
         ],
         verificationMethods,
       });
@@ -402,9 +492,16 @@ export const salesOrderRoutes: RouteModule = {
       if (!found) return reply;
       const [stored, body] = found;
       if (obj(obj(body.orderDelivery).deliveryMethod).code !== 'SHOP') {
-        return refuse(reply, 400, 'VALIDATION_ERROR', 'Only a shop delivers', [{ code: 'DELIVERY_METHOD_NOT_FOUND_OR_ALLOWED', path: 'deliveryMethod' }]);
+        return refuse(reply, 400, 'VALIDATION_ERROR', 'Only a shop delivers', [
+          { code: 'DELIVERY_METHOD_NOT_FOUND_OR_ALLOWED', path: 'deliveryMethod' },
+        ]);
       }
-      stored.order.orderDelivery = { deliveryMethod: { code: 'SHOP', name: 'Shop' }, id: state().newId(), setDate: now(), state: 'SET' };
+      stored.order.orderDelivery = {
+        deliveryMethod: { code: 'SHOP', name: 'Shop' },
+        id: state().newId(),
+        setDate: now(),
+        state: 'SET',
+      };
       progress(stored).ORDER_DELIVERY = 'COMPLETED';
       return answer(stored.order);
     });
@@ -415,17 +512,25 @@ export const salesOrderRoutes: RouteModule = {
       const [stored] = found;
       const use = obj(list(stored.order.orderItems)[0]?.productOfferingUse);
       const problems = [
-        ...(list(use.productSpecificationCharacteristicValueUses).length > 0 ? [] : [{ code: 'PRODUCT_SPEC_CHARACTERISTIC_NOT_PROVIDED' }]),
+        ...(list(use.productSpecificationCharacteristicValueUses).length > 0
+          ? []
+          : [{ code: 'PRODUCT_SPEC_CHARACTERISTIC_NOT_PROVIDED' }]),
         ...(list(use.consentUses).length > 0 ? [] : [{ code: 'CONSENT_NOT_PROVIDED' }]),
-        ...(progress(stored).CUSTOMER_VERIFICATION === 'COMPLETED' ? [] : [{ code: 'NOT_NULL', path: 'customerVerification' }]),
-        ...(progress(stored).ORDER_DELIVERY === 'COMPLETED' ? [] : [{ code: 'NOT_NULL', path: 'orderDelivery' }]),
+        ...(progress(stored).CUSTOMER_VERIFICATION === 'COMPLETED'
+          ? []
+          : [{ code: 'NOT_NULL', path: 'customerVerification' }]),
+        ...(progress(stored).ORDER_DELIVERY === 'COMPLETED'
+          ? []
+          : [{ code: 'NOT_NULL', path: 'orderDelivery' }]),
       ];
-      if (problems.length > 0) return refuse(reply, 400, 'VALIDATION_ERROR', 'The order is not complete', problems);
+      if (problems.length > 0)
+        return refuse(reply, 400, 'VALIDATION_ERROR', 'The order is not complete', problems);
       const iccid = list(use.productSpecificationCharacteristicValueUses).find(
         (v) => obj(v.productSpecificationCharacteristic).code === 'FREE_DISTRIBUTED_ICCID',
       )?.characteristicValue;
       const card = state().card(text(iccid) ?? '');
-      if (!card || card.state !== 'AVAILABLE') return refuse(reply, 400, 'FREE_DISTRIBUTED_CARD_NOT_AVAILABLE_FOR_NEW_SALE', 'The card is gone');
+      if (!card || card.state !== 'AVAILABLE')
+        return refuse(reply, 400, 'FREE_DISTRIBUTED_CARD_NOT_AVAILABLE_FOR_NEW_SALE', 'The card is gone');
       card.state = 'SOLD';
       stored.order.submitDate = now();
       stored.order.completable = true;

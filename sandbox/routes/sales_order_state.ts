@@ -32,7 +32,12 @@ export function refuse(
         message,
         status,
         timestamp: new Date().toISOString(),
-        validationErrors: validationErrors.map((v) => ({ code: v.code, message: v.code, path: v.path ?? '', severity: 'ERROR' })),
+        validationErrors: validationErrors.map((v) => ({
+          code: v.code,
+          message: v.code,
+          path: v.path ?? '',
+          severity: 'ERROR',
+        })),
       },
       errorCode: code,
       errorDetail: message,

@@ -2,7 +2,10 @@
 // characteristics, and the consent of the biometric verification.
 import type { Consent } from '../models/product_catalogue/consent';
 import type { ProductOfferingsList } from '../models/product_catalogue/product_offering';
-import { ExtendedConsentSearchRequest, type ExtendedProductOfferingSearchRequest } from '../models/product_catalogue/searches';
+import {
+  ExtendedConsentSearchRequest,
+  type ExtendedProductOfferingSearchRequest,
+} from '../models/product_catalogue/searches';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
 import { registerBloc } from '../providers/bloc_registry';
@@ -26,7 +29,11 @@ export class ProductCatalogueBloc extends BaseBloc {
   }
 
   async fetchProductSearch(request: ExtendedProductOfferingSearchRequest): Promise<void> {
-    await this.fetchInto(this._offerings, this._repository.searchProductOfferings(request), (answer) => answer.response);
+    await this.fetchInto(
+      this._offerings,
+      this._repository.searchProductOfferings(request),
+      (answer) => answer.response,
+    );
   }
 
   /** The first biometric consent valid at `validAsOf`; none found counts as FAILED. */

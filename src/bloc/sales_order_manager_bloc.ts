@@ -3,7 +3,10 @@
 import { SimActivationAnalytics } from '../analytics/analytics';
 import { Settings } from '../env/settings';
 import { BIOMETRY_CONSENT_CODE } from '../models/product_catalogue/product_offering';
-import { ExtendedProductOfferingSearchRequest, type ProductOfferingSearchResponse } from '../models/product_catalogue/searches';
+import {
+  ExtendedProductOfferingSearchRequest,
+  type ProductOfferingSearchResponse,
+} from '../models/product_catalogue/searches';
 import { ConsentStateEnum } from '../models/sales_order_manager/enums';
 import {
   ExtendedFullProductOrder,
@@ -12,10 +15,11 @@ import {
   ProgressState,
 } from '../models/sales_order_manager/full_product_order';
 import type { ExtendedFullReferenceProductOfferingListResponse } from '../models/sales_order_manager/offering_list_response';
-import type { FullReferenceProductOffering, FullProductOfferingUse } from '../models/sales_order_manager/full_product_offering_use';
 import type {
-  ExtendedGetOrderProcessingMethodsResponse,
-} from '../models/sales_order_manager/order_processing_methods';
+  FullReferenceProductOffering,
+  FullProductOfferingUse,
+} from '../models/sales_order_manager/full_product_offering_use';
+import type { ExtendedGetOrderProcessingMethodsResponse } from '../models/sales_order_manager/order_processing_methods';
 import {
   type Actioner,
   BaseCustomerVerification,
@@ -48,7 +52,10 @@ export const BIOMETRY_RETURN_PATH = '/static/tarvelo/biometry-redirect.html?tid=
 type Consents = Map<string, ConsentStateEnum>;
 type ProdChars = Map<string, BaseProductSpecCharValueUse>;
 
-function sameConsents(a: ReadonlyMap<string, ConsentStateEnum>, b: ReadonlyMap<string, ConsentStateEnum>): boolean {
+function sameConsents(
+  a: ReadonlyMap<string, ConsentStateEnum>,
+  b: ReadonlyMap<string, ConsentStateEnum>,
+): boolean {
   return a.size === b.size && [...a].every(([code, state]) => b.get(code) === state);
 }
 
@@ -73,7 +80,10 @@ export class ProductOfferingPageData {
 
   /** The same codes with equal values. */
   compareProdChars(map: ReadonlyMap<string, BaseProductSpecCharValueUse>): boolean {
-    return this.prodChars.size === map.size && [...this.prodChars].every(([code, use]) => use.equals(map.get(code)));
+    return (
+      this.prodChars.size === map.size &&
+      [...this.prodChars].every(([code, use]) => use.equals(map.get(code)))
+    );
   }
 
   /** A copy that later changes of `map` do not touch. */
@@ -99,7 +109,11 @@ export class SettingsPageData {
   consents: Consents = new Map();
 
   equals(other: SettingsPageData): boolean {
-    return this.email === other.email && this.phoneNumber === other.phoneNumber && sameConsents(this.consents, other.consents);
+    return (
+      this.email === other.email &&
+      this.phoneNumber === other.phoneNumber &&
+      sameConsents(this.consents, other.consents)
+    );
   }
 }
 
@@ -195,7 +209,9 @@ export class SalesOrderManagerBloc extends BaseBloc {
     return answer;
   }
 
-  async createProductOrder(request: CreateProductOrderRequest): Promise<ExtendedFullProductOrder | undefined> {
+  async createProductOrder(
+    request: CreateProductOrderRequest,
+  ): Promise<ExtendedFullProductOrder | undefined> {
     const code = request.offeringCode;
     const page = this.productOfferingPageData;
     // The flag stays until the characteristics went through: a failed send must be retried.
@@ -225,7 +241,11 @@ export class SalesOrderManagerBloc extends BaseBloc {
         this._repository.sendProductCharacteristics(
           hashId,
           item.id,
-          new SetProductSpecCharValuesRequest(actioner, true, item.productOfferingUse.baseProductOfferingUseForCharacteristics),
+          new SetProductSpecCharValuesRequest(
+            actioner,
+            true,
+            item.productOfferingUse.baseProductOfferingUseForCharacteristics,
+          ),
         ),
     });
     if (answer?.responseStatus !== ResponseStatus.OK) return answer;
@@ -237,7 +257,8 @@ export class SalesOrderManagerBloc extends BaseBloc {
   async sendConsents(actioner: Actioner): Promise<ExtendedFullProductOrder | undefined> {
     const lastSent: Consents = new Map(this.productOfferingPageData.consents);
     for (const [code, state] of this.settingsPageData.consents) lastSent.set(code, state);
-    if (!lastSent.has(BIOMETRY_CONSENT_CODE)) lastSent.set(BIOMETRY_CONSENT_CODE, this.biometryConsentPageData.consentState);
+    if (!lastSent.has(BIOMETRY_CONSENT_CODE))
+      lastSent.set(BIOMETRY_CONSENT_CODE, this.biometryConsentPageData.consentState);
     if (sameConsents(this.userConsents, lastSent)) return this._currentOrder;
 
     const answer = await this._sendItems(actioner, {
@@ -254,10 +275,15 @@ export class SalesOrderManagerBloc extends BaseBloc {
     if (answer?.responseStatus !== ResponseStatus.OK) return answer;
     const catalogue = this._lastOfferingSearch?.response;
     const answered = (codes: { code: string }[] | undefined): Consents =>
-      new Map(codes?.flatMap(({ code }) => (this.userConsents.has(code) ? [[code, this.userConsents.get(code)!]] : [])));
+      new Map(
+        codes?.flatMap(({ code }) =>
+          this.userConsents.has(code) ? [[code, this.userConsents.get(code)!]] : [],
+        ),
+      );
     this.productOfferingPageData.consents = answered(catalogue?.serviceConsents);
     this.settingsPageData.consents = answered(catalogue?.orderConsents);
-    this.biometryConsentPageData.consentState = this.userConsents.get(BIOMETRY_CONSENT_CODE) ?? ConsentStateEnum.REJECTED;
+    this.biometryConsentPageData.consentState =
+      this.userConsents.get(BIOMETRY_CONSENT_CODE) ?? ConsentStateEnum.REJECTED;
     return this._keep(answer);
   }
 
@@ -305,7 +331,8 @@ export class SalesOrderManagerBloc extends BaseBloc {
   async initCustomerVerification(actioner: Actioner): Promise<ExtendedFullProductOrder | undefined> {
     const current = this._currentOrder;
     if (!current) return undefined;
-    if (current.response.customerVerificationProgressState === ProgressState.COMPLETED) return this._republish(current);
+    if (current.response.customerVerificationProgressState === ProgressState.COMPLETED)
+      return this._republish(current);
     const hashId = current.response.hashId;
     const returnUrl = `https://${Settings.webHost}${BIOMETRY_RETURN_PATH}${encodeURIComponent(hashId)}`;
     const answer = await this._repository.initCustomerVerification(
@@ -348,13 +375,18 @@ export class SalesOrderManagerBloc extends BaseBloc {
       return undefined;
     }
     request.orderHashId = current.response.hashId;
-    return this.fetchInto(this._processingMethods, this._repository.getRelevantForOrder(request), (answer) => answer);
+    return this.fetchInto(
+      this._processingMethods,
+      this._repository.getRelevantForOrder(request),
+      (answer) => answer,
+    );
   }
 
   async setOrderDelivery(actioner: Actioner): Promise<ExtendedFullProductOrder | undefined> {
     const current = this._currentOrder;
     if (!current) return undefined;
-    if (current.response.orderDeliveryProgressState === ProgressState.COMPLETED) return this._republish(current);
+    if (current.response.orderDeliveryProgressState === ProgressState.COMPLETED)
+      return this._republish(current);
     const answer = await this._repository.setOrderDelivery(
       current.response.hashId,
       new SetOrderDeliveryRequest(actioner, true, BaseOrderDelivery.simple()),
@@ -381,13 +413,20 @@ export class SalesOrderManagerBloc extends BaseBloc {
       const stored = code === MNP_MSISDN ? PhoneNumberUtils.formatApi(value) : value;
       this.prodChars.set(
         code,
-        new BaseProductSpecCharValueUse(stored, new BaseReference(code), actionParameters ? { ...actionParameters } : null),
+        new BaseProductSpecCharValueUse(
+          stored,
+          new BaseReference(code),
+          actionParameters ? { ...actionParameters } : null,
+        ),
       );
       return;
     }
     if (entry.characteristicValue !== value) entry.characteristicValue = value;
     if (actionParameters) {
-      entry.verificationMethodActionParameters = { ...(entry.verificationMethodActionParameters ?? {}), ...actionParameters };
+      entry.verificationMethodActionParameters = {
+        ...(entry.verificationMethodActionParameters ?? {}),
+        ...actionParameters,
+      };
     }
   }
 
@@ -442,7 +481,10 @@ export class SalesOrderManagerBloc extends BaseBloc {
    * Rebuilds the lists of every item from the catalogue and sends them item by item, stopping at the
    * first refusal. A failure is published and returned; an OK answer is left to the caller to keep.
    */
-  private async _sendItems(actioner: Actioner, step: ItemStep): Promise<ExtendedFullProductOrder | undefined> {
+  private async _sendItems(
+    actioner: Actioner,
+    step: ItemStep,
+  ): Promise<ExtendedFullProductOrder | undefined> {
     const order = this._currentOrder;
     if (!order) {
       this._order.addError(ResponseStatus.FAILED);
@@ -452,7 +494,10 @@ export class SalesOrderManagerBloc extends BaseBloc {
     const items = order.response.orderItems;
     for (const item of items) {
       const search = await this._catalogue.searchProductOfferings(
-        ExtendedProductOfferingSearchRequest.simple(item.productOfferingUse.productOffering.code, order.response.orderDate),
+        ExtendedProductOfferingSearchRequest.simple(
+          item.productOfferingUse.productOffering.code,
+          order.response.orderDate,
+        ),
       );
       this._lastOfferingSearch = search;
       if (search.responseStatus !== ResponseStatus.OK) {
@@ -492,7 +537,11 @@ export class SalesOrderManagerBloc extends BaseBloc {
     return true;
   }
 
-  private _logFailure(step: string, actioner: Actioner, answer: { error: { code: string; validationErrorsString: string | undefined } } | undefined): void {
+  private _logFailure(
+    step: string,
+    actioner: Actioner,
+    answer: { error: { code: string; validationErrorsString: string | undefined } } | undefined,
+  ): void {
     this._background(() =>
       this._analytics().logFailedActivation({
         executionStep: step,

@@ -6,7 +6,11 @@ import type { Sandbox } from '../../sandbox/server';
 import { SimActivationAnalytics } from '../analytics/analytics';
 import { S } from '../generated/l10n';
 import { ExtendedProductOfferingSearchRequest } from '../models/product_catalogue/searches';
-import { Actioner, CreateProductOrderRequest, GetOrderProcessingMethodsRequest } from '../models/sales_order_manager/requests';
+import {
+  Actioner,
+  CreateProductOrderRequest,
+  GetOrderProcessingMethodsRequest,
+} from '../models/sales_order_manager/requests';
 import { PartyRoleEnum } from '../models/sales_order_manager/enums';
 import { ResponseStatus } from '../models/response_status';
 import type { FakeConnectivity } from '../platform/connectivity/connectivity';
@@ -37,7 +41,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   ({ sandbox, device, prefs, connectivity } = api);
-  SimActivationAnalytics.resetForTests(async () => ({ manufacturer: 'Demo', model: 'Pixel 8', osVersion: '14' }));
+  SimActivationAnalytics.resetForTests(async () => ({
+    manufacturer: 'Demo',
+    model: 'Pixel 8',
+    osVersion: '14',
+  }));
   bloc = new SalesOrderManagerBloc(
     new SalesOrderManagerRepository(api.provider),
     new ProductCatalogueRepository(api.provider),
@@ -59,7 +67,12 @@ function pathsSince(from: number): string[] {
 /** The stand-in's copy of an order. */
 function stored(hashId: string) {
   return salesOrderStateOf(sandbox.store).orders.get(hashId)!.order as {
-    orderItems: { productOfferingUse: { consentUses: { consent: { code: string }; state: string }[]; productSpecificationCharacteristicValueUses: unknown[] } }[];
+    orderItems: {
+      productOfferingUse: {
+        consentUses: { consent: { code: string }; state: string }[];
+        productSpecificationCharacteristicValueUses: unknown[];
+      };
+    }[];
   };
 }
 
@@ -71,10 +84,14 @@ async function validatedAndOrdered(offering = 'ZIPLA_5') {
 }
 
 function answerAll(consent: boolean) {
-  for (const code of ['GDPR_TERMS', 'MARKETING', 'BIOMETRY_VERFICATION']) bloc.updateConsent(code, consent || code === 'GDPR_TERMS');
+  for (const code of ['GDPR_TERMS', 'MARKETING', 'BIOMETRY_VERFICATION'])
+    bloc.updateConsent(code, consent || code === 'GDPR_TERMS');
 }
 
-const events = () => api.sink.events.filter((e) => e.name.startsWith('ZOverov')).map((e) => [e.name, e.params.executionStep, e.params.failReason, e.params.validationReason]);
+const events = () =>
+  api.sink.events
+    .filter((e) => e.name.startsWith('ZOverov'))
+    .map((e) => [e.name, e.params.executionStep, e.params.failReason, e.params.validationReason]);
 
 describe('a whole activation', () => {
   it('validates the card, fills and verifies the order and submits it once', async () => {
@@ -98,13 +115,17 @@ describe('a whole activation', () => {
 
     const afterCharacteristics = await bloc.sendProductCharacteristics(JANA);
     expect(afterCharacteristics?.responseStatus).toBe(ResponseStatus.OK);
-    expect(stored(hashId).orderItems[0].productOfferingUse.productSpecificationCharacteristicValueUses).toHaveLength(2);
+    expect(
+      stored(hashId).orderItems[0].productOfferingUse.productSpecificationCharacteristicValueUses,
+    ).toHaveLength(2);
 
     answerAll(true);
     const set = await bloc.setCustomerVerification(JANA, 'jana@demo.sk', '0901 100 100');
     expect(set?.response.customerVerificationProgressState).toBe('IN_PROGRESS');
     expect((await bloc.sendConsents(JANA))?.responseStatus).toBe(ResponseStatus.OK);
-    expect(stored(hashId).orderItems[0].productOfferingUse.consentUses.map((c) => [c.consent.code, c.state])).toEqual([
+    expect(
+      stored(hashId).orderItems[0].productOfferingUse.consentUses.map((c) => [c.consent.code, c.state]),
+    ).toEqual([
       ['GDPR_TERMS', 'APPROVED'],
       ['MARKETING', 'APPROVED'],
       ['BIOMETRY_VERFICATION', 'APPROVED'],
@@ -115,8 +136,11 @@ describe('a whole activation', () => {
     expect(init.verificationActionParameterValues.CLIENT_RETURN_URL).toMatch(
       new RegExp(`^https://[^/]+/static/tarvelo/biometry-redirect\\.html\\?tid=${hashId}$`),
     );
-    const sessionId = started!.lastVerificationAction!.verificationActionParameterValues.VERIFICATION_SESSION_ID as string;
-    expect(started!.lastVerificationAction!.verificationActionParameterValues.VERIFICATION_SESSION_URL).toContain(sessionId);
+    const sessionId = started!.lastVerificationAction!.verificationActionParameterValues
+      .VERIFICATION_SESSION_ID as string;
+    expect(
+      started!.lastVerificationAction!.verificationActionParameterValues.VERIFICATION_SESSION_URL,
+    ).toContain(sessionId);
 
     const verified = await bloc.verifyCustomerVerification(JANA, sessionId, hashId);
     expect(verified.response.customerVerificationProgressState).toBe('COMPLETED');
@@ -143,7 +167,11 @@ describe('a whole activation', () => {
       ['ZOverov_OK', undefined, undefined, undefined],
       ['ZOverov_NOK', 'verifyCustomerVerification', 'RESOURCE_NOT_FOUND', ''],
     ]);
-    expect(api.sink.events.filter((e) => e.name === 'ZOverov_OK')[0].params).toEqual({ deviceType: 'Pixel 8', osVersion: '14', loginName: 'prepaid@demo.brenix.sk' });
+    expect(api.sink.events.filter((e) => e.name === 'ZOverov_OK')[0].params).toEqual({
+      deviceType: 'Pixel 8',
+      osVersion: '14',
+      loginName: 'prepaid@demo.brenix.sk',
+    });
   });
 
   it('never puts the card data or the contact data into a log line', async () => {
@@ -161,13 +189,19 @@ describe('a whole activation', () => {
     await bloc.setCustomerVerification(JANA, 'jana@demo.sk', '0901100100');
     salesOrderStateOf(sandbox.store).nextOutcome = { result: 'ERROR', resultReason: 'TB_THRESHOLD' };
     const started = await bloc.initCustomerVerification(JANA);
-    const sessionId = started!.lastVerificationAction!.verificationActionParameterValues.VERIFICATION_SESSION_ID as string;
+    const sessionId = started!.lastVerificationAction!.verificationActionParameterValues
+      .VERIFICATION_SESSION_ID as string;
     const verified = await bloc.verifyCustomerVerification(JANA, sessionId, created.response.hashId);
     expect(verified.response.customerVerificationProgressState).toBe('IN_PROGRESS');
-    expect(verified.lastVerificationAction!.getReadableResultReason(S.current)).toBe(S.current.tb_error_device);
+    expect(verified.lastVerificationAction!.getReadableResultReason(S.current)).toBe(
+      S.current.tb_error_device,
+    );
 
     const methods = await bloc.getRelevantForOrder(new GetOrderProcessingMethodsRequest(JANA, true, ''));
-    expect(methods!.response.allowedVerificationMethods.map((m) => m.code)).toEqual(['REDIRECT_TO_SHOP', 'BIOMETRY_TB']);
+    expect(methods!.response.allowedVerificationMethods.map((m) => m.code)).toEqual([
+      'REDIRECT_TO_SHOP',
+      'BIOMETRY_TB',
+    ]);
   });
 });
 
@@ -180,7 +214,9 @@ describe('steps that send nothing when nothing changed', () => {
     await bloc.sendConsents(JANA);
     const sent = device.sent.length;
 
-    expect(await bloc.createProductOrder(CreateProductOrderRequest.simple(JANA, 'ZIPLA_5'))).toBe(bloc.currentOrder);
+    expect(await bloc.createProductOrder(CreateProductOrderRequest.simple(JANA, 'ZIPLA_5'))).toBe(
+      bloc.currentOrder,
+    );
     expect(await bloc.sendProductCharacteristics(JANA)).toBe(bloc.currentOrder);
     expect(await bloc.sendConsents(JANA)).toBe(bloc.currentOrder);
     expect(await bloc.setCustomerVerification(JANA, 'jana@demo.sk', '421901100100')).toBe(bloc.currentOrder);
@@ -222,7 +258,10 @@ describe('failures the pages must see', () => {
     expect(await bloc.createProductOrder(CreateProductOrderRequest.simple(JANA, 'ZIPLA_10'))).toBe(second);
     const sent = await bloc.sendProductCharacteristics(JANA);
     expect(sent?.responseStatus).toBe(ResponseStatus.OK);
-    expect(stored(second!.response.hashId).orderItems[0].productOfferingUse.productSpecificationCharacteristicValueUses).toHaveLength(2);
+    expect(
+      stored(second!.response.hashId).orderItems[0].productOfferingUse
+        .productSpecificationCharacteristicValueUses,
+    ).toHaveLength(2);
   });
 
   it('sends the same consent answers again for a re-created order (regression)', async () => {
@@ -241,7 +280,13 @@ describe('failures the pages must see', () => {
     await validatedAndOrdered();
     const orders = record(bloc.orderFetcher);
     if (status === ResponseStatus.NO_CONNECTION) connectivity.set('none');
-    else sandbox.faults.add({ path: '/product-catalogue-api/product-offerings/search', status: 400, body: '{"result":"ERROR","error":{"code":"PRODUCT_CATALOGUE_DATA_ERROR"}}', times: 1 });
+    else
+      sandbox.faults.add({
+        path: '/product-catalogue-api/product-offerings/search',
+        status: 400,
+        body: '{"result":"ERROR","error":{"code":"PRODUCT_CATALOGUE_DATA_ERROR"}}',
+        times: 1,
+      });
     const answer = await bloc.sendProductCharacteristics(JANA);
     await settle();
     expect(answer?.responseStatus).toBe(status);
@@ -259,7 +304,7 @@ describe('failures the pages must see', () => {
     expect(events()).toEqual([['ZOverov_NOK', 'sendCharacteristics', 'UNKNOWN', '']]);
   });
 
-  it('refuses somebody else\'s order and a verification link for another order', async () => {
+  it("refuses somebody else's order and a verification link for another order", async () => {
     const created = await validatedAndOrdered();
     await logInAs('c-postpaid');
     const other = new Actioner('postpaid@demo.brenix.sk', PartyRoleEnum.PORTAL_USER);
@@ -273,7 +318,9 @@ describe('failures the pages must see', () => {
     const orders = record(bloc.orderFetcher);
     const methods = record(bloc.orderProcessingMethodsFetcher);
     expect(await bloc.getOrder()).toBeUndefined();
-    expect(await bloc.getRelevantForOrder(new GetOrderProcessingMethodsRequest(JANA, true, ''))).toBeUndefined();
+    expect(
+      await bloc.getRelevantForOrder(new GetOrderProcessingMethodsRequest(JANA, true, '')),
+    ).toBeUndefined();
     await settle();
     expect([orders, methods]).toEqual([['error:FAILED'], ['error:FAILED']]);
     expect(device.sent).toEqual([]);
@@ -286,14 +333,18 @@ describe('order paths', () => {
     expect(empty.responseStatus).toBe(ResponseStatus.FAILED);
     expect(device.sent).toEqual([]);
     await api.provider.getOrder('../product-orders/x?y');
-    expect(pathsSince(0)).toEqual(['GET /sales-order-manager-api/product-orders/..%2Fproduct-orders%2Fx%3Fy']);
+    expect(pathsSince(0)).toEqual([
+      'GET /sales-order-manager-api/product-orders/..%2Fproduct-orders%2Fx%3Fy',
+    ]);
   });
 
-  it('reads a refusal\'s error body and its validation errors', async () => {
+  it("reads a refusal's error body and its validation errors", async () => {
     const answer = await bloc.validateAndGetProducts(JANA, '123', '1');
     expect(answer.responseStatus).toBe(ResponseStatus.FAILED);
     expect(answer.error.code).toBe('VALIDATION_ERROR');
-    expect(answer.error.getReadableMessage(S.current)).toBe(`${S.current.val_error_data_format}\n${S.current.val_error_wrong_puk}`);
+    expect(answer.error.getReadableMessage(S.current)).toBe(
+      `${S.current.val_error_data_format}\n${S.current.val_error_wrong_puk}`,
+    );
   });
 });
 
@@ -305,7 +356,11 @@ describe('catalogue holder', () => {
     await catalogue.fetchProductSearch(ExtendedProductOfferingSearchRequest.simple('ZIPLA_5', new Date()));
     await catalogue.searchBiometryConsent(new Date());
     await settle();
-    const list = offerings[0] as { serviceConsents: { code: string }[]; orderConsents: { code: string }[]; mnpOperatorChar?: { productSpecificationCharacteristicValues: unknown[] } };
+    const list = offerings[0] as {
+      serviceConsents: { code: string }[];
+      orderConsents: { code: string }[];
+      mnpOperatorChar?: { productSpecificationCharacteristicValues: unknown[] };
+    };
     expect(list.serviceConsents.map((c) => c.code)).toEqual(['MARKETING']);
     expect(list.orderConsents.map((c) => c.code)).toEqual(['GDPR_TERMS']);
     expect(list.mnpOperatorChar?.productSpecificationCharacteristicValues).toHaveLength(3);
@@ -315,7 +370,11 @@ describe('catalogue holder', () => {
   it('publishes FAILED when no biometric consent is found', async () => {
     const catalogue = new ProductCatalogueBloc(new ProductCatalogueRepository(api.provider));
     const consent = record(catalogue.biometryConsentFetcher);
-    sandbox.faults.add({ path: '/product-catalogue-api/consents/search', body: '{"result":"OK","response":{"consentList":[]}}', times: 1 });
+    sandbox.faults.add({
+      path: '/product-catalogue-api/consents/search',
+      body: '{"result":"OK","response":{"consentList":[]}}',
+      times: 1,
+    });
     await catalogue.searchBiometryConsent(new Date());
     await settle();
     expect(consent).toEqual(['error:FAILED']);

@@ -32,12 +32,20 @@ export function isoLocal(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
-function field<T>(key: string, read: (json: JSONObject) => T, write: (value: T) => unknown = (v) => v): Field<T> {
+function field<T>(
+  key: string,
+  read: (json: JSONObject) => T,
+  write: (value: T) => unknown = (v) => v,
+): Field<T> {
   return { key, read, write };
 }
 
 /** The first member whose name equals the text ignoring case; no match raises. */
-export function requiredMember<T extends string>(values: Readonly<Record<string, T>>, text: string, key: string): T {
+export function requiredMember<T extends string>(
+  values: Readonly<Record<string, T>>,
+  text: string,
+  key: string,
+): T {
   const member = enumByName(values, text);
   if (member === undefined) throw new Error(`'${key}' names no member: "${text}"`);
   return member;
@@ -82,7 +90,8 @@ export const Fields = {
   optionalRecord: <T extends JsonWritable>(key: string, type: () => JsonReadable<T>) =>
     field<T | null>(
       key,
-      (json) => (json[key] === undefined || json[key] === null ? null : readAs(type(), JSONGetters.getMap(json, key))),
+      (json) =>
+        json[key] === undefined || json[key] === null ? null : readAs(type(), JSONGetters.getMap(json, key)),
       (value) => (value === null ? null : value.toJson()),
     ),
   /** Every element must be an object; the list keeps the received order. */
@@ -115,7 +124,9 @@ export const Fields = {
 } as const;
 
 type FieldTable = Record<string, Field<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
-export type ValuesOf<F extends FieldTable> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+export type ValuesOf<F extends FieldTable> = {
+  -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
+};
 
 export interface JsonRecordClass<F extends FieldTable> {
   readonly fields: F;

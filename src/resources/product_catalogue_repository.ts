@@ -14,7 +14,9 @@ export class ProductCatalogueRepository {
     return this.apiProvider.searchConsents(request);
   }
 
-  searchProductOfferings(request: ExtendedProductOfferingSearchRequest): Promise<ProductOfferingSearchResponse> {
+  searchProductOfferings(
+    request: ExtendedProductOfferingSearchRequest,
+  ): Promise<ProductOfferingSearchResponse> {
     return this.apiProvider.searchProductOfferings(request);
   }
 }

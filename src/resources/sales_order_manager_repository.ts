@@ -40,11 +40,18 @@ export class SalesOrderManagerRepository {
     return this.apiProvider.sendProductCharacteristics(orderHashId, itemId, request);
   }
 
-  sendConsents(orderHashId: string, itemId: number, request: SetConsentsRequest): Promise<ExtendedFullProductOrder> {
+  sendConsents(
+    orderHashId: string,
+    itemId: number,
+    request: SetConsentsRequest,
+  ): Promise<ExtendedFullProductOrder> {
     return this.apiProvider.sendConsents(orderHashId, itemId, request);
   }
 
-  setCustomerVerification(orderHashId: string, request: SetCustomerVerificationRequest): Promise<ExtendedFullProductOrder> {
+  setCustomerVerification(
+    orderHashId: string,
+    request: SetCustomerVerificationRequest,
+  ): Promise<ExtendedFullProductOrder> {
     return this.apiProvider.setCustomerVerification(orderHashId, request);
   }
 
@@ -62,7 +69,9 @@ export class SalesOrderManagerRepository {
     return this.apiProvider.verifyCustomerVerification(orderHashId, request);
   }
 
-  getRelevantForOrder(request: GetOrderProcessingMethodsRequest): Promise<ExtendedGetOrderProcessingMethodsResponse> {
+  getRelevantForOrder(
+    request: GetOrderProcessingMethodsRequest,
+  ): Promise<ExtendedGetOrderProcessingMethodsResponse> {
     return this.apiProvider.getRelevantForOrder(request);
   }
 

@@ -7,7 +7,10 @@ beforeAll(async () => {
 });
 
 const withErrors = (code: string, ...validationCodes: string[]) =>
-  ErrorResponse.fromJson({ code, validationErrors: validationCodes.map((c) => ({ code: c, severity: 'ERROR' })) });
+  ErrorResponse.fromJson({
+    code,
+    validationErrors: validationCodes.map((c) => ({ code: c, severity: 'ERROR' })),
+  });
 
 describe('readable messages', () => {
   it.each([...ERROR_CODE_MESSAGES])('error code %s gives %s', (code, key) => {
@@ -19,12 +22,24 @@ describe('readable messages', () => {
   });
 
   it.each([
-    ['a PUK mismatch whatever the validation errors', withErrors('FREE_DISTRIBUTED_CARD_PUK_MISMATCH', 'NOT_BLANK'), 'error_card_puk_mismatch'],
+    [
+      'a PUK mismatch whatever the validation errors',
+      withErrors('FREE_DISTRIBUTED_CARD_PUK_MISMATCH', 'NOT_BLANK'),
+      'error_card_puk_mismatch',
+    ],
     ['another ACTION_NOT_ALLOWED_ code', withErrors('ACTION_NOT_ALLOWED_SOMETHING'), 'error_unexpected'],
     ['the empty code', withErrors(''), 'error_unexpected'],
-    ['a validation code that only the error table knows', withErrors('VALIDATION_ERROR', 'FREE_DISTRIBUTED_CARD_PUK_MISMATCH'), 'error_card_puk_mismatch'],
+    [
+      'a validation code that only the error table knows',
+      withErrors('VALIDATION_ERROR', 'FREE_DISTRIBUTED_CARD_PUK_MISMATCH'),
+      'error_card_puk_mismatch',
+    ],
     // Mends: these used to loop without end, or give an empty message.
-    ['a validation error coded VALIDATION_ERROR', withErrors('VALIDATION_ERROR', 'VALIDATION_ERROR'), 'error_unexpected'],
+    [
+      'a validation error coded VALIDATION_ERROR',
+      withErrors('VALIDATION_ERROR', 'VALIDATION_ERROR'),
+      'error_unexpected',
+    ],
     ['VALIDATION_ERROR without validation errors', withErrors('VALIDATION_ERROR'), 'error_unexpected'],
   ] as const)('%s', (_name, error, key) => {
     expect(error.getReadableMessage(S.current)).toBe(S.current[key]);
@@ -37,7 +52,9 @@ describe('readable messages', () => {
   });
 
   it('uses a given code in place of its own', () => {
-    expect(withErrors('X').getReadableMessage(S.current, 'MAX_ORDER_ITEMS_EXCEEDED')).toBe(S.current.error_max_items_exceeded);
+    expect(withErrors('X').getReadableMessage(S.current, 'MAX_ORDER_ITEMS_EXCEEDED')).toBe(
+      S.current.error_max_items_exceeded,
+    );
   });
 });
 
@@ -53,7 +70,9 @@ describe('codes for the pages and analytics', () => {
     ['VALIDATION_ERROR', true],
     ['ERROR', false],
   ])('eligibilityForceNeeded for the code %s is %s', (code, expected) => {
-    expect(withErrors(code, 'PATTERN', 'CHAR_VERIF_FAILED_ORDER_ELIGIBILITY_FORCE_NEEDED').eligibilityForceNeeded).toBe(expected);
+    expect(
+      withErrors(code, 'PATTERN', 'CHAR_VERIF_FAILED_ORDER_ELIGIBILITY_FORCE_NEEDED').eligibilityForceNeeded,
+    ).toBe(expected);
   });
 
   it.each([

@@ -21,7 +21,9 @@ type MessageKey = {
 const VALIDATION_ERROR = 'VALIDATION_ERROR';
 const ELIGIBILITY_FORCE_NEEDED = 'CHAR_VERIF_FAILED_ORDER_ELIGIBILITY_FORCE_NEEDED';
 
-function table(rows: ReadonlyArray<readonly [readonly string[], MessageKey]>): ReadonlyMap<string, MessageKey> {
+function table(
+  rows: ReadonlyArray<readonly [readonly string[], MessageKey]>,
+): ReadonlyMap<string, MessageKey> {
   return new Map(rows.flatMap(([codes, key]) => codes.map((code) => [code, key] as const)));
 }
 
@@ -171,7 +173,9 @@ export class ErrorResponse extends jsonRecord({
 
   /** The back end asks whether the pending order that blocks the number may be cancelled. */
   get eligibilityForceNeeded(): boolean {
-    return this.code === VALIDATION_ERROR && this.validationErrors.some((e) => e.code === ELIGIBILITY_FORCE_NEEDED);
+    return (
+      this.code === VALIDATION_ERROR && this.validationErrors.some((e) => e.code === ELIGIBILITY_FORCE_NEEDED)
+    );
   }
 
   /** The text for `errorCode` when given, else for the record's own code; never empty. */

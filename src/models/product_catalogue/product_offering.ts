@@ -35,7 +35,10 @@ export class ProductSpecCharValue extends jsonRecord({
   href: Fields.text('href'),
   id: Fields.int('id'),
   isDefault: Fields.bool('isDefault'),
-  productSpecificationCharacteristicParent: Fields.record('productSpecificationCharacteristicParent', () => RefObject),
+  productSpecificationCharacteristicParent: Fields.record(
+    'productSpecificationCharacteristicParent',
+    () => RefObject,
+  ),
   validFor: Fields.record('validFor', () => DateTimePeriod),
 }) {}
 
@@ -45,7 +48,10 @@ export class ProductSpecCharRelationship extends jsonRecord({
   href: Fields.text('href'),
   id: Fields.int('id'),
   productSpecificationCharacteristic: Fields.record('productSpecificationCharacteristic', () => RefObject),
-  productSpecificationCharacteristicParent: Fields.record('productSpecificationCharacteristicParent', () => RefObject),
+  productSpecificationCharacteristicParent: Fields.record(
+    'productSpecificationCharacteristicParent',
+    () => RefObject,
+  ),
   relationshipMandatoryConditionRegex: Fields.text('relationshipMandatoryConditionRegex'),
   relationshipType: Fields.requiredEnum('relationshipType', RelationshipTypeEnum),
   validFor: Fields.record('validFor', () => DateTimePeriod),
@@ -176,7 +182,6 @@ export class ProductOfferPrice extends jsonRecord({
   validFor: Fields.record('validFor', () => DateTimePeriod),
 }) {}
 
-
 export class ChannelAssociation extends jsonRecord({
   type: Fields.text('@type'),
   channel: Fields.record('channel', () => RefObject),
@@ -247,7 +252,10 @@ export class BundledProductOfferWithResourceSpecRef extends jsonRecord({
   displaySequence: Fields.int('displaySequence'),
   href: Fields.text('href'),
   id: Fields.int('id'),
-  productOffering: Fields.recursiveOptionalRecord('productOffering', (): unknown => ProductOfferWithResourceSpecRef),
+  productOffering: Fields.recursiveOptionalRecord(
+    'productOffering',
+    (): unknown => ProductOfferWithResourceSpecRef,
+  ),
   productOfferingParent: Fields.record('productOfferingParent', () => RefObject),
 }) {
   declare productOffering: ProductOfferWithResourceSpecRef | null;
@@ -273,7 +281,10 @@ export class ProductOfferWithResourceSpecRef extends jsonRecord({
   allowedOrderProcessingMethods: Fields.list('allowedOrderProcessingMethods', () => OrderProcessingMethod),
   attachments: Fields.list('attachments', () => Attachment),
   bundleType: Fields.optionalEnum('bundleType', BundleTypeEnum),
-  bundledProductOfferings: Fields.list('bundledProductOfferings', () => BundledProductOfferWithResourceSpecRef),
+  bundledProductOfferings: Fields.list(
+    'bundledProductOfferings',
+    () => BundledProductOfferWithResourceSpecRef,
+  ),
   channelAssociations: Fields.list('channelAssociations', () => ChannelAssociation),
   code: Fields.text('code'),
   description: Fields.text('description'),
@@ -291,12 +302,15 @@ export class ProductOfferWithResourceSpecRef extends jsonRecord({
   version: Fields.double('version'),
 }) {
   private get bundledOfferings(): ProductOfferWithResourceSpecRef[] {
-    return this.bundledProductOfferings.flatMap((entry) => (entry.productOffering ? [entry.productOffering] : []));
+    return this.bundledProductOfferings.flatMap((entry) =>
+      entry.productOffering ? [entry.productOffering] : [],
+    );
   }
 
   /** A bundle's consents are those of its parts; otherwise the specification's own. */
   get consents(): Consent[] {
-    if (this.bundledProductOfferings.length > 0) return this.bundledOfferings.flatMap((offering) => offering.consents);
+    if (this.bundledProductOfferings.length > 0)
+      return this.bundledOfferings.flatMap((offering) => offering.consents);
     return this.productSpecification.associatedConsents;
   }
 

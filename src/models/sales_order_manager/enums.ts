@@ -55,7 +55,14 @@ export const VerificationStateEnum = members(
 export type VerificationStateEnum = MemberOf<typeof VerificationStateEnum>;
 
 /** `FullPayment.StateEnum`. */
-export const PaymentStateEnum = members('CP_ERROR', 'CP_SUCCESS', 'ONP_ERROR', 'ONP_IN_PROGRESS', 'ONP_SUCCESS', 'SET');
+export const PaymentStateEnum = members(
+  'CP_ERROR',
+  'CP_SUCCESS',
+  'ONP_ERROR',
+  'ONP_IN_PROGRESS',
+  'ONP_SUCCESS',
+  'SET',
+);
 export type PaymentStateEnum = MemberOf<typeof PaymentStateEnum>;
 
 /** `FullOrderDelivery.StateEnum`. */

@@ -1,7 +1,14 @@
 // The customer, payment, delivery and verification parts of an order. The app reads the verification;
 // the other parts are carried as they came.
 import { Fields, jsonRecord, sortInPlace } from '../json_record';
-import { DeliveryStateEnum, IdCardTypeEnum, LegalTypeEnum, PaymentStateEnum, ResultEnum, VerificationStateEnum } from './enums';
+import {
+  DeliveryStateEnum,
+  IdCardTypeEnum,
+  LegalTypeEnum,
+  PaymentStateEnum,
+  ResultEnum,
+  VerificationStateEnum,
+} from './enums';
 import { CodeNameReference, FullReference } from './references';
 import { readableResultReason } from './result_reasons';
 import type { S } from '../../generated/l10n';

@@ -11,7 +11,12 @@ import {
   RelatedPartyRoleEnum,
   ValueTypeEnum,
 } from './enums';
-import { BaseConsentUse, BaseProductOfferingUse, BaseProductSpecCharValueUse, BaseReference } from './requests';
+import {
+  BaseConsentUse,
+  BaseProductOfferingUse,
+  BaseProductSpecCharValueUse,
+  BaseReference,
+} from './requests';
 
 /** What a merge takes of a catalogue consent. */
 export interface CatalogueConsent {
@@ -112,7 +117,8 @@ export class FullPriceUse extends jsonRecord({
     const alteration = this.priceAlterationUse;
     if (alteration === null) return this.productOfferingPrice.price;
     const type = alteration.priceAlteration.alterationType;
-    if (type === AlterationTypeEnum.OVERRIDE || type === AlterationTypeEnum.OVERRIDE_PART) return alteration.price;
+    if (type === AlterationTypeEnum.OVERRIDE || type === AlterationTypeEnum.OVERRIDE_PART)
+      return alteration.price;
     return this.productOfferingPrice.price + alteration.price;
   }
 }
@@ -138,7 +144,10 @@ const charValueFields = {
     write(value: string | null): unknown;
   },
   id: Fields.int('id'),
-  productSpecificationCharacteristic: Fields.record('productSpecificationCharacteristic', () => FullReferenceProdSpecChar),
+  productSpecificationCharacteristic: Fields.record(
+    'productSpecificationCharacteristic',
+    () => FullReferenceProdSpecChar,
+  ),
 };
 
 export class FullProductSpecCharValueUse extends jsonRecord(charValueFields) {
@@ -265,7 +274,10 @@ export class FullProductOfferingUse extends jsonRecord({
   }
 
   /** Appends a use per configurable catalogue characteristic; only recorded ones carry a value. */
-  mergeCharacteristics(catalogue: CatalogueLookups, values: ReadonlyMap<string, BaseProductSpecCharValueUse>): void {
+  mergeCharacteristics(
+    catalogue: CatalogueLookups,
+    values: ReadonlyMap<string, BaseProductSpecCharValueUse>,
+  ): void {
     for (const characteristic of catalogue.getProdCharByProductCode(this.productOffering.code)) {
       const entry = values.get(characteristic.code);
       const use = new FullProductSpecCharValueUse({

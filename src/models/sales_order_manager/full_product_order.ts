@@ -102,7 +102,10 @@ export class ExtendedFullProductOrder extends Envelope<FullProductOrder> {
 
   /** The order's total in euro, two decimals with a comma. */
   get overallPrice(): string {
-    const total = this.response.orderItems.reduce((sum, item) => sum + item.productOfferingUse.overallPrice, 0.0);
+    const total = this.response.orderItems.reduce(
+      (sum, item) => sum + item.productOfferingUse.overallPrice,
+      0.0,
+    );
     return BrenixUtils.formatDouble(total);
   }
 

@@ -33,7 +33,10 @@ describe('overall price', () => {
   it('of a bundle counts the bundle uses only', () => {
     const use = FullProductOfferingUse.fromJson({
       productOfferingPriceUses: [priced(10)],
-      bundleProductOfferingUses: [{ productOfferingPriceUses: [priced(5)] }, { productOfferingPriceUses: [priced(3)] }],
+      bundleProductOfferingUses: [
+        { productOfferingPriceUses: [priced(5)] },
+        { productOfferingPriceUses: [priced(3)] },
+      ],
     });
     expect(use.overallPrice).toBe(8);
   });
@@ -42,8 +45,13 @@ describe('overall price', () => {
     ['no items', [], '0,00'],
     ['items of 10 and 2.5', [10, 2.5], '12,50'],
   ])('of an order with %s is %s', (_name, prices, text) => {
-    const orderItems = prices.map((p) => ({ action: 'ADD', productOfferingUse: { productOfferingPriceUses: [priced(p)] } }));
-    expect(ExtendedFullProductOrder.fromJson({ response: { orderItems } }, ResponseStatus.OK).overallPrice).toBe(text);
+    const orderItems = prices.map((p) => ({
+      action: 'ADD',
+      productOfferingUse: { productOfferingPriceUses: [priced(p)] },
+    }));
+    expect(
+      ExtendedFullProductOrder.fromJson({ response: { orderItems } }, ResponseStatus.OK).overallPrice,
+    ).toBe(text);
   });
 });
 
@@ -53,14 +61,20 @@ describe('verification result reasons', () => {
   });
 
   const reason = (resultReason: string) =>
-    FullCustomerVerificationActionUse.fromJson({ result: 'ERROR', resultReason }).getReadableResultReason(S.current);
+    FullCustomerVerificationActionUse.fromJson({ result: 'ERROR', resultReason }).getReadableResultReason(
+      S.current,
+    );
 
   it.each([...RESULT_REASON_MESSAGES])('%s gives the text of %s', (code, key) => {
     expect(reason(code)).toBe(S.current[key]);
   });
 
   it.each([
-    ['the age check', 'TB_DATA_GENERAL_VALIDATION_AGE_CHECK', 'Biometric verification is available to persons over the age of 16.'],
+    [
+      'the age check',
+      'TB_DATA_GENERAL_VALIDATION_AGE_CHECK',
+      'Biometric verification is available to persons over the age of 16.',
+    ],
     ['INTERNAL', 'INTERNAL', 'Incorrect data, please try again and check the displayed data.'],
     ['an unlisted general validation', 'TB_DATA_GENERAL_VALIDATION_NAME_CHECK', ''],
     ['a listed reason in lower case', 'tb_threshold', ''],
@@ -76,7 +90,10 @@ const catalogue = ProductOfferingsList.fromJson({
       code: 'TOP',
       productSpecification: {
         code: 'TOP_SPEC',
-        consentAssociations: [{ consent: { code: 'C1', displaySequence: 2 } }, { consent: { code: 'C2', displaySequence: 1 } }],
+        consentAssociations: [
+          { consent: { code: 'C1', displaySequence: 2 } },
+          { consent: { code: 'C2', displaySequence: 1 } },
+        ],
         productSpecificationCharacteristics: [
           { code: 'MNP_MSISDN', configurable: true, valueType: 'STRING', displaySequence: 2, name: 'Number' },
           { code: 'HIDDEN', configurable: false, valueType: 'STRING', displaySequence: 1 },
@@ -90,7 +107,9 @@ const catalogue = ProductOfferingsList.fromJson({
             productSpecification: {
               code: 'PART_SPEC',
               consentAssociations: [{ consent: { code: 'C3', relatedPartyRole: 'SERVICE' } }],
-              productSpecificationCharacteristics: [{ code: 'MNP_OPERATOR', configurable: true, valueType: 'STRING', displaySequence: 0 }],
+              productSpecificationCharacteristics: [
+                { code: 'MNP_OPERATOR', configurable: true, valueType: 'STRING', displaySequence: 0 },
+              ],
             },
           },
         },
@@ -101,7 +120,7 @@ const catalogue = ProductOfferingsList.fromJson({
 });
 
 describe('catalogue lookups', () => {
-  it('takes a bundle offering\'s consents from its parts, and its own ones by its code', () => {
+  it("takes a bundle offering's consents from its parts, and its own ones by its code", () => {
     expect(catalogue.consents.map((c) => c.code)).toEqual(['C3']);
     expect(catalogue.getConsentsByProductCode('TOP').map((c) => c.code)).toEqual(['C1', 'C2']);
     expect(catalogue.getConsentsByProductCode('TOP_SPEC').map((c) => c.code)).toEqual(['C1', 'C2']);
@@ -111,7 +130,10 @@ describe('catalogue lookups', () => {
   });
 
   it('gives only configurable characteristics to an order, but finds any for the porting controls', () => {
-    expect(catalogue.getProdCharByProductCode('TOP').map((c) => c.code)).toEqual(['MNP_MSISDN', 'MNP_OPERATOR']);
+    expect(catalogue.getProdCharByProductCode('TOP').map((c) => c.code)).toEqual([
+      'MNP_MSISDN',
+      'MNP_OPERATOR',
+    ]);
     expect(catalogue.mnpOperatorChar?.displaySequence).toBe(3);
     expect(catalogue.mnpRequestedChar).toBeUndefined();
   });
@@ -128,7 +150,10 @@ describe('catalogue lookups', () => {
         },
       })),
     });
-    expect(list.consents.map((c) => [c.code, c.name])).toEqual([['BIOMETRY_VERFICATION', ''], ['C', 'A']]);
+    expect(list.consents.map((c) => [c.code, c.name])).toEqual([
+      ['BIOMETRY_VERFICATION', ''],
+      ['C', 'A'],
+    ]);
     expect(list.orderConsents.map((c) => c.code)).toEqual(['C']);
     expect(list.serviceConsents).toEqual([]);
   });
@@ -182,9 +207,18 @@ describe('editing an order item', () => {
   it('sends only the characteristics with a recorded value, the number to port in API form', () => {
     const use = item();
     use.removeCharacteristics();
-    const number = new BaseProductSpecCharValueUse('0905 123 456', new BaseReference('MNP_MSISDN'), { TOKEN_ID: '1', TOKEN: '2' });
+    const number = new BaseProductSpecCharValueUse('0905 123 456', new BaseReference('MNP_MSISDN'), {
+      TOKEN_ID: '1',
+      TOKEN: '2',
+    });
     use.mergeCharacteristics(catalogue, new Map([['MNP_MSISDN', number]]));
-    expect(use.productSpecificationCharacteristicValueUses.map((c) => [c.productSpecificationCharacteristic.code, c.characteristicValue, c.characteristicDisplayValue])).toEqual([
+    expect(
+      use.productSpecificationCharacteristicValueUses.map((c) => [
+        c.productSpecificationCharacteristic.code,
+        c.characteristicValue,
+        c.characteristicDisplayValue,
+      ]),
+    ).toEqual([
       ['MNP_MSISDN', '421905123456', 'Number'],
       ['MNP_OPERATOR', null, ''],
     ]);
@@ -203,10 +237,18 @@ describe('editing an order item', () => {
 
   it('sends every characteristic of a use read back from the back end, an absent value as the empty text', () => {
     const use = FullProductOfferingUse.fromJson({
-      productSpecificationCharacteristicValueUses: [{ productSpecificationCharacteristic: { code: 'X', valueType: 'STRING' } }],
+      productSpecificationCharacteristicValueUses: [
+        { productSpecificationCharacteristic: { code: 'X', valueType: 'STRING' } },
+      ],
     });
-    expect(use.baseProductOfferingUseForCharacteristics.toJson().productSpecificationCharacteristicValueUses).toEqual([
-      { characteristicValue: '', productSpecificationCharacteristic: { code: 'X', id: 0 }, verificationMethodActionParameters: null },
+    expect(
+      use.baseProductOfferingUseForCharacteristics.toJson().productSpecificationCharacteristicValueUses,
+    ).toEqual([
+      {
+        characteristicValue: '',
+        productSpecificationCharacteristic: { code: 'X', id: 0 },
+        verificationMethodActionParameters: null,
+      },
     ]);
   });
 

@@ -44,7 +44,10 @@ export class FullCustomerVerificationMethod extends jsonRecord({
 }
 
 export class GetOrderProcessingMethodsResponse extends jsonRecord({
-  allowedOrderProcessingMethods: Fields.list('allowedOrderProcessingMethods', () => FullOrderProcessingMethodCombination),
+  allowedOrderProcessingMethods: Fields.list(
+    'allowedOrderProcessingMethods',
+    () => FullOrderProcessingMethodCombination,
+  ),
   verificationMethods: Fields.list('verificationMethods', () => FullCustomerVerificationMethod),
 }) {
   /** The methods some allowed combination names, in received order, each once. */
@@ -55,11 +58,21 @@ export class GetOrderProcessingMethodsResponse extends jsonRecord({
 }
 
 export class ExtendedGetOrderProcessingMethodsResponse extends Envelope<GetOrderProcessingMethodsResponse> {
-  static override fromJson(json: JSONObject, responseStatus: ResponseStatus): ExtendedGetOrderProcessingMethodsResponse {
+  static override fromJson(
+    json: JSONObject,
+    responseStatus: ResponseStatus,
+  ): ExtendedGetOrderProcessingMethodsResponse {
     const [error, errorCode, errorDetail, response, result] = readEnvelope(json, readError, (j) =>
       GetOrderProcessingMethodsResponse.fromJson(JSONGetters.getMap(j, 'response')),
     );
-    return new ExtendedGetOrderProcessingMethodsResponse(error, errorCode, errorDetail, response, result, responseStatus);
+    return new ExtendedGetOrderProcessingMethodsResponse(
+      error,
+      errorCode,
+      errorDetail,
+      response,
+      result,
+      responseStatus,
+    );
   }
 
   static onError(responseStatus: ResponseStatus): ExtendedGetOrderProcessingMethodsResponse {
@@ -70,4 +83,3 @@ export class ExtendedGetOrderProcessingMethodsResponse extends Envelope<GetOrder
     return this.response.toJson();
   }
 }
-

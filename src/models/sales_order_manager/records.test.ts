@@ -4,7 +4,13 @@ import { ProductOfferingsList } from '../product_catalogue/product_offering';
 import { ErrorResponse } from '../error/error_response';
 import { ResponseStatus } from '../response_status';
 import { DateTimePeriod } from './date_time_period';
-import { FullCustomer, FullCustomerVerification, FullOrderDelivery, FullPayment, FullPerson } from './full_customer';
+import {
+  FullCustomer,
+  FullCustomerVerification,
+  FullOrderDelivery,
+  FullPayment,
+  FullPerson,
+} from './full_customer';
 import { FullProductOfferingUse } from './full_product_offering_use';
 import { ExtendedFullProductOrder, FullProductOrder } from './full_product_order';
 import { ExtendedFullReferenceProductOfferingListResponse } from './offering_list_response';
@@ -13,7 +19,15 @@ import { GetOrderProcessingMethodsResponse } from './order_processing_methods';
 const T1 = '2025-03-01T10:15:30.123';
 const T2 = '2025-03-02T08:00:00.000';
 const period = { endDateTime: T2, startDateTime: T1 };
-const ref = { '@referredType': 'Channel', code: 'MOBAPP', href: '/c/1', id: 1, name: 'App', validFor: period, version: 1.5 };
+const ref = {
+  '@referredType': 'Channel',
+  code: 'MOBAPP',
+  href: '/c/1',
+  id: 1,
+  name: 'App',
+  validFor: period,
+  version: 1.5,
+};
 
 // Complete answers: every key present, in table order, so that reading and writing give them back as they are.
 const offeringRef = {
@@ -87,7 +101,9 @@ const use = {
   ],
   id: 5,
   productOffering: offeringRef,
-  productOfferingPriceUses: [{ priceAlterationUse: { price: -2, priceAlteration: alteration }, productOfferingPrice: price }],
+  productOfferingPriceUses: [
+    { priceAlterationUse: { price: -2, priceAlteration: alteration }, productOfferingPrice: price },
+  ],
   productSpecificationCharacteristicValueUses: [
     {
       characteristicDisplayValue: 'ICCID',
@@ -109,7 +125,15 @@ const use = {
   ],
   quantity: 1,
 };
-const address = { city: 'Nitra', country: 'SK', houseNumber: '1', id: 2, postCode: '94901', street: 'Hlavná', streetNumber: '3' };
+const address = {
+  city: 'Nitra',
+  country: 'SK',
+  houseNumber: '1',
+  id: 2,
+  postCode: '94901',
+  street: 'Hlavná',
+  streetNumber: '3',
+};
 const person = {
   birthNumber: '',
   citizenship: 'SK',
@@ -126,7 +150,14 @@ const person = {
 };
 const customer = {
   address,
-  company: { id: 0, identificationNumber: '', name: '', statutoryPerson: { ...person, idCardType: null }, taxRegistrationNumber: '', vatRegistrationNumber: '' },
+  company: {
+    id: 0,
+    identificationNumber: '',
+    name: '',
+    statutoryPerson: { ...person, idCardType: null },
+    taxRegistrationNumber: '',
+    vatRegistrationNumber: '',
+  },
   correspondenceAddress: address,
   id: 9,
   legalType: 'FR',
@@ -142,7 +173,13 @@ const verification = {
   verificationDate: T2,
   verificationMethodUse: {
     verificationActionUses: [
-      { executionDate: T1, result: 'OK', resultReason: '', verificationAction: ref, verificationActionParameterValues: { VERIFICATION_SESSION_URL: 'https://v/1' } },
+      {
+        executionDate: T1,
+        result: 'OK',
+        resultReason: '',
+        verificationAction: ref,
+        verificationActionParameterValues: { VERIFICATION_SESSION_URL: 'https://v/1' },
+      },
     ],
     verificationMethod: ref,
   },
@@ -154,11 +191,15 @@ const payment = {
   id: 1,
   initDate: T1,
   paymentMethodUse: {
-    paymentActionUses: [{ executionDate: T1, paymentAction: ref, paymentActionParameterValues: { a: 1 }, result: 'ERROR' }],
+    paymentActionUses: [
+      { executionDate: T1, paymentAction: ref, paymentActionParameterValues: { a: 1 }, result: 'ERROR' },
+    ],
     paymentMethod: ref,
     paymentProviderUse: {
       paymentProvider: ref,
-      paymentProviderCharacteristicValueUses: [{ characteristicValue: 'v', paymentProviderCharacteristic: { code: 'c', name: 'n' } }],
+      paymentProviderCharacteristicValueUses: [
+        { characteristicValue: 'v', paymentProviderCharacteristic: { code: 'c', name: 'n' } },
+      ],
     },
   },
   providerCorrelationId: '',
@@ -166,7 +207,17 @@ const payment = {
   state: 'SET',
   variableSymbol: '123',
 };
-const delivery = { address, box: '', contactEmail: '', contactPhoneNumber: '', deliveryMethod: ref, id: 3, note: '', setDate: T1, state: 'SET' };
+const delivery = {
+  address,
+  box: '',
+  contactEmail: '',
+  contactPhoneNumber: '',
+  deliveryMethod: ref,
+  id: 3,
+  note: '',
+  setDate: T1,
+  state: 'SET',
+};
 const order = {
   '@type': 'ProductOrder',
   cancellationDate: T1,
@@ -192,7 +243,13 @@ const order = {
   salesWizard: ref,
   submitDate: T2,
 };
-const validationError = { code: 'PATTERN', invalidValue: 'x', message: 'm', path: 'iccid', severity: 'ERROR' };
+const validationError = {
+  code: 'PATTERN',
+  invalidValue: 'x',
+  message: 'm',
+  path: 'iccid',
+  severity: 'ERROR',
+};
 const error = {
   '@type': 'Error',
   code: 'VALIDATION_ERROR',
@@ -219,13 +276,19 @@ describe('round trip of complete answers', () => {
     ['FullProductOrder', FullProductOrder, order],
     ['ErrorResponse', ErrorResponse, error],
   ] as const)('%s reads and writes every key, in order', (_name, type, json) => {
-    const written = (type as { fromJson(j: object): { toJson(): object } }).fromJson(structuredClone(json)).toJson();
+    const written = (type as { fromJson(j: object): { toJson(): object } })
+      .fromJson(structuredClone(json))
+      .toJson();
     expect(JSON.stringify(written)).toBe(JSON.stringify(json));
   });
 
   it.each([
     ['an order', (j: object) => ExtendedFullProductOrder.fromJson(j as never, ResponseStatus.OK), order],
-    ['the SIM validation', (j: object) => ExtendedFullReferenceProductOfferingListResponse.fromJson(j as never, ResponseStatus.OK), [offeringRef]],
+    [
+      'the SIM validation',
+      (j: object) => ExtendedFullReferenceProductOfferingListResponse.fromJson(j as never, ResponseStatus.OK),
+      [offeringRef],
+    ],
   ] as const)('the envelope of %s writes error, texts, response and result', (_name, read, response) => {
     const json = { error, errorCode: 'E', errorDetail: 'D', response, result: 'OK' };
     expect(JSON.stringify(read(structuredClone(json)).toJson())).toBe(JSON.stringify(json));
@@ -244,7 +307,12 @@ describe('defaults of missing keys', () => {
     expect(answer.lastVerificationAction).toBeNull();
     expect(answer.error.code).toBe('');
     expect(answer.response.orderDate.getTime()).toBeGreaterThanOrEqual(before);
-    expect(written.response).toMatchObject({ customer: null, submitDate: null, promotionalCode: { code: '' }, channel: { code: '', id: 0, version: 0 } });
+    expect(written.response).toMatchObject({
+      customer: null,
+      submitDate: null,
+      promotionalCode: { code: '' },
+      channel: { code: '', id: 0, version: 0 },
+    });
     expect(written.response.orderDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
@@ -257,7 +325,9 @@ describe('defaults of missing keys', () => {
   });
 
   it('fails a SIM validation answer whose "error" is a text', () => {
-    expect(() => ExtendedFullReferenceProductOfferingListResponse.fromJson({ error: 'oops' }, ResponseStatus.OK)).toThrow();
+    expect(() =>
+      ExtendedFullReferenceProductOfferingListResponse.fromJson({ error: 'oops' }, ResponseStatus.OK),
+    ).toThrow();
   });
 
   it('reads an integer date as milliseconds and writes it back locally without a zone', () => {
@@ -274,7 +344,12 @@ describe('defaults of missing keys', () => {
     ['quantity of digits', { quantity: '3' }, 3],
     ['quantity of letters', { quantity: 'x' }, 0],
   ])('reads %s', (_name, json, expected) => {
-    const read = FullProductOfferingUse.fromJson({ productSpecificationCharacteristicValueUses: [{ productSpecificationCharacteristic: { valueType: 'STRING' } }], ...json });
+    const read = FullProductOfferingUse.fromJson({
+      productSpecificationCharacteristicValueUses: [
+        { productSpecificationCharacteristic: { valueType: 'STRING' } },
+      ],
+      ...json,
+    });
     if ('quantity' in json) expect(read.quantity).toBe(expected);
     else expect(read.productSpecificationCharacteristicValueUses[0].characteristicValue).toBe(expected);
   });
@@ -294,9 +369,17 @@ describe('enumerations', () => {
     ['a delivery state " SET"', { orderDelivery: { state: ' SET' } }, false],
     ['a verification without state', { customerVerification: {} }, false],
     ['a customer without legal type', { customer: {} }, false],
-    ['an action use without result', { customerVerification: { state: 'SET', verificationMethodUse: { verificationActionUses: [{}] } } }, false],
+    [
+      'an action use without result',
+      { customerVerification: { state: 'SET', verificationMethodUse: { verificationActionUses: [{}] } } },
+      false,
+    ],
     ['a person with an empty card type', { customer: { legalType: 'fr', person: { idCardType: '' } } }, true],
-    ['a person with an unknown card type', { customer: { legalType: 'FR', person: { idCardType: 'VISA' } } }, false],
+    [
+      'a person with an unknown card type',
+      { customer: { legalType: 'FR', person: { idCardType: 'VISA' } } },
+      false,
+    ],
   ])('%s: the order reads: %s', (_name, response, reads) => {
     const read = () => FullProductOrder.fromJson(response as never);
     if (reads) expect(read).not.toThrow();
@@ -304,8 +387,15 @@ describe('enumerations', () => {
   });
 
   it('writes a member read in lower case by its name', () => {
-    const read = FullProductOfferingUse.fromJson({ consentUses: [{ state: 'approved', consent: { relatedPartyRole: 'order' } }] });
-    expect(read.toJson().consentUses).toEqual([expect.objectContaining({ state: 'APPROVED', consent: expect.objectContaining({ relatedPartyRole: 'ORDER', validFor: null }) })]);
+    const read = FullProductOfferingUse.fromJson({
+      consentUses: [{ state: 'approved', consent: { relatedPartyRole: 'order' } }],
+    });
+    expect(read.toJson().consentUses).toEqual([
+      expect.objectContaining({
+        state: 'APPROVED',
+        consent: expect.objectContaining({ relatedPartyRole: 'ORDER', validFor: null }),
+      }),
+    ]);
   });
 
   it.each([
@@ -314,24 +404,48 @@ describe('enumerations', () => {
     ['unknown', { isMandatory: 'maybe' }, 'FALSE'],
   ])('reads a catalogue characteristic whose isMandatory is %s as %s', (_name, json, expected) => {
     const list = ProductOfferingsList.fromJson({
-      productOfferings: [{ productSpecification: { productSpecificationCharacteristics: [{ valueType: 'STRING', ...json }] } }],
+      productOfferings: [
+        { productSpecification: { productSpecificationCharacteristics: [{ valueType: 'STRING', ...json }] } },
+      ],
     });
-    expect(list.productOfferings[0].productSpecification.productSpecificationCharacteristics[0].isMandatory).toBe(expected);
+    expect(
+      list.productOfferings[0].productSpecification.productSpecificationCharacteristics[0].isMandatory,
+    ).toBe(expected);
   });
 
   it.each([
-    ['a characteristic without valueType', { productSpecification: { productSpecificationCharacteristics: [{}] } }],
+    [
+      'a characteristic without valueType',
+      { productSpecification: { productSpecificationCharacteristics: [{}] } },
+    ],
     ['a price without priceType', { productOfferingPrices: [{}] }],
     ['a null price', { productOfferingPrices: [null] }],
-    ['a relationship with a leading blank', { productSpecification: { productSpecificationCharacteristics: [{ valueType: 'STRING', productSpecificationCharacteristicsRelationships: [{ relationshipType: ' AGGREGATION' }] }] } }],
+    [
+      'a relationship with a leading blank',
+      {
+        productSpecification: {
+          productSpecificationCharacteristics: [
+            {
+              valueType: 'STRING',
+              productSpecificationCharacteristicsRelationships: [{ relationshipType: ' AGGREGATION' }],
+            },
+          ],
+        },
+      },
+    ],
     ['isSellable as a number', { isSellable: 1 }],
-    ['a consent with an unknown role', { productSpecification: { consentAssociations: [{ consent: { relatedPartyRole: 'BOSS' } }] } }],
+    [
+      'a consent with an unknown role',
+      { productSpecification: { consentAssociations: [{ consent: { relatedPartyRole: 'BOSS' } }] } },
+    ],
   ])('fails a search answer with %s', (_name, offering) => {
     expect(() => ProductOfferingsList.fromJson({ productOfferings: [offering] })).toThrow();
   });
 
   it('reads a catalogue consent without a role or period as none and writes null', () => {
-    const [consent] = ConsentsList.fromJson({ consentList: [{ code: 'C', relatedPartyRole: '' }] }).consentList;
+    const [consent] = ConsentsList.fromJson({
+      consentList: [{ code: 'C', relatedPartyRole: '' }],
+    }).consentList;
     expect(consent.relatedPartyRole).toBeNull();
     expect(consent.toJson()).toMatchObject({ relatedPartyRole: null, validFor: null });
   });
@@ -339,7 +453,9 @@ describe('enumerations', () => {
 
 describe('sorting accessors', () => {
   it('keeps the received item order until orderItems is read, then writes them sorted', () => {
-    const read = FullProductOrder.fromJson({ orderItems: [3, 1, 2].map((n) => ({ action: 'ADD', sequenceNumber: n })) });
+    const read = FullProductOrder.fromJson({
+      orderItems: [3, 1, 2].map((n) => ({ action: 'ADD', sequenceNumber: n })),
+    });
     const seq = () => (read.toJson().orderItems as { sequenceNumber: number }[]).map((i) => i.sequenceNumber);
     expect(seq()).toEqual([3, 1, 2]);
     expect(read.orderItems.map((i) => i.sequenceNumber)).toEqual([1, 2, 3]);
@@ -350,28 +466,41 @@ describe('sorting accessors', () => {
     const read = FullProductOfferingUse.fromJson({
       bundleProductOfferingUses: [20, 10].map((d) => ({ productOffering: { displaySequence: d } })),
     });
-    const written = read.toJson().bundleProductOfferingUses as { productOffering: { displaySequence: number } }[];
+    const written = read.toJson().bundleProductOfferingUses as {
+      productOffering: { displaySequence: number };
+    }[];
     expect(written.map((u) => u.productOffering.displaySequence)).toEqual([10, 20]);
   });
 
   it('takes the latest verification action as the last one', () => {
     const at = (h: string) => ({ executionDate: `2025-03-01T${h}:00:00.000`, result: 'OK', resultReason: h });
     const answer = ExtendedFullProductOrder.fromJson(
-      { response: { customerVerification: { state: 'SET', verificationMethodUse: { verificationActionUses: [at('10'), at('12'), at('11')] } } } },
+      {
+        response: {
+          customerVerification: {
+            state: 'SET',
+            verificationMethodUse: { verificationActionUses: [at('10'), at('12'), at('11')] },
+          },
+        },
+      },
       ResponseStatus.OK,
     );
     expect(answer.lastVerificationAction?.resultReason).toBe('12');
   });
 
   it('fails the delivery progress state when it is no text', () => {
-    const read = FullProductOrder.fromJson({ productOrderPartProgressStates: { CUSTOMER_VERIFICATION: 'COMPLETED', ORDER_DELIVERY: 3 } });
+    const read = FullProductOrder.fromJson({
+      productOrderPartProgressStates: { CUSTOMER_VERIFICATION: 'COMPLETED', ORDER_DELIVERY: 3 },
+    });
     expect(read.customerVerificationProgressState).toBe('COMPLETED');
     expect(() => read.orderDeliveryProgressState).toThrow();
   });
 
   it('lists the allowed verification methods once each, in received order, by exact code', () => {
     const answer = GetOrderProcessingMethodsResponse.fromJson({
-      allowedOrderProcessingMethods: ['BIOMETRY_TB', 'REDIRECT_TO_SHOP', 'BIOMETRY_TB', 'other'].map((verificationMethodCode) => ({ verificationMethodCode })),
+      allowedOrderProcessingMethods: ['BIOMETRY_TB', 'REDIRECT_TO_SHOP', 'BIOMETRY_TB', 'other'].map(
+        (verificationMethodCode) => ({ verificationMethodCode }),
+      ),
       verificationMethods: ['REDIRECT_TO_SHOP', 'BIOMETRY_TB', 'OTHER'].map((code) => ({ code })),
     });
     expect(answer.allowedVerificationMethods.map((m) => m.code)).toEqual(['REDIRECT_TO_SHOP', 'BIOMETRY_TB']);

@@ -49,12 +49,18 @@ describe('request bodies', () => {
       deliveryMethod: { code: 'SHOP' },
       note: null,
     });
-    const body = new SetCustomerVerificationRequest(actioner, new BaseCustomerVerification('a@b.sk', '421901100100')).toJson();
+    const body = new SetCustomerVerificationRequest(
+      actioner,
+      new BaseCustomerVerification('a@b.sk', '421901100100'),
+    ).toJson();
     expect(Object.keys(body)).toEqual(['actioner', 'customerVerification', 'ignoreWarnings']);
   });
 
   it('writes the search date once, local, in the filter and the body', () => {
-    const body = ExtendedProductOfferingSearchRequest.simple('ZIPLA_5', new Date(2025, 2, 1, 10, 15, 30, 123)).toJson();
+    const body = ExtendedProductOfferingSearchRequest.simple(
+      'ZIPLA_5',
+      new Date(2025, 2, 1, 10, 15, 30, 123),
+    ).toJson();
     expect(body).toEqual({
       channel: { code: 'MOBAPP' },
       idCodeValidAsOfs: [{ code: 'ZIPLA_5', validAsOf: '2025-03-01T10:15:30.123' }],
@@ -64,15 +70,29 @@ describe('request bodies', () => {
   });
 
   it.each([
-    ['an e-mail log-in', { smsLogin: false, email: 'a@b.sk', selectedNumber: { msisdn: '421901100100' } }, ['a@b.sk', 'PORTAL_USER']],
-    ['an SMS log-in', { smsLogin: true, email: 'a@b.sk', selectedNumber: { msisdn: '0901 100 100' } }, ['421901100100', 'PORTAL_USER_MSISDN']],
+    [
+      'an e-mail log-in',
+      { smsLogin: false, email: 'a@b.sk', selectedNumber: { msisdn: '421901100100' } },
+      ['a@b.sk', 'PORTAL_USER'],
+    ],
+    [
+      'an SMS log-in',
+      { smsLogin: true, email: 'a@b.sk', selectedNumber: { msisdn: '0901 100 100' } },
+      ['421901100100', 'PORTAL_USER_MSISDN'],
+    ],
   ])('builds the actioner of %s', (_name, user, [party, role]) => {
     expect(Actioner.fromUser(user as never)).toEqual(new Actioner(party, role as PartyRoleEnum));
   });
 
   it('gives the SIM validation error form "ERROR" with an empty result', () => {
     const form = ExtendedFullReferenceProductOfferingListResponse.onError(ResponseStatus.NO_CONNECTION);
-    expect(form).toMatchObject({ errorCode: 'ERROR', result: '', errorDetail: '', response: [], responseStatus: 'NO_CONNECTION' });
+    expect(form).toMatchObject({
+      errorCode: 'ERROR',
+      result: '',
+      errorDetail: '',
+      response: [],
+      responseStatus: 'NO_CONNECTION',
+    });
   });
 });
 

@@ -17,7 +17,10 @@ export class Actioner {
 
   static fromUser(user: Pick<User, 'smsLogin' | 'selectedNumber' | 'email'>): Actioner {
     if (user.smsLogin) {
-      return new Actioner(PhoneNumberUtils.formatApi(user.selectedNumber?.msisdn), PartyRoleEnum.PORTAL_USER_MSISDN);
+      return new Actioner(
+        PhoneNumberUtils.formatApi(user.selectedNumber?.msisdn),
+        PartyRoleEnum.PORTAL_USER_MSISDN,
+      );
     }
     return new Actioner(user.email, PartyRoleEnum.PORTAL_USER);
   }
@@ -75,7 +78,9 @@ export class BaseProductSpecCharValueUse {
 
   private _normalise(value: string | null): string | null {
     if (value === null) return null;
-    return this.productSpecificationCharacteristic.code === MNP_MSISDN ? PhoneNumberUtils.formatApi(value) : value;
+    return this.productSpecificationCharacteristic.code === MNP_MSISDN
+      ? PhoneNumberUtils.formatApi(value)
+      : value;
   }
 
   get characteristicValue(): string | null {
@@ -107,7 +112,10 @@ export class BaseProductSpecCharValueUse {
 
   hashCode(): bigint {
     const value = this.characteristicValue;
-    return BigInt.asIntN(64, (value === null ? 1n : hashText(value)) * this.productSpecificationCharacteristic.hashCode());
+    return BigInt.asIntN(
+      64,
+      (value === null ? 1n : hashText(value)) * this.productSpecificationCharacteristic.hashCode(),
+    );
   }
 
   toJson(): JSONObject {
@@ -245,7 +253,13 @@ export class ValidateSimAndGetAvailableProductsRequest {
   ) {}
 
   static simple(actioner: Actioner, iccid: string, puk: string): ValidateSimAndGetAvailableProductsRequest {
-    return new ValidateSimAndGetAvailableProductsRequest(actioner, new BaseReference('MOBAPP'), iccid, true, puk);
+    return new ValidateSimAndGetAvailableProductsRequest(
+      actioner,
+      new BaseReference('MOBAPP'),
+      iccid,
+      true,
+      puk,
+    );
   }
 
   toJson(): JSONObject {
@@ -287,7 +301,11 @@ export class CreateProductOrderRequest {
   }
 
   toJson(): JSONObject {
-    return { actioner: this.actioner.toJson(), ignoreWarnings: this.ignoreWarnings, productOrder: this.productOrder.toJson() };
+    return {
+      actioner: this.actioner.toJson(),
+      ignoreWarnings: this.ignoreWarnings,
+      productOrder: this.productOrder.toJson(),
+    };
   }
 }
 
@@ -352,7 +370,11 @@ export class SetOrderDeliveryRequest {
   ) {}
 
   toJson(): JSONObject {
-    return { actioner: this.actioner.toJson(), ignoreWarnings: this.ignoreWarnings, orderDelivery: this.orderDelivery.toJson() };
+    return {
+      actioner: this.actioner.toJson(),
+      ignoreWarnings: this.ignoreWarnings,
+      orderDelivery: this.orderDelivery.toJson(),
+    };
   }
 }
 
@@ -365,6 +387,10 @@ export class GetOrderProcessingMethodsRequest {
   ) {}
 
   toJson(): JSONObject {
-    return { actioner: this.actioner.toJson(), ignoreWarnings: this.ignoreWarnings, orderHashId: this.orderHashId };
+    return {
+      actioner: this.actioner.toJson(),
+      ignoreWarnings: this.ignoreWarnings,
+      orderHashId: this.orderHashId,
+    };
   }
 }

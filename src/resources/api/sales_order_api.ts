@@ -1,7 +1,13 @@
 // The sales-order and product-catalogue back ends of the SIM activation. Their answers are read as the
 // envelope on every status, so that a refusal still carries the back end's error body.
-import { ConsentSearchResponse, ProductOfferingSearchResponse } from '../../models/product_catalogue/searches';
-import type { ExtendedConsentSearchRequest, ExtendedProductOfferingSearchRequest } from '../../models/product_catalogue/searches';
+import {
+  ConsentSearchResponse,
+  ProductOfferingSearchResponse,
+} from '../../models/product_catalogue/searches';
+import type {
+  ExtendedConsentSearchRequest,
+  ExtendedProductOfferingSearchRequest,
+} from '../../models/product_catalogue/searches';
 import { ExtendedFullProductOrder } from '../../models/sales_order_manager/full_product_order';
 import { ExtendedFullReferenceProductOfferingListResponse } from '../../models/sales_order_manager/offering_list_response';
 import { ExtendedGetOrderProcessingMethodsResponse } from '../../models/sales_order_manager/order_processing_methods';
@@ -28,13 +34,20 @@ declare module '../brenix_api_provider' {
     ): Promise<ExtendedFullReferenceProductOfferingListResponse>;
     createProductOrder(request: CreateProductOrderRequest): Promise<ExtendedFullProductOrder>;
     getOrder(orderHashId: string): Promise<ExtendedFullProductOrder>;
-    sendConsents(orderHashId: string, itemId: number, request: SetConsentsRequest): Promise<ExtendedFullProductOrder>;
+    sendConsents(
+      orderHashId: string,
+      itemId: number,
+      request: SetConsentsRequest,
+    ): Promise<ExtendedFullProductOrder>;
     sendProductCharacteristics(
       orderHashId: string,
       itemId: number,
       request: SetProductSpecCharValuesRequest,
     ): Promise<ExtendedFullProductOrder>;
-    setCustomerVerification(orderHashId: string, request: SetCustomerVerificationRequest): Promise<ExtendedFullProductOrder>;
+    setCustomerVerification(
+      orderHashId: string,
+      request: SetCustomerVerificationRequest,
+    ): Promise<ExtendedFullProductOrder>;
     initCustomerVerification(
       orderHashId: string,
       request: CustomerVerificationActionRequest,
@@ -43,10 +56,17 @@ declare module '../brenix_api_provider' {
       orderHashId: string,
       request: CustomerVerificationActionRequest,
     ): Promise<ExtendedFullProductOrder>;
-    setOrderDelivery(orderHashId: string, request: SetOrderDeliveryRequest): Promise<ExtendedFullProductOrder>;
+    setOrderDelivery(
+      orderHashId: string,
+      request: SetOrderDeliveryRequest,
+    ): Promise<ExtendedFullProductOrder>;
     submitOrder(orderHashId: string, request: BaseRequest): Promise<ExtendedFullProductOrder>;
-    getRelevantForOrder(request: GetOrderProcessingMethodsRequest): Promise<ExtendedGetOrderProcessingMethodsResponse>;
-    searchProductOfferings(request: ExtendedProductOfferingSearchRequest): Promise<ProductOfferingSearchResponse>;
+    getRelevantForOrder(
+      request: GetOrderProcessingMethodsRequest,
+    ): Promise<ExtendedGetOrderProcessingMethodsResponse>;
+    searchProductOfferings(
+      request: ExtendedProductOfferingSearchRequest,
+    ): Promise<ProductOfferingSearchResponse>;
     searchConsents(request: ExtendedConsentSearchRequest): Promise<ConsentSearchResponse>;
   }
 }
@@ -89,7 +109,9 @@ class SalesOrderApi extends BrenixAPIProvider {
       prefix: 'PREPAID_ESHOP_',
       path: apiPath,
       body: body?.toJson(),
-      ...objectOnEveryStatus((json, status: ResponseStatus) => ExtendedFullProductOrder.fromJson(json, status)),
+      ...objectOnEveryStatus((json, status: ResponseStatus) =>
+        ExtendedFullProductOrder.fromJson(json, status),
+      ),
       fail: ExtendedFullProductOrder.onError,
     });
   }
@@ -102,7 +124,9 @@ class SalesOrderApi extends BrenixAPIProvider {
       prefix: 'PREPAID_ESHOP_',
       path: path`/sales-order-manager-api/free-distributed-sim-card/validate-and-get-available-products`,
       body: request.toJson(),
-      ...objectOnEveryStatus((json, status) => ExtendedFullReferenceProductOfferingListResponse.fromJson(json, status)),
+      ...objectOnEveryStatus((json, status) =>
+        ExtendedFullReferenceProductOfferingListResponse.fromJson(json, status),
+      ),
       fail: ExtendedFullReferenceProductOfferingListResponse.onError,
     });
   }
@@ -115,7 +139,11 @@ class SalesOrderApi extends BrenixAPIProvider {
     return this.order('GET', orderPath(orderHashId));
   }
 
-  override sendConsents(orderHashId: string, itemId: number, request: SetConsentsRequest): Promise<ExtendedFullProductOrder> {
+  override sendConsents(
+    orderHashId: string,
+    itemId: number,
+    request: SetConsentsRequest,
+  ): Promise<ExtendedFullProductOrder> {
     return this.order('PUT', itemPath(orderHashId, itemId, 'consent-uses'), request);
   }
 
@@ -124,7 +152,11 @@ class SalesOrderApi extends BrenixAPIProvider {
     itemId: number,
     request: SetProductSpecCharValuesRequest,
   ): Promise<ExtendedFullProductOrder> {
-    return this.order('PUT', itemPath(orderHashId, itemId, 'product-specification-characteristic-value-uses'), request);
+    return this.order(
+      'PUT',
+      itemPath(orderHashId, itemId, 'product-specification-characteristic-value-uses'),
+      request,
+    );
   }
 
   override setCustomerVerification(
@@ -138,25 +170,20 @@ class SalesOrderApi extends BrenixAPIProvider {
     orderHashId: string,
     request: CustomerVerificationActionRequest,
   ): Promise<ExtendedFullProductOrder> {
-    return this.order(
-      'POST',
-      orderPath(orderHashId, '/customer-verification/init'),
-      request,
-    );
+    return this.order('POST', orderPath(orderHashId, '/customer-verification/init'), request);
   }
 
   override verifyCustomerVerification(
     orderHashId: string,
     request: CustomerVerificationActionRequest,
   ): Promise<ExtendedFullProductOrder> {
-    return this.order(
-      'POST',
-      orderPath(orderHashId, '/customer-verification/verify'),
-      request,
-    );
+    return this.order('POST', orderPath(orderHashId, '/customer-verification/verify'), request);
   }
 
-  override setOrderDelivery(orderHashId: string, request: SetOrderDeliveryRequest): Promise<ExtendedFullProductOrder> {
+  override setOrderDelivery(
+    orderHashId: string,
+    request: SetOrderDeliveryRequest,
+  ): Promise<ExtendedFullProductOrder> {
     return this.order('PUT', orderPath(orderHashId, '/order-delivery'), request);
   }
 
@@ -172,12 +199,16 @@ class SalesOrderApi extends BrenixAPIProvider {
       prefix: 'PREPAID_ESHOP_',
       path: path`/sales-order-manager-api/order-processing-methods/getRelevantForOrder`,
       body: request.toJson(),
-      ...objectOnEveryStatus((json, status) => ExtendedGetOrderProcessingMethodsResponse.fromJson(json, status)),
+      ...objectOnEveryStatus((json, status) =>
+        ExtendedGetOrderProcessingMethodsResponse.fromJson(json, status),
+      ),
       fail: ExtendedGetOrderProcessingMethodsResponse.onError,
     });
   }
 
-  override searchProductOfferings(request: ExtendedProductOfferingSearchRequest): Promise<ProductOfferingSearchResponse> {
+  override searchProductOfferings(
+    request: ExtendedProductOfferingSearchRequest,
+  ): Promise<ProductOfferingSearchResponse> {
     return this.call({
       method: 'POST',
       prefix: 'PREPAID_ESHOP_',
