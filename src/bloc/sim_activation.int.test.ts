@@ -1,6 +1,7 @@
 // The two SIM activation holders against the stand-in operator over real HTTPS: a whole activation,
 // the steps that send nothing when nothing changed, and the failures the pages must see.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountStateOf } from '../../sandbox/routes/account_state';
 import { salesOrderStateOf } from '../../sandbox/routes/sales_order_state';
 import type { Sandbox } from '../../sandbox/server';
 import { SimActivationAnalytics } from '../analytics/analytics';
@@ -59,6 +60,17 @@ async function logInAs(customerId: string): Promise<void> {
   await prefs.setRefreshToken(tokens.refresh_token);
 }
 
+/** A test control of the stand-in. */
+async function control(name: string, body: object): Promise<void> {
+  const answer = await api.transport.send({
+    method: 'POST',
+    url: `${sandbox.origin}/__sandbox/${name}`,
+    headers: [['content-type', 'application/json']],
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
 /** The paths sent since `from`, without the host. */
 function pathsSince(from: number): string[] {
   return device.sent.slice(from).map((s) => `${s.method} ${s.url.replace(/^https:\/\/[^/]+/, '')}`);
@@ -74,6 +86,11 @@ function stored(hashId: string) {
       };
     }[];
   };
+}
+
+/** The code the stand-in sent with the SMS of this id. */
+function salesOrderCode(id: string): string {
+  return accountStateOf(sandbox.store).sms.get(id)!.code;
 }
 
 async function validatedAndOrdered(offering = 'ZIPLA_5') {
@@ -187,7 +204,7 @@ describe('a whole activation', () => {
   it('shows a failed verification by its reason and lists the other methods', async () => {
     const created = await validatedAndOrdered();
     await bloc.setCustomerVerification(JANA, 'jana@demo.sk', '0901100100');
-    salesOrderStateOf(sandbox.store).nextOutcome = { result: 'ERROR', resultReason: 'TB_THRESHOLD' };
+    await control('sim-verification', { result: 'ERROR', resultReason: 'TB_THRESHOLD' });
     const started = await bloc.initCustomerVerification(JANA);
     const sessionId = started!.lastVerificationAction!.verificationActionParameterValues
       .VERIFICATION_SESSION_ID as string;
@@ -202,6 +219,31 @@ describe('a whole activation', () => {
       'REDIRECT_TO_SHOP',
       'BIOMETRY_TB',
     ]);
+  });
+});
+
+describe('number porting', () => {
+  it('sends the checked number with its SMS code and asks for a forced order when one is pending', async () => {
+    await validatedAndOrdered();
+    const sms = await api.provider.sendVerificationSMS('421905500500');
+    const code = salesOrderCode(sms.tokenId);
+    bloc.updateProdChar('MNP_REQUESTED', 'true');
+    bloc.updateProdChar('MNP_OPERATOR', 'ORBITA');
+    bloc.updateProdChar('MNP_MSISDN', '0905 500 500', { TOKEN_ID: sms.tokenId });
+    bloc.updateProdChar('MNP_MSISDN', '0905500500', { TOKEN: code });
+    expect(bloc.getProdChar()?.characteristicValue).toBe('true');
+
+    const blocked = await bloc.sendProductCharacteristics(JANA);
+    expect(blocked?.error.eligibilityForceNeeded).toBe(true);
+    const body = JSON.parse(device.sent.at(-1)!.body);
+    expect(body.productOfferingUse.productSpecificationCharacteristicValueUses).toContainEqual({
+      characteristicValue: '421905500500',
+      productSpecificationCharacteristic: { code: 'MNP_MSISDN', id: 605 },
+      verificationMethodActionParameters: { TOKEN_ID: sms.tokenId, TOKEN: code },
+    });
+
+    bloc.updateProdChar('FREE_DISTRIBUTED_ICCID_ELIGIBILITY_FORCE_ACTION', 'true');
+    expect((await bloc.sendProductCharacteristics(JANA))?.responseStatus).toBe(ResponseStatus.OK);
   });
 });
 
