@@ -4,7 +4,7 @@ import type { SandboxContext } from './context';
 import { okEnvelope, sendFailure } from './envelope';
 import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
 import { accountStateOf } from './routes/account_state';
-import { lastSmsCode } from './routes/oauth';
+import { lastSmsCode, oauthStateOf } from './routes/oauth';
 import { salesOrderStateOf } from './routes/sales_order_state';
 import type { ScenarioValue } from './store';
 
@@ -129,6 +129,14 @@ export const controlRoutes: ControlRoute[] = [
         return sendFailure(reply, 400, 'BAD_REQUEST', '"result" is OK or ERROR');
       salesOrderStateOf(store).nextOutcome = { result: body.result, resultReason: body.resultReason ?? '' };
       return okEnvelope();
+    },
+  },
+  {
+    // The token requests since the last reset, by grant type, and how often a spent refresh token came back.
+    method: 'GET',
+    path: 'token-requests',
+    handler({ store }) {
+      return okEnvelope({ grants: oauthStateOf(store).tokenRequests, refreshReuses: store.tokens.reuses });
     },
   },
   {
