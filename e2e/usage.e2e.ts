@@ -66,6 +66,24 @@ test('the summary of a prepaid number shows the stand-in\u2019s figures for it',
   await shootBothThemes(page, 'summary-prepaid-services');
 });
 
+test('switching the number on the summary shows that number\u2019s spending', async ({ page }) => {
+  await logInAs(page, 'family');
+  await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Spotreba' }).click();
+  await expectTopRoute(page, 'summary');
+  const root = summary(page);
+  const consumption = root.locator('[data-card="consumption"]');
+  // Eva's postpaid number: what she spent beyond her plan.
+  await expect(root.getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0903 300 300');
+  await expect(consumption.getByRole('heading', { name: 'NAD RÁMEC' })).toBeVisible();
+  await expect(consumption.getByTestId('consumed-amount')).toHaveText('0,75 €');
+  await shootBothThemes(page, 'summary-postpaid');
+
+  await selectNumber(root, page, /Zuzka/);
+  await expect(root.getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0903 300 302');
+  await expect(consumption.getByRole('heading', { name: 'KREDIT' })).toBeVisible();
+  await expect(consumption.getByTestId('consumed-amount')).toHaveText('6,45 €');
+});
+
 test('the details: months stepped in the daily and the monthly view, a day selected on the chart', async ({ page }) => {
   await logInAs(page, 'prepaid');
   await openDetails(page);
@@ -141,6 +159,9 @@ test('switching the number reloads the monthly and the daily view for it', async
   await expect(snack).toHaveText('03. Marec0:31 MIN0.05 €');
   await selectNumber(root, page, /Tomáš/);
   await expect(root.getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0903 300 301');
-  await chart.getByRole('button', { name: '3', exact: true }).click();
-  await expect(snack).toHaveText('03. Marec2:51 MIN0.00 €');
+  // A tap before the new month arrived would still tell Zuzka's day.
+  await expect(async () => {
+    await chart.getByRole('button', { name: '3', exact: true }).click();
+    await expect(snack).toHaveText('03. Marec2:51 MIN0.00 €', { timeout: 500 });
+  }).toPass();
 });

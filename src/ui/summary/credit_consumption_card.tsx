@@ -60,9 +60,9 @@ export function CreditConsumptionCard({ amount, rows, postpaid, clock = systemCl
       <section className={styles.consumption} aria-labelledby="credit-consumption-title" data-card="consumption">
         <ServiceTitleRow
           title={
-            <h3 id="credit-consumption-title" className={`${styles.cardTitle} ${text.titleLarge}`}>
+            <h2 id="credit-consumption-title" className={`${styles.cardTitle} ${text.titleLarge}`}>
               {(postpaid ? s.overage_short : s.credit).toUpperCase()}
-            </h3>
+            </h2>
           }
         />
         <MiddleShadowDivider insets={14} />
