@@ -238,7 +238,20 @@ describe('password grant', () => {
       'an answer that is no JSON object',
       () => ({ status: 200, body: '<html>' }),
       'wifi',
-      { error: LoginError.FAILED, code: undefined },
+      { error: LoginError.UNAVAILABLE, code: undefined },
+    ],
+    [
+      'a server error with a JSON body',
+      () => ({ status: 500, body: { code: 'X' } }),
+      'wifi',
+      { error: LoginError.UNAVAILABLE, code: undefined },
+    ],
+    ['a 503', () => ({ status: 503, body: {} }), 'wifi', { error: LoginError.UNAVAILABLE, code: undefined }],
+    [
+      'a timeout',
+      () => new TransportError('timeout', 'slow'),
+      'wifi',
+      { error: LoginError.UNAVAILABLE, code: undefined },
     ],
     [
       'no connection',
@@ -400,7 +413,8 @@ describe('refresh', () => {
   it.each([
     [200, ResponseStatus.OK, 'access-4'],
     [401, ResponseStatus.LOGOUT, 'old'],
-    [400, ResponseStatus.FAILED, 'old'],
+    [400, ResponseStatus.LOGOUT, 'old'],
+    [500, ResponseStatus.FAILED, 'old'],
   ])('answered %i gives %s', async (status, expected, access) => {
     await prefs.setAccessToken('old');
     await prefs.setRefreshToken('r-old');
@@ -462,6 +476,37 @@ describe('401 and 403 handling', () => {
     const answer = await client.get(`${BASE}/rest`);
     expect([answer.status, answer.extra[RESPONSE_STATUS_KEY]]).toEqual([403, ResponseStatus.LOGOUT]);
     expect(transport.sent.map((r) => r.method)).toEqual(['GET', 'POST']);
+  });
+
+  // An outage while renewing must not read as a log-out: the page shows its retry and nothing is wiped.
+  it.each([
+    ['the refresh answers 503 (no automatic log-in)', { refresh: 503 }, false, ResponseStatus.FAILED],
+    ['the refresh is refused (no automatic log-in)', { refresh: 400 }, false, ResponseStatus.LOGOUT],
+    [
+      'the refresh and the password grant answer 503',
+      { refresh: 503, login: 503 },
+      true,
+      ResponseStatus.FAILED,
+    ],
+    [
+      'the refresh is refused, the password grant answers 503',
+      { refresh: 400, login: 503 },
+      true,
+      ResponseStatus.FAILED,
+    ],
+    [
+      'the refresh and the password grant are refused',
+      { refresh: 400, login: 401 },
+      true,
+      ResponseStatus.LOGOUT,
+    ],
+  ])('%s: the call ends %s', async (_name, opts, autoLogin, expected) => {
+    server(opts);
+    await prefs.setAutoLogin(autoLogin);
+    await prefs.saveCredentials('a@b.sk', 'pw');
+    const answer = await client.get(`${BASE}/rest`);
+    expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(expected);
+    expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
   });
 
   it('logs in again with the stored credentials when automatic log-in is on', async () => {

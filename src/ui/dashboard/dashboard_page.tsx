@@ -17,7 +17,13 @@ import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
 import { useLoadingState, type LoadingState, type StatusSink } from '../custom_widgets/loading_state';
 import { showRoamingModal } from '../custom_widgets/modals/roaming_modal';
-import { hasData, hasError, StreamBuilder8, type BuilderSnapshot } from '../custom_widgets/multi_stream_builders';
+import {
+  hasData,
+  hasError,
+  StreamBuilder8,
+  useMultiStream,
+  type BuilderSnapshot,
+} from '../custom_widgets/multi_stream_builders';
 import { Overview } from '../custom_widgets/number_overview_card/overview';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '../custom_widgets/side_menu/brenix_drawer';
@@ -217,13 +223,18 @@ export default function DashboardPage() {
     fetchData: () => fetchDashboardData(user, holders),
   });
 
+  // A failed numbers read says nothing about the account: it is never the body for an account without numbers.
+  const [numbers] = useMultiStream([session?.numbersBloc.businessRoles]);
+
   let body: ReactNode;
-  if (state.loggedOut) {
+  if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
   } else if (user && user.manageableNumbers.length > 0) {
     body = <DashboardContent user={user} holders={holders} state={state} />;
   } else if (state.isLoading) {
     body = null;
+  } else if (hasError(numbers)) {
+    body = state.guard([numbers], () => null);
   } else {
     body = <NoNumberWidget routeName={DashboardRoutes.dashboard} refresh={() => state.checkLogin({ forceFetch: true })} />;
   }

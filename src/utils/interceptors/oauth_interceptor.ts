@@ -10,7 +10,7 @@ import {
   type RequestOptions,
 } from '../../platform/http/http_client';
 import type { Transport } from '../../platform/transport/transport';
-import type { LoginResponse } from '../../models/login_response';
+import { LoginError, type LoginResponse } from '../../models/login_response';
 import { RESPONSE_STATUS_KEY, ResponseStatus, statusRule } from '../../models/response_status';
 import { FirebasePerformanceInterceptor } from '../performance_interceptor';
 import type { PreferencesUtils } from '../preferences_utils';
@@ -25,6 +25,12 @@ export interface TokenSource {
 
 type TokenStore = Pick<PreferencesUtils, 'accessToken' | 'email' | 'password' | 'autoLoginEnabled'>;
 
+type RenewalOutcome =
+  | typeof ResponseStatus.OK
+  | typeof ResponseStatus.LOGOUT
+  | typeof ResponseStatus.FAILED
+  | typeof ResponseStatus.NO_CONNECTION;
+
 function isUnauthorized(status: number | undefined): boolean {
   return status === 401 || status === 403;
 }
@@ -34,7 +40,7 @@ export class OAuthInterceptor implements Interceptor {
   readonly replayClient: HttpClient;
   // The token each request went out with, to tell whether a renewal already happened since.
   private readonly sentWith = new WeakMap<RequestOptions, string>();
-  private renewal: Promise<boolean> | undefined;
+  private renewal: Promise<RenewalOutcome> | undefined;
 
   constructor(
     private readonly client: TokenSource,
@@ -58,21 +64,24 @@ export class OAuthInterceptor implements Interceptor {
   async onResponse(response: HttpResponse): Promise<Resolve | void> {
     response.extra[RESPONSE_STATUS_KEY] = this._getResponseStatus(response);
     if (!isUnauthorized(response.status)) return;
-    if (await this.renew(this.sentWith.get(response.request) ?? '')) {
-      return new Resolve(await this._recallRequest(response.request));
-    }
-    response.extra[RESPONSE_STATUS_KEY] = ResponseStatus.LOGOUT;
+    const renewal = await this.renew(this.sentWith.get(response.request) ?? '');
+    if (renewal === ResponseStatus.OK) return new Resolve(await this._recallRequest(response.request));
+    // An outage during the renewal is a failed call, not a log-out: the tokens and credentials stay.
+    response.extra[RESPONSE_STATUS_KEY] = renewal;
   }
 
   _getResponseStatus(response: HttpResponse): ResponseStatus {
     return statusRule(response.status, response.data);
   }
 
-  /** Whether a usable token exists now for a request that was refused with `sentToken`. */
-  private async renew(sentToken: string): Promise<boolean> {
+  /**
+   * OK when a usable token exists now for a request that was refused with `sentToken`; LOGOUT when the
+   * server refused both the refresh token and the credentials; FAILED or NO_CONNECTION for an outage.
+   */
+  private async renew(sentToken: string): Promise<RenewalOutcome> {
     const current = await this.preferences.accessToken;
     if (this.renewal) return this.renewal;
-    if (current !== sentToken && current !== '') return true;
+    if (current !== sentToken && current !== '') return ResponseStatus.OK;
     const renewal = (async () => {
       const ok = await this.runRenewal();
       this.renewal = undefined;
@@ -82,16 +91,22 @@ export class OAuthInterceptor implements Interceptor {
     return renewal;
   }
 
-  private async runRenewal(): Promise<boolean> {
+  private async runRenewal(): Promise<RenewalOutcome> {
     try {
-      if ((await this.client.refreshToken()) === ResponseStatus.OK) return true;
-      if (!this.preferences.autoLoginEnabled) return false;
+      const refresh = await this.client.refreshToken();
+      if (refresh === ResponseStatus.OK) return ResponseStatus.OK;
+      if (!this.preferences.autoLoginEnabled) {
+        if (refresh === ResponseStatus.FAILED || refresh === ResponseStatus.NO_CONNECTION) return refresh;
+        return ResponseStatus.LOGOUT;
+      }
       const email = await this.preferences.email;
       const password = await this.preferences.password;
       const login = await this.client.login(email, password);
-      return login.error === undefined;
+      if (login.error === undefined) return ResponseStatus.OK;
+      if (login.error === LoginError.NO_CONNECTION) return ResponseStatus.NO_CONNECTION;
+      return login.error === LoginError.UNAVAILABLE ? ResponseStatus.FAILED : ResponseStatus.LOGOUT;
     } catch {
-      return false;
+      return ResponseStatus.LOGOUT;
     }
   }
 
