@@ -46,6 +46,8 @@ const DROPPED_HEADERS = new Set([
   'trailer',
   'upgrade',
   'expect',
+  // The credentials for a proxy on the way are hop-by-hop too: never passed on to the operator.
+  'proxy-authorization',
 ]);
 const MAX_HEADERS = 200;
 const MAX_URL_LENGTH = 64 * 1024;
@@ -57,7 +59,12 @@ export function nativeHttpMiddleware(config: NativeHttpConfig) {
       next();
       return;
     }
-    handleNativeHttp(req, res, config).catch(next);
+    handleNativeHttp(req, res, config).catch((error: unknown) => {
+      // One line for the host's log; the caller gets a plain failure, never a stack trace.
+      console.error(`native HTTP bridge: ${error instanceof Error ? error.message : String(error)}`);
+      if (res.headersSent) res.destroy();
+      else send(res, 500, { error: 'internal', message: 'the host could not handle the request' });
+    });
   };
 }
 
