@@ -2,7 +2,15 @@
 // shown as missing data.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectTopRoute, logInAs, markIntroductionSeen, topRoute } from './login_helpers';
+import {
+  expectTopRoute,
+  logInAs,
+  markIntroductionSeen,
+  openLogin,
+  SMS_NUMBER,
+  Texts,
+  topRoute,
+} from './login_helpers';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
 const unavailable = (page: Page) =>
@@ -66,5 +74,21 @@ test('a failed phone-book read shows the unavailable-data view, never the body f
 
   await unavailable(page).getByRole('button', { name: 'Načítať znova' }).click();
   await expect(numberButton(page)).toContainText('0901 100 100');
+  await expectTopRoute(page, 'dashboard');
+});
+
+test('an SMS code typed with blanks around it logs in; the field asks for the numeric keyboard', async ({
+  page,
+  sandbox,
+}) => {
+  await openLogin(page);
+  await page.getByRole('tab', { name: Texts.smsTab }).click();
+  await page.getByRole('textbox', { name: Texts.phone }).fill(SMS_NUMBER.typed);
+  await page.getByRole('button', { name: Texts.continue }).click();
+  const code = page.getByRole('textbox', { name: Texts.code });
+  await expect(code).toHaveAttribute('inputmode', 'numeric');
+  const sms = (await sandbox.call('GET', `/__sandbox/sms/${SMS_NUMBER.msisdn}`)) as { code: string };
+  await code.fill(` ${sms.code} `);
+  await page.getByRole('button', { name: Texts.login }).click();
   await expectTopRoute(page, 'dashboard');
 });
