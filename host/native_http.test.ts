@@ -342,17 +342,20 @@ describe('operator CA file', () => {
     const source = new OperatorTransportSource({ caFile, timeoutMs: 5_000 });
     const lazy = await startHost({ operatorOrigin: operator.origin, transport: () => source.get() });
     const client = new BridgeTransport({ baseUrl: lazy.origin });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const untrusted = await failure(
         client.send({ method: 'GET', url: `${operator.origin}/`, headers: [] }),
       );
       expect(untrusted.kind).toBe('network');
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`TLS check of ${operator.origin} failed`));
 
       await writeFile(caFile, operator.ca);
       expect((await client.send({ method: 'GET', url: `${operator.origin}/`, headers: [] })).status).toBe(
         200,
       );
     } finally {
+      log.mockRestore();
       await stop(lazy.server);
       await source.close();
       await rm(dir, { recursive: true, force: true });

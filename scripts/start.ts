@@ -1,11 +1,12 @@
 // `npm start`: the stand-in operator plus the app on Vite's dev server with the browser host.
 import { createServer } from 'vite';
+import { sandboxCaFile } from '../host/ca_file';
 import { startSandbox } from '../sandbox/server';
 import { demoLogins } from '../sandbox/fixtures/customers';
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const port = Number(process.env.SANDBOX_PORT ?? 8443);
-const caFile = process.env.OPERATOR_CA_FILE ?? '.reports/sandbox-ca.pem';
+const caFile = process.env.OPERATOR_CA_FILE || sandboxCaFile(port);
 
 const sandbox = await startSandbox({
   port,
