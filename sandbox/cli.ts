@@ -1,5 +1,6 @@
 // `npm run sandbox`: the stand-in operator on its own.
 import { sandboxCaFile } from '../host/ca_file';
+import { portInUseLine } from '../scripts/port_in_use';
 import { demoLogins } from './fixtures/customers';
 import { startSandbox } from './server';
 
@@ -50,6 +51,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  const port = Number(process.env.SANDBOX_PORT || 8443);
+  console.error(
+    portInUseLine(error, port, 'SANDBOX_PORT') ?? (error instanceof Error ? error.message : error),
+  );
   process.exit(1);
 });

@@ -26,7 +26,13 @@ const only = process.argv[2]; // "unit" or "e2e" runs one runner alone
 let failedToRun = 0;
 
 if (only !== 'e2e') {
-  const code = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+  const code = run('npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${vitestJson}`,
+  ]);
   if (code !== 0 && !existsSync(vitestJson)) failedToRun++;
 }
 
