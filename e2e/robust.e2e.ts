@@ -43,6 +43,8 @@ test('with "remember login" on, 503 answers at start show the outage; once lifte
   await page.reload();
   await expect(unavailable(page)).toBeVisible();
   expect(await topRoute(page)).toBe('dashboard');
+  // One theme only: a change of theme runs the page's check, which would spend a 503.
+  await page.screenshot({ path: 'test-results/screens/dashboard-outage.png' });
   await unavailable(page).getByRole('button', { name: 'Načítať znova' }).click();
   await expect(unavailable(page)).toBeVisible();
   await unavailable(page).getByRole('button', { name: 'Načítať znova' }).click();
@@ -91,4 +93,18 @@ test('an SMS code typed with blanks around it logs in; the field asks for the nu
   await code.fill(` ${sms.code} `);
   await page.getByRole('button', { name: Texts.login }).click();
   await expectTopRoute(page, 'dashboard');
+});
+
+test('the built app ships no source maps', async ({ page }) => {
+  await page.goto('/');
+  const scripts = await page
+    .locator('script[src]')
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLScriptElement).src));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts) {
+    const code = await (await page.request.get(src)).text();
+    expect(code).not.toContain('sourceMappingURL');
+    // The server answers unknown paths with the app's page; a map would be JSON with "mappings".
+    expect(await (await page.request.get(`${src}.map`)).text()).not.toContain('"mappings"');
+  }
 });
