@@ -55,7 +55,10 @@ test('the summary of a prepaid number shows the stand-in\u2019s figures for it',
     '1,98 € za 2 prémiové SMS',
     '5,00 € za ostatné služby',
   ]);
-  await expect(consumption.getByRole('button', { name: 'Spotrebované' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(consumption.getByRole('button', { name: 'Spotrebované' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
   await shootBothThemes(page, 'summary-prepaid');
 
   await expect(root.getByRole('heading', { name: 'JEDNOTLIVÉ SLUŽBY' })).toBeVisible();
@@ -84,7 +87,9 @@ test('switching the number on the summary shows that number\u2019s spending', as
   await expect(consumption.getByTestId('consumed-amount')).toHaveText('6,45 €');
 });
 
-test('the details: months stepped in the daily and the monthly view, a day selected on the chart', async ({ page }) => {
+test('the details: months stepped in the daily and the monthly view, a day selected on the chart', async ({
+  page,
+}) => {
   await logInAs(page, 'prepaid');
   await openDetails(page);
   const root = details(page);
@@ -93,7 +98,14 @@ test('the details: months stepped in the daily and the monthly view, a day selec
   // The monthly view first, on spending: the six newest billing months, newest first.
   const months = card.locator('[data-period]');
   await expect(months).toHaveCount(6);
-  await expect(months.locator('span').filter({ hasText: /^[A-ZÁ-Ž][a-zá-ž]{2}$/ })).toHaveText(['Mar', 'Feb', 'Jan', 'Dec', 'Nov', 'Okt']);
+  await expect(months.locator('span').filter({ hasText: /^[A-ZÁ-Ž][a-zá-ž]{2}$/ })).toHaveText([
+    'Mar',
+    'Feb',
+    'Jan',
+    'Dec',
+    'Nov',
+    'Okt',
+  ]);
   await expect(months.getByTestId('month-quantity').first()).toHaveText('15,17 €');
   await expect(months.getByTestId('month-quantity').nth(1)).toHaveText('16,99 €');
   await expect(months.getByTestId('month-quantity').nth(2)).toHaveText('13,05 €');
@@ -122,7 +134,9 @@ test('the details: months stepped in the daily and the monthly view, a day selec
   await shootBothThemes(page, 'details-daily');
 
   await card.getByRole('button', { name: 'Minúty' }).click();
-  await expect(card.getByRole('group', { name: 'Minúty' }).getByRole('button', { name: '5', exact: true })).toBeVisible();
+  await expect(
+    card.getByRole('group', { name: 'Minúty' }).getByRole('button', { name: '5', exact: true }),
+  ).toBeVisible();
   await card.getByRole('group', { name: 'Minúty' }).getByRole('button', { name: '5', exact: true }).click();
   await expect(snack).toHaveText('05. Február2:11 MIN0.20 €');
 

@@ -29,7 +29,12 @@ const SNACK_MS = 4000;
 export const PANEL_GREY = '#707070';
 
 /** The strip's order, which differs from the declaration order of the types. */
-export const DAILY_TYPES: readonly DetailType[] = [DetailType.DATA, DetailType.MIN, DetailType.SMS, DetailType.PREM_SMS];
+export const DAILY_TYPES: readonly DetailType[] = [
+  DetailType.DATA,
+  DetailType.MIN,
+  DetailType.SMS,
+  DetailType.PREM_SMS,
+];
 
 export function dailyTypeLabel(type: DetailType): string {
   const s = S.current;
@@ -107,7 +112,10 @@ export function DailyUsageWidget({ clock = systemClock }: DailyUsageWidgetProps)
 
   useEffect(() => {
     if (!snack) return;
-    const timer = setTimeout(() => setSnack((current) => (current?.id === snack.id ? undefined : current)), SNACK_MS);
+    const timer = setTimeout(
+      () => setSnack((current) => (current?.id === snack.id ? undefined : current)),
+      SNACK_MS,
+    );
     return () => clearTimeout(timer);
   }, [snack]);
 
@@ -172,7 +180,11 @@ export function DailyUsageWidget({ clock = systemClock }: DailyUsageWidgetProps)
         ))}
       </TypeSwitch>
       <div className={styles.chartArea}>{chartArea}</div>
-      <MonthPicker period={period} periods={BrenixUtils.getPeriodList(DAILY_MONTHS, clock)} onChanged={changeMonth} />
+      <MonthPicker
+        period={period}
+        periods={BrenixUtils.getPeriodList(DAILY_MONTHS, clock)}
+        onChanged={changeMonth}
+      />
       {snack && (
         <div key={snack.id} className={styles.snackBar} role="status" data-snack="">
           <span>{snack.date}</span>

@@ -46,11 +46,16 @@ export default function DetailsPage() {
   if (state.loggedOut) {
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
   } else if (!user || user.manageableNumbers.length === 0) {
-    body = <NoNumberWidget routeName={DETAILS_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />;
+    body = (
+      <NoNumberWidget routeName={DETAILS_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
+    );
   } else {
     body = (
       <>
-        <Overview returnRoute={DETAILS_ROUTE} onNumberChanged={() => void state.checkLogin({ forceFetch: true })} />
+        <Overview
+          returnRoute={DETAILS_ROUTE}
+          onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+        />
         <UsageCard minHeight={Math.max(0, bodyHeight - HEADER_ROOM)} />
       </>
     );

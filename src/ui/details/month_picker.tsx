@@ -14,7 +14,10 @@ export interface MonthPickerProps {
 }
 
 /** The older and the newer period next to `period`; none at the ends of the offered months. */
-export function neighbours(period: string, periods: ReadonlyMap<string, string>): { older?: string; newer?: string } {
+export function neighbours(
+  period: string,
+  periods: ReadonlyMap<string, string>,
+): { older?: string; newer?: string } {
   const keys = [...periods.keys()];
   const index = keys.indexOf(period);
   return {

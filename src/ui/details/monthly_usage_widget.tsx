@@ -17,7 +17,10 @@ import { BrenixUtils } from '../../utils/brenix_utils';
 import { type Clock, systemClock } from '../../utils/clock';
 import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
 import { useIsDark } from '../../utils/theme/theme_mode';
-import { useBarAnimationController, type BarAnimationController } from '../custom_widgets/gradient_progress_bar/animation_controller';
+import {
+  useBarAnimationController,
+  type BarAnimationController,
+} from '../custom_widgets/gradient_progress_bar/animation_controller';
 import { GradientProgressbar } from '../custom_widgets/gradient_progress_bar/gradient_progressbar';
 import { Loader } from '../custom_widgets/loader';
 import { useLoadingState } from '../custom_widgets/loading_state';
@@ -124,8 +127,10 @@ export function MonthlyUsageWidget({ clock = systemClock }: MonthlyUsageWidgetPr
     setType(next);
     controller.reset();
     controller.forward();
-    if (next === MonthlySummaryType.SMS || next === MonthlySummaryType.PREMSMS) scrollStrip(strip.current, 'end');
-    else if (next === MonthlySummaryType.CREDIT || next === MonthlySummaryType.DATA) scrollStrip(strip.current, 0);
+    if (next === MonthlySummaryType.SMS || next === MonthlySummaryType.PREMSMS)
+      scrollStrip(strip.current, 'end');
+    else if (next === MonthlySummaryType.CREDIT || next === MonthlySummaryType.DATA)
+      scrollStrip(strip.current, 0);
   };
 
   const postpaid = user?.selectedNumber.isPostpaid === true;
@@ -187,7 +192,11 @@ function MonthBar({ entry, type, label, progress, controller, gapBelow }: MonthB
   const amount = monthlyAmountText(type, entry.amount);
   const quantity = monthlyQuantityText(type, entry.quantity);
   return (
-    <li className={styles.monthRow} style={{ marginBottom: gapBelow ? 21 : 0 }} data-period={entry.billPeriod}>
+    <li
+      className={styles.monthRow}
+      style={{ marginBottom: gapBelow ? 21 : 0 }}
+      data-period={entry.billPeriod}
+    >
       <span className={styles.monthLabel}>{label}</span>
       <div className={styles.monthBar}>
         <GradientProgressbar

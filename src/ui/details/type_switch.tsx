@@ -18,7 +18,11 @@ export const BOTH_FADE: readonly string[] = [CLEAR, ...Array<string>(8).fill(OPA
 export const NO_FADE: readonly string[] = [OPAQUE, OPAQUE];
 
 /** The mask after a scroll to `offset` of `maxExtent`; in the middle third's edges it stays as it was. */
-export function maskAfterScroll(current: readonly string[], maxExtent: number, offset: number): readonly string[] {
+export function maskAfterScroll(
+  current: readonly string[],
+  maxExtent: number,
+  offset: number,
+): readonly string[] {
   if (!(maxExtent > FADE_MIN_EXTENT)) return current;
   if (offset < 0.3 * maxExtent) return RIGHT_FADE;
   if (offset > 0.7 * maxExtent) return LEFT_FADE;
@@ -82,7 +86,14 @@ export interface TypeSwitchItemProps<T> {
   isFirst: boolean;
 }
 
-export function TypeSwitchItem<T>({ text, value, onSelected, selected, isLast, isFirst }: TypeSwitchItemProps<T>) {
+export function TypeSwitchItem<T>({
+  text,
+  value,
+  onSelected,
+  selected,
+  isLast,
+  isFirst,
+}: TypeSwitchItemProps<T>) {
   const dark = useIsDark();
   const background = selected
     ? BrenixThemeData.colorScheme.secondary

@@ -101,7 +101,10 @@ describe('month stepper', () => {
   });
 
   it('disables both arrows with one month offered', () => {
-    expect(neighbours('202603', new Map([['202603', 'March']]))).toEqual({ older: undefined, newer: undefined });
+    expect(neighbours('202603', new Map([['202603', 'March']]))).toEqual({
+      older: undefined,
+      newer: undefined,
+    });
   });
 
   it('shows the month and year and steps by the callback only where it can', () => {

@@ -32,7 +32,9 @@ class Answers<T> {
   take(call: string): Promise<T> {
     this.calls.push(call);
     const ready = this.answer(call);
-    return ready !== undefined ? Promise.resolve(ready) : new Promise((resolve) => this.waiting.push(resolve));
+    return ready !== undefined
+      ? Promise.resolve(ready)
+      : new Promise((resolve) => this.waiting.push(resolve));
   }
   release(answer: T) {
     for (const resolve of this.waiting.splice(0)) resolve(answer);
@@ -50,12 +52,16 @@ function setup(options: { failing?: boolean; pending?: boolean; user?: ReturnTyp
         : DetailsModel.fromJson({ result: 'OK', detailUsageDataList: [] }),
   );
   const summaries = new Answers<LongPeriodSummary>(() =>
-    options.failing ? LongPeriodSummary.error(ResponseStatus.FAILED) : LongPeriodSummary.fromJson({ result: 'OK', summaryUsageForPeriod: [] }),
+    options.failing
+      ? LongPeriodSummary.error(ResponseStatus.FAILED)
+      : LongPeriodSummary.fromJson({ result: 'OK', summaryUsageForPeriod: [] }),
   );
-  const detailsBloc = new DetailsBloc({ fetchDetails: (m: string, p: string) => details.take(`${m} ${p}`) } as unknown as DetailsRepository);
-  const summaryBloc = new SummaryBloc(
-    { fetchMonthlySummary: (m: string) => summaries.take(m) } as unknown as SummaryRepository,
-  );
+  const detailsBloc = new DetailsBloc({
+    fetchDetails: (m: string, p: string) => details.take(`${m} ${p}`),
+  } as unknown as DetailsRepository);
+  const summaryBloc = new SummaryBloc({
+    fetchMonthlySummary: (m: string) => summaries.take(m),
+  } as unknown as SummaryRepository);
   const changed = new BroadcastStream<NumberChangedEvent>();
   const numbers = { ...fakeNumbers(), numberChangedEvents: changed.stream };
   const user = options.user ?? userWith([prepaid(), second]);
@@ -76,7 +82,9 @@ describe('daily view', () => {
     renderInApp(() => <DailyUsageWidget clock={march1} />, { user, numbers, blocs });
     await waitFor(() => expect(details.calls).toEqual(['421901100100 202602']));
     expect(screen.getByText('February 2026')).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('group', { name: S.current.data }).querySelectorAll('button')).toHaveLength(28));
+    await waitFor(() =>
+      expect(screen.getByRole('group', { name: S.current.data }).querySelectorAll('button')).toHaveLength(28),
+    );
 
     fireEvent.click(document.querySelector('[data-step="older"]')!);
     await waitFor(() => expect(details.calls).toContain('421901100100 202601'));
@@ -92,9 +100,21 @@ describe('daily view', () => {
     const { details, user, numbers, blocs } = setup({ pending: true });
     renderInApp(() => <DailyUsageWidget clock={march15} />, { user, numbers, blocs });
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
-    await act(async () => details.release(DetailsModel.fromJson({ result: 'OK', detailUsageDataList: [
-      { startDateTime: new Date(2026, 2, 5, 9).getTime(), callCategory: 'DTA', totalQuantity: 5368709, totalAmount: 1.5 },
-    ] })));
+    await act(async () =>
+      details.release(
+        DetailsModel.fromJson({
+          result: 'OK',
+          detailUsageDataList: [
+            {
+              startDateTime: new Date(2026, 2, 5, 9).getTime(),
+              callCategory: 'DTA',
+              totalQuantity: 5368709,
+              totalAmount: 1.5,
+            },
+          ],
+        }),
+      ),
+    );
     const day = await screen.findByRole('button', { name: '5' });
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(day);

@@ -13,7 +13,8 @@ export function useNumberChanged(session: Session, onChange: () => void): void {
     latest.current = onChange;
   });
   useEffect(() => {
-    const events = (session?.numbersBloc as { numberChangedEvents?: Stream<unknown> } | undefined)?.numberChangedEvents;
+    const events = (session?.numbersBloc as { numberChangedEvents?: Stream<unknown> } | undefined)
+      ?.numberChangedEvents;
     const subscription = events?.listen(() => latest.current());
     return () => subscription?.cancel();
   }, [session]);

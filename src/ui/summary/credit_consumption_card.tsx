@@ -8,7 +8,10 @@ import { type Clock, systemClock } from '../../utils/clock';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../utils/theme/style_utils';
 import { BrenixCard, ServiceTitleRow } from '../dashboard/service_card_parts';
-import { easeOut, useBarAnimationController } from '../custom_widgets/gradient_progress_bar/animation_controller';
+import {
+  easeOut,
+  useBarAnimationController,
+} from '../custom_widgets/gradient_progress_bar/animation_controller';
 import { Icon } from '../icons/icon';
 import { MiddleShadowDivider } from '../services/cards/custom_widgets/middle_shadow_divider';
 import styles from './summary.module.css';
@@ -53,11 +56,20 @@ export interface CreditConsumptionCardProps {
   clock?: Clock;
 }
 
-export function CreditConsumptionCard({ amount, rows, postpaid, clock = systemClock }: CreditConsumptionCardProps) {
+export function CreditConsumptionCard({
+  amount,
+  rows,
+  postpaid,
+  clock = systemClock,
+}: CreditConsumptionCardProps) {
   const s = S.current;
   return (
     <BrenixCard>
-      <section className={styles.consumption} aria-labelledby="credit-consumption-title" data-card="consumption">
+      <section
+        className={styles.consumption}
+        aria-labelledby="credit-consumption-title"
+        data-card="consumption"
+      >
         <ServiceTitleRow
           title={
             <h2 id="credit-consumption-title" className={`${styles.cardTitle} ${text.titleLarge}`}>
@@ -109,8 +121,7 @@ export function ConsumptionTable({ rows }: { rows: readonly SummaryConsumption[]
         <ul ref={inner} className={styles.rows}>
           {rows.map((row) => (
             <li key={row.type} className={text.bodyLarge} data-consumption={row.type}>
-              <span style={{ color: StyleUtils.pink }}>{S.current.euro_amount(row.amount)}</span>
-              {' '}
+              <span style={{ color: StyleUtils.pink }}>{S.current.euro_amount(row.amount)}</span>{' '}
               {S.current.for_quantity(getUnit(row))}
             </li>
           ))}

@@ -43,11 +43,15 @@ export function FollowingServicesCard({ services }: { services: readonly ActiveS
       <section className={styles.following} aria-label={S.current.following_services} data-card="following">
         {services.length === 0 ? (
           <>
-            <ServiceTitleRow title={<h3 className={`${styles.cardTitle} ${text.titleLarge}`}>{S.current.no_service}</h3>} />
+            <ServiceTitleRow
+              title={<h3 className={`${styles.cardTitle} ${text.titleLarge}`}>{S.current.no_service}</h3>}
+            />
             <MiddleShadowDivider insets={14} />
           </>
         ) : (
-          services.map((service, index) => <CardBody key={`${service.productId}-${index}`} service={service} />)
+          services.map((service, index) => (
+            <CardBody key={`${service.productId}-${index}`} service={service} />
+          ))
         )}
         <div className={styles.setButton}>
           <BigButton

@@ -44,7 +44,9 @@ export function residualAmountText(kind: ProductResidualsType, value: number): s
 
 /** The EU text after the remaining amount; none when the answer gave no EU amount. */
 export function euText(residual: ProductResidual): string | undefined {
-  return residual.amountInEU >= 0 ? S.current.from_that_in_eu(BrenixUtils.formatDouble(residual.amountInEU)) : undefined;
+  return residual.amountInEU >= 0
+    ? S.current.from_that_in_eu(BrenixUtils.formatDouble(residual.amountInEU))
+    : undefined;
 }
 
 export interface ProductBalanceCardProps {
@@ -57,16 +59,32 @@ export function ProductBalanceCard({ product, spacing = 14 }: ProductBalanceCard
   const named = workName !== '';
   return (
     <BrenixCard bottom={spacing}>
-      <section className={styles.product} aria-label={named ? product.name : S.current.other_balances} data-card="product">
+      <section
+        className={styles.product}
+        aria-label={named ? product.name : S.current.other_balances}
+        data-card="product"
+      >
         <ServiceTitleRow
-          title={<h3 className={`${styles.cardTitle} ${text.titleLarge}`}>{named ? product.name : S.current.other_balances}</h3>}
+          title={
+            <h3 className={`${styles.cardTitle} ${text.titleLarge}`}>
+              {named ? product.name : S.current.other_balances}
+            </h3>
+          }
           trailing={<ServiceInfoSlot workName={workName} />}
         />
         <MiddleShadowDivider insets={named ? 14 : { left: 14, right: 14, top: 28, bottom: 14 }} />
-        {named && <p className={`${styles.validity} ${text.bodyLarge}`}>{S.current.valid_to(product.validToFormatted)}</p>}
+        {named && (
+          <p className={`${styles.validity} ${text.bodyLarge}`}>
+            {S.current.valid_to(product.validToFormatted)}
+          </p>
+        )}
         {product.residuals.map((residual, index) => (
           <div key={index} className={styles.residual}>
-            {!named && <p className={`${styles.validity} ${text.bodyLarge}`}>{S.current.valid_to(residual.validToFormatted)}</p>}
+            {!named && (
+              <p className={`${styles.validity} ${text.bodyLarge}`}>
+                {S.current.valid_to(residual.validToFormatted)}
+              </p>
+            )}
             <BalanceProgressbar residual={residual} />
           </div>
         ))}
@@ -92,8 +110,12 @@ export function BalanceProgressbar({ residual }: { residual: ProductResidual }) 
   });
   const kind = residual.residualsType;
   const units = isUnitsKind(kind);
-  const gradient = units ? BrenixColorScheme.monthlyUsageProgress(dark) : BrenixColorScheme.dataUsageProgress(dark);
-  const euGradient = units ? BrenixColorScheme.minutesUsageProgressEU(dark) : BrenixColorScheme.dataUsageProgressEU(dark);
+  const gradient = units
+    ? BrenixColorScheme.monthlyUsageProgress(dark)
+    : BrenixColorScheme.dataUsageProgress(dark);
+  const euGradient = units
+    ? BrenixColorScheme.minutesUsageProgressEU(dark)
+    : BrenixColorScheme.dataUsageProgressEU(dark);
   const track = `color-mix(in srgb, ${gradient[gradient.length - 1]} 20%, transparent)`;
   const eu = euText(residual);
   return (

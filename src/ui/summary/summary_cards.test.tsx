@@ -135,7 +135,9 @@ describe('product balances', () => {
   });
 
   it('gives a named product one validity line, empty without an end', () => {
-    const product = new Product('KAVENA 100', 'K100', '', undefined, [residual(ProductResidualsType.DATA_SR, 1, 2)]);
+    const product = new Product('KAVENA 100', 'K100', '', undefined, [
+      residual(ProductResidualsType.DATA_SR, 1, 2),
+    ]);
     renderInApp(() => <ProductBalanceCard product={product} />);
     expect(screen.getByRole('heading', { name: 'KAVENA 100' })).toBeTruthy();
     expect(screen.getAllByText(S.current.valid_to('').trim())).toHaveLength(1);
@@ -149,17 +151,37 @@ const service = (
   related?: ActiveService,
   date: Date | null = when,
   inProgress = false,
-) => new ActiveService('K100', tags, 'Kávena 100', 'K100', ServiceState.ACTIVE, action, inProgress, date ?? undefined, related);
+) =>
+  new ActiveService(
+    'K100',
+    tags,
+    'Kávena 100',
+    'K100',
+    ServiceState.ACTIVE,
+    action,
+    inProgress,
+    date ?? undefined,
+    related,
+  );
 
 describe('following services', () => {
   const related = service([], ActionType.ACTIVATION, undefined, when);
-  type Key = 'package_activation_1' | 'package_activation_2' | 'service_aut_renew' | 'service_activation_desc';
+  type Key =
+    'package_activation_1' | 'package_activation_2' | 'service_aut_renew' | 'service_activation_desc';
   it.each<[string, () => ActiveService, [Key, Key | ''] | undefined]>([
     ['a data add-on', () => service(['bolta']), ['package_activation_1', 'package_activation_2']],
     ['an add-on', () => service(['addon']), ['package_activation_1', '']],
     ['a service that renews', () => service(['pausal']), ['service_aut_renew', '']],
-    ['a pending change', () => service(['pausal'], ActionType.PRODUCT_CHANGE, related), ['service_activation_desc', '']],
-    ['a change in progress renews', () => service(['pausal'], ActionType.PRODUCT_CHANGE, related, when, true), ['service_aut_renew', '']],
+    [
+      'a pending change',
+      () => service(['pausal'], ActionType.PRODUCT_CHANGE, related),
+      ['service_activation_desc', ''],
+    ],
+    [
+      'a change in progress renews',
+      () => service(['pausal'], ActionType.PRODUCT_CHANGE, related, when, true),
+      ['service_aut_renew', ''],
+    ],
     ['no action date', () => service(['pausal'], ActionType.PROLONGATION, undefined, null), undefined],
   ])('%s', (_case, item, keys) => {
     const text = (key: Key | '') => (key === '' ? '' : S.current[key]);
@@ -167,7 +189,17 @@ describe('following services', () => {
   });
 
   it('titles a pending change by the related service, or as unknown without one', () => {
-    const next = new ActiveService('K300', [], 'Kávena 300', 'K300', ServiceState.ACTIVE, ActionType.ACTIVATION, false, when, undefined);
+    const next = new ActiveService(
+      'K300',
+      [],
+      'Kávena 300',
+      'K300',
+      ServiceState.ACTIVE,
+      ActionType.ACTIVATION,
+      false,
+      when,
+      undefined,
+    );
     expect(serviceTitle(service([], ActionType.PRODUCT_CHANGE, next))).toBe('Kávena 300');
     expect(serviceTitle(service([], ActionType.PRODUCT_CHANGE))).toBe(S.current.unknown_service);
     expect(serviceTitle(service([]))).toBe('Kávena 100');

@@ -6,7 +6,13 @@ import { CreditBalance } from '../../bloc/balance_bloc';
 import { S } from '../../generated/l10n';
 import { ActionType, ActiveService, ServiceState } from '../../models/active_service';
 import { PhoneNumber } from '../../models/phone_number';
-import { Product, ProductResidual, ProductResidualsType, TotalResidual, TotalResidualsType } from '../../models/residuals_model';
+import {
+  Product,
+  ProductResidual,
+  ProductResidualsType,
+  TotalResidual,
+  TotalResidualsType,
+} from '../../models/residuals_model';
 import { ResponseStatus } from '../../models/response_status';
 import type { User } from '../../models/user';
 import { ReplayStream } from '../../platform/streams';
@@ -92,8 +98,16 @@ function fakeHolders({ failing, products = [] }: { failing?: ResponseStatus; pro
 
 describe('the page fetch', () => {
   it.each<[string, () => User, string[]]>([
-    ['a password log-in', () => userWith([prepaid()]), ['summary 421901100100', 'services 421901100100', 'notifications']],
-    ['an SMS log-in: no notifications', () => userWith([prepaid()], { smsLogin: true }), ['summary 421901100100', 'services 421901100100']],
+    [
+      'a password log-in',
+      () => userWith([prepaid()]),
+      ['summary 421901100100', 'services 421901100100', 'notifications'],
+    ],
+    [
+      'an SMS log-in: no notifications',
+      () => userWith([prepaid()], { smsLogin: true }),
+      ['summary 421901100100', 'services 421901100100'],
+    ],
   ])('%s', async (_case, user, expected) => {
     const { log, blocs } = fakeHolders();
     await fetchSummaryData(user(), blocs as never);
@@ -115,7 +129,12 @@ describe('the page', () => {
     const { log, blocs } = fakeHolders();
     renderInApp(() => <SummaryPage />, { blocs, user: userWith([number]) });
     await settle();
-    expect(log).toEqual(['residuals 421901100100', 'summary 421901100100', 'services 421901100100', 'notifications']);
+    expect(log).toEqual([
+      'residuals 421901100100',
+      'summary 421901100100',
+      'services 421901100100',
+      'notifications',
+    ]);
     expect(screen.getByRole('heading', { name: S.current.credit.toUpperCase() })).toBeTruthy();
     expect(screen.getByTestId('consumed-amount').textContent).toBe('€15,17');
     // No products: no heading for them; the following services are always there.

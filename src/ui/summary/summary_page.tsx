@@ -61,7 +61,16 @@ interface BodyProps {
   postpaid: boolean;
 }
 
-function SummaryPageBody({ onNumberChanged, totalResiduals, products, consumptions, spent, services, policies, postpaid }: BodyProps) {
+function SummaryPageBody({
+  onNumberChanged,
+  totalResiduals,
+  products,
+  consumptions,
+  spent,
+  services,
+  policies,
+  postpaid,
+}: BodyProps) {
   const navigator = useNavigator();
   return (
     <div className={styles.column}>
@@ -71,13 +80,17 @@ function SummaryPageBody({ onNumberChanged, totalResiduals, products, consumptio
       <CreditConsumptionCard amount={spent} rows={consumptions} postpaid={postpaid} />
       {products.length > 0 && (
         <>
-          <h2 className={headingClass} style={headingSize}>{S.current.individual_services}</h2>
+          <h2 className={headingClass} style={headingSize}>
+            {S.current.individual_services}
+          </h2>
           {products.map((product, index) => (
             <ProductBalanceCard key={`${product.workName}-${index}`} product={product} spacing={14} />
           ))}
         </>
       )}
-      <h2 className={headingClass} style={headingSize}>{S.current.following_services}</h2>
+      <h2 className={headingClass} style={headingSize}>
+        {S.current.following_services}
+      </h2>
       <FollowingServicesCard services={followingServices(services)} />
     </div>
   );
@@ -101,7 +114,9 @@ export default function SummaryPage() {
   } else if (state.isLoading) {
     body = null;
   } else if (!user || user.manageableNumbers.length === 0) {
-    body = <NoNumberWidget routeName={SUMMARY_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />;
+    body = (
+      <NoNumberWidget routeName={SUMMARY_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
+    );
   } else {
     body = (
       <StreamBuilder7
