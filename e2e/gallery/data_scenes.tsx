@@ -92,7 +92,7 @@ function useFakeApp({ smsLogin = false, messages = NO_MESSAGES, laterMessages }:
     user.accountType = AccountType.EML;
     user.smsLogin = smsLogin;
     user.isFirstLogin = true;
-    user.selectedNumber = NUMBERS[0];
+    user._setSelectedNumber(NUMBERS[0]);
     const numbers = new NumbersBloc({
       fetchNumbers: async () => new BusinessRoleModel(ResponseStatus.OK, [...NUMBERS], []),
       getNumberStatus: async () => undefined,

@@ -144,7 +144,8 @@ export function FamilyInvitationModal() {
     await state.checkLogin();
     // The check may have ended the session and left this page: nothing is to be sent then.
     if (!state.isMounted()) return;
-    const msisdn = user?.selectedNumber.msisdn ?? '';
+    // Read after the check: the session's selection as it stands now.
+    const msisdn = session?.selectedNumber.msisdn ?? '';
     const accepted = decision === VerifyDecision.ACCEPT;
     const request = new VerifyMemberRequest(answered.ownerMsisdn, msisdn, decision);
     const response = servicesBloc ? await servicesBloc.familyVerifyMember(request) : undefined;
