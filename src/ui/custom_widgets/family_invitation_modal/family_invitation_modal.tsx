@@ -11,7 +11,6 @@ import {
   type StatusDetail,
 } from '../../../models/family_package';
 import { ResponseStatus } from '../../../models/response_status';
-import type { User } from '../../../models/user';
 import { useNavigator, useRoute, type PageSpec } from '../../../platform/navigator';
 import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../../providers/base_bloc_provider';
@@ -122,7 +121,6 @@ export function FamilyInvitationModal() {
   const navigator = useNavigator();
   const screen = useScreenMetrics();
   // Taken once, as a page state takes them; the overlay starts no fetch of its own.
-  const [user] = useState<User | undefined>(() => session?.user);
   const [servicesBloc] = useState(() => servicesBlocOf(blocs));
   const state = useLoadingState({ checkLoginOnStart: false });
   const snapshot = useStream(servicesBloc?.familyStatusDetail ?? NO_STATUS);
