@@ -175,7 +175,8 @@ export class BrenixAPIProvider {
       const text = trace.answer.text;
       const data = op.ordered && typeof text === 'string' ? parseOrderedJson(text) : trace.answer.data;
       if (!hasKind(data, kind)) {
-        if (status !== ResponseStatus.OK) return op.fail(status);
+        // An operation that reads the body on every status cannot read this one: the failure path.
+        if (status !== ResponseStatus.OK && !op.parseEveryStatus) return op.fail(status);
         throw new TypeError(`the answer body is not ${kind === 'object' ? 'a JSON object' : `a ${kind}`}`);
       }
       return op.parse(data, status, trace.answer);
