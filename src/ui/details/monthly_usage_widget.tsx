@@ -12,7 +12,7 @@ import { S } from '../../generated/l10n';
 import { isResponseStatus, ResponseStatus } from '../../models/response_status';
 import { ReplayStream, useStream } from '../../platform/streams';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
+import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
 import { BrenixUtils } from '../../utils/brenix_utils';
 import { type Clock, systemClock } from '../../utils/clock';
 import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
@@ -97,7 +97,7 @@ export function MonthlyUsageWidget({ clock = systemClock }: MonthlyUsageWidgetPr
   const strip = useRef<HTMLDivElement>(null);
   const shown = useRef<MonthlySummaries | undefined>(undefined);
   const controller = useBarAnimationController({ durationMs: 300 });
-  const user = session?.user;
+  const selected = useSelectedNumber();
 
   const state = useLoadingState({
     fetchData: () => {
@@ -133,7 +133,7 @@ export function MonthlyUsageWidget({ clock = systemClock }: MonthlyUsageWidgetPr
       scrollStrip(strip.current, 0);
   };
 
-  const postpaid = user?.selectedNumber.isPostpaid === true;
+  const postpaid = selected.isPostpaid;
   let bars = null;
   if (state.isLoading) bars = <Loader />;
   else if (failure !== undefined)

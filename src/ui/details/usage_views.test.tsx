@@ -66,9 +66,15 @@ function setup(options: { failing?: boolean; pending?: boolean; user?: ReturnTyp
   const numbers = { ...fakeNumbers(), numberChangedEvents: changed.stream };
   const user = options.user ?? userWith([prepaid(), second]);
   const blocs = { detailsBloc, summaryBloc } as unknown as Record<string, OwnedBloc>;
-  const changeNumber = async (number: PhoneNumber) => {
-    user.selectedNumber = number;
-    await act(async () => changed.add(new NumberChangedEvent()));
+  // As the number header does: the event, then the session's selection.
+  const changeNumber = async (
+    session: { selectNumber(number: PhoneNumber): Promise<boolean> },
+    number: PhoneNumber,
+  ) => {
+    await act(async () => {
+      changed.add(new NumberChangedEvent());
+      await session.selectNumber(number);
+    });
   };
   return { details, summaries, user, numbers, blocs, changeNumber };
 }
@@ -79,7 +85,7 @@ const march15 = () => new Date(2026, 2, 15, 10);
 describe('daily view', () => {
   it('opens on the previous month on the first day, steps back, and reloads for a new number', async () => {
     const { details, user, numbers, blocs, changeNumber } = setup();
-    renderInApp(() => <DailyUsageWidget clock={march1} />, { user, numbers, blocs });
+    const { session } = renderInApp(() => <DailyUsageWidget clock={march1} />, { user, numbers, blocs });
     await waitFor(() => expect(details.calls).toEqual(['421901100100 202602']));
     expect(screen.getByText('February 2026')).toBeTruthy();
     await waitFor(() =>
@@ -92,7 +98,7 @@ describe('daily view', () => {
     await waitFor(() => expect(screen.getByText('December 2025')).toBeTruthy());
     expect(document.querySelector<HTMLButtonElement>('[data-step="older"]')!.disabled).toBe(true);
 
-    await changeNumber(second);
+    await changeNumber(session, second);
     await waitFor(() => expect(details.calls.at(-1)).toBe('421903300302 202512'));
   });
 
@@ -142,9 +148,9 @@ describe('monthly view', () => {
 
   it('reloads for the newly selected number', async () => {
     const { summaries, user, numbers, blocs, changeNumber } = setup();
-    renderInApp(() => <MonthlyUsageWidget clock={march15} />, { user, numbers, blocs });
+    const { session } = renderInApp(() => <MonthlyUsageWidget clock={march15} />, { user, numbers, blocs });
     await waitFor(() => expect(summaries.calls).toEqual(['421901100100']));
-    await changeNumber(second);
+    await changeNumber(session, second);
     await waitFor(() => expect(summaries.calls).toEqual(['421901100100', '421903300302']));
   });
 

@@ -9,7 +9,7 @@ import type { Policy, Product, TotalResidual } from '../../models/residuals_mode
 import type { User } from '../../models/user';
 import { useNavigator } from '../../platform/navigator';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
+import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
@@ -101,6 +101,7 @@ export default function SummaryPage() {
   const blocs = useBaseBlocProvider();
   const [holders] = useState(() => dashboardHolders(blocs));
   const user = session?.user;
+  const selected = useSelectedNumber();
   const state = useLoadingState({
     fetchNumbers: true,
     fetchData: () => fetchSummaryData(session?.user, holders),
@@ -137,7 +138,7 @@ export default function SummaryPage() {
               spent={total.data!}
               services={services.data!}
               policies={policies.data!}
-              postpaid={user.selectedNumber.isPostpaid}
+              postpaid={selected.isPostpaid}
             />
           ))
         }
