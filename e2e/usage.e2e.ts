@@ -179,3 +179,23 @@ test('switching the number reloads the monthly and the daily view for it', async
     await expect(snack).toHaveText('03. Marec2:51 MIN0.00 €', { timeout: 500 });
   }).toPass();
 });
+
+test('a failed month shows the unavailable panel in the chart area; its reload brings the chart', async ({
+  page,
+  sandbox,
+}) => {
+  await logInAs(page, 'prepaid');
+  await openDetails(page);
+  const card = details(page).locator('[data-key="chart"]');
+  await sandbox.fault({ path: '/mobapp-api/detail/421901100100', status: 500, times: 1 });
+  await card.getByRole('button', { name: 'Denná' }).click();
+  const panel = card
+    .getByRole('status')
+    .filter({ hasText: 'Údaje pre túto obrazovku nie sú v tejto chvíli dostupné.' });
+  await expect(panel).toBeVisible();
+  // The panel inside the card offers no re-login; the month stepper stays usable.
+  await expect(panel.getByRole('button', { name: /Prihlásiť znova/i })).toHaveCount(0);
+  await shootBothThemes(page, 'details-daily-unavailable');
+  await panel.getByRole('button', { name: /Načítať znova/i }).click();
+  await expect(card.getByRole('group', { name: 'Dáta' }).getByRole('button')).toHaveCount(31);
+});
