@@ -1,7 +1,7 @@
 // What the selected number has spent in the current billing period, with a fold-out table that splits it
 // by kind of use, and the day the figures were last brought up to date.
 import { format } from 'date-fns';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { ConsumptionType, type SummaryConsumption } from '../../bloc/summary_bloc';
 import { S } from '../../generated/l10n';
 import { type Clock, systemClock } from '../../utils/clock';
@@ -63,16 +63,13 @@ export function CreditConsumptionCard({
   clock = systemClock,
 }: CreditConsumptionCardProps) {
   const s = S.current;
+  const titleId = useId();
   return (
     <BrenixCard>
-      <section
-        className={styles.consumption}
-        aria-labelledby="credit-consumption-title"
-        data-card="consumption"
-      >
+      <section className={styles.consumption} aria-labelledby={titleId} data-card="consumption">
         <ServiceTitleRow
           title={
-            <h2 id="credit-consumption-title" className={`${styles.cardTitle} ${text.titleLarge}`}>
+            <h2 id={titleId} className={`${styles.cardTitle} ${text.titleLarge}`}>
               {(postpaid ? s.overage_short : s.credit).toUpperCase()}
             </h2>
           }
@@ -96,6 +93,7 @@ export function ConsumptionTable({ rows }: { rows: readonly SummaryConsumption[]
   const controller = useBarAnimationController({ durationMs: 200, curve: easeOut });
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLUListElement>(null);
+  const rowsId = useId();
 
   // Every tick sets the height directly: the table is the only thing that moves.
   useLayoutEffect(() => {
@@ -117,7 +115,7 @@ export function ConsumptionTable({ rows }: { rows: readonly SummaryConsumption[]
 
   return (
     <div className={styles.table}>
-      <div ref={outer} className={styles.fold} id="consumption-rows">
+      <div ref={outer} className={styles.fold} id={rowsId}>
         <ul ref={inner} className={styles.rows}>
           {rows.map((row) => (
             <li key={row.type} className={text.bodyLarge} data-consumption={row.type}>
@@ -131,7 +129,7 @@ export function ConsumptionTable({ rows }: { rows: readonly SummaryConsumption[]
         type="button"
         className={styles.foldButton}
         aria-expanded={expanded}
-        aria-controls="consumption-rows"
+        aria-controls={rowsId}
         aria-label={S.current.consumed}
         onClick={toggle}
       >
