@@ -10,8 +10,6 @@ import { PhoneNumber } from '../../models/phone_number';
 import { ResponseStatus } from '../../models/response_status';
 import { BroadcastStream } from '../../platform/streams';
 import type { OwnedBloc } from '../../providers/bloc_registry';
-import type { DetailsRepository } from '../../resources/details_repository';
-import type { SummaryRepository } from '../../resources/summary_repository';
 import { recordCanvasFills } from '../custom_widgets/gradient_progress_bar/test_canvas';
 import { fakeNumbers, prepaid, renderInApp, userWith } from '../dashboard/test_harness';
 import { DailyUsageWidget } from './daily_usage_widget';
@@ -58,10 +56,10 @@ function setup(options: { failing?: boolean; pending?: boolean; user?: ReturnTyp
   );
   const detailsBloc = new DetailsBloc({
     fetchDetails: (m: string, p: string) => details.take(`${m} ${p}`),
-  } as unknown as DetailsRepository);
+  } as unknown as ConstructorParameters<typeof DetailsBloc>[0]);
   const summaryBloc = new SummaryBloc({
     fetchMonthlySummary: (m: string) => summaries.take(m),
-  } as unknown as SummaryRepository);
+  } as unknown as ConstructorParameters<typeof SummaryBloc>[0]);
   const changed = new BroadcastStream<NumberChangedEvent>();
   const numbers = { ...fakeNumbers(), numberChangedEvents: changed.stream };
   const user = options.user ?? userWith([prepaid(), second]);
