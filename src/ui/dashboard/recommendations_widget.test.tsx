@@ -10,7 +10,7 @@ import { BrowserUrlLauncher } from '../../platform/url_launcher/url_launcher';
 import type { OwnedBloc } from '../../providers/bloc_registry';
 import { UrlUtils } from '../../utils/url_utils';
 import { recommendationsToShow, RecommendationsWidget, type RecommendationContext } from './recommendations_widget';
-import { postpaid, prepaid, renderInApp, userWith } from './test_harness';
+import { postpaid, prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
 
 beforeAll(async () => {
   await S.load('en');

@@ -7,7 +7,7 @@ import { VersionControl, type User } from '../../models/user';
 import { useNavigator } from '../../platform/navigator';
 import { useUserProvider } from '../../providers/user_provider';
 import { BrenixClient } from '../../resources/brenix_client';
-import { NavigatorHelper } from '../../utils/navigator_helper';
+import { NavigatorHelper } from '../app/navigator_helper';
 import { PhoneNumberUtils } from '../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { BigButton } from '../custom_widgets/big_button';

@@ -5,7 +5,7 @@ import { CrashReporting } from '../../../analytics/crash_reporting';
 import { S } from '../../../generated/l10n';
 import { Navigator, NavigatorView } from '../../../platform/navigator';
 import { BrowserUrlLauncher, RecordingUrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import { NavigatorHelper } from '../../../utils/navigator_helper';
+import { NavigatorHelper } from '../../app/navigator_helper';
 import { UrlUtils } from '../../../utils/url_utils';
 import { InfoButton } from '../info_button';
 import { ConfirmPage } from './confirm_page';

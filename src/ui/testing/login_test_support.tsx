@@ -18,8 +18,8 @@ import { UserProvider, type _InheritedUserProvider } from '../../providers/user_
 import type { AccountRepository } from '../../resources/account_repository';
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import PasswordSettingsRoute from '../settings/password/password_settings_page';
-import LoginRoute from './login_page';
-import PinRoute from './pin_page';
+import LoginRoute from '../login/login_page';
+import PinRoute from '../login/pin_page';
 
 /** What a password log-in of the fake session ends with. */
 export interface LoginOutcome {
