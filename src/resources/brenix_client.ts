@@ -5,7 +5,7 @@ import { Env } from '../env/env';
 import { Settings } from '../env/settings';
 import { LoginError, LoginResponse } from '../models/login_response';
 import { ResponseStatus } from '../models/response_status';
-import { getConnectivity, type Connectivity } from '../platform/connectivity/connectivity';
+import { getConnectivity, hasConnection, type Connectivity } from '../platform/connectivity/connectivity';
 import { base64UrlNoPadding, secureRandomString, sha256 } from '../platform/crypto/crypto';
 import { FormBody } from '../platform/http/form_body';
 import { HttpClient, type HttpResponse, type RequestInit } from '../platform/http/http_client';
@@ -169,11 +169,7 @@ export class BrenixClient {
 
   /** True unless the platform reports no network at all; says nothing about the operator's host. */
   async checkConnection(): Promise<boolean> {
-    try {
-      return (await this._connectivity().checkConnectivity()) !== 'none';
-    } catch {
-      return true;
-    }
+    return hasConnection(this._connectivity());
   }
 
   // ---- REST verbs (main client) ----------------------------------------------------------------

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator';
 import { useUserProvider } from '../../../providers/user_provider';
-import { NumberRepository } from '../../../resources/number_repository';
+import { NumbersBloc } from '../../../bloc/numbers_bloc';
 import { NavigatorHelper } from '../../app/navigator_helper';
 import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
@@ -47,7 +47,7 @@ export function AddNumberFirstPage(props: AddNumberFirstPageProps) {
   const navigator = useNavigator();
   const session = useUserProvider();
   const state = useLoadingState({ checkLoginOnStart: false });
-  const [repository] = useState<AddNumberRepository>(() => props.repository ?? new NumberRepository());
+  const [repository] = useState<AddNumberRepository>(() => props.repository ?? NumbersBloc.addNumberOperations());
   const typed = useRef({ number: '', name: '' });
   const text = BrenixThemeData.textTheme;
 

@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { PhoneNumber } from '../../../models/phone_number';
 import { useNavigator, type Navigator } from '../../../platform/navigator';
 import { useUserProvider } from '../../../providers/user_provider';
-import { NumberRepository } from '../../../resources/number_repository';
+import { NumbersBloc } from '../../../bloc/numbers_bloc';
 import { NavigatorHelper } from '../../app/navigator_helper';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../../base_scaffold/base_scaffold';
@@ -69,7 +69,7 @@ export function AddNumberSecondPage({
   const navigator = useNavigator();
   const session = useUserProvider();
   const state = useLoadingState({ checkLoginOnStart: false });
-  const [repository] = useState<AddNumberRepository>(() => given ?? new NumberRepository());
+  const [repository] = useState<AddNumberRepository>(() => given ?? NumbersBloc.addNumberOperations());
   const token = useRef<TokenState>({ tokenId, postpaid });
   const code = useRef('');
   const text = BrenixThemeData.textTheme;
