@@ -73,10 +73,10 @@ export function requireOwnNumber(
   return number;
 }
 
-type FieldType = 'string' | 'number' | 'integer' | 'boolean' | 'array' | 'object';
+type PlainType = 'string' | 'number' | 'integer' | 'boolean' | 'array' | 'object';
 /** A field's type; a trailing "?" makes the field optional. */
-export type FieldSpec = FieldType | `${FieldType}?`;
-export type BodySpec = Record<string, FieldSpec>;
+export type FieldType = PlainType | `${PlainType}?`;
+export type BodyFields = Record<string, FieldType>;
 
 type TypeOf<T> = T extends 'string' | 'string?'
   ? string
@@ -88,13 +88,13 @@ type TypeOf<T> = T extends 'string' | 'string?'
         ? unknown[]
         : Record<string, unknown>;
 
-export type BodyOf<S extends BodySpec> = {
+export type BodyOf<S extends BodyFields> = {
   [K in keyof S as S[K] extends `${string}?` ? never : K]: TypeOf<S[K]>;
 } & {
   [K in keyof S as S[K] extends `${string}?` ? K : never]?: TypeOf<S[K]>;
 };
 
-function hasType(value: unknown, type: FieldType): boolean {
+function hasType(value: unknown, type: PlainType): boolean {
   switch (type) {
     case 'string':
       return typeof value === 'string';
@@ -112,13 +112,13 @@ function hasType(value: unknown, type: FieldType): boolean {
 }
 
 /** Why the body does not fit the expected shape, or undefined when it does. A null member counts as missing. */
-export function bodyProblem(body: unknown, spec: BodySpec): string | undefined {
+export function bodyProblem(body: unknown, spec: BodyFields): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'The body must be a JSON object';
   const record = body as Record<string, unknown>;
   for (const [key, fieldSpec] of Object.entries(spec)) {
     const optional = fieldSpec.endsWith('?');
-    const type = (optional ? fieldSpec.slice(0, -1) : fieldSpec) as FieldType;
+    const type = (optional ? fieldSpec.slice(0, -1) : fieldSpec) as PlainType;
     const value = record[key];
     if (value === undefined || value === null) {
       if (optional) continue;
@@ -131,7 +131,7 @@ export function bodyProblem(body: unknown, spec: BodySpec): string | undefined {
 }
 
 /** The body typed by `spec`, or a 400 answer in the envelope and undefined. */
-export function readBody<S extends BodySpec>(
+export function readBody<S extends BodyFields>(
   request: FastifyRequest,
   reply: FastifyReply,
   spec: S,

@@ -2,7 +2,7 @@
 // deleted for a number by whoever holds the number; it is created, changed or deleted by id only by its
 // payer, and always with the caller's own, unexpired card.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bodyProblem, customerOf, MSISDN, readBody, type BodySpec } from '../../auth';
+import { bodyProblem, customerOf, MSISDN, readBody, type BodyFields } from '../../auth';
 import type { RouteModule } from '../../context';
 import { okEnvelope, sendFailure } from '../../envelope';
 import type { Customer } from '../../fixtures/customers';
@@ -109,7 +109,7 @@ function readRule(
   reply: FastifyReply,
   store: Store,
   key: string,
-  spec: BodySpec,
+  spec: BodyFields,
 ): { rule: Record<string, unknown>; msisdn: string } | undefined {
   const outer = readBody(request, reply, { [key]: 'object' });
   if (!outer) return undefined;

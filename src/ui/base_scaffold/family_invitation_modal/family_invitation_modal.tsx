@@ -12,7 +12,7 @@ import {
 } from '../../../models/family_package';
 import { ResponseStatus } from '../../../models/response_status';
 import type { User } from '../../../models/user';
-import { useNavigator, useRoute, type PageSpec } from '../../../platform/navigator';
+import { useNavigator, useRoute, type AdHocRoute } from '../../../platform/navigator';
 import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../../providers/base_bloc_provider';
 import { useUserProvider } from '../../../providers/user_provider';
@@ -131,7 +131,7 @@ export function FamilyInvitationModal() {
   if (!isFamilyInvitation(status)) return null;
 
   /** Puts the outcome in place of the confirm page; when that page is no longer on top, over what is. */
-  const showOutcome = (confirmKey: string, page: PageSpec) => {
+  const showOutcome = (confirmKey: string, page: AdHocRoute) => {
     if (navigator.currentRoute.key === confirmKey) void navigator.replace(page);
     else void navigator.push(page);
   };
