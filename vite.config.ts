@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { tarveloHost } from './host/index';
@@ -9,6 +10,7 @@ const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index
 
 export default defineConfig({
   plugins: [react(), tarveloHost()],
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -1,4 +1,4 @@
-// Resolves `#/x` to src/x for the layer lint, then lets the node resolver find the file.
+// Resolves `#/x` to src/x (as tsconfig.json and vite.config.ts do) for the layer lint, then lets the node resolver find the file.
 const path = require('node:path');
 const node = require('eslint-import-resolver-node');
 
