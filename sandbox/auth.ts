@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Customer, CustomerNumber } from './fixtures/customers';
-import { sendFailure } from './envelope';
+import { Refusal } from './envelope';
 import type { Store } from './store';
 
 declare module 'fastify' {
@@ -31,7 +31,7 @@ export function createAuthHooks(store: Store): AuthHooks {
       token !== undefined && !request.treatTokenAsExpired ? store.tokens.customerForAccess(token) : undefined;
     if (!customer) {
       reply.header('www-authenticate', 'Bearer error="invalid_token"');
-      return sendFailure(reply, 401, 'UNAUTHORIZED', 'Invalid or expired token');
+      throw new Refusal(401, 'UNAUTHORIZED', 'Invalid or expired token');
     }
     request.customer = customer;
   };
@@ -52,23 +52,14 @@ export function ownsNumber(customer: Customer, msisdn: string): boolean {
   return customer.numbers.some((n) => n.msisdn === msisdn);
 }
 
-/**
- * The customer's number, or an answer: 400 for a value that is no number in the API form, 403 for somebody
- * else's number. Returns undefined once it has answered.
- */
-export function requireOwnNumber(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  msisdn: unknown,
-): CustomerNumber | undefined {
+/** The customer's number; refuses with 400 for a value that is no number in the API form, 403 for somebody else's. */
+export function requireOwnNumber(request: FastifyRequest, msisdn: unknown): CustomerNumber {
   if (typeof msisdn !== 'string' || !MSISDN.test(msisdn)) {
-    sendFailure(reply, 400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
   }
   const number = customerOf(request).numbers.find((n) => n.msisdn === msisdn);
   if (!number) {
-    sendFailure(reply, 403, 'FORBIDDEN', 'The number does not belong to this account');
-    return undefined;
+    throw new Refusal(403, 'FORBIDDEN', 'The number does not belong to this account');
   }
   return number;
 }
@@ -130,16 +121,11 @@ export function bodyProblem(body: unknown, spec: BodyFields): string | undefined
   return undefined;
 }
 
-/** The body typed by `spec`, or a 400 answer in the envelope and undefined. */
-export function readBody<S extends BodyFields>(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  spec: S,
-): BodyOf<S> | undefined {
+/** The body typed by `spec`; refuses with 400 when it does not fit. */
+export function readBody<S extends BodyFields>(request: FastifyRequest, spec: S): BodyOf<S> {
   const problem = bodyProblem(request.body, spec);
   if (problem !== undefined) {
-    sendFailure(reply, 400, 'BAD_REQUEST', problem);
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', problem);
   }
   return request.body as BodyOf<S>;
 }

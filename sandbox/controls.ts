@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readBody } from './auth';
 import type { SandboxContext } from './context';
-import { okEnvelope, sendFailure } from './envelope';
+import { okEnvelope, Refusal } from './envelope';
 import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
 import { accountStateOf } from './routes/account_state';
 import { lastSmsCode } from './routes/oauth';
@@ -33,8 +33,8 @@ export const controlRoutes: ControlRoute[] = [
   {
     method: 'POST',
     path: 'faults',
-    handler({ faults }, request, reply) {
-      const body = readBody(request, reply, {
+    handler({ faults }, request) {
+      const body = readBody(request, {
         id: 'string?',
         path: 'string',
         method: 'string?',
@@ -46,10 +46,9 @@ export const controlRoutes: ControlRoute[] = [
         expireToken: 'boolean?',
         times: 'integer?',
       });
-      if (!body) return reply;
       const fault: Fault = body;
       const problem = faultProblem(fault);
-      if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', problem);
+      if (problem) throw new Refusal(400, 'BAD_REQUEST', problem);
       return okEnvelope({ id: faults.add(fault) });
     },
   },
@@ -64,9 +63,8 @@ export const controlRoutes: ControlRoute[] = [
   {
     method: 'POST',
     path: 'scenario',
-    handler({ store }, request, reply) {
-      const body = readBody(request, reply, { name: 'string' });
-      if (!body) return reply;
+    handler({ store }, request) {
+      const body = readBody(request, { name: 'string' });
       const value = (request.body as { value?: ScenarioValue }).value;
       // No value (or null) switches the scenario off.
       if (value === undefined || value === null) delete store.scenario[body.name];
@@ -87,10 +85,10 @@ export const controlRoutes: ControlRoute[] = [
     // The code of the last SMS the OAuth server sent to a number (API form), as a phone would show it.
     method: 'GET',
     path: 'sms/:msisdn',
-    handler({ store }, request, reply) {
+    handler({ store }, request) {
       const { msisdn } = request.params as { msisdn: string };
       const code = lastSmsCode(store, msisdn);
-      if (code === undefined) return sendFailure(reply, 404, 'NOT_FOUND', 'No SMS was sent to this number');
+      if (code === undefined) throw new Refusal(404, 'NOT_FOUND', 'No SMS was sent to this number');
       return okEnvelope({ msisdn, code });
     },
   },
@@ -98,10 +96,10 @@ export const controlRoutes: ControlRoute[] = [
     // The last code the SMS code back end sent to a number (API form): pairing, validation, contact phone.
     method: 'GET',
     path: 'sms-token/:msisdn',
-    handler({ store }, request, reply) {
+    handler({ store }, request) {
       const { msisdn } = request.params as { msisdn: string };
       const sms = accountStateOf(store).lastSms(msisdn);
-      if (!sms) return sendFailure(reply, 404, 'NOT_FOUND', 'No SMS code was sent to this number');
+      if (!sms) throw new Refusal(404, 'NOT_FOUND', 'No SMS code was sent to this number');
       return okEnvelope({ msisdn, id: sms.id, code: sms.code, purpose: sms.purpose });
     },
   },
@@ -109,10 +107,10 @@ export const controlRoutes: ControlRoute[] = [
     // The last e-mail sent to an address: the registration code or the contact-verification token.
     method: 'GET',
     path: 'email/:address',
-    handler({ store }, request, reply) {
+    handler({ store }, request) {
       const { address } = request.params as { address: string };
       const email = accountStateOf(store).lastEmail(address);
-      if (!email) return sendFailure(reply, 404, 'NOT_FOUND', 'No e-mail was sent to this address');
+      if (!email) throw new Refusal(404, 'NOT_FOUND', 'No e-mail was sent to this address');
       return okEnvelope({ to: email.to, purpose: email.purpose, token: email.token });
     },
   },
