@@ -2,7 +2,7 @@
 // No cache: every fetch asks the server.
 import { CreditType, type Policy, type Product, type TotalResidual } from '../models/residuals_model';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import { BalanceRepository } from '../resources/balance_repository';
 import { BrenixUtils } from '../utils/brenix_utils';
 import { BaseBloc } from './base_bloc';
@@ -64,7 +64,7 @@ export class BalanceBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     balanceBloc: BalanceBloc;
   }

@@ -3,7 +3,7 @@
 import { ProviderCode, type BankProvider } from '../models/bank_provider';
 import type { CreditCard } from '../models/credit_card';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import { BankProvidersRepository } from '../resources/bank_providers_repository';
 import { BaseBloc } from './base_bloc';
 
@@ -70,7 +70,7 @@ export class BankProvidersBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     bankProvidersBloc: BankProvidersBloc;
   }

@@ -33,7 +33,7 @@
 //   }
 //
 //   // One of the thirteen holders of `BaseBlocProvider` (file `src/bloc/<name>_bloc.ts`): register it.
-//   declare module '../providers/bloc_registry' { interface BlocRegistry { summaryBloc: SummaryBloc } }
+//   declare module './bloc_registry' { interface BlocRegistry { summaryBloc: SummaryBloc } }
 //   registerBloc('summaryBloc', () => new SummaryBloc());
 //
 // A single-stream fetch without extra work is `this.fetchInto(this._slot, request, (answer) => value)`;

@@ -3,7 +3,7 @@
 import type { DetailsModel } from '../models/details_model';
 import { UsageKind } from '../models/long_period_summary';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import { DetailsRepository } from '../resources/details_repository';
 import { AnswerCache, BaseBloc } from './base_bloc';
 import { DataPerDay, MinutesPerDay, SMSPerDay } from '../models/data_per_day';
@@ -130,7 +130,7 @@ export class DetailsBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     detailsBloc: DetailsBloc;
   }

@@ -4,7 +4,7 @@ import type { InvoiceFileModel, InvoicePaymentInitData } from '../models/invoice
 import type { PaymentContent } from '../models/payment_content';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import { InvoiceRepository } from '../resources/invoice_repository';
 import { BaseBloc } from './base_bloc';
 
@@ -100,7 +100,7 @@ export class InvoiceBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     invoiceBloc: InvoiceBloc;
   }

@@ -1,6 +1,6 @@
 // The user's notifications, regrouped for the bell, the notification page and the dashboard.
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import { NotificationRepository } from '../resources/notification_repository';
 import { BaseBloc } from './base_bloc';
 import { MessageList } from './message_list';
@@ -31,7 +31,7 @@ export class NotificationBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     notificationBloc: NotificationBloc;
   }

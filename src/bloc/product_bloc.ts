@@ -6,7 +6,7 @@ import { ProductAction } from '../models/product_action';
 import type { PaymentAction } from '../models/payment_action';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import { ProductRepository } from '../resources/product_repository';
 import { ServiceUtils } from '../utils/services/service_utils';
 import { BaseBloc } from './base_bloc';
@@ -90,7 +90,7 @@ export class ProductBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     productBloc: ProductBloc;
   }

@@ -27,7 +27,7 @@ import type {
   UploadFileResponse,
 } from '../models/student_claim';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import type { DeviceFile } from '../resources/multipart';
 import { ServicesRepository } from '../resources/services_repository';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
@@ -272,7 +272,7 @@ export class ServicesBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     servicesBloc: ServicesBloc;
   }

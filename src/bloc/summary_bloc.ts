@@ -3,7 +3,7 @@
 import { LongPeriodSummary, UsageKind, type SummaryItem } from '../models/long_period_summary';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import { SummaryRepository } from '../resources/summary_repository';
 import { BrenixUtils } from '../utils/brenix_utils';
 import { type Clock, systemClock } from '../utils/clock';
@@ -241,7 +241,7 @@ export class SummaryBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     summaryBloc: SummaryBloc;
   }

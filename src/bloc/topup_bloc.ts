@@ -11,7 +11,7 @@ import {
   type TopupType,
 } from '../models/topup_rules';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
+import { registerBloc } from './bloc_registry';
 import { TopupRepository } from '../resources/topup_repository';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
 import { BaseBloc } from './base_bloc';
@@ -170,7 +170,7 @@ export class TopupBloc extends BaseBloc {
   }
 }
 
-declare module '../providers/bloc_registry' {
+declare module './bloc_registry' {
   interface BlocRegistry {
     topupBloc: TopupBloc;
   }

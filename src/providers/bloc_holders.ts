@@ -8,7 +8,7 @@ import {
   type BlocName,
   type BlocRegistry,
   type OwnedBloc,
-} from './bloc_registry';
+} from '../bloc/bloc_registry';
 
 // Every holder module registers itself when loaded; loading them all here means a new holder needs no
 // line in a shared file.

@@ -5,7 +5,7 @@ import type { ActiveService } from '../../models/active_service';
 import { ResponseStatus } from '../../models/response_status';
 import type { User } from '../../models/user';
 import type { Navigator } from '../../platform/navigator';
-import type { BlocRegistry } from '../../providers/bloc_registry';
+import type { BlocRegistry } from '../../bloc/bloc_registry';
 import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { ConfirmPage } from '../custom_widgets/pages/confirm_page';

@@ -10,7 +10,7 @@ import { extractError, isResponseStatus, ResponseStatus } from '../../models/res
 import type { User } from '../../models/user';
 import { useNavigator } from '../../platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
-import type { BlocRegistry } from '../../providers/bloc_registry';
+import type { BlocRegistry } from '../../bloc/bloc_registry';
 import { useUserProvider } from '../../providers/user_provider';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';

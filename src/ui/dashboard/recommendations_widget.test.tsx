@@ -7,7 +7,7 @@ import { Recommendation as R, type Recommendation } from '../../models/recommend
 import { PreapprovedTopup } from '../../models/topup_rules';
 import { ReplayStream } from '../../platform/streams';
 import { BrowserUrlLauncher } from '../../platform/url_launcher/url_launcher';
-import type { OwnedBloc } from '../../providers/bloc_registry';
+import type { OwnedBloc } from '../../bloc/bloc_registry';
 import { UrlUtils } from '../../utils/url_utils';
 import { recommendationsToShow, RecommendationsWidget, type RecommendationContext } from './recommendations_widget';
 import { postpaid, prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';

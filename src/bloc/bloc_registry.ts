@@ -3,7 +3,7 @@
 // A holder module adds itself with two statements at its end (the file must be named
 // `src/bloc/<name>_bloc.ts`, which `bloc_holders.ts` loads):
 //
-//   declare module '../providers/bloc_registry' {
+//   declare module './bloc_registry' {
 //     interface BlocRegistry { summaryBloc: SummaryBloc }
 //   }
 //   registerBloc('summaryBloc', () => new SummaryBloc());
