@@ -3,7 +3,6 @@
 import type { DetailsModel } from '../models/details_model';
 import { UsageKind } from '../models/long_period_summary';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from './bloc_registry';
 import { DetailsRepository } from '../resources/details_repository';
 import { AnswerCache, BaseBloc } from './base_bloc';
 import { DataPerDay, MinutesPerDay, SMSPerDay } from '../models/data_per_day';
@@ -129,10 +128,3 @@ export class DetailsBloc extends BaseBloc {
     this.renewStreams();
   }
 }
-
-declare module './bloc_registry' {
-  interface BlocRegistry {
-    detailsBloc: DetailsBloc;
-  }
-}
-registerBloc('detailsBloc', () => new DetailsBloc());

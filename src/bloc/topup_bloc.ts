@@ -11,7 +11,6 @@ import {
   type TopupType,
 } from '../models/topup_rules';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from './bloc_registry';
 import { TopupRepository } from '../resources/topup_repository';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
 import { BaseBloc } from './base_bloc';
@@ -169,10 +168,3 @@ export class TopupBloc extends BaseBloc {
     );
   }
 }
-
-declare module './bloc_registry' {
-  interface BlocRegistry {
-    topupBloc: TopupBloc;
-  }
-}
-registerBloc('topupBloc', () => new TopupBloc());

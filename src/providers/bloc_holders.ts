@@ -10,10 +10,6 @@ import {
   type OwnedBloc,
 } from '../bloc/bloc_registry';
 
-// Every holder module registers itself when loaded; loading them all here means a new holder needs no
-// line in a shared file.
-import.meta.glob('../bloc/*_bloc.ts', { eager: true });
-
 class BlocHolders {
   private readonly _created = new Map<BlocName, OwnedBloc>();
   private _disposed = false;
