@@ -13,14 +13,13 @@ import { createBlocHolders } from '../../../providers/bloc_holders';
 import { UserProvider, type _InheritedUserProvider } from '../../../providers/user_provider';
 import { clearRoutesForTests, registerRoutes } from '../../route_registry';
 import { Overview } from './overview';
+import { settle } from '../../testing/settle';
 
 beforeAll(async () => {
   await S.load('en');
 });
 
 afterEach(() => clearRoutesForTests());
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const mine = new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP');
 const kid = new PhoneNumber('421905333444', 'Kid with a long name', 2, true, false, 'OP');
