@@ -2,14 +2,26 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { themeTokensCss } from './src/utils/theme/theme_tokens_css';
 import { tarveloHost } from './host/index';
 import pkg from './package.json' with { type: 'json' };
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
 const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index.html');
 
+/** The theme's custom properties, written from the tokens (light, dark, system). */
+function themeTokens(): Plugin {
+  const id = 'virtual:theme-tokens.css';
+  return {
+    name: 'tarvelo-theme-tokens',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (resolved) => (resolved === `\0${id}` ? themeTokensCss() : undefined),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tarveloHost()],
+  plugins: [react(), tarveloHost(), themeTokens()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -2,6 +2,7 @@
 // Open with ?scene=<name> (and &lang=en|sk); without a scene it lists them. Not part of the app.
 import { StrictMode, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import 'virtual:theme-tokens.css';
 import '../../src/ui/theme.css';
 import { S } from '../../src/generated/l10n';
 import { BrowserBackBinding, Navigator, NavigatorView, useNavigator } from '../../src/platform/navigator';
