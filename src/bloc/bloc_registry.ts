@@ -12,6 +12,8 @@ import { InvoiceBloc } from './invoice_bloc';
 import { InvoiceTopupBloc } from './invoice_topup_bloc';
 import { NotificationBloc } from './notification_bloc';
 import { ProductBloc } from './product_bloc';
+import { ProductCatalogueBloc } from './product_catalogue_bloc';
+import { SalesOrderManagerBloc } from './sales_order_manager_bloc';
 import { ServicesBloc } from './services_bloc';
 import { SummaryBloc } from './summary_bloc';
 import { TopupBloc } from './topup_bloc';
@@ -44,8 +46,8 @@ const HOLDERS = [
   { name: 'invoiceBloc', create: () => new InvoiceBloc(), dispose: 8, flush: 5 },
   { name: 'bankProvidersBloc', create: () => new BankProvidersBloc(), dispose: 9 },
   { name: 'invoiceTopupBloc', create: () => new InvoiceTopupBloc(), dispose: 10 },
-  { name: 'salesOrderManagerBloc', dispose: 11 },
-  { name: 'productCatalogueBloc', dispose: 12 },
+  { name: 'salesOrderManagerBloc', create: () => new SalesOrderManagerBloc(), dispose: 11 },
+  { name: 'productCatalogueBloc', create: () => new ProductCatalogueBloc(), dispose: 12 },
   { name: 'notificationBloc', create: () => new NotificationBloc(), dispose: 13 },
 ] as const satisfies readonly HolderRow[];
 

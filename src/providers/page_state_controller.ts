@@ -2,7 +2,7 @@
 // session check before a page's fetch, and the page's error stream.
 import type { ReactNode } from 'react';
 import { CrashReporting } from '../analytics/crash_reporting';
-import { LoginError } from '../models/login_response';
+import { isOutage, LoginError } from '../models/login_response';
 import { extractError, isResponseStatus, ResponseStatus } from '../models/response_status';
 import { VersionControl } from '../models/user';
 import { getConnectivity } from '../platform/connectivity';
@@ -67,6 +67,8 @@ export interface LoadingFlags {
   readonly noConnection: boolean;
   /** The last session check ended with a log-in error. */
   readonly loggedOut: boolean;
+  /** The last session check met an outage (no answer, a server error): nothing ended, a retry may succeed. */
+  readonly unavailable: boolean;
   /** The last session check had to fetch the user again or log in again. */
   readonly userUpdated: boolean;
   /** True until the first check has been started. */
@@ -116,6 +118,7 @@ const INITIAL: LoadingFlags = Object.freeze({
   isLoading: false,
   noConnection: false,
   loggedOut: false,
+  unavailable: false,
   userUpdated: false,
   firstRun: true,
 });
@@ -159,7 +162,13 @@ export class LoadingStateController {
   private _pending: ResponseStatus[] = [];
   private _running: Running | undefined;
   private _queued: Promise<void> | undefined;
-  private _bindings: Bindings = { session: null, blocs: null, navigator: null, routeKey: undefined, options: {} };
+  private _bindings: Bindings = {
+    session: null,
+    blocs: null,
+    navigator: null,
+    routeKey: undefined,
+    options: {},
+  };
 
   readonly errors: StatusSink = {
     add: (status) => {
@@ -284,14 +293,18 @@ export class LoadingStateController {
         }
       }
 
+      // Only a refusal ends the session; an outage keeps it and shows the page's retry.
+      const outage = isOutage(user.error);
       if (user.error === LoginError.NO_CONNECTION) {
         this.stopLoading();
         this.errors.add(ResponseStatus.NO_CONNECTION);
+        this._set({ loggedOut: false, unavailable: false });
       } else {
-        this._set({ loggedOut: user.error !== undefined });
+        this._set({ loggedOut: !outage && user.error !== undefined, unavailable: outage });
       }
 
       const loggedOut = this._flags.loggedOut;
+      if (outage) return;
       if ((updated || forceFetch) && !loggedOut) {
         if (user.versionStatus === VersionControl.MAJOR) {
           // The forced-update notice covers the page: nothing to fetch, nothing cached to show later.
@@ -365,7 +378,8 @@ export class LoadingStateController {
     if (!navigator || this.closed) return;
     // In place of this page; when another page lies over it, the password page goes on top instead of
     // replacing a page that is not ours.
-    if (navigator.currentRoute.key === routeKey) void navigator.replace(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
+    if (navigator.currentRoute.key === routeKey)
+      void navigator.replace(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
     else void navigator.push(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
   }
 

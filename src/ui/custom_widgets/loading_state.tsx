@@ -109,7 +109,8 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
     reload: controller.reload,
     isMounted: controller.isMounted,
     guard: (snapshots, build) => renderGuard(controller, flags, snapshots, build),
-    content: (node) => (flags.loggedOut ? <UnavailableDataPage onReload={controller.reload} showRelogin /> : node),
+    content: (node) =>
+      flags.loggedOut || flags.unavailable ? <UnavailableDataPage onReload={controller.reload} showRelogin /> : node,
     frame: {
       isLoading: flags.isLoading,
       noConnection: flags.noConnection,
