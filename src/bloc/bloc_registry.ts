@@ -22,6 +22,8 @@ import { TopupBloc } from './topup_bloc';
 export interface OwnedBloc {
   dispose(): void;
   flushCache?(): void;
+  /** Starts afresh for the next customer (every `BaseBloc` has it). */
+  reset?(): void;
 }
 
 interface HolderRow {
