@@ -11,7 +11,7 @@ import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { BrenixUtils } from '../../utils/brenix_utils';
 import { type Clock, systemClock } from '../../utils/clock';
-import { currentDateLocale } from '../../utils/locale_source';
+import { currentDateLocale } from '../../generated/locale_source';
 import { GradientBarChart } from '../custom_widgets/gradient_bar_chart/gradient_bar_chart';
 import { useBarAnimationController } from '../custom_widgets/gradient_progress_bar/animation_controller';
 import { Loader } from '../custom_widgets/loader';

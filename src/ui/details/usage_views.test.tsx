@@ -9,9 +9,9 @@ import { LongPeriodSummary } from '../../models/long_period_summary';
 import { PhoneNumber } from '../../models/phone_number';
 import { ResponseStatus } from '../../models/response_status';
 import { BroadcastStream } from '../../platform/streams';
-import type { OwnedBloc } from '../../providers/bloc_registry';
-import { recordCanvasFills } from '../custom_widgets/gradient_progress_bar/test_canvas';
-import { fakeNumbers, prepaid, renderInApp, userWith } from '../dashboard/test_harness';
+import type { OwnedBloc } from '../../bloc/bloc_registry';
+import { recordCanvasFills } from '../testing/test_canvas';
+import { fakeNumbers, prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
 import { DailyUsageWidget } from './daily_usage_widget';
 import { MonthlyUsageWidget } from './monthly_usage_widget';
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConsumptionType, SummaryConsumption } from '../../bloc/summary_bloc';
 import { MessageList } from '../../bloc/message_list';
@@ -16,10 +16,11 @@ import {
 import { ResponseStatus } from '../../models/response_status';
 import type { User } from '../../models/user';
 import { ReplayStream } from '../../platform/streams';
-import type { OwnedBloc } from '../../providers/bloc_registry';
-import { recordCanvasFills } from '../custom_widgets/gradient_progress_bar/test_canvas';
-import { prepaid, renderInApp, userWith } from '../dashboard/test_harness';
+import type { OwnedBloc } from '../../bloc/bloc_registry';
+import { recordCanvasFills } from '../testing/test_canvas';
+import { prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
 import { clearRoutesForTests } from '../route_registry';
+import { settle } from '../testing/settle';
 import SummaryPage, { fetchSummaryData, followingServices } from './summary_page';
 
 const canvas = recordCanvasFills();
@@ -29,8 +30,8 @@ beforeAll(async () => {
 afterAll(() => canvas.restore());
 afterEach(() => clearRoutesForTests());
 
-const settle = async (rounds = 4) => {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settleAll = async (rounds = 4) => {
+  for (let i = 0; i < rounds; i++) await settle();
 };
 
 const service = (id: string, action: ActionType, inProgress = false) =>
@@ -128,7 +129,7 @@ describe('the page', () => {
     const number = new PhoneNumber('421901100100', 'Jana', 1, true, false, 'OD', false);
     const { log, blocs } = fakeHolders();
     renderInApp(() => <SummaryPage />, { blocs, user: userWith([number]) });
-    await settle();
+    await settleAll();
     expect(log).toEqual([
       'residuals 421901100100',
       'summary 421901100100',
@@ -148,7 +149,7 @@ describe('the page', () => {
     ]);
     const { blocs } = fakeHolders({ products: [product] });
     renderInApp(() => <SummaryPage />, { blocs });
-    await settle();
+    await settleAll();
     expect(screen.getByText(S.current.individual_services)).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'KAVENA 100' })).toBeTruthy();
   });
@@ -156,7 +157,7 @@ describe('the page', () => {
   it('replaces the whole content by the unavailable panel when one stream fails', async () => {
     const { blocs } = fakeHolders({ failing: ResponseStatus.FAILED });
     renderInApp(() => <SummaryPage />, { blocs });
-    await settle();
+    await settleAll();
     expect(screen.getByText(S.current.unavailable_data)).toBeTruthy();
     expect(screen.queryByText(S.current.following_services)).toBeNull();
   });
@@ -164,7 +165,7 @@ describe('the page', () => {
   it('shows the no-number body to a user without a manageable number', async () => {
     const { blocs } = fakeHolders();
     const { container } = renderInApp(() => <SummaryPage />, { blocs, user: userWith([]) });
-    await settle();
+    await settleAll();
     expect(container.querySelector('[data-key="noNumberWidget"]')).not.toBeNull();
   });
 });
