@@ -2,6 +2,7 @@
 // the field, in a layer above the page. The page keeps the choice and draws the drop-down again with it.
 import { useEffect, useId, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { createPortal } from 'react-dom';
+import { usePageCovered, usePageLayerRoot } from '../../../platform/navigator';
 import { Picture } from '../../icons';
 import { cx, useFieldFrame } from './base_text_field';
 import { measureAnchor, useAnchorRect, type AnchorRect } from './anchor';
@@ -91,6 +92,16 @@ export function CustomDropdown<T>({
   };
 
   useImperativeHandle(ref, () => ({ hideDropdown }));
+
+  // The list belongs to its page: once another page covers it, the list is gone at once.
+  const covered = usePageCovered();
+  const layerRoot = usePageLayerRoot();
+  useEffect(() => {
+    if (!covered || phaseRef.current === 'closed') return;
+    clearTimers();
+    setExpanded(false);
+    setPhase('closed');
+  }, [covered]);
 
   const open = () => {
     // An empty list has nothing to choose: the drop-down stays closed.
@@ -185,7 +196,7 @@ export function CustomDropdown<T>({
           className={cx(styles.arrow, styles.down)}
         />
       </button>
-      {shown && geometry
+      {shown && geometry && !covered
         ? createPortal(
             <div
               className={styles.overlay}
@@ -213,7 +224,7 @@ export function CustomDropdown<T>({
                     key={index}
                     type="button"
                     role="option"
-                    aria-selected={false}
+                    aria-selected={value !== null && value !== undefined && labelOf(item) === labelOf(value)}
                     tabIndex={-1}
                     className={styles.row}
                     style={{ height: rowHeight }}
@@ -233,7 +244,7 @@ export function CustomDropdown<T>({
                 ))}
               </div>
             </div>,
-            document.body,
+            layerRoot,
           )
         : null}
     </>
