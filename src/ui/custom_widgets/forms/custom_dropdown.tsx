@@ -167,6 +167,7 @@ export function CustomDropdown<T>({
   };
 
   const arrowUp = phase === 'open';
+  const selectedIndex = value === null || value === undefined ? -1 : items.findIndex((item) => labelOf(item) === labelOf(value));
   const rowCount = Math.max(1, Math.min(items.length, openItemsCount));
   const rowHeight = Math.max(0, (listHeight - 4) / rowCount);
   const layerHeight = expanded ? listHeight : (geometry?.height ?? 0);
@@ -214,7 +215,8 @@ export function CustomDropdown<T>({
                 ref={listRef}
                 id={listId}
                 role="listbox"
-                aria-label={ariaLabel}
+                aria-label={frame?.captionId ? undefined : ariaLabel}
+                aria-labelledby={frame?.captionId}
                 className={cx(styles.list, scrolls && styles.scrolls)}
                 data-scrolls={scrolls || undefined}
                 onKeyDown={listKey}
@@ -224,8 +226,9 @@ export function CustomDropdown<T>({
                     key={index}
                     type="button"
                     role="option"
-                    aria-selected={value !== null && value !== undefined && labelOf(item) === labelOf(value)}
-                    tabIndex={-1}
+                    aria-selected={index === selectedIndex}
+                    // One row in the tab order (the chosen one, else the first); arrows move between rows.
+                    tabIndex={index === (selectedIndex >= 0 ? selectedIndex : 0) ? 0 : -1}
                     className={styles.row}
                     style={{ height: rowHeight }}
                     onClick={() => choose(item)}
