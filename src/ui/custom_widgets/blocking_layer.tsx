@@ -28,7 +28,7 @@ function topOf(candidates: Layer[]): Layer {
 }
 
 function recompute(): void {
-  for (const element of madeInert) element.inert = false;
+  for (const element of madeInert) element.removeAttribute('inert');
   madeInert = [];
   const scopes = new Map<HTMLElement, Layer[]>();
   for (const layer of layers) {
@@ -41,8 +41,8 @@ function recompute(): void {
     let node: HTMLElement = topOf(inScope).element;
     while (node !== scope && node.parentElement) {
       for (const sibling of Array.from(node.parentElement.children)) {
-        if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-        sibling.inert = true;
+        if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+        sibling.setAttribute('inert', '');
         madeInert.push(sibling);
       }
       node = node.parentElement;
