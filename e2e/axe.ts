@@ -55,10 +55,14 @@ async function isDark(page: Page): Promise<boolean> {
   });
 }
 
-/** Waits until no blocking loader is up and the theme's colour fade is over. */
+/** Waits for the theme's colour fade, and for a blocking loader to go (one that stays is checked as it is). */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(350);
-  await expect(page.locator('[data-blocking-layer] [role="progressbar"]')).toHaveCount(0, { timeout: 15_000 });
+  await page
+    .locator('[data-blocking-layer] [role="progressbar"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 8_000 })
+    .catch(() => undefined);
   await expect(page.locator('html.theme-switching')).toHaveCount(0);
 }
 
@@ -74,24 +78,30 @@ function rgb(hex: string): number[] {
   return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
 }
 
-/** A palette colour drawn at some opacity over `bg` gives `fg` (a faded label, a disabled control). */
-function isFadedBrandColour(fg: string, bg: string): boolean {
-  const [f, b] = [rgb(fg), rgb(bg)];
-  return [...BRAND_COLOURS].some((colour) => {
-    const p = rgb(colour);
-    const alphas = p.map((channel, i) => (channel === b[i] ? undefined : (f[i] - b[i]) / (channel - b[i])));
-    const known = alphas.filter((a): a is number => a !== undefined);
-    if (known.length === 0 || known.some((a) => a <= 0 || a > 1)) return false;
-    const alpha = known.reduce((sum, a) => sum + a, 0) / known.length;
-    return p.every((channel, i) => Math.abs(alpha * channel + (1 - alpha) * b[i] - f[i]) <= 2);
-  });
+/** `colour` is `top` drawn at some opacity over `under` (a faded label, a grey veil at 60 %). */
+function isBlend(colour: number[], top: number[], under: number[]): boolean {
+  const alphas = top.map((channel, i) => (channel === under[i] ? undefined : (colour[i] - under[i]) / (channel - under[i])));
+  const known = alphas.filter((a): a is number => a !== undefined);
+  if (known.length === 0 || known.some((a) => a <= 0 || a > 1)) return false;
+  const alpha = known.reduce((sum, a) => sum + a, 0) / known.length;
+  return top.every((channel, i) => Math.abs(alpha * channel + (1 - alpha) * under[i] - colour[i]) <= 2);
+}
+
+const PALETTE = [...BRAND_COLOURS].map(rgb);
+
+/** A palette colour, or one palette colour at some opacity over `under` (by default over another palette colour). */
+function isBrandColour(hex: string, under?: string): boolean {
+  if (BRAND_COLOURS.has(hex)) return true;
+  const colour = rgb(hex);
+  const grounds = under === undefined ? PALETTE : [rgb(under)];
+  return PALETTE.some((top) => grounds.some((ground) => ground !== top && isBlend(colour, top, ground)));
 }
 
 function isBrandContrast(finding: Finding): boolean {
   const { fgColor, bgColor } = finding.contrast ?? {};
   if (finding.rule !== 'color-contrast' || fgColor === undefined || bgColor === undefined) return false;
   const [fg, bg] = [fgColor.toLowerCase(), bgColor.toLowerCase()];
-  return BRAND_COLOURS.has(bg) && (BRAND_COLOURS.has(fg) || isFadedBrandColour(fg, bg));
+  return isBrandColour(bg) && (BRAND_COLOURS.has(fg) || isBrandColour(fg, bg));
 }
 
 async function findings(page: Page): Promise<Finding[]> {

@@ -75,7 +75,6 @@ async function shoot(page: Page, name: string, prepare?: () => Promise<void>) {
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: null });
-  if (prepare) await prepare();
   await expectAccessible(page, name);
 }
 
