@@ -1,12 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
-import { E2E_APP_PORT } from './e2e/ports';
+import { E2E_WORKERS, e2eSlot } from './e2e/ports';
+
+// Measurements of frame times run alone after everything else, so other workers cannot load the machine.
+const TIMING = /timing\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
-  // One stand-in serves the run and tests reset it, so tests run one at a time.
-  workers: 1,
+  // Each worker has a stand-in of its own (reset before every test), so workers never see each other's data.
+  workers: E2E_WORKERS,
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
@@ -15,7 +18,6 @@ export default defineConfig({
     ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUT }]]
     : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -28,12 +30,17 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: {
+  projects: [
+    { name: 'app', testIgnore: TIMING },
+    { name: 'timing', testMatch: TIMING, dependencies: ['app'] },
+  ],
+  webServer: Array.from({ length: E2E_WORKERS }, (_, index) => ({
     command: 'npx tsx scripts/e2e_server.ts',
-    url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+    url: `http://127.0.0.1:${e2eSlot(index).appPort}/`,
+    env: { E2E_INDEX: String(index) },
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { Agent, request } from 'undici';
 import { expectAccessible } from './axe';
-import { E2E_CA_FILE, E2E_SANDBOX_PORT } from './ports';
+import { E2E_APP_PORT, E2E_CA_FILE, E2E_SANDBOX_PORT } from './ports';
 
 export const SANDBOX_ORIGIN = `https://127.0.0.1:${E2E_SANDBOX_PORT}`;
 
@@ -42,6 +42,8 @@ export class SandboxControl {
 }
 
 export const test = base.extend<{ sandbox: SandboxControl; lastPageAccessible: void }>({
+  // The app of this worker's own slot.
+  baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
   sandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {

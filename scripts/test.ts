@@ -2,7 +2,8 @@
 // production build. Ends with one line "N passed, N failed" summed over both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { E2E_OUT_DIR, E2E_SANDBOX_PORT } from '../e2e/ports';
+import { availableParallelism } from 'node:os';
+import { e2eSlot } from '../e2e/ports';
 import { countPlaywright, countVitest, type Counts } from './test_counts';
 
 const reports = '.reports';
@@ -23,6 +24,8 @@ function read(file: string, count: (json: unknown) => Counts): Counts | undefine
 }
 
 const only = process.argv[2]; // "unit" or "e2e" runs one runner alone
+// End-to-end workers: E2E_WORKERS, else a quarter of the cores (at least one, at most four).
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4))));
 let failedToRun = 0;
 
 if (only !== 'e2e') {
@@ -31,15 +34,20 @@ if (only !== 'e2e') {
 }
 
 if (only !== 'unit') {
-  const build = run('npx', ['vite', 'build', '--outDir', E2E_OUT_DIR, '--logLevel', 'warn'], {
-    VITE_API_HOST: `127.0.0.1:${E2E_SANDBOX_PORT}`,
-    VITE_WEB_HOST: `127.0.0.1:${E2E_SANDBOX_PORT}`,
-    VITE_ANALYTICS: 'off',
-    E2E_GALLERY: '1',
-  });
+  // One build per worker: each names the operator host of its worker's own stand-in.
+  let build = 0;
+  for (let index = 0; index < workers && build === 0; index++) {
+    const { outDir, sandboxPort } = e2eSlot(index);
+    build = run('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
+      VITE_API_HOST: `127.0.0.1:${sandboxPort}`,
+      VITE_WEB_HOST: `127.0.0.1:${sandboxPort}`,
+      VITE_ANALYTICS: 'off',
+      E2E_GALLERY: '1',
+    });
+  }
   if (build !== 0) failedToRun++;
   else {
-    const code = run('npx', ['playwright', 'test'], { PW_JSON_OUT: playwrightJson });
+    const code = run('npx', ['playwright', 'test'], { PW_JSON_OUT: playwrightJson, E2E_WORKERS: String(workers) });
     if (code !== 0 && !existsSync(playwrightJson)) failedToRun++;
   }
 }

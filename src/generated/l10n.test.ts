@@ -175,8 +175,11 @@ describe('plurals', () => {
     ['sk', 5, '5 prémiových SMS'],
     ['sk', 21, '21 prémiových SMS'],
     ['sk', 1.5, '1.5 prémiových SMS'],
-    ['uk', 21, '21 premium SMS'],
-    ['uk', 1, '1 premium SMS'],
+    ['uk', 0, '0 преміальні SMS-послуги'],
+    ['uk', 1, '1 преміальні SMS-послуги'],
+    ['uk', 2, '2 преміальні SMS-послуги'],
+    ['uk', 5, '5 преміальні SMS-послуги'],
+    ['uk', 21, '21 преміальні SMS-послуги'],
   ])('%s: prem_sms_services(%d) is %j', async (language, count, text) => {
     await l.S.load(language);
     expect(l.S.current.prem_sms_services(count)).toBe(text);

@@ -17,6 +17,7 @@ export const OperatorContacts = {
     address: setting('VITE_LEGAL_ADDRESS', 'Ukážková 1, 811 01 Bratislava'),
     companyId: setting('VITE_LEGAL_COMPANY_ID', '00 000 000'),
     taxId: setting('VITE_LEGAL_TAX_ID', 'SK0000000000'),
+    vatId: setting('VITE_LEGAL_VAT_ID', 'SK0000000000'),
     court: setting('VITE_LEGAL_COURT', 'Bratislava I'),
     section: setting('VITE_LEGAL_SECTION', 'Sa'),
     insert: setting('VITE_LEGAL_INSERT', '0000/B'),
