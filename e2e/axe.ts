@@ -61,7 +61,7 @@ async function settle(page: Page): Promise<void> {
   await page
     .locator('[data-blocking-layer] [role="progressbar"]')
     .first()
-    .waitFor({ state: 'detached', timeout: 8_000 })
+    .waitFor({ state: 'detached', timeout: 4_000 })
     .catch(() => undefined);
   await expect(page.locator('html.theme-switching')).toHaveCount(0);
 }

@@ -114,17 +114,24 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await expect(card).toBeVisible();
     await expect.poll(() => focusPlace(page, card)).toBe('layer');
     await expectTabStaysIn(page, dashboard(page).locator('[data-modal]'));
-    await expectAccessible(page, 'optional update card');
-    await page.keyboard.press('Escape');
-    await expect(card).toHaveCount(0);
+    // A key (like a tap) while the card still moves is ignored, so Escape may need a second press.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(card).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await expect(bubble).toBeVisible();
     // Open again (a tap while the bubble still fades in is ignored); the close mark, a real button, closes it.
     await expect(async () => {
       await bubble.click();
       await expect(card).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await card.getByRole('button', { name: 'Zavrieť' }).click();
-    await expect(card).toHaveCount(0);
+    await expectAccessible(page, 'optional update card');
+    await expect(async () => {
+      if ((await bubble.count()) > 0) await bubble.click();
+      await expect(card).toBeVisible({ timeout: 1000 });
+      await card.getByRole('button', { name: 'Zavrieť' }).click({ timeout: 1000 });
+      await expect(card).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
   });
 
   test('the no-connection overlay, then the family invitation', async ({ page, context }) => {
