@@ -1,6 +1,7 @@
 // The balance summary and the usage details as a person uses them, against the stand-in operator on a
 // fixed day (15 March 2026, 10:00), so that every figure is the stand-in's demo data for that day.
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test, type SandboxControl } from './fixtures';
 import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
 
@@ -28,6 +29,8 @@ async function openDetails(page: Page) {
 }
 
 test.beforeEach(async ({ page, sandbox }) => {
+  // Screenshots and the accessibility check in two themes on several pages take their time.
+  test.setTimeout(60_000);
   await markIntroductionSeen(page);
   await followSystemTheme(page);
   await onTheDay(page, sandbox);
@@ -35,6 +38,7 @@ test.beforeEach(async ({ page, sandbox }) => {
 
 test('the summary of a prepaid number shows the stand-in\u2019s figures for it', async ({ page }) => {
   await logInAs(page, 'prepaid');
+  await expectAccessible(page, 'dashboard');
   await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Spotreba' }).click();
   await expectTopRoute(page, 'summary');
   const root = summary(page);
@@ -60,6 +64,7 @@ test('the summary of a prepaid number shows the stand-in\u2019s figures for it',
     'true',
   );
   await shootBothThemes(page, 'summary-prepaid');
+  await expectAccessible(page, 'summary');
 
   await expect(root.getByRole('heading', { name: 'JEDNOTLIVÉ SLUŽBY' })).toBeVisible();
   await expect(root.getByRole('heading', { name: 'NASLEDUJÚCE SLUŽBY' })).toBeVisible();
@@ -110,6 +115,7 @@ test('the details: months stepped in the daily and the monthly view, a day selec
   await expect(months.getByTestId('month-quantity').nth(1)).toHaveText('16,99 €');
   await expect(months.getByTestId('month-quantity').nth(2)).toHaveText('13,05 €');
   await shootBothThemes(page, 'details-monthly');
+  await expectAccessible(page, 'details, monthly');
 
   // Minutes of the current month: 2535 s at home and 180 s in the EU.
   await card.getByRole('button', { name: 'Minúty' }).click();
@@ -132,6 +138,7 @@ test('the details: months stepped in the daily and the monthly view, a day selec
   await expect(snack).toHaveText('05. Február0,08 GB0.08 €');
   await expect(chart.getByRole('button', { name: '5', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await shootBothThemes(page, 'details-daily');
+  await expectAccessible(page, 'details, daily');
 
   await card.getByRole('button', { name: 'Minúty' }).click();
   await expect(
@@ -196,6 +203,7 @@ test('a failed month shows the unavailable panel in the chart area; its reload b
   // The panel inside the card offers no re-login; the month stepper stays usable.
   await expect(panel.getByRole('button', { name: /Prihlásiť znova/i })).toHaveCount(0);
   await shootBothThemes(page, 'details-daily-unavailable');
+  await expectAccessible(page, 'details, daily, unavailable');
   await panel.getByRole('button', { name: /Načítať znova/i }).click();
   await expect(card.getByRole('group', { name: 'Dáta' }).getByRole('button')).toHaveCount(31);
 });

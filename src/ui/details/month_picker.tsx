@@ -1,5 +1,6 @@
 // The month stepper under the usage views: the month shown, an arrow to the older month on the left and
 // one to the newer month on the right, each disabled at its end of the offered months. It holds no state.
+import { A11yLabels } from '../custom_widgets/a11y_labels';
 import { BrenixIcons } from '../icons/glyphs';
 import { Icon } from '../icons/icon';
 import { StyleUtils } from '../../utils/theme/style_utils';
@@ -37,7 +38,7 @@ export function MonthPicker({ period, periods, onChanged }: MonthPickerProps) {
       type="button"
       className={styles.arrow}
       disabled={target === undefined}
-      aria-label={target === undefined ? monthTitle(period, periods) : monthTitle(target, periods)}
+      aria-label={side === 'older' ? A11yLabels.previous() : A11yLabels.next()}
       data-step={side}
       onClick={target === undefined ? undefined : () => onChanged(target)}
     >
