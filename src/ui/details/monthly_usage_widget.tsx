@@ -16,6 +16,8 @@ import { useSelectedNumber, useUserProvider } from '../../providers/user_provide
 import { BrenixUtils } from '../../utils/brenix_utils';
 import { type Clock, systemClock } from '../../utils/clock';
 import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
+import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { StyleUtils } from '../../utils/theme/style_utils';
 import { useIsDark } from '../../utils/theme/theme_mode';
 import {
   useBarAnimationController,
@@ -191,6 +193,8 @@ function MonthBar({ entry, type, label, progress, controller, gapBelow }: MonthB
   const dark = useIsDark();
   const amount = monthlyAmountText(type, entry.amount);
   const quantity = monthlyQuantityText(type, entry.quantity);
+  // Dark on the bar and on its track in both themes: the dark theme's body text is the track's own grey.
+  const valueColor = dark ? BrenixThemeData.theme.cardColor : StyleUtils.black;
   return (
     <li
       className={styles.monthRow}
@@ -208,10 +212,10 @@ function MonthBar({ entry, type, label, progress, controller, gapBelow }: MonthB
           radius={BAR_RADIUS}
           child={
             <span className={styles.monthValues}>
-              <span className={styles.monthValue} data-testid="month-amount">
+              <span className={styles.monthValue} style={{ color: valueColor }} data-testid="month-amount">
                 {amount ?? ''}
               </span>
-              <span className={styles.monthValue} data-testid="month-quantity">
+              <span className={styles.monthValue} style={{ color: valueColor }} data-testid="month-quantity">
                 {quantity}
               </span>
             </span>
