@@ -52,12 +52,12 @@ export class LocaleProvider extends ChangeNotifier {
 
   /**
    * The settings page's language choice: a language code is stored and loaded; "" stores that the phone's
-   * language applies and loads the phone's locale.
+   * language applies and loads the language of the phone's locale (its part before "_").
    */
   async chooseLanguage(languageCode: string, preferences: PreferencesUtils = PreferencesUtils.instance): Promise<void> {
     if (languageCode === '') {
       await preferences.setLocale(null);
-      await this.setLocale(platformLocaleName());
+      await this.setLocale(makeLocale(platformLocaleName().split('_')[0]));
     } else {
       await preferences.setLocale(languageCode);
       await this.setLocale(makeLocale(languageCode));
