@@ -163,6 +163,10 @@ export function TokenForm({ formKey, email, tokenController, tokenValidator, onR
 }
 
 export interface NamePasswordFormProps {
+  /** Asked here when the e-mail step was skipped (the e-mail's link opened the page): none otherwise. */
+  consents?: readonly Consent[];
+  onConsentChanged?: (consent: Consent, value: boolean) => void;
+  languageCode?: string;
   nameFormKey: FormKey;
   passwordFormKey: FormKey;
   firstNameController: TextEditingController;
@@ -172,6 +176,9 @@ export interface NamePasswordFormProps {
 }
 
 export function NamePasswordForm({
+  consents = [],
+  onConsentChanged = () => undefined,
+  languageCode = '',
   nameFormKey,
   passwordFormKey,
   firstNameController,
@@ -205,6 +212,14 @@ export function NamePasswordForm({
         formKey={passwordFormKey}
         onCard={false}
       />
+      {consents.map((consent) => (
+        <ConsentCheckBox
+          key={consent.code}
+          consent={consent}
+          languageCode={languageCode}
+          onChanged={onConsentChanged}
+        />
+      ))}
     </Form>
   );
 }

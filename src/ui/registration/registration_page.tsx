@@ -63,6 +63,8 @@ export function RegistrationPage() {
   const [step, setStep] = useState(0);
   const tokenFailed = useRef(false);
   const emailError = useRef<string | null>(null);
+  /** The e-mail's link opened the page: its consents are asked on the last step instead. */
+  const [fromLink, setFromLink] = useState(false);
   /** The account exists: a failed log-in after it must not create it again. */
   const created = useRef(false);
   const [consentsSnapshot] = useMultiStream([accountBloc?.registrationConsents ?? NO_CONSENTS]);
@@ -191,13 +193,13 @@ export function RegistrationPage() {
     if (opened.current) return;
     opened.current = true;
     const link = deepLinks.deepLink;
-    const fromLink = !link.isEmpty;
-    if (fromLink) {
+    if (!link.isEmpty) {
       tokenController.text = link.parameters.token ?? '';
       emailController.text = link.parameters.email ?? '';
+      setFromLink(true);
     }
     void fetchData().then(() => {
-      if (fromLink && state.isMounted()) void verifyToken({ deepLink: true });
+      if (!link.isEmpty && state.isMounted()) void verifyToken({ deepLink: true });
     });
     // The page's own callbacks are stable enough for a run at the opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -254,6 +256,9 @@ export function RegistrationPage() {
           )}
           {step === 2 && (
             <NamePasswordForm
+              consents={fromLink ? consents : []}
+              onConsentChanged={recordConsent}
+              languageCode={languageCode}
               nameFormKey={nameFormKey}
               passwordFormKey={passwordFormKey}
               firstNameController={firstNameController}
