@@ -57,8 +57,10 @@ export function AppSettingsPage() {
   };
 
   const onLocaleChanged = (code: string) => {
+    const before = languageCode;
     setLanguageCode(code);
-    void locales.chooseLanguage(code, preferences);
+    // A catalogue that cannot be loaded (offline) leaves the language shown and stored as it was.
+    locales.chooseLanguage(code, preferences).catch(() => setLanguageCode(before));
   };
 
   const enablePinCode = async (on: boolean): Promise<boolean> => {
