@@ -52,7 +52,10 @@ async function logOut(page: Page): Promise<void> {
 }
 
 /** What the stand-in "sent" to an address. */
-async function mailbox(sandbox: SandboxControl, address: string): Promise<{ token: string; purpose: string }> {
+async function mailbox(
+  sandbox: SandboxControl,
+  address: string,
+): Promise<{ token: string; purpose: string }> {
   return (await sandbox.call('GET', `/__sandbox/email/${encodeURIComponent(address)}`)) as {
     token: string;
     purpose: string;
@@ -201,7 +204,10 @@ test('the account settings: the name in place, the contact e-mail confirmed by i
   void sandbox;
 });
 
-test('a contact e-mail is sent a link, shown at once and kept once the link is opened', async ({ page, sandbox }) => {
+test('a contact e-mail is sent a link, shown at once and kept once the link is opened', async ({
+  page,
+  sandbox,
+}) => {
   const address = 'jana.nova@example.com';
   await logInAs(page, 'prepaid');
   await openAccountSettings(page);
@@ -225,7 +231,9 @@ test('a contact e-mail is sent a link, shown at once and kept once the link is o
   // The customer opens the e-mail's confirmation link; a new log-in then reads the confirmed address.
   const sent = await mailbox(sandbox, address);
   expect(sent.purpose).toBe('CONTACT_EMAIL');
-  expect(await openWebPage(`/selvora/overenie-kontaktu?token=${sent.token}`)).toBe('Kontaktný e-mail bol overený.');
+  expect(await openWebPage(`/selvora/overenie-kontaktu?token=${sent.token}`)).toBe(
+    'Kontaktný e-mail bol overený.',
+  );
   await logOut(page);
   await logInAs(page, 'prepaid');
   await openAccountSettings(page);
@@ -273,7 +281,10 @@ test('the language and the theme are switched on the application settings and su
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
   await page.screenshot({ path: 'test-results/screens/app-settings-english-dark.png' });
   expect(
-    await page.evaluate(() => [localStorage.getItem('tarvelo.locale'), localStorage.getItem('tarvelo.theme')]),
+    await page.evaluate(() => [
+      localStorage.getItem('tarvelo.locale'),
+      localStorage.getItem('tarvelo.theme'),
+    ]),
   ).toEqual(['"en"', '"ThemeMode.dark"']);
 
   // A restart of the app (remember-login on): the dashboard in English and dark.
@@ -289,10 +300,9 @@ test('the language and the theme are switched on the application settings and su
   await expect(settings.getByRole('heading', { name: 'APLIKÁCIA' })).toBeVisible();
   await page.goto('/');
   await expectTopRoute(page, 'dashboard');
-  expect(await page.evaluate(() => [document.documentElement.lang, localStorage.getItem('tarvelo.locale')])).toEqual([
-    'sk',
-    '""',
-  ]);
+  expect(
+    await page.evaluate(() => [document.documentElement.lang, localStorage.getItem('tarvelo.locale')]),
+  ).toEqual(['sk', '""']);
 });
 
 test('an account is deleted after its confirm page and the customer is logged out', async ({ page }) => {

@@ -1,13 +1,7 @@
 // The language of the texts. The language in force is that of the loaded catalogues; this provider
 // loads them and tells the application shell, which then draws every page again in the new language.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import {
-  currentLocaleName,
-  localeFromTag,
-  makeLocale,
-  S,
-  type Locale,
-} from '../generated/l10n';
+import { currentLocaleName, localeFromTag, makeLocale, S, type Locale } from '../generated/l10n';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
@@ -56,7 +50,10 @@ export class LocaleProvider extends ChangeNotifier {
    * only once its catalogue is loaded, so a failed load leaves the stored language the one shown (the
    * failure reaches the caller).
    */
-  async chooseLanguage(languageCode: string, preferences: PreferencesUtils = PreferencesUtils.instance): Promise<void> {
+  async chooseLanguage(
+    languageCode: string,
+    preferences: PreferencesUtils = PreferencesUtils.instance,
+  ): Promise<void> {
     await this.setLocale(makeLocale(languageCode === '' ? platformLocaleName().split('_')[0] : languageCode));
     await preferences.setLocale(languageCode === '' ? null : languageCode);
   }
@@ -73,7 +70,13 @@ export class LocaleProvider extends ChangeNotifier {
 }
 
 /** Puts `provider` above `children` and draws them again after each language change. */
-export function LocaleProviderScope({ provider, children }: { provider: LocaleProvider; children?: ReactNode }) {
+export function LocaleProviderScope({
+  provider,
+  children,
+}: {
+  provider: LocaleProvider;
+  children?: ReactNode;
+}) {
   const revision = useNotifier(provider);
   const value = useMemo(() => ({ provider, revision }), [provider, revision]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;

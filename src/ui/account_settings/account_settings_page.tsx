@@ -96,7 +96,8 @@ export function AccountSettingsPage() {
       snackBar.showSuccess(S.current.change_name_success);
       return true;
     }
-    if (answer.responseStatus === ResponseStatus.NO_CONNECTION) await NavigatorHelper.onNoConnection(navigator);
+    if (answer.responseStatus === ResponseStatus.NO_CONNECTION)
+      await NavigatorHelper.onNoConnection(navigator);
     else await NavigatorHelper.onError(navigator, S.current.change_name_failed);
     return false;
   };
@@ -132,7 +133,8 @@ export function AccountSettingsPage() {
     const business = type === AccountType.BUS;
     const eml = type === AccountType.EML;
     // The card pages belong to the payments; their links are offered once those pages are in the app.
-    const cardReachable = routeEntry(card.id < 1 ? AccountSettingsRoutes.cardsWebview : ADD_CARD_ROUTE) !== undefined;
+    const cardReachable =
+      routeEntry(card.id < 1 ? AccountSettingsRoutes.cardsWebview : ADD_CARD_ROUTE) !== undefined;
     const reachable = (route: string) => routeEntry(route) !== undefined;
     return (
       <div className={styles.page}>

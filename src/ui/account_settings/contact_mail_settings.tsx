@@ -34,7 +34,11 @@ export function ContactChanged({ title }: { title: string }) {
 }
 
 /** In place of the page that asked, while it is on top; over whatever is on top otherwise. */
-export function showOutcome(navigator: ReturnType<typeof useNavigator>, routeKey: string, title: string): void {
+export function showOutcome(
+  navigator: ReturnType<typeof useNavigator>,
+  routeKey: string,
+  title: string,
+): void {
   const page = { name: RESULT_PAGE_ROUTE, builder: () => <ContactChanged title={title} /> };
   if (navigator.currentRoute.key === routeKey) void navigator.replace(page);
   else void navigator.push(page);
@@ -90,7 +94,10 @@ export function ContactMailSettings() {
             {S.current.contact_email_desc}
           </p>
           <div className={styles.spacer} />
-          <BigButton text={S.current.send_verify_mail.toUpperCase()} onPressed={() => void sendEmailToken()} />
+          <BigButton
+            text={S.current.send_verify_mail.toUpperCase()}
+            onPressed={() => void sendEmailToken()}
+          />
         </BaseCard>
       </div>
     </BaseScaffold>

@@ -43,7 +43,10 @@ export function ContactPhoneSettings() {
     state.startLoading();
     let answer;
     try {
-      answer = await accountBloc?.verifyContact(VerificationType.SMS, PhoneNumberUtils.formatApi(number.text));
+      answer = await accountBloc?.verifyContact(
+        VerificationType.SMS,
+        PhoneNumberUtils.formatApi(number.text),
+      );
     } finally {
       state.stopLoading();
     }

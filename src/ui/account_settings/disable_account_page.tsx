@@ -142,7 +142,9 @@ export function DisableAccountPage() {
           insets={{ right: 10 }}
           name="consent"
           onChanged={setConsent}
-          validator={(value) => (value === true ? null : S.current.disable_user_account_term_of_use_validation)}
+          validator={(value) =>
+            value === true ? null : S.current.disable_user_account_term_of_use_validation
+          }
           label={
             <span style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, fontSize: 14 }}>
               {S.current.disable_user_account_agreement}

@@ -35,7 +35,10 @@ export function useSnackBar(): SnackBarHandle {
     const id = ++count.current;
     setSnack({ id, text, color });
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => setSnack((current) => (current?.id === id ? null : current)), SNACK_BAR_MS);
+    timer.current = setTimeout(
+      () => setSnack((current) => (current?.id === id ? null : current)),
+      SNACK_BAR_MS,
+    );
   }, []);
 
   return {

@@ -68,7 +68,9 @@ function ConsentCheckBox({
           setChecked(value);
           onChanged(consent, value);
         }}
-        validator={(value) => (value !== true && consent.isMandatory ? S.current.validation_empty_field : null)}
+        validator={(value) =>
+          value !== true && consent.isMandatory ? S.current.validation_empty_field : null
+        }
         label={
           <MarkdownText
             text={consentDescription(consent, languageCode)}
@@ -155,7 +157,12 @@ export function TokenForm({ formKey, email, tokenController, tokenValidator, onR
           validator={(text) => (!text ? S.current.validation_empty_field : tokenValidator())}
         />
       </Form>
-      <button type="button" className={styles.textButton} style={white.labelSmall} onClick={() => onResend(email)}>
+      <button
+        type="button"
+        className={styles.textButton}
+        style={white.labelSmall}
+        onClick={() => onResend(email)}
+      >
         {S.current.send_verification_token_again}
       </button>
     </div>

@@ -63,7 +63,7 @@ export function RegistrationPage() {
   const [step, setStep] = useState(0);
   const tokenFailed = useRef(false);
   const emailError = useRef<string | null>(null);
-  /** The e-mail's link opened the page: its consents are asked on the last step instead. */
+  /** The e-mail's link opened the page and skipped the e-mail step: the consents are asked on the last step. */
   const [fromLink, setFromLink] = useState(false);
   /** The account exists: a failed log-in after it must not create it again. */
   const created = useRef(false);
@@ -95,12 +95,16 @@ export function RegistrationPage() {
         emailFormKey.validate();
       } else if (answer?.responseStatus === ResponseStatus.OK) {
         if (given !== undefined) snackBar.showSuccess(S.current.email_sent_success);
+        // The consents were answered on the e-mail step.
+        setFromLink(false);
         setStep(1);
       } else if (answer?.responseStatus === ResponseStatus.NO_CONNECTION) {
         void NavigatorHelper.onNoConnection(navigator);
       } else {
         const message =
-          answer?.errorCode === TOKEN_LIMIT_CODE ? S.current.token_limit_exceeded : S.current.email_sent_failed;
+          answer?.errorCode === TOKEN_LIMIT_CODE
+            ? S.current.token_limit_exceeded
+            : S.current.email_sent_failed;
         if (given === undefined) void NavigatorHelper.onError(navigator, message);
         else snackBar.showFailure(message);
       }
@@ -218,11 +222,16 @@ export function RegistrationPage() {
 
   const body = () => {
     if (consentsSnapshot.error !== undefined) {
-      const status = isResponseStatus(consentsSnapshot.error) ? consentsSnapshot.error : ResponseStatus.FAILED;
+      const status = isResponseStatus(consentsSnapshot.error)
+        ? consentsSnapshot.error
+        : ResponseStatus.FAILED;
       return (
         <>
           <StatusReport status={status} add={state.errors.add} />
-          <UnavailableDataPage onReload={() => void accountBloc?.fetchRegistrationConsents()} showRelogin={false} />
+          <UnavailableDataPage
+            onReload={() => void accountBloc?.fetchRegistrationConsents()}
+            showRelogin={false}
+          />
         </>
       );
     }
@@ -285,7 +294,11 @@ export function RegistrationPage() {
       showNotifications={false}
       appBarLeadingAction={
         <button type="button" className={styles.back} aria-label={S.current.back} onClick={goBack}>
-          <Icon glyph="arrow_back" size={24} color={String(BrenixThemeData.whiteTextTheme.titleLarge.color)} />
+          <Icon
+            glyph="arrow_back"
+            size={24}
+            color={String(BrenixThemeData.whiteTextTheme.titleLarge.color)}
+          />
         </button>
       }
     >

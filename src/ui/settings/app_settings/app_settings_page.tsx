@@ -43,7 +43,9 @@ export function AppSettingsPage() {
   const switchesShown = user?.smsLogin !== true;
   const [themeGroupOpen, setThemeGroupOpen] = useState(false);
   const [pinOn, setPinOn] = useState(() => preferences.pinCode !== '');
-  const [biometricsOn, setBiometricsOn] = useState(() => preferences.biometricsEnabled && preferences.pinCode !== '');
+  const [biometricsOn, setBiometricsOn] = useState(
+    () => preferences.biometricsEnabled && preferences.pinCode !== '',
+  );
   const [languageCode, setLanguageCode] = useState(() => preferences.locale?.language ?? '');
 
   const checkPin = async ({ firstSet = false } = {}): Promise<boolean> => {

@@ -38,7 +38,12 @@ export function MenuExpansionTile({
           <span style={white.bodyLarge}>{title}</span>
           <span style={white.titleMedium}>{subtitle}</span>
         </span>
-        <Icon glyph="expand_more" size={24} color={BrenixThemeData.whiteIconTheme.color} quarterTurns={expanded ? 2 : 0} />
+        <Icon
+          glyph="expand_more"
+          size={24}
+          color={BrenixThemeData.whiteIconTheme.color}
+          quarterTurns={expanded ? 2 : 0}
+        />
       </button>
       <div id={`${id}rows`} role="radiogroup" aria-label={title} hidden={!expanded}>
         {children}
