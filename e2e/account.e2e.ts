@@ -276,9 +276,14 @@ test('the language and the theme are switched on the application settings and su
   await settings.getByRole('radio', { name: 'English' }).check();
   await expect(settings.getByRole('heading', { name: 'APPLICATION' })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  const background = () =>
+    page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--theme-page-background').trim());
   await settings.getByRole('button', { name: /^Display mode/ }).click();
+  await settings.getByRole('radio', { name: 'Light mode' }).check();
+  const light = await background();
   await settings.getByRole('radio', { name: 'Dark mode' }).check();
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+  expect(await background()).not.toBe(light);
   await page.screenshot({ path: 'test-results/screens/app-settings-english-dark.png' });
   expect(
     await page.evaluate(() => [
