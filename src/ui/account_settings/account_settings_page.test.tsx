@@ -19,7 +19,7 @@ import {
   settle,
   topPage,
   type,
-} from './test_support';
+} from '../testing/account_test_support';
 
 beforeAll(async () => {
   await S.load('en');

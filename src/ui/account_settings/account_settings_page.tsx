@@ -10,12 +10,12 @@ import { ReplayStream, type Stream } from '../../platform/streams';
 import { useNavigator } from '../../platform/navigator';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
 import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../../utils/navigator_helper';
+import { NavigatorHelper } from '../app/navigator_helper';
 import { PhoneNumberUtils } from '../../utils/phone_number_utils';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { nameValidator } from '../custom_widgets/forms/validators';
 import { useLoadingState } from '../custom_widgets/loading_state';
-import { useMultiStream } from '../custom_widgets/multi_stream_builders';
+import { useStreams } from '../../platform/streams';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
 import { AddCardPage, ADD_CARD_ROUTE } from '../custom_widgets/payment_card_selection/add_card_page';
 import { useSnackBar } from '../custom_widgets/snack_bar';
@@ -64,7 +64,7 @@ export function AccountSettingsPage() {
   const snackBar = useSnackBar();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useLoadingState({ fetchData: () => void cardsBloc?.fetchCards() });
-  const [cardSnapshot] = useMultiStream([(cardsBloc?.card as Stream<CreditCard> | undefined) ?? NO_CARD]);
+  const [cardSnapshot] = useStreams([(cardsBloc?.card as Stream<CreditCard> | undefined) ?? NO_CARD], { keepOnReplace: true });
 
   /** Pushes a page and draws this one again once it is gone, with what changed there. */
   const open = async (target: Parameters<typeof navigator.push>[0], args?: unknown) => {

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Settings } from '../../env/settings';
 import { S } from '../../generated/l10n';
 import { ResponseStatus } from '../../models/response_status';
-import { useNavigator, type Navigator, type PageSpec } from '../../platform/navigator';
+import { useNavigator, type Navigator, type AdHocRoute } from '../../platform/navigator';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
 import { useUserProvider } from '../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../../utils/navigator_helper';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { UrlUtils } from '../../utils/url_utils';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
@@ -158,7 +158,7 @@ export function DisableAccountPage() {
   );
 }
 
-function replaceIfOnTop(navigator: Navigator, key: string, page: PageSpec) {
+function replaceIfOnTop(navigator: Navigator, key: string, page: AdHocRoute) {
   if (navigator.currentRoute.key === key) void navigator.replace(page);
   else void navigator.push(page);
 }

@@ -17,7 +17,7 @@ import {
   topPage,
   type,
   type Stored,
-} from '../account_settings/test_support';
+} from '../testing/account_test_support';
 import RegistrationPage from './registration_page';
 
 beforeAll(async () => {

@@ -11,7 +11,7 @@ import { useNavigator } from '../../platform/navigator';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../../utils/navigator_helper';
+import { NavigatorHelper } from '../app/navigator_helper';
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { DeepLinkProvider } from '../app/deep_link';
@@ -20,7 +20,7 @@ import { BigButton } from '../custom_widgets/big_button';
 import { useFormKey } from '../custom_widgets/form_context';
 import { useTextController } from '../custom_widgets/forms/text_controller';
 import { useLoadingState } from '../custom_widgets/loading_state';
-import { useMultiStream } from '../custom_widgets/multi_stream_builders';
+import { useStreams } from '../../platform/streams';
 import { INVALID_ROLE_ROUTE, InvalidRolePage } from '../custom_widgets/pages/invalid_role_page';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
 import { useSnackBar } from '../custom_widgets/snack_bar';
@@ -67,7 +67,7 @@ export function RegistrationPage() {
   const [fromLink, setFromLink] = useState(false);
   /** The account exists: a failed log-in after it must not create it again. */
   const created = useRef(false);
-  const [consentsSnapshot] = useMultiStream([accountBloc?.registrationConsents ?? NO_CONSENTS]);
+  const [consentsSnapshot] = useStreams([accountBloc?.registrationConsents ?? NO_CONSENTS], { keepOnReplace: true });
 
   /** The address as it goes to the server, both for the e-mail token and for the log-in after creation. */
   const email = () => emailController.text.trim();

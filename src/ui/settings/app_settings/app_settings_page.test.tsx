@@ -12,7 +12,7 @@ import {
   routeNames,
   settle,
   type Stored,
-} from '../../account_settings/test_support';
+} from '../../testing/account_test_support';
 import AppSettingsPage from './app_settings_page';
 
 beforeAll(async () => {

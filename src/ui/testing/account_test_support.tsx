@@ -18,7 +18,7 @@ import { Navigator, NavigatorView, type PageBuilder } from '../../platform/navig
 import { ReplayStream } from '../../platform/streams';
 import { BaseBlocProvider } from '../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../providers/bloc_holders';
-import type { OwnedBloc } from '../../providers/bloc_registry';
+import type { OwnedBloc } from '../../bloc/bloc_registry';
 import { LocaleProvider, LocaleProviderScope } from '../../providers/locale_provider';
 import { ThemeProvider, ThemeProviderScope } from '../../providers/theme_provider';
 import { UserProvider, type _InheritedUserProvider } from '../../providers/user_provider';
