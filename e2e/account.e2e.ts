@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { Agent, request } from 'undici';
+import { expectAccessible } from './axe';
 import { expect, SANDBOX_ORIGIN, shootBothThemes, test, type SandboxControl } from './fixtures';
 import {
   DEMO_PASSWORD,
@@ -15,6 +16,12 @@ import {
   submitPassword,
 } from './login_helpers';
 import { E2E_CA_FILE } from './ports';
+
+/** Screenshots in both themes, and the accessibility check in both. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await shootBothThemes(page, name);
+  await expectAccessible(page, name);
+}
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const row = (page: Page, name: string) => onTop(page, 'accountSettings').locator(`[data-row="${name}"]`);
@@ -109,7 +116,7 @@ test('a new customer registers from the e-mail link and is logged in', async ({ 
     'href',
     'https://www.brenix.example/podmienky',
   );
-  await shootBothThemes(page, 'registration-email');
+  await shoot(page, 'registration-email');
 
   // Typed with blanks around it, as from a phone's keyboard.
   await registration.getByLabel('E-mailová adresa').fill(`  ${address} `);
@@ -119,7 +126,7 @@ test('a new customer registers from the e-mail link and is logged in', async ({ 
   await registration.getByRole('button', { name: 'POKRAČOVAŤ' }).click();
   await expect(registration.getByLabel('Vložte kód')).toBeVisible();
   await expect(registration.locator('strong')).toHaveText(address);
-  await shootBothThemes(page, 'registration-token');
+  await shoot(page, 'registration-token');
 
   // The customer opens the link of the e-mail: the app starts on the registration with the token checked.
   const mail = await mailbox(sandbox, address);
@@ -135,12 +142,13 @@ test('a new customer registers from the e-mail link and is logged in', async ({ 
   // This start skipped the e-mail step: its consents are asked here.
   await expect(registration.getByRole('checkbox')).toHaveCount(3);
   await registration.getByRole('checkbox').nth(0).check();
-  await shootBothThemes(page, 'registration-names');
+  await shoot(page, 'registration-names');
   await registration.getByRole('button', { name: 'POKRAČOVAŤ' }).click();
 
   // Logged in at once, with remember-login on; the account has no number yet.
   await expectTopRoute(page, 'dashboard');
   await expect(page.locator('[data-key="noNumberWidget"]')).toBeVisible();
+  await expectAccessible(page, 'registration-dashboard');
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem('tarvelo.AUTOLOGIN'))).toBe('true');
 
@@ -165,7 +173,7 @@ test('the account settings: the name in place, the contact e-mail confirmed by i
   // The password is never on the page, only a mask.
   await expect(rowValue(page, 'password')).toHaveValue('••••••••');
   expect(await page.content()).not.toContain(DEMO_PASSWORD);
-  await shootBothThemes(page, 'account-settings');
+  await shoot(page, 'account-settings');
 
   // The first name, edited in place: a two-letter name is refused, then a good one saved.
   await setLink(row(page, 'firstName')).click();
@@ -189,9 +197,10 @@ test('the account settings: the name in place, the contact e-mail confirmed by i
   await expect(page.getByRole('status').filter({ hasText: 'SMS token bol úspešne odoslaný' })).toBeVisible();
   const sms = (await sandbox.call('GET', '/__sandbox/sms-token/421905123456')) as { code: string };
   await phone.getByLabel('SMS kód').fill(sms.code);
-  await shootBothThemes(page, 'account-contact-phone');
+  await shoot(page, 'account-contact-phone');
   await phone.getByRole('button', { name: 'ULOŽIŤ' }).click();
   await expect(resultTitle(page)).toHaveText('Kontaktné údaje boli úspešne zmenené.');
+  await expectAccessible(page, 'account-contact-phone-result');
   await closeResult(page, 'accountSettings');
   await expect(rowValue(page, 'contactPhone')).toHaveValue('0905123456');
 
@@ -222,7 +231,7 @@ test('a contact e-mail is sent a link, shown at once and kept once the link is o
   await mail.getByRole('button', { name: 'POSLAŤ OVEROVACÍ E-MAIL' }).click();
   await expect(mail.getByText('Toto pole je povinné.')).toBeVisible();
   await mail.getByLabel('E-mailová adresa').fill(address);
-  await shootBothThemes(page, 'account-contact-email');
+  await shoot(page, 'account-contact-email');
   await mail.getByRole('button', { name: 'POSLAŤ OVEROVACÍ E-MAIL' }).click();
   await expect(resultTitle(page)).toHaveText('E-mail bol úspešne odoslaný.');
   await closeResult(page, 'accountSettings');
@@ -249,6 +258,7 @@ test('the password is changed from the account settings and the new one logs in'
   await form.getByLabel('Pôvodné heslo').fill(DEMO_PASSWORD);
   await form.getByRole('textbox', { name: 'Nové heslo', exact: true }).fill('Zmena1heslo');
   await form.getByLabel('Zopakujte nové heslo').fill('Zmena1heslo');
+  await expectAccessible(page, 'account-password');
   await form.getByRole('button', { name: 'ZMENIŤ HESLO' }).click();
   await expect(resultTitle(page)).toHaveText('Heslo bolo úspešne zmenené.');
   await closeResult(page, 'accountSettings');
@@ -270,7 +280,7 @@ test('the language and the theme are switched on the application settings and su
   const settings = onTop(page, 'appSettingsPage');
   await expect(settings.getByRole('heading', { name: 'APLIKÁCIA' })).toBeVisible();
   await expect(settings.getByRole('switch', { name: 'Kód PIN' })).not.toBeChecked();
-  await shootBothThemes(page, 'app-settings');
+  await shoot(page, 'app-settings');
 
   await settings.getByRole('button', { name: /^Jazyk/ }).click();
   await settings.getByRole('radio', { name: 'English' }).check();
@@ -285,6 +295,7 @@ test('the language and the theme are switched on the application settings and su
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
   expect(await background()).not.toBe(light);
   await page.screenshot({ path: 'test-results/screens/app-settings-english-dark.png' });
+  await expectAccessible(page, 'app-settings-english');
   expect(
     await page.evaluate(() => [
       localStorage.getItem('tarvelo.locale'),
@@ -320,15 +331,16 @@ test('an account is deleted after its confirm page and the customer is logged ou
   await expect(form.getByText('Heslo nesmie byť prázdne.')).toBeVisible();
   await form.getByLabel('Zadajte svoje heslo').fill(DEMO_PASSWORD);
   await form.getByRole('checkbox').check();
-  await shootBothThemes(page, 'account-delete');
+  await shoot(page, 'account-delete');
   await form.getByRole('button', { name: 'VYMAZAŤ ÚČET' }).click();
 
   await expectTopRoute(page, 'confirmPage');
   await expect(page.getByRole('heading', { name: 'Naozaj si prajete vymazať svoj účet?' })).toBeVisible();
-  await shootBothThemes(page, 'account-delete-confirm');
+  await shoot(page, 'account-delete-confirm');
   await onTop(page, 'confirmPage').getByRole('button', { name: 'VYMAZAŤ ÚČET' }).click();
 
   await expect(resultTitle(page)).toHaveText('Váš účet bol úspešne vymazaný.');
+  await expectAccessible(page, 'account-delete-result');
   await closeResult(page, 'login');
   await expect(page.locator('[data-route]')).toHaveCount(1);
   // The account is gone: its log-in is refused.
