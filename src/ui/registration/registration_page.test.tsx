@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { LoginError } from '../../models/login_response';
+import { RegistrationConsentsResponse } from '../../models/registration';
 import { ResponseStatus } from '../../models/response_status';
 import {
   FakeAccountBackEnd,
@@ -175,6 +176,18 @@ describe('registration', () => {
     await press(CONTINUE());
     await throughNames();
     expect(session.callsOf('login')[0][0]).toBe('eva@example.com');
+  });
+
+  it('consents that fail to load show the unavailable panel, whose reload asks again without a new guest log-in', async () => {
+    const backEnd = new FakeAccountBackEnd();
+    const loaded = backEnd.consents;
+    backEnd.consents = RegistrationConsentsResponse.error(ResponseStatus.FAILED);
+    const { session } = await open({ backEnd });
+    expect(topPage().textContent).toContain(s().unavailable_data);
+    backEnd.consents = loaded;
+    await press(s().load_again);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    expect([session.callsOf('loginGuest').length, backEnd.callsOf('consents').length]).toEqual([1, 2]);
   });
 
   it.each([

@@ -209,6 +209,16 @@ export function RegistrationPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A later change of the language loads the consents again (without the link's part).
+  const shownLanguage = useRef(languageCode);
+  useEffect(() => {
+    if (shownLanguage.current === languageCode) return;
+    shownLanguage.current = languageCode;
+    void fetchData();
+    // Only the language starts it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [languageCode]);
+
   const goBack = () => {
     if (navigator.canPop()) navigator.pop();
     else void navigator.replace(PreferencesUtils.instance.autoLoginEnabled ? DASHBOARD_ROUTE : LOGIN_ROUTE);
