@@ -64,7 +64,9 @@ export function AccountSettingsPage() {
   const snackBar = useSnackBar();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useLoadingState({ fetchData: () => void cardsBloc?.fetchCards() });
-  const [cardSnapshot] = useStreams([(cardsBloc?.card as Stream<CreditCard> | undefined) ?? NO_CARD], { keepOnReplace: true });
+  const [cardSnapshot] = useStreams([(cardsBloc?.card as Stream<CreditCard> | undefined) ?? NO_CARD], {
+    keepOnReplace: true,
+  });
 
   /** Pushes a page and draws this one again once it is gone, with what changed there. */
   const open = async (target: Parameters<typeof navigator.push>[0], args?: unknown) => {

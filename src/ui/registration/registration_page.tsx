@@ -67,7 +67,9 @@ export function RegistrationPage() {
   const [fromLink, setFromLink] = useState(false);
   /** The account exists: a failed log-in after it must not create it again. */
   const created = useRef(false);
-  const [consentsSnapshot] = useStreams([accountBloc?.registrationConsents ?? NO_CONSENTS], { keepOnReplace: true });
+  const [consentsSnapshot] = useStreams([accountBloc?.registrationConsents ?? NO_CONSENTS], {
+    keepOnReplace: true,
+  });
 
   /** The address as it goes to the server, both for the e-mail token and for the log-in after creation. */
   const email = () => emailController.text.trim();
