@@ -16,6 +16,11 @@ describe('MarkdownText', () => {
     expect(root.textContent).toContain('<img src=x onerror="alert(1)">');
   });
 
+  it('shows no pictures, so the text makes no request of its own', () => {
+    const { root } = shown('![pixel](https://tracker.example.com/p.gif) text');
+    expect(root.querySelector('img')).toBeNull();
+  });
+
   it.each([
     ['https://example.com/terms', true],
     ['http://example.com', true],

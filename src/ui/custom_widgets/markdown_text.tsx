@@ -6,7 +6,8 @@ import styles from './markdown_text.module.css';
 
 const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
 
-const markdown = new MarkdownIt({ html: false, linkify: false, breaks: false });
+// No pictures either: a consent text must not make the app fetch addresses of its own.
+const markdown = new MarkdownIt({ html: false, linkify: false, breaks: false }).disable('image');
 // Any other address (javascript:, data:, a relative path) stays plain text.
 markdown.validateLink = (url) => LINK_SCHEMES.test(url.trim());
 
