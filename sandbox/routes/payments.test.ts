@@ -275,4 +275,13 @@ describe('the card registration page', () => {
     expect(answer.status).toBe(303);
     expect(answer.location).toMatch(new RegExp(`^${RETURN_CARD}/\\d+$`));
   });
+
+  it('a confirmed card takes the place of the account\'s earlier cards, and their rules pay with it', async () => {
+    const answer = await submit(TEST_CARD_NUMBERS[1]);
+    const id = Number(String(answer.location).split('/').pop());
+    expect((await call('PUT', `${ACR}/payment-card/preauth/${id}`, 'c-prepaid')).status).toBe(200);
+    const state = paymentsStateOf(sandbox.store);
+    expect(state.cardsOf('c-prepaid').map((c) => [c.id, c.lastDigits])).toEqual([[id, 'XXXXXXXXXXXX1004']]);
+    expect(state.rulesFor('421901100100').map((r) => r.cardId)).toEqual([id, id]);
+  });
 });
