@@ -3,12 +3,14 @@
 // own origin.
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
+import { sandboxCaFile } from './ca_file';
 import { nativeHttpMiddleware } from './native_http';
 import { OperatorTransportSource } from './operator_transport';
 import { WebViewProxy } from './web_view_proxy';
 
 export { handleNativeHttp, nativeHttpMiddleware, checkTarget, type NativeHttpConfig } from './native_http';
 export { OperatorTransportSource, type OperatorTransportOptions } from './operator_transport';
+export { sandboxCaFile } from './ca_file';
 export { WebViewProxy, type WebViewProxyConfig } from './web_view_proxy';
 
 export interface TarveloHostOptions {
@@ -16,18 +18,21 @@ export interface TarveloHostOptions {
   operatorOrigin?: string;
   /** The operator's web host, the only origin of the web view's pages. Default: OPERATOR_WEB_ORIGIN, else the operator origin. */
   webOrigin?: string;
-  /** PEM file of the operator's CA. Default: OPERATOR_CA_FILE, else ".reports/sandbox-ca.pem" (relative to the root). */
+  /**
+   * PEM file of the operator's CA. Default: OPERATOR_CA_FILE, else the file the stand-in on the operator's
+   * port writes (".reports/sandbox-ca-<port>.pem", relative to the root).
+   */
   caFile?: string;
   /** PEM text of the operator's CA; takes precedence over the file. */
   ca?: string;
 }
 
 export const DEFAULT_OPERATOR_ORIGIN = 'https://127.0.0.1:8443';
-export const DEFAULT_OPERATOR_CA_FILE = '.reports/sandbox-ca.pem';
 
 export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
   let operatorOrigin = '';
   let webOrigin = '';
+  let caFile = '';
   let source: OperatorTransportSource | undefined;
 
   const mount = (server: ViteDevServer | PreviewServer): void => {
@@ -36,7 +41,13 @@ export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
       return source.get();
     };
     const webView = new WebViewProxy({ webOrigin, transport });
-    server.middlewares.use(nativeHttpMiddleware({ operatorOrigin, transport }));
+    server.middlewares.use(
+      nativeHttpMiddleware({
+        operatorOrigin,
+        trustedCa: options.ca ? 'the given PEM text' : caFile,
+        transport,
+      }),
+    );
     server.middlewares.use(webView.middleware());
     server.httpServer?.once('close', () => {
       webView.close();
@@ -52,8 +63,9 @@ export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
       operatorOrigin = resolveOperatorOrigin(
         options.operatorOrigin ?? env.OPERATOR_ORIGIN ?? DEFAULT_OPERATOR_ORIGIN,
       );
-      webOrigin = resolveOperatorOrigin(options.webOrigin ?? env.OPERATOR_WEB_ORIGIN ?? operatorOrigin);
-      const caFile = resolve(config.root, options.caFile ?? env.OPERATOR_CA_FILE ?? DEFAULT_OPERATOR_CA_FILE);
+      webOrigin = resolveOperatorOrigin(options.webOrigin ?? (env.OPERATOR_WEB_ORIGIN || operatorOrigin));
+      const port = new URL(operatorOrigin).port || '443';
+      caFile = resolve(config.root, options.caFile ?? (env.OPERATOR_CA_FILE || sandboxCaFile(port)));
       source = new OperatorTransportSource({ ca: options.ca, caFile });
     },
     configureServer: mount,
