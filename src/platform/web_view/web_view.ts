@@ -170,7 +170,7 @@ export class WebViewSession implements WebViewController {
     } catch {
       allow = false;
     }
-    if (this.closed) return;
+    // Also when the view closed meanwhile (the decision itself may close it): the host then drops it anyway.
     await this.host.answer(view, question.id, allow).catch(() => undefined);
   }
 }
