@@ -131,8 +131,15 @@ test('cancel on the registration page: the card is not saved', async ({ page }) 
   await expect(cardsPage(page).getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' })).toBeVisible();
 });
 
-test('a number already paying with a card shows it on the page, with its expiry', async ({ page }) => {
+test('the dashboard leads to the cards page, which shows the card the number pays with', async ({ page }) => {
   await logInAs(page, 'prepaid');
+  await page.locator('[data-route="dashboard"] [data-card="services"] [data-payment] button').click();
+  await expectTopRoute(page, 'creditCard');
+  // Jana's valid card; her older one has expired.
+  await expect(cardsPage(page).getByText('7310')).toBeVisible();
+  await expect(cardsPage(page).getByText('4821')).toHaveCount(0);
+  await page.goBack();
+  await expectTopRoute(page, 'dashboard');
   await openCardsPage(page);
   await expect(cardsPage(page).getByText('7310')).toBeVisible();
 });
