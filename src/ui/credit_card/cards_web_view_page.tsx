@@ -7,7 +7,7 @@ import { ResponseStatus } from '../../models/response_status';
 import { useNavigator, useRoute, useRouteArgs } from '../../platform/navigator';
 import { isWebAddress, NavigationDecision, type NavigationRequest } from '../../platform/web_view';
 import { useUserProvider } from '../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../../utils/navigator_helper';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
 import { readReturnAddress } from '../../utils/return_address';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../utils/theme/style_utils';
@@ -20,7 +20,6 @@ import { ResultIcon, ResultPage } from '../custom_widgets/pages/result_page';
 import generic from '../custom_widgets/pages/generic_page.module.css';
 import { WebViewCard } from '../custom_widgets/web_view_card';
 import { BrenixIcons } from '../icons/glyphs';
-import { replaceOwnOrPush } from './open_own';
 import { cardsBlocOf, type CardsWebViewArgs } from './route_args';
 import styles from './credit_card.module.css';
 
@@ -116,7 +115,7 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
     if (failed.current) return;
     failed.current = true;
     void Promise.resolve(onResult(false)).catch(() => undefined);
-    void replaceOwnOrPush(navigator, route.key, {
+    void navigator.replaceOwn(route.key, {
       name: RESULT_PAGE_ROUTE,
       builder: () => <CreditCardErrorPage onClose={onClose} onRetry={onRetry} errorText={errorText} />,
     });
@@ -130,7 +129,7 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
     state.stopLoading();
     if (!state.isMounted()) return;
     if (status === ResponseStatus.OK) {
-      void replaceOwnOrPush(navigator, route.key, {
+      void navigator.replaceOwn(route.key, {
         name: RESULT_PAGE_ROUTE,
         builder: () => <SavedResult replaced={replaced} onResult={onResult} />,
       });

@@ -7,7 +7,7 @@ import { ResponseStatus } from '../../models/response_status';
 import { useNavigator, useRoute, type Navigator } from '../../platform/navigator';
 import { ReplayStream, useStream } from '../../platform/streams';
 import { useUserProvider } from '../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../../utils/navigator_helper';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
 import { PhoneNumberUtils } from '../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
@@ -16,14 +16,13 @@ import { BaseTextField } from '../custom_widgets/forms/base_text_field';
 import { CheckBoxFormField } from '../custom_widgets/forms/check_box_form_field';
 import { TextEditingController } from '../custom_widgets/forms/text_controller';
 import { useLoadingState } from '../custom_widgets/loading_state';
-import { BaseCard } from '../custom_widgets/new/base_card';
+import { BaseCard } from '../custom_widgets/containers/base_card';
 import { useClosePage } from '../custom_widgets/pages/close_page';
 import { ConfirmPage } from '../custom_widgets/pages/confirm_page';
 import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
 import { ResultPage } from '../custom_widgets/pages/result_page';
 import { CONFIRM_PAGE_ROUTE } from '../dashboard/daily_package';
 import { routeEntry } from '../route_registry';
-import { replaceOwnOrPush } from './open_own';
 import { cardsBlocOf, CreditCardRoutes, type CardsWebViewArgs } from './route_args';
 import { SaveCreditCardWidget } from './save_credit_card_widget';
 import styles from './credit_card.module.css';
@@ -118,10 +117,10 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
     if (edited === ResponseStatus.OK && notified === ResponseStatus.OK) {
       await cards?.fetchCards();
       state.stopLoading();
-      void replaceOwnOrPush(navigator, route.key, resultPage(S.current.edit_card_success, false));
+      void navigator.replaceOwn(route.key, resultPage(S.current.edit_card_success, false));
     } else if (edited !== ResponseStatus.NO_CONNECTION && notified !== ResponseStatus.NO_CONNECTION) {
       state.stopLoading();
-      void replaceOwnOrPush(navigator, route.key, resultPage(S.current.edit_card_failure, true));
+      void navigator.replaceOwn(route.key, resultPage(S.current.edit_card_failure, true));
     } else {
       state.stopLoading();
       void navigator.push(noConnectionPage);

@@ -5,7 +5,7 @@ import type { CreditCard } from '../../models/credit_card';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../utils/theme/style_utils';
 import { BigButton } from '../custom_widgets/big_button';
-import { BaseCard } from '../custom_widgets/new/base_card';
+import { BaseCard } from '../custom_widgets/containers/base_card';
 import { BrenixIcons } from '../icons/glyphs';
 import { Icon } from '../icons/icon';
 import styles from './credit_card.module.css';
