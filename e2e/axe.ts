@@ -80,7 +80,9 @@ function rgb(hex: string): number[] {
 
 /** `colour` is `top` drawn at some opacity over `under` (a faded label, a grey veil at 60 %). */
 function isBlend(colour: number[], top: number[], under: number[]): boolean {
-  const alphas = top.map((channel, i) => (channel === under[i] ? undefined : (colour[i] - under[i]) / (channel - under[i])));
+  const alphas = top.map((channel, i) =>
+    channel === under[i] ? undefined : (colour[i] - under[i]) / (channel - under[i]),
+  );
   const known = alphas.filter((a): a is number => a !== undefined);
   if (known.length === 0 || known.some((a) => a <= 0 || a > 1)) return false;
   const alpha = known.reduce((sum, a) => sum + a, 0) / known.length;
@@ -105,13 +107,16 @@ function isBrandContrast(finding: Finding): boolean {
 }
 
 async function findings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The embedded web view is left out: its pages are the operator's, not the app's, and run in a sandbox
+  // without scripts, where axe cannot run (it would wait for them for ever).
+  const results = await new AxeBuilder({ page }).exclude('iframe[sandbox]').analyze();
   const out: Finding[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
       const impact = node.impact ?? violation.impact ?? 'minor';
       if (!FAILING_IMPACTS.has(impact)) continue;
-      const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined;
+      const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+        ContrastData | undefined;
       out.push({
         rule: violation.id,
         impact,
@@ -127,7 +132,9 @@ async function findings(page: Page): Promise<Finding[]> {
 
 function describe(finding: Finding): string {
   const c = finding.contrast;
-  const colours = c ? ` (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio}:1, needs ${c.expectedContrastRatio})` : '';
+  const colours = c
+    ? ` (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio}:1, needs ${c.expectedContrastRatio})`
+    : '';
   return `${finding.rule} [${finding.impact}] ${finding.target}${colours}\n    ${finding.html}`;
 }
 

@@ -3,6 +3,7 @@
 // registration cancelled on that page.
 import type { FrameLocator, Page } from '@playwright/test';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
+import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test } from './fixtures';
 import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
 
@@ -42,6 +43,8 @@ test.beforeEach(async ({ page }) => {
 test('a first card: saved on the registration page, shown, edited, replaced and deleted', async ({
   page,
 }) => {
+  // Fourteen pages, each checked in both themes.
+  test.setTimeout(150_000);
   await logInAs(page, 'business');
   await openCardsPage(page);
   await expect(cardsPage(page).getByText(/Uložením platobnej karty/)).toBeVisible();
@@ -82,6 +85,7 @@ test('a first card: saved on the registration page, shown, edited, replaced and 
   await expect(
     page.getByRole('heading', { name: 'Zmeny nastavení platobnej karty boli úspešne uložené.' }),
   ).toBeVisible();
+  await expectAccessible(page, 'cards-settings-saved');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'creditCard');
 
@@ -96,11 +100,13 @@ test('a first card: saved on the registration page, shown, edited, replaced and 
   // Replacing: the confirmation, then the registration page again, with the second test card.
   await page.getByRole('button', { name: 'Nahradiť kartu' }).click();
   await expect(page.getByRole('heading', { name: 'PRAJETE SI NAHRADIŤ PLATOBNÚ KARTU?' })).toBeVisible();
+  await expectAccessible(page, 'cards-replace-confirm');
   await page.getByRole('button', { name: 'NAHRADIŤ KARTU' }).click();
   await expectTopRoute(page, 'cardsWebview');
   await expect(registration(page).getByRole('heading', { name: 'Uloženie platobnej karty' })).toBeVisible();
   await registerCard(page, TEST_CARD_NUMBERS[1]);
   await expect(page.getByRole('heading', { name: 'Platobná karta bola úspešne nahradená.' })).toBeVisible();
+  await expectAccessible(page, 'cards-replaced');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'editCreditCard');
   await expect(settingsPage(page).getByText('1004')).toBeVisible();
@@ -112,16 +118,21 @@ test('a first card: saved on the registration page, shown, edited, replaced and 
   await shootBothThemes(page, 'cards-delete-confirm');
   await page.getByRole('button', { name: 'VYMAZAŤ KARTU' }).click();
   await expect(page.getByRole('heading', { name: 'Platobná karta bola úspešne vymazaná.' })).toBeVisible();
+  await expectAccessible(page, 'cards-deleted');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'creditCard');
   await expect(cardsPage(page).getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' })).toBeVisible();
 });
 
 test('cancel on the registration page: the card is not saved', async ({ page }) => {
+  // Fourteen pages, each checked in both themes.
+  test.setTimeout(150_000);
+  test.setTimeout(60_000);
   await logInAs(page, 'business');
   await openCardsPage(page);
   await cardsPage(page).getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' }).click();
   await openRegistration(page);
+  await expectAccessible(page, 'cards-registration-to-cancel');
   await registration(page).getByRole('button', { name: 'Zrušiť' }).click();
 
   await expect(page.getByRole('heading', { name: 'Platobná karta nebola uložená.' })).toBeVisible();
@@ -138,6 +149,7 @@ test('the dashboard leads to the cards page, which shows the card the number pay
   // Jana's valid card; her older one has expired.
   await expect(cardsPage(page).getByText('7310')).toBeVisible();
   await expect(cardsPage(page).getByText('4821')).toHaveCount(0);
+  await expectAccessible(page, 'cards-page-with-card');
   await page.goBack();
   await expectTopRoute(page, 'dashboard');
   await openCardsPage(page);
