@@ -7,7 +7,7 @@ import type { CreditCard } from '../../models/credit_card';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
 import type { BlocRegistry } from '../../bloc/bloc_registry';
-import { useUserProvider } from '../../providers/user_provider';
+import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { ButtonSwitch } from '../custom_widgets/forms/button_switch';
 import { useLoadingState } from '../custom_widgets/loading_state';
@@ -87,6 +87,8 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
   const [cards] = useState(() => cardsBlocOf(session));
   const [holders] = useState(() => holdersOf(blocs));
   const user = session?.user;
+  // Redraws the page when another number is selected.
+  useSelectedNumber();
   const [defaultAccount] = useState(
     () => new Account('', S.current.select_account, '', user ? [...user.businessRoles] : []),
   );
@@ -105,7 +107,8 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
     }
     await cards?.fetchCards();
     await holders.accountBloc?.fetchLinkedAccounts();
-    const number = user?.selectedNumber;
+    // The session's selection at the time of the fetch (the number header may have just changed it).
+    const number = session?.selectedNumber;
     if (user && number && number.msisdn !== '' && !number.isPostpaid) {
       await holders.topupBloc?.fetchTopups(number.msisdn);
       await holders.topupBloc?.fetchPreapprovedTopup(number.msisdn);
