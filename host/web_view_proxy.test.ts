@@ -330,4 +330,24 @@ describe('web-view proxy, headers and cookies', () => {
       'SESSION=s-1',
     );
   });
+
+  it.each([
+    ['an operator that does not answer in time', { requestTimeoutMs: 300 }, '/slow', 504],
+    ['a page over the size limit', { maxResponseBytes: 1 }, '/', 502],
+  ])('answers %s with a page of its own', async (_name, limits, path, status) => {
+    const capped = await startHost({
+      webOrigin: operator.origin,
+      transport: node,
+      pollTimeoutMs: 200,
+      ...limits,
+    });
+    try {
+      const view = await open(`${operator.origin}${path}`, capped);
+      const answer = await navigate(capped, view.src);
+      expect(answer.status).toBe(status);
+      expect(await answer.text()).not.toContain('ok');
+    } finally {
+      await stop(capped);
+    }
+  });
 });
