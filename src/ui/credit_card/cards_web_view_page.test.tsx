@@ -111,6 +111,12 @@ describe('CardsWebViewPage', () => {
     const { repository, host, onResult, navigator, returnAddress } = setup(PAGE);
     await settle();
     expect(host.opened).toEqual([PAGE]);
+    // An origin of its own and no scripts: the operator's page cannot reach the app or its storage.
+    const frame = document.querySelector('iframe');
+    expect([frame?.getAttribute('sandbox'), frame?.getAttribute('title')]).toEqual([
+      'allow-forms',
+      'Add payment card',
+    ]);
     await host.navigate(`${PAGE}&step=2`, `${returnAddress}/47`, `${returnAddress}/47`);
 
     expect(host.answers).toEqual([
