@@ -53,7 +53,10 @@ export function WebView({
         setSrc(opened);
         callbacks.current.onCreated?.(session);
       },
-      () => undefined,
+      () => {
+        // The host would not open it: an empty page, whose load ends the caller's wait like any other.
+        if (live) setSrc('about:blank');
+      },
     );
     return () => {
       live = false;
