@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { isEmail } from './email_validator';
+
+describe('isEmail', () => {
+  it.each(['family@demo.brenix.sk', 'a.b+c@x.sk', "o'neil@mail.example.com"])('takes %s', (text) => {
+    expect(isEmail(text)).toBe(true);
+  });
+
+  it.each(['', 'family@', '@demo.sk', 'family', 'a@b', 'a@@b.sk', 'a b@c.sk', ' a@b.sk', 'a..b@c.sk', 'a@-b.sk', 'a@b..sk'])(
+    'refuses %j',
+    (text) => {
+      expect(isEmail(text)).toBe(false);
+    },
+  );
+});
