@@ -11,7 +11,7 @@ import { ResponseStatus } from '../../../models/response_status';
 import { useNavigator, useRoute, type Navigator } from '../../../platform/navigator';
 import { ReplayStream, useStream } from '../../../platform/streams';
 import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { RESULT_PAGE_ROUTE } from '../../../utils/navigator_helper';
+import { RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../../utils/theme/style_utils';
 import { useClosePage } from '../../custom_widgets/pages/close_page';

@@ -6,8 +6,8 @@ import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../../utils/theme/style_utils';
 import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar, NO_TAB } from '../../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
-import { BrenixDrawer } from '../../custom_widgets/side_menu/brenix_drawer';
+import { BrenixBottomNavigationBar, NO_TAB } from '../../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '../../base_scaffold/side_menu/brenix_drawer';
 import { Picture } from '../../icons/picture';
 import styles from './menu.module.css';
 
