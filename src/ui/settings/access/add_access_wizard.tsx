@@ -186,7 +186,7 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
                 <button
                   type="button"
                   className={styles.back}
-                  style={{ ...text.labelSmall, color: BrenixThemeData.colorScheme.secondary }}
+                  style={text.labelSmall}
                   onClick={() => setStep(0)}
                 >
                   {s.back}
