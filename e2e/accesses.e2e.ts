@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
 import { exposeProviders } from './language_switch';
-import { DEMO_PASSWORD, DemoCustomers, expectTopRoute, logInAs, markIntroductionSeen } from './login_helpers';
+import { DEMO_PASSWORD, DemoCustomers, expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).last();
 
@@ -62,6 +62,7 @@ async function openAccessesMenu(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
+  await followSystemTheme(page);
   await exposeProviders(page);
 });
 

@@ -38,7 +38,10 @@ export function validatePassword(value: string): string | null {
 
 /** Opens the wizard over the current page; its success page returns to the page named `returnRoute`. */
 export function openAddAccessWizard(navigator: Navigator, returnRoute: string): Promise<unknown> {
-  return navigator.push({ name: ADD_ACCESS_WIZARD_ROUTE, builder: () => <AddAccessWizard returnRoute={returnRoute} /> });
+  return navigator.push({
+    name: ADD_ACCESS_WIZARD_ROUTE,
+    builder: () => <AddAccessWizard returnRoute={returnRoute} />,
+  });
 }
 
 /** Back to the open page named `returnRoute`, or, when none bears that name, to the page under the wizard. */
@@ -56,13 +59,24 @@ function returnTo(navigator: Navigator, returnRoute: string): void {
 
 function AccessAdded({ returnRoute }: { returnRoute: string }) {
   const navigator = useNavigator();
-  return <ResultPage title={S.current.success_add_access} isError={false} onClose={() => returnTo(navigator, returnRoute)} />;
+  return (
+    <ResultPage
+      title={S.current.success_add_access}
+      isError={false}
+      onClose={() => returnTo(navigator, returnRoute)}
+    />
+  );
 }
 
 function StepMarks({ step }: { step: 0 | 1 }) {
   const white = StyleUtils.white;
   return (
-    <div className={styles.steps} role="img" aria-label={`${S.current.add_access_title} ${step + 1}/2`} data-step={step + 1}>
+    <div
+      className={styles.steps}
+      role="img"
+      aria-label={`${S.current.add_access_title} ${step + 1}/2`}
+      data-step={step + 1}
+    >
       <span className={styles.dot} style={{ background: white, opacity: step === 0 ? 1 : 0.6 }} />
       <span className={styles.stepDivider} style={{ background: white }} />
       <span className={styles.dot} style={{ background: white, opacity: step === 1 ? 1 : 0.6 }} />
@@ -100,7 +114,11 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
     try {
       state.startLoading();
       try {
-        response = await accountBloc.addLinkedAccount(typedLogin, password.text, newPassword.text === '' ? null : newPassword.text);
+        response = await accountBloc.addLinkedAccount(
+          typedLogin,
+          password.text,
+          newPassword.text === '' ? null : newPassword.text,
+        );
       } finally {
         state.stopLoading();
       }
@@ -120,7 +138,10 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
     switch (response) {
       case AddAccountResponse.OK:
         void getAutofill().saveCredentials(typedLogin, password.text);
-        void navigator.push({ name: RESULT_PAGE_ROUTE, builder: () => <AccessAdded returnRoute={returnRoute} /> });
+        void navigator.push({
+          name: RESULT_PAGE_ROUTE,
+          builder: () => <AccessAdded returnRoute={returnRoute} />,
+        });
         return;
       case AddAccountResponse.RESET_NEEDED:
         setStep(1);
@@ -140,61 +161,74 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
   };
 
   const text = BrenixThemeData.textTheme;
-  const continueButton = <BigButton text={s.continue_string.toUpperCase()} onPressed={() => void addLinkedAccount()} />;
+  const continueButton = (
+    <BigButton text={s.continue_string.toUpperCase()} onPressed={() => void addLinkedAccount()} />
+  );
 
   return (
-    <BaseScaffold frameKey={ADD_ACCESS_WIZARD_ROUTE} title={s.add_access_title.toUpperCase()} scrollingEnabled={false} {...state.frame}>
+    <BaseScaffold
+      frameKey={ADD_ACCESS_WIZARD_ROUTE}
+      title={s.add_access_title.toUpperCase()}
+      scrollingEnabled={false}
+      {...state.frame}
+    >
       <div className={styles.wizard}>
         <StepMarks step={step} />
-        <BrenixSingleChildScrollView>
-          <BaseCard className={styles.card} crossAxisAlignment="stretch">
-            {step === 0 ? (
-              <Form formKey={firstFormKey} className={styles.fields} onSubmit={() => void addLinkedAccount()}>
-                <BaseTextFormField
-                  text={s.enter_login_name}
-                  hint={s.email}
-                  name="username"
-                  controller={login}
-                  textInputType="emailAddress"
-                  autofillHints={['username', 'email']}
-                  validator={validateLoginName}
-                />
-                <BaseTextFormField
-                  text={s.enter_password}
-                  hint={s.password}
-                  name="password"
-                  controller={password}
-                  obscureText
-                  autofillHints={['password']}
-                  validator={validatePassword}
-                  textInputAction="done"
-                  onSubmitted={() => void addLinkedAccount()}
-                />
-                <div className={styles.space} />
-                {continueButton}
-              </Form>
-            ) : (
-              <div className={styles.fields}>
-                <PasswordSetForm
-                  newPasswordController={newPassword}
-                  repeatPasswordController={repeatPassword}
-                  formKey={secondFormKey}
-                  onCard
-                />
-                <div className={styles.space} />
-                {continueButton}
-                <button
-                  type="button"
-                  className={styles.back}
-                  style={text.labelSmall}
-                  onClick={() => setStep(0)}
+        <div className={styles.scrollPart}>
+          <BrenixSingleChildScrollView>
+            <BaseCard className={styles.card} crossAxisAlignment="stretch">
+              {step === 0 ? (
+                <Form
+                  formKey={firstFormKey}
+                  className={styles.fields}
+                  onSubmit={() => void addLinkedAccount()}
                 >
-                  {s.back}
-                </button>
-              </div>
-            )}
-          </BaseCard>
-        </BrenixSingleChildScrollView>
+                  <BaseTextFormField
+                    text={s.enter_login_name}
+                    hint={s.email}
+                    name="username"
+                    controller={login}
+                    textInputType="emailAddress"
+                    autofillHints={['username', 'email']}
+                    validator={validateLoginName}
+                  />
+                  <BaseTextFormField
+                    text={s.enter_password}
+                    hint={s.password}
+                    name="password"
+                    controller={password}
+                    obscureText
+                    autofillHints={['password']}
+                    validator={validatePassword}
+                    textInputAction="done"
+                    onSubmitted={() => void addLinkedAccount()}
+                  />
+                  <div className={styles.space} />
+                  {continueButton}
+                </Form>
+              ) : (
+                <div className={styles.fields}>
+                  <PasswordSetForm
+                    newPasswordController={newPassword}
+                    repeatPasswordController={repeatPassword}
+                    formKey={secondFormKey}
+                    onCard
+                  />
+                  <div className={styles.space} />
+                  {continueButton}
+                  <button
+                    type="button"
+                    className={styles.back}
+                    style={text.labelSmall}
+                    onClick={() => setStep(0)}
+                  >
+                    {s.back}
+                  </button>
+                </div>
+              )}
+            </BaseCard>
+          </BrenixSingleChildScrollView>
+        </div>
       </div>
     </BaseScaffold>
   );
