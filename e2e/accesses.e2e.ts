@@ -1,7 +1,6 @@
 // The settings menu, the linked accounts both ways, the add-access wizard and the APN guides, against the
 // stand-in operator. The settings menu has no entry of its own in the app's menus, so the test opens its
 // route as the route table does; everything after that is tapped as a person taps it.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
 import { exposeProviders } from './language_switch';
@@ -9,25 +8,8 @@ import { DEMO_PASSWORD, DemoCustomers, expectTopRoute, followSystemTheme, logInA
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).last();
 
-/** Looks at the page in both themes and runs the accessibility check on it. */
-async function look(page: Page, name: string) {
-  await shootBothThemes(page, name);
-  const confirmShown = (await page.locator('[data-key="confirmPage"]').count()) > 0;
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(350);
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-    const found = result.violations.flatMap((v) =>
-      v.nodes
-        // The shared confirmation page draws its button in the scheme's light secondary colour on white
-        // (known, kept as the design gives it); everything else must pass.
-        .filter((n) => !(confirmShown && v.id === 'color-contrast' && n.target.join(' ').includes('_bottom_')))
-        .map((n) => `${scheme}: ${v.id} ${n.target.join(' ')}`),
-    );
-    expect(found).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: null });
-}
+/** Screenshots in both themes, with the accessibility check of the page in each. */
+const look = shootBothThemes;
 
 /** Pushes a named route on the app's navigator, found the way React's developer tools find it. */
 async function openRoute(page: Page, name: string) {
