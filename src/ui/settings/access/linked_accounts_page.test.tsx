@@ -125,7 +125,20 @@ describe('connected accounts', () => {
   });
 });
 
-function RowPage({ noConnection }: { noConnection: boolean }) {
+describe('a row', () => {
+  it.each([12, 9])('%i rows in a list part of 500 (490 available)', async (count) => {
+    mountAccessPages({
+      initialRoute: 'row',
+      routes: { row: () => <RowPage noConnection={false} count={count} /> },
+    });
+    await settle();
+    const row = document.querySelector<HTMLElement>('[data-key="accountRow"]')!;
+    // 12 × 52 = 624 do not fit into 490; 9 × 52 = 468 do.
+    expect(row.style.paddingRight).toBe(count * 52 > 490 ? '14px' : '');
+  });
+});
+
+function RowPage({ noConnection, count = 1 }: { noConnection: boolean; count?: number }) {
   const bloc = useBaseBlocProvider()!.accountBloc;
   return (
     <AccountRow
@@ -134,8 +147,8 @@ function RowPage({ noConnection }: { noConnection: boolean }) {
       accountBloc={bloc}
       numbersBloc={undefined}
       loading={{ startLoading() {}, stopLoading() {} }}
-      count={1}
-      available={500}
+      count={count}
+      available={490}
     />
   );
 }
