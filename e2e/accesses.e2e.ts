@@ -4,7 +4,14 @@
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
 import { exposeProviders } from './language_switch';
-import { DEMO_PASSWORD, DemoCustomers, expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import {
+  DEMO_PASSWORD,
+  DemoCustomers,
+  expectTopRoute,
+  followSystemTheme,
+  logInAs,
+  markIntroductionSeen,
+} from './login_helpers';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).last();
 
@@ -38,7 +45,9 @@ async function openRoute(page: Page, name: string) {
 
 async function openAccessesMenu(page: Page) {
   await openRoute(page, 'settings');
-  await top(page, 'settings').getByRole('button', { name: /^Prístupy/ }).click();
+  await top(page, 'settings')
+    .getByRole('button', { name: /^Prístupy/ })
+    .click();
   await expectTopRoute(page, 'accessSettings');
 }
 
@@ -76,10 +85,14 @@ test('the settings menu: seven tiles, the accesses menu of an e-mail log-in', as
   await expectTopRoute(page, 'settings');
 });
 
-test('links another account with its password, both sides see it, and the link is removed', async ({ page }) => {
+test('links another account with its password, both sides see it, and the link is removed', async ({
+  page,
+}) => {
   await logInAs(page, 'prepaid');
   await openAccessesMenu(page);
-  await top(page, 'accessSettings').getByRole('button', { name: /^Prepojené účty/ }).click();
+  await top(page, 'accessSettings')
+    .getByRole('button', { name: /^Prepojené účty/ })
+    .click();
   await expectTopRoute(page, 'accessManagement');
   const list = top(page, 'accessManagement');
   await expect(list.getByText('Jana Kováčová')).toBeVisible();
@@ -104,7 +117,9 @@ test('links another account with its password, both sides see it, and the link i
   // The other side: the family account sees who reaches its numbers.
   await logInAs(page, 'family');
   await openAccessesMenu(page);
-  await top(page, 'accessSettings').getByRole('button', { name: /^Udelené prístupy/ }).click();
+  await top(page, 'accessSettings')
+    .getByRole('button', { name: /^Udelené prístupy/ })
+    .click();
   await expectTopRoute(page, 'access');
   await expect(top(page, 'access').getByText('Váš účet je možné spravovať z týchto účtov:')).toBeVisible();
   await expect(top(page, 'access').locator('[data-key="accountRow"]')).toHaveText([DemoCustomers.prepaid]);
@@ -114,12 +129,18 @@ test('links another account with its password, both sides see it, and the link i
   // Back to the first account, which removes the link after the confirmation.
   await logInAs(page, 'prepaid');
   await openAccessesMenu(page);
-  await top(page, 'accessSettings').getByRole('button', { name: /^Prepojené účty/ }).click();
+  await top(page, 'accessSettings')
+    .getByRole('button', { name: /^Prepojené účty/ })
+    .click();
   await expectTopRoute(page, 'accessManagement');
-  await top(page, 'accessManagement').getByRole('button', { name: `Odstrániť ${DemoCustomers.family}` }).click();
+  await top(page, 'accessManagement')
+    .getByRole('button', { name: `Odstrániť ${DemoCustomers.family}` })
+    .click();
   await expectTopRoute(page, 'deleteAccess');
   const confirm = top(page, 'deleteAccess');
-  await expect(confirm.getByRole('heading')).toHaveText(`PRAJETE SI VYMAZAŤ PRÍSTUP ${DemoCustomers.family}?`);
+  await expect(confirm.getByRole('heading')).toHaveText(
+    `PRAJETE SI VYMAZAŤ PRÍSTUP ${DemoCustomers.family}?`,
+  );
   await look(page, 'remove-account-confirm');
   await confirm.getByRole('button', { name: 'ODSTRÁNIŤ' }).click();
   await expectTopRoute(page, 'resultPage');
@@ -133,9 +154,13 @@ test('an account revokes the access it granted', async ({ page }) => {
   // The linked demo account reaches the postpaid account's number.
   await logInAs(page, 'postpaid');
   await openAccessesMenu(page);
-  await top(page, 'accessSettings').getByRole('button', { name: /^Udelené prístupy/ }).click();
+  await top(page, 'accessSettings')
+    .getByRole('button', { name: /^Udelené prístupy/ })
+    .click();
   await expectTopRoute(page, 'access');
-  await top(page, 'access').getByRole('button', { name: `Zrušiť prístup ${DemoCustomers.linked}` }).click();
+  await top(page, 'access')
+    .getByRole('button', { name: `Zrušiť prístup ${DemoCustomers.linked}` })
+    .click();
   await expectTopRoute(page, 'deleteAccess');
   await look(page, 'revoke-access-confirm');
   await top(page, 'deleteAccess').getByRole('button', { name: 'ZRUŠIŤ PRÍSTUP' }).click();
@@ -145,7 +170,9 @@ test('an account revokes the access it granted', async ({ page }) => {
   await expect(top(page, 'access').locator('[data-key="accountRow"]')).toHaveCount(0);
 });
 
-test('the add-access wizard from the offer menu: a new password in its second step, back and forth', async ({ page }) => {
+test('the add-access wizard from the offer menu: a new password in its second step, back and forth', async ({
+  page,
+}) => {
   await logInAs(page, 'prepaid');
   await page.getByRole('button', { name: 'menu' }).click();
   await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Ponuka' }).click();
@@ -193,15 +220,26 @@ test('the add-access wizard from the offer menu: a new password in its second st
 const MAKERS = [
   {
     name: 'Samsung',
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; SM-S911B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; SM-S911B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
     line: 'Pre zariadenia Samsung (SM-S911B):',
-    steps: [/^1\. Pridať/, /^2\. Uložiť/, /^3\. Aktivujte nový prístupový bod ťuknutím na krúžok vedľa neho:/],
+    steps: [
+      /^1\. Pridať/,
+      /^2\. Uložiť/,
+      /^3\. Aktivujte nový prístupový bod ťuknutím na krúžok vedľa neho:/,
+    ],
   },
   {
     name: 'iPhone',
-    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
     line: 'Pre zariadenia Apple (iPhone):',
-    steps: [/^1\. Otvorte Nastavenia/, /^2\. Zvoľte sekciu Mobilné dáta/, /^3\. Ťuknite na položku/, /^4\. Otvorte Nastavenia - Mobilné dáta/],
+    steps: [
+      /^1\. Otvorte Nastavenia/,
+      /^2\. Zvoľte sekciu Mobilné dáta/,
+      /^3\. Ťuknite na položku/,
+      /^4\. Otvorte Nastavenia - Mobilné dáta/,
+    ],
   },
 ];
 

@@ -6,10 +6,19 @@ describe('isEmail', () => {
     expect(isEmail(text)).toBe(true);
   });
 
-  it.each(['', 'family@', '@demo.sk', 'family', 'a@b', 'a@@b.sk', 'a b@c.sk', ' a@b.sk', 'a..b@c.sk', 'a@-b.sk', 'a@b..sk'])(
-    'refuses %j',
-    (text) => {
-      expect(isEmail(text)).toBe(false);
-    },
-  );
+  it.each([
+    '',
+    'family@',
+    '@demo.sk',
+    'family',
+    'a@b',
+    'a@@b.sk',
+    'a b@c.sk',
+    ' a@b.sk',
+    'a..b@c.sk',
+    'a@-b.sk',
+    'a@b..sk',
+  ])('refuses %j', (text) => {
+    expect(isEmail(text)).toBe(false);
+  });
 });

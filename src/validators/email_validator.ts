@@ -9,7 +9,13 @@ export function isEmail(text: string): boolean {
   if (at < 1 || at !== text.indexOf('@')) return false;
   const local = text.slice(0, at);
   const labels = text.slice(at + 1).split('.');
-  if (local.length > 64 || !LOCAL.test(local) || local.startsWith('.') || local.endsWith('.') || local.includes('..'))
+  if (
+    local.length > 64 ||
+    !LOCAL.test(local) ||
+    local.startsWith('.') ||
+    local.endsWith('.') ||
+    local.includes('..')
+  )
     return false;
   return labels.length >= 2 && labels.every((label) => LABEL.test(label));
 }

@@ -18,7 +18,12 @@ import type { AccountRepository } from '../../resources/account_repository';
 import { FakeSession } from './login_test_support';
 
 export function account(login: string, roles: string[] = []): Account {
-  return new Account(login, '', '', roles.map((role) => new BusinessRole(role, role === 'IP' ? '1000200' : '421902200200', true)));
+  return new Account(
+    login,
+    '',
+    '',
+    roles.map((role) => new BusinessRole(role, role === 'IP' ? '1000200' : '421902200200', true)),
+  );
 }
 
 /** Linked accounts by direction, changed by the removals; every call is logged in order. */
@@ -34,7 +39,11 @@ export class FakeLinks {
     return new AccountModel(ResponseStatus.OK, [...(fromUser ? this.fromUser : this.toUser)]);
   }
 
-  async addLinkedAccount(login: string, password: string, newPassword?: string | null): Promise<AddAccountResponse> {
+  async addLinkedAccount(
+    login: string,
+    password: string,
+    newPassword?: string | null,
+  ): Promise<AddAccountResponse> {
     this.calls.push(['add', login, password, newPassword ?? null]);
     return this.addAnswers.shift() ?? AddAccountResponse.OK;
   }
@@ -82,7 +91,12 @@ export interface AccessMountOptions {
   accountType?: AccountType;
 }
 
-export function mountAccessPages({ routes, initialRoute, push, accountType = AccountType.RES }: AccessMountOptions) {
+export function mountAccessPages({
+  routes,
+  initialRoute,
+  push,
+  accountType = AccountType.RES,
+}: AccessMountOptions) {
   const links = new FakeLinks();
   const topups = new FakeInvoiceTopups();
   const session = new AccessSession();

@@ -65,7 +65,10 @@ function invoiceTopupBlocOf(blocs: ReturnType<typeof useBaseBlocProvider>): Invo
 
 /** The outcome replaces the confirmation while it is on top; a page over it keeps its place. */
 function showOutcome(navigator: Navigator, confirmKey: string, message: string, isError: boolean): void {
-  const page = { name: RESULT_PAGE_ROUTE, builder: () => <RemovalResult message={message} isError={isError} /> };
+  const page = {
+    name: RESULT_PAGE_ROUTE,
+    builder: () => <RemovalResult message={message} isError={isError} />,
+  };
   if (navigator.currentRoute.key === confirmKey) void navigator.replace(page);
   else void navigator.push(page);
 }
@@ -82,7 +85,13 @@ function RemovalResult({ message, isError }: { message: string; isError: boolean
 export async function removeLink(
   account: Account,
   fromUser: boolean,
-  deps: { accountBloc: AccountBloc; numbersBloc: NumbersRefresh | undefined; loading: ListLoading; navigator: Navigator; confirmKey: string },
+  deps: {
+    accountBloc: AccountBloc;
+    numbersBloc: NumbersRefresh | undefined;
+    loading: ListLoading;
+    navigator: Navigator;
+    confirmKey: string;
+  },
 ): Promise<void> {
   const { accountBloc, numbersBloc, loading, navigator, confirmKey } = deps;
   const status = await accountBloc.deleteLinkedAccount(account.login, fromUser);
@@ -123,7 +132,13 @@ export function AccountRow({
     void navigator.push({
       name: DELETE_ACCESS_ROUTE,
       builder: () => (
-        <ConfirmRemoval account={account} fromUser={fromUser} accountBloc={accountBloc} numbersBloc={numbersBloc} loading={loading} />
+        <ConfirmRemoval
+          account={account}
+          fromUser={fromUser}
+          accountBloc={accountBloc}
+          numbersBloc={numbersBloc}
+          loading={loading}
+        />
       ),
     });
   };

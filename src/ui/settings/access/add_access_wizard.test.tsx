@@ -3,7 +3,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { AddAccountResponse } from '../../../models/account';
 import { mountAccessPages } from '../../testing/accesses_test_harness';
-import { freshPreferences, press, resetPlatform, resultTitle, routeNames, settle, topPage, type } from '../../testing/login_test_support';
+import {
+  freshPreferences,
+  press,
+  resetPlatform,
+  resultTitle,
+  routeNames,
+  settle,
+  topPage,
+  type,
+} from '../../testing/login_test_support';
 import { AddAccessWizard } from './add_access_wizard';
 
 beforeAll(async () => {
@@ -41,13 +50,16 @@ describe('add-access wizard', () => {
   it.each([
     ['', '', ['empty_field', 'password_empty']],
     ['family@', 'x', ['invalid_email']],
-  ] as const)('login %j, password %j: both fields checked together, nothing sent', async (login, password, keys) => {
-    const { links } = await open();
-    await credentials(login, password);
-    await go();
-    for (const key of keys) expect(within(topPage()).getByText(s()[key])).toBeTruthy();
-    expect(links.calls).toEqual([]);
-  });
+  ] as const)(
+    'login %j, password %j: both fields checked together, nothing sent',
+    async (login, password, keys) => {
+      const { links } = await open();
+      await credentials(login, password);
+      await go();
+      for (const key of keys) expect(within(topPage()).getByText(s()[key])).toBeTruthy();
+      expect(links.calls).toEqual([]);
+    },
+  );
 
   it('sends the log-in trimmed and the password as typed; success refreshes and returns to the caller', async () => {
     const { links, session, navigator } = await open([AddAccountResponse.OK]);
@@ -78,7 +90,11 @@ describe('add-access wizard', () => {
   });
 
   it('the second step: back (gesture or button) keeps the new password, which step 1 then sends along', async () => {
-    const { links, navigator } = await open([AddAccountResponse.RESET_NEEDED, AddAccountResponse.SAME_PASS, AddAccountResponse.OK]);
+    const { links, navigator } = await open([
+      AddAccountResponse.RESET_NEEDED,
+      AddAccountResponse.SAME_PASS,
+      AddAccountResponse.OK,
+    ]);
     await credentials();
     await go();
     expect(step()).toBe('2');

@@ -4,7 +4,15 @@ import { S } from '../../../generated/l10n';
 import { ResponseStatus } from '../../../models/response_status';
 import { AccountType } from '../../../models/user';
 import { account, mountAccessPages } from '../../testing/accesses_test_harness';
-import { freshPreferences, press, resetPlatform, resultTitle, routeNames, settle, topPage } from '../../testing/login_test_support';
+import {
+  freshPreferences,
+  press,
+  resetPlatform,
+  resultTitle,
+  routeNames,
+  settle,
+  topPage,
+} from '../../testing/login_test_support';
 import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
 import AccessSummaryPage from './access_summary_page';
 import { AccountRow } from './account_row';
@@ -25,7 +33,11 @@ const routes = {
   access: () => <AccessSummaryPage />,
 };
 
-async function open(route: 'accessManagement' | 'access', setUp: (m: ReturnType<typeof mountAccessPages>) => void = () => {}, accountType?: AccountType) {
+async function open(
+  route: 'accessManagement' | 'access',
+  setUp: (m: ReturnType<typeof mountAccessPages>) => void = () => {},
+  accountType?: AccountType,
+) {
   const mounted = mountAccessPages({ routes, initialRoute: 'settings', accountType });
   setUp(mounted);
   void mounted.navigator.push(route);
@@ -38,7 +50,10 @@ const bullets = () => [...topPage().querySelectorAll('[data-key="confirmPage"] p
 
 describe('connected accounts', () => {
   it('lists the accounts with the header, and an empty list shows no card but the add button', async () => {
-    const { links } = await open('accessManagement', (m) => (m.links.fromUser = [account('family@demo.brenix.sk', ['SP'])]));
+    const { links } = await open(
+      'accessManagement',
+      (m) => (m.links.fromUser = [account('family@demo.brenix.sk', ['SP'])]),
+    );
     expect(within(topPage()).getByText('Jana Kováčová')).toBeTruthy();
     expect(within(topPage()).getByText(s().account_management_desc)).toBeTruthy();
     expect(rows()).toEqual(['family@demo.brenix.sk']);
@@ -57,9 +72,21 @@ describe('connected accounts', () => {
     expect(within(topPage()).queryByRole('button', { name: s().add_access.toUpperCase() })).toBeNull();
   });
 
-  it.each<[string, string[], string, ('remove_account_numbers' | 'remove_account_invoices' | 'remove_account_invoices_payments')[]]>([
+  it.each<
+    [
+      string,
+      string[],
+      string,
+      ('remove_account_numbers' | 'remove_account_invoices' | 'remove_account_invoices_payments')[],
+    ]
+  >([
     ['invoices alone', ['IC'], 'S', ['remove_account_invoices']],
-    ['numbers and invoices, payments stopped', ['IP', 'SP'], 'S', ['remove_account_numbers', 'remove_account_invoices']],
+    [
+      'numbers and invoices, payments stopped',
+      ['IP', 'SP'],
+      'S',
+      ['remove_account_numbers', 'remove_account_invoices'],
+    ],
     [
       'numbers, invoices and active payments',
       ['IP', 'SP'],
@@ -78,12 +105,19 @@ describe('connected accounts', () => {
   });
 
   it('removes the account, refreshes list and numbers, and the result replaces the confirmation', async () => {
-    const { links, session, navigator } = await open('accessManagement', (m) => (m.links.fromUser = [account('x@y.sk', ['SP'])]));
+    const { links, session, navigator } = await open(
+      'accessManagement',
+      (m) => (m.links.fromUser = [account('x@y.sk', ['SP'])]),
+    );
     await press(`${s().remove} x@y.sk`);
     expect(routeNames(navigator)).toEqual(['settings', 'accessManagement', 'deleteAccess']);
     await press(s().remove.toUpperCase());
     await settle();
-    expect(links.calls).toEqual([['fetch', true], ['delete', 'x@y.sk', true], ['fetch', true]]);
+    expect(links.calls).toEqual([
+      ['fetch', true],
+      ['delete', 'x@y.sk', true],
+      ['fetch', true],
+    ]);
     expect(session.callsOf('fetchNumbers')).toEqual([['fetchNumbers', true]]);
     expect(routeNames(navigator)).toEqual(['settings', 'accessManagement', 'resultPage']);
     expect(resultTitle()).toBe(s().remove_account_success);
@@ -114,9 +148,7 @@ describe('connected accounts', () => {
       push: 'row',
       routes: {
         settings: () => <p>Settings</p>,
-        row: () => (
-          <RowPage noConnection={noConnection} />
-        ),
+        row: () => <RowPage noConnection={noConnection} />,
       },
     });
     await settle();
@@ -155,13 +187,19 @@ function RowPage({ noConnection, count = 1 }: { noConnection: boolean; count?: n
 
 describe('granted accesses', () => {
   it('asks the server at every opening and revokes with all three points shown', async () => {
-    const { links, navigator } = await open('access', (m) => (m.links.toUser = [account('linked@demo.brenix.sk')]));
+    const { links, navigator } = await open(
+      'access',
+      (m) => (m.links.toUser = [account('linked@demo.brenix.sk')]),
+    );
     expect(within(topPage()).getByText(s().account_is_visible_from_accounts)).toBeTruthy();
     expect(within(topPage()).queryByRole('button', { name: s().add_access.toUpperCase() })).toBeNull();
     navigator.pop();
     void navigator.push('access');
     await settle();
-    expect(links.calls).toEqual([['fetch', false], ['fetch', false]]);
+    expect(links.calls).toEqual([
+      ['fetch', false],
+      ['fetch', false],
+    ]);
 
     await press(`${s().revoke_access} linked@demo.brenix.sk`);
     expect(bullets()).toEqual([
@@ -172,7 +210,10 @@ describe('granted accesses', () => {
     ]);
     await press(s().revoke_access.toUpperCase());
     await settle();
-    expect(links.calls.slice(2)).toEqual([['delete', 'linked@demo.brenix.sk', false], ['fetch', false]]);
+    expect(links.calls.slice(2)).toEqual([
+      ['delete', 'linked@demo.brenix.sk', false],
+      ['fetch', false],
+    ]);
     expect(resultTitle()).toBe(s().revoke_access_success);
     await press(s().close.toUpperCase());
     expect(rows()).toEqual([]);

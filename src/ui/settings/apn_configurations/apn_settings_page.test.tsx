@@ -23,7 +23,8 @@ function mount(node: () => React.ReactNode) {
   return navigator;
 }
 
-const steps = () => [...document.querySelectorAll('[data-route="apn"] [data-key="apnStep"] > p')].map((p) => p.textContent);
+const steps = () =>
+  [...document.querySelectorAll('[data-route="apn"] [data-key="apnStep"] > p')].map((p) => p.textContent);
 
 describe('the guide for a maker', () => {
   it.each([
@@ -55,7 +56,10 @@ describe('the guide for a maker', () => {
   it('the iPhone steps stay in Slovak when the app speaks English', async () => {
     mount(() => <APNSettingsPage readDevice={async () => ({ manufacturer: 'Apple', model: 'iPhone' })} />);
     await settle();
-    expect(steps()).toEqual([...APPLE_FIXED_STEPS.map((text, i) => `${i + 1}. ${text}`), `4. ${S.current.mobile_data_section}`]);
+    expect(steps()).toEqual([
+      ...APPLE_FIXED_STEPS.map((text, i) => `${i + 1}. ${text}`),
+      `4. ${S.current.mobile_data_section}`,
+    ]);
     expect(APPLE_FIXED_STEPS.join(' ')).toMatch(/Nastavenia.*Mobilné dáta.*Mobilná dátová sieť/);
   });
 });
@@ -69,7 +73,9 @@ describe('the guide page', () => {
     const readDevice = vi.fn<DeviceInfoReader>(async () => ({ manufacturer: 'samsung ', model: 'SM-S911B' }));
     mount(() => <APNSettingsPage readDevice={readDevice} />);
     await settle();
-    expect(screen.getByText(`${S.current.for_devices}samsung  (SM-S911B):`, { normalizer: (text) => text })).toBeTruthy();
+    expect(
+      screen.getByText(`${S.current.for_devices}samsung  (SM-S911B):`, { normalizer: (text) => text }),
+    ).toBeTruthy();
     const button = screen.getByRole('button', { name: S.current.set_apn });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -122,7 +128,10 @@ describe('the blinking last steps', () => {
   });
 
   it('in the Motorola guide the radio button stands after the profile, elsewhere before it', async () => {
-    for (const [manufacturer, last] of [['Motorola', true], ['Samsung', false]] as const) {
+    for (const [manufacturer, last] of [
+      ['Motorola', true],
+      ['Samsung', false],
+    ] as const) {
       const view = render(<APNSettingsPage readDevice={async () => ({ manufacturer, model: '' })} />, {
         wrapper: ({ children }) => {
           const navigator = new Navigator({ routes: { apn: () => children }, initialRoute: 'apn' });

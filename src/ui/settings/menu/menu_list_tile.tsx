@@ -21,7 +21,16 @@ export interface MenuListTileProps {
   itemKey: string;
 }
 
-export function MenuListTile({ title, subtitle, route, icon, push, visible, onTap, itemKey }: MenuListTileProps) {
+export function MenuListTile({
+  title,
+  subtitle,
+  route,
+  icon,
+  push,
+  visible,
+  onTap,
+  itemKey,
+}: MenuListTileProps) {
   const navigator = useNavigator();
   if (!visible) return null;
   const white = BrenixThemeData.whiteTextTheme;
@@ -39,7 +48,7 @@ export function MenuListTile({ title, subtitle, route, icon, push, visible, onTa
       <button type="button" className={styles.row} onClick={tap}>
         {icon !== undefined && (
           <span className={styles.icon}>
-            <Picture path={icon} width={48} height={48} />
+            <Picture path={icon} width={48} height={48} tint={String(BrenixThemeData.whiteIconTheme.color)} />
           </span>
         )}
         <span className={styles.texts}>

@@ -30,11 +30,18 @@ class RecordingLauncher implements UrlLauncher {
 
 afterEach(() => UrlUtils.setLauncher(new RecordingLauncher()));
 
-function mount(page: () => React.ReactNode, { sms = false, accountType = AccountType.RES as AccountType | undefined } = {}) {
+function mount(
+  page: () => React.ReactNode,
+  { sms = false, accountType = AccountType.RES as AccountType | undefined } = {},
+) {
   const session = new FakeSession();
   session.user.smsLogin = sms;
   session.user.accountType = accountType;
-  const navigator = new Navigator({ routes: { menu: page, home: () => <p>Home</p> }, initialRoute: 'home', onUnknownRoute: (name) => <p>{name}</p> });
+  const navigator = new Navigator({
+    routes: { menu: page, home: () => <p>Home</p> },
+    initialRoute: 'home',
+    onUnknownRoute: (name) => <p>{name}</p>,
+  });
   void navigator.push('menu');
   render(
     <UserProvider session={session as unknown as _InheritedUserProvider}>
@@ -44,38 +51,64 @@ function mount(page: () => React.ReactNode, { sms = false, accountType = Account
   return navigator;
 }
 
-const rowKeys = () => [...document.querySelectorAll('[data-route="menu"] [data-key$="Item"]')].map((el) => el.getAttribute('data-key'));
+const rowKeys = () =>
+  [...document.querySelectorAll('[data-route="menu"] [data-key$="Item"]')].map((el) =>
+    el.getAttribute('data-key'),
+  );
 
 describe('the settings menu', () => {
-  it.each([false, true])('shows the same seven tiles to an SMS-code session (%s), each opening its route on top', async (sms) => {
-    const navigator = mount(() => <SettingsPage />, { sms, accountType: AccountType.BUS });
-    await settle();
-    const nav = screen.getByRole('navigation', { name: S.current.settings });
-    const tiles = within(nav).getAllByRole('button');
-    expect(tiles).toHaveLength(7);
-    const opened: string[] = [];
-    for (const tile of tiles) {
-      fireEvent.click(tile);
-      opened.push(navigator.currentName);
-      await act(async () => navigator.pop());
-    }
-    expect(opened).toEqual([
-      'accountSettings',
-      'numberManagement',
-      'accessSettings',
-      'appSettingsPage',
-      'appSettingsPage',
-      'creditCard',
-      'apnSettings',
-    ]);
-  });
+  it.each([false, true])(
+    'shows the same seven tiles to an SMS-code session (%s), each opening its route on top',
+    async (sms) => {
+      const navigator = mount(() => <SettingsPage />, { sms, accountType: AccountType.BUS });
+      await settle();
+      const nav = screen.getByRole('navigation', { name: S.current.settings });
+      const tiles = within(nav).getAllByRole('button');
+      expect(tiles).toHaveLength(7);
+      const opened: string[] = [];
+      for (const tile of tiles) {
+        fireEvent.click(tile);
+        opened.push(navigator.currentName);
+        await act(async () => navigator.pop());
+      }
+      expect(opened).toEqual([
+        'accountSettings',
+        'numberManagement',
+        'accessSettings',
+        'appSettingsPage',
+        'appSettingsPage',
+        'creditCard',
+        'apnSettings',
+      ]);
+    },
+  );
 });
 
 describe('the accesses and offer menus', () => {
   it.each([
-    ['an e-mail account', false, AccountType.EML, ['accountSettingsItem', 'accessSettingsPairedItem', 'accessSettingsAssignItem', 'disableUserAccountItem']],
-    ['a residential account', false, AccountType.RES, ['accountSettingsItem', 'accessSettingsPairedItem', 'accessSettingsAssignItem']],
-    ['a business account', false, AccountType.BUS, ['accountSettingsItem', 'accessSettingsPairedItem', 'accessSettingsAssignItem']],
+    [
+      'an e-mail account',
+      false,
+      AccountType.EML,
+      [
+        'accountSettingsItem',
+        'accessSettingsPairedItem',
+        'accessSettingsAssignItem',
+        'disableUserAccountItem',
+      ],
+    ],
+    [
+      'a residential account',
+      false,
+      AccountType.RES,
+      ['accountSettingsItem', 'accessSettingsPairedItem', 'accessSettingsAssignItem'],
+    ],
+    [
+      'a business account',
+      false,
+      AccountType.BUS,
+      ['accountSettingsItem', 'accessSettingsPairedItem', 'accessSettingsAssignItem'],
+    ],
     ['an SMS-code session', true, AccountType.EML, []],
   ])('accesses menu of %s', async (_n, sms, accountType, keys) => {
     mount(() => <AccessSettingsPage />, { sms, accountType });
@@ -84,8 +117,18 @@ describe('the accesses and offer menus', () => {
   });
 
   it.each([
-    ['a residential account', false, AccountType.RES, ['simItem', 'accessPhoneNumberItem', 'accessAccountItem', 'phonesItem']],
-    ['a missing account type', false, undefined, ['simItem', 'accessPhoneNumberItem', 'accessAccountItem', 'phonesItem']],
+    [
+      'a residential account',
+      false,
+      AccountType.RES,
+      ['simItem', 'accessPhoneNumberItem', 'accessAccountItem', 'phonesItem'],
+    ],
+    [
+      'a missing account type',
+      false,
+      undefined,
+      ['simItem', 'accessPhoneNumberItem', 'accessAccountItem', 'phonesItem'],
+    ],
     ['a business account', false, AccountType.BUS, ['phonesItem']],
     ['an SMS-code session', true, AccountType.RES, ['phonesItem']],
   ])('offer menu of %s', async (_n, sms, accountType, keys) => {
@@ -98,7 +141,10 @@ describe('the accesses and offer menus', () => {
     const navigator = mount(() => <OfferSettingsPage />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: S.current.access_phone_number }));
-    expect([navigator.currentName, navigator.currentRoute.args]).toEqual(['addNumberFirstPage', { returnRoute: 'offerSettings' }]);
+    expect([navigator.currentName, navigator.currentRoute.args]).toEqual([
+      'addNumberFirstPage',
+      { returnRoute: 'offerSettings' },
+    ]);
     await act(async () => navigator.pop());
     fireEvent.click(screen.getByRole('button', { name: S.current.access_different_account }));
     expect(navigator.currentName).toBe('addAccessWizard');
@@ -110,13 +156,20 @@ describe('the accesses and offer menus', () => {
 
 describe('MenuListTile', () => {
   it.each([
-    ['a web address, even with push', { route: 'https://www.brenix.sk/telefony', push: true }, ['menu'], ['https://www.brenix.sk/telefony']],
+    [
+      'a web address, even with push',
+      { route: 'https://www.brenix.sk/telefony', push: true },
+      ['menu'],
+      ['https://www.brenix.sk/telefony'],
+    ],
     ['a route with push', { route: 'about', push: true }, ['home', 'menu', 'about'], []],
     ['a route without push', { route: 'about', push: false }, ['home', 'about'], []],
   ])('%s', async (_n, props, stack, opened) => {
     const launcher = new RecordingLauncher();
     UrlUtils.setLauncher(launcher);
-    const navigator = mount(() => <MenuListTile itemKey="xItem" title="Row" subtitle="" visible {...props} />);
+    const navigator = mount(() => (
+      <MenuListTile itemKey="xItem" title="Row" subtitle="" visible {...props} />
+    ));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Row' }));
     expect(launcher.opened).toEqual(opened);
@@ -129,7 +182,15 @@ describe('MenuListTile', () => {
     const taps: string[] = [];
     const navigator = mount(() => (
       <>
-        <MenuListTile itemKey="aItem" title="A" subtitle="" route={phonesUrl()} push visible onTap={() => taps.push('a')} />
+        <MenuListTile
+          itemKey="aItem"
+          title="A"
+          subtitle=""
+          route={phonesUrl()}
+          push
+          visible
+          onTap={() => taps.push('a')}
+        />
         <MenuListTile itemKey="bItem" title="B" subtitle="" route="about" push visible={false} />
       </>
     ));

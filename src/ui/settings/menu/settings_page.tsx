@@ -6,7 +6,10 @@ import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../../utils/theme/style_utils';
 import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar, NO_TAB } from '../../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import {
+  BrenixBottomNavigationBar,
+  NO_TAB,
+} from '../../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '../../base_scaffold/side_menu/brenix_drawer';
 import { Picture } from '../../icons/picture';
 import styles from './menu.module.css';
@@ -29,11 +32,31 @@ interface TileSpec {
 function tiles(): TileSpec[] {
   const s = S.current;
   return [
-    { title: s.account_settings, subtitle: s.account_settings_sub, icon: 'assets/menu/account_settings.svg', route: 'accountSettings' },
-    { title: s.number_management, subtitle: s.number_management_sub, icon: 'assets/images/number.svg', route: 'numberManagement' },
+    {
+      title: s.account_settings,
+      subtitle: s.account_settings_sub,
+      icon: 'assets/menu/account_settings.svg',
+      route: 'accountSettings',
+    },
+    {
+      title: s.number_management,
+      subtitle: s.number_management_sub,
+      icon: 'assets/images/number.svg',
+      route: 'numberManagement',
+    },
     { title: s.access, subtitle: s.access_sub, icon: 'assets/images/access.svg', route: 'accessSettings' },
-    { title: s.biometric, subtitle: s.biometric_settings_sub, icon: 'assets/images/fingerprint.svg', route: BIOMETRIC_SETTINGS_ROUTE },
-    { title: s.setting_app, subtitle: s.setting_app_sub, icon: 'assets/images/app_settings.svg', route: 'appSettingsPage' },
+    {
+      title: s.biometric,
+      subtitle: s.biometric_settings_sub,
+      icon: 'assets/images/fingerprint.svg',
+      route: BIOMETRIC_SETTINGS_ROUTE,
+    },
+    {
+      title: s.setting_app,
+      subtitle: s.setting_app_sub,
+      icon: 'assets/images/app_settings.svg',
+      route: 'appSettingsPage',
+    },
     { title: s.payments, subtitle: s.payments_sub, icon: 'assets/menu/card.svg', route: 'creditCard' },
     { title: s.apn, subtitle: s.apn_sub, icon: 'assets/menu/apn_settings.svg', route: 'apnSettings' },
   ];
@@ -42,8 +65,14 @@ function tiles(): TileSpec[] {
 export function SettingsTile({ title, subtitle, icon, route }: TileSpec) {
   const navigator = useNavigator();
   const white = BrenixThemeData.whiteTextTheme;
-  const titleStyle = BrenixFonts.mediumStyle(String(white.titleLarge.color), Number(white.titleLarge.fontSize));
-  const subtitleStyle = BrenixFonts.mediumStyle(String(white.bodyLarge.color), Number(white.bodySmall.fontSize));
+  const titleStyle = BrenixFonts.mediumStyle(
+    String(white.titleLarge.color),
+    Number(white.titleLarge.fontSize),
+  );
+  const subtitleStyle = BrenixFonts.mediumStyle(
+    String(white.bodyLarge.color),
+    Number(white.bodySmall.fontSize),
+  );
   return (
     <button
       type="button"

@@ -23,7 +23,17 @@ function useBlink(): boolean {
   return flag;
 }
 
-function Step({ number, first, children, lang }: { number: number; first: ReactNode; children?: ReactNode; lang?: string }) {
+function Step({
+  number,
+  first,
+  children,
+  lang,
+}: {
+  number: number;
+  first: ReactNode;
+  children?: ReactNode;
+  lang?: string;
+}) {
   return (
     <li className={styles.step} data-key="apnStep" data-number={number}>
       <p className={styles.line} style={label()} lang={lang}>
@@ -173,7 +183,14 @@ export function ActivateAPNXiaomiStep({ number }: { number: number }) {
   return (
     <Step number={number} first={S.current.activate_apn_xiaomi}>
       <div className={styles.profileRow}>
-        <span key={flips} className={styles.chevron} style={large()} data-key="apnChevron" data-fade={fade} aria-hidden="true">
+        <span
+          key={flips}
+          className={styles.chevron}
+          style={large()}
+          data-key="apnChevron"
+          data-fade={fade}
+          aria-hidden="true"
+        >
           {'>'}
         </span>
         <Profile />
