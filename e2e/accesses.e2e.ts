@@ -109,6 +109,7 @@ test('links another account with its password, both sides see it, and the link i
   await wizard.getByRole('button', { name: 'POKRAČOVAŤ' }).click();
   await expectTopRoute(page, 'resultPage');
   await expect(top(page, 'resultPage').getByRole('heading')).toHaveText('Prístup bol úspešne pridaný.');
+  await look(page, 'add-access-success');
   await top(page, 'resultPage').getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'accessManagement');
   await expect(list.locator('[data-key="accountRow"]')).toHaveText([DemoCustomers.family]);

@@ -176,57 +176,59 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
         <StepMarks step={step} />
         <div className={styles.scrollPart}>
           <BrenixSingleChildScrollView>
-            <BaseCard className={styles.card} crossAxisAlignment="stretch">
-              {step === 0 ? (
-                <Form
-                  formKey={firstFormKey}
-                  className={styles.fields}
-                  onSubmit={() => void addLinkedAccount()}
-                >
-                  <BaseTextFormField
-                    text={s.enter_login_name}
-                    hint={s.email}
-                    name="username"
-                    controller={login}
-                    textInputType="emailAddress"
-                    autofillHints={['username', 'email']}
-                    validator={validateLoginName}
-                  />
-                  <BaseTextFormField
-                    text={s.enter_password}
-                    hint={s.password}
-                    name="password"
-                    controller={password}
-                    obscureText
-                    autofillHints={['password']}
-                    validator={validatePassword}
-                    textInputAction="done"
-                    onSubmitted={() => void addLinkedAccount()}
-                  />
-                  <div className={styles.space} />
-                  {continueButton}
-                </Form>
-              ) : (
-                <div className={styles.fields}>
-                  <PasswordSetForm
-                    newPasswordController={newPassword}
-                    repeatPasswordController={repeatPassword}
-                    formKey={secondFormKey}
-                    onCard
-                  />
-                  <div className={styles.space} />
-                  {continueButton}
-                  <button
-                    type="button"
-                    className={styles.back}
-                    style={text.labelSmall}
-                    onClick={() => setStep(0)}
+            <div className={styles.cardHolder}>
+              <BaseCard className={styles.card} crossAxisAlignment="stretch">
+                {step === 0 ? (
+                  <Form
+                    formKey={firstFormKey}
+                    className={styles.fields}
+                    onSubmit={() => void addLinkedAccount()}
                   >
-                    {s.back}
-                  </button>
-                </div>
-              )}
-            </BaseCard>
+                    <BaseTextFormField
+                      text={s.enter_login_name}
+                      hint={s.email}
+                      name="username"
+                      controller={login}
+                      textInputType="emailAddress"
+                      autofillHints={['username', 'email']}
+                      validator={validateLoginName}
+                    />
+                    <BaseTextFormField
+                      text={s.enter_password}
+                      hint={s.password}
+                      name="password"
+                      controller={password}
+                      obscureText
+                      autofillHints={['password']}
+                      validator={validatePassword}
+                      textInputAction="done"
+                      onSubmitted={() => void addLinkedAccount()}
+                    />
+                    <div className={styles.space} />
+                    {continueButton}
+                  </Form>
+                ) : (
+                  <div className={styles.fields}>
+                    <PasswordSetForm
+                      newPasswordController={newPassword}
+                      repeatPasswordController={repeatPassword}
+                      formKey={secondFormKey}
+                      onCard
+                    />
+                    <div className={styles.space} />
+                    {continueButton}
+                    <button
+                      type="button"
+                      className={styles.back}
+                      style={text.labelSmall}
+                      onClick={() => setStep(0)}
+                    >
+                      {s.back}
+                    </button>
+                  </div>
+                )}
+              </BaseCard>
+            </div>
           </BrenixSingleChildScrollView>
         </div>
       </div>
