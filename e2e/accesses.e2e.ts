@@ -88,6 +88,8 @@ test('the settings menu: seven tiles, the accesses menu of an e-mail log-in', as
 test('links another account with its password, both sides see it, and the link is removed', async ({
   page,
 }) => {
+  // Three log-ins and seven pages checked in both themes.
+  test.setTimeout(90_000);
   await logInAs(page, 'prepaid');
   await openAccessesMenu(page);
   await top(page, 'accessSettings')
