@@ -23,7 +23,8 @@ export interface TokenSource {
   login(user: string, password: string): Promise<LoginResponse>;
 }
 
-type TokenStore = Pick<PreferencesUtils, 'accessToken' | 'email' | 'password' | 'autoLoginEnabled'>;
+type TokenStore = Pick<PreferencesUtils, 'accessToken' | 'email' | 'password' | 'autoLoginEnabled'> &
+  Partial<Pick<PreferencesUtils, 'cachedAccessToken'>>;
 
 function isUnauthorized(status: number | undefined): boolean {
   return status === 401 || status === 403;
@@ -49,15 +50,25 @@ export class OAuthInterceptor implements Interceptor {
     );
   }
 
-  async onRequest(request: RequestOptions): Promise<void> {
-    const token = await this.preferences.accessToken;
+  onRequest(request: RequestOptions): void | Promise<void> {
+    // The token in memory goes out without waiting; only the first call of a run reads the store.
+    const cached = this.preferences.cachedAccessToken;
+    if (cached !== undefined) return this._authorise(request, cached);
+    return this.preferences.accessToken.then((token) => this._authorise(request, token));
+  }
+
+  private _authorise(request: RequestOptions, token: string): void {
     this.sentWith.set(request, token);
     setHeader(request.headers, 'authorization', `Bearer ${token}`);
   }
 
-  async onResponse(response: HttpResponse): Promise<Resolve | void> {
+  onResponse(response: HttpResponse): void | Promise<Resolve | void> {
     response.extra[RESPONSE_STATUS_KEY] = this._getResponseStatus(response);
-    if (!isUnauthorized(response.status)) return;
+    // Only a refused call needs the renewal.
+    if (isUnauthorized(response.status)) return this._renewAndReplay(response);
+  }
+
+  private async _renewAndReplay(response: HttpResponse): Promise<Resolve | void> {
     if (await this.renew(this.sentWith.get(response.request) ?? '')) {
       return new Resolve(await this._recallRequest(response.request));
     }
