@@ -4,7 +4,7 @@ import type { SandboxContext } from './context';
 import { okEnvelope, sendFailure } from './envelope';
 import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
 import { accountStateOf } from './routes/account_state';
-import { lastSmsCode } from './routes/oauth';
+import { lastSmsCode, oauthStateOf } from './routes/oauth';
 import type { ScenarioValue } from './store';
 
 export interface ControlContext extends SandboxContext {
@@ -114,6 +114,14 @@ export const controlRoutes: ControlRoute[] = [
       const email = accountStateOf(store).lastEmail(address);
       if (!email) return sendFailure(reply, 404, 'NOT_FOUND', 'No e-mail was sent to this address');
       return okEnvelope({ to: email.to, purpose: email.purpose, token: email.token });
+    },
+  },
+  {
+    // The token requests since the last reset, by grant type, and how often a spent refresh token came back.
+    method: 'GET',
+    path: 'token-requests',
+    handler({ store }) {
+      return okEnvelope({ grants: oauthStateOf(store).tokenRequests, refreshReuses: store.tokens.reuses });
     },
   },
   {

@@ -16,11 +16,21 @@ export interface AccessGrant {
   scope: string;
   /** Epoch milliseconds. */
   expiresAt: number;
+  /** The log-in the token descends from through its renewals. */
+  family: string;
 }
 
 interface RefreshGrant {
   customerId: string;
   scope: string;
+  family: string;
+}
+
+/** The tokens of a renewal: without rotation no new refresh token, the one presented stays valid. */
+export interface RenewedTokens {
+  customerId: string;
+  scope: string;
+  tokens: Omit<IssuedTokens, 'refresh_token'> & { refresh_token?: string };
 }
 
 function randomToken(): string {
@@ -34,6 +44,10 @@ function randomToken(): string {
 export class TokenRegistry {
   private readonly access = new Map<string, AccessGrant>();
   private readonly refresh = new Map<string, RefreshGrant>();
+  // Refresh tokens already redeemed, with their family, to notice one presented again.
+  private readonly spent = new Map<string, string>();
+  /** How often a spent refresh token was presented again. */
+  reuses = 0;
 
   constructor(
     private readonly lifetimeSeconds: number,
@@ -41,13 +55,35 @@ export class TokenRegistry {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Tokens of a new log-in, which starts a family of its own. */
   issue(customerId: string, opts: { scope?: string } = {}): IssuedTokens {
     const scope = opts.scope ?? 'openid';
-    const access_token = randomToken();
+    const family = randomToken();
     const refresh_token = randomToken();
-    this.access.set(access_token, { customerId, scope, expiresAt: this.now() + this.lifetimeSeconds * 1000 });
-    this.refresh.set(refresh_token, { customerId, scope });
-    return { access_token, refresh_token, expires_in: this.lifetimeSeconds, token_type: 'bearer' };
+    this.refresh.set(refresh_token, { customerId, scope, family });
+    return { ...this.issueAccess({ customerId, scope, family }), refresh_token };
+  }
+
+  private issueAccess(grant: RefreshGrant): Omit<IssuedTokens, 'refresh_token'> {
+    const access_token = randomToken();
+    this.access.set(access_token, { ...grant, expiresAt: this.now() + this.lifetimeSeconds * 1000 });
+    return { access_token, expires_in: this.lifetimeSeconds, token_type: 'bearer' };
+  }
+
+  /**
+   * New tokens of the same family for a refresh token. With rotation (the default) the token is spent and
+   * a new one comes with the answer; presenting a spent one revokes its whole family, since one of the two
+   * presenters is not the rightful holder.
+   */
+  renew(refreshToken: string, { rotate = true }: { rotate?: boolean } = {}): RenewedTokens | undefined {
+    const grant = rotate ? this.useRefreshGrant(refreshToken) : this.refresh.get(refreshToken);
+    if (!grant) return undefined;
+    const tokens: RenewedTokens['tokens'] = this.issueAccess(grant);
+    if (rotate) {
+      tokens.refresh_token = randomToken();
+      this.refresh.set(tokens.refresh_token, { ...grant });
+    }
+    return { customerId: grant.customerId, scope: grant.scope, tokens };
   }
 
   /** The grant of a live access token; expired and unknown tokens give undefined. */
@@ -68,12 +104,25 @@ export class TokenRegistry {
     return this.useRefreshGrant(refreshToken)?.customerId;
   }
 
-  /** Like `useRefresh`, keeping the scope so that the new tokens get the same one. */
-  useRefreshGrant(refreshToken: string): { customerId: string; scope: string } | undefined {
+  /** Like `useRefresh`, keeping the scope and family for the new tokens. A spent token revokes its family. */
+  useRefreshGrant(refreshToken: string): RefreshGrant | undefined {
     const grant = this.refresh.get(refreshToken);
-    if (!grant) return undefined;
+    if (!grant) {
+      const family = this.spent.get(refreshToken);
+      if (family !== undefined) {
+        this.reuses++;
+        this.revokeFamily(family);
+      }
+      return undefined;
+    }
     this.refresh.delete(refreshToken);
+    this.spent.set(refreshToken, grant.family);
     return grant;
+  }
+
+  private revokeFamily(family: string): void {
+    for (const [token, grant] of this.access) if (grant.family === family) this.access.delete(token);
+    for (const [token, grant] of this.refresh) if (grant.family === family) this.refresh.delete(token);
   }
 
   /** Lets every access token run out now; refresh tokens stay usable unless `includeRefresh`. */
@@ -91,6 +140,8 @@ export class TokenRegistry {
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+    this.spent.clear();
+    this.reuses = 0;
   }
 
   counts(): { access: number; liveAccess: number; refresh: number } {

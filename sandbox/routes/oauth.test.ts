@@ -21,15 +21,20 @@ let agent: Agent;
 
 async function call(
   path: string,
-  init: { method?: 'GET' | 'POST'; form?: Record<string, string>; cookie?: string } = {},
+  init: { method?: 'GET' | 'POST'; form?: Record<string, string>; json?: unknown; cookie?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = {};
   if (init.form) headers['content-type'] = 'application/x-www-form-urlencoded';
+  if (init.json !== undefined) headers['content-type'] = 'application/json';
   if (init.cookie) headers.cookie = init.cookie;
   const res = await request(sandbox.origin + path, {
     method: init.method ?? (init.form ? 'POST' : 'GET'),
     headers,
-    body: init.form ? new URLSearchParams(init.form).toString() : undefined,
+    body: init.form
+      ? new URLSearchParams(init.form).toString()
+      : init.json === undefined
+        ? undefined
+        : JSON.stringify(init.json),
     dispatcher: agent,
   });
   const text = await res.body.text();
@@ -80,6 +85,59 @@ describe('token endpoint', () => {
     expect([answer.status, answer.json().error]).toEqual([401, 'invalid_client']);
   });
 
+  const passwordGrant = async () =>
+    (
+      await token({
+        grant_type: 'password',
+        scope: 'openid',
+        username: 'prepaid@demo.brenix.sk',
+        password: 'Demo1234!',
+      })
+    ).json() as { access_token: string; refresh_token: string };
+  const refresh = (refresh_token: string) => token({ grant_type: 'refresh_token', refresh_token });
+  const tokenRequests = async () =>
+    (await call('/__sandbox/token-requests')).json() as {
+      grants: Record<string, number>;
+      refreshReuses: number;
+    };
+
+  it('revokes the whole family of a refresh token presented a second time, and only that family', async () => {
+    const first = await passwordGrant();
+    const other = await passwordGrant();
+    const renewed = (await refresh(first.refresh_token)).json() as typeof first;
+    const again = await refresh(renewed.refresh_token);
+    expect(again.status).toBe(200);
+    const latest = again.json() as typeof first;
+    expect(sandbox.store.tokens.customerForAccess(latest.access_token)?.id).toBe('c-prepaid');
+
+    // The first refresh token again: somebody holds a copy, so nothing of this log-in stays valid.
+    expect((await refresh(first.refresh_token)).status).toBe(400);
+    expect(sandbox.store.tokens.customerForAccess(latest.access_token)).toBeUndefined();
+    expect((await refresh(latest.refresh_token)).status).toBe(400);
+    expect(sandbox.store.tokens.customerForAccess(other.access_token)?.id).toBe('c-prepaid');
+    expect((await refresh(other.refresh_token)).status).toBe(200);
+    expect(await tokenRequests()).toMatchObject({
+      grants: { password: 2, refresh_token: 5 },
+      refreshReuses: 1,
+    });
+  });
+
+  it('answers a renewal without a refresh token when rotation is off, and the old one stays valid', async () => {
+    await call('/__sandbox/scenario', {
+      method: 'POST',
+      json: { name: 'refresh-without-rotation', value: true },
+    });
+    const { refresh_token } = await passwordGrant();
+    for (let i = 0; i < 2; i++) {
+      const renewed = await refresh(refresh_token);
+      expect(renewed.status).toBe(200);
+      expect(renewed.json()).not.toHaveProperty('refresh_token');
+      expect(sandbox.store.tokens.customerForAccess(renewed.json().access_token as string)?.id).toBe(
+        'c-prepaid',
+      );
+    }
+  });
+
   it('grants tokens whose refresh token works once', async () => {
     const grant = (
       await token({
@@ -102,8 +160,9 @@ describe('guest code', () => {
     expect(answer.status).toBe(302);
     const url = new URL(answer.location);
     expect(url.origin + url.pathname).toBe(sandbox.origin + OAUTH_PATHS.callback);
-    // The code comes first and is followed by "&", as the app reads it.
-    expect(answer.location).toMatch(/\?code=[a-f0-9]+&state=st-1$/);
+    // URL-safe Base64 with both of its non-alphanumeric characters, as standard servers may issue.
+    expect(answer.location).toMatch(/\?code=[A-Za-z0-9_-]{32}&state=st-1$/);
+    expect(url.searchParams.get('code')).toMatch(/(?=.*-)(?=.*_)/);
     return url.searchParams.get('code')!;
   }
 
@@ -204,6 +263,38 @@ describe('SMS-code log-in', () => {
     ['0901', undefined],
   ])('reads the number %s as %s', (text, api) => {
     expect(apiNumber(text)).toBe(api);
+  });
+});
+
+describe('a reset of the stand-in', () => {
+  it('ends pending flows, unused codes, sent SMS codes and the request counts', async () => {
+    const guest = await call(OAUTH_PATHS.authorize + authorizeQuery('role:guest'));
+    const code = new URL(guest.location).searchParams.get('code')!;
+    const portal = await call(OAUTH_PATHS.authorize + authorizeQuery('openid+role:portalUser'));
+    const phonePage = new URL(portal.location);
+    const auth = phonePage.searchParams.get('auth')!;
+    const fields = { auth, state: 'st-1', code_challenge: CHALLENGE, code_challenge_method: 'S256' };
+    await call(OAUTH_PATHS.authorize, {
+      cookie: portal.cookie,
+      form: { ...fields, phoneNumber: '0901100100' },
+    });
+    expect((await call('/__sandbox/sms/421901100100')).status).toBe(200);
+
+    expect((await call('/__sandbox/reset', { method: 'POST' })).status).toBe(200);
+
+    expect((await call('/__sandbox/sms/421901100100')).status).toBe(404);
+    const sms = await call(`${OAUTH_PATHS.smsPage}?auth=${auth}`, { cookie: portal.cookie });
+    expect(sms.status).toBe(400);
+    const exchange = await token({
+      grant_type: 'authorization_code',
+      code,
+      code_verifier: VERIFIER,
+      state: 'st-1',
+    });
+    expect(exchange.status).toBe(400);
+    expect(JSON.parse((await call('/__sandbox/token-requests')).text).grants).toEqual({
+      authorization_code: 1,
+    });
   });
 });
 

@@ -7,6 +7,7 @@ import type { RouteModule, SandboxContext } from '../context';
 import type { Customer } from '../fixtures/customers';
 import type { Store } from '../store';
 import { RefusalCodes, callbackPage, errorPage, loggedOutPage, phonePage, smsCodePage } from './oauth_pages';
+import { resetScopedState } from './scoped_state';
 
 export const OAUTH_PATHS = {
   authorize: '/selvora/prihlasenie/oauth/authorize',
@@ -69,13 +70,18 @@ interface IssuedCode {
   expiresAt: number;
 }
 
-/** The server's flows, codes, sessions and sent SMS codes; one per store. */
+/** The scenario switch that turns refresh-token rotation off: a renewal then answers without a refresh token. */
+export const NO_ROTATION_SCENARIO = 'refresh-without-rotation';
+
+/** The server's flows, codes, sessions and sent SMS codes; one per store, afresh at each reset. */
 export class OAuthState {
   readonly sessions = new Map<string, Session>();
   readonly flows = new Map<string, PortalFlow>();
   readonly codes = new Map<string, IssuedCode>();
   /** Last SMS code sent to each number (API form). */
   readonly lastSms = new Map<string, string>();
+  /** Token requests by grant type, for tests that count renewals. */
+  readonly tokenRequests: Record<string, number> = {};
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -91,16 +97,7 @@ export class OAuthState {
   }
 }
 
-const states = new WeakMap<Store, OAuthState>();
-
-export function oauthStateOf(store: Store): OAuthState {
-  let state = states.get(store);
-  if (!state) {
-    state = new OAuthState();
-    states.set(store, state);
-  }
-  return state;
-}
+export const oauthStateOf: (store: Store) => OAuthState = resetScopedState(() => new OAuthState());
 
 /** The last SMS code the stand-in "sent" to a number, for tests. */
 export function lastSmsCode(store: Store, msisdn: string): string | undefined {
@@ -108,8 +105,18 @@ export function lastSmsCode(store: Store, msisdn: string): string | undefined {
 }
 
 function newId(): string {
-  // Hex only: the app reads codes with a pattern of letters, digits and "-".
   return randomBytes(20).toString('hex');
+}
+
+/**
+ * An authorisation code in the URL-safe Base64 alphabet, as standard servers issue them. It always holds a
+ * "-" and a "_", so that a client that reads codes with too narrow a pattern fails every time, not by chance.
+ */
+export function newCode(): string {
+  for (;;) {
+    const code = randomBytes(24).toString('base64url');
+    if (code.includes('-') && code.includes('_')) return code;
+  }
 }
 
 function sameText(a: string, b: string): boolean {
@@ -192,11 +199,12 @@ function customerWithNumber(store: Store, msisdn: string): Customer | undefined 
 function registerAuthorize(
   app: Parameters<RouteModule['register']>[0],
   ctx: SandboxContext,
-  oauth: OAuthState,
+  stateOf: () => OAuthState,
 ): void {
   const { config, store } = ctx;
 
   app.get(OAUTH_PATHS.authorize, async (request, reply) => {
+    const oauth = stateOf();
     oauth.prune();
     const q = request.query as Record<string, string | undefined>;
     if (q.client_id !== config.oauthClientId) return html(reply, 400, errorPage('Neznámy klient.'));
@@ -210,7 +218,7 @@ function registerAuthorize(
     const scopes = (q.scope ?? '').split(/[\s+]+/).filter(Boolean);
 
     if (scopes.includes(GUEST_SCOPE)) {
-      const code = newId();
+      const code = newCode();
       oauth.codes.set(code, {
         subject: `guest-${newId()}`,
         scope: GUEST_SCOPE,
@@ -242,6 +250,7 @@ function registerAuthorize(
   });
 
   const flowFor = (request: FastifyRequest, auth: string | undefined): PortalFlow | undefined => {
+    const oauth = stateOf();
     oauth.prune();
     const flow = auth === undefined ? undefined : oauth.flows.get(auth);
     if (!flow) return undefined;
@@ -265,6 +274,7 @@ function registerAuthorize(
 
   // Both steps of the SMS-code log-in post here: the number first, then the code.
   app.post(OAUTH_PATHS.authorize, async (request, reply) => {
+    const oauth = stateOf();
     const f = form(request);
     const flow = flowFor(request, f.auth);
     if (!flow) return html(reply, 400, errorPage('Prihlásenie vypršalo.'));
@@ -307,12 +317,13 @@ function registerAuthorize(
   });
 
   app.get(OAUTH_PATHS.resume, async (request, reply) => {
+    const oauth = stateOf();
     const auth = (request.query as Record<string, string | undefined>).auth;
     const flow = flowFor(request, auth);
     if (!flow || flow.step !== 'verified' || !flow.customerId)
       return html(reply, 400, errorPage('Prihlásenie vypršalo.'));
     oauth.flows.delete(auth!);
-    const code = newId();
+    const code = newCode();
     oauth.codes.set(code, {
       subject: flow.customerId,
       scope: `openid ${PORTAL_SCOPE}`,
@@ -334,27 +345,34 @@ function registerAuthorize(
 function registerToken(
   app: Parameters<RouteModule['register']>[0],
   ctx: SandboxContext,
-  oauth: OAuthState,
+  stateOf: () => OAuthState,
 ): void {
   const { config, store } = ctx;
 
-  const grant = (reply: FastifyReply, subject: string, scope: string, withSession: boolean) => {
-    const tokens = store.tokens.issue(subject, { scope });
-    if (withSession) {
-      const sessionId = newId();
-      oauth.sessions.set(sessionId, { customerId: subject, expiresAt: oauth.time() + 24 * 3600_000 });
-      setSessionCookie(reply, sessionId);
-    }
-    return reply
+  const answer = (reply: FastifyReply, tokens: object, scope: string) =>
+    reply
       .code(200)
       .header('cache-control', 'no-store')
       .header('pragma', 'no-cache')
       .send({ ...tokens, scope });
+
+  const grant = (reply: FastifyReply, subject: string, scope: string, withSession: boolean) => {
+    const tokens = store.tokens.issue(subject, { scope });
+    if (withSession) {
+      const oauth = stateOf();
+      const sessionId = newId();
+      oauth.sessions.set(sessionId, { customerId: subject, expiresAt: oauth.time() + 24 * 3600_000 });
+      setSessionCookie(reply, sessionId);
+    }
+    return answer(reply, tokens, scope);
   };
 
   app.post(OAUTH_PATHS.token, async (request, reply) => {
+    const oauth = stateOf();
     oauth.prune();
     const f = form(request);
+    const grantType = f.grant_type ?? '';
+    oauth.tokenRequests[grantType] = (oauth.tokenRequests[grantType] ?? 0) + 1;
     const clientOk =
       sameText(f.client_id ?? '', config.oauthClientId) &&
       sameText(f.client_secret ?? '', config.oauthClientSecret);
@@ -396,9 +414,11 @@ function registerToken(
         return grant(reply, issued.subject, issued.scope, isCustomer);
       }
       case 'refresh_token': {
-        const used = f.refresh_token ? store.tokens.useRefreshGrant(f.refresh_token) : undefined;
-        if (!used) return refuse(reply, 400, 'invalid_grant', RefusalCodes.verify, 'Invalid refresh token');
-        return grant(reply, used.customerId, used.scope, false);
+        const rotate = store.scenario[NO_ROTATION_SCENARIO] !== true;
+        const renewed = f.refresh_token ? store.tokens.renew(f.refresh_token, { rotate }) : undefined;
+        if (!renewed)
+          return refuse(reply, 400, 'invalid_grant', RefusalCodes.verify, 'Invalid refresh token');
+        return answer(reply, renewed.tokens, renewed.scope);
       }
       default:
         return refuse(reply, 400, 'unsupported_grant_type', RefusalCodes.verify, 'Unsupported grant type');
@@ -409,9 +429,10 @@ function registerToken(
 function registerLogout(
   app: Parameters<RouteModule['register']>[0],
   ctx: SandboxContext,
-  oauth: OAuthState,
+  stateOf: () => OAuthState,
 ): void {
   app.get(OAUTH_PATHS.logout, async (request, reply) => {
+    const oauth = stateOf();
     const sessionId = cookieValue(request, SESSION_COOKIE);
     const session = sessionId === undefined ? undefined : oauth.sessions.get(sessionId);
     if (session) {
@@ -431,9 +452,10 @@ function registerLogout(
 export const oauthRoutes: RouteModule = {
   name: 'oauth',
   register(app, ctx) {
-    const oauth = oauthStateOf(ctx.store);
-    registerAuthorize(app, ctx, oauth);
-    registerToken(app, ctx, oauth);
-    registerLogout(app, ctx, oauth);
+    // Looked up on every request: a reset of the store starts the server's state afresh.
+    const stateOf = () => oauthStateOf(ctx.store);
+    registerAuthorize(app, ctx, stateOf);
+    registerToken(app, ctx, stateOf);
+    registerLogout(app, ctx, stateOf);
   },
 };

@@ -8,6 +8,9 @@ import { Settings } from '../env/settings';
 import { LoginError } from '../models/login_response';
 import { ResponseStatus } from '../models/response_status';
 import { FakeConnectivity } from '../platform/connectivity/connectivity';
+import { InMemoryLocks } from '../platform/locks/locks';
+import { InMemoryPreferences } from '../platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '../platform/secure_store/secure_store';
 import { NodeTransport } from '../platform/transport/node_transport';
 import { headerValue } from '../platform/transport/transport';
 import { isJSONObject } from '../utils/json_utils';
@@ -188,6 +191,73 @@ describe('401 and 403 on REST calls', () => {
     const statuses = await Promise.all(Array.from({ length: 5 }, () => provider.me()));
     expect(statuses).toEqual(Array(5).fill(ResponseStatus.OK));
     expect(tokenRequests()).toBe(1);
+  });
+});
+
+describe('renewals against a server that rotates refresh tokens and revokes a reused one', () => {
+  const renewals = async () => {
+    const counts = await control('GET', 'token-requests');
+    return { ...(counts.grants as Record<string, number>), reuses: counts.refreshReuses };
+  };
+
+  it('stays logged in through two expiries when the renewal brings no new refresh token', async () => {
+    await control('POST', 'scenario', { name: 'refresh-without-rotation', value: true });
+    await provider.login(PREPAID.login, PREPAID.password);
+    const refresh = await prefs.refreshToken;
+    for (let expiry = 0; expiry < 2; expiry++) {
+      sandbox.store.tokens.expireAll();
+      expect(await provider.me()).toBe(ResponseStatus.OK);
+      expect(await prefs.refreshToken).toBe(refresh);
+    }
+    expect(await renewals()).toEqual({ password: 1, refresh_token: 2, reuses: 0 });
+  });
+
+  /** A tab of the same browser: its own client and caches over the stores and locks the tabs share. */
+  async function openTab(shared: {
+    plain: InMemoryPreferences;
+    secure: InMemorySecureStore;
+    locks: InMemoryLocks;
+  }) {
+    const tabPrefs = PreferencesUtils.resetForTests(shared.plain, shared.secure);
+    await tabPrefs.init();
+    const tabClient = BrenixClient.resetForTests({
+      transport: () => device,
+      preferences: tabPrefs,
+      connectivity: () => connectivity,
+      locks: () => shared.locks,
+    });
+    return { prefs: tabPrefs, provider: new SessionProvider(tabClient, CrashReporting.instance) };
+  }
+
+  it('lets two tabs with an expired token renew it with one refresh, and both stay logged in', async () => {
+    const shared = {
+      plain: new InMemoryPreferences(),
+      secure: new InMemorySecureStore(),
+      locks: new InMemoryLocks(),
+    };
+    const first = await openTab(shared);
+    const second = await openTab(shared);
+    await first.provider.login(PREPAID.login, PREPAID.password);
+    // Both tabs have read (and cached) the tokens of the log-in.
+    expect(await second.provider.whoAmI()).toBe(PREPAID.login);
+    sandbox.store.tokens.expireAll();
+    // The refresh is slow, so that the second tab's refusal arrives while the first one renews.
+    await control('POST', 'faults', { path: '/selvora/prihlasenie/oauth/token', delayMs: 300, times: 1 });
+
+    expect(await Promise.all([first.provider.me(), second.provider.me()])).toEqual([
+      ResponseStatus.OK,
+      ResponseStatus.OK,
+    ]);
+    expect(await renewals()).toEqual({ password: 1, refresh_token: 1, reuses: 0 });
+    expect(
+      serverLines.filter((l) => l.startsWith('GET /session-management/me ')).map((l) => l.split(' ')[2]),
+    ).toEqual(['200', '401', '401', '200', '200']);
+    expect(await second.prefs.refreshToken).toBe(await first.prefs.refreshToken);
+    // The family lives on: the next expiry is renewed by the second tab alone with the refresh token it re-read.
+    sandbox.store.tokens.expireAll();
+    expect(await second.provider.me()).toBe(ResponseStatus.OK);
+    expect(await first.provider.me()).toBe(ResponseStatus.OK);
+    expect(await renewals()).toEqual({ password: 1, refresh_token: 2, reuses: 0 });
   });
 });
 

@@ -261,17 +261,39 @@ describe('password grant', () => {
   });
 });
 
+/**
+ * Callback addresses as servers write them, for both flows; "STATE" stands for the state the flow sent.
+ * The code is the query parameter "code", and only an answer carrying the flow's own state counts.
+ */
+const CALLBACKS: Array<[string, string, string | undefined]> = [
+  ['a code with "_"', 'code=Ab_9-x_&state=STATE', 'Ab_9-x_'],
+  ['the code last', 'state=STATE&code=Ab_9', 'Ab_9'],
+  ['the code first', 'code=abc-1&state=STATE', 'abc-1'],
+  ['a percent-encoded code', 'code=a%2Fb%3D&state=STATE', 'a/b='],
+  ['another parameter ending in "code" first', 'xcode=zz&code=abc&state=STATE', 'abc'],
+  ['no code', 'state=STATE', undefined],
+  ['an empty code', 'code=&state=STATE', undefined],
+  ['an error instead of a code', 'error=access_denied&state=STATE', undefined],
+  ['a different state', 'code=abc&state=other', undefined],
+  ['no state', 'code=abc', undefined],
+];
+
+const withState = (query: string, state: string) => query.replace('STATE', state);
+
 describe('guest log-in', () => {
-  function guestServer(callback: string) {
+  function guestServer(callbackQuery: string) {
     routes({
-      'GET /selvora/prihlasenie/oauth/authorize': () => ({ status: 302, headers: [['location', callback]] }),
+      'GET /selvora/prihlasenie/oauth/authorize': (req) => {
+        const state = new URL(req.url).searchParams.get('state')!;
+        return { status: 302, headers: [['location', `${BASE}/cb?${withState(callbackQuery, state)}`]] };
+      },
       'GET /cb': () => ({ status: 200, body: 'done' }),
       'POST /selvora/prihlasenie/oauth/token': () => ({ status: 200, body: tokens(2) }),
     });
   }
 
   it('exchanges the code of the final address with the PKCE verifier', async () => {
-    guestServer(`${BASE}/cb?code=abc-1&state=s`);
+    guestServer('code=abc-1&state=STATE');
     expect(await client.loginGuest()).toBe(ResponseStatus.OK);
     const authorize = new URL(transport.sent[0].url);
     expect(authorize.origin + authorize.pathname).toBe(AUTHORIZE_URL);
@@ -285,14 +307,15 @@ describe('guest log-in', () => {
     expect(await prefs.accessToken).toBe('access-2');
   });
 
-  it('finds no code that ends the query', async () => {
-    guestServer(`${BASE}/cb?state=s&code=abc`);
-    expect(await client.loginGuest()).toBe(ResponseStatus.FAILED);
-    expect(transport.sent.map((r) => r.method)).toEqual(['GET', 'GET']);
+  it.each(CALLBACKS)('reads a callback with %s', async (_name, query, code) => {
+    guestServer(query);
+    expect(await client.loginGuest()).toBe(code === undefined ? ResponseStatus.FAILED : ResponseStatus.OK);
+    const exchanges = transport.sent.filter((r) => r.method === 'POST');
+    expect(exchanges.map((r) => r.form().get('code'))).toEqual(code === undefined ? [] : [code]);
   });
 
   it('starts each flow with a new state and verifier', async () => {
-    guestServer(`${BASE}/cb?code=abc&state=s`);
+    guestServer('code=abc&state=STATE');
     await client.loginGuest();
     const first = [client.state, client.codeVerifierChallenge.codeVerifier];
     await client.loginGuest();
@@ -316,7 +339,10 @@ describe('SMS log-in', () => {
           ? { status: 302, headers: [['location', `${BASE}/sms`]] }
           : { status: 302, headers: [['location', `${BASE}/resume`]] },
       'GET /sms': () => ({ status: 200, body: page('AUTH-1') }),
-      'GET /resume': () => ({ status: 302, headers: [['location', `${BASE}/cb?code=c0de-9&state=s?x`]] }),
+      'GET /resume': () => ({
+        status: 302,
+        headers: [['location', `${BASE}/cb?code=c0de-9&state=${client.state}`]],
+      }),
       'POST /selvora/prihlasenie/oauth/token': () => ({ status: 200, body: tokens(3) }),
       ...overrides,
     });
@@ -386,7 +412,58 @@ describe('SMS log-in', () => {
     ],
   ])('step 2 with %s', async (_name, overrides, expected) => {
     smsServer(overrides);
+    await client.loginPhoneNumber('0901100100');
     expect(await client.loginToken('AUTH-1', '000000')).toBe(expected);
+  });
+
+  it.each(CALLBACKS)('step 2 reads a callback with %s', async (_name, query, code) => {
+    smsServer({
+      'GET /resume': () => ({
+        status: 302,
+        headers: [['location', `/cb?${withState(query, client.state)}`]],
+      }),
+    });
+    await client.loginPhoneNumber('0901100100');
+    expect(await client.loginToken('AUTH-1', '123456')).toBe(
+      code === undefined ? ResponseStatus.FAILED : ResponseStatus.OK,
+    );
+    const exchanges = transport.sent.filter((r) => r.url === TOKEN_URL);
+    expect(exchanges.map((r) => r.form().get('code'))).toEqual(code === undefined ? [] : [code]);
+  });
+
+  it('refuses a callback that carries the state of an earlier flow', async () => {
+    smsServer();
+    await client.loginPhoneNumber('0901100100');
+    const first = client.state;
+    // A second flow started meanwhile: the callback still names the first one's state.
+    await client.loginGuest().catch(() => undefined);
+    smsServer({
+      'GET /resume': () => ({ status: 302, headers: [['location', `${BASE}/cb?code=abc&state=${first}`]] }),
+    });
+    expect(await client.loginToken('AUTH-1', '123456')).toBe(ResponseStatus.FAILED);
+  });
+
+  it.each([301, 302, 303, 307, 308])('follows a %i with a location at each step', async (status) => {
+    smsServer({
+      'POST /selvora/prihlasenie/oauth/authorize': (req) => ({
+        status,
+        headers: [['location', req.form().has('phoneNumber') ? `${BASE}/sms` : '/resume']],
+      }),
+      'GET /resume': () => ({
+        status,
+        headers: [['location', `${BASE}/cb?code=c0de-9&state=${client.state}`]],
+      }),
+    });
+    expect(await client.loginPhoneNumber('0901100100')).toBe('AUTH-1');
+    expect(await client.loginToken('AUTH-1', '123456')).toBe(ResponseStatus.OK);
+  });
+
+  it.each([300, 304, 306])('stops at a %i even with a location', async (status) => {
+    smsServer({
+      'POST /selvora/prihlasenie/oauth/authorize': () => ({ status, headers: [['location', `${BASE}/sms`]] }),
+    });
+    expect(await client.loginPhoneNumber('0901100100')).toBe('');
+    expect(await client.loginToken('AUTH-1', '123456')).toBe(ResponseStatus.FAILED);
   });
 
   it('step 2 gives NO_CONNECTION when offline', async () => {
@@ -398,21 +475,24 @@ describe('SMS log-in', () => {
 
 describe('refresh', () => {
   it.each([
-    [200, ResponseStatus.OK, 'access-4'],
-    [401, ResponseStatus.LOGOUT, 'old'],
-    [400, ResponseStatus.FAILED, 'old'],
-  ])('answered %i gives %s', async (status, expected, access) => {
+    ['200 with both tokens', 200, tokens(4), ResponseStatus.OK, ['access-4', 'refresh-4']],
+    // The server may leave the refresh token out: the one just used stays the one to use.
+    [
+      '200 without a refresh token',
+      200,
+      { access_token: 'access-5' },
+      ResponseStatus.OK,
+      ['access-5', 'r-old'],
+    ],
+    ['401', 401, { error: 'x' }, ResponseStatus.LOGOUT, ['old', 'r-old']],
+    ['400', 400, { error: 'x' }, ResponseStatus.FAILED, ['old', 'r-old']],
+  ] as const)('answered %s', async (_name, status, body, expected, stored) => {
     await prefs.setAccessToken('old');
     await prefs.setRefreshToken('r-old');
-    routes({
-      'POST /selvora/prihlasenie/oauth/token': () => ({
-        status,
-        body: status === 200 ? tokens(4) : { error: 'x' },
-      }),
-    });
+    routes({ 'POST /selvora/prihlasenie/oauth/token': () => ({ status, body }) });
     expect(await client.refreshToken()).toBe(expected);
     expect(transport.sent[0].form().get('refresh_token')).toBe('r-old');
-    expect(await prefs.accessToken).toBe(access);
+    expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(stored);
   });
 });
 
@@ -479,6 +559,22 @@ describe('401 and 403 handling', () => {
     const answers = await Promise.all(Array.from({ length: 5 }, () => client.get(`${BASE}/rest`)));
     expect(refreshes).toBe(1);
     for (const a of answers) expect(a.data).toMatchObject({ seen: 'Bearer access-7' });
+  });
+
+  it('still renews, once, where the lock manager refuses to lock', async () => {
+    server({ refresh: 200 });
+    client = BrenixClient.resetForTests({
+      transport: () => transport,
+      preferences: prefs,
+      connectivity: () => connectivity,
+      locks: () => ({ withLock: () => Promise.reject(new Error('SecurityError')) }),
+    });
+    const answers = await Promise.all([client.get(`${BASE}/rest`), client.get(`${BASE}/rest`)]);
+    expect(answers.map((a) => a.data)).toMatchObject([
+      { seen: 'Bearer access-7' },
+      { seen: 'Bearer access-7' },
+    ]);
+    expect(refreshes).toBe(1);
   });
 
   it('lets a refusal that arrives after the renewal replay without another refresh', async () => {

@@ -6,6 +6,7 @@ import { Settings } from '../env/settings';
 import { LoginError, LoginResponse } from '../models/login_response';
 import { ResponseStatus } from '../models/response_status';
 import { getConnectivity, type Connectivity } from '../platform/connectivity/connectivity';
+import { getTabLocks, type TabLocks } from '../platform/locks/locks';
 import { base64UrlNoPadding, secureRandomString, sha256 } from '../platform/crypto/crypto';
 import { FormBody } from '../platform/http/form_body';
 import { HttpClient, type HttpResponse, type RequestInit } from '../platform/http/http_client';
@@ -68,16 +69,33 @@ export interface BrenixClientOptions {
   connectivity?: () => Connectivity;
   /** The application's version name; the build setting by default. */
   appVersion?: () => string;
+  /** The locks the tabs of one browser share; the platform's by default. */
+  locks?: () => TabLocks;
 }
 
 const AUTH_FIELD = /(?<=name="auth" value=').*(?=' \/>)/;
-const GUEST_CODE = /(?<=code=)([a-zA-Z0-9-]*)(?=&)/;
-const SMS_CODE = /code=([a-zA-Z0-9-]+)/;
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 function isRedirectWithLocation(answer: HttpResponse): string | undefined {
-  if (answer.status !== 302) return undefined;
+  if (answer.status === undefined || !REDIRECT_STATUSES.has(answer.status)) return undefined;
   const location = headerValue(answer.headers, 'location');
   return location ? location : undefined;
+}
+
+/**
+ * The authorisation code of a callback address (resolved against `base`), read as its query parameter
+ * "code"; nothing when there is none or when the address's "state" is not the one this flow sent, since
+ * such an answer belongs to another flow or was forged.
+ */
+export function callbackCode(address: string, base: string, state: string): string | undefined {
+  let query: URLSearchParams;
+  try {
+    query = new URL(address, base).searchParams;
+  } catch {
+    return undefined;
+  }
+  if (state === '' || query.get('state') !== state) return undefined;
+  return query.get('code') || undefined;
 }
 
 /** An absolute https address for a redirect target; relative ones are resolved against `base`. */
@@ -131,7 +149,12 @@ export class BrenixClient {
     this._appVersion = options.appVersion ?? (() => Settings.appVersion);
 
     this._mainClient = new HttpClient(transport);
-    this.oauthInterceptor = new OAuthInterceptor(this, this.preferences, transport);
+    this.oauthInterceptor = new OAuthInterceptor(
+      this,
+      this.preferences,
+      transport,
+      options.locks ?? getTabLocks,
+    );
     this._mainClient.interceptors.push(
       new NetworkInterceptor(),
       this.oauthInterceptor,
@@ -249,13 +272,16 @@ export class BrenixClient {
     return this._authorisationClient.request({ method: 'GET', url });
   }
 
-  /** Stores both tokens of a grant; a missing member deletes the stored value. */
-  private async _storeTokens(body: unknown): Promise<void> {
+  /**
+   * Stores both tokens of a grant; a missing member deletes the stored value, except the refresh token of a
+   * renewal: a server may leave it out of a refresh answer, and then the one just used stays valid.
+   */
+  private async _storeTokens(body: unknown, { renewal = false } = {}): Promise<void> {
     if (!isJSONObject(body)) throw new TypeError('the token answer is not a JSON object');
     const access = tokenMember(body, 'access_token');
     const refresh = tokenMember(body, 'refresh_token');
     await this.preferences.setAccessToken(access);
-    await this.preferences.setRefreshToken(refresh);
+    if (refresh !== undefined || !renewal) await this.preferences.setRefreshToken(refresh);
   }
 
   private async _authorizeQuery(scope: string): Promise<string> {
@@ -299,7 +325,7 @@ export class BrenixClient {
       const query = await this._authorizeQuery('role:guest');
       const final = await this.followRedirects(this._url(OAUTH_AUTHORIZE_PATH) + query);
       if (!final) return ResponseStatus.FAILED;
-      const code = GUEST_CODE.exec(final.request.url)?.[1];
+      const code = callbackCode(final.request.url, final.request.url, this._state);
       if (!code) return ResponseStatus.FAILED;
       const answer = await this._postForm(OAUTH_TOKEN_PATH, [
         ['grant_type', 'authorization_code'],
@@ -359,9 +385,8 @@ export class BrenixClient {
       if (next !== undefined) {
         last = await this._get(next);
         const target = isRedirectWithLocation(last);
-        if (target !== undefined && target.includes('?')) {
-          const query = target.split('?')[1];
-          const authCode = SMS_CODE.exec(query)?.[1];
+        if (target !== undefined) {
+          const authCode = callbackCode(target, last.request.url, this._state);
           if (authCode) {
             last = await this._postForm(OAUTH_TOKEN_PATH, [
               ['grant_type', 'authorization_code'],
@@ -396,7 +421,7 @@ export class BrenixClient {
         ['refresh_token', await this.preferences.refreshToken],
       ]);
       if (answer.status === 200) {
-        await this._storeTokens(answer.data);
+        await this._storeTokens(answer.data, { renewal: true });
         return ResponseStatus.OK;
       }
       return answer.status === 401 || answer.status === 403 ? ResponseStatus.LOGOUT : ResponseStatus.FAILED;

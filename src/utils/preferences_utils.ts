@@ -159,6 +159,20 @@ export class PreferencesUtils {
     return this._setSecureValue(PreferenceKeys.refreshToken, token);
   }
 
+  /**
+   * Reads both tokens again from the secure store, past the cache: another tab of the app shares the store
+   * and may have renewed them. The access token.
+   */
+  async reloadTokens(): Promise<string> {
+    this._cache.delete(PreferenceKeys.accessToken);
+    this._cache.delete(PreferenceKeys.refreshToken);
+    // A read that began before another tab's write would bring back what this tab already has.
+    this._reads.delete(PreferenceKeys.accessToken);
+    this._reads.delete(PreferenceKeys.refreshToken);
+    const [access] = await Promise.all([this.accessToken, this.refreshToken]);
+    return access;
+  }
+
   /** The selected phone number. */
   get phoneNumber(): Promise<string> {
     return this._getSecureValue(PreferenceKeys.number);

@@ -1,6 +1,7 @@
 // Adds the bearer token to every request of the main client and deals with 401 and 403: renew the token
 // (refresh, then a new password grant when automatic log-in is on) and replay the call once.
-// Concurrent 401s share one renewal, since a refresh token can be used only once.
+// A refresh token can be used only once, so concurrent 401s share one renewal, and the tabs of one browser
+// take turns through a lock: a tab that finds the token renewed by another meanwhile uses it.
 import {
   HttpClient,
   Resolve,
@@ -9,6 +10,7 @@ import {
   type Interceptor,
   type RequestOptions,
 } from '../../platform/http/http_client';
+import { getTabLocks, type TabLocks } from '../../platform/locks/locks';
 import type { Transport } from '../../platform/transport/transport';
 import type { LoginResponse } from '../../models/login_response';
 import { RESPONSE_STATUS_KEY, ResponseStatus, statusRule } from '../../models/response_status';
@@ -23,8 +25,14 @@ export interface TokenSource {
   login(user: string, password: string): Promise<LoginResponse>;
 }
 
-type TokenStore = Pick<PreferencesUtils, 'accessToken' | 'email' | 'password' | 'autoLoginEnabled'> &
+type TokenStore = Pick<
+  PreferencesUtils,
+  'accessToken' | 'reloadTokens' | 'email' | 'password' | 'autoLoginEnabled'
+> &
   Partial<Pick<PreferencesUtils, 'cachedAccessToken'>>;
+
+/** The lock that the tabs of the app take turns on to renew the tokens they share. */
+export const RENEWAL_LOCK = 'tarvelo.token-renewal';
 
 function isUnauthorized(status: number | undefined): boolean {
   return status === 401 || status === 403;
@@ -41,6 +49,7 @@ export class OAuthInterceptor implements Interceptor {
     private readonly client: TokenSource,
     private readonly preferences: TokenStore,
     transport: () => Transport,
+    private readonly locks: () => TabLocks = getTabLocks,
   ) {
     this.replayClient = new HttpClient(transport);
     this.replayClient.interceptors.push(
@@ -84,13 +93,27 @@ export class OAuthInterceptor implements Interceptor {
     const current = await this.preferences.accessToken;
     if (this.renewal) return this.renewal;
     if (current !== sentToken && current !== '') return true;
-    const renewal = (async () => {
-      const ok = await this.runRenewal();
-      this.renewal = undefined;
-      return ok;
-    })();
+    const renewal = this.locks()
+      .withLock(RENEWAL_LOCK, () => this.renewUnlessRenewed(sentToken))
+      // Without a working lock manager the tab still renews, on its own.
+      .catch(() => this.runRenewal())
+      .finally(() => {
+        this.renewal = undefined;
+      });
     this.renewal = renewal;
     return renewal;
+  }
+
+  /** Inside the lock: the tokens as another tab may have left them, renewed only when still the refused ones. */
+  private async renewUnlessRenewed(sentToken: string): Promise<boolean> {
+    let stored: string;
+    try {
+      stored = await this.preferences.reloadTokens();
+    } catch {
+      return false;
+    }
+    if (stored !== sentToken && stored !== '') return true;
+    return this.runRenewal();
   }
 
   private async runRenewal(): Promise<boolean> {
