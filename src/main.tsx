@@ -55,11 +55,11 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   lockPortrait();
   const hasConnection = await checkConnection();
   const initialLink = await checkDeepLink();
-  // The first page downloads while the language loads.
-  preloadRoute(firstRoute({ loggedInAtStart, hasConnection, initialLink }));
+  // The first page downloads while the language loads, and is there when the tree first draws.
+  const firstPage = preloadRoute(firstRoute({ loggedInAtStart, hasConnection, initialLink }));
 
   const localeProvider = new LocaleProvider();
-  await localeProvider.load(startLocale());
+  await Promise.all([localeProvider.load(startLocale()), firstPage]);
 
   const user = User.empty();
   const cardsBloc = new CardsBloc();

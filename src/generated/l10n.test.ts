@@ -7,7 +7,8 @@ async function fresh() {
   const registry = await import('./intl/messages_all');
   const localeSource = await import('../utils/locale_source');
   const { OperatorContacts } = await import('./operator_contacts');
-  return { ...l10n, registry, localeSource, contacts: OperatorContacts };
+  const { BrenixUtils } = await import('../utils/brenix_utils');
+  return { ...l10n, registry, localeSource, contacts: OperatorContacts, BrenixUtils };
 }
 
 type L10n = Awaited<ReturnType<typeof fresh>>;
@@ -91,6 +92,39 @@ describe('S.load', () => {
     unsubscribe();
     await l.changeLanguage('en');
     expect(seen).toEqual(['sk:Uhradené']);
+  });
+});
+
+describe('what a load downloads', () => {
+  const catalogueCodes = ['en', 'hu', 'sk', 'uk'];
+  const downloaded = () => catalogueCodes.filter((code) => l.registry.catalogueEntries(code) !== undefined);
+
+  it.each([
+    ['Slovak', 'sk-SK', ['sk'], 'Uhradené', 'Marec'],
+    ['Ukrainian', 'uk', ['uk'], 'Оплачено', 'Березень'],
+    // The Hungarian catalogue lacks keys: English fills them.
+    ['Hungarian', 'hu', ['en', 'hu'], 'Paid', 'Március'],
+    ['a language without a catalogue', 'de', ['en'], 'Paid', 'March'],
+  ])('%s: only the catalogues it needs and its own month names', async (_name, locale, catalogues, paid, march) => {
+    const s = await l.S.load(locale);
+    expect(downloaded()).toEqual(catalogues);
+    expect(s.paid).toBe(paid);
+    expect(l.BrenixUtils.getMonthName(3)).toBe(march);
+  });
+
+  it('brings English in when a language that lacks keys follows a complete one', async () => {
+    await l.S.load('sk');
+    await l.S.load('hu');
+    expect(l.S.current.remain_limit('3', '50')).toBe('remaining 3 of €50');
+  });
+
+  it('lists as complete exactly the catalogues that hold every English key', async () => {
+    for (const code of catalogueCodes) await l.registry.deferredLibraries.get(code)!();
+    const english = Object.keys(l.registry.catalogueEntries('en')!);
+    const complete = catalogueCodes.filter((code) =>
+      english.every((key) => Object.hasOwn(l.registry.catalogueEntries(code)!, key)),
+    );
+    expect([...l.registry.COMPLETE_CATALOGUES].sort()).toEqual(complete);
   });
 });
 

@@ -135,6 +135,18 @@ function loadLibrary(code: string): Promise<void> {
   return download;
 }
 
+/**
+ * The languages whose catalogue holds every key of the English one. Such a language loads alone: the
+ * English catalogue is downloaded only for a language that lacks keys (its texts fill the gaps). A
+ * catalogue test keeps this list true, so a catalogue that becomes complete joins it.
+ */
+export const COMPLETE_CATALOGUES: ReadonlySet<string> = new Set(['en', 'sk', 'uk']);
+
+/** The catalogue ("en", "hu", "sk" or "uk") that a locale name loads, or none. */
+export function catalogueCodeFor(localeName: string): string | undefined {
+  return verifiedLocale(localeName, (candidate) => deferredLibraries.has(candidate), () => undefined);
+}
+
 /** The only language codes that can be registered, each with the loader of its catalogue. */
 export const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map(
   ['en', 'hu', 'sk', 'uk'].map((code) => [code, () => loadLibrary(code)] as const),
@@ -210,11 +222,7 @@ export function initializeMessagesNow(localeName: string): boolean {
 
 /** Downloads and registers the catalogue that fits the name; false when no language fits. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const actual = verifiedLocale(
-    localeName,
-    (candidate) => deferredLibraries.has(candidate),
-    () => undefined,
-  );
+  const actual = catalogueCodeFor(localeName);
   if (actual === undefined) return false;
   await deferredLibraries.get(actual)!();
   return initializeMessagesNow(localeName);

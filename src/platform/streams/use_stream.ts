@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import type { Stream, StreamEvent } from './streams';
 
 /** What a component last saw of one stream. 'done' keeps the last value or error it carried. */
@@ -67,12 +67,17 @@ function sameStreams(a: readonly Stream<unknown>[], b: readonly Stream<unknown>[
  */
 export function useStreams<const S extends readonly Stream<unknown>[]>(streams: S): Snapshots<S> {
   const [store, setStore] = useState(() => createStore(streams));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   let current = store;
   if (!sameStreams(store.streams, streams)) {
     current = createStore(streams);
     setStore(current);
   }
-  return useSyncExternalStore(current.subscribe, current.getSnapshot, current.getSnapshot) as Snapshots<S>;
+  // An ordinary state update, not an external store's synchronous one: React draws every update of one
+  // task together, so the answers of several holders that arrive at once come out in one commit.
+  // Subscribed before the browser paints; deliveries are never synchronous, so none falls in between.
+  useLayoutEffect(() => current.subscribe(redraw), [current]);
+  return current.getSnapshot() as Snapshots<S>;
 }
 
 export function useStream<T>(stream: Stream<T>): StreamSnapshot<T> {
