@@ -5,6 +5,7 @@ import { okEnvelope, sendFailure } from './envelope';
 import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
 import { accountStateOf } from './routes/account_state';
 import { lastSmsCode, oauthStateOf } from './routes/oauth';
+import { salesOrderStateOf } from './routes/sales_order_state';
 import type { ScenarioValue } from './store';
 
 export interface ControlContext extends SandboxContext {
@@ -114,6 +115,20 @@ export const controlRoutes: ControlRoute[] = [
       const email = accountStateOf(store).lastEmail(address);
       if (!email) return sendFailure(reply, 404, 'NOT_FOUND', 'No e-mail was sent to this address');
       return okEnvelope({ to: email.to, purpose: email.purpose, token: email.token });
+    },
+  },
+  {
+    // How the identity provider ends the verification sessions started from now on: "OK", or "ERROR"
+    // with the provider's reason code.
+    method: 'POST',
+    path: 'sim-verification',
+    handler({ store }, request, reply) {
+      const body = readBody(request, reply, { result: 'string', resultReason: 'string?' });
+      if (!body) return reply;
+      if (body.result !== 'OK' && body.result !== 'ERROR')
+        return sendFailure(reply, 400, 'BAD_REQUEST', '"result" is OK or ERROR');
+      salesOrderStateOf(store).nextOutcome = { result: body.result, resultReason: body.resultReason ?? '' };
+      return okEnvelope();
     },
   },
   {

@@ -35,7 +35,9 @@ const SERVER = `
   server.listen(0, '127.0.0.1', () => process.stdout.write(String(server.address().port) + '\\n'));
 `;
 const server = spawn(process.execPath, ['-e', SERVER], { stdio: ['ignore', 'pipe', 'inherit'] });
-const port = await new Promise<string>((done) => server.stdout.once('data', (chunk: Buffer) => done(chunk.toString().trim())));
+const port = await new Promise<string>((done) =>
+  server.stdout.once('data', (chunk: Buffer) => done(chunk.toString().trim())),
+);
 const url = `http://127.0.0.1:${port}/mobapp-api/summary/421901100100`;
 
 const transport = new NodeTransport();
@@ -97,7 +99,9 @@ console.log = quiet;
 
 const b = median(bareTimes);
 const f = median(fullTimes);
-console.log(`One GET on loopback (analytics ${mode}), ${ROUNDS} alternated rounds of ${CALLS} calls each (medians of the rounds):`);
+console.log(
+  `One GET on loopback (analytics ${mode}), ${ROUNDS} alternated rounds of ${CALLS} calls each (medians of the rounds):`,
+);
 console.log(`  bare transport: ${b.toFixed(1)} µs per call`);
 console.log(`  full client:    ${f.toFixed(1)} µs per call`);
 console.log(`  overhead:       ${(f - b).toFixed(1)} µs, ${(((f - b) / b) * 100).toFixed(1)} %`);

@@ -106,7 +106,9 @@ function labelOf(body: string): string {
 function baselinePage(all: readonly Call[]): string {
   // Each call once: a call the app repeats is not part of the road.
   const calls = all.filter((call, index) => all.findIndex((other) => other.label === call.label) === index);
-  const stages = STAGES.map((_, index) => calls.filter((call) => stageOf(call.label) === index).map((call) => call.body));
+  const stages = STAGES.map((_, index) =>
+    calls.filter((call) => stageOf(call.label) === index).map((call) => call.body),
+  );
   return `<!doctype html><html><head><meta charset="utf-8"><title>baseline</title></head><body>
 <div data-route="dashboard"><span data-testid="credit-spent"></span><div id="rings"></div></div>
 <script type="module">
@@ -144,7 +146,11 @@ async function timeOf(request: Request, origin: number): Promise<{ start: number
   return { start, end: start + Math.max(0, timing.responseEnd) };
 }
 
-async function openPage(context: BrowserContext, url: string, cache = true): Promise<{ page: Page; requests: Request[] }> {
+async function openPage(
+  context: BrowserContext,
+  url: string,
+  cache = true,
+): Promise<{ page: Page; requests: Request[] }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -182,7 +188,8 @@ const median = (values: readonly number[]) => {
 };
 
 /** The run whose time is the median (the lower of the two middle ones). */
-const medianRun = (runs: readonly Run[]) => [...runs].sort((a, b) => a.ms - b.ms)[Math.floor((runs.length - 1) / 2)];
+const medianRun = (runs: readonly Run[]) =>
+  [...runs].sort((a, b) => a.ms - b.ms)[Math.floor((runs.length - 1) / 2)];
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -190,10 +197,14 @@ function printRuns(title: string, runs: readonly Run[]): void {
   const times = runs.map((run) => run.ms);
   console.log(`\n${title}: median ${ms(median(times))} (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
   const run = medianRun(runs);
-  console.log(`  requests until the figures: ${run.requests} (all kinds), ${run.calls.length} API calls through the host`);
+  console.log(
+    `  requests until the figures: ${run.requests} (all kinds), ${run.calls.length} API calls through the host`,
+  );
   console.log('  API calls of the median run, start → end:');
   for (const call of [...run.calls].sort((a, b) => a.start - b.start)) {
-    console.log(`    ${call.start.toFixed(0).padStart(6)} → ${call.end.toFixed(0).padStart(6)}  ${call.label}`);
+    console.log(
+      `    ${call.start.toFixed(0).padStart(6)} → ${call.end.toFixed(0).padStart(6)}  ${call.label}`,
+    );
   }
 }
 
@@ -230,7 +241,9 @@ async function benchDashboard(browser: Browser, origin: string): Promise<void> {
     bare.push(await measure(context, `${origin}${BASELINE_PATH}`));
   }
   await context.close();
-  console.log(`Dashboard of ${CUSTOMER} opened with a stored session, 390x844, CPU slowed down ${CPU_SLOWDOWN}x, ${DELAY_MS} ms added to every request, ${RUNS} runs each, alternated`);
+  console.log(
+    `Dashboard of ${CUSTOMER} opened with a stored session, 390x844, CPU slowed down ${CPU_SLOWDOWN}x, ${DELAY_MS} ms added to every request, ${RUNS} runs each, alternated`,
+  );
   printRuns('App', app);
   printRuns(`Bare page (the same calls in ${STAGES.length} dependency stages)`, bare);
   const ratio = median(app.map((r) => r.ms)) / median(bare.map((r) => r.ms));
@@ -254,7 +267,9 @@ async function benchFirstLoad(browser: Browser, origin: string, outDir: string):
     await context.addInitScript({ content: "localStorage.setItem('tarvelo.FIRST_TIME', 'false');" });
     const { page, requests } = await openPage(context, `${origin}/`, false);
     await page.getByRole('button', { name: 'PRIHLÁSIŤ SA' }).waitFor({ timeout: 60_000 });
-    const drawnAt = (await page.evaluate('new Promise((done) => requestAnimationFrame(() => done(performance.now())))')) as number;
+    const drawnAt = (await page.evaluate(
+      'new Promise((done) => requestAnimationFrame(() => done(performance.now())))',
+    )) as number;
     const origin0 = (await page.evaluate('performance.timeOrigin')) as number;
     const run: { kind: Kind; file: string; gzip: number }[] = [];
     for (const request of [...requests]) {
@@ -262,7 +277,9 @@ async function benchFirstLoad(browser: Browser, origin: string, outDir: string):
       const path = new URL(request.url()).pathname;
       let bytes: Buffer;
       try {
-        bytes = path.startsWith('/assets/') ? readFileSync(join(outDir, path)) : ((await (await request.response())?.body()) ?? Buffer.alloc(0));
+        bytes = path.startsWith('/assets/')
+          ? readFileSync(join(outDir, path))
+          : ((await (await request.response())?.body()) ?? Buffer.alloc(0));
       } catch {
         bytes = Buffer.alloc(0);
       }
@@ -273,17 +290,23 @@ async function benchFirstLoad(browser: Browser, origin: string, outDir: string):
   }
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const last = sizes[sizes.length - 1];
-  console.log(`Fetched before the log-in page drew (no stored session, HTTP cache disabled, CPU slowed down ${CPU_SLOWDOWN}x), gzipped:`);
+  console.log(
+    `Fetched before the log-in page drew (no stored session, HTTP cache disabled, CPU slowed down ${CPU_SLOWDOWN}x), gzipped:`,
+  );
   for (const kind of ['script', 'stylesheet', 'font', 'image', 'document', 'api', 'other'] as const) {
     const items = last.filter((item) => item.kind === kind);
     if (items.length === 0) continue;
-    console.log(`  ${kind.padEnd(10)} ${String(items.length).padStart(3)} files  ${kb(items.reduce((sum, item) => sum + item.gzip, 0)).padStart(9)}`);
+    console.log(
+      `  ${kind.padEnd(10)} ${String(items.length).padStart(3)} files  ${kb(items.reduce((sum, item) => sum + item.gzip, 0)).padStart(9)}`,
+    );
   }
   console.log('  JavaScript files:');
   for (const item of last.filter((i) => i.kind === 'script').sort((a, b) => b.gzip - a.gzip)) {
     console.log(`    ${kb(item.gzip).padStart(9)}  ${item.file}`);
   }
-  const totals = sizes.map((run) => run.filter((i) => i.kind === 'script').reduce((sum, i) => sum + i.gzip, 0));
+  const totals = sizes.map((run) =>
+    run.filter((i) => i.kind === 'script').reduce((sum, i) => sum + i.gzip, 0),
+  );
   console.log(`  JavaScript in total: ${totals.map(kb).join(', ')} (three loads)`);
 }
 
@@ -292,7 +315,12 @@ const caFile = join(outDir, 'sandbox-ca.pem');
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 process.env.VITE_API_HOST = `127.0.0.1:${SANDBOX_PORT}`;
 process.env.VITE_WEB_HOST = `127.0.0.1:${SANDBOX_PORT}`;
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true },
+});
 
 const sandbox = await startSandbox({ port: SANDBOX_PORT, testMode: true, caFile, log: false });
 process.env.OPERATOR_ORIGIN = sandbox.origin;
@@ -317,7 +345,10 @@ const app = await preview({
 });
 const origin = `http://127.0.0.1:${APP_PORT}`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 let failed = false;
 try {
   if (FIRST_LOAD) await benchFirstLoad(browser, origin, outDir);

@@ -3,7 +3,9 @@ import { acrRoutes } from './acr/index';
 import { mobappRoutes } from './mobapp/index';
 import { oauthRoutes } from './oauth';
 import { postpaidBillingRoutes } from './postpaid_billing';
+import { productCatalogueRoutes } from './product-catalogue';
 import { registrationRoutes } from './registration';
+import { salesOrderRoutes } from './sales-order';
 import { sessionRoutes } from './session';
 import { staticRoutes } from './static';
 import { tokenRoutes } from './token';
@@ -23,5 +25,7 @@ export const routeModules: RouteModule[] = [
   mobappRoutes,
   postpaidBillingRoutes,
   tokenRoutes,
+  productCatalogueRoutes,
+  salesOrderRoutes,
   paymentPageRoutes,
 ];

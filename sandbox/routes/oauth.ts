@@ -296,8 +296,8 @@ function registerAuthorize(
         smsExpiresAt: oauth.time() + SMS_LIFETIME_MS,
       });
       oauth.lastSms.set(msisdn, smsCode);
-      // The stand-in's SMS gateway is its console; tests read the code under /__sandbox/ instead.
-      if (!config.testMode) process.stdout.write(`SMS to ${msisdn}: your Tarvelo code is ${smsCode}\n`);
+      // The stand-in's SMS gateway is its console; test mode also offers the code under /__sandbox/.
+      config.messages(`SMS to ${msisdn}: your Tarvelo code is ${smsCode}`);
       return redirect(reply, location(request, `${OAUTH_PATHS.smsPage}?auth=${f.auth}`));
     }
 

@@ -1,16 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_ONLY_KEYS, S } from './l10n';
-import type { Entry, PluralEntry } from './intl/messages_all';
-import { messages as english } from './intl/messages_en';
-import { messages as slovak } from './intl/messages_sk';
+import { catalogueEntries, deferredLibraries, type Entry, type PluralEntry } from './intl/messages_all';
 
 type Catalogue = Readonly<Record<string, Entry>>;
 
-const catalogues: [string, Catalogue][] = [
-  ['en', english() as unknown as Catalogue],
-  ['sk', slovak() as unknown as Catalogue],
-];
-const en = catalogues[0][1];
+// Every registered language, with its catalogue as the app downloads it; a language registered later
+// joins every check below.
+const catalogues: [string, Catalogue][] = [];
+for (const [code, load] of deferredLibraries) {
+  await load();
+  catalogues.push([code, catalogueEntries(code) as Catalogue]);
+}
+const en = catalogues.find(([code]) => code === 'en')![1];
+const sk = catalogues.find(([code]) => code === 'sk')![1];
 
 const isPlural = (entry: Entry): entry is PluralEntry => typeof entry === 'object';
 const parameterised = (c: Catalogue) => Object.keys(c).filter((key) => typeof c[key] !== 'string');
@@ -19,10 +21,33 @@ const parameterised = (c: Catalogue) => Object.keys(c).filter((key) => typeof c[
 const sentinel = (i: number) => `\u0001${i}\u0001`;
 const occurrences = (text: string, part: string) => text.split(part).length - 1;
 
-// The Slovak text states a fixed "4GB" instead of the shared data amount.
-const SKIPPED_ARGUMENTS: Readonly<Record<string, Readonly<Record<string, readonly number[]>>>> = {
-  sk: { service_family_sub_4: [0] },
+// How often a text uses each argument where its wording does not use every argument once. The Slovak,
+// Ukrainian and Hungarian texts state a fixed "4GB" instead of the shared data amount; several Hungarian texts
+// name no date or campaign, and one names its tariff twice.
+const ARGUMENT_USES: Readonly<Record<string, Readonly<Record<string, readonly number[]>>>> = {
+  sk: { service_family_sub_4: [0, 1] },
+  uk: { service_family_sub_4: [0, 1] },
+  hu: {
+    service_family_sub_4: [0, 1],
+    promo_code_already_included: [0],
+    promo_code_applied: [0],
+    service_prolongation: [0],
+    service_prolongation_addon: [0],
+    service_prolongation_pausal: [0],
+    updated: [0],
+    service_plus_sub_7: [2],
+  },
 };
+
+// Texts that consist of their argument alone in a language.
+const ARGUMENT_ONLY: Readonly<Record<string, readonly string[]>> = { hu: ['for_quantity'] };
+
+describe('registered catalogues', () => {
+  it('are the four languages, none of them left empty', () => {
+    expect(catalogues.map(([code]) => code)).toEqual(['en', 'hu', 'sk', 'uk']);
+    expect(catalogues.filter(([, c]) => Object.keys(c).length === 0).map(([code]) => code)).toEqual([]);
+  });
+});
 
 describe('catalogue parity', () => {
   it('holds 1,073 keys, 944 plain and 129 parameterised, numbered m0 to m128 in key order', () => {
@@ -54,29 +79,31 @@ describe('catalogue parity', () => {
     },
   );
 
-  it.each(catalogues)('%s uses each argument of every parameterised text once', (language, c) => {
-    for (const key of parameterised(c)) {
-      const entry = c[key];
-      if (isPlural(entry)) {
-        expect(entry.one, key).toMatch(/^\D*1\D*$/);
-        expect(occurrences(entry.other(987), '987'), key).toBe(1);
-        continue;
+  it.each(catalogues)(
+    '%s uses each argument of every parameterised text once, unless its wording differs',
+    (language, c) => {
+      for (const key of parameterised(c)) {
+        const entry = c[key];
+        if (isPlural(entry)) {
+          expect(entry.one, key).toMatch(/^\D*1\D*$/);
+          expect(occurrences(entry.other(987), '987'), key).toBe(1);
+          continue;
+        }
+        const args = Array.from({ length: entry.length }, (_, i) => sentinel(i));
+        const text = (entry as (...a: string[]) => string)(...args);
+        const uses = ARGUMENT_USES[language]?.[key] ?? args.map(() => 1);
+        expect([key, args.map((arg) => occurrences(text, arg))]).toEqual([key, uses]);
+        if (language === 'en') {
+          const positions = args.map((arg) => text.indexOf(arg));
+          expect([key, positions]).toEqual([key, [...positions].sort((a, b) => a - b)]);
+        }
       }
-      const args = Array.from({ length: entry.length }, (_, i) => sentinel(i));
-      const text = (entry as (...a: string[]) => string)(...args);
-      const skipped = SKIPPED_ARGUMENTS[language]?.[key] ?? [];
-      args.forEach((arg, i) =>
-        expect([key, i, occurrences(text, arg)]).toEqual([key, i, skipped.includes(i) ? 0 : 1]),
-      );
-      if (language === 'en') {
-        const positions = args.map((arg) => text.indexOf(arg));
-        expect([key, positions]).toEqual([key, [...positions].sort((a, b) => a - b)]);
-      }
-    }
-  });
+    },
+  );
 
-  it.each(catalogues)('%s has no empty text except new_version_desc', (_language, c) => {
+  it.each(catalogues)('%s has no empty text except new_version_desc', (language, c) => {
     const empty = Object.keys(c).filter((key) => {
+      if (ARGUMENT_ONLY[language]?.includes(key)) return (c[key] as (a: string) => string)('7') !== '7';
       const entry = c[key];
       if (typeof entry === 'string') return entry.trim() === '';
       if (isPlural(entry)) return entry.one.trim() === '' || entry.other(3).trim() === '3';
@@ -87,7 +114,6 @@ describe('catalogue parity', () => {
   });
 
   it('shares the text of exactly 56 plain keys between English and Slovak', () => {
-    const sk = catalogues[1][1];
     const shared = Object.keys(en).filter((key) => typeof en[key] === 'string' && en[key] === sk[key]);
     expect(shared).toHaveLength(56);
     expect(shared).toEqual(

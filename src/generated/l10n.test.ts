@@ -79,10 +79,17 @@ describe('S.load', () => {
   });
 
   it('gives the English text for a key that the catalogue in force lacks', async () => {
-    // The Hungarian catalogue has no texts yet.
-    await l.S.load('hu');
-    expect(l.S.current.paid).toBe('Paid');
-    expect(l.S.current.remain_limit('3', '50')).toBe('remaining 3 of €50');
+    // Every shipped catalogue is complete, so a partial one stands in for a catalogue still being written.
+    vi.doMock('./intl/messages_hu', () => ({ messages: () => ({ about: 'Az alkalmazás névjegye' }) }));
+    try {
+      l = await fresh();
+      await l.S.load('hu');
+      expect(l.S.current.about).toBe('Az alkalmazás névjegye');
+      expect(l.S.current.paid).toBe('Paid');
+      expect(l.S.current.remain_limit('3', '50')).toBe('remaining 3 of €50');
+    } finally {
+      vi.doUnmock('./intl/messages_hu');
+    }
   });
 
   it('tells every subscriber about a load until it unsubscribes', async () => {
@@ -102,29 +109,36 @@ describe('what a load downloads', () => {
   it.each([
     ['Slovak', 'sk-SK', ['sk'], 'Uhradené', 'Marec'],
     ['Ukrainian', 'uk', ['uk'], 'Оплачено', 'Березень'],
-    // The Hungarian catalogue lacks keys: English fills them.
-    ['Hungarian', 'hu', ['en', 'hu'], 'Paid', 'Március'],
+    ['Hungarian', 'hu', ['hu'], 'Kifizetve', 'Március'],
     ['a language without a catalogue', 'de', ['en'], 'Paid', 'March'],
-  ])('%s: only the catalogues it needs and its own month names', async (_name, locale, catalogues, paid, march) => {
-    const s = await l.S.load(locale);
-    expect(downloaded()).toEqual(catalogues);
-    expect(s.paid).toBe(paid);
-    expect(l.BrenixUtils.getMonthName(3)).toBe(march);
+  ])(
+    '%s: only the catalogues it needs and its own month names',
+    async (_name, locale, catalogues, paid, march) => {
+      const s = await l.S.load(locale);
+      expect(downloaded()).toEqual(catalogues);
+      expect(s.paid).toBe(paid);
+      expect(l.BrenixUtils.getMonthName(3)).toBe(march);
+    },
+  );
+
+  it('brings English in when a catalogue that lacks keys follows a complete one', async () => {
+    vi.doMock('./intl/messages_hu', () => ({ messages: () => ({ about: 'Az alkalmazás névjegye' }) }));
+    try {
+      l = await fresh();
+      await l.S.load('sk');
+      expect(downloaded()).toEqual(['sk']);
+      await l.S.load('hu');
+      expect(downloaded()).toEqual(['en', 'hu', 'sk']);
+      expect(l.S.current.about).toBe('Az alkalmazás névjegye');
+      expect(l.S.current.remain_limit('3', '50')).toBe('remaining 3 of €50');
+    } finally {
+      vi.doUnmock('./intl/messages_hu');
+    }
   });
 
-  it('brings English in when a language that lacks keys follows a complete one', async () => {
-    await l.S.load('sk');
-    await l.S.load('hu');
-    expect(l.S.current.remain_limit('3', '50')).toBe('remaining 3 of €50');
-  });
-
-  it('lists as complete exactly the catalogues that hold every English key', async () => {
-    for (const code of catalogueCodes) await l.registry.deferredLibraries.get(code)!();
-    const english = Object.keys(l.registry.catalogueEntries('en')!);
-    const complete = catalogueCodes.filter((code) =>
-      english.every((key) => Object.hasOwn(l.registry.catalogueEntries(code)!, key)),
-    );
-    expect([...l.registry.COMPLETE_CATALOGUES].sort()).toEqual(complete);
+  it('counts a catalogue complete by the number of English keys', async () => {
+    await l.registry.deferredLibraries.get('en')!();
+    expect(Object.keys(l.registry.catalogueEntries('en')!)).toHaveLength(l.registry.CATALOGUE_KEY_COUNT);
   });
 });
 
@@ -209,6 +223,11 @@ describe('plurals', () => {
     ['sk', 5, '5 prémiových SMS'],
     ['sk', 21, '21 prémiových SMS'],
     ['sk', 1.5, '1.5 prémiových SMS'],
+    ['hu', 0, '0 prémium SMS'],
+    ['hu', 1, '1 prémiovú SMS'],
+    ['hu', 2, '2 prémium SMS'],
+    ['hu', 5, '5 prémium SMS'],
+    ['hu', 21, '21 prémium SMS'],
     ['uk', 0, '0 преміальні SMS-послуги'],
     ['uk', 1, '1 преміальні SMS-послуги'],
     ['uk', 2, '2 преміальні SMS-послуги'],
@@ -326,6 +345,93 @@ describe('parameterised texts', () => {
     expect(read(l.S.current)).toBe(english);
     await l.S.load('sk');
     expect(read(l.S.current)).toBe(slovak);
+  });
+});
+
+describe('Hungarian texts', () => {
+  beforeEach(async () => {
+    await l.S.load('hu');
+  });
+
+  it.each<[string, (s: L10n['S']['current']) => string, string]>([
+    ['about_version', (s) => s.about_version('2.3.1'), 'Verzió: 2.3.1'],
+    ['euro_amount', (s) => s.euro_amount('5'), '5 €'],
+    ['gb_amount', (s) => s.gb_amount('1,5'), '1,5 GB'],
+    ['for_quantity', (s) => s.for_quantity('3x'), '3x'],
+    ['from_that_in_eu_comma', (s) => s.from_that_in_eu_comma('2'), ', ebből 2 GB az EU-ban'],
+    [
+      'service_family_sub_4 leaves out the data amount',
+      (s) => s.service_family_sub_4('8', '25'),
+      '4 GB megosztva az EU-ban 4 SIM-kártya számára 25 EUR/30 nap áron',
+    ],
+    [
+      'service_description_change_velta names the new service before the date',
+      (s) => s.service_description_change_velta('1. 3. 2025', 'KAVENA 300'),
+      'A szolgáltatás módosul a következőre: KAVENA 300 ekkor: 1. 3. 2025, vagy amikor az adatkeret elfogy.',
+    ],
+    [
+      'service_plus_sub_7 names the tariff twice',
+      (s) => s.service_plus_sub_7('KAVENA'),
+      'Az új KAVENA díjcsomag automatikus megújítása biztosítja, hogy a(z) KAVENA automatikusan megújuljon 30 naponta, ha elegendő egyenleg van a SIM-kártyáján, vagy ha úgy van beállítva, hogy közvetlenül a bankkártyájáról fizessen.',
+    ],
+    [
+      'remove_account_title',
+      (s) => s.remove_account_title('jan@x.sk'),
+      'ELTÁVOLÍTANÁ A(Z) jan@x.sk HOZZÁFÉRÉSÉT? ',
+    ],
+    [
+      'revoke_access_title',
+      (s) => s.revoke_access_title('jan@x.sk'),
+      'ELTÁVOLÍTANÁ A(Z) jan@x.sk HOZZÁFÉRÉSÉT? ',
+    ],
+    ['values_valid_to_date', (s) => s.values_valid_to_date('1. 3. 2025'), 'Hodnoty platné k 1. 3. 2025'],
+    ['new_version_desc', (s) => s.new_version_desc, ''],
+    ['contact_phone_number stays Slovak', (s) => s.contact_phone_number, 'KONTAKTNÉ TELEFÓNNE ĆÍSLO'],
+    [
+      'an order error code the mapping does not list',
+      (s) => s.error_unexpected,
+      'Váratlan hiba történt. Kérem, próbálja meg később.',
+    ],
+  ])('%s', (_name, read, text) => {
+    expect(read(l.S.current)).toBe(text);
+  });
+
+  it.each([
+    ['updated', (s: L10n['S']['current'], a: string) => s.updated(a)],
+    ['service_prolongation', (s: L10n['S']['current'], a: string) => s.service_prolongation(a)],
+    ['service_prolongation_addon', (s: L10n['S']['current'], a: string) => s.service_prolongation_addon(a)],
+    ['service_prolongation_pausal', (s: L10n['S']['current'], a: string) => s.service_prolongation_pausal(a)],
+    ['promo_code_already_included', (s: L10n['S']['current'], a: string) => s.promo_code_already_included(a)],
+    ['promo_code_applied', (s: L10n['S']['current'], a: string) => s.promo_code_applied(a)],
+  ])('%s gives one text whatever its argument', (_key, read) => {
+    const text = read(l.S.current, '1. 3. 2025');
+    expect(read(l.S.current, 'JAR 2025')).toBe(text);
+    expect(text).not.toMatch(/2025/);
+  });
+
+  it('applies the remain_days plural of the catalogue', async () => {
+    const { messages } = await import('./intl/messages_hu');
+    const entry = messages().remain_days;
+    expect([0, 1, 2, 5, 21].map((n) => l.registry.applyEntry(entry, [n]))).toEqual([
+      'o 0 napig',
+      'in 1 day',
+      'o 2 napig',
+      'o 5 napig',
+      'o 21 napig',
+    ]);
+  });
+
+  it('fills the hotline, the web host and the publisher address from the settings', () => {
+    const c = l.contacts;
+    expect(l.S.current.error_transaction_not_verified).toMatch(
+      new RegExp(`ügyfélszolgálattal a ${c.hotlineShort}-es telefonszámon\\.$`),
+    );
+    expect(l.S.current.role_desc_1).toBe(`${c.hotlineNational} `);
+    expect(l.S.current.help_number).toBe(c.hotlineNational);
+    expect(l.S.current.about_sub_1).toBe(`Lentra, a.s., ${c.legal.address}. Cégjegyzékszám:`);
+    expect(l.S.current.consent_description).toContain(
+      `](https://${c.webHost}/media/docs/Podmienky_pouzivania_zakaznickeho_portalu_Selvora_20221104.pdf) és`,
+    );
   });
 });
 

@@ -8,11 +8,11 @@ import {
   canonicalizedLocale,
   catalogueCodeFor,
   catalogueEntries,
-  COMPLETE_CATALOGUES,
   currentCatalogue,
   deferredLibraries,
   getDefaultLocale,
   initializeMessages,
+  isCompleteCatalogue,
   setDefaultLocale,
   type Entry,
   type PluralEntry,
@@ -187,16 +187,15 @@ class MessageAccessor {
   }
 
   private static async complete(name: string): Promise<S> {
-    // A complete catalogue carries every key: it makes the accessors and needs no English download.
+    // The language's catalogue and its date names at once; a complete catalogue carries every key, so it
+    // makes the accessors and needs no English download. Only a language that lacks keys (or has no
+    // catalogue) downloads the English one, whose texts fill the gaps.
+    await Promise.all([initializeMessages(name), preloadFormattingLocale(name)]);
     const own = catalogueCodeFor(name);
-    const complete = own !== undefined && COMPLETE_CATALOGUES.has(own);
-    // The downloads at once: the language's catalogue, its date names and, for a language that lacks
-    // keys, the English catalogue whose texts fill the gaps.
+    const complete = own !== undefined && isCompleteCatalogue(own);
     await Promise.all([
       installAccessors(complete ? own : 'en'),
-      initializeMessages(name),
       complete ? undefined : deferredLibraries.get('en')!(),
-      preloadFormattingLocale(name),
     ]);
     setDefaultLocale(name);
     void setFormattingLocale(name);
@@ -230,8 +229,7 @@ let accessors: Promise<void> | undefined;
  * kind as in English): the language in use, or English for a language that lacks keys.
  */
 function installAccessors(code: string): Promise<void> {
-  accessors ??= deferredLibraries
-    .get(code)!()
+  accessors ??= deferredLibraries.get(code)!()
     .then(() => defineAccessors(catalogueEntries(code) as Readonly<Record<string, Entry>>))
     .catch((error: unknown) => {
       accessors = undefined;
@@ -259,7 +257,6 @@ function defineAccessors(complete: Readonly<Record<string, Entry>>): void {
     }
   }
 }
-
 
 export const S = MessageAccessor as unknown as SClass;
 

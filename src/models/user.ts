@@ -6,7 +6,7 @@ import { RoleCode } from './business_role';
 import { LoginError } from './login_response';
 import { PhoneNumber } from './phone_number';
 
-export { LoginError, LoginResponse, loginErrorText } from './login_response';
+export { isOutage, LoginError, LoginResponse, loginErrorText } from './login_response';
 
 /** Kind of customer account. A missing or unknown kind reads as EML. */
 export const AccountType = {

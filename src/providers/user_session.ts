@@ -5,7 +5,7 @@ import { CrashReporting } from '../analytics/crash_reporting';
 import type { LoginResponse } from '../models/login_response';
 import { PhoneNumber, type BusinessRoleModel, type PhoneNumberStatus } from '../models/phone_number';
 import { ResponseStatus } from '../models/response_status';
-import { LoginError, User, type UserCard, type VersionControl } from '../models/user';
+import { isOutage, LoginError, User, type UserCard, type VersionControl } from '../models/user';
 import type { Stream, Subscription } from '../platform/streams';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
 import { PreferenceKeys, PreferencesUtils } from '../utils/preferences_utils';
@@ -138,6 +138,11 @@ export class _InheritedUserProvider {
   async checkUserInfo(): Promise<boolean> {
     if (this.user.loggedIn && this.user.error === undefined) return false;
     const fetched = await this.apiProvider.fetchUserInfo();
+    if (isOutage(fetched.error)) {
+      // Nobody refused anything: keep the tokens and credentials, and let the page offer its retry.
+      this.user.error = fetched.error;
+      return true;
+    }
     if (fetched.error === undefined) {
       if (this.user.smsLogin) {
         await this._setUserInfoForSMS(await this.preferences.phoneNumber, ResponseStatus.OK);
@@ -287,7 +292,7 @@ export class _InheritedUserProvider {
   private async _setUserInfoForSMS(msisdn: string, status: ResponseStatus): Promise<void> {
     const user = this.user;
     user.fullName = 'smsToken';
-    user.error = status === ResponseStatus.OK ? undefined : LoginError.FAILED;
+    user.error = smsLoginError(status);
     if (user.error !== undefined) return;
 
     user.versionStatus = await this.checkVersion();
@@ -319,3 +324,17 @@ export class _InheritedUserProvider {
 }
 
 export type UserSession = _InheritedUserProvider;
+
+/** A refused code (401 or 403) is a wrong code the user may retype; no network is its own case. */
+function smsLoginError(status: ResponseStatus): LoginError | undefined {
+  switch (status) {
+    case ResponseStatus.OK:
+      return undefined;
+    case ResponseStatus.UNAUTHORIZED:
+      return LoginError.WRONG_CREDENTIALS;
+    case ResponseStatus.NO_CONNECTION:
+      return LoginError.NO_CONNECTION;
+    default:
+      return LoginError.FAILED;
+  }
+}

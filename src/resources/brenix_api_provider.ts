@@ -209,7 +209,7 @@ export class BrenixAPIProvider {
       return await this.client.login(user, password);
     } catch (error) {
       this.crashReporting.reportNetworkError(error, 'login', { method: 'login', stackTrace: stackOf(error) });
-      return new LoginResponse(LoginError.FAILED);
+      return new LoginResponse(LoginError.UNAVAILABLE);
     }
   }
 

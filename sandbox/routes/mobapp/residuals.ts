@@ -47,12 +47,22 @@ export function residualsAnswer(msisdn: string, serviceType: ServiceType, now: D
         group: p.group,
         validFrom: monthStart,
         validTo,
-        residuals: Object.fromEntries(p.residuals.map((r) => [r.type, residual(r, { validTo: validTo ?? monthStart })])),
+        residuals: Object.fromEntries(
+          p.residuals.map((r) => [r.type, residual(r, { validTo: validTo ?? monthStart })]),
+        ),
       };
     }),
-    credits: Object.fromEntries(fixture.credits.map((c) => [c.type, { creditType: c.type, amount: c.amount, creditUnit: 'EUR' }])),
+    credits: Object.fromEntries(
+      fixture.credits.map((c) => [c.type, { creditType: c.type, amount: c.amount, creditUnit: 'EUR' }]),
+    ),
     policies: fixture.policies.map((p, i) => ({
-      policyDefinition: { id: 900 + i, externalId: `NR-${i + 1}`, label: p.label, priority: i + 1, groupCode: 'NATIONAL_ROAMING' },
+      policyDefinition: {
+        id: 900 + i,
+        externalId: `NR-${i + 1}`,
+        label: p.label,
+        priority: i + 1,
+        groupCode: 'NATIONAL_ROAMING',
+      },
       amount: p.amount,
       unitType: p.unitType,
       createdDate: new Date(now.getTime() - 3_600_000).toISOString(),
@@ -71,7 +81,8 @@ export const residualsRoutes: RouteModule = {
       const number = requireOwnNumber(request, reply, msisdn);
       if (!number) return reply;
       const { units } = (request.query ?? {}) as { units?: unknown };
-      if (units !== undefined && units !== 'GB') return sendFailure(reply, 400, 'BAD_REQUEST', '"units" must be "GB"');
+      if (units !== undefined && units !== 'GB')
+        return sendFailure(reply, 400, 'BAD_REQUEST', '"units" must be "GB"');
       return residualsAnswer(msisdn, number.serviceType, new Date());
     });
   },

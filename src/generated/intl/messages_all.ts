@@ -135,16 +135,25 @@ function loadLibrary(code: string): Promise<void> {
   return download;
 }
 
+/** How many keys the English catalogue, the one list of keys, holds (a catalogue test keeps it true). */
+export const CATALOGUE_KEY_COUNT = 1073;
+
 /**
- * The languages whose catalogue holds every key of the English one. Such a language loads alone: the
- * English catalogue is downloaded only for a language that lacks keys (its texts fill the gaps). A
- * catalogue test keeps this list true, so a catalogue that becomes complete joins it.
+ * Whether a downloaded catalogue holds every key. Such a language loads alone: the English catalogue is
+ * downloaded only for a language that lacks keys, whose gaps its texts fill.
  */
-export const COMPLETE_CATALOGUES: ReadonlySet<string> = new Set(['en', 'sk', 'uk']);
+export function isCompleteCatalogue(code: string): boolean {
+  const entries = catalogueEntries(code);
+  return entries !== undefined && Object.keys(entries).length >= CATALOGUE_KEY_COUNT;
+}
 
 /** The catalogue ("en", "hu", "sk" or "uk") that a locale name loads, or none. */
 export function catalogueCodeFor(localeName: string): string | undefined {
-  return verifiedLocale(localeName, (candidate) => deferredLibraries.has(candidate), () => undefined);
+  return verifiedLocale(
+    localeName,
+    (candidate) => deferredLibraries.has(candidate),
+    () => undefined,
+  );
 }
 
 /** The only language codes that can be registered, each with the loader of its catalogue. */

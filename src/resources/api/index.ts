@@ -14,6 +14,7 @@ import './session_api';
 import './student_claims_api';
 import './token_api';
 import './usage_api';
+import './sales_order_api';
 
 export { BrenixAPIProvider } from '../brenix_api_provider';
 export { SmsTemplate } from './token_api';

@@ -17,19 +17,20 @@ import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
 import { useLoadingState, type LoadingState, type StatusSink } from '../custom_widgets/loading_state';
 import { showRoamingModal } from '../custom_widgets/modals/roaming_modal';
-import { hasData, hasError, StreamBuilder8, type BuilderSnapshot } from '../custom_widgets/multi_stream_builders';
+import {
+  hasData,
+  hasError,
+  StreamBuilder8,
+  useMultiStream,
+  type BuilderSnapshot,
+} from '../custom_widgets/multi_stream_builders';
 import { Overview } from '../custom_widgets/number_overview_card/overview';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '../custom_widgets/side_menu/brenix_drawer';
 import { NotificationCard } from '../notifications/notification_card';
 import { BalanceCirclesCard } from './balance_circles_card';
 import { cfmDaily } from './daily_package';
-import {
-  FastDailyCard,
-  NoServiceOverviewCard,
-  ServicesOverviewCards,
-  SummaryCard,
-} from './dashboard_cards';
+import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
 import { NoNumberWidget } from './no_number_widget';
 import { RecommendationsWidget } from './recommendations_widget';
 import { RoamingCard } from './roaming_card';
@@ -94,7 +95,9 @@ export async function fetchDashboardData(user: User | undefined, holders: Holder
 
 /** The reduced status of the failed snapshots, or none when none failed. */
 export function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
-  const errors = snapshots.filter(hasError).map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
+  const errors = snapshots
+    .filter(hasError)
+    .map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
   return errors.length === 0 ? undefined : extractError(errors);
 }
 
@@ -155,7 +158,9 @@ function DashboardContent({ user, holders, state }: ContentProps) {
           return (
             <>
               <StatusReport status={status} sink={state.errors} />
-              {!HANDLED_ELSEWHERE.includes(status) && <UnavailableDataPage onReload={() => void reload()} showRelogin />}
+              {!HANDLED_ELSEWHERE.includes(status) && (
+                <UnavailableDataPage onReload={() => void reload()} showRelogin />
+              )}
             </>
           );
         }
@@ -167,7 +172,10 @@ function DashboardContent({ user, holders, state }: ContentProps) {
         const dailyService: ActiveService = daily.data;
         return (
           <div className={styles.column}>
-            <Overview returnRoute={DashboardRoutes.dashboard} onNumberChanged={() => void state.checkLogin({ forceFetch: true })} />
+            <Overview
+              returnRoute={DashboardRoutes.dashboard}
+              onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+            />
             <SummaryCard total={total.data} postpaid={postpaid} />
             {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
             <h2 className={styles.heading} style={usageHeading}>
@@ -177,7 +185,10 @@ function DashboardContent({ user, holders, state }: ContentProps) {
               residuals={residuals.data}
               onTap={summaryReachable ? () => void navigator.replace(DashboardRoutes.summary) : undefined}
             />
-            <RoamingCard policies={policies.data} onMoreInfo={() => void showRoamingModal(navigator, policies.data)} />
+            <RoamingCard
+              policies={policies.data}
+              onMoreInfo={() => void showRoamingModal(navigator, policies.data)}
+            />
             {services.data.length > 0 ? (
               <ServicesOverviewCards
                 services={services.data}
@@ -191,7 +202,11 @@ function DashboardContent({ user, holders, state }: ContentProps) {
             )}
             <FastDailyCard
               service={dailyService}
-              onContinue={state.noConnection ? undefined : () => cfmDaily(navigator, dailyService, { user, holders, state })}
+              onContinue={
+                state.noConnection
+                  ? undefined
+                  : () => cfmDaily(navigator, dailyService, { user, holders, state })
+              }
             />
             <RecommendationsWidget />
           </div>
@@ -217,15 +232,37 @@ export default function DashboardPage() {
     fetchData: () => fetchDashboardData(user, holders),
   });
 
+  // A failed numbers read says nothing about the account: it is never the body for an account without numbers.
+  const [numbers] = useMultiStream([session?.numbersBloc.businessRoles]);
+
   let body: ReactNode;
-  if (state.loggedOut) {
+  if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
   } else if (user && user.manageableNumbers.length > 0) {
     body = <DashboardContent user={user} holders={holders} state={state} />;
   } else if (state.isLoading) {
     body = null;
+  } else if (
+    hasError(numbers) &&
+    !(isResponseStatus(numbers.error) && numbers.error !== ResponseStatus.FAILED)
+  ) {
+    // The page's own check does not read the numbers again right after a log-in: the retry asks for them.
+    const reloadNumbers = () =>
+      void (async () => {
+        await session?.numbersBloc.fetchNumbers();
+        state.reload();
+      })();
+    body = <UnavailableDataPage onReload={reloadNumbers} showRelogin />;
+  } else if (hasError(numbers)) {
+    // No connection or an ended session: the page's error stream handles it.
+    body = state.guard([numbers], () => null);
   } else {
-    body = <NoNumberWidget routeName={DashboardRoutes.dashboard} refresh={() => state.checkLogin({ forceFetch: true })} />;
+    body = (
+      <NoNumberWidget
+        routeName={DashboardRoutes.dashboard}
+        refresh={() => state.checkLogin({ forceFetch: true })}
+      />
+    );
   }
 
   return (

@@ -60,13 +60,16 @@ describe('PIN page, check mode', () => {
     expect(routeNames(navigator)).toEqual(['dashboard']);
   });
 
-  it.each([true, false])('the right PIN stores 3 attempts and closes with true (limitAttempts %s)', async (limit) => {
-    const preferences = await freshPreferences({ pin: '2468', attempts: 1 });
-    const { outcome } = await openPin({ firstSet: false, limitAttempts: limit });
-    await tapPin('2468');
-    expect(outcome).toEqual({ done: true, result: true });
-    expect(preferences.pinCodeAttempts).toBe(3);
-  });
+  it.each([true, false])(
+    'the right PIN stores 3 attempts and closes with true (limitAttempts %s)',
+    async (limit) => {
+      const preferences = await freshPreferences({ pin: '2468', attempts: 1 });
+      const { outcome } = await openPin({ firstSet: false, limitAttempts: limit });
+      await tapPin('2468');
+      expect(outcome).toEqual({ done: true, result: true });
+      expect(preferences.pinCodeAttempts).toBe(3);
+    },
+  );
 
   it('without the count-down a wrong PIN never touches the stored attempts', async () => {
     const preferences = await freshPreferences({ pin: '2468', attempts: 1 });

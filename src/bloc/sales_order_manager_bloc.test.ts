@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { ExtendedFullProductOrder } from '../models/sales_order_manager/full_product_order';
+import {
+  Actioner,
+  CreateProductOrderRequest,
+  type CustomerVerificationActionRequest,
+} from '../models/sales_order_manager/requests';
+import { PartyRoleEnum } from '../models/sales_order_manager/enums';
+import { ResponseStatus } from '../models/response_status';
+import type { SalesOrderManagerRepository } from '../resources/sales_order_manager_repository';
+import { BIOMETRY_RETURN_PATH, SalesOrderManagerBloc } from './sales_order_manager_bloc';
+
+const actioner = new Actioner('a@b.sk', PartyRoleEnum.PORTAL_USER);
+
+function orderOf(hashId: string): ExtendedFullProductOrder {
+  return ExtendedFullProductOrder.fromJson({ response: { hashId } }, ResponseStatus.OK);
+}
+
+describe('SalesOrderManagerBloc', () => {
+  it('puts an odd order hash id into the return address as one query value', async () => {
+    const sent: CustomerVerificationActionRequest[] = [];
+    const repository = {
+      createProductOrder: async () => orderOf('a&b=c#d'),
+      initCustomerVerification: async (_hashId: string, request: CustomerVerificationActionRequest) => {
+        sent.push(request);
+        return orderOf('a&b=c#d');
+      },
+    } as unknown as SalesOrderManagerRepository;
+    const bloc = new SalesOrderManagerBloc(repository);
+    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    await bloc.initCustomerVerification(actioner);
+    const url = sent[0].verificationActionParameterValues.CLIENT_RETURN_URL as string;
+    expect(url.endsWith(`${BIOMETRY_RETURN_PATH}a%26b%3Dc%23d`)).toBe(true);
+    expect(new URL(url).searchParams.get('tid')).toBe('a&b=c#d');
+  });
+
+  it('records a characteristic once, merging later parameters and normalising the number to port', () => {
+    const bloc = new SalesOrderManagerBloc({} as SalesOrderManagerRepository);
+    bloc.updateProdChar('MNP_MSISDN', '0905 500 500', { TOKEN_ID: '1' });
+    bloc.updateProdChar('MNP_MSISDN', '421905500500', { TOKEN: '2', TOKEN_ID: '3' });
+    bloc.updateProdChar('MNP_MSISDN', '0905500501');
+    const entry = bloc.prodChars.get('MNP_MSISDN')!;
+    expect(entry.toJson()).toEqual({
+      characteristicValue: '421905500501',
+      productSpecificationCharacteristic: { code: 'MNP_MSISDN' },
+      verificationMethodActionParameters: { TOKEN_ID: '3', TOKEN: '2' },
+    });
+    bloc.updateProdChar('MNP_OPERATOR', 'ORBITA');
+    expect(bloc.prodChars.get('MNP_OPERATOR')!.verificationMethodActionParameters).toBeNull();
+    bloc.clearProdChars(['MNP_OPERATOR', 'MNP_MSISDN']);
+    expect(bloc.prodChars.size).toBe(0);
+  });
+
+  it('keeps the last-sent copy apart from later changes', () => {
+    const bloc = new SalesOrderManagerBloc({} as SalesOrderManagerRepository);
+    bloc.updateProdChar('MNP_MSISDN', '0905500500', { TOKEN: '1' });
+    const page = bloc.productOfferingPageData;
+    page.resetProdChars(bloc.prodChars);
+    expect(page.compareProdChars(bloc.prodChars)).toBe(true);
+    bloc.updateProdChar('MNP_MSISDN', '0905500500', { TOKEN: '2' });
+    expect(page.compareProdChars(bloc.prodChars)).toBe(false);
+  });
+
+  it('answers consents by code and forgets the order consents of the last search only', () => {
+    const bloc = new SalesOrderManagerBloc({} as SalesOrderManagerRepository);
+    bloc.updateConsent('A', true);
+    bloc.updateConsent('B', false);
+    bloc.clearOrderConsents();
+    expect([bloc.getUserConsent('A'), bloc.getUserConsent('B'), bloc.getUserConsent('C')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    bloc.clearConsents();
+    expect(bloc.userConsents.size).toBe(0);
+  });
+});
