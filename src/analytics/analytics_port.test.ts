@@ -11,7 +11,11 @@ afterEach(() => {
 
 describe('RecordingSink', () => {
   it.each([
-    ['events', (sink: RecordingSink, i: number) => sink.logEvent(`e${i}`), (sink: RecordingSink) => sink.events.map((e) => e.name)],
+    [
+      'events',
+      (sink: RecordingSink, i: number) => sink.logEvent(`e${i}`),
+      (sink: RecordingSink) => sink.events.map((e) => e.name),
+    ],
     [
       'error reports',
       (sink: RecordingSink, i: number) => sink.recordError({ type: 'Error', message: `e${i}`, fatal: false }),

@@ -21,7 +21,11 @@ registerRoutes({
 async function commitsOf(route: string, text: string): Promise<number> {
   let commits = 0;
   const table = buildRouteTable();
-  render(<Profiler id="route" onRender={() => (commits += 1)}>{table[route](undefined)}</Profiler>);
+  render(
+    <Profiler id="route" onRender={() => (commits += 1)}>
+      {table[route](undefined)}
+    </Profiler>,
+  );
   await act(() => later(undefined));
   expect(screen.getByText(text)).toBeTruthy();
   return commits;
