@@ -9,6 +9,7 @@ import { isOutage, LoginError, User, type UserCard, type VersionControl } from '
 import type { Stream, Subscription } from '../platform/streams';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
 import { PreferenceKeys, PreferencesUtils } from '../utils/preferences_utils';
+import { sessionAnswerOf } from '../resources/api/session_api';
 import { checkVersion, platformVersion } from './version_check';
 
 /** The log-in and session operations of `BrenixAPIProvider` the session calls. */
@@ -25,7 +26,7 @@ export interface SessionApi {
 /** What the session uses of `NumbersBloc`. */
 export interface SessionNumbers {
   readonly businessRoles: Stream<BusinessRoleModel>;
-  fetchNumbers(options?: { forceFetch?: boolean }): Promise<void>;
+  fetchNumbers(options?: { forceFetch?: boolean; sessionAnswer?: readonly unknown[] }): Promise<void>;
   getNumberStatus(msisdn: string): Promise<PhoneNumberStatus>;
   setCachedNumberStatus(number: PhoneNumber): void;
   flushCache(): void;
@@ -135,8 +136,35 @@ export class _InheritedUserProvider {
    * Confirms or restores the session. False when the user was logged in without an error (no
    * request); true when it loaded the user information or tried to log in again.
    */
-  async checkUserInfo(): Promise<boolean> {
-    if (this.user.loggedIn && this.user.error === undefined) return false;
+  checkUserInfo(): Promise<boolean> {
+    const atStart = this._atStart;
+    if (atStart) {
+      // The first check after start-up answers with start-up's restore, as if it had run it itself.
+      this._atStart = undefined;
+      return atStart;
+    }
+    if (this.user.loggedIn && this.user.error === undefined) return Promise.resolve(false);
+    // Callers that ask while a restore runs (start-up, then the first page) share it: one session read.
+    this._restoring ??= this._restore().finally(() => {
+      this._restoring = undefined;
+    });
+    return this._restoring;
+  }
+
+  private _restoring: Promise<boolean> | undefined;
+  private _atStart: Promise<boolean> | undefined;
+
+  /** Start-up's restore of a stored session, begun before the first page draws; its check takes the result. */
+  restoreAtStart(): void {
+    const restore = this.checkUserInfo();
+    // The page's check sees a failure and reports it; nobody may wait here.
+    restore.catch(() => undefined);
+    this._atStart = restore;
+  }
+  // The selected-number rule run for the latest numbers published.
+  private _selection: Promise<void> | undefined;
+
+  private async _restore(): Promise<boolean> {
     const fetched = await this.apiProvider.fetchUserInfo();
     if (isOutage(fetched.error)) {
       // Nobody refused anything: keep the tokens and credentials, and let the page offer its retry.
@@ -225,12 +253,17 @@ export class _InheritedUserProvider {
 
     if (user.error === undefined) {
       user.loggedIn = true;
-      user.versionStatus = await this.checkVersion();
-      await this._setupSubscriptions();
+      // The version check and the numbers and card need nothing of each other: all are asked at once,
+      // in this order, and the session is ready when all have answered.
+      const version = this.checkVersion();
+      const subscriptions = this._setupSubscriptions(sessionAnswerOf(fetched));
+      user.versionStatus = await version;
+      await subscriptions;
     }
   }
 
-  private async _setupSubscriptions(): Promise<void> {
+  /** `sessionAnswer`: the session answer just read, so that the numbers need not ask for it again. */
+  private async _setupSubscriptions(sessionAnswer?: readonly unknown[]): Promise<void> {
     const cards = this.cardsBloc;
     if (cards) {
       this.cardSubscription?.cancel();
@@ -246,7 +279,7 @@ export class _InheritedUserProvider {
       this.numbersSubscription = this.numbersBloc.businessRoles.listen(
         (model) => {
           // Runs outside any caller: a failure here (a store that cannot write) goes to crash reporting.
-          this._selectNumber(model).catch((error: unknown) =>
+          this._selection = this._selectNumber(model).catch((error: unknown) =>
             CrashReporting.instance.recordFrameworkError(
               error,
               error instanceof Error ? error.stack : undefined,
@@ -255,7 +288,13 @@ export class _InheritedUserProvider {
         },
         { onError: () => undefined },
       );
-      await this.numbersBloc.fetchNumbers();
+      // The card does not depend on the numbers: asked right after them, not after their answer. The
+      // session is ready once the selected number is known with its status, which the pages' data need.
+      const numbers = this.numbersBloc
+        .fetchNumbers(sessionAnswer === undefined ? undefined : { sessionAnswer })
+        .then(() => this._selection);
+      await Promise.all([numbers, cards?.fetchCards()]);
+      return;
     }
     if (cards) await cards.fetchCards();
   }
