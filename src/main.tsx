@@ -63,15 +63,14 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const user = User.empty();
   const cardsBloc = new CardsBloc();
   const numbersBloc = new NumbersBloc();
-  const session = createUserSession(user, cardsBloc, numbersBloc);
+  const blocs = createBlocHolders().createAll();
+  const session = createUserSession(user, cardsBloc, numbersBloc, blocs);
   // A stored session is restored while the language and the first page load; that page's check takes
   // the outcome as its own.
   if (loggedInAtStart && hasConnection && route !== 'registration') session.restoreAtStart();
 
   const localeProvider = new LocaleProvider();
   await Promise.all([localeProvider.load(startLocale()), firstPage, firstPictures]);
-
-  const blocs = createBlocHolders().createAll();
 
   createAppRoot().render(
     <StrictMode>

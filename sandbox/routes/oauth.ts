@@ -2,7 +2,7 @@
 // for the SMS-code log-in, single-use refresh tokens, and the OpenID Connect log-out over the session cookie.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { MSISDN } from '../auth';
+import { MSISDN, SMS_NUMBER_SCOPE_PREFIX } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import type { Customer } from '../fixtures/customers';
 import type { Store } from '../store';
@@ -326,7 +326,8 @@ function registerAuthorize(
     const code = newCode();
     oauth.codes.set(code, {
       subject: flow.customerId,
-      scope: `openid ${PORTAL_SCOPE}`,
+      // The session covers the one number the code went to (see `smsSessionNumber`).
+      scope: `openid ${PORTAL_SCOPE}${flow.msisdn ? ` ${SMS_NUMBER_SCOPE_PREFIX}${flow.msisdn}` : ''}`,
       state: flow.state,
       challenge: flow.challenge,
       smsCode: flow.smsCode,

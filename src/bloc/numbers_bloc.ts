@@ -78,7 +78,9 @@ export class NumbersBloc extends BaseBloc {
       cached.phoneNumbers.length === 0 ||
       cached.responseStatus !== ResponseStatus.OK
     ) {
+      const epoch = this.epoch;
       const answer = await this._repository.fetchNumbers(sessionAnswer);
+      if (this.isStale(epoch)) return;
       answer.phoneNumbers.sort(byName);
       this._cached = answer;
     }
@@ -147,7 +149,13 @@ export class NumbersBloc extends BaseBloc {
 
   /** Forgets the numbers and replaces both streams; the remembered top-up rows stay. */
   flushCache(): void {
+    this.dropPending();
     this._cached = undefined;
     this.renewStreams();
+  }
+
+  protected override onReset(): void {
+    this._cached = undefined;
+    this._chargeRows = [];
   }
 }

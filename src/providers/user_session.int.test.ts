@@ -149,10 +149,12 @@ describe('password log-in', () => {
     expect(count(SESSION_GET)).toBe(0);
   });
 
-  it('stores no credentials when the user information cannot be read after the grant', async () => {
+  it('stores no credentials when the user information cannot be read after the grant, but the choice it was given', async () => {
     await prefs.saveCredentials(POSTPAID.login, 'theirs');
+    // An earlier "stay logged in" must not outlive a log-in that declined it.
+    await prefs.setAutoLogin(true);
     sandbox.faults.add({ path: '/session-management/me', status: 500, times: 1 });
-    await session.login(PREPAID.login, PREPAID.password, true);
+    await session.login(PREPAID.login, PREPAID.password, false);
     expect([session.user.error, session.user.loggedIn, session.user.email]).toEqual([
       LoginError.UNAVAILABLE,
       false,

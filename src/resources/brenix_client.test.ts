@@ -158,6 +158,19 @@ describe('followRedirects', () => {
     },
   );
 
+  it.each([
+    [10, 'https://api.test/a10'],
+    [11, undefined],
+  ])('after %d redirects gives %s: ten are followed, no more', async (hops, finalUrl) => {
+    transport.script = (req) => {
+      const n = Number(/a(\d*)$/.exec(req.url)?.[1] || 0);
+      return n < hops ? { status: 302, headers: [['location', `${BASE}/a${n + 1}`]] } : { status: 200, body: 'page' };
+    };
+    const final = await client.followRedirects(`${BASE}/a`);
+    expect(final?.request.url).toBe(finalUrl);
+    expect(transport.sent).toHaveLength(Math.min(hops, 10) + 1);
+  });
+
   it('gives up on a chain longer than the bound', async () => {
     transport.script = (req) => ({ status: 302, headers: [['location', `${req.url}x`]] });
     expect(await client.followRedirects(`${BASE}/a`)).toBeUndefined();

@@ -11,7 +11,7 @@ import type { User } from '../../models/user';
 import { useNavigator } from '../../platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
 import type { BlocRegistry } from '../../providers/bloc_registry';
-import { useUserProvider } from '../../providers/user_provider';
+import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
@@ -127,6 +127,7 @@ interface ContentProps {
 
 function DashboardContent({ user, holders, state }: ContentProps) {
   const navigator = useNavigator();
+  const selected = useSelectedNumber();
   const { servicesBloc, summaryBloc, balanceBloc, topupBloc, invoiceTopupBloc, notificationBloc } = holders;
   const reload = async () => {
     await state.checkLogin({ forceFetch: true });
@@ -144,7 +145,7 @@ function DashboardContent({ user, holders, state }: ContentProps) {
       stream7={invoiceTopupBloc?.invoiceTopups}
       stream8={notificationBloc?.messages}
       builder={(services, daily, total, residuals, policies, topup, invoices, messages) => {
-        const postpaid = user?.selectedNumber.isPostpaid ?? false;
+        const postpaid = selected.isPostpaid;
         const ready =
           hasData(services) &&
           hasData(daily) &&
@@ -170,7 +171,7 @@ function DashboardContent({ user, holders, state }: ContentProps) {
         }
         const smsUser = user.smsLogin;
         const student = hasData(messages)
-          ? messages.data.studentCardExpiringForMsisdn(user.selectedNumber.msisdn)
+          ? messages.data.studentCardExpiringForMsisdn(selected.msisdn)
           : undefined;
         const summaryReachable = hasRoute(DashboardRoutes.summary);
         const dailyService: ActiveService = daily.data;
