@@ -76,13 +76,14 @@ const WATCH_FOR_FIGURES = `
 
 /**
  * The dependency stages of the dashboard's calls: each needs an answer of the stage before (the session
- * before anything, the numbers before the selected number's status, the status before its data), none
- * needs another of its own stage.
+ * before anything, the numbers before the selected number's status and the cards before their
+ * notification settings, the status before the number's data), none needs another of its own stage.
  */
 const STAGES: readonly RegExp[] = [
   /\/session-management\/me$/,
-  /\/static\/.*version$|\/phone-book$|\/payment-method$|\/acr-api2\/notification$|\/user-attributes$/,
-  /\/getStatusAndServiceType$/,
+  /\/static\/.*version$|\/phone-book$|\/payment-method$|\/user-attributes$/,
+  // The card's notification settings are asked only when the account has cards.
+  /\/getStatusAndServiceType$|\/acr-api2\/notification$/,
   /./,
 ];
 

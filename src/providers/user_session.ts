@@ -338,12 +338,15 @@ export class _InheritedUserProvider {
       this.numbersSubscription = this.numbersBloc.businessRoles.listen(
         (model) => {
           // Runs outside any caller: a failure here (a store that cannot write) goes to crash reporting.
-          this._selection = this._selectNumber(model).catch((error: unknown) =>
+          const report = (error: unknown) =>
             CrashReporting.instance.recordFrameworkError(
               error,
               error instanceof Error ? error.stack : undefined,
-            ),
-          );
+            );
+          const learnt = this._selectNumber(model);
+          // A restore waits for the selection and its status, not for them to be written to the store.
+          this._selection = learnt.then(() => undefined, report);
+          learnt.then((selected) => (selected ? this._storeSelection(selected) : undefined)).catch(report);
         },
         { onError: () => undefined },
       );
@@ -358,8 +361,11 @@ export class _InheritedUserProvider {
     if (cards) await cards.fetchCards();
   }
 
-  /** Runs for each numbers model published: keeps the selection when it can and learns its status. */
-  private async _selectNumber(model: BusinessRoleModel): Promise<void> {
+  /**
+   * Runs for each numbers model published: keeps the selection when it can and learns its status. Gives
+   * the number to store as the selection, or none (nothing selected, or the customer has gone since).
+   */
+  private async _selectNumber(model: BusinessRoleModel): Promise<PhoneNumber | undefined> {
     const user = this.user;
     const customer = this._customer;
     user.phoneNumbers = model.phoneNumbers;
@@ -371,11 +377,11 @@ export class _InheritedUserProvider {
     this._publishSelection(selected);
     user.businessRoles = model.businessRoles;
     // Nothing selected: the stored "NUMBER" stays for the next session.
-    if (selected.msisdn === '') return;
+    if (selected.msisdn === '') return undefined;
 
     if (!selected.hasStatus) {
       const status = await this.numbersBloc.getNumberStatus(selected.msisdn);
-      if (customer !== this._customer) return;
+      if (customer !== this._customer) return undefined;
       // A failed answer says nothing about the number: leave it unknown, so the next publication asks
       // again, rather than taking an empty answer for a prepaid business number.
       if (status.responseStatus === ResponseStatus.OK) {
@@ -386,7 +392,7 @@ export class _InheritedUserProvider {
         this.selection.changed();
       }
     }
-    await this._storeSelection(selected);
+    return selected;
   }
 
   private async _setUserInfoForSMS(msisdn: string, status: ResponseStatus): Promise<void> {
