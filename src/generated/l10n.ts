@@ -2,7 +2,7 @@
 // English catalogue, the one list of keys and arguments; at run time they are built from the first
 // complete catalogue loaded, so a language whose catalogue is complete starts without the English one.
 
-import { preloadFormattingLocale, setFormattingLocale } from '../utils/locale_source';
+import { preloadFormattingLocale, setFormattingLocale } from './locale_source';
 import {
   applyEntry,
   canonicalizedLocale,

@@ -3,12 +3,20 @@ export type {
   BackHandler,
   NavigatorOptions,
   PageBuilder,
-  PageSpec,
+  AdHocRoute,
   RouteInfo,
   RouteObserver,
   RoutePredicate,
   RouteTarget,
 } from './navigator';
-export { NavigatorView, useBackHandler, useNavigator, useRoute, useRouteArgs } from './navigator_view';
+export {
+  NavigatorView,
+  useBackHandler,
+  useNavigator,
+  usePageCovered,
+  usePageLayerRoot,
+  useRoute,
+  useRouteArgs,
+} from './navigator_view';
 export { BrowserBackBinding } from './browser_back_binding';
 export type { BrowserBackOptions } from './browser_back_binding';

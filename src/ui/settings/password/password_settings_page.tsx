@@ -5,10 +5,10 @@ import { useRef } from 'react';
 import { S } from '../../../generated/l10n';
 import { ResponseStatus } from '../../../models/response_status';
 import { getAutofill } from '../../../platform/autofill/autofill';
-import { useNavigator, useRouteArgs } from '../../../platform/navigator';
+import { useNavigator, useRoute, useRouteArgs } from '../../../platform/navigator';
 import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
 import { useUserProvider } from '../../../providers/user_provider';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '../../../utils/navigator_helper';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
 import { PreferencesUtils } from '../../../utils/preferences_utils';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../../base_scaffold/base_scaffold';
@@ -18,7 +18,7 @@ import { BaseTextFormField } from '../../custom_widgets/forms/base_text_field';
 import { PasswordSetForm } from '../../custom_widgets/forms/password_set_form';
 import { useTextController } from '../../custom_widgets/forms/text_controller';
 import { useLoadingState } from '../../custom_widgets/loading_state';
-import { BaseCard } from '../../custom_widgets/new/base_card';
+import { BaseCard } from '../../custom_widgets/containers/base_card';
 import { useClosePage } from '../../custom_widgets/pages/close_page';
 import { ResultPage } from '../../custom_widgets/pages/result_page';
 import { accountBlocOf } from '../../login/account_bloc_of';
@@ -33,14 +33,15 @@ const currentPasswordValidator = (value: string) => (value === '' ? S.current.pa
 /** The success page; its button leads on by the user's state at the time it is pressed. */
 function PasswordChanged({ forced, isFirstLogin }: { forced: boolean; isFirstLogin: () => boolean }) {
   const navigator = useNavigator();
+  const { key } = useRoute();
   const close = useClosePage();
   return (
     <ResultPage
       title={S.current.change_password_success}
       isError={false}
       onClose={() => {
-        if (isFirstLogin()) void navigator.replace(WIZARD_ROUTE);
-        else if (forced) void navigator.replace(DASHBOARD_ROUTE);
+        if (isFirstLogin()) void navigator.replaceOwn(key, WIZARD_ROUTE);
+        else if (forced) void navigator.replaceOwn(key, DASHBOARD_ROUTE);
         else close();
       }}
     />
@@ -49,6 +50,7 @@ function PasswordChanged({ forced, isFirstLogin }: { forced: boolean; isFirstLog
 
 export function PasswordSettingsPage({ forced }: { forced: boolean }) {
   const navigator = useNavigator();
+  const { key: ownKey } = useRoute();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   // The page has nothing of its own to fetch: the base only confirms the session (forced at the start).
@@ -89,7 +91,8 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
         await preferences.saveCredentials(login, typedNew);
       }
       void getAutofill().saveCredentials(login, typedNew);
-      void navigator.replace({
+      // In place of this page only while it is on top (the user may have gone back meanwhile).
+      void navigator.replaceOwn(ownKey, {
         name: RESULT_PAGE_ROUTE,
         builder: () => <PasswordChanged forced={forced} isFirstLogin={() => user.isFirstLogin} />,
       });
