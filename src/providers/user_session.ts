@@ -216,7 +216,11 @@ export class _InheritedUserProvider {
   private _selection: Promise<void> | undefined;
 
   private async _restore(): Promise<boolean> {
-    const fetched = await this.apiProvider.fetchUserInfo();
+    const fetching = this.apiProvider.fetchUserInfo();
+    // The stored values that applying the answer reads are decrypted while the session is read.
+    for (const value of [this.preferences.password, this.preferences.phoneNumber])
+      value.catch(() => undefined);
+    const fetched = await fetching;
     if (isOutage(fetched.error)) {
       // Nobody refused anything: keep the tokens and credentials, and let the page offer its retry.
       this.user.error = fetched.error;
