@@ -23,8 +23,8 @@ import { ContactPage } from '../../src/ui/contact/contact_page';
 import { BrenixBottomNavigationBar } from '../../src/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
 import { BrenixDrawer } from '../../src/ui/base_scaffold/side_menu/brenix_drawer';
-import { PreferencesUtils } from '../../src/utils/preferences_utils';
 import { BrenixThemeData } from '../../src/utils/theme';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const text = BrenixThemeData.textTheme;
 const white = BrenixThemeData.whiteTextTheme;
@@ -142,7 +142,7 @@ interface Demo {
 }
 
 async function makeDemo(options: DemoOptions & { invitation?: boolean; messages?: number }): Promise<Demo> {
-  const preferences = PreferencesUtils.resetForTests();
+  const preferences = installTestPreferences();
   await preferences.init();
   if (options.autoLogin) await preferences.setAutoLogin(true);
   const api = { logout: async () => ResponseStatus.OK } as unknown as SessionApi;

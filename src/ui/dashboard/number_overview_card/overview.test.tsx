@@ -12,10 +12,10 @@ import { BaseBlocProvider } from '../../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../../providers/bloc_holders';
 import { UserProvider, _InheritedUserProvider } from '../../../providers/user_provider';
 import type { SessionApi } from '../../../providers/user_session';
-import { PreferencesUtils } from '../../../utils/preferences_utils';
 import { clearRoutesForTests, registerRoutes } from '../../route_registry';
 import { Overview } from './overview';
 import { settle } from '../../testing/settle';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
   await S.load('en');
@@ -62,7 +62,7 @@ async function setup({
   if (numbers !== 'error') user.phoneNumbers = numbers ?? [mine, kid, notMine];
   const session = new _InheritedUserProvider(user, undefined, numbersBloc, {
     apiProvider: {} as SessionApi,
-    preferences: PreferencesUtils.resetForTests(),
+    preferences: installTestPreferences(),
   });
   const onNumberChanged = vi.fn();
   const navigator = new Navigator({
