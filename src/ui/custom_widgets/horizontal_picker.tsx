@@ -1,5 +1,6 @@
 import { BrenixIcons } from '../icons/glyphs';
 import { Icon } from '../icons/icon';
+import { A11yLabels } from './a11y_labels';
 import styles from './horizontal_picker.module.css';
 
 export interface HorizontalPickerProps<T> {
@@ -25,8 +26,8 @@ export function HorizontalPicker<T>({
   items,
   onChanged,
   labelOf,
-  previousLabel = '<',
-  nextLabel = '>',
+  previousLabel = A11yLabels.previous(),
+  nextLabel = A11yLabels.next(),
 }: HorizontalPickerProps<T>) {
   const index = items.indexOf(value);
   const canLeft = index >= 0 && index < items.length - 1;
