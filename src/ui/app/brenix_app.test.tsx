@@ -9,7 +9,8 @@ import { InMemoryPreferences } from '../../platform/preferences/plain_preference
 import { InMemorySecureStore } from '../../platform/secure_store/secure_store';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ThemeProvider } from '../../providers/theme_provider';
-import { clearRoutesForTests, registerRoutes, type PageProps } from '../route_registry';
+import { registerRoutes, type PageProps } from '../route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { APP_ROUTES } from './app_routes';
 import { BrenixApp, type BrenixAppProps } from './brenix_app';
 import { DeepLink, DeepLinkProvider } from './deep_link';
@@ -69,7 +70,7 @@ let localeProvider: LocaleProvider;
 let themeProvider: ThemeProvider;
 
 beforeEach(async () => {
-  clearRoutesForTests();
+  clearRoutes();
   registerRoutes(APP_ROUTES);
   registerRoutes({
     login: page(() => <p>login page</p>),

@@ -12,7 +12,8 @@ import { BaseBlocProvider } from '../../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../../providers/bloc_holders';
 import { UserProvider, _InheritedUserProvider } from '../../../providers/user_provider';
 import type { SessionApi } from '../../../providers/user_session';
-import { clearRoutesForTests, registerRoutes } from '../../route_registry';
+import { registerRoutes } from '../../route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { Overview } from './overview';
 import { settle } from '../../testing/settle';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
@@ -21,7 +22,7 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const mine = new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP');
 const kid = new PhoneNumber('421905333444', 'Kid with a long name', 2, true, false, 'OP');
