@@ -183,7 +183,7 @@ function DashboardContent({ user, holders, state }: ContentProps) {
             />
             <SummaryCard total={total.data} postpaid={postpaid} />
             {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
-            <h2 className={styles.heading} style={usageHeading}>
+            <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
               {S.current.usage.toUpperCase()}
             </h2>
             <BalanceCirclesCard
@@ -220,11 +220,6 @@ function DashboardContent({ user, holders, state }: ContentProps) {
     />
   );
 }
-
-const usageHeading = {
-  ...BrenixThemeData.whiteTextTheme.bodyLarge,
-  fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize,
-};
 
 export default function DashboardPage() {
   const session = useUserProvider();

@@ -45,7 +45,7 @@ export function ServiceStatus({ color, text }: { color: string; text: string }) 
     <MiddleShadowDivider
       insets={14}
       child={
-        <span className={styles.pill} style={{ ...BrenixThemeData.textTheme.bodySmall, background: color }}>
+        <span className={`${styles.pill} ${BrenixThemeData.classes.text.bodySmall}`} style={{ background: color }}>
           {text}
         </span>
       }
@@ -173,11 +173,10 @@ function other(service: ActiveService): [string, string?] {
 export function StatusDescription({ service, postpaid }: { service: ActiveService; postpaid: boolean }) {
   const [first, second] = statusDescriptionParts(service, postpaid);
   if (first === '' && second === undefined) return null;
-  const text = BrenixThemeData.textTheme;
   return (
-    <p className={styles.description} style={text.bodyLarge}>
+    <p className={`${styles.description} ${BrenixThemeData.classes.text.bodyLarge}`}>
       {first}
-      {second !== undefined && <span style={text.bodyMedium}>{second}</span>}
+      {second !== undefined && <span className={BrenixThemeData.classes.text.bodyMedium}>{second}</span>}
     </p>
   );
 }
