@@ -37,7 +37,8 @@ export function qrCodePng(text: string, scale = 8): Buffer {
     const my = Math.floor(y / scale) - quiet;
     for (let x = 0; x < size; x++) {
       const mx = Math.floor(x / scale) - quiet;
-      const dark = mx >= 0 && my >= 0 && mx < matrix.getWidth() && my < matrix.getHeight() && matrix.get(mx, my);
+      const dark =
+        mx >= 0 && my >= 0 && mx < matrix.getWidth() && my < matrix.getHeight() && matrix.get(mx, my);
       if (dark) row[x + 1] = 0;
     }
     rows.push(row);

@@ -68,7 +68,10 @@ async function contactsAndConsents(page: Page) {
 /** Agrees to the biometric check; the provider's page opens in a tab of its own. */
 async function agreeAndOpenProvider(page: Page, context: BrowserContext): Promise<Page> {
   await expect(page.getByText('I agree that my identity document and my face are checked')).toBeVisible();
-  const [provider] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: T.agree }).click()]);
+  const [provider] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: T.agree }).click(),
+  ]);
   await provider.waitForURL(/\/verification\/session\//);
   await expect(provider.getByRole('heading', { name: 'Overenie totožnosti' })).toBeVisible();
   return provider;

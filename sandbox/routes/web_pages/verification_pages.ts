@@ -85,7 +85,12 @@ export const verificationPageRoutes: RouteModule = {
     app.get(VERIFICATION_PAGE_PATH, async (request, reply) => {
       const session = salesOrderStateOf(store).sessions.get(sessionParam(request.params));
       if (!session) {
-        return send(reply, 404, htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE), PLAIN_CSP);
+        return send(
+          reply,
+          404,
+          htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE),
+          PLAIN_CSP,
+        );
       }
       return send(reply, 200, sessionPage(), PLAIN_CSP);
     });
@@ -93,7 +98,12 @@ export const verificationPageRoutes: RouteModule = {
     app.post(VERIFICATION_PAGE_PATH, async (request, reply) => {
       const session = salesOrderStateOf(store).sessions.get(sessionParam(request.params));
       if (!session) {
-        return send(reply, 404, htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE), PLAIN_CSP);
+        return send(
+          reply,
+          404,
+          htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE),
+          PLAIN_CSP,
+        );
       }
       const form = (request.body ?? {}) as { result?: unknown; resultReason?: unknown };
       const result = form.result === 'OK' || form.result === 'ERROR' ? form.result : 'PENDING';
@@ -110,7 +120,12 @@ export const verificationPageRoutes: RouteModule = {
 
     app.get(RETURN_PAGE_PATH, async (_request, reply) => {
       const nonce = randomBytes(16).toString('base64');
-      return send(reply, 200, returnPage(nonce), `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`);
+      return send(
+        reply,
+        200,
+        returnPage(nonce),
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`,
+      );
     });
   },
 };

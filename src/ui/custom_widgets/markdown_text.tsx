@@ -33,7 +33,14 @@ export interface MarkdownTextProps {
   className?: string;
 }
 
-export function MarkdownText({ data, onTapLink, style, headingStyle, strongStyle, className }: MarkdownTextProps) {
+export function MarkdownText({
+  data,
+  onTapLink,
+  style,
+  headingStyle,
+  strongStyle,
+  className,
+}: MarkdownTextProps) {
   const html = useMemo(() => renderMarkdown(data), [data]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest?.('a');
@@ -51,7 +58,9 @@ export function MarkdownText({ data, onTapLink, style, headingStyle, strongStyle
   } as CSSProperties;
   return (
     <div
-      className={[styles.markdown, onTapLink ? styles.tappable : styles.inert, className].filter(Boolean).join(' ')}
+      className={[styles.markdown, onTapLink ? styles.tappable : styles.inert, className]
+        .filter(Boolean)
+        .join(' ')}
       style={{ ...style, ...variables }}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: html }}

@@ -37,7 +37,11 @@ export interface BiometryConsentPageProps {
   contactPhoneNumber: string;
 }
 
-export function BiometryConsentPage({ orderDate, contactEmail, contactPhoneNumber }: BiometryConsentPageProps) {
+export function BiometryConsentPage({
+  orderDate,
+  contactEmail,
+  contactPhoneNumber,
+}: BiometryConsentPageProps) {
   const navigator = useNavigator();
   const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
   const actioner = useActioner();
@@ -51,7 +55,9 @@ export function BiometryConsentPage({ orderDate, contactEmail, contactPhoneNumbe
 
   const setCustomerVerification = async (who: Actioner): Promise<ResponseStatus | null> => {
     const answer = salesOrderManagerBloc
-      ? await salesOrderManagerBloc.setCustomerVerification(who, contactEmail, contactPhoneNumber, { force: true })
+      ? await salesOrderManagerBloc.setCustomerVerification(who, contactEmail, contactPhoneNumber, {
+          force: true,
+        })
       : undefined;
     if (isOk(answer)) return ResponseStatus.OK;
     closeReservedTab();
@@ -60,7 +66,9 @@ export function BiometryConsentPage({ orderDate, contactEmail, contactPhoneNumbe
   };
 
   const initCustomerVerification = async (who: Actioner): Promise<void> => {
-    const order = salesOrderManagerBloc ? await salesOrderManagerBloc.initCustomerVerification(who) : undefined;
+    const order = salesOrderManagerBloc
+      ? await salesOrderManagerBloc.initCustomerVerification(who)
+      : undefined;
     if (!isOk(order)) {
       closeReservedTab();
       await showAnswerFailure(navigator, order);
@@ -81,7 +89,10 @@ export function BiometryConsentPage({ orderDate, contactEmail, contactPhoneNumbe
     const opened =
       browser.isAvailable() &&
       url !== '' &&
-      browser.open({ showTitle: true, toolbarColor: BrenixThemeData.colorScheme.secondary, noHistory: true }, url);
+      browser.open(
+        { showTitle: true, toolbarColor: BrenixThemeData.colorScheme.secondary, noHistory: true },
+        url,
+      );
     tabReserved.current = false;
     if (!opened) {
       browser.close();
@@ -123,7 +134,12 @@ export function BiometryConsentPage({ orderDate, contactEmail, contactPhoneNumbe
 
   const white = BrenixThemeData.whiteTextTheme;
   return (
-    <BaseScaffold title={S.current.sim_fast_activation} frameKey="biometryConsentPage" scrollingEnabled={false} {...state.frame}>
+    <BaseScaffold
+      title={S.current.sim_fast_activation}
+      frameKey="biometryConsentPage"
+      scrollingEnabled={false}
+      {...state.frame}
+    >
       <StreamBuilder2
         stream1={productCatalogueBloc?.biometryConsentFetcher}
         stream2={null}

@@ -16,7 +16,14 @@ import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
 import { ResultIcon, ResultPage } from '../custom_widgets/pages/result_page';
 import { BrenixIcons, type BrenixGlyph } from '../icons';
 import { OtherVerificationPage } from './other_verification_page';
-import { DASHBOARD_ROUTE, isOk, RESULT_ROUTE, showAnswerFailure, useActioner, useSimBlocs } from './sim_support';
+import {
+  DASHBOARD_ROUTE,
+  isOk,
+  RESULT_ROUTE,
+  showAnswerFailure,
+  useActioner,
+  useSimBlocs,
+} from './sim_support';
 import { idsFromLink, shownGroup, type VerificationGroup } from './verification_state';
 import styles from './sim_activation.module.css';
 
@@ -55,7 +62,11 @@ function buttonText(group: VerificationGroup): string {
 }
 
 /** In place of the page while it is on top, else above the top page. */
-function replaceOrPush(navigator: Navigator, routeKey: string, target: Parameters<Navigator['push']>[0]): Promise<unknown> {
+function replaceOrPush(
+  navigator: Navigator,
+  routeKey: string,
+  target: Parameters<Navigator['push']>[0],
+): Promise<unknown> {
   return navigator.currentRoute.key === routeKey ? navigator.replace(target) : navigator.push(target);
 }
 
@@ -98,15 +109,18 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
     const who = actioner();
     state.startLoading();
     try {
-      const delivery = salesOrderManagerBloc && who ? await salesOrderManagerBloc.setOrderDelivery(who) : undefined;
+      const delivery =
+        salesOrderManagerBloc && who ? await salesOrderManagerBloc.setOrderDelivery(who) : undefined;
       if (!isOk(delivery)) {
         state.stopLoading();
         await showAnswerFailure(navigator, delivery);
         return;
       }
-      const submitted = salesOrderManagerBloc && who ? await salesOrderManagerBloc.submitOrder(who) : undefined;
+      const submitted =
+        salesOrderManagerBloc && who ? await salesOrderManagerBloc.submitOrder(who) : undefined;
       state.stopLoading();
-      if (isOk(submitted)) await replaceOrPush(navigator, route.key, { name: RESULT_ROUTE, builder: () => <SuccessPage /> });
+      if (isOk(submitted))
+        await replaceOrPush(navigator, route.key, { name: RESULT_ROUTE, builder: () => <SuccessPage /> });
       else await showAnswerFailure(navigator, submitted);
     } finally {
       state.stopLoading();

@@ -6,7 +6,10 @@ import type {
   FullPriceUse,
   FullProductOfferingUse,
 } from '../../models/sales_order_manager/full_product_offering_use';
-import type { ExtendedFullProductOrder, FullProductOrderItem } from '../../models/sales_order_manager/full_product_order';
+import type {
+  ExtendedFullProductOrder,
+  FullProductOrderItem,
+} from '../../models/sales_order_manager/full_product_order';
 import { useNavigator } from '../../platform/navigator';
 import { BrenixUtils } from '../../utils/brenix_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
@@ -15,6 +18,7 @@ import { BigButton } from '../custom_widgets/big_button';
 import { useLoadingState } from '../custom_widgets/loading_state';
 import { StreamBuilder2 } from '../custom_widgets/multi_stream_builders';
 import { BaseCard } from '../custom_widgets/new/base_card';
+import { BrenixSingleChildScrollView } from '../custom_widgets/new/brenix_single_child_scroll_view';
 import { SettingsPage } from './settings_page';
 import { useSimBlocs } from './sim_support';
 import styles from './sim_activation.module.css';
@@ -29,10 +33,18 @@ function PriceItem({ priceUse }: { priceUse: FullPriceUse }) {
   return (
     <div className={styles.priceItem}>
       <div className={styles.priceLine}>
-        <span className={nameStruck ? styles.struck : undefined} style={text.bodyLarge} data-testid="price-name">
+        <span
+          className={nameStruck ? styles.struck : undefined}
+          style={text.bodyLarge}
+          data-testid="price-name"
+        >
           {price.name}
         </span>
-        <span className={amountStruck ? styles.struck : undefined} style={text.bodyMedium} data-testid="price-amount">
+        <span
+          className={amountStruck ? styles.struck : undefined}
+          style={text.bodyMedium}
+          data-testid="price-amount"
+        >
           {`${BrenixUtils.formatDouble(price.price)} ${price.currency}`}
         </span>
       </div>
@@ -96,28 +108,35 @@ export function CartPage() {
   });
   const white = BrenixThemeData.whiteTextTheme;
   const content = (order: ExtendedFullProductOrder) => (
-    <div className={styles.cart}>
-      <h2 style={white.titleLarge} className={styles.cartTitle}>
-        {S.current.cart}
-      </h2>
-      {order.response.orderItems.map((item) => (
-        <CartItem key={item.id} item={item} />
-      ))}
-      <div className={styles.flex} />
-      <div className={styles.totalRow}>
-        <span style={white.titleMedium}>{S.current.overall.toUpperCase()}</span>
-        <span style={white.titleMedium} data-testid="cart-total">
-          {S.current.euro_amount(order.overallPrice)}
-        </span>
+    <BrenixSingleChildScrollView>
+      <div className={styles.cart}>
+        <h2 style={white.titleLarge} className={styles.cartTitle}>
+          {S.current.cart}
+        </h2>
+        {order.response.orderItems.map((item) => (
+          <CartItem key={item.id} item={item} />
+        ))}
+        <div className={styles.flex} />
+        <div className={styles.totalRow}>
+          <span style={white.titleMedium}>{S.current.overall.toUpperCase()}</span>
+          <span style={white.titleMedium} data-testid="cart-total">
+            {S.current.euro_amount(order.overallPrice)}
+          </span>
+        </div>
+        <BigButton
+          text={S.current.continue_string.toUpperCase()}
+          onPressed={() => void navigator.push({ name: 'simSettingsPage', builder: () => <SettingsPage /> })}
+        />
       </div>
-      <BigButton
-        text={S.current.continue_string.toUpperCase()}
-        onPressed={() => void navigator.push({ name: 'simSettingsPage', builder: () => <SettingsPage /> })}
-      />
-    </div>
+    </BrenixSingleChildScrollView>
   );
   return (
-    <BaseScaffold title={S.current.sim_fast_activation} frameKey="cartPage" {...state.frame}>
+    <BaseScaffold
+      title={S.current.sim_fast_activation}
+      frameKey="cartPage"
+      scrollingEnabled={false}
+      {...state.frame}
+    >
       <StreamBuilder2
         stream1={salesOrderManagerBloc?.orderFetcher}
         stream2={null}

@@ -40,7 +40,11 @@ export function backToBiometry(navigator: Navigator): void {
 function ShopVerificationPage({ instructions }: { instructions: string }) {
   const navigator = useNavigator();
   return (
-    <BaseScaffold title={S.current.sim_fast_activation} frameKey="shopVerificationPage" scrollingEnabled={false}>
+    <BaseScaffold
+      title={S.current.sim_fast_activation}
+      frameKey="shopVerificationPage"
+      scrollingEnabled={false}
+    >
       <div className={styles.methodsPage}>
         <div className={styles.methodsScroll}>
           <MarkdownText
@@ -139,7 +143,11 @@ export function OtherVerificationPage({ verificationFailed, failureReason }: Oth
                 {S.current.biometry_failed}
               </p>
               {failureReason !== '' && (
-                <p className={styles.centred} style={{ ...white.bodyMedium, color: light }} data-testid="failure-reason">
+                <p
+                  className={styles.centred}
+                  style={{ ...white.bodyMedium, color: light }}
+                  data-testid="failure-reason"
+                >
                   {failureReason}
                 </p>
               )}
@@ -154,7 +162,12 @@ export function OtherVerificationPage({ verificationFailed, failureReason }: Oth
     );
   }
   return (
-    <BaseScaffold title={S.current.sim_fast_activation} frameKey="otherVerificationPage" scrollingEnabled={false} {...state.frame}>
+    <BaseScaffold
+      title={S.current.sim_fast_activation}
+      frameKey="otherVerificationPage"
+      scrollingEnabled={false}
+      {...state.frame}
+    >
       {body}
     </BaseScaffold>
   );

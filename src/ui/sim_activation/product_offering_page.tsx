@@ -33,7 +33,9 @@ const CART_ROUTE = 'cartPage';
 
 /** Valid only when on screen and every field passes; messages show, the focus stays where it is. */
 function formValid(key: FormKey): boolean {
-  return key.state !== null && key.validateFields({ focusFirstFailing: false }).every((r) => r.message === null);
+  return (
+    key.state !== null && key.validateFields({ focusFirstFailing: false }).every((r) => r.message === null)
+  );
 }
 
 function ForceNeededConfirmPage() {
@@ -43,7 +45,8 @@ function ForceNeededConfirmPage() {
   const confirm = async () => {
     salesOrderManagerBloc?.updateProdChar(FORCE_ACTION, 'true');
     const who = actioner();
-    const answer = salesOrderManagerBloc && who ? await salesOrderManagerBloc.sendProductCharacteristics(who) : undefined;
+    const answer =
+      salesOrderManagerBloc && who ? await salesOrderManagerBloc.sendProductCharacteristics(who) : undefined;
     if (isOk(answer)) await navigator.replace({ name: CART_ROUTE, builder: () => <CartPage /> });
     else await showAnswerFailure(navigator, answer);
   };
@@ -86,7 +89,9 @@ export function ProductOfferingPage() {
   }
 
   const search = async (offering: FullReferenceProductOffering) => {
-    await productCatalogueBloc?.fetchProductSearch(ExtendedProductOfferingSearchRequest.simple(offering.code, new Date()));
+    await productCatalogueBloc?.fetchProductSearch(
+      ExtendedProductOfferingSearchRequest.simple(offering.code, new Date()),
+    );
   };
 
   const onRadioValueChanged = async (offering: FullReferenceProductOffering) => {
@@ -148,20 +153,29 @@ export function ProductOfferingPage() {
       const who = actioner();
       const order =
         salesOrderManagerBloc && who
-          ? await salesOrderManagerBloc.createProductOrder(CreateProductOrderRequest.simple(who, selected.code))
+          ? await salesOrderManagerBloc.createProductOrder(
+              CreateProductOrderRequest.simple(who, selected.code),
+            )
           : undefined;
       if (!isOk(order)) {
         await showAnswerFailure(navigator, order);
         return;
       }
       if (mnpRequested.current) {
-        salesOrderManagerBloc?.updateProdChar('MNP_MSISDN', PhoneNumberUtils.formatApi(phoneController.text), {
-          TOKEN: tokenController.text,
-        });
+        salesOrderManagerBloc?.updateProdChar(
+          'MNP_MSISDN',
+          PhoneNumberUtils.formatApi(phoneController.text),
+          {
+            TOKEN: tokenController.text,
+          },
+        );
       } else {
         salesOrderManagerBloc?.clearProdChars(PORTING_DETAILS);
       }
-      const answer = salesOrderManagerBloc && who ? await salesOrderManagerBloc.sendProductCharacteristics(who) : undefined;
+      const answer =
+        salesOrderManagerBloc && who
+          ? await salesOrderManagerBloc.sendProductCharacteristics(who)
+          : undefined;
       if (isOk(answer)) {
         await navigator.push({ name: CART_ROUTE, builder: () => <CartPage /> });
       } else if (answer && answer.responseStatus !== ResponseStatus.NO_CONNECTION && forceNeeded(answer)) {
@@ -193,9 +207,12 @@ export function ProductOfferingPage() {
         stream1={salesOrderManagerBloc?.productOfferingsFetcher}
         stream2={productCatalogueBloc?.productOfferingsListFetcher}
         builder={(offerings, found) => {
-          const waiting = offerings.data === undefined || (selected !== undefined && found.data === undefined);
+          const waiting =
+            offerings.data === undefined || (selected !== undefined && found.data === undefined);
           if (waiting) {
-            const errors = [offerings.error, selected ? found.error : undefined].filter((e) => e !== undefined);
+            const errors = [offerings.error, selected ? found.error : undefined].filter(
+              (e) => e !== undefined,
+            );
             if (errors.length === 0 || state.isLoading) return null;
             const status = extractError(errors.map((e) => (isResponseStatus(e) ? e : ResponseStatus.FAILED)));
             return (
@@ -208,9 +225,13 @@ export function ProductOfferingPage() {
           const list = offerings.data!;
           return (
             <div className={styles.offeringPage}>
-              <div className={styles.offeringScroll} onScroll={onScroll} ref={(el) => {
+              <div
+                className={styles.offeringScroll}
+                onScroll={onScroll}
+                ref={(el) => {
                   if (el) onScroll({ currentTarget: el } as UIEvent<HTMLDivElement>);
-                }}>
+                }}
+              >
                 <h2 className={styles.heading} style={white.titleMedium}>
                   {S.current.select_product}
                 </h2>

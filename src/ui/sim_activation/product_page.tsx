@@ -169,7 +169,10 @@ function VdSimForm({ startLoading, stopLoading }: { startLoading: () => void; st
         </p>
       )}
       <div className={styles.flex} />
-      <BigButton text={S.current.continue_string.toUpperCase()} onPressed={() => void validateAndGetProducts()} />
+      <BigButton
+        text={S.current.continue_string.toUpperCase()}
+        onPressed={() => void validateAndGetProducts()}
+      />
     </Form>
   );
 }
@@ -179,7 +182,12 @@ export function ProductPage() {
   const [product, setProduct] = useState(Product.VD_SIM);
   const white = BrenixThemeData.whiteTextTheme;
   return (
-    <BaseScaffold title={S.current.sim_fast_activation} frameKey="productPage" scrollingEnabled={false} {...state.frame}>
+    <BaseScaffold
+      title={S.current.sim_fast_activation}
+      frameKey="productPage"
+      scrollingEnabled={false}
+      {...state.frame}
+    >
       <BrenixSingleChildScrollView>
         <div className={styles.page}>
           <p className={styles.centred} style={white.bodyLarge}>
@@ -199,7 +207,9 @@ export function ProductPage() {
             onChanged={setProduct}
             onCard={false}
           />
-          {product === Product.VD_SIM && <VdSimForm startLoading={state.startLoading} stopLoading={state.stopLoading} />}
+          {product === Product.VD_SIM && (
+            <VdSimForm startLoading={state.startLoading} stopLoading={state.stopLoading} />
+          )}
         </div>
       </BrenixSingleChildScrollView>
     </BaseScaffold>

@@ -104,7 +104,10 @@ export function ScannerPage({ onDetect }: ScannerPageProps) {
           onChange={(event) => void fromPicture(event)}
         />
         <div className={styles.pictureButton}>
-          <BigButton text={S.current.choose_gallery.toUpperCase()} onPressed={() => picture.current?.click()} />
+          <BigButton
+            text={S.current.choose_gallery.toUpperCase()}
+            onPressed={() => picture.current?.click()}
+          />
         </div>
       </div>
     </BaseScaffold>

@@ -14,7 +14,11 @@ import { EmailValidator } from '../../validators/email_validator';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { BigButton } from '../custom_widgets/big_button';
 import { Form, useFormKey } from '../custom_widgets/form_context';
-import { BaseTextFormField, simActivationContactPhoneValidator, useTextController } from '../custom_widgets/forms';
+import {
+  BaseTextFormField,
+  simActivationContactPhoneValidator,
+  useTextController,
+} from '../custom_widgets/forms';
 import { InfoButton } from '../custom_widgets/info_button';
 import { useLoadingState } from '../custom_widgets/loading_state';
 import { StreamBuilder2 } from '../custom_widgets/multi_stream_builders';
@@ -121,7 +125,12 @@ export function SettingsPage() {
 
   const white = BrenixThemeData.whiteTextTheme;
   return (
-    <BaseScaffold title={S.current.sim_fast_activation} frameKey="simSettingsPage" scrollingEnabled={false} {...state.frame}>
+    <BaseScaffold
+      title={S.current.sim_fast_activation}
+      frameKey="simSettingsPage"
+      scrollingEnabled={false}
+      {...state.frame}
+    >
       <StreamBuilder2
         stream1={productCatalogueBloc?.productOfferingsListFetcher}
         stream2={null}
@@ -172,7 +181,11 @@ export function SettingsPage() {
                     name="contactPhone"
                   />
                   {errorText !== null && (
-                    <p role="alert" className={styles.errorLine} style={BrenixThemeData.lightErrorTextTheme.bodySmall}>
+                    <p
+                      role="alert"
+                      className={styles.errorLine}
+                      style={BrenixThemeData.lightErrorTextTheme.bodySmall}
+                    >
                       {errorText}
                     </p>
                   )}

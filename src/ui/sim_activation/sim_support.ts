@@ -62,8 +62,12 @@ interface Answer {
 }
 
 /** The page for a failed or missing answer, awaited: no connection, or the error page with its text. */
-export async function showAnswerFailure(navigator: Navigator, answer: Answer | undefined | null): Promise<void> {
-  if (answer?.responseStatus === ResponseStatus.NO_CONNECTION) await NavigatorHelper.onNoConnection(navigator);
+export async function showAnswerFailure(
+  navigator: Navigator,
+  answer: Answer | undefined | null,
+): Promise<void> {
+  if (answer?.responseStatus === ResponseStatus.NO_CONNECTION)
+    await NavigatorHelper.onNoConnection(navigator);
   else await NavigatorHelper.onError(navigator, readableError(answer?.error));
 }
 

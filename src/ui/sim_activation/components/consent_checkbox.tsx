@@ -20,7 +20,13 @@ export function consentText(description: string, isMandatory: boolean): string {
   return (isMandatory ? `***${S.current.mandatory}*** ` : '') + description;
 }
 
-export function ConsentCheckbox({ value, onChanged, description, isMandatory, insets }: ConsentCheckboxProps) {
+export function ConsentCheckbox({
+  value,
+  onChanged,
+  description,
+  isMandatory,
+  insets,
+}: ConsentCheckboxProps) {
   const white = BrenixThemeData.whiteTextTheme;
   return (
     <CheckBoxFormField

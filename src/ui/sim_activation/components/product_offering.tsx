@@ -3,7 +3,10 @@
 // sends them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
-import type { ProductSpecChar, ProductOfferingsList } from '../../../models/product_catalogue/product_offering';
+import type {
+  ProductSpecChar,
+  ProductOfferingsList,
+} from '../../../models/product_catalogue/product_offering';
 import { ResponseStatus } from '../../../models/response_status';
 import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
@@ -86,7 +89,8 @@ export function ProductOffering(props: ProductOfferingProps) {
   if (!list) return null;
   const mnpRequested = list.mnpRequestedChar;
   // Porting counts as not asked for until the box is ticked.
-  if (mnpRequested && !salesOrderManagerBloc?.getProdChar()) salesOrderManagerBloc?.updateProdChar('MNP_REQUESTED', 'false');
+  if (mnpRequested && !salesOrderManagerBloc?.getProdChar())
+    salesOrderManagerBloc?.updateProdChar('MNP_REQUESTED', 'false');
   const consents = list.serviceConsents;
   return (
     <div className={styles.offeringCard}>
@@ -181,9 +185,13 @@ export function MnpRequestForm(props: MnpRequestFormProps) {
     }
     if (answer?.responseStatus === ResponseStatus.OK) {
       // The number as it stands when the answer arrives.
-      salesOrderManagerBloc?.updateProdChar('MNP_MSISDN', PhoneNumberUtils.formatApi(props.phoneController.text), {
-        TOKEN_ID: answer.tokenId,
-      });
+      salesOrderManagerBloc?.updateProdChar(
+        'MNP_MSISDN',
+        PhoneNumberUtils.formatApi(props.phoneController.text),
+        {
+          TOKEN_ID: answer.tokenId,
+        },
+      );
       show(S.current.sms_token_sent, true);
     } else {
       show(S.current.sms_token_failed, false);
