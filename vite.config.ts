@@ -1,14 +1,27 @@
 import { existsSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { tarveloHost } from './host/index';
 import pkg from './package.json' with { type: 'json' };
+import { judgeBuildSettings } from './scripts/build_settings';
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
 const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index.html');
 
+/** Says what the build is for, and refuses a build for another host that would carry the stand-in's secret. */
+function buildKind(): Plugin {
+  return {
+    name: 'tarvelo-build-kind',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+      config.logger.info(judgeBuildSettings(env).description);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tarveloHost()],
+  plugins: [react(), tarveloHost(), buildKind()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
@@ -17,7 +30,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: false },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Maps would ship the whole source with the app.
+    sourcemap: false,
     rollupOptions: gallery ? { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } } : undefined,
   },
 });

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Analytics events are recorded for the tests to read, not printed (Vite takes VITE_* from the process).
+process.env.VITE_ANALYTICS ??= 'off';
+
 const define = { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify('1') };
 
 export default defineConfig({

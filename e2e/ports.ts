@@ -18,7 +18,8 @@ export function e2eSlot(index: number): E2ESlot {
     sandboxPort: BASE_SANDBOX_PORT + index,
     appPort: BASE_APP_PORT + index,
     outDir: index === 0 ? 'dist-e2e' : `dist-e2e-${index}`,
-    caFile: index === 0 ? '.reports/e2e-sandbox-ca.pem' : `.reports/e2e-sandbox-ca-${index}.pem`,
+    // By port, so that runs on other ports in the same checkout never replace it.
+    caFile: `.reports/e2e-sandbox-ca-${BASE_SANDBOX_PORT + index}.pem`,
   };
 }
 

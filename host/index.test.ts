@@ -1,12 +1,12 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, preview, type InlineConfig } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BridgeTransport } from '../src/platform/transport/bridge_transport';
 import { TransportError, headerValues } from '../src/platform/transport/transport';
-import { tarveloHost } from './index';
+import { sandboxCaFile, tarveloHost } from './index';
 import { SESSION_COOKIES, startTestOperator, type TestOperator } from './test_operator';
 
 let operator: TestOperator;
@@ -55,6 +55,41 @@ describe('tarveloHost', () => {
         .catch((e: unknown) => e);
       expect((refused as TransportError).kind).toBe('refused');
     } finally {
+      await server.close();
+    }
+  });
+
+  it("reads the CA file of its operator's port, and logs a failed TLS check naming it", async () => {
+    await mkdir(join(root, '.reports'), { recursive: true });
+    // Another stand-in's certificate in the shared name must not matter.
+    await writeFile(join(root, '.reports', 'sandbox-ca.pem'), 'not this one');
+    const server = await start('dev', {
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [tarveloHost({ operatorOrigin: operator.origin })],
+      server: { host: '127.0.0.1', port: 0, ws: false },
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const bridge = new BridgeTransport({ baseUrl: `http://127.0.0.1:${server.address.port}` });
+      const untrusted = await bridge
+        .send({ method: 'GET', url: `${operator.origin}/`, headers: [] })
+        .catch((e: unknown) => e);
+      expect((untrusted as TransportError).kind).toBe('network');
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toMatch(
+        new RegExp(
+          `TLS check of ${operator.origin} failed \\(\\w+\\); trusted CA: .*sandbox-ca-${operator.port}\\.pem$`,
+        ),
+      );
+
+      await writeFile(join(root, sandboxCaFile(operator.port)), operator.ca);
+      expect((await bridge.send({ method: 'GET', url: `${operator.origin}/`, headers: [] })).status).toBe(
+        200,
+      );
+    } finally {
+      log.mockRestore();
       await server.close();
     }
   });

@@ -2,32 +2,38 @@
 // Vite's dev and preview servers, it serves the native HTTP endpoint on the app's own origin.
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
+import { sandboxCaFile } from './ca_file';
 import { nativeHttpMiddleware } from './native_http';
 import { OperatorTransportSource } from './operator_transport';
 
 export { handleNativeHttp, nativeHttpMiddleware, checkTarget, type NativeHttpConfig } from './native_http';
 export { OperatorTransportSource, type OperatorTransportOptions } from './operator_transport';
+export { sandboxCaFile } from './ca_file';
 
 export interface TarveloHostOptions {
   /** Default: OPERATOR_ORIGIN, else "https://127.0.0.1:8443". */
   operatorOrigin?: string;
-  /** PEM file of the operator's CA. Default: OPERATOR_CA_FILE, else ".reports/sandbox-ca.pem" (relative to the root). */
+  /**
+   * PEM file of the operator's CA. Default: OPERATOR_CA_FILE, else the file the stand-in on the operator's
+   * port writes (".reports/sandbox-ca-<port>.pem", relative to the root).
+   */
   caFile?: string;
   /** PEM text of the operator's CA; takes precedence over the file. */
   ca?: string;
 }
 
 export const DEFAULT_OPERATOR_ORIGIN = 'https://127.0.0.1:8443';
-export const DEFAULT_OPERATOR_CA_FILE = '.reports/sandbox-ca.pem';
 
 export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
   let operatorOrigin = '';
+  let caFile = '';
   let source: OperatorTransportSource | undefined;
 
   const mount = (server: ViteDevServer | PreviewServer): void => {
     server.middlewares.use(
       nativeHttpMiddleware({
         operatorOrigin,
+        trustedCa: options.ca ? 'the given PEM text' : caFile,
         transport: () => {
           if (!source) throw new Error('browser host not configured');
           return source.get();
@@ -45,7 +51,8 @@ export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
       operatorOrigin = resolveOperatorOrigin(
         options.operatorOrigin ?? env.OPERATOR_ORIGIN ?? DEFAULT_OPERATOR_ORIGIN,
       );
-      const caFile = resolve(config.root, options.caFile ?? env.OPERATOR_CA_FILE ?? DEFAULT_OPERATOR_CA_FILE);
+      const port = new URL(operatorOrigin).port || '443';
+      caFile = resolve(config.root, options.caFile ?? (env.OPERATOR_CA_FILE || sandboxCaFile(port)));
       source = new OperatorTransportSource({ ca: options.ca, caFile });
     },
     configureServer: mount,

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeTransport } from '../src/platform/transport/bridge_transport';
 import { NodeTransport } from '../src/platform/transport/node_transport';
 import {
@@ -13,7 +13,7 @@ import {
   type Transport,
   type TransportRequest,
 } from '../src/platform/transport/transport';
-import { nativeHttpMiddleware, type NativeHttpConfig } from './native_http';
+import { DEFAULT_MAX_BODY_BYTES, nativeHttpMiddleware, type NativeHttpConfig } from './native_http';
 import { OperatorTransportSource } from './operator_transport';
 import { SESSION_COOKIES, startTestOperator, unusedPort, type TestOperator } from './test_operator';
 
@@ -240,6 +240,7 @@ describe('native HTTP endpoint', () => {
       ['Host', 'evil.example'],
       ['Connection', 'upgrade'],
       ['Content-Length', '999'],
+      ['Proxy-Authorization', 'Basic c2VjcmV0'],
       ['Accept', 'application/json'],
     ];
     const res = await fetch(`${host.origin}/__native/http`, {
@@ -255,6 +256,85 @@ describe('native HTTP endpoint', () => {
   });
 });
 
+describe('bodies near the size limit', () => {
+  let big: { origin: string; server: Server };
+  let client: BridgeTransport;
+  // The request document carries the body as Base64 (4 characters for 3 bytes) beside a few fields.
+  const bodyFor = (documentBytes: number) =>
+    Uint8Array.from({ length: Math.floor(documentBytes / 4) * 3 }, (_, i) => (i * 31) & 0xff);
+
+  beforeAll(async () => {
+    big = await startHost({ operatorOrigin: operator.origin, transport: node });
+    client = new BridgeTransport({ baseUrl: big.origin });
+  });
+  afterAll(() => stop(big.server));
+
+  it('carries a body just under the limit to the operator and its echo of as many bytes back', async () => {
+    const bytes = bodyFor(DEFAULT_MAX_BODY_BYTES - 4096);
+    const answer = await client.send({
+      method: 'POST',
+      url: `${operator.origin}/echo`,
+      headers: [],
+      body: bytes,
+    });
+    expect(answer.status).toBe(200);
+    expect(operator.requests[0].body.length).toBe(bytes.length);
+    expect(Buffer.from(answer.body).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('refuses a body over the limit with 413 and a plain message, never a stack trace', async () => {
+    const bytes = bodyFor(DEFAULT_MAX_BODY_BYTES + 4096);
+    const payload = JSON.stringify({
+      method: 'POST',
+      url: `${operator.origin}/echo`,
+      headers: [],
+      bodyBase64: Buffer.from(bytes).toString('base64'),
+    });
+    const res = await fetch(`${big.origin}/__native/http`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: payload,
+    });
+    expect(res.status).toBe(413);
+    const text = await res.text();
+    expect(JSON.parse(text)).toMatchObject({ error: 'too-large' });
+    expect(text).not.toMatch(/\bat \S+ \(/);
+    expect(operator.requests).toEqual([]);
+    const error = await failure(
+      client.send({ method: 'POST', url: `${operator.origin}/echo`, headers: [], body: bytes }),
+    );
+    expect(error.kind).toBe('refused');
+  });
+
+  it('answers a failure inside the host with 500 and a plain message', async () => {
+    const config = { operatorOrigin: operator.origin, transport: node } as NativeHttpConfig;
+    Object.defineProperty(config, 'maxBodyBytes', {
+      get: () => {
+        throw new Error('broken setting');
+      },
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = await startHost(config);
+    try {
+      const res = await fetch(`${broken.origin}/__native/http`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', url: `${operator.origin}/`, headers: [] }),
+      });
+      const text = await res.text();
+      expect([res.status, JSON.parse(text)]).toEqual([
+        500,
+        { error: 'internal', message: expect.any(String) },
+      ]);
+      expect(text).not.toContain('broken setting');
+      expect(log).toHaveBeenCalledWith('native HTTP bridge: broken setting');
+    } finally {
+      log.mockRestore();
+      await stop(broken.server);
+    }
+  });
+});
+
 describe('operator CA file', () => {
   it('is read at each request, so a certificate written after start is trusted', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'tarvelo-ca-'));
@@ -262,17 +342,20 @@ describe('operator CA file', () => {
     const source = new OperatorTransportSource({ caFile, timeoutMs: 5_000 });
     const lazy = await startHost({ operatorOrigin: operator.origin, transport: () => source.get() });
     const client = new BridgeTransport({ baseUrl: lazy.origin });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const untrusted = await failure(
         client.send({ method: 'GET', url: `${operator.origin}/`, headers: [] }),
       );
       expect(untrusted.kind).toBe('network');
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`TLS check of ${operator.origin} failed`));
 
       await writeFile(caFile, operator.ca);
       expect((await client.send({ method: 'GET', url: `${operator.origin}/`, headers: [] })).status).toBe(
         200,
       );
     } finally {
+      log.mockRestore();
       await stop(lazy.server);
       await source.close();
       await rm(dir, { recursive: true, force: true });

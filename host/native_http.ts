@@ -9,6 +9,7 @@ import {
 } from '../src/platform/transport/bridge_protocol';
 import { isBase64 } from '../src/platform/transport/base64';
 import {
+  isTlsFailureCode,
   TransportError,
   type HeaderList,
   type Transport,
@@ -24,6 +25,8 @@ export interface NativeHttpConfig {
   maxBodyBytes?: number;
   /** Upper bound for a request's own timeout; default 120 s. */
   maxTimeoutMs?: number;
+  /** What the host trusts for the operator (a CA file), named in the log line of a failed TLS check. */
+  trustedCa?: string;
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -46,6 +49,8 @@ const DROPPED_HEADERS = new Set([
   'trailer',
   'upgrade',
   'expect',
+  // The credentials for a proxy on the way are hop-by-hop too: never passed on to the operator.
+  'proxy-authorization',
 ]);
 const MAX_HEADERS = 200;
 const MAX_URL_LENGTH = 64 * 1024;
@@ -57,7 +62,12 @@ export function nativeHttpMiddleware(config: NativeHttpConfig) {
       next();
       return;
     }
-    handleNativeHttp(req, res, config).catch(next);
+    handleNativeHttp(req, res, config).catch((error: unknown) => {
+      // One line for the host's log; the caller gets a plain failure, never a stack trace.
+      console.error(`native HTTP bridge: ${error instanceof Error ? error.message : String(error)}`);
+      if (res.headersSent) res.destroy();
+      else send(res, 500, { error: 'internal', message: 'the host could not handle the request' });
+    });
   };
 }
 
@@ -121,6 +131,11 @@ export async function handleNativeHttp(
     };
     send(res, 200, body);
   } catch (error) {
+    if (error instanceof TransportError && isTlsFailureCode(error.code)) {
+      // Otherwise the app only sees a failed call: say why, once per request, in the host's log.
+      const trusted = config.trustedCa ? `; trusted CA: ${config.trustedCa}` : '';
+      console.error(`native HTTP bridge: TLS check of ${target.origin} failed (${error.code})${trusted}`);
+    }
     const kind = error instanceof TransportError && error.kind === 'timeout' ? 'timeout' : 'network';
     send(res, 502, { error: kind, message: error instanceof Error ? error.message : String(error) });
   }

@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The logged-in customer, set by `requireCustomer`. */
     customer?: Customer;
+    /** The numbers this session may use, set by `requireCustomer` (own, through links, or the SMS one). */
+    usableNumbers?: CustomerNumber[];
     /** Set by an injected fault: the bearer token counts as expired for this request. */
     treatTokenAsExpired?: boolean;
   }
@@ -18,6 +20,29 @@ export interface AuthHooks {
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
+/** A scope entry of an SMS-code session: the one number the code was sent to. */
+export const SMS_NUMBER_SCOPE_PREFIX = 'msisdn:';
+
+/** The number an SMS-code session covers, from its scope; undefined for any other session. */
+export function smsSessionNumber(scope: string): string | undefined {
+  const entry = scope.split(/\s+/).find((s) => s.startsWith(SMS_NUMBER_SCOPE_PREFIX));
+  return entry?.slice(SMS_NUMBER_SCOPE_PREFIX.length);
+}
+
+/**
+ * The numbers a session may use: an SMS-code session its one number; otherwise the customer's own and
+ * those of the accounts it is linked to, which it may use as their owners do.
+ */
+export function usableNumbers(customer: Customer, store: Store, scope: string): CustomerNumber[] {
+  const sms = smsSessionNumber(scope);
+  if (sms !== undefined) return customer.numbers.filter((n) => n.msisdn === sms);
+  const linked = customer.linkedCustomerIds
+    .map((id) => store.customerById(id))
+    .filter((c): c is Customer => c !== undefined)
+    .flatMap((c) => c.numbers);
+  return [...customer.numbers, ...linked.filter((n) => !customer.numbers.some((o) => o.msisdn === n.msisdn))];
+}
+
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
@@ -27,13 +52,14 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function createAuthHooks(store: Store): AuthHooks {
   const requireCustomer: preHandlerAsyncHookHandler = async (request, reply) => {
     const token = bearerToken(request);
-    const customer =
-      token !== undefined && !request.treatTokenAsExpired ? store.tokens.customerForAccess(token) : undefined;
-    if (!customer) {
+    const grant = token !== undefined && !request.treatTokenAsExpired ? store.tokens.lookupAccess(token) : undefined;
+    const customer = grant ? store.customerById(grant.customerId) : undefined;
+    if (!grant || !customer) {
       reply.header('www-authenticate', 'Bearer error="invalid_token"');
       return sendFailure(reply, 401, 'UNAUTHORIZED', 'Invalid or expired token');
     }
     request.customer = customer;
+    request.usableNumbers = usableNumbers(customer, store, grant.scope);
   };
   return { requireCustomer };
 }
@@ -53,8 +79,8 @@ export function ownsNumber(customer: Customer, msisdn: string): boolean {
 }
 
 /**
- * The customer's number, or an answer: 400 for a value that is no number in the API form, 403 for somebody
- * else's number. Returns undefined once it has answered.
+ * A number the session may use (`usableNumbers`), or an answer: 400 for a value that is no number in the
+ * API form, 403 for any other number. Returns undefined once it has answered.
  */
 export function requireOwnNumber(
   request: FastifyRequest,
@@ -65,7 +91,7 @@ export function requireOwnNumber(
     sendFailure(reply, 400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
     return undefined;
   }
-  const number = customerOf(request).numbers.find((n) => n.msisdn === msisdn);
+  const number = (request.usableNumbers ?? customerOf(request).numbers).find((n) => n.msisdn === msisdn);
   if (!number) {
     sendFailure(reply, 403, 'FORBIDDEN', 'The number does not belong to this account');
     return undefined;

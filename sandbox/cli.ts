@@ -1,4 +1,6 @@
 // `npm run sandbox`: the stand-in operator on its own.
+import { sandboxCaFile } from '../host/ca_file';
+import { portInUseLine } from '../scripts/port_in_use';
 import { demoLogins } from './fixtures/customers';
 import { startSandbox } from './server';
 
@@ -14,9 +16,10 @@ function numberSetting(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const testMode = process.env.SANDBOX_TEST_MODE === '1' || process.argv.slice(2).includes('--test');
   const lifetime = process.env.SANDBOX_ACCESS_TOKEN_LIFETIME;
-  const caFile = process.env.OPERATOR_CA_FILE || '.reports/sandbox-ca.pem';
+  const port = numberSetting('SANDBOX_PORT', 8443);
+  const caFile = process.env.OPERATOR_CA_FILE || sandboxCaFile(port);
   const sandbox = await startSandbox({
-    port: numberSetting('SANDBOX_PORT', 8443),
+    port,
     testMode,
     accessTokenLifetimeSeconds: lifetime ? numberSetting('SANDBOX_ACCESS_TOKEN_LIFETIME', 300) : undefined,
     caFile,
@@ -48,6 +51,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  const port = Number(process.env.SANDBOX_PORT || 8443);
+  console.error(
+    portInUseLine(error, port, 'SANDBOX_PORT') ?? (error instanceof Error ? error.message : error),
+  );
   process.exit(1);
 });

@@ -9,6 +9,8 @@ export interface SandboxConfig {
   /** The OAuth client the app identifies itself with; the same settings the app is built with. */
   oauthClientId: string;
   oauthClientSecret: string;
+  /** The stand-in's SMS gateway and mailbox: where the codes and links it "sends" are written. */
+  messages: (line: string) => void;
 }
 
 export const DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS = 300;
@@ -30,7 +32,7 @@ function envSetting(name: string, fallback: string): string {
 }
 
 export function buildConfig(
-  opts: { testMode?: boolean; accessTokenLifetimeSeconds?: number } = {},
+  opts: { testMode?: boolean; accessTokenLifetimeSeconds?: number; messages?: (line: string) => void } = {},
 ): SandboxConfig {
   const lifetime = opts.accessTokenLifetimeSeconds ?? DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS;
   if (!Number.isFinite(lifetime) || lifetime <= 0) {
@@ -42,5 +44,6 @@ export function buildConfig(
     appVersion: packageVersion(),
     oauthClientId: envSetting('VITE_OAUTH_CLIENT_ID', 'tarvelo-app'),
     oauthClientSecret: envSetting('VITE_OAUTH_CLIENT_SECRET', 'sandbox-client-secret'),
+    messages: opts.messages ?? (() => {}),
   };
 }

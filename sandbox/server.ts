@@ -109,8 +109,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const host = opts.host ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.has(host))
     throw new Error(`The stand-in operator only listens on loopback, not on ${host}`);
-  const config = buildConfig(opts);
   const log = logSink(opts.log);
+  // The codes go where the log goes: on the console of a person's run, in test mode too; quiet in tests.
+  const config = buildConfig({ ...opts, messages: log });
   const { key, cert } = await makeCertificate();
 
   const app = Fastify({

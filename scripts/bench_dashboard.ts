@@ -120,8 +120,12 @@ const median = (values: number[]) => {
 function report(title: string, runs: Run[]): void {
   const times = runs.map((run) => run.ms);
   console.log(`\n${title} (${runs.length} runs, CPU slowed down ${CPU_SLOWDOWN}x)`);
-  console.log(`  figures drawn after: median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`);
-  console.log(`  page code loaded by: median ${median(runs.map((run) => run.scriptsEnd)).toFixed(0)} ms; API calls from ${median(runs.map((run) => run.apiStart)).toFixed(0)} ms to ${median(runs.map((run) => run.apiEnd)).toFixed(0)} ms (medians)`);
+  console.log(
+    `  figures drawn after: median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`,
+  );
+  console.log(
+    `  page code loaded by: median ${median(runs.map((run) => run.scriptsEnd)).toFixed(0)} ms; API calls from ${median(runs.map((run) => run.apiStart)).toFixed(0)} ms to ${median(runs.map((run) => run.apiEnd)).toFixed(0)} ms (medians)`,
+  );
   console.log(`  requests until then: ${runs.map((run) => run.requests).join(', ')} (all kinds)`);
   console.log(`  of them API calls through the host: ${runs.map((run) => run.apiCalls.length).join(', ')}`);
   const counts = new Map<string, number>();
@@ -133,7 +137,12 @@ const outDir = mkdtempSync(join(tmpdir(), 'bench-dashboard-'));
 const caFile = join(outDir, 'sandbox-ca.pem');
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 process.env.VITE_API_HOST = `127.0.0.1:${SANDBOX_PORT}`;
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true },
+});
 
 const sandbox = await startSandbox({ port: SANDBOX_PORT, testMode: true, caFile, log: false });
 process.env.OPERATOR_ORIGIN = sandbox.origin;
@@ -147,7 +156,10 @@ const app = await preview({
 });
 const origin = `http://127.0.0.1:${APP_PORT}`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 let failed = false;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'sk-SK' });

@@ -1,18 +1,32 @@
 // `npm start`: the stand-in operator plus the app on Vite's dev server with the browser host.
-import { createServer } from 'vite';
-import { startSandbox } from '../sandbox/server';
+import { createServer, loadEnv } from 'vite';
+import { sandboxCaFile } from '../host/ca_file';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { portInUseLine } from './port_in_use';
 import { demoLogins } from '../sandbox/fixtures/customers';
 
+// The settings of .env (see .env.example) for the stand-in and the host too, not only the app's VITE_*;
+// the environment wins over the file.
+for (const [name, value] of Object.entries(loadEnv('development', process.cwd(), '')))
+  process.env[name] ??= value;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-const port = Number(process.env.SANDBOX_PORT ?? 8443);
-const caFile = process.env.OPERATOR_CA_FILE ?? '.reports/sandbox-ca.pem';
+const port = Number(process.env.SANDBOX_PORT || 8443);
+const caFile = process.env.OPERATOR_CA_FILE || sandboxCaFile(port);
 
-const sandbox = await startSandbox({
-  port,
-  testMode: process.env.SANDBOX_TEST_MODE === '1',
-  caFile,
-  log: true,
-});
+let sandbox: Sandbox;
+try {
+  sandbox = await startSandbox({
+    port,
+    testMode: process.env.SANDBOX_TEST_MODE === '1',
+    caFile,
+    log: true,
+  });
+} catch (error) {
+  console.error(
+    portInUseLine(error, port, 'SANDBOX_PORT') ?? (error instanceof Error ? error.message : error),
+  );
+  process.exit(1);
+}
 process.env.OPERATOR_ORIGIN = sandbox.origin;
 process.env.OPERATOR_CA_FILE = caFile;
 // The app's API host must match the stand-in it runs against.

@@ -29,7 +29,13 @@ const workers = Number(process.env.E2E_WORKERS ?? Math.min(4, Math.max(1, Math.f
 let failedToRun = 0;
 
 if (only !== 'e2e') {
-  const code = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+  const code = run('npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${vitestJson}`,
+  ]);
   if (code !== 0 && !existsSync(vitestJson)) failedToRun++;
 }
 

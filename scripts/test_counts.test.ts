@@ -18,7 +18,10 @@ describe('test report counts', () => {
   });
 
   it('counts flaky Playwright tests as passed and global errors as failed', () => {
-    const report = { stats: { expected: 4, unexpected: 1, flaky: 1, skipped: 2 }, errors: [{ message: 'x' }] };
+    const report = {
+      stats: { expected: 4, unexpected: 1, flaky: 1, skipped: 2 },
+      errors: [{ message: 'x' }],
+    };
     expect(countPlaywright(report)).toEqual({ passed: 5, failed: 2, skipped: 2 });
   });
 });

@@ -65,7 +65,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const cardsBloc = new CardsBloc();
   const numbersBloc = new NumbersBloc();
   const blocs = createBlocHolders().createAll();
-  const session = createUserSession(user, cardsBloc, numbersBloc);
+  const session = createUserSession(user, cardsBloc, numbersBloc, blocs);
 
   createAppRoot().render(
     <StrictMode>

@@ -24,7 +24,7 @@ import {
 import { ReplayStream } from '../../src/platform/streams';
 import { BaseBlocProvider } from '../../src/providers/base_bloc_provider';
 import { createBlocHolders } from '../../src/providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider } from '../../src/providers/user_provider';
+import { UserProvider, _InheritedUserProvider, useSelectedNumber } from '../../src/providers/user_provider';
 import type { SessionApi } from '../../src/providers/user_session';
 import { BigButton } from '../../src/ui/custom_widgets/big_button';
 import { GradientBarChart } from '../../src/ui/custom_widgets/gradient_bar_chart/gradient_bar_chart';
@@ -92,7 +92,8 @@ function useFakeApp({ smsLogin = false, messages = NO_MESSAGES, laterMessages }:
     user.accountType = AccountType.EML;
     user.smsLogin = smsLogin;
     user.isFirstLogin = true;
-    user.selectedNumber = NUMBERS[0];
+    user.phoneNumbers = [...NUMBERS];
+    user._setSelectedNumber(NUMBERS[0]);
     const numbers = new NumbersBloc({
       fetchNumbers: async () => new BusinessRoleModel(ResponseStatus.OK, [...NUMBERS], []),
       getNumberStatus: async () => undefined,
@@ -101,6 +102,8 @@ function useFakeApp({ smsLogin = false, messages = NO_MESSAGES, laterMessages }:
     const preferences = {
       setFirstLogin: async () => void log.push('FIRST_TIME=false'),
       setBiometrics: async (on: boolean) => void log.push(`enableBiometric=${on}`),
+      setPhoneNumber: async () => undefined,
+      setIsSavedNumberPostPaid: async () => undefined,
     } as unknown as PreferencesUtils;
     const session = new _InheritedUserProvider(user, undefined, numbers, {
       apiProvider: {} as SessionApi,
@@ -208,14 +211,15 @@ function OverviewScene() {
   const app = useFakeApp();
   return (
     <Providers app={app}>
-      <SceneNavigator stubs={['addNumberFirstPage']} first={() => <OverviewBody app={app} />} />
+      <SceneNavigator stubs={['addNumberFirstPage']} first={() => <OverviewBody />} />
     </Providers>
   );
 }
 
-function OverviewBody({ app }: { app: ReturnType<typeof useFakeApp> }) {
+function OverviewBody() {
   const navigator = useNavigator();
   const [reloads, setReloads] = useState(0);
+  const selected = useSelectedNumber();
   // The add-number flow is another area's page: a stub here.
   if (!routeEntry('addNumberFirstPage'))
     registerRoutes({ addNumberFirstPage: () => Promise.resolve({ default: () => null }) });
@@ -223,7 +227,7 @@ function OverviewBody({ app }: { app: ReturnType<typeof useFakeApp> }) {
     <Screen>
       <Overview returnRoute="dashboard" onNumberChanged={() => setReloads((n) => n + 1)} />
       <p style={white.bodyLarge} data-testid="overview-status">
-        {`selected: ${app.user.selectedNumber.msisdn}; reloads: ${reloads}`}
+        {`selected: ${selected.msisdn}; reloads: ${reloads}`}
       </p>
       <BigButton text="ROAMING" outlined onPressed={() => void showRoamingModal(navigator, POLICIES)} />
     </Screen>

@@ -93,7 +93,7 @@ function demoUser({ sms = false, business = false }: DemoOptions): User {
   user.businessRoles = sms
     ? []
     : [new BusinessRole('SP', '421905123456', false), new BusinessRole('IP', 'ACC-1', false)];
-  user.selectedNumber = new PhoneNumber('421905123456', 'Moje číslo', 1, true, false, 'SP');
+  user._setSelectedNumber(new PhoneNumber('421905123456', 'Moje číslo', 1, true, false, 'SP'));
   return user;
 }
 

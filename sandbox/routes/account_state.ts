@@ -2,6 +2,7 @@
 // kind of session a token opened, and the ids of new phone-book items.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { SandboxConfig } from '../config';
 import { bearerToken, customerOf } from '../auth';
 import { sendFailure } from '../envelope';
 import type { Customer, CustomerNumber, LegalType, NumberStatus, ServiceType } from '../fixtures/customers';
@@ -252,8 +253,7 @@ export function deletePhoneBookItem(customer: Customer, id: number): boolean {
   return customer.phoneBook.length < before;
 }
 
-/** Prints what a phone or mailbox would receive, when a person runs the stand-in. */
-export function deliver(testMode: boolean, line: string): void {
-  // Test runs read these through /__sandbox/ instead of the console.
-  if (!testMode) process.stdout.write(`${line}\n`);
+/** Writes what a phone or mailbox would receive; test mode also offers it under /__sandbox/. */
+export function deliver(config: Pick<SandboxConfig, 'messages'>, line: string): void {
+  config.messages(line);
 }

@@ -7,7 +7,11 @@ describe('textPdf', () => {
   it('writes a cross-reference table whose offsets point at their objects', () => {
     const start = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)![1]);
     expect(pdf.startsWith('xref\n0 6\n', start)).toBe(true);
-    const offsets = pdf.slice(start).split('\n').slice(3, 8).map((line) => Number(line.slice(0, 10)));
+    const offsets = pdf
+      .slice(start)
+      .split('\n')
+      .slice(3, 8)
+      .map((line) => Number(line.slice(0, 10)));
     offsets.forEach((offset, i) => expect(pdf.startsWith(`${i + 1} 0 obj`, offset)).toBe(true));
   });
 

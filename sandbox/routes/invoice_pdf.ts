@@ -16,7 +16,7 @@ export function textPdf(lines: readonly string[]): Buffer {
     '/F1 18 Tf',
     '56 780 Td',
     '22 TL',
-    ...lines.map((line, i) => `${i === 0 ? '' : "T* "}(${pdfText(line)}) Tj`.trim()),
+    ...lines.map((line, i) => `${i === 0 ? '' : 'T* '}(${pdfText(line)}) Tj`.trim()),
     'ET',
   ].join('\n');
   const objects = [

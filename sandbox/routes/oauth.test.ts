@@ -48,12 +48,13 @@ async function call(
   };
 }
 
+const serverLines: string[] = [];
 const token = (form: Record<string, string>) => call(OAUTH_PATHS.token, { form: { ...CLIENT, ...form } });
 const authorizeQuery = (scope: string) =>
   `?response_type=code&client_id=tarvelo-app&scope=${scope}&state=st-1&code_challenge=${CHALLENGE}&code_challenge_method=S256`;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
+  sandbox = await startSandbox({ port: 0, testMode: true, log: (line) => serverLines.push(line) });
   agent = new Agent({ connect: { ca: sandbox.ca } });
 });
 afterAll(async () => {
@@ -240,6 +241,8 @@ describe('SMS-code log-in', () => {
     const sms = await call('/__sandbox/sms/421901100100');
     const code = (JSON.parse(sms.text) as { code: string }).code;
     expect(code).toMatch(/^\d{6}$/);
+    // Test mode prints the code as well, as a person trying the app reads it.
+    expect(serverLines).toContain(`SMS to 421901100100: your Tarvelo code is ${code}`);
     const wrong = code === '000000' ? '111111' : '000000';
     const statuses: number[] = [];
     for (let i = 0; i < 3; i++)

@@ -2,7 +2,7 @@
 // for the SMS-code log-in, single-use refresh tokens, and the OpenID Connect log-out over the session cookie.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { MSISDN } from '../auth';
+import { MSISDN, SMS_NUMBER_SCOPE_PREFIX } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import type { Customer } from '../fixtures/customers';
 import type { Store } from '../store';
@@ -296,8 +296,8 @@ function registerAuthorize(
         smsExpiresAt: oauth.time() + SMS_LIFETIME_MS,
       });
       oauth.lastSms.set(msisdn, smsCode);
-      // The stand-in's SMS gateway is its console; tests read the code under /__sandbox/ instead.
-      if (!config.testMode) process.stdout.write(`SMS to ${msisdn}: your Tarvelo code is ${smsCode}\n`);
+      // The stand-in's SMS gateway is its console; test mode also offers the code under /__sandbox/.
+      config.messages(`SMS to ${msisdn}: your Tarvelo code is ${smsCode}`);
       return redirect(reply, location(request, `${OAUTH_PATHS.smsPage}?auth=${f.auth}`));
     }
 
@@ -326,7 +326,8 @@ function registerAuthorize(
     const code = newCode();
     oauth.codes.set(code, {
       subject: flow.customerId,
-      scope: `openid ${PORTAL_SCOPE}`,
+      // The session covers the one number the code went to (see `smsSessionNumber`).
+      scope: `openid ${PORTAL_SCOPE}${flow.msisdn ? ` ${SMS_NUMBER_SCOPE_PREFIX}${flow.msisdn}` : ''}`,
       state: flow.state,
       challenge: flow.challenge,
       smsCode: flow.smsCode,

@@ -67,7 +67,9 @@ describe('demo accounts of the log-in paths', () => {
   it('norole logs in, but holds no role the app serves', async () => {
     const answer = await passwordGrant('norole@demo.brenix.sk', DEMO_PASSWORD);
     expect(answer.status).toBe(200);
-    const roles = attribute(await session(String(answer.body.access_token)), 'businessRoles') as { role: string }[];
+    const roles = attribute(await session(String(answer.body.access_token)), 'businessRoles') as {
+      role: string;
+    }[];
     expect(roles.map((r) => r.role)).toEqual(['IC']);
   });
 

@@ -96,7 +96,11 @@ export class BillingState {
       const accountId = Number(account);
       const documents: BillingDocument[] = fixture.invoices.map((seed, i) => {
         // Issued at the start of the month after the period it bills; a sales invoice later in the month.
-        const billDate = new Date(today.getFullYear(), today.getMonth() - seed.monthsBack + 1, seed.type === 'NB' ? 10 : 1);
+        const billDate = new Date(
+          today.getFullYear(),
+          today.getMonth() - seed.monthsBack + 1,
+          seed.type === 'NB' ? 10 : 1,
+        );
         return {
           kind: 'invoice',
           id: accountId * 100 + i + 1,
@@ -128,7 +132,10 @@ export class BillingState {
       // Newest first, as the back end lists them.
       documents.sort((a, b) => b.billDate.getTime() - a.billDate.getTime() || b.id - a.id);
       this.documents.set(account, documents);
-      this.cards.set(account, fixture.cards.map((c) => cardOf(c, today)));
+      this.cards.set(
+        account,
+        fixture.cards.map((c) => cardOf(c, today)),
+      );
     }
   }
 
@@ -165,13 +172,19 @@ export const billingStateOf = resetScopedState(() => new BillingState());
 export function billingAccountsOf(store: Store, customer: Customer): string[] {
   const accounts = customer.roles.filter((r) => r.role === 'IP' || r.role === 'IC').map((r) => r.entity);
   for (const id of customer.linkedCustomerIds) {
-    for (const role of store.customerById(id)?.roles ?? []) if (role.role === 'IP') accounts.push(role.entity);
+    for (const role of store.customerById(id)?.roles ?? [])
+      if (role.role === 'IP') accounts.push(role.entity);
   }
   return [...new Set(accounts)];
 }
 
 /** The account of the address or body when it is the caller's; otherwise an answer and undefined. */
-function requireOwnAccount(store: Store, request: FastifyRequest, reply: FastifyReply, account: unknown): string | undefined {
+function requireOwnAccount(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  account: unknown,
+): string | undefined {
   if (typeof account !== 'string' || !/^\d{1,12}$/.test(account)) {
     sendFailure(reply, 400, 'BAD_REQUEST', 'The account must be a number');
     return undefined;
@@ -250,22 +263,33 @@ export function documentPdf(d: BillingDocument): Buffer {
 function paymentPage(t: InvoiceTransaction, providerName: string): string {
   const d = t.document;
   const action = `${INVOICE_PAYMENT_PAGE_PATH}/${encodeURIComponent(t.token)}`;
-  return htmlPage('Platba faktúry', [
-    `<p>Platobná brána: ${escapeHtml(providerName)}</p>`,
-    `<p>${d.kind === 'invoice' ? 'Faktúra' : 'Výzva na úhradu'} číslo ${escapeHtml(String(d.id))}</p>`,
-    `<p>Suma na úhradu: <strong>${escapeHtml(money(d.unpaidAmount))} EUR</strong></p>`,
-    `<form method="post" action="${escapeHtml(action)}">`,
-    '<button type="submit" name="action" value="pay">Zaplatiť</button>',
-    '<button type="submit" name="action" value="cancel">Zrušiť</button>',
-    '</form>',
-  ].join('\n'));
+  return htmlPage(
+    'Platba faktúry',
+    [
+      `<p>Platobná brána: ${escapeHtml(providerName)}</p>`,
+      `<p>${d.kind === 'invoice' ? 'Faktúra' : 'Výzva na úhradu'} číslo ${escapeHtml(String(d.id))}</p>`,
+      `<p>Suma na úhradu: <strong>${escapeHtml(money(d.unpaidAmount))} EUR</strong></p>`,
+      `<form method="post" action="${escapeHtml(action)}">`,
+      '<button type="submit" name="action" value="pay">Zaplatiť</button>',
+      '<button type="submit" name="action" value="cancel">Zrušiť</button>',
+      '</form>',
+    ].join('\n'),
+  );
 }
 
 /** The pending transaction of a page; or, answered with a page saying it is gone or done, undefined. */
-function pendingPage(state: BillingState, token: string, reply: FastifyReply): InvoiceTransaction | undefined {
+function pendingPage(
+  state: BillingState,
+  token: string,
+  reply: FastifyReply,
+): InvoiceTransaction | undefined {
   const t = state.transactions.get(token);
   if (!t || t.expiresAt <= state.now().getTime()) {
-    sendPaymentPage(reply, 404, htmlPage('Platba nenájdená', '<p>Platba neexistuje alebo jej platnosť uplynula.</p>'));
+    sendPaymentPage(
+      reply,
+      404,
+      htmlPage('Platba nenájdená', '<p>Platba neexistuje alebo jej platnosť uplynula.</p>'),
+    );
     return undefined;
   }
   if (t.state !== 'PENDING') {
@@ -286,8 +310,19 @@ export const postpaidBillingRoutes: RouteModule = {
       const query = request.query as Record<string, unknown>;
       const pageIndex = Number(query.pageIndex ?? 0);
       const pageSize = Number(query.pageSize ?? 20);
-      if (!Number.isInteger(pageIndex) || pageIndex < 0 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-        return sendFailure(reply, 400, 'BAD_REQUEST', `"pageIndex" from 0 and "pageSize" from 1 to ${MAX_PAGE_SIZE}`);
+      if (
+        !Number.isInteger(pageIndex) ||
+        pageIndex < 0 ||
+        !Number.isInteger(pageSize) ||
+        pageSize < 1 ||
+        pageSize > MAX_PAGE_SIZE
+      )
+        return sendFailure(
+          reply,
+          400,
+          'BAD_REQUEST',
+          `"pageIndex" from 0 and "pageSize" from 1 to ${MAX_PAGE_SIZE}`,
+        );
       const body = readBody(request, reply, {
         accountId: 'array?',
         billDateFrom: 'string?',
@@ -302,12 +337,14 @@ export const postpaidBillingRoutes: RouteModule = {
         if (!body.accountId.every((a) => typeof a === 'string' && TEXT_ID.test(a)))
           return sendFailure(reply, 400, 'BAD_REQUEST', '"accountId" must list account numbers as texts');
         const asked = body.accountId as string[];
-        if (!asked.every((a) => own.includes(a))) return sendFailure(reply, 403, 'FORBIDDEN', 'An account does not belong to this customer');
+        if (!asked.every((a) => own.includes(a)))
+          return sendFailure(reply, 403, 'FORBIDDEN', 'An account does not belong to this customer');
         accounts = asked;
       }
       const from = parseIsoDay(body.billDateFrom);
       const to = parseIsoDay(body.billDateTo);
-      if (from === undefined || to === undefined) return sendFailure(reply, 400, 'BAD_REQUEST', 'Dates must be "yyyy-MM-dd"');
+      if (from === undefined || to === undefined)
+        return sendFailure(reply, 400, 'BAD_REQUEST', 'Dates must be "yyyy-MM-dd"');
       const state = billingStateOf(store);
       const now = state.now();
       const all = accounts
@@ -340,14 +377,21 @@ export const postpaidBillingRoutes: RouteModule = {
         const params = request.params as { accountId: string; id: string };
         const account = requireOwnAccount(store, request, reply, params.accountId);
         if (!account) return reply;
-        const document = TEXT_ID.test(params.id) ? billingStateOf(store).document(account, kind, Number(params.id)) : undefined;
+        const document = TEXT_ID.test(params.id)
+          ? billingStateOf(store).document(account, kind, Number(params.id))
+          : undefined;
         if (!document) return sendFailure(reply, 404, 'NOT_FOUND', `No such ${kind} on this account`);
         return okEnvelope({ documentContent: documentPdf(document).toString('base64') });
       });
     }
 
     app.get(`${PB}/paymentCard/:accountId`, customerOnly, async (request, reply) => {
-      const account = requireOwnAccount(store, request, reply, (request.params as { accountId: string }).accountId);
+      const account = requireOwnAccount(
+        store,
+        request,
+        reply,
+        (request.params as { accountId: string }).accountId,
+      );
       if (!account) return reply;
       const cards = billingStateOf(store).cards.get(account) ?? [];
       return okEnvelope({
@@ -365,7 +409,9 @@ export const postpaidBillingRoutes: RouteModule = {
     });
 
     app.get(`${PB}/onp/providers`, customerOnly, async () =>
-      okEnvelope({ items: invoiceProviders.map((p) => ({ id: p.id, name: p.name, image: '', isAvailable: true })) }),
+      okEnvelope({
+        items: invoiceProviders.map((p) => ({ id: p.id, name: p.name, image: '', isAvailable: true })),
+      }),
     );
 
     app.post(`${PB}/onp/transaction/init`, customerOnly, async (request, reply) => {
@@ -383,7 +429,12 @@ export const postpaidBillingRoutes: RouteModule = {
       const account = requireOwnAccount(store, request, reply, String(body.accountId));
       if (!account) return reply;
       if ((body.invoiceId === undefined) === (body.prepaymentId === undefined))
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'Exactly one of "invoiceId" and "prepaymentId" is required');
+        return sendFailure(
+          reply,
+          400,
+          'BAD_REQUEST',
+          'Exactly one of "invoiceId" and "prepaymentId" is required',
+        );
       if (!requireReturnUrl(body.returnUrl, INVOICE_RETURN_PATH, request, reply)) return reply;
       const provider = invoiceProviders.find((p) => p.id === body.paymentProviderId);
       if (!provider) return sendFailure(reply, 400, 'UNKNOWN_PROVIDER', 'No such payment provider');
@@ -417,7 +468,8 @@ export const postpaidBillingRoutes: RouteModule = {
       const state = billingStateOf(store);
       const t = state.transactions.get(transactionId);
       if (!t) return sendFailure(reply, 404, 'NOT_FOUND', 'No such payment');
-      if (t.customerId !== customerOf(request).id) return sendFailure(reply, 403, 'FORBIDDEN', 'The payment belongs to another customer');
+      if (t.customerId !== customerOf(request).id)
+        return sendFailure(reply, 403, 'FORBIDDEN', 'The payment belongs to another customer');
       switch (t.state) {
         case 'PENDING':
           return sendFailure(reply, 409, 'NOT_PAID', 'The payment has not been made');
@@ -448,7 +500,12 @@ export const postpaidBillingRoutes: RouteModule = {
         const account = requireOwnAccount(store, request, reply, body.accountId);
         if (!account) return reply;
         if (body.paymentProviderId !== 'COMFORT_PAY_POSTPAID')
-          return sendFailure(reply, 400, 'UNKNOWN_PROVIDER', 'A stored card pays through COMFORT_PAY_POSTPAID');
+          return sendFailure(
+            reply,
+            400,
+            'UNKNOWN_PROVIDER',
+            'A stored card pays through COMFORT_PAY_POSTPAID',
+          );
         const state = billingStateOf(store);
         const card = state.cards.get(account)?.find((c) => String(c.id) === body.paymentCardId);
         if (!card) return sendFailure(reply, 404, 'CARD_NOT_FOUND', 'No such card on this account');
@@ -457,9 +514,15 @@ export const postpaidBillingRoutes: RouteModule = {
         const id = body[idKey];
         const document = TEXT_ID.test(id) ? state.document(account, kind, Number(id)) : undefined;
         if (!document) return sendFailure(reply, 404, 'NOT_FOUND', 'No such document on this account');
-        if (document.status === 'PAID') return sendFailure(reply, 409, 'ALREADY_PAID', 'The document is paid');
+        if (document.status === 'PAID')
+          return sendFailure(reply, 409, 'ALREADY_PAID', 'The document is paid');
         if (document.unpaidAmount > card.monthlyLimit - card.monthlySpent)
-          return sendFailure(reply, 400, 'LIMIT_EXCEEDED', 'The amount is above what the card may still pay this month');
+          return sendFailure(
+            reply,
+            400,
+            'LIMIT_EXCEEDED',
+            'The amount is above what the card may still pay this month',
+          );
         card.monthlySpent += document.unpaidAmount;
         state.markPaid(document);
         return okEnvelope();
@@ -478,7 +541,12 @@ export const postpaidBillingRoutes: RouteModule = {
       const t = pendingPage(billingStateOf(store), (request.params as { token: string }).token, reply);
       if (!t) return reply;
       const action = (request.body as { action?: unknown } | undefined)?.action;
-      if (action !== 'pay' && action !== 'cancel') return sendPaymentPage(reply, 400, htmlPage('Neplatná požiadavka', '<p>Zvoľte zaplatiť alebo zrušiť.</p>'));
+      if (action !== 'pay' && action !== 'cancel')
+        return sendPaymentPage(
+          reply,
+          400,
+          htmlPage('Neplatná požiadavka', '<p>Zvoľte zaplatiť alebo zrušiť.</p>'),
+        );
       t.state = action === 'pay' ? 'PAID' : 'CANCELLED';
       return reply.code(303).header('location', `${t.returnUrl}/${t.token}`).send();
     });

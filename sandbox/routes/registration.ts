@@ -86,7 +86,7 @@ export const registrationRoutes: RouteModule = {
       }
       const token = newToken();
       state.sendEmail(email, TOKEN_PURPOSE, token);
-      deliver(config.testMode, `E-mail to ${email}: your Tarvelo registration code is ${token}`);
+      deliver(config, `E-mail to ${email}: your Tarvelo registration code is ${token}`);
       return okEnvelope();
     });
 

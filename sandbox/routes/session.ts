@@ -1,4 +1,4 @@
-import { customerOf } from '../auth';
+import { bearerToken, customerOf, smsSessionNumber } from '../auth';
 import type { RouteModule } from '../context';
 import type { Customer } from '../fixtures/customers';
 import type { Store } from '../store';
@@ -29,16 +29,21 @@ export interface SessionEntry {
 }
 
 /** Account roles followed by one role per number; the number roles carry the msisdn as their entity. */
-export function businessRolesOf(customer: Customer): SessionRole[] {
+export function businessRolesOf(customer: Customer, numbers = customer.numbers): SessionRole[] {
   return [
     ...customer.roles.map((r) => ({ role: r.role, entity: r.entity })),
-    ...customer.numbers.map((n) => ({ role: n.role, entity: n.msisdn })),
+    ...numbers.map((n) => ({ role: n.role, entity: n.msisdn })),
   ];
 }
 
-/** The answer of "who is logged in": one user entry holding named attributes. Never the password. */
-export function sessionAnswer(customer: Customer, store: Store): SessionEntry[] {
-  const linkedAccounts: SessionLinkedAccount[] = customer.linkedCustomerIds
+/**
+ * The answer of "who is logged in": one user entry holding named attributes. Never the password. A session
+ * opened by an SMS code (`smsNumber`) answers its one number only, without the linked accounts.
+ */
+export function sessionAnswer(customer: Customer, store: Store, smsNumber?: string): SessionEntry[] {
+  const numbers = smsNumber === undefined ? customer.numbers : customer.numbers.filter((n) => n.msisdn === smsNumber);
+  const linkedIds = smsNumber === undefined ? customer.linkedCustomerIds : [];
+  const linkedAccounts: SessionLinkedAccount[] = linkedIds
     .map((id) => store.customerById(id))
     .filter((c): c is Customer => c !== undefined)
     .map((c) => ({
@@ -57,7 +62,7 @@ export function sessionAnswer(customer: Customer, store: Store): SessionEntry[] 
     { name: 'contactMsisdn', value: customer.contactMsisdn },
     { name: 'accountType', value: customer.accountType },
     { name: 'needChangePwd', value: customer.needChangePwd },
-    { name: 'businessRoles', value: businessRolesOf(customer) },
+    { name: 'businessRoles', value: businessRolesOf(customer, numbers) },
     { name: 'linkedAccounts', value: linkedAccounts },
   ];
   return [{ userId: customer.id, attributes: { attribute } }];
@@ -68,8 +73,10 @@ export const SESSION_PATH = '/session-management/me';
 export const sessionRoutes: RouteModule = {
   name: 'session',
   register(app, { store, auth }) {
-    app.get(SESSION_PATH, { preHandler: auth.requireCustomer }, async (request) =>
-      sessionAnswer(customerOf(request), store),
-    );
+    app.get(SESSION_PATH, { preHandler: auth.requireCustomer }, async (request) => {
+      const token = bearerToken(request);
+      const scope = (token === undefined ? undefined : store.tokens.lookupAccess(token))?.scope ?? '';
+      return sessionAnswer(customerOf(request), store, smsSessionNumber(scope));
+    });
   },
 };

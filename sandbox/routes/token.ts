@@ -48,7 +48,7 @@ export const tokenRoutes: RouteModule = {
         }
       }
       const sms = accountStateOf(store).sendSms(body.msisdn, template, subject);
-      deliver(config.testMode, `SMS to ${sms.msisdn}: your Tarvelo verification code is ${sms.code}`);
+      deliver(config, `SMS to ${sms.msisdn}: your Tarvelo verification code is ${sms.code}`);
       return okEnvelope({ id: sms.id });
     });
 

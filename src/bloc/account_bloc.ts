@@ -59,7 +59,9 @@ export class AccountBloc extends BaseBloc {
       this._accounts.add(cached);
       return cached;
     }
+    const epoch = this.epoch;
     const answer = await this._repository.fetchLinkedAccounts(fromUser);
+    if (this.isStale(epoch)) return [];
     const target = fromUser ? this._accounts : this._accountsToUser;
     if (this.publishFailure(answer.responseStatus, target)) return [];
     if (fromUser) this._cachedLinkedAccounts = [...answer.linkedUsers];
@@ -160,6 +162,11 @@ export class AccountBloc extends BaseBloc {
 
   /** Forgets the cached list only; the streams and what they last carried stay. */
   flushCache(): void {
+    this.dropPending();
+    this._cachedLinkedAccounts = [];
+  }
+
+  protected override onReset(): void {
     this._cachedLinkedAccounts = [];
   }
 

@@ -53,7 +53,9 @@ export class BalanceBloc extends BaseBloc {
   }
 
   async fetchResiduals(msisdn: string): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._repository.fetchResiduals(msisdn);
+    if (this.isStale(epoch)) return;
     if (this.publishFailure(answer.responseStatus, this._credit, this._policies, this._products, this._totalResiduals)) return;
     // A postpaid number's spendable credit is what it may still spend over its plan.
     const regular = answer.getCreditByType(answer.serviceType === 'POSTPAID' ? CreditType.OVERAGE : CreditType.REGULAR);

@@ -8,7 +8,9 @@
 // - Caches are keyed by text, never expire, and never hand out an answer that was not OK.
 // - Flush: the summary, details, product and numbers holders close their streams and open new empty
 //   ones (`renewStreams`), so screens must take the stream from the getter again; the account and
-//   invoice holders only forget their cached lists. `dispose()` closes every stream.
+//   invoice holders only forget their cached lists. A flush drops the answers still on their way.
+// - Reset (at log-out): every holder drops pending answers, renews all its streams and forgets its
+//   caches and flags (`onReset`), so nothing of one customer reaches the next. `dispose()` closes every stream.
 //
 // Example, a holder with one cached, flushing stream:
 //
@@ -131,6 +133,8 @@ export function logOnOk(ok: boolean, log: (() => void) | undefined): void {
  */
 export class AnswerCache<V> {
   private readonly _entries = new Map<string, V>();
+  // Bumped by `clear`: an answer to a request made before it is not stored.
+  private _generation = 0;
 
   constructor(private readonly _statusOf: (answer: V) => ResponseStatus = statusOf) {}
 
@@ -154,6 +158,7 @@ export class AnswerCache<V> {
   }
 
   clear(): void {
+    this._generation++;
     this._entries.clear();
   }
 
@@ -175,8 +180,9 @@ export class AnswerCache<V> {
       const cached = this.reusable(key);
       if (cached !== undefined) return cached;
     }
+    const generation = this._generation;
     const answer = await request();
-    this._entries.set(key, answer);
+    if (generation === this._generation) this._entries.set(key, answer);
     return answer;
   }
 }
@@ -184,6 +190,36 @@ export class AnswerCache<V> {
 /** The base of every `...Bloc`: its streams, the fetch and change helpers, and dispose. */
 export abstract class BaseBloc {
   private readonly _slots: StreamSlot<unknown>[] = [];
+  // Moves on at every flush and reset; an answer to a request made in an earlier one is dropped.
+  private _epoch = 0;
+
+  /** The current epoch, taken before a request so its answer can be checked with `isStale`. */
+  protected get epoch(): number {
+    return this._epoch;
+  }
+
+  /** True when a flush or reset came between taking `epoch` and now: the answer must not be used. */
+  protected isStale(epoch: number): boolean {
+    return epoch !== this._epoch;
+  }
+
+  /** Answers to requests already sent are dropped from now on (every flush calls this). */
+  protected dropPending(): void {
+    this._epoch++;
+  }
+
+  /**
+   * The next customer starts afresh: pending answers are dropped, every stream is renewed (nothing
+   * replays), and `onReset` forgets the holder's caches and private flags. Run at log-out.
+   */
+  reset(): void {
+    this.dropPending();
+    this.renewStreams();
+    this.onReset();
+  }
+
+  /** Caches and flags of one customer; holders that keep any override this. */
+  protected onReset(): void {}
 
   /** A stream that replays its last value or error to a new listener; closed by `dispose`. */
   protected replaying<T>(): StreamSlot<T> {
@@ -220,7 +256,9 @@ export abstract class BaseBloc {
     pick: (answer: R) => T,
     status: (answer: R) => ResponseStatus = statusOf,
   ): Promise<R> {
+    const epoch = this._epoch;
     const answer = await (typeof request === 'function' ? request() : request);
+    if (this.isStale(epoch)) return answer;
     if (!publishFailure(status(answer), slot)) slot.add(pick(answer));
     return answer;
   }
@@ -248,4 +286,9 @@ export abstract class BaseBloc {
 /** The holders whose caches a log-out or a reloaded user forgets. */
 export interface Flushable {
   flushCache(): void;
+}
+
+/** The holders a log-out starts afresh. */
+export interface Resettable {
+  reset(): void;
 }

@@ -42,13 +42,16 @@ export class CardsBloc extends BaseBloc {
   }
 
   async fetchCards(): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._repository.fetchCards();
+    if (this.isStale(epoch)) return;
     if (this.publishFailure(answer.responseStatus, this._card)) return;
     const cards = [...answer.cards].sort((a, b) => b.id - a.id);
     const chosen = cards.find((c) => !c.hasExpired) ?? CreditCard.empty(this._clock);
     if (cards.length > 0) {
       // Also onto the empty card: the settings belong to the account, not to a card.
       const settings = await this._repository.getNotifications();
+      if (this.isStale(epoch)) return;
       this._notificationsRead = settings.responseStatus;
       chosen.notificationData =
         settings.responseStatus === ResponseStatus.OK
@@ -56,6 +59,10 @@ export class CardsBloc extends BaseBloc {
           : NotificationData.unread(settings.responseStatus);
     }
     this._card.add(chosen);
+  }
+
+  protected override onReset(): void {
+    this._notificationsRead = undefined;
   }
 
   /** The bank page that stores a new card, or a failure text, "" or "CONNECTION" (see the repository). */

@@ -97,7 +97,9 @@ export class DetailsBloc extends BaseBloc {
   }
 
   async fetchDetails(msisdn: string, period: string): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._cache.through(detailsKey(msisdn, period), () => this._repository.fetchDetails(msisdn, period));
+    if (this.isStale(epoch)) return;
     const slots = [this._dataPerDay, this._minutesPerDay, this._smsPerDay, this._premSmsPerDay];
     if (this.publishFailure(answer.responseStatus, ...slots)) return;
 
@@ -148,8 +150,13 @@ export class DetailsBloc extends BaseBloc {
 
   /** Forgets every answer and replaces the four streams; screens must listen again. */
   flushCache(): void {
+    this.dropPending();
     this._cache.clear();
     this.renewStreams();
+  }
+
+  protected override onReset(): void {
+    this._cache.clear();
   }
 }
 

@@ -56,7 +56,9 @@ export class InvoiceBloc extends BaseBloc {
       this._invoices.add(cached.content);
       return;
     }
+    const epoch = this.epoch;
     const answer = await this._repository.fetchInvoices(accountIds, billDateFrom, billDateTo, variableSymbol);
+    if (this.isStale(epoch)) return;
     if (this.publishFailure(answer.responseStatus, this._invoices)) return;
     this._cache.push(new _InvoiceCache(keyAccount, billDateFrom, answer.payments.content));
     this._invoices.add(answer.payments.content);
@@ -64,6 +66,11 @@ export class InvoiceBloc extends BaseBloc {
 
   /** Forgets the earlier lists; the stream stays open with its last list. */
   flushCache(): void {
+    this.dropPending();
+    this._cache.length = 0;
+  }
+
+  protected override onReset(): void {
     this._cache.length = 0;
   }
 

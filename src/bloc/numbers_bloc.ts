@@ -75,7 +75,9 @@ export class NumbersBloc extends BaseBloc {
       cached.phoneNumbers.length === 0 ||
       cached.responseStatus !== ResponseStatus.OK
     ) {
+      const epoch = this.epoch;
       const answer = await this._repository.fetchNumbers();
+      if (this.isStale(epoch)) return;
       answer.phoneNumbers.sort(byName);
       this._cached = answer;
     }
@@ -144,7 +146,13 @@ export class NumbersBloc extends BaseBloc {
 
   /** Forgets the numbers and replaces both streams; the remembered top-up rows stay. */
   flushCache(): void {
+    this.dropPending();
     this._cached = undefined;
     this.renewStreams();
+  }
+
+  protected override onReset(): void {
+    this._cached = undefined;
+    this._chargeRows = [];
   }
 }

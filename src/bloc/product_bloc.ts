@@ -46,7 +46,10 @@ export class ProductBloc extends BaseBloc {
     const type = ProductType.STANDARD;
     const cached = this._cache.get(type);
     if (cached === undefined || cached.result.toUpperCase() === 'ERROR') {
-      this._cache.set(type, await this._repository.fetchProductsByType(type));
+      const epoch = this.epoch;
+      const answer = await this._repository.fetchProductsByType(type);
+      if (this.isStale(epoch)) return;
+      this._cache.set(type, answer);
     }
     const entry = this._cache.get(type)!;
     if (this.publishFailure(entry.responseStatus, this._products)) return;
@@ -55,7 +58,9 @@ export class ProductBloc extends BaseBloc {
 
   /** Not cached. */
   async fetchProductPaymentsActions(msisdn: string, productId: string): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._repository.getProductActions(msisdn, productId);
+    if (this.isStale(epoch)) return;
     if (this.publishFailure(answer.responseStatus, this._productActions, this._paymentActions)) return;
     this._productActions.add(answer.productActions);
     this._paymentActions.add(answer.paymentActions);
@@ -85,8 +90,13 @@ export class ProductBloc extends BaseBloc {
 
   /** Forgets the cache and replaces the three streams by new, empty ones. */
   flushCache(): void {
+    this.dropPending();
     this._cache.clear();
     this.renewStreams();
+  }
+
+  protected override onReset(): void {
+    this._cache.clear();
   }
 }
 

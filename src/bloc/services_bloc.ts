@@ -111,7 +111,9 @@ export class ServicesBloc extends BaseBloc {
 
   /** The number is sent as given. */
   async fetchServices(msisdn: string): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._repository.fetchActiveServices(msisdn);
+    if (this.isStale(epoch)) return;
     if (
       this.publishFailure(
         answer.responseStatus,
@@ -185,7 +187,9 @@ export class ServicesBloc extends BaseBloc {
 
   /** The number is sent as given. A running package without an order shows the suggested one as its order. */
   async fetchFamilyStatusDetail(msisdn: string): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._repository.fetchFamilyStatusDetail(msisdn);
+    if (this.isStale(epoch)) return;
     if (this.publishFailure(answer.responseStatus, this._familyStatusDetail)) return;
     const detail = answer.response;
     if (

@@ -182,7 +182,9 @@ export class SummaryBloc extends BaseBloc {
   }
 
   async fetchSummary(msisdn: string): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._saveToCache(msisdn);
+    if (this.isStale(epoch)) return;
     if (this.publishFailure(answer.responseStatus, this._consumptions, this._total)) return;
     const [current] = BrenixUtils.getPeriodList(1, this._clock).keys();
     const items = answer.summaryUsageForPeriod;
@@ -213,7 +215,9 @@ export class SummaryBloc extends BaseBloc {
 
   async fetchAllSummaries(msisdn: string): Promise<void> {
     const series: MonthlySummaries = new Map(Object.values(MonthlySummaryType).map((type) => [type, []]));
+    const epoch = this.epoch;
     const answer = await this._saveToCache(msisdn);
+    if (this.isStale(epoch)) return;
     if (this.publishFailure(answer.responseStatus, this._monthlySummaries)) return;
     for (const item of answer.summaryUsageForPeriod) {
       const month = monthNumberOf(item.billPeriod);
@@ -236,8 +240,13 @@ export class SummaryBloc extends BaseBloc {
 
   /** Forgets every answer and replaces the streams; screens must listen again. */
   flushCache(): void {
+    this.dropPending();
     this._cache.clear();
     this.renewStreams();
+  }
+
+  protected override onReset(): void {
+    this._cache.clear();
   }
 }
 

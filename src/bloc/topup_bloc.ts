@@ -68,7 +68,9 @@ export class TopupBloc extends BaseBloc {
 
   /** Only the first threshold and pre-approved rule are shown. */
   async fetchTopups(msisdn: string): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._repository.fetchTopups(PhoneNumberUtils.formatApi(msisdn));
+    if (this.isStale(epoch)) return;
     if (
       this.publishFailure(
         answer.responseStatus,
@@ -87,7 +89,9 @@ export class TopupBloc extends BaseBloc {
 
   /** The error form (id -2) publishes its status; the empty form (id -1) is published as it is. */
   async fetchPreapprovedTopup(msisdn: string): Promise<void> {
+    const epoch = this.epoch;
     const answer = await this._repository.fetchPreapprovedTopup(PhoneNumberUtils.formatApi(msisdn));
+    if (this.isStale(epoch)) return;
     if (answer.isError) this._preapprovedTopups.addError(answer.responseStatus);
     else this._preapprovedTopups.add(answer);
   }

@@ -5,9 +5,19 @@ export const LoginError = {
   NO_CONNECTION: 'NO_CONNECTION',
   INVALID_ROLE: 'INVALID_ROLE',
   WRONG_CREDENTIALS: 'WRONG_CREDENTIALS',
+  /** The server did not answer the question (a server error, a timeout, a broken answer): nobody was refused. */
+  UNAVAILABLE: 'UNAVAILABLE',
 } as const;
 
 export type LoginError = (typeof LoginError)[keyof typeof LoginError];
+
+/**
+ * An outage rather than a refusal: the session and what is stored for it stay, and a retry may succeed.
+ * Only a refusal of the credentials or the token ends a session.
+ */
+export function isOutage(error: LoginError | undefined): boolean {
+  return error === LoginError.UNAVAILABLE || error === LoginError.NO_CONNECTION;
+}
 
 export function loginErrorText(error: LoginError): string {
   return `LoginError.${error}`;

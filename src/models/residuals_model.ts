@@ -3,6 +3,7 @@
 import { format } from 'date-fns';
 import { type Clock, systemClock } from '../utils/clock';
 import { isJSONObject, JSONGetters, type JSONObject } from '../utils/json_utils';
+import { orderedEntries } from '../utils/ordered_json';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';
 
@@ -57,7 +58,7 @@ function compareByOrder<T>(a: T, b: T, order: readonly T[]): number {
 
 /** The values of a JSON object member, each of which must be an object, in the object's order. */
 function objectValues(json: JSONObject, key: string): JSONObject[] {
-  return Object.entries(JSONGetters.getMap(json, key)).map(([name, value]) => {
+  return orderedEntries(JSONGetters.getMap(json, key)).map(([name, value]) => {
     if (!isJSONObject(value)) throw new Error(`'${key}.${name}' is not a 'Map'`);
     return value;
   });

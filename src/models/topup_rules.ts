@@ -1,6 +1,7 @@
 // Automatic top-up rules of a prepaid number: periodic, threshold and pre-approved, each paid from a
 // stored card by a payer named by e-mail.
 import { JSONGetters, isJSONObject, type JSONObject } from '../utils/json_utils';
+import { orderedEntries } from '../utils/ordered_json';
 import { CreditCard } from './credit_card';
 import { PhoneNumber } from './phone_number';
 import { objectList } from './record_lists';
@@ -242,7 +243,7 @@ export class PreapprovedTopup extends BaseTopup {
 
 /** The rules under `key`: a JSON object whose member values are the rules, in the object's order. */
 function rulesOf<T>(json: JSONObject, key: string, build: (rule: JSONObject) => T): T[] {
-  return Object.entries(JSONGetters.getMap(json, key)).map(([name, rule]) => {
+  return orderedEntries(JSONGetters.getMap(json, key)).map(([name, rule]) => {
     if (!isJSONObject(rule)) throw new Error(`'${key}.${name}' is not a 'Map'`);
     return build(rule);
   });

@@ -6,7 +6,7 @@ import { RoleCode } from './business_role';
 import { LoginError } from './login_response';
 import { PhoneNumber } from './phone_number';
 
-export { LoginError, LoginResponse, loginErrorText } from './login_response';
+export { isOutage, LoginError, LoginResponse, loginErrorText } from './login_response';
 
 /** Kind of customer account. A missing or unknown kind reads as EML. */
 export const AccountType = {
@@ -108,7 +108,7 @@ export class User {
   email: string;
   /** The password of the last password log-in. */
   password: string;
-  selectedNumber: PhoneNumber = PhoneNumber.empty();
+  private _selectedNumber: PhoneNumber = PhoneNumber.empty();
   phoneNumbers: PhoneNumber[] = [];
   businessRoles: BusinessRole[] = [];
   /** The current payment card, when its id is 1 or more. */
@@ -152,6 +152,16 @@ export class User {
     this.needsPasswordChange = needsPasswordChange;
   }
 
+  /** The number the screens show. Read-only: the session selects (`UserSession.selectNumber`). */
+  get selectedNumber(): PhoneNumber {
+    return this._selectedNumber;
+  }
+
+  /** For the session alone (and the seeds of test scenes); views call `selectNumber` on the session. */
+  _setSelectedNumber(number: PhoneNumber): void {
+    this._selectedNumber = number;
+  }
+
   static empty(): User {
     return new User(undefined, undefined, '', '', '', '', '', '', '', '', undefined, false);
   }
@@ -186,7 +196,7 @@ export class User {
     this.fullName = '';
     this.firstName = '';
     this.lastName = '';
-    this.selectedNumber = PhoneNumber.empty();
+    this._selectedNumber = PhoneNumber.empty();
     this.businessRoles.length = 0;
     this.phoneNumbers.length = 0;
     this.card = undefined;

@@ -44,6 +44,11 @@ class BlocHolders {
     for (const name of BLOC_FLUSH_ORDER) this._created.get(name)?.flushCache?.();
   }
 
+  /** At log-out: every holder created so far starts afresh, so nothing of one customer reaches the next. */
+  reset(): void {
+    for (const name of BLOC_NAMES) this._created.get(name)?.reset?.();
+  }
+
   /** Disposes the holders created so far, in the provider's dispose order. Runs once. */
   dispose(): void {
     if (this._disposed) return;

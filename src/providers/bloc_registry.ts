@@ -20,6 +20,8 @@ export interface BlocRegistry {}
 export interface OwnedBloc {
   dispose(): void;
   flushCache?(): void;
+  /** Starts afresh for the next customer (every `BaseBloc` has it). */
+  reset?(): void;
 }
 
 /** The provider's holders, in the order start-up creates them. */

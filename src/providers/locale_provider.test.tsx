@@ -43,6 +43,17 @@ describe('LocaleProvider', () => {
     expect([plain.get('locale'), provider.currentLanguageCode, S.current.close]).toEqual(['', 'sk', 'Zavrieť']);
   });
 
+  it('keeps the stored language when the chosen catalogue cannot be loaded', async () => {
+    const plain = new InMemoryPreferences();
+    const preferences = PreferencesUtils.resetForTests(plain, new InMemorySecureStore());
+    await preferences.init();
+    const provider = new LocaleProvider();
+    await provider.chooseLanguage('sk', preferences);
+    vi.spyOn(S, 'load').mockRejectedValueOnce(new Error('catalogue download failed'));
+    await expect(provider.chooseLanguage('en', preferences)).rejects.toThrow('catalogue download failed');
+    expect([plain.get('locale'), provider.currentLanguageCode, S.current.close]).toEqual(['sk', 'sk', 'Zavrieť']);
+  });
+
   it('draws its readers again in the new language and keeps their state', async () => {
     const provider = new LocaleProvider();
     await provider.load('sk');

@@ -51,17 +51,13 @@ export class LocaleProvider extends ChangeNotifier {
   }
 
   /**
-   * The settings page's language choice: a language code is stored and loaded; "" stores that the phone's
-   * language applies and loads the phone's locale.
+   * The settings page's language choice: a language code is loaded and stored; "" loads the phone's locale
+   * and stores that the phone's language applies. The choice is stored only once its catalogue is loaded,
+   * so a failed load leaves the stored language the one shown (the failure reaches the caller).
    */
   async chooseLanguage(languageCode: string, preferences: PreferencesUtils = PreferencesUtils.instance): Promise<void> {
-    if (languageCode === '') {
-      await preferences.setLocale(null);
-      await this.setLocale(platformLocaleName());
-    } else {
-      await preferences.setLocale(languageCode);
-      await this.setLocale(makeLocale(languageCode));
-    }
+    await this.setLocale(languageCode === '' ? platformLocaleName() : makeLocale(languageCode));
+    await preferences.setLocale(languageCode === '' ? null : languageCode);
   }
 
   /** The current message locale's name up to its first "_": "sk_SK" gives "sk". */

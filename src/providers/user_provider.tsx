@@ -2,11 +2,13 @@
 // screens read the session without re-rendering; they learn of changes from the holders' streams and
 // by reading the `User` again.
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import { PhoneNumber } from '../models/phone_number';
 import { NumbersBloc } from '../bloc/numbers_bloc';
 import { User } from '../models/user';
 import { BrenixAPIProvider } from '../resources/api/index';
+import { useNotifier } from './change_notifier';
 import { useDisposeOnUnmount } from './dispose_on_unmount';
-import { _InheritedUserProvider, type SessionCards, type SessionNumbers } from './user_session';
+import { _InheritedUserProvider, SelectionNotifier, type SessionCards, type SessionNumbers } from './user_session';
 
 export { _InheritedUserProvider, type UserSession } from './user_session';
 
@@ -27,8 +29,9 @@ export function createUserSession(
   user: User = User.empty(),
   cardsBloc?: SessionCards,
   numbersBloc: SessionNumbers = new NumbersBloc(),
+  holders?: { reset(): void },
 ): _InheritedUserProvider {
-  return new _InheritedUserProvider(user, cardsBloc, numbersBloc, { apiProvider: new BrenixAPIProvider() });
+  return new _InheritedUserProvider(user, cardsBloc, numbersBloc, { apiProvider: new BrenixAPIProvider(), holders });
 }
 
 function useUserProvider(): _InheritedUserProvider | null {
@@ -49,3 +52,16 @@ export function UserProvider({ session, user, cardsBloc, numbersBloc, children }
 UserProvider.of = useUserProvider;
 
 export { useUserProvider };
+
+const idleSelection = new SelectionNotifier();
+const NO_NUMBER = PhoneNumber.empty();
+
+/**
+ * The selected number of the session, for every view: redraws the caller whenever the session selects
+ * another number (or learns its status). The empty number outside a session.
+ */
+export function useSelectedNumber(): PhoneNumber {
+  const session = useUserProvider();
+  useNotifier(session?.selection ?? idleSelection);
+  return session?.selectedNumber ?? NO_NUMBER;
+}

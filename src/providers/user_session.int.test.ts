@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { CrashReporting } from '../analytics/crash_reporting';
 import { NumbersBloc } from '../bloc/numbers_bloc';
-import { LoginError, User, VersionControl, type UserCard } from '../models/user';
+import { isOutage, LoginError, User, VersionControl, type UserCard } from '../models/user';
 import { FakeConnectivity } from '../platform/connectivity/connectivity';
 import { ReplayStream } from '../platform/streams';
 import { NodeTransport } from '../platform/transport/node_transport';
+import { TransportError, type Transport, type TransportRequest } from '../platform/transport/transport';
 import { BrenixAPIProvider } from '../resources/api/index';
 import { BrenixClient } from '../resources/brenix_client';
 import { NumberRepository } from '../resources/number_repository';
@@ -148,12 +149,14 @@ describe('password log-in', () => {
     expect(count(SESSION_GET)).toBe(0);
   });
 
-  it('stores no credentials when the user information cannot be read after the grant', async () => {
+  it('stores no credentials when the user information cannot be read after the grant, but the choice it was given', async () => {
     await prefs.saveCredentials(POSTPAID.login, 'theirs');
+    // An earlier "stay logged in" must not outlive a log-in that declined it.
+    await prefs.setAutoLogin(true);
     sandbox.faults.add({ path: '/session-management/me', status: 500, times: 1 });
-    await session.login(PREPAID.login, PREPAID.password, true);
+    await session.login(PREPAID.login, PREPAID.password, false);
     expect([session.user.error, session.user.loggedIn, session.user.email]).toEqual([
-      LoginError.WRONG_CREDENTIALS,
+      LoginError.UNAVAILABLE,
       false,
       '',
     ]);
@@ -226,7 +229,7 @@ describe('SMS-code log-in', () => {
     expect(user.card).toBeUndefined();
   });
 
-  it('a wrong code fails the log-in', async () => {
+  it('a wrong code is refused as a code the user may type again', async () => {
     const auth = await session.loginPhoneNumber(PREPAID.national);
     await session.loginToken(
       auth,
@@ -234,7 +237,7 @@ describe('SMS-code log-in', () => {
       PREPAID.msisdn,
     );
     expect([session.user.error, session.user.loggedIn, session.user.fullName]).toEqual([
-      LoginError.FAILED,
+      LoginError.WRONG_CREDENTIALS,
       false,
       'smsToken',
     ]);
@@ -302,6 +305,108 @@ describe('restoring the session', () => {
     expect([await prefs.email, await prefs.password]).toEqual([PREPAID.login, PREPAID.password]);
     expect(oldNumbers.isClosed).toBe(true);
     expect(session.user.freshLogin).toBe(false);
+  });
+});
+
+describe('an outage while restoring the session', () => {
+  type Kind = 'a 503' | 'a 500' | 'a timeout' | 'no connection';
+  // The renewal falls back to a password grant: its outage is both grants failing.
+  type Step = 'user information' | 'token renewal' | 'password grant';
+
+  const KINDS: Kind[] = ['a 503', 'a 500', 'a timeout', 'no connection'];
+  const STEPS: Step[] = ['user information', 'token renewal', 'password grant'];
+
+  function hits(step: Step, request: TransportRequest): boolean {
+    const body = typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+    if (step === 'user information') return request.url.endsWith('/session-management/me');
+    if (step === 'token renewal') return body.includes('grant_type=');
+    return body.includes('grant_type=password');
+  }
+
+  /** The real stand-in, except that the step's request meets the fault while `on` is set. */
+  function faulty(step: Step, kind: Kind, state: { on: boolean }): Transport {
+    return {
+      send: async (request) => {
+        if (!state.on || !hits(step, request)) return transport.send(request);
+        if (kind === 'a timeout') throw new TransportError('timeout', 'no answer in time');
+        if (kind === 'no connection') throw new TransportError('network', 'offline');
+        const status = kind === 'a 503' ? 503 : 500;
+        return {
+          status,
+          headers: [['content-type', 'text/plain']],
+          body: new TextEncoder().encode('down'),
+          url: request.url,
+        };
+      },
+    };
+  }
+
+  it.each(STEPS.flatMap((step) => KINDS.map((kind) => [step, kind] as const)))(
+    'at the %s, %s keeps everything stored and the next check logs in',
+    async (step, kind) => {
+      await session.login(PREPAID.login, PREPAID.password, true);
+      await vi.waitFor(async () => expect(await prefs.phoneNumber).toBe(PREPAID.msisdn));
+      session.dispose();
+      if (step === 'token renewal') sandbox.store.tokens.expireAll();
+      if (step === 'password grant') sandbox.store.tokens.expireAll({ includeRefresh: true });
+      const before = await stored();
+      const fault = { on: true };
+      const wrapped = faulty(step, kind, fault);
+      const client = BrenixClient.resetForTests({
+        transport: () => wrapped,
+        preferences: prefs,
+        connectivity: () => connectivity,
+      });
+      const api = () => new BrenixAPIProvider(client, CrashReporting.instance);
+      numbers = new NumbersBloc(new NumberRepository(api()));
+      session = new _InheritedUserProvider(User.empty(), new FakeCards(), numbers, {
+        apiProvider: api(),
+        preferences: prefs,
+        localVersion: () => '1.0.0',
+      });
+      if (kind === 'no connection') connectivity.set('none');
+      try {
+        expect(await session.checkUserInfo()).toBe(true);
+      } finally {
+        connectivity.set('wifi');
+      }
+      expect(session.user.error).toBe(
+        kind === 'no connection' ? LoginError.NO_CONNECTION : LoginError.UNAVAILABLE,
+      );
+      expect(isOutage(session.user.error)).toBe(true);
+      expect(session.user.loggedIn).toBe(false);
+      expect(await stored()).toEqual(before);
+
+      // The fault is lifted: the page's retry restores the same user.
+      fault.on = false;
+      expect(await session.checkUserInfo()).toBe(true);
+      expect([session.user.loggedIn, session.user.error, session.user.email]).toEqual([
+        true,
+        undefined,
+        PREPAID.login,
+      ]);
+      const after = await stored();
+      expect([after.email, after.password, after.autoLogin]).toEqual([PREPAID.login, PREPAID.password, true]);
+    },
+  );
+
+  it('a refused password grant is a refusal: the session check reports it, not an outage', async () => {
+    await session.login(PREPAID.login, PREPAID.password, true);
+    session.dispose();
+    await prefs.saveCredentials(PREPAID.login, 'changed elsewhere');
+    sandbox.store.tokens.expireAll({ includeRefresh: true });
+    session = newSession();
+    await session.checkUserInfo();
+    expect(session.user.error).toBe(LoginError.FAILED);
+    expect(isOutage(session.user.error)).toBe(false);
+  });
+
+  it('a log-out whose server call answers 503 still forgets the tokens and the credentials', async () => {
+    await session.login(PREPAID.login, PREPAID.password, true);
+    sandbox.faults.add({ path: '/selvora/prihlasenie/oidc/logout', status: 503 });
+    await session.logout();
+    const s = await stored();
+    expect([s.email, s.password, s.autoLogin, s.access, s.refresh]).toEqual(['', '', false, '', '']);
   });
 });
 

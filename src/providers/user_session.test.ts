@@ -126,7 +126,7 @@ describe('the selected number', () => {
     repository.numbers = [number(A, 'a'), number(B, 'b')];
     await session.login('u@x.sk', 'pw', true);
     await settle();
-    session.user.selectedNumber = session.user.phoneNumbers[1];
+    expect(await session.selectNumber(session.user.phoneNumbers[1])).toBe(true);
     await numbers.fetchNumbers();
     await settle();
     expect(session.user.selectedNumber.msisdn).toBe(B);

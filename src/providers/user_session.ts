@@ -5,10 +5,11 @@ import { CrashReporting } from '../analytics/crash_reporting';
 import type { LoginResponse } from '../models/login_response';
 import { PhoneNumber, type BusinessRoleModel, type PhoneNumberStatus } from '../models/phone_number';
 import { ResponseStatus } from '../models/response_status';
-import { LoginError, User, type UserCard, type VersionControl } from '../models/user';
+import { isOutage, LoginError, User, type UserCard, type VersionControl } from '../models/user';
 import type { Stream, Subscription } from '../platform/streams';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
 import { PreferenceKeys, PreferencesUtils } from '../utils/preferences_utils';
+import { ChangeNotifier } from './change_notifier';
 import { checkVersion, platformVersion } from './version_check';
 
 /** The log-in and session operations of `BrenixAPIProvider` the session calls. */
@@ -29,6 +30,8 @@ export interface SessionNumbers {
   getNumberStatus(msisdn: string): Promise<PhoneNumberStatus>;
   setCachedNumberStatus(number: PhoneNumber): void;
   flushCache(): void;
+  /** Starts afresh for the next customer (log-out). */
+  reset?(): void;
   dispose(): void;
 }
 
@@ -36,7 +39,15 @@ export interface SessionNumbers {
 export interface SessionCards {
   readonly card: Stream<UserCard>;
   fetchCards(): Promise<unknown>;
+  reset?(): void;
   dispose(): void;
+}
+
+/** Tells the views that the selected number changed (`useSelectedNumber` listens). */
+export class SelectionNotifier extends ChangeNotifier {
+  changed(): void {
+    this.notifyListeners();
+  }
 }
 
 export interface SessionOptions {
@@ -45,6 +56,8 @@ export interface SessionOptions {
   preferences?: PreferencesUtils;
   /** The running version, three numbers. */
   localVersion?: () => string | Promise<string>;
+  /** The other holders of the run (the bloc provider's), started afresh at log-out with the session's own. */
+  holders?: { reset(): void };
 }
 
 /** The session object that `UserProvider.of()` gives. One for the whole run. */
@@ -53,7 +66,12 @@ export class _InheritedUserProvider {
   readonly preferences: PreferencesUtils;
   cardSubscription: Subscription | undefined;
   numbersSubscription: Subscription | undefined;
+  /** Notifies at every change of the selected number. */
+  readonly selection = new SelectionNotifier();
   private readonly _localVersion: () => string | Promise<string>;
+  private readonly _holders: { reset(): void } | undefined;
+  // Moves on at every log-out: work begun for one customer does not write into the next one's session.
+  private _customer = 0;
 
   constructor(
     readonly user: User,
@@ -64,6 +82,40 @@ export class _InheritedUserProvider {
     this.apiProvider = options.apiProvider;
     this.preferences = options.preferences ?? PreferencesUtils.instance;
     this._localVersion = options.localVersion ?? platformVersion;
+    this._holders = options.holders;
+  }
+
+  // ---- the selected number ---------------------------------------------------------------------
+
+  /** The number every view shows; read it through `useSelectedNumber` in a view. */
+  get selectedNumber(): PhoneNumber {
+    return this.user.selectedNumber;
+  }
+
+  /**
+   * Selects one of the user's numbers for every view: it must be listed and manageable (an SMS session
+   * lists only its own). Stores it as "NUMBER", and "IS_NUMBER_POSTPAID" once its status is known. False,
+   * and nothing changed, when the number is refused.
+   */
+  async selectNumber(number: PhoneNumber): Promise<boolean> {
+    const listed = this.user.loggedIn
+      ? this.user.phoneNumbers.find((n) => n.msisdn === number.msisdn && n.manageable)
+      : undefined;
+    if (listed === undefined) return false;
+    this._publishSelection(listed);
+    await this._storeSelection(listed);
+    return true;
+  }
+
+  private _publishSelection(number: PhoneNumber): void {
+    const before = this.user.selectedNumber;
+    this.user._setSelectedNumber(number);
+    if (before !== number) this.selection.changed();
+  }
+
+  private async _storeSelection(number: PhoneNumber): Promise<void> {
+    await this.preferences.setPhoneNumber(number.msisdn);
+    if (number.hasStatus) await this.preferences.setIsSavedNumberPostPaid(number.isPostpaid);
   }
 
   set isFirstLogin(value: boolean) {
@@ -86,10 +138,9 @@ export class _InheritedUserProvider {
 
     // Only a loaded user has an e-mail to store: without it the rule below would store an empty one
     // next to the password, or drop another user's credentials for a mismatch that means nothing.
-    if (fetched.error === undefined) {
-      await this._storeCredentials(autoLogin);
-      await this.preferences.setAutoLogin(autoLogin);
-    }
+    if (fetched.error === undefined) await this._storeCredentials(autoLogin);
+    // The choice itself always stands: a declined "stay logged in" must not leave an earlier one.
+    await this.preferences.setAutoLogin(autoLogin);
     this.user.isFirstLogin = this.preferences.isFirstLogin;
   }
 
@@ -138,6 +189,11 @@ export class _InheritedUserProvider {
   async checkUserInfo(): Promise<boolean> {
     if (this.user.loggedIn && this.user.error === undefined) return false;
     const fetched = await this.apiProvider.fetchUserInfo();
+    if (isOutage(fetched.error)) {
+      // Nobody refused anything: keep the tokens and credentials, and let the page offer its retry.
+      this.user.error = fetched.error;
+      return true;
+    }
     if (fetched.error === undefined) {
       if (this.user.smsLogin) {
         await this._setUserInfoForSMS(await this.preferences.phoneNumber, ResponseStatus.OK);
@@ -178,6 +234,12 @@ export class _InheritedUserProvider {
     this.cardSubscription = undefined;
     this.numbersBloc.flushCache();
     this.user.logout();
+    this._customer++;
+    this.selection.changed();
+    // Nothing of this customer replays into the next session, and late answers are dropped.
+    this.cardsBloc?.reset?.();
+    this.numbersBloc.reset?.();
+    this._holders?.reset();
   }
 
   /** The end of the run: closes the cards and numbers holders. */
@@ -213,7 +275,7 @@ export class _InheritedUserProvider {
       '',
       this.preferences.isSavedNumberPostPaid,
     );
-    user.selectedNumber = stored;
+    this._publishSelection(stored);
 
     user.email = fetched.email;
     user.needsPasswordChange = fetched.needsPasswordChange;
@@ -258,19 +320,21 @@ export class _InheritedUserProvider {
   /** Runs for each numbers model published: keeps the selection when it can and learns its status. */
   private async _selectNumber(model: BusinessRoleModel): Promise<void> {
     const user = this.user;
+    const customer = this._customer;
     user.phoneNumbers = model.phoneNumbers;
     const current = user.selectedNumber.msisdn;
     const selected =
       model.phoneNumbers.find((n) => n.msisdn === current && n.manageable) ??
       user.manageableNumbers[0] ??
       PhoneNumber.empty();
-    user.selectedNumber = selected;
+    this._publishSelection(selected);
     user.businessRoles = model.businessRoles;
     // Nothing selected: the stored "NUMBER" stays for the next session.
     if (selected.msisdn === '') return;
 
     if (!selected.hasStatus) {
       const status = await this.numbersBloc.getNumberStatus(selected.msisdn);
+      if (customer !== this._customer) return;
       // A failed answer says nothing about the number: leave it unknown, so the next publication asks
       // again, rather than taking an empty answer for a prepaid business number.
       if (status.responseStatus === ResponseStatus.OK) {
@@ -278,16 +342,16 @@ export class _InheritedUserProvider {
         selected.isBusiness = status.isBusiness;
         selected.hasStatus = true;
         this.numbersBloc.setCachedNumberStatus(selected);
+        this.selection.changed();
       }
     }
-    await this.preferences.setPhoneNumber(selected.msisdn);
-    if (selected.hasStatus) await this.preferences.setIsSavedNumberPostPaid(selected.isPostpaid);
+    await this._storeSelection(selected);
   }
 
   private async _setUserInfoForSMS(msisdn: string, status: ResponseStatus): Promise<void> {
     const user = this.user;
     user.fullName = 'smsToken';
-    user.error = status === ResponseStatus.OK ? undefined : LoginError.FAILED;
+    user.error = smsLoginError(status);
     if (user.error !== undefined) return;
 
     user.versionStatus = await this.checkVersion();
@@ -297,7 +361,9 @@ export class _InheritedUserProvider {
     user.smsLogin = true;
 
     const api = PhoneNumberUtils.formatApi(msisdn);
+    const customer = this._customer;
     const numberStatus = await this.numbersBloc.getNumberStatus(api);
+    if (customer !== this._customer) return;
     const known = numberStatus.responseStatus === ResponseStatus.OK;
     const number = new PhoneNumber(
       api,
@@ -310,12 +376,26 @@ export class _InheritedUserProvider {
     );
     number.isBusiness = false;
     number.hasStatus = known;
-    user.selectedNumber = number;
     // A restored SMS session runs this again: its one number is listed once.
     const index = user.phoneNumbers.findIndex((n) => n.msisdn === api);
     if (index >= 0) user.phoneNumbers[index] = number;
     else user.phoneNumbers.push(number);
+    this._publishSelection(number);
   }
 }
 
 export type UserSession = _InheritedUserProvider;
+
+/** A refused code (401 or 403) is a wrong code the user may retype; no network is its own case. */
+function smsLoginError(status: ResponseStatus): LoginError | undefined {
+  switch (status) {
+    case ResponseStatus.OK:
+      return undefined;
+    case ResponseStatus.UNAUTHORIZED:
+      return LoginError.WRONG_CREDENTIALS;
+    case ResponseStatus.NO_CONNECTION:
+      return LoginError.NO_CONNECTION;
+    default:
+      return LoginError.FAILED;
+  }
+}

@@ -13,6 +13,7 @@ import {
 } from '../models/response_status';
 import type { HttpResponse } from '../platform/http/http_client';
 import { isJSONObject, type JSONObject } from '../utils/json_utils';
+import { parseOrderedJson } from '../utils/ordered_json';
 import type { ApiPath, QueryValue } from './api_path';
 import { BrenixClient, OIDC_LOGOUT_PATH } from './brenix_client';
 
@@ -57,6 +58,8 @@ export interface Operation<T, K extends BodyKind = 'object'> {
   fail: (status: ResponseStatus) => T;
   /** Read the body on every status, as the `BaseResponse` operations do. */
   parseEveryStatus?: boolean;
+  /** Read the body so that its objects keep the member order of the text (`orderedEntries`). */
+  ordered?: boolean;
 }
 
 /** Carries the answer of the request in progress to the failure path. */
@@ -169,9 +172,11 @@ export class BrenixAPIProvider {
       const status = this.statusOf(trace.answer, op.rule);
       if (status !== ResponseStatus.OK && !op.parseEveryStatus) return op.fail(status);
       const kind = (op.expect ?? 'object') as K;
-      const data = trace.answer.data;
+      const text = trace.answer.text;
+      const data = op.ordered && typeof text === 'string' ? parseOrderedJson(text) : trace.answer.data;
       if (!hasKind(data, kind)) {
-        if (status !== ResponseStatus.OK) return op.fail(status);
+        // An operation that reads the body on every status cannot read this one: the failure path.
+        if (status !== ResponseStatus.OK && !op.parseEveryStatus) return op.fail(status);
         throw new TypeError(`the answer body is not ${kind === 'object' ? 'a JSON object' : `a ${kind}`}`);
       }
       return op.parse(data, status, trace.answer);
@@ -209,7 +214,7 @@ export class BrenixAPIProvider {
       return await this.client.login(user, password);
     } catch (error) {
       this.crashReporting.reportNetworkError(error, 'login', { method: 'login', stackTrace: stackOf(error) });
-      return new LoginResponse(LoginError.FAILED);
+      return new LoginResponse(LoginError.UNAVAILABLE);
     }
   }
 

@@ -139,7 +139,8 @@ describe('log-in flows', () => {
     expect(await prefs.refreshToken).not.toBe(firstRefresh);
     await prefs.setRefreshToken(firstRefresh);
     const kept = await prefs.accessToken;
-    expect(await client.refreshToken()).toBe(ResponseStatus.FAILED);
+    // A spent refresh token is a refusal ("invalid_grant"), not an outage.
+    expect(await client.refreshToken()).toBe(ResponseStatus.LOGOUT);
     expect(await prefs.accessToken).toBe(kept);
   });
 

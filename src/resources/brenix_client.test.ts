@@ -158,6 +158,19 @@ describe('followRedirects', () => {
     },
   );
 
+  it.each([
+    [10, 'https://api.test/a10'],
+    [11, undefined],
+  ])('after %d redirects gives %s: ten are followed, no more', async (hops, finalUrl) => {
+    transport.script = (req) => {
+      const n = Number(/a(\d*)$/.exec(req.url)?.[1] || 0);
+      return n < hops ? { status: 302, headers: [['location', `${BASE}/a${n + 1}`]] } : { status: 200, body: 'page' };
+    };
+    const final = await client.followRedirects(`${BASE}/a`);
+    expect(final?.request.url).toBe(finalUrl);
+    expect(transport.sent).toHaveLength(Math.min(hops, 10) + 1);
+  });
+
   it('gives up on a chain longer than the bound', async () => {
     transport.script = (req) => ({ status: 302, headers: [['location', `${req.url}x`]] });
     expect(await client.followRedirects(`${BASE}/a`)).toBeUndefined();
@@ -238,7 +251,20 @@ describe('password grant', () => {
       'an answer that is no JSON object',
       () => ({ status: 200, body: '<html>' }),
       'wifi',
-      { error: LoginError.FAILED, code: undefined },
+      { error: LoginError.UNAVAILABLE, code: undefined },
+    ],
+    [
+      'a server error with a JSON body',
+      () => ({ status: 500, body: { code: 'X' } }),
+      'wifi',
+      { error: LoginError.UNAVAILABLE, code: undefined },
+    ],
+    ['a 503', () => ({ status: 503, body: {} }), 'wifi', { error: LoginError.UNAVAILABLE, code: undefined }],
+    [
+      'a timeout',
+      () => new TransportError('timeout', 'slow'),
+      'wifi',
+      { error: LoginError.UNAVAILABLE, code: undefined },
     ],
     [
       'no connection',
@@ -485,7 +511,9 @@ describe('refresh', () => {
       ['access-5', 'r-old'],
     ],
     ['401', 401, { error: 'x' }, ResponseStatus.LOGOUT, ['old', 'r-old']],
-    ['400', 400, { error: 'x' }, ResponseStatus.FAILED, ['old', 'r-old']],
+    // A spent refresh token ("invalid_grant") is a refusal; only a server error is an outage.
+    ['400', 400, { error: 'invalid_grant' }, ResponseStatus.LOGOUT, ['old', 'r-old']],
+    ['500', 500, { error: 'x' }, ResponseStatus.FAILED, ['old', 'r-old']],
   ] as const)('answered %s', async (_name, status, body, expected, stored) => {
     await prefs.setAccessToken('old');
     await prefs.setRefreshToken('r-old');
@@ -542,6 +570,37 @@ describe('401 and 403 handling', () => {
     const answer = await client.get(`${BASE}/rest`);
     expect([answer.status, answer.extra[RESPONSE_STATUS_KEY]]).toEqual([403, ResponseStatus.LOGOUT]);
     expect(transport.sent.map((r) => r.method)).toEqual(['GET', 'POST']);
+  });
+
+  // An outage while renewing must not read as a log-out: the page shows its retry and nothing is wiped.
+  it.each([
+    ['the refresh answers 503 (no automatic log-in)', { refresh: 503 }, false, ResponseStatus.FAILED],
+    ['the refresh is refused (no automatic log-in)', { refresh: 400 }, false, ResponseStatus.LOGOUT],
+    [
+      'the refresh and the password grant answer 503',
+      { refresh: 503, login: 503 },
+      true,
+      ResponseStatus.FAILED,
+    ],
+    [
+      'the refresh is refused, the password grant answers 503',
+      { refresh: 400, login: 503 },
+      true,
+      ResponseStatus.FAILED,
+    ],
+    [
+      'the refresh and the password grant are refused',
+      { refresh: 400, login: 401 },
+      true,
+      ResponseStatus.LOGOUT,
+    ],
+  ])('%s: the call ends %s', async (_name, opts, autoLogin, expected) => {
+    server(opts);
+    await prefs.setAutoLogin(autoLogin);
+    await prefs.saveCredentials('a@b.sk', 'pw');
+    const answer = await client.get(`${BASE}/rest`);
+    expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(expected);
+    expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
   });
 
   it('logs in again with the stored credentials when automatic log-in is on', async () => {

@@ -305,6 +305,8 @@ export class BrenixClient {
         ['client_id', Env.clientId],
         ['client_secret', Env.clientSecret],
       ]);
+      // A server error is an outage, not a refusal of the password.
+      if ((answer.status ?? 500) >= 500) return new LoginResponse(LoginError.UNAVAILABLE);
       if (!isJSONObject(answer.data)) throw new TypeError('the token answer is not a JSON object');
       if (answer.status === 200) {
         await this._storeTokens(answer.data);
@@ -315,7 +317,7 @@ export class BrenixClient {
         throw new TypeError("'code' is not a 'String'");
       return new LoginResponse(LoginError.FAILED, code ?? undefined);
     } catch {
-      return new LoginResponse((await this.checkConnection()) ? LoginError.FAILED : LoginError.NO_CONNECTION);
+      return new LoginResponse((await this.checkConnection()) ? LoginError.UNAVAILABLE : LoginError.NO_CONNECTION);
     }
   }
 
@@ -424,7 +426,9 @@ export class BrenixClient {
         await this._storeTokens(answer.data, { renewal: true });
         return ResponseStatus.OK;
       }
-      return answer.status === 401 || answer.status === 403 ? ResponseStatus.LOGOUT : ResponseStatus.FAILED;
+      // The OAuth server refuses a spent or unknown refresh token with 400 "invalid_grant".
+      const refused = answer.status === 400 || answer.status === 401 || answer.status === 403;
+      return refused ? ResponseStatus.LOGOUT : ResponseStatus.FAILED;
     } catch {
       return (await this.checkConnection()) ? ResponseStatus.FAILED : ResponseStatus.NO_CONNECTION;
     }

@@ -48,6 +48,15 @@ export function tryParseDouble(text: string): number | null {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+// The date-times read from a text with a zone: their own calendar fields are those in UTC, as a reader
+// that keeps the zone would hold them; the others' are the local ones.
+const UTC_DATE_TIMES = new WeakSet<Date>();
+
+/** Whether the date-time was read from a text with a zone ("Z" or an offset), so its fields are UTC ones. */
+export function isUtcDateTime(date: Date): boolean {
+  return UTC_DATE_TIMES.has(date);
+}
+
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return null;
@@ -66,6 +75,7 @@ export function parseIsoDateTime(text: string): Date | null {
       if (m[9] === '-') offsetMinutes = -offsetMinutes;
     }
     result = new Date(utc.getTime() - offsetMinutes * 60_000);
+    UTC_DATE_TIMES.add(result);
   } else {
     result = new Date(2000, month - 1, day, hour, minute, second, millis);
     result.setFullYear(year, month - 1, day);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from '../env/settings';
 import { BrowserUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher/url_launcher';
+import { CrashReporting } from '../analytics/crash_reporting';
+import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
 import { UrlUtils } from './url_utils';
 
 let launcher: RecordingUrlLauncher;
@@ -15,7 +17,19 @@ beforeEach(() => {
 
 afterEach(() => {
   UrlUtils.setLauncher(new BrowserUrlLauncher());
-  UrlUtils.setFailureReporter(() => {});
+  UrlUtils.setFailureReporter();
+});
+
+it('reports a failed launch to crash reporting by default', async () => {
+  const sink = new RecordingSink();
+  setAnalyticsPort(sink);
+  CrashReporting.resetForTests();
+  CrashReporting.instance.init();
+  UrlUtils.setFailureReporter();
+  UrlUtils.setLauncher(new RecordingUrlLauncher(() => false));
+  await expect(UrlUtils.launchUrl('https://example.org/x')).rejects.toThrow('Could not launch https://example.org/x');
+  expect(sink.errors).toEqual([expect.objectContaining({ message: 'Could not launch https://example.org/x', keys: expect.objectContaining({ URL: 'https://example.org/x' }) })]);
+  setAnalyticsPort(null);
 });
 
 describe('UrlUtils', () => {

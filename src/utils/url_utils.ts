@@ -1,17 +1,20 @@
 // Opens web pages, the dialler and the store page in other applications. Each launch happens
 // before the first await, so that a browser still counts it as part of the user's tap.
 
+import { CrashReporting } from '../analytics/crash_reporting';
 import { Settings } from '../env/settings';
 import { BrowserUrlLauncher, type UrlLauncher } from '../platform/url_launcher/url_launcher';
 
-/** Receives launch failures; crash reporting plugs in here. */
+/** Receives launch failures; crash reporting unless a test plugs in another. */
 export type LaunchFailureReporter = (error: Error, url: string) => void;
+
+const toCrashReporting: LaunchFailureReporter = (error, url) => CrashReporting.instance.reportNetworkError(error, url);
 
 const STORE_PATH = '/store/apps/details?id=org.brenix.tarvelo';
 
 export class UrlUtils {
   private static _launcher: UrlLauncher = new BrowserUrlLauncher();
-  private static _reportFailure: LaunchFailureReporter = () => {};
+  private static _reportFailure: LaunchFailureReporter = toCrashReporting;
 
   private constructor() {}
 
@@ -19,7 +22,8 @@ export class UrlUtils {
     UrlUtils._launcher = launcher;
   }
 
-  static setFailureReporter(reporter: LaunchFailureReporter): void {
+  /** Without an argument, crash reporting again. */
+  static setFailureReporter(reporter: LaunchFailureReporter = toCrashReporting): void {
     UrlUtils._reportFailure = reporter;
   }
 

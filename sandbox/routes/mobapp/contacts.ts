@@ -41,7 +41,7 @@ export const contactRoutes: RouteModule = {
         // A path, not an address: the request's Host header is no trustworthy part of a link.
         const link = `${CONTACT_EMAIL_CONFIRM_PATH}?token=${email.token}`;
         deliver(
-          config.testMode,
+          config,
           `E-mail to ${email.to}: confirm your contact address by opening ${link} on the stand-in`,
         );
         return okEnvelope({ tokenId: '' });
@@ -52,7 +52,7 @@ export const contactRoutes: RouteModule = {
           return sendFailure(reply, 400, 'BAD_REQUEST', '"MSISDN" must be "421" followed by nine digits');
         }
         const sms = state.sendSms(msisdn, 'CONTACT_MSISDN', customer.id);
-        deliver(config.testMode, `SMS to ${sms.msisdn}: your Tarvelo verification code is ${sms.code}`);
+        deliver(config, `SMS to ${sms.msisdn}: your Tarvelo verification code is ${sms.code}`);
         return okEnvelope({ tokenId: sms.id });
       }
       return sendFailure(reply, 400, 'BAD_REQUEST', '"verificationType" must be "EMAIL" or "SMS"');

@@ -9,7 +9,15 @@ import { servicesRoutes } from './services';
 import { studentClaimRoutes } from './student_claims';
 import { usageRoutes } from './usage';
 
-export const mobappModules: RouteModule[] = [contactRoutes, usageRoutes, residualsRoutes, studentClaimRoutes, servicesRoutes, productRoutes, familyRoutes];
+export const mobappModules: RouteModule[] = [
+  contactRoutes,
+  usageRoutes,
+  residualsRoutes,
+  studentClaimRoutes,
+  servicesRoutes,
+  productRoutes,
+  familyRoutes,
+];
 
 export const mobappRoutes: RouteModule = {
   name: 'mobapp',

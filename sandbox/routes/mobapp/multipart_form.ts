@@ -28,7 +28,8 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
   for (;;) {
     position += delimiter.length;
     if (body.subarray(position, position + 2).toString() === '--') return parts;
-    if (body.subarray(position, position + 2).toString() !== '\r\n') throw new Error('a boundary is not followed by a line break');
+    if (body.subarray(position, position + 2).toString() !== '\r\n')
+      throw new Error('a boundary is not followed by a line break');
     position += 2;
     const headerEnd = body.indexOf('\r\n\r\n', position);
     if (headerEnd < 0) throw new Error('a part has no end of headers');
@@ -45,9 +46,15 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
       if (key === 'content-disposition') disposition = value;
       if (key === 'content-type') contentType = value;
     }
-    const name = disposition && /^form-data\b/i.test(disposition) ? parameter(disposition, 'name') : undefined;
+    const name =
+      disposition && /^form-data\b/i.test(disposition) ? parameter(disposition, 'name') : undefined;
     if (name === undefined) throw new Error('a part has no form-data name');
-    parts.push({ name, fileName: parameter(disposition!, 'filename'), contentType, data: body.subarray(headerEnd + 4, next) });
+    parts.push({
+      name,
+      fileName: parameter(disposition!, 'filename'),
+      contentType,
+      data: body.subarray(headerEnd + 4, next),
+    });
     position = next + 2;
   }
 }

@@ -28,14 +28,47 @@ function residual<K extends string>(r: ResidualAmount<K>, extra: Record<string, 
   };
 }
 
+/**
+ * The numbers whose answer keys its objects by integer-like names, falling in the text: a reader that
+ * sorts such names (as plain JSON objects do) sees the members in another order than sent.
+ */
+export const INTEGER_KEYED_NUMBERS: ReadonlySet<string> = new Set(['421902200200']);
+
+/** Members in the order given, whatever their names; written by `writeOrderedJson`. */
+export class OrderedMembers {
+  constructor(readonly entries: [string, unknown][]) {}
+}
+
+/** JSON text that keeps the order of `OrderedMembers` (a plain object would list integer-like names first). */
+export function writeOrderedJson(value: unknown): string {
+  if (value instanceof OrderedMembers)
+    return `{${value.entries.map(([k, v]) => `${JSON.stringify(k)}:${writeOrderedJson(v)}`).join(',')}}`;
+  if (Array.isArray(value)) return `[${value.map(writeOrderedJson).join(',')}]`;
+  if (value !== null && typeof value === 'object')
+    return `{${Object.entries(value)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${JSON.stringify(k)}:${writeOrderedJson(v)}`)
+      .join(',')}}`;
+  return JSON.stringify(value) ?? 'null';
+}
+
 /** The residuals answer of a number, dated from `now`. */
 export function residualsAnswer(msisdn: string, serviceType: ServiceType, now: Date) {
   const fixture = residualsFixtureOf(msisdn);
+  // Keyed by kind, or for some numbers by falling integer-like names ("25", "15", "5").
+  const members = <T>(list: readonly T[], name: (item: T) => string, build: (item: T) => unknown) =>
+    INTEGER_KEYED_NUMBERS.has(msisdn)
+      ? new OrderedMembers(list.map((item, i) => [String((list.length - i) * 10 - 5), build(item)]))
+      : Object.fromEntries(list.map((item) => [name(item), build(item)]));
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
   return okEnvelope({
     msisdn,
     serviceType,
-    totalResiduals: Object.fromEntries(fixture.totals.map((t) => [t.type, residual(t)])),
+    totalResiduals: members(
+      fixture.totals,
+      (t) => t.type,
+      (t) => residual(t),
+    ),
     products: fixture.products.map((p) => {
       const validTo = validityDate(p.validTo, now);
       return {
@@ -47,12 +80,26 @@ export function residualsAnswer(msisdn: string, serviceType: ServiceType, now: D
         group: p.group,
         validFrom: monthStart,
         validTo,
-        residuals: Object.fromEntries(p.residuals.map((r) => [r.type, residual(r, { validTo: validTo ?? monthStart })])),
+        residuals: members(
+          p.residuals,
+          (r) => r.type,
+          (r) => residual(r, { validTo: validTo ?? monthStart }),
+        ),
       };
     }),
-    credits: Object.fromEntries(fixture.credits.map((c) => [c.type, { creditType: c.type, amount: c.amount, creditUnit: 'EUR' }])),
+    credits: members(
+      fixture.credits,
+      (c) => c.type,
+      (c) => ({ creditType: c.type, amount: c.amount, creditUnit: 'EUR' }),
+    ),
     policies: fixture.policies.map((p, i) => ({
-      policyDefinition: { id: 900 + i, externalId: `NR-${i + 1}`, label: p.label, priority: i + 1, groupCode: 'NATIONAL_ROAMING' },
+      policyDefinition: {
+        id: 900 + i,
+        externalId: `NR-${i + 1}`,
+        label: p.label,
+        priority: i + 1,
+        groupCode: 'NATIONAL_ROAMING',
+      },
       amount: p.amount,
       unitType: p.unitType,
       createdDate: new Date(now.getTime() - 3_600_000).toISOString(),
@@ -71,8 +118,11 @@ export const residualsRoutes: RouteModule = {
       const number = requireOwnNumber(request, reply, msisdn);
       if (!number) return reply;
       const { units } = (request.query ?? {}) as { units?: unknown };
-      if (units !== undefined && units !== 'GB') return sendFailure(reply, 400, 'BAD_REQUEST', '"units" must be "GB"');
-      return residualsAnswer(msisdn, number.serviceType, new Date());
+      if (units !== undefined && units !== 'GB')
+        return sendFailure(reply, 400, 'BAD_REQUEST', '"units" must be "GB"');
+      const answer = residualsAnswer(msisdn, number.serviceType, new Date());
+      if (!INTEGER_KEYED_NUMBERS.has(msisdn)) return answer;
+      return reply.type('application/json; charset=utf-8').send(writeOrderedJson(answer));
     });
   },
 };

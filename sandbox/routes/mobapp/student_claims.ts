@@ -62,26 +62,38 @@ interface ClaimPerson {
 
 /** Why the claim would be refused, or undefined when it would be accepted. */
 function refusalOf(store: Store, person: ClaimPerson, now: Date): [ClaimRefusal, string] | undefined {
-  if (!LOCAL_DATE_TIME.test(person.documentValidity) || Number.isNaN(new Date(person.documentValidity).getTime()))
+  if (
+    !LOCAL_DATE_TIME.test(person.documentValidity) ||
+    Number.isNaN(new Date(person.documentValidity).getTime())
+  )
     return [ClaimRefusal.VALIDATION_ERROR, '"documentValidity" must be an ISO 8601 date and time'];
-  if (new Date(person.documentValidity) < now) return [ClaimRefusal.DOCUMENT_VALIDITY_EXPIRED, 'The document is no longer valid'];
-  if (!isBirthNumber(person.studentBirthNumber)) return [ClaimRefusal.VALIDATION_ERROR, 'Invalid birth number'];
-  if (person.studentFullName.trim() === '') return [ClaimRefusal.VALIDATION_ERROR, 'The student\'s name is required'];
+  if (new Date(person.documentValidity) < now)
+    return [ClaimRefusal.DOCUMENT_VALIDITY_EXPIRED, 'The document is no longer valid'];
+  if (!isBirthNumber(person.studentBirthNumber))
+    return [ClaimRefusal.VALIDATION_ERROR, 'Invalid birth number'];
+  if (person.studentFullName.trim() === '')
+    return [ClaimRefusal.VALIDATION_ERROR, "The student's name is required"];
   const birthNumber = person.studentBirthNumber.replace('/', '');
   const listed = refusedBirthNumbers[birthNumber];
   if (listed) return [listed, 'Refused by the student programme'];
   const claims = claimsStateOf(store).claims;
   const byPerson = claims.find((c) => c.birthNumber === birthNumber);
-  if (byPerson?.state === 'APPROVED') return [ClaimRefusal.APPROVED_CLAIM_EXIST, 'The student already has the discount'];
+  if (byPerson?.state === 'APPROVED')
+    return [ClaimRefusal.APPROVED_CLAIM_EXIST, 'The student already has the discount'];
   if (byPerson) return [ClaimRefusal.IN_PROGRESS_CLAIM_EXIST, 'A claim of the student is being processed'];
   const byNumber = claims.find((c) => c.msisdn === person.msisdn);
-  if (byNumber?.state === 'APPROVED') return [ClaimRefusal.APPROVED_CLAIM_EXIST_FOR_MSISDN, 'The number already has the discount'];
-  if (byNumber) return [ClaimRefusal.IN_PROGRESS_CLAIM_EXIST_FOR_MSISDN, 'A claim for the number is being processed'];
+  if (byNumber?.state === 'APPROVED')
+    return [ClaimRefusal.APPROVED_CLAIM_EXIST_FOR_MSISDN, 'The number already has the discount'];
+  if (byNumber)
+    return [ClaimRefusal.IN_PROGRESS_CLAIM_EXIST_FOR_MSISDN, 'A claim for the number is being processed'];
   return undefined;
 }
 
 /** The number and claim type of the address, or undefined once it has answered. */
-function claimTarget(request: FastifyRequest, reply: FastifyReply): { msisdn: string; claimType: ClaimTypeName } | undefined {
+function claimTarget(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): { msisdn: string; claimType: ClaimTypeName } | undefined {
   const { msisdn, claimType } = request.params as { msisdn: string; claimType: string };
   if (!requireOwnNumber(request, reply, msisdn)) return undefined;
   if (!CLAIM_TYPES.includes(claimType as ClaimTypeName)) {
@@ -101,12 +113,22 @@ const PERSON_SPEC = {
 
 /** The person of the body, checked against the address. */
 function personOf(
-  body: { claimType: string; msisdn: string; documentValidity: string; studentBirthNumber: string; studentFullName: string },
+  body: {
+    claimType: string;
+    msisdn: string;
+    documentValidity: string;
+    studentBirthNumber: string;
+    studentFullName: string;
+  },
   target: { msisdn: string; claimType: ClaimTypeName },
   reply: FastifyReply,
 ): ClaimPerson | undefined {
   if (body.claimType !== target.claimType || body.msisdn !== target.msisdn) {
-    refuse(reply, ClaimRefusal.VALIDATION_ERROR, 'The body names another number or claim type than the address');
+    refuse(
+      reply,
+      ClaimRefusal.VALIDATION_ERROR,
+      'The body names another number or claim type than the address',
+    );
     return undefined;
   }
   return { ...body, claimType: target.claimType };
@@ -158,16 +180,27 @@ export const studentClaimRoutes: RouteModule = {
       if (!body) return reply;
       const person = personOf(body, target, reply);
       if (!person) return reply;
-      if (body.channel !== 'MOBAPP') return refuse(reply, ClaimRefusal.VALIDATION_ERROR, '"channel" must be MOBAPP');
+      if (body.channel !== 'MOBAPP')
+        return refuse(reply, ClaimRefusal.VALIDATION_ERROR, '"channel" must be MOBAPP');
       const uploads = claimsStateOf(store).uploads.get(customerOf(request).id) ?? [];
       const uploaded = (name?: string, hash?: string) =>
-        name !== undefined && hash !== undefined && uploads.some((u) => u.fileName === name && u.hash === hash);
+        name !== undefined &&
+        hash !== undefined &&
+        uploads.some((u) => u.fileName === name && u.hash === hash);
       const first = uploaded(body.attachment1Name, body.attachment1HashValue);
       const second = uploaded(body.attachment2Name, body.attachment2HashValue);
       if (target.claimType === 'ISIC' && (!body.cardId?.trim() || !first || !second))
-        return refuse(reply, ClaimRefusal.VALIDATION_ERROR, 'A student card claim needs the card number and both photos uploaded');
+        return refuse(
+          reply,
+          ClaimRefusal.VALIDATION_ERROR,
+          'A student card claim needs the card number and both photos uploaded',
+        );
       if (target.claimType === 'CSO' && (!body.schoolName?.trim() || !first))
-        return refuse(reply, ClaimRefusal.VALIDATION_ERROR, 'A school confirmation claim needs the school and its photo uploaded');
+        return refuse(
+          reply,
+          ClaimRefusal.VALIDATION_ERROR,
+          'A school confirmation claim needs the school and its photo uploaded',
+        );
       const refusal = refusalOf(store, person, new Date());
       if (refusal) return refuse(reply, ...refusal);
       claimsStateOf(store).claims.push({
@@ -181,8 +214,10 @@ export const studentClaimRoutes: RouteModule = {
 
     // The upload reads multipart bodies; the parser stays inside this scope.
     await app.register(async (scope) => {
-      scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, (_request, body, done) =>
-        done(null, body),
+      scope.addContentTypeParser(
+        'multipart/form-data',
+        { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 },
+        (_request, body, done) => done(null, body),
       );
       scope.post(FILE_UPLOAD_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
         const boundary = boundaryOf(request.headers['content-type']);
@@ -198,9 +233,19 @@ export const studentClaimRoutes: RouteModule = {
           return sendFailure(reply, 400, 'BAD_REQUEST', 'The form needs a file part named "file"');
         const contentType = (file.contentType ?? '').toLowerCase();
         if (!Object.hasOwn(IMAGE_SIGNATURES, contentType))
-          return sendFailure(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', 'Only photos (JPEG, PNG, HEIC, WebP) are accepted');
+          return sendFailure(
+            reply,
+            415,
+            'UNSUPPORTED_MEDIA_TYPE',
+            'Only photos (JPEG, PNG, HEIC, WebP) are accepted',
+          );
         if (file.data.length === 0 || file.data.length > MAX_UPLOAD_BYTES)
-          return sendFailure(reply, 400, 'BAD_REQUEST', `The photo must hold 1 byte to ${MAX_UPLOAD_BYTES} bytes`);
+          return sendFailure(
+            reply,
+            400,
+            'BAD_REQUEST',
+            `The photo must hold 1 byte to ${MAX_UPLOAD_BYTES} bytes`,
+          );
         const signature = IMAGE_SIGNATURES[contentType];
         if (signature && !signature.every((byte, i) => file.data[i] === byte))
           return sendFailure(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', 'The file is not of the type it claims');

@@ -37,10 +37,18 @@ const KINDS: readonly UsageKindCode[] = ['VOI', 'SMS', 'DTA', 'VAS', 'PAY'];
 
 function scaled(group: UsageGroup, factor: number) {
   const volumes = [
-    { type: 'CREDIT', quantity: Math.round(group.credit.quantity * factor), amount: round2(group.credit.amount * factor) },
+    {
+      type: 'CREDIT',
+      quantity: Math.round(group.credit.quantity * factor),
+      amount: round2(group.credit.amount * factor),
+    },
   ];
   if (group.free) {
-    volumes.push({ type: 'FREE', quantity: Math.round(group.free.quantity * factor), amount: round2(group.free.amount * factor) });
+    volumes.push({
+      type: 'FREE',
+      quantity: Math.round(group.free.quantity * factor),
+      amount: round2(group.free.amount * factor),
+    });
   }
   return { group: group.group, name: group.name, volumes };
 }
@@ -109,7 +117,15 @@ export function dayRecords(msisdn: string, day: Date, now: Date): Omit<DetailRec
   const push = (callCategory: string, totalQuantity: number, totalAmount: number, bIsdnn: string) => {
     const time = at();
     if (totalQuantity <= 0 || time > now) return;
-    records.push({ at: time, startDateTime: time.toISOString(), callCategory, totalQuantity, totalAmount: round2(totalAmount), aIsdnn: msisdn, bIsdnn });
+    records.push({
+      at: time,
+      startDateTime: time.toISOString(),
+      callCategory,
+      totalQuantity,
+      totalAmount: round2(totalAmount),
+      aIsdnn: msisdn,
+      bIsdnn,
+    });
   };
   const otherParty = () => `4219${String(Math.floor(random() * 1e8)).padStart(8, '0')}`;
 
@@ -141,7 +157,8 @@ export function dayRecords(msisdn: string, day: Date, now: Date): Omit<DetailRec
     ['PAY', 'Platba'],
   ] as const) {
     const usage = totals(profile[kind]);
-    if (usage.charged > 0 && random() < (usage.charged * factor) / 30) push(kind, 1, usage.amount / usage.charged, party);
+    if (usage.charged > 0 && random() < (usage.charged * factor) / 30)
+      push(kind, 1, usage.amount / usage.charged, party);
   }
   records.sort((a, b) => a.at.getTime() - b.at.getTime());
   return records.map(({ at: _at, ...record }) => record);
@@ -166,10 +183,16 @@ export const usageRoutes: RouteModule = {
       const query = queryOf(request);
       const from = parsePeriod(query.fromPeriod);
       const to = parsePeriod(query.toPeriod);
-      if (!from || !to) return sendFailure(reply, 400, 'BAD_REQUEST', '"fromPeriod" and "toPeriod" must be periods "yyyyMM"');
+      if (!from || !to)
+        return sendFailure(reply, 400, 'BAD_REQUEST', '"fromPeriod" and "toPeriod" must be periods "yyyyMM"');
       const span = monthIndex(to) - monthIndex(from) + 1;
       if (span < 1 || span > MAX_SUMMARY_PERIODS)
-        return sendFailure(reply, 400, 'BAD_REQUEST', `The range must hold 1 to ${MAX_SUMMARY_PERIODS} periods, oldest first`);
+        return sendFailure(
+          reply,
+          400,
+          'BAD_REQUEST',
+          `The range must hold 1 to ${MAX_SUMMARY_PERIODS} periods, oldest first`,
+        );
       return okEnvelope({ msisdn, summaryUsageForPeriod: summaryItems(msisdn, from, to, new Date()) });
     });
 
@@ -181,16 +204,27 @@ export const usageRoutes: RouteModule = {
       const to = parseDay(query.toDate);
       const pageIndex = positiveInt(query.pageIndex, MAX_PAGE_SIZE);
       const pageSize = positiveInt(query.pageSize, MAX_PAGE_SIZE);
-      if (!from || !to) return sendFailure(reply, 400, 'BAD_REQUEST', '"fromDate" and "toDate" must be days "dd-MM-yyyy"');
+      if (!from || !to)
+        return sendFailure(reply, 400, 'BAD_REQUEST', '"fromDate" and "toDate" must be days "dd-MM-yyyy"');
       if (pageIndex === undefined || pageSize === undefined)
-        return sendFailure(reply, 400, 'BAD_REQUEST', `"pageIndex" and "pageSize" must be whole numbers from 1 to ${MAX_PAGE_SIZE}`);
+        return sendFailure(
+          reply,
+          400,
+          'BAD_REQUEST',
+          `"pageIndex" and "pageSize" must be whole numbers from 1 to ${MAX_PAGE_SIZE}`,
+        );
       const days = Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1;
       if (days < 1 || days > MAX_DETAIL_DAYS)
         return sendFailure(reply, 400, 'BAD_REQUEST', `The range must hold 1 to ${MAX_DETAIL_DAYS} days`);
       const now = new Date();
       const records: DetailRecord[] = [];
-      for (let day = new Date(from); day <= to; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
-        for (const record of dayRecords(msisdn, day, now)) records.push({ iuNumber: records.length + 1, ...record });
+      for (
+        let day = new Date(from);
+        day <= to;
+        day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+      ) {
+        for (const record of dayRecords(msisdn, day, now))
+          records.push({ iuNumber: records.length + 1, ...record });
       }
       const page = records.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
       return okEnvelope({ detailUsageDataList: page });

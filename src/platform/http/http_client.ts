@@ -37,6 +37,8 @@ export interface HttpResponse<T = unknown> {
   extra: Record<string, unknown>;
   /** The address that answered. */
   realUrl: string;
+  /** The body's text when it was decoded as JSON, for readers that need its member order. */
+  text?: string;
 }
 
 export type HttpErrorKind = 'badResponse' | 'connection' | 'timeout' | 'badBody' | 'other';
@@ -319,6 +321,7 @@ export class HttpClient {
     if (request.responseType === 'text' || !isJsonType(contentType) || text.trim() === '') return response;
     try {
       response.data = JSON.parse(text);
+      response.text = text;
     } catch {
       // The parser's own message quotes the body, which may hold tokens: say only what went wrong.
       throw new HttpError('badBody', 'the answer body is not valid JSON', request, response);

@@ -62,6 +62,20 @@ describe('WebCryptoSecureStore', () => {
     expect(new TextDecoder().decode(record.data)).not.toContain('Secret123');
   });
 
+  it('takes a fresh IV for every write, also of the same value', async () => {
+    const idb = new IDBFactory();
+    const store = new WebCryptoSecureStore({ indexedDB: idb });
+    const records: { iv: Uint8Array; data: ArrayBuffer }[] = [];
+    for (let i = 0; i < 3; i++) {
+      await store.write('PASSWORD', 'Secret123');
+      records.push((await readAll(idb, WebCryptoSecureStore.defaultDbName, 'values')).get('PASSWORD') as (typeof records)[number]);
+    }
+    const hex = (bytes: ArrayBuffer | Uint8Array) => Buffer.from(bytes as Uint8Array).toString('hex');
+    expect(new Set(records.map((r) => hex(r.iv))).size).toBe(3);
+    expect(new Set(records.map((r) => hex(r.data))).size).toBe(3);
+    expect(await store.read('PASSWORD')).toBe('Secret123');
+  });
+
   it('does not decrypt a record moved under another key name, and keeps it', async () => {
     const idb = new IDBFactory();
     const store = new WebCryptoSecureStore({ indexedDB: idb, dbName: 'moved' });

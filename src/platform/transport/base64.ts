@@ -1,26 +1,56 @@
 // Standard Base64 (with padding) over raw bytes. Uses btoa/atob, which exist in browsers and in Node,
-// so the bridge encodes bodies the same way on both sides.
+// so the bridge encodes bodies the same way on both sides. Both work in chunks and the check is a plain
+// loop: bodies of many megabytes pass, where a pattern over the whole text overflows the stack.
 
-const CHUNK = 0x8000;
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Bytes per chunk: a multiple of 3, so that only the last chunk carries padding. */
+const ENCODE_CHUNK = 3 * 0x4000;
+/** Characters per chunk: a multiple of 4. */
+const DECODE_CHUNK = 4 * 0x4000;
+const PAD = 0x3d; // "="
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += ENCODE_CHUNK) {
+    parts.push(btoa(String.fromCharCode(...bytes.subarray(i, i + ENCODE_CHUNK))));
   }
-  return btoa(binary);
+  return parts.join('');
 }
 
 /** Decodes standard padded Base64; anything else throws a TypeError. */
 export function base64ToBytes(text: string): Uint8Array {
   if (!isBase64(text)) throw new TypeError('invalid Base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  let padding = 0;
+  if (text.length > 0 && text.charCodeAt(text.length - 1) === PAD) padding++;
+  if (text.length > 1 && text.charCodeAt(text.length - 2) === PAD) padding++;
+  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  let at = 0;
+  for (let i = 0; i < text.length; i += DECODE_CHUNK) {
+    const binary = atob(text.slice(i, i + DECODE_CHUNK));
+    for (let j = 0; j < binary.length; j++) bytes[at++] = binary.charCodeAt(j);
+  }
   return bytes;
 }
 
+function isAlphabet(code: number): boolean {
+  return (
+    (code >= 0x41 && code <= 0x5a) || // A-Z
+    (code >= 0x61 && code <= 0x7a) || // a-z
+    (code >= 0x30 && code <= 0x39) || // 0-9
+    code === 0x2b || // +
+    code === 0x2f // /
+  );
+}
+
+/** Whole groups of four from the alphabet; "=" only as the last one or two characters. */
 export function isBase64(text: string): boolean {
-  return STRICT_BASE64.test(text);
+  const length = text.length;
+  if (length % 4 !== 0) return false;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (isAlphabet(code)) continue;
+    const padding =
+      code === PAD && (i === length - 1 || (i === length - 2 && text.charCodeAt(length - 1) === PAD));
+    if (!padding) return false;
+  }
+  return true;
 }

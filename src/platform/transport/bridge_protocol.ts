@@ -23,6 +23,14 @@ export interface BridgeAnswer {
 
 /** Any other answer of the host. */
 export interface BridgeFailure {
-  error: 'timeout' | 'network' | 'refused' | 'invalid' | 'too-large' | 'unsupported-media-type' | 'method';
+  error:
+    | 'timeout'
+    | 'network'
+    | 'refused'
+    | 'invalid'
+    | 'too-large'
+    | 'unsupported-media-type'
+    | 'method'
+    | 'internal';
   message?: string;
 }

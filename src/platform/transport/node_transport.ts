@@ -87,9 +87,13 @@ function toTransportError(error: unknown): TransportError {
   const code = (error as { code?: unknown } | null)?.code;
   const message = describe(error);
   if (error instanceof errors.UndiciError && typeof code === 'string' && TIMEOUT_CODES.has(code)) {
-    return new TransportError('timeout', message);
+    return new TransportError('timeout', message, code);
   }
-  return new TransportError('network', message);
+  const causeCode = (
+    (error as { cause?: { code?: unknown } } | null)?.cause as { code?: unknown } | undefined
+  )?.code;
+  const known = typeof code === 'string' ? code : typeof causeCode === 'string' ? causeCode : undefined;
+  return new TransportError('network', message, known);
 }
 
 function describe(error: unknown): string {

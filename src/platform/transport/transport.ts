@@ -26,11 +26,24 @@ export type TransportErrorKind = 'timeout' | 'network' | 'refused';
 /** Raised when no HTTP answer arrived at all. */
 export class TransportError extends Error {
   readonly kind: TransportErrorKind;
-  constructor(kind: TransportErrorKind, message: string) {
+  /** The platform's error code when it gave one ("ECONNREFUSED", "SELF_SIGNED_CERT_IN_CHAIN"). */
+  readonly code: string | undefined;
+  constructor(kind: TransportErrorKind, message: string, code?: string) {
     super(message);
     this.name = 'TransportError';
     this.kind = kind;
+    this.code = code;
   }
+}
+
+/** Whether a platform error code says that the server's certificate was not trusted. */
+export function isTlsFailureCode(code: string | undefined): boolean {
+  if (code === undefined) return false;
+  return (
+    /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_)/.test(code) ||
+    code === 'SELF_SIGNED_CERT_IN_CHAIN' ||
+    code === 'DEPTH_ZERO_SELF_SIGNED_CERT'
+  );
 }
 
 export interface Transport {

@@ -143,27 +143,32 @@ describe('fetchUserInfo', () => {
   });
 
   it.each([
-    ['401 with an error code', { status: 401, body: { errorCode: 'X' } }, 'X'],
-    ['500 with a text', { status: 500, body: 'oops' }, undefined],
-  ])('a %s gives WRONG_CREDENTIALS', async (_n, answer, code) => {
-    serve({ '/session-management/me': answer });
-    expect(await provider.fetchUserInfo()).toMatchObject({
-      error: LoginError.WRONG_CREDENTIALS,
-      errorCode: code,
-    });
+    ['401 with an error code', { status: 401, body: { errorCode: 'X' } }, LoginError.WRONG_CREDENTIALS, 'X'],
+    ['403', { status: 403, body: {} }, LoginError.WRONG_CREDENTIALS, undefined],
+    ['500 with a text', { status: 500, body: 'oops' }, LoginError.UNAVAILABLE, undefined],
+    ['404', { status: 404, body: {} }, LoginError.UNAVAILABLE, undefined],
+  ])('a %s gives the error of its kind', async (_n, answer, error, code) => {
+    // The renewal of a 401 or 403 is refused too.
+    const refused = { status: 400, body: { error: 'invalid_grant' } };
+    serve({ '/session-management/me': answer, '/selvora/prihlasenie/oauth/token': refused });
+    expect(await provider.fetchUserInfo()).toMatchObject({ error, errorCode: code });
   });
 
   it.each([
-    ['an answer that is no list', { status: 200, body: { result: 'OK' } }],
-    ['a 503', { status: 503, body: {} }],
-    ['no answer', new TransportError('network', 'down')],
-  ])('%s gives FAILED with a crash report naming the session request', async (_n, answer) => {
-    serve({ '/session-management/me': answer });
-    connectivity.set('none');
-    expect((await provider.fetchUserInfo()).error).toBe(LoginError.FAILED);
-    expect(sink.errors).toHaveLength(1);
-    expect(sink.errors[0].keys).toMatchObject({ URL: `${BASE}/session-management/me`, Method: 'GET' });
-  });
+    ['an answer that is no list', { status: 200, body: { result: 'OK' } }, 'wifi', LoginError.UNAVAILABLE],
+    ['a 503', { status: 503, body: {} }, 'wifi', LoginError.UNAVAILABLE],
+    ['a timeout', new TransportError('timeout', 'slow'), 'wifi', LoginError.UNAVAILABLE],
+    ['no answer, offline', new TransportError('network', 'down'), 'none', LoginError.NO_CONNECTION],
+  ] as const)(
+    '%s gives %s with a crash report naming the session request',
+    async (_n, answer, network, error) => {
+      serve({ '/session-management/me': answer });
+      connectivity.set(network);
+      expect((await provider.fetchUserInfo()).error).toBe(error);
+      expect(sink.errors).toHaveLength(1);
+      expect(sink.errors[0].keys).toMatchObject({ URL: `${BASE}/session-management/me`, Method: 'GET' });
+    },
+  );
 });
 
 describe('getVersion', () => {

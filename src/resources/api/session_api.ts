@@ -3,6 +3,7 @@
 import { LoginError } from '../../models/login_response';
 import { AccountType, User, type UserBuildMap } from '../../models/user';
 import type { HttpResponse } from '../../platform/http/http_client';
+import { RESPONSE_STATUS_KEY, ResponseStatus } from '../../models/response_status';
 import { isJSONObject, JSONGetters, JSONUtils } from '../../utils/json_utils';
 import { BrenixAPIProvider, path } from '../brenix_api_provider';
 import { installOperations } from './operations';
@@ -27,6 +28,13 @@ function errorCodeOf(body: unknown): string | undefined {
   return code;
 }
 
+/** A 401 or 403 whose renewal was refused too; a renewal that met an outage leaves FAILED or NO_CONNECTION. */
+function isRefusedToken(answer: HttpResponse): boolean {
+  if (answer.status !== 401 && answer.status !== 403) return false;
+  const stored = answer.extra[RESPONSE_STATUS_KEY];
+  return stored !== ResponseStatus.FAILED && stored !== ResponseStatus.NO_CONNECTION;
+}
+
 class SessionApi extends BrenixAPIProvider {
   override async fetchUserInfo(): Promise<User> {
     const url = this.url(path`/session-management/me`);
@@ -34,7 +42,12 @@ class SessionApi extends BrenixAPIProvider {
     try {
       const answer = await this.send('GET', 'ECARE_', url);
       if (answer.status !== 200) {
-        map.ERROR = LoginError.WRONG_CREDENTIALS;
+        // Only a refused token (after renewal) is a refusal; anything else says nothing about the session.
+        map.ERROR = isRefusedToken(answer)
+          ? LoginError.WRONG_CREDENTIALS
+          : answer.extra[RESPONSE_STATUS_KEY] === ResponseStatus.NO_CONNECTION
+            ? LoginError.NO_CONNECTION
+            : LoginError.UNAVAILABLE;
         map.ERROR_CODE = errorCodeOf(answer.data);
         return User.fromJson(map);
       }
@@ -62,7 +75,8 @@ class SessionApi extends BrenixAPIProvider {
         method: 'GET',
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
-      return User.fromJson({ ERROR: LoginError.FAILED });
+      const connected = await this.client.checkConnection();
+      return User.fromJson({ ERROR: connected ? LoginError.UNAVAILABLE : LoginError.NO_CONNECTION });
     }
   }
 

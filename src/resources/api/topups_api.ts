@@ -61,6 +61,8 @@ class TopupsApi extends BrenixAPIProvider {
         ['orderBy', 'MSISDN'],
         ['orderDir', 'DESC'],
       ],
+      // The first rule of each kind is the one shown: keep the members in the order sent.
+      ordered: true,
       parse: (json) => TopupModel.fromJson(json),
       fail: TopupModel.error,
     });

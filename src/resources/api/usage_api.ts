@@ -69,6 +69,8 @@ class UsageApi extends BrenixAPIProvider {
       method: 'GET',
       prefix: 'ECARE_',
       path: path`/mobapp-api/product-residuals/${msisdn}?units=GB`,
+      // The first credit of a type counts: keep the members in the order sent.
+      ordered: true,
       parse: (json) => ResidualsModel.fromJson(json),
       fail: ResidualsModel.error,
     });

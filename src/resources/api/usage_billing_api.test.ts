@@ -67,6 +67,27 @@ describe('usage operations', () => {
     expect([residuals.responseStatus, sink.errors.length]).toEqual([status, 1]);
   });
 
+  it('reads the residuals with the member order of the text', async () => {
+    const credit = (amount: number) => `{"residualsType":"CREDIT","amount":${amount},"initialAmount":0,"unitType":"EUR"}`;
+    answer = () => ({
+      status: 200,
+      headers: [['content-type', 'application/json']],
+      body: `{"result":"OK","serviceType":"PREPAID","totalResiduals":{"15":${credit(7)},"3":${credit(1)}},"credits":{},"products":[],"policies":[]}`,
+    });
+    expect((await provider.fetchResiduals(MSISDN)).totalCredit).toBe(7);
+  });
+
+  it('reads the top-up rules with the member order of the text', async () => {
+    const rule = (id: number) =>
+      `{"id":${id},"status":"A","threshold":5,"productCode":"P${id}","spent":0,"payerDetail":{"email":"a@x.sk","variableSymbol":""}}`;
+    answer = () => ({
+      status: 200,
+      headers: [['content-type', 'application/json']],
+      body: `{"result":"OK","thresholdTopups":{"15":${rule(15)},"3":${rule(3)}}}`,
+    });
+    expect((await provider.fetchTopups(MSISDN)).thresholdTopups.map((r) => r.id)).toEqual([15, 3]);
+  });
+
   it('gives the error form of a summary whose result is not OK, without reading it', async () => {
     answer = () => ({ status: 200, body: { result: 'FAILED', summaryUsageForPeriod: 'not read' } });
     const summary = await provider.fetchMonthlySummary(MSISDN, '202403', '202310');

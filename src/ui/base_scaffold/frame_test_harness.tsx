@@ -76,7 +76,7 @@ export function makeUser({
   user.loggedIn = loggedIn;
   user.smsLogin = sms;
   user.businessRoles = roles.map((role) => new BusinessRole(role, 'ACC-1', false));
-  user.selectedNumber = new PhoneNumber(msisdn, 'Moje', 1, true, false, 'SP');
+  user._setSelectedNumber(new PhoneNumber(msisdn, 'Moje', 1, true, false, 'SP'));
   return user;
 }
 

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { LoginError } from '../../models/login_response';
@@ -185,7 +185,26 @@ describe('useLoadingState: the log-in check', () => {
     },
   );
 
-  it('offline during the check: the no-connection overlay rises, the fetch is still tried, and the retry clears it once online', async () => {
+  it('an outage during the check (UNAVAILABLE): nothing is wiped, the unavailable-data panel offers Reload, which restores the page', async () => {
+    const user = makeUser({ error: LoginError.UNAVAILABLE });
+    const { log, session, blocs } = fakes(user, async () => true);
+    const fetchData = vi.fn(async () => void log.push('fetchData'));
+    const { flags, names } = mount({ session, blocs, fetchData });
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'flush']);
+    expect(names()).toEqual(['dashboard', 'page']);
+    expect(flags()).toContain('loggedOut=false');
+    expect(screen.queryByText('content')).toBeNull();
+
+    user.error = undefined;
+    fireEvent.click(screen.getByRole('button', { name: S.current.load_again }));
+    await settle();
+    expect(log.slice(2)).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(names()).toEqual(['dashboard', 'page']);
+  });
+
+  it('offline during the check: the no-connection overlay rises, nothing is fetched or wiped, and the retry clears it once online', async () => {
     const user = makeUser({ error: LoginError.NO_CONNECTION });
     const { log, session, blocs } = fakes(user, async () => true);
     const connectivity = new FakeConnectivity('none');
@@ -194,19 +213,19 @@ describe('useLoadingState: the log-in check', () => {
     const { flags, names, probe } = mount({ session, blocs, fetchData });
     await settle();
     expect(flags()).toBe('loading=false offline=true loggedOut=false updated=true');
-    expect(log).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+    expect(log).toEqual(['checkUserInfo', 'flush']);
     expect(names()).toEqual(['dashboard', 'page']);
 
     // Still offline: the overlay stays and nothing is asked.
     await act(() => probe.state!.checkConnection());
-    expect(log).toHaveLength(3);
+    expect(log).toHaveLength(2);
     expect(flags()).toContain('offline=true');
 
     connectivity.set('wifi');
     user.error = undefined;
     await act(() => probe.state!.checkConnection());
     expect(flags()).toContain('offline=false');
-    expect(log.slice(3)).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+    expect(log.slice(2)).toEqual(['checkUserInfo', 'flush', 'fetchData']);
   });
 
   it.each([

@@ -18,7 +18,7 @@
 // `dependencies` runs one without, which fetches again only when the session had to be restored.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CrashReporting } from '../../analytics/crash_reporting';
-import { LoginError } from '../../models/login_response';
+import { isOutage, LoginError } from '../../models/login_response';
 import { extractError, isResponseStatus, ResponseStatus } from '../../models/response_status';
 import { VersionControl } from '../../models/user';
 import { getConnectivity } from '../../platform/connectivity';
@@ -87,6 +87,8 @@ export interface LoadingFlags {
   readonly noConnection: boolean;
   /** The last session check ended with a log-in error. */
   readonly loggedOut: boolean;
+  /** The last session check met an outage (no answer, a server error): nothing ended, a retry may succeed. */
+  readonly unavailable: boolean;
   /** The last session check had to fetch the user again or log in again. */
   readonly userUpdated: boolean;
   /** True until the first check has been started. */
@@ -136,6 +138,7 @@ const INITIAL: LoadingFlags = Object.freeze({
   isLoading: false,
   noConnection: false,
   loggedOut: false,
+  unavailable: false,
   userUpdated: false,
   firstRun: true,
 });
@@ -304,14 +307,18 @@ export class LoadingStateController {
         }
       }
 
+      // Only a refusal ends the session; an outage keeps it and shows the page's retry.
+      const outage = isOutage(user.error);
       if (user.error === LoginError.NO_CONNECTION) {
         this.stopLoading();
         this.errors.add(ResponseStatus.NO_CONNECTION);
+        this._set({ loggedOut: false, unavailable: false });
       } else {
-        this._set({ loggedOut: user.error !== undefined });
+        this._set({ loggedOut: !outage && user.error !== undefined, unavailable: outage });
       }
 
       const loggedOut = this._flags.loggedOut;
+      if (outage) return;
       if ((updated || forceFetch) && !loggedOut) {
         if (user.versionStatus === VersionControl.MAJOR) {
           // The forced-update notice covers the page: nothing to fetch, nothing cached to show later.
@@ -463,7 +470,8 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
     reload: controller.reload,
     isMounted: controller.isMounted,
     guard: (snapshots, build) => controller.guard(flags, snapshots, build),
-    content: (node) => (flags.loggedOut ? <UnavailableDataPage onReload={controller.reload} showRelogin /> : node),
+    content: (node) =>
+      flags.loggedOut || flags.unavailable ? <UnavailableDataPage onReload={controller.reload} showRelogin /> : node,
     frame: {
       isLoading: flags.isLoading,
       noConnection: flags.noConnection,

@@ -11,25 +11,26 @@ import type { User } from '../../models/user';
 import { useNavigator } from '../../platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
 import type { BlocRegistry } from '../../providers/bloc_registry';
-import { useUserProvider } from '../../providers/user_provider';
+import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
 import { useLoadingState, type LoadingState, type StatusSink } from '../custom_widgets/loading_state';
 import { showRoamingModal } from '../custom_widgets/modals/roaming_modal';
-import { hasData, hasError, StreamBuilder8, type BuilderSnapshot } from '../custom_widgets/multi_stream_builders';
+import {
+  hasData,
+  hasError,
+  StreamBuilder8,
+  useMultiStream,
+  type BuilderSnapshot,
+} from '../custom_widgets/multi_stream_builders';
 import { Overview } from '../custom_widgets/number_overview_card/overview';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '../custom_widgets/side_menu/brenix_drawer';
 import { NotificationCard } from '../notifications/notification_card';
 import { BalanceCirclesCard } from './balance_circles_card';
 import { cfmDaily } from './daily_package';
-import {
-  FastDailyCard,
-  NoServiceOverviewCard,
-  ServicesOverviewCards,
-  SummaryCard,
-} from './dashboard_cards';
+import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
 import { NoNumberWidget } from './no_number_widget';
 import { RecommendationsWidget } from './recommendations_widget';
 import { RoamingCard } from './roaming_card';
@@ -94,7 +95,9 @@ export async function fetchDashboardData(user: User | undefined, holders: Holder
 
 /** The reduced status of the failed snapshots, or none when none failed. */
 export function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
-  const errors = snapshots.filter(hasError).map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
+  const errors = snapshots
+    .filter(hasError)
+    .map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
   return errors.length === 0 ? undefined : extractError(errors);
 }
 
@@ -120,6 +123,7 @@ interface ContentProps {
 
 function DashboardContent({ user, holders, state }: ContentProps) {
   const navigator = useNavigator();
+  const selected = useSelectedNumber();
   const { servicesBloc, summaryBloc, balanceBloc, topupBloc, invoiceTopupBloc, notificationBloc } = holders;
   const reload = async () => {
     await state.checkLogin({ forceFetch: true });
@@ -137,7 +141,7 @@ function DashboardContent({ user, holders, state }: ContentProps) {
       stream7={invoiceTopupBloc?.invoiceTopups}
       stream8={notificationBloc?.messages}
       builder={(services, daily, total, residuals, policies, topup, invoices, messages) => {
-        const postpaid = user?.selectedNumber.isPostpaid ?? false;
+        const postpaid = selected.isPostpaid;
         const ready =
           hasData(services) &&
           hasData(daily) &&
@@ -155,19 +159,24 @@ function DashboardContent({ user, holders, state }: ContentProps) {
           return (
             <>
               <StatusReport status={status} sink={state.errors} />
-              {!HANDLED_ELSEWHERE.includes(status) && <UnavailableDataPage onReload={() => void reload()} showRelogin />}
+              {!HANDLED_ELSEWHERE.includes(status) && (
+                <UnavailableDataPage onReload={() => void reload()} showRelogin />
+              )}
             </>
           );
         }
         const smsUser = user.smsLogin;
         const student = hasData(messages)
-          ? messages.data.studentCardExpiringForMsisdn(user.selectedNumber.msisdn)
+          ? messages.data.studentCardExpiringForMsisdn(selected.msisdn)
           : undefined;
         const summaryReachable = hasRoute(DashboardRoutes.summary);
         const dailyService: ActiveService = daily.data;
         return (
           <div className={styles.column}>
-            <Overview returnRoute={DashboardRoutes.dashboard} onNumberChanged={() => void state.checkLogin({ forceFetch: true })} />
+            <Overview
+              returnRoute={DashboardRoutes.dashboard}
+              onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+            />
             <SummaryCard total={total.data} postpaid={postpaid} />
             {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
             <h2 className={styles.heading} style={usageHeading}>
@@ -177,7 +186,10 @@ function DashboardContent({ user, holders, state }: ContentProps) {
               residuals={residuals.data}
               onTap={summaryReachable ? () => void navigator.replace(DashboardRoutes.summary) : undefined}
             />
-            <RoamingCard policies={policies.data} onMoreInfo={() => void showRoamingModal(navigator, policies.data)} />
+            <RoamingCard
+              policies={policies.data}
+              onMoreInfo={() => void showRoamingModal(navigator, policies.data)}
+            />
             {services.data.length > 0 ? (
               <ServicesOverviewCards
                 services={services.data}
@@ -191,7 +203,11 @@ function DashboardContent({ user, holders, state }: ContentProps) {
             )}
             <FastDailyCard
               service={dailyService}
-              onContinue={state.noConnection ? undefined : () => cfmDaily(navigator, dailyService, { user, holders, state })}
+              onContinue={
+                state.noConnection
+                  ? undefined
+                  : () => cfmDaily(navigator, dailyService, { user, holders, state })
+              }
             />
             <RecommendationsWidget />
           </div>
@@ -217,15 +233,37 @@ export default function DashboardPage() {
     fetchData: () => fetchDashboardData(user, holders),
   });
 
+  // A failed numbers read says nothing about the account: it is never the body for an account without numbers.
+  const [numbers] = useMultiStream([session?.numbersBloc.businessRoles]);
+
   let body: ReactNode;
-  if (state.loggedOut) {
+  if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
   } else if (user && user.manageableNumbers.length > 0) {
     body = <DashboardContent user={user} holders={holders} state={state} />;
   } else if (state.isLoading) {
     body = null;
+  } else if (
+    hasError(numbers) &&
+    !(isResponseStatus(numbers.error) && numbers.error !== ResponseStatus.FAILED)
+  ) {
+    // The page's own check does not read the numbers again right after a log-in: the retry asks for them.
+    const reloadNumbers = () =>
+      void (async () => {
+        await session?.numbersBloc.fetchNumbers();
+        state.reload();
+      })();
+    body = <UnavailableDataPage onReload={reloadNumbers} showRelogin />;
+  } else if (hasError(numbers)) {
+    // No connection or an ended session: the page's error stream handles it.
+    body = state.guard([numbers], () => null);
   } else {
-    body = <NoNumberWidget routeName={DashboardRoutes.dashboard} refresh={() => state.checkLogin({ forceFetch: true })} />;
+    body = (
+      <NoNumberWidget
+        routeName={DashboardRoutes.dashboard}
+        refresh={() => state.checkLogin({ forceFetch: true })}
+      />
+    );
   }
 
   return (

@@ -9,7 +9,7 @@ import { Recommendation } from '../../models/recommendation';
 import type { PreapprovedTopup } from '../../models/topup_rules';
 import { useNavigator, type Navigator } from '../../platform/navigator';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
+import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
 import { UrlUtils } from '../../utils/url_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { assetUrl, ImageUtils } from '../../utils/theme/image_utils';
@@ -251,6 +251,7 @@ export function RecommendationsWidget() {
   const blocs = useBaseBlocProvider();
   const session = useUserProvider();
   const user = session?.user;
+  const selected = useSelectedNumber();
   return (
     <StreamBuilder3
       stream1={blocs?.servicesBloc?.recommendations}
@@ -258,7 +259,7 @@ export function RecommendationsWidget() {
       stream3={blocs?.invoiceTopupBloc?.invoiceTopups}
       builder={(recs, topup, invoices) => {
         if (!hasData(recs) || !user) return null;
-        const postpaid = user.selectedNumber.isPostpaid;
+        const postpaid = selected.isPostpaid;
         if (!hasData(topup) && !postpaid) return null;
         if (!hasData(invoices) && user.hasIPRole) return null;
         const list = recommendationsToShow(recs.data, {

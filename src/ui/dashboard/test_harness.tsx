@@ -19,7 +19,7 @@ export function userWith(numbers: PhoneNumber[], patch: Partial<User> = {}): Use
   user.loggedIn = true;
   user.email = 'jana@example.com';
   user.phoneNumbers = numbers;
-  user.selectedNumber = numbers[0] ?? PhoneNumber.empty();
+  user._setSelectedNumber(numbers[0] ?? PhoneNumber.empty());
   Object.assign(user, patch);
   return user;
 }

@@ -193,7 +193,10 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
       biometrics: getBiometrics(),
       prompt: biometricPrompt(),
       openPinPage: () =>
-        navigator.push<boolean>(PIN_PAGE_ROUTE, { firstSet: false, limitAttempts: true } satisfies PinPageArgs),
+        navigator.push<boolean>(PIN_PAGE_ROUTE, {
+          firstSet: false,
+          limitAttempts: true,
+        } satisfies PinPageArgs),
       isMounted: () => mounted.current,
     });
     if (!result.credentials || !mounted.current) return;
@@ -255,7 +258,13 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
       </form>
       <div className={styles.rememberRow}>
         <CustomCheckbox value={rememberLogin} onChanged={setRememberLogin} labelledBy={rememberId} />
-        <span id={rememberId} className={styles.rememberText} style={white.bodyLarge}>
+        {/* As a label does: a click on the text toggles the box (the box itself takes the keyboard). */}
+        <span
+          id={rememberId}
+          className={styles.rememberText}
+          style={white.bodyLarge}
+          onClick={() => setRememberLogin((value) => !value)}
+        >
           {S.current.remember_login}
         </span>
       </div>

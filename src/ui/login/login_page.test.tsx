@@ -54,12 +54,32 @@ describe('e-mail log-in', () => {
   it.each<[string, LoginOutcome, string[], string | undefined]>([
     ['plain log-in', {}, ['dashboard'], undefined],
     ['first log-in on the device', { isFirstLogin: true }, ['wizard'], undefined],
-    ['password change due', { needsPasswordChange: true, isFirstLogin: true }, ['passwordSettings'], undefined],
+    [
+      'password change due',
+      { needsPasswordChange: true, isFirstLogin: true },
+      ['passwordSettings'],
+      undefined,
+    ],
     ['no connection', { error: LoginError.NO_CONNECTION }, ['login', 'noConnection'], undefined],
     ['invalid role', { error: LoginError.INVALID_ROLE }, ['login', 'invalidRole'], 'ROLE'],
-    ['wrong password', { error: LoginError.FAILED, errorCode: 'PLO-1012' }, ['login', 'resultPage'], 'login_error_invalid'],
-    ['blocked account', { error: LoginError.FAILED, errorCode: 'PLO-1004' }, ['login', 'resultPage'], 'login_error_blocked'],
-    ['unknown refusal', { error: LoginError.WRONG_CREDENTIALS, errorCode: 'X' }, ['login', 'resultPage'], 'login_fail'],
+    [
+      'wrong password',
+      { error: LoginError.FAILED, errorCode: 'PLO-1012' },
+      ['login', 'resultPage'],
+      'login_error_invalid',
+    ],
+    [
+      'blocked account',
+      { error: LoginError.FAILED, errorCode: 'PLO-1004' },
+      ['login', 'resultPage'],
+      'login_error_blocked',
+    ],
+    [
+      'unknown refusal',
+      { error: LoginError.WRONG_CREDENTIALS, errorCode: 'X' },
+      ['login', 'resultPage'],
+      'login_fail',
+    ],
     ['forced update', { versionStatus: VersionControl.MAJOR }, ['login'], undefined],
   ])('%s', async (_name, outcome, routes, message) => {
     const preferences = await freshPreferences({ attempts: 1, autoLogin: true });
@@ -103,6 +123,20 @@ describe('e-mail log-in', () => {
     expect(preferences.pinCode).toBe('');
     expect(preferences.biometricsEnabled).toBe(false);
     expect(preferences.pinCodeAttempts).toBe(3);
+  });
+});
+
+describe('the remember-login check box', () => {
+  it('toggles by its label as by the box', async () => {
+    await freshPreferences();
+    mountPages({ initialRoute: 'login' });
+    const box = screen.getByRole('checkbox', { name: s().remember_login });
+    fireEvent.click(screen.getByText(s().remember_login));
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByText(s().remember_login));
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('true');
   });
 });
 

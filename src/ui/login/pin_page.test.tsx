@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import { elasticIn, SHAKE_MS } from './pin_page';
@@ -25,6 +25,25 @@ const s = () => S.current;
 const prompt = () => topPage().querySelector('p[aria-live]')?.textContent;
 const snack = () => topPage().querySelector('[role="alert"]')?.textContent ?? null;
 const shakeOver = () => new Promise((resolve) => setTimeout(resolve, SHAKE_MS + 60));
+
+/** Holds the end of the shake until the returned call, so a busy machine cannot end it mid-test. */
+function holdShake(): () => void {
+  const realSetTimeout = globalThis.setTimeout;
+  const held: (() => void)[] = [];
+  const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    run: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (ms !== SHAKE_MS) return realSetTimeout(run, ms, ...args);
+    held.push(() => run(...args));
+    return 0;
+  }) as typeof setTimeout);
+  return () => {
+    spy.mockRestore();
+    for (const run of held.splice(0)) run();
+  };
+}
 
 /** The PIN page pushed over a dashboard; `result` is what it popped with. */
 async function openPin(args: { firstSet: boolean; limitAttempts: boolean }, session = new FakeSession()) {
@@ -60,13 +79,16 @@ describe('PIN page, check mode', () => {
     expect(routeNames(navigator)).toEqual(['dashboard']);
   });
 
-  it.each([true, false])('the right PIN stores 3 attempts and closes with true (limitAttempts %s)', async (limit) => {
-    const preferences = await freshPreferences({ pin: '2468', attempts: 1 });
-    const { outcome } = await openPin({ firstSet: false, limitAttempts: limit });
-    await tapPin('2468');
-    expect(outcome).toEqual({ done: true, result: true });
-    expect(preferences.pinCodeAttempts).toBe(3);
-  });
+  it.each([true, false])(
+    'the right PIN stores 3 attempts and closes with true (limitAttempts %s)',
+    async (limit) => {
+      const preferences = await freshPreferences({ pin: '2468', attempts: 1 });
+      const { outcome } = await openPin({ firstSet: false, limitAttempts: limit });
+      await tapPin('2468');
+      expect(outcome).toEqual({ done: true, result: true });
+      expect(preferences.pinCodeAttempts).toBe(3);
+    },
+  );
 
   it('without the count-down a wrong PIN never touches the stored attempts', async () => {
     const preferences = await freshPreferences({ pin: '2468', attempts: 1 });
@@ -81,6 +103,7 @@ describe('PIN page, check mode', () => {
   it('during the shake digits are ignored and backspace still works; the end of the shake clears all', async () => {
     await freshPreferences({ pin: '2468', attempts: 3 });
     await openPin({ firstSet: false, limitAttempts: true });
+    const endShake = holdShake();
     await tapPin('0000');
     expect(dotsShown()).toBe(4);
     await tapPin('5');
@@ -88,7 +111,7 @@ describe('PIN page, check mode', () => {
     fireEvent.click(screen.getByRole('button', { name: '⌫' }));
     await settle();
     expect(dotsShown()).toBe(3);
-    await shakeOver();
+    await act(async () => endShake());
     await settle();
     expect(dotsShown()).toBe(0);
     // A fifth digit cannot be typed: at four the PIN is checked at once.

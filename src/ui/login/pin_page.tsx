@@ -74,7 +74,15 @@ function PinDots({ count, shakeKey }: { count: number; shakeKey: number }) {
   );
 }
 
-function NumberKey({ text, onPressed, hidden = false }: { text: string; onPressed?: () => void; hidden?: boolean }) {
+function NumberKey({
+  text,
+  onPressed,
+  hidden = false,
+}: {
+  text: string;
+  onPressed?: () => void;
+  hidden?: boolean;
+}) {
   return (
     <button
       type="button"

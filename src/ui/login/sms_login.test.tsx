@@ -52,12 +52,15 @@ describe('SMS-code log-in, phone step', () => {
     expect(field(s().phone_number).value).toBe(national);
   });
 
-  it.each([['0805500500'], ['090550050'], ['']])('%s is refused with invalid_phone_number, nothing sent', async (typed) => {
-    const { session } = await openSmsTab();
-    await sendNumber(typed);
-    expect(resultTitle()).toBe(s().invalid_phone_number);
-    expect(session!.callsOf('loginPhoneNumber')).toHaveLength(0);
-  });
+  it.each([['0805500500'], ['090550050'], ['']])(
+    '%s is refused with invalid_phone_number, nothing sent',
+    async (typed) => {
+      const { session } = await openSmsTab();
+      await sendNumber(typed);
+      expect(resultTitle()).toBe(s().invalid_phone_number);
+      expect(session!.callsOf('loginPhoneNumber')).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['', 'resultPage', 'no_active_number'],
@@ -87,17 +90,21 @@ describe('SMS-code log-in, code step', () => {
   it.each([
     [false, 'dashboard'],
     [true, 'wizard'],
-  ])('the code goes out as typed with the number in API form; first log-in %s leads to %s alone', async (first, route) => {
-    const session = new FakeSession();
-    session.user.isFirstLogin = first;
-    const { navigator } = await openSmsTab(session);
-    await sendNumber('0905 500 500');
-    await type(s().token, ' 12 34 ');
-    await press(s().login.toUpperCase());
-    expect(session.callsOf('loginToken')).toEqual([['loginToken', 'auth-1', ' 12 34 ', '421905500500']]);
-    expect(session.user.freshLogin).toBe(true);
-    expect(routeNames(navigator)).toEqual([route]);
-  });
+  ])(
+    'the code goes out without the blanks around it, the number in API form; first log-in %s leads to %s alone',
+    async (first, route) => {
+      const session = new FakeSession();
+      session.user.isFirstLogin = first;
+      const { navigator } = await openSmsTab(session);
+      await sendNumber('0905 500 500');
+      expect(field(s().token).inputMode).toBe('numeric');
+      await type(s().token, ' 123456 ');
+      await press(s().login.toUpperCase());
+      expect(session.callsOf('loginToken')).toEqual([['loginToken', 'auth-1', '123456', '421905500500']]);
+      expect(session.user.freshLogin).toBe(true);
+      expect(routeNames(navigator)).toEqual([route]);
+    },
+  );
 
   it('a failed code shows login_fail and keeps the texts for another try', async () => {
     const session = new FakeSession();
@@ -112,6 +119,27 @@ describe('SMS-code log-in, code step', () => {
       await settle();
     }
     expect(field(s().token).value).toBe('000000');
+  });
+
+  it('a refused code may be typed again twice; the third refusal asks for a new code and starts over', async () => {
+    const session = new FakeSession();
+    session.tokenOutcome = LoginError.WRONG_CREDENTIALS;
+    const { navigator } = await openSmsTab(session);
+    await sendNumber('0905500500');
+    for (let i = 0; i < 2; i++) {
+      await type(s().token, '000000');
+      await press(s().login.toUpperCase());
+      expect(resultTitle()).toBe(s().wrong_token);
+      navigator.pop();
+      await settle();
+    }
+    await type(s().token, '000000');
+    await press(s().login.toUpperCase());
+    expect(resultTitle()).toBe(s().attempt_count_exceeded);
+    navigator.pop();
+    await settle();
+    expect(field(s().phone_number).value).toBe('');
+    expect(screen.queryByLabelText(s().token)).toBeNull();
   });
 
   it('back keeps both texts; sending again asks for a new code and replaces the flow value', async () => {

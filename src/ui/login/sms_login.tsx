@@ -82,7 +82,9 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
     startLoading();
     let user: User | undefined;
     try {
-      await session?.loginToken(auth.current, codeController.text, PhoneNumberUtils.formatApi(phoneController.text));
+      // A blank around a pasted or autofilled code is no part of it.
+      const code = codeController.text.trim();
+      await session?.loginToken(auth.current, code, PhoneNumberUtils.formatApi(phoneController.text));
       user = session?.user;
     } finally {
       stopLoading();
@@ -135,7 +137,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
           name="code"
           hint={S.current.token}
           controller={codeController}
-          textInputType="text"
+          textInputType="number"
           autocorrect={false}
           autofillHints={['oneTimeCode']}
           onCard={false}
@@ -147,12 +149,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
       <p className={`${styles.centredText} ${styles.writeToken}`} style={white.bodyLarge}>
         {S.current.write_token}
       </p>
-      <button
-        type="button"
-        className={styles.linkButton}
-        style={white.labelSmall}
-        onClick={() => setStep(0)}
-      >
+      <button type="button" className={styles.linkButton} style={white.labelSmall} onClick={() => setStep(0)}>
         {S.current.back}
       </button>
     </div>

@@ -145,9 +145,19 @@ export interface MountOptions {
 }
 
 /** The log-in pages in a navigator with stand-ins for the pages of other areas. */
-export function mountPages({ initialRoute, args, push, session = new FakeSession(), strict = false }: MountOptions) {
+export function mountPages({
+  initialRoute,
+  args,
+  push,
+  session = new FakeSession(),
+  strict = false,
+}: MountOptions) {
   const repository = new FakeAccountRepository();
-  const accountBloc = new AccountBloc(repository as unknown as AccountRepository, undefined, PreferencesUtils.instance);
+  const accountBloc = new AccountBloc(
+    repository as unknown as AccountRepository,
+    undefined,
+    PreferencesUtils.instance,
+  );
   const blocs = createBlocHolders({ accountBloc: accountBloc as unknown as OwnedBloc });
   const navigator = new Navigator({
     routes: {

@@ -57,7 +57,7 @@ function setup(answers: ExtendedAggregationResponse[], accounts: Account[] = [])
   const accountBloc = { fetchLinkedAccounts: vi.fn(async () => accounts), dispose: () => {} };
   const user = User.empty();
   user.loggedIn = true;
-  user.selectedNumber = new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP');
+  user._setSelectedNumber(new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP'));
   const session = new _InheritedUserProvider(
     user,
     undefined,

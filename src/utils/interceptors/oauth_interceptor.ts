@@ -12,7 +12,7 @@ import {
 } from '../../platform/http/http_client';
 import { getTabLocks, type TabLocks } from '../../platform/locks/locks';
 import type { Transport } from '../../platform/transport/transport';
-import type { LoginResponse } from '../../models/login_response';
+import { LoginError, type LoginResponse } from '../../models/login_response';
 import { RESPONSE_STATUS_KEY, ResponseStatus, statusRule } from '../../models/response_status';
 import { FirebasePerformanceInterceptor } from '../performance_interceptor';
 import type { PreferencesUtils } from '../preferences_utils';
@@ -33,6 +33,12 @@ type TokenStore = Pick<
 /** The lock that the tabs of the app take turns on to renew the tokens they share. */
 export const RENEWAL_LOCK = 'tarvelo.token-renewal';
 
+type RenewalOutcome =
+  | typeof ResponseStatus.OK
+  | typeof ResponseStatus.LOGOUT
+  | typeof ResponseStatus.FAILED
+  | typeof ResponseStatus.NO_CONNECTION;
+
 function isUnauthorized(status: number | undefined): boolean {
   return status === 401 || status === 403;
 }
@@ -42,7 +48,7 @@ export class OAuthInterceptor implements Interceptor {
   readonly replayClient: HttpClient;
   // The token each request went out with, to tell whether a renewal already happened since.
   private readonly sentWith = new WeakMap<RequestOptions, string>();
-  private renewal: Promise<boolean> | undefined;
+  private renewal: Promise<RenewalOutcome> | undefined;
 
   constructor(
     private readonly client: TokenSource,
@@ -67,21 +73,24 @@ export class OAuthInterceptor implements Interceptor {
   async onResponse(response: HttpResponse): Promise<Resolve | void> {
     response.extra[RESPONSE_STATUS_KEY] = this._getResponseStatus(response);
     if (!isUnauthorized(response.status)) return;
-    if (await this.renew(this.sentWith.get(response.request) ?? '')) {
-      return new Resolve(await this._recallRequest(response.request));
-    }
-    response.extra[RESPONSE_STATUS_KEY] = ResponseStatus.LOGOUT;
+    const renewal = await this.renew(this.sentWith.get(response.request) ?? '');
+    if (renewal === ResponseStatus.OK) return new Resolve(await this._recallRequest(response.request));
+    // An outage during the renewal is a failed call, not a log-out: the tokens and credentials stay.
+    response.extra[RESPONSE_STATUS_KEY] = renewal;
   }
 
   _getResponseStatus(response: HttpResponse): ResponseStatus {
     return statusRule(response.status, response.data);
   }
 
-  /** Whether a usable token exists now for a request that was refused with `sentToken`. */
-  private async renew(sentToken: string): Promise<boolean> {
+  /**
+   * OK when a usable token exists now for a request that was refused with `sentToken`; LOGOUT when the
+   * server refused both the refresh token and the credentials; FAILED or NO_CONNECTION for an outage.
+   */
+  private async renew(sentToken: string): Promise<RenewalOutcome> {
     const current = await this.preferences.accessToken;
     if (this.renewal) return this.renewal;
-    if (current !== sentToken && current !== '') return true;
+    if (current !== sentToken && current !== '') return ResponseStatus.OK;
     const renewal = this.locks()
       .withLock(RENEWAL_LOCK, () => this.renewUnlessRenewed(sentToken))
       // Without a working lock manager the tab still renews, on its own.
@@ -94,27 +103,33 @@ export class OAuthInterceptor implements Interceptor {
   }
 
   /** Inside the lock: the tokens as another tab may have left them, renewed only when still the refused ones. */
-  private async renewUnlessRenewed(sentToken: string): Promise<boolean> {
+  private async renewUnlessRenewed(sentToken: string): Promise<RenewalOutcome> {
     let stored: string;
     try {
       stored = await this.preferences.reloadTokens();
     } catch {
-      return false;
+      return ResponseStatus.LOGOUT;
     }
-    if (stored !== sentToken && stored !== '') return true;
+    if (stored !== sentToken && stored !== '') return ResponseStatus.OK;
     return this.runRenewal();
   }
 
-  private async runRenewal(): Promise<boolean> {
+  private async runRenewal(): Promise<RenewalOutcome> {
     try {
-      if ((await this.client.refreshToken()) === ResponseStatus.OK) return true;
-      if (!this.preferences.autoLoginEnabled) return false;
+      const refresh = await this.client.refreshToken();
+      if (refresh === ResponseStatus.OK) return ResponseStatus.OK;
+      if (!this.preferences.autoLoginEnabled) {
+        if (refresh === ResponseStatus.FAILED || refresh === ResponseStatus.NO_CONNECTION) return refresh;
+        return ResponseStatus.LOGOUT;
+      }
       const email = await this.preferences.email;
       const password = await this.preferences.password;
       const login = await this.client.login(email, password);
-      return login.error === undefined;
+      if (login.error === undefined) return ResponseStatus.OK;
+      if (login.error === LoginError.NO_CONNECTION) return ResponseStatus.NO_CONNECTION;
+      return login.error === LoginError.UNAVAILABLE ? ResponseStatus.FAILED : ResponseStatus.LOGOUT;
     } catch {
-      return false;
+      return ResponseStatus.LOGOUT;
     }
   }
 

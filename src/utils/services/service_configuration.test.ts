@@ -43,7 +43,7 @@ describe('rows', () => {
       price: '0',
       visible: false,
     });
-    expect(empty.discountedPrice).toBeUndefined();
+    expect([empty.discountedPrice, empty.studentExtraData]).toEqual([undefined, undefined]);
     empty.visible = true;
     expect(ServiceInfo.empty().visible).toBe(false);
   });
@@ -61,6 +61,12 @@ describe('rows', () => {
     expect(copy).toEqual(original);
     copy.visible = true;
     expect(original.visible).toBe(false);
+  });
+
+  it('keeps the extra data of a student row, which a family add-on never has', () => {
+    const row = new ServiceInfo({ ...ServiceInfo.empty(), workName: 'KSTUDENT', studentExtraData: '5' });
+    expect(row.studentExtraData).toBe('5');
+    expect(new FamilyAddon({ workName: 'FA1' }).clone().studentExtraData).toBeUndefined();
   });
 
   it('writes the text form', () => {

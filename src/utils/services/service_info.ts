@@ -15,6 +15,8 @@ export interface ServiceInfoFields {
   readonly price: string;
   /** A promotional monthly price; absent when there is none. */
   readonly discountedPrice?: string;
+  /** Extra data of the student tariffs; absent on every other row. */
+  readonly studentExtraData?: string;
   readonly visible: boolean;
   /** Work name of the data add-on that goes with a tariff; empty when none. */
   readonly addonWorkName: string;
@@ -30,6 +32,7 @@ export class ServiceInfo {
   readonly homeData: string;
   readonly price: string;
   readonly discountedPrice: string | undefined;
+  readonly studentExtraData: string | undefined;
   /** The only field written after construction (by the services state holder); rows are shared. */
   visible: boolean;
   readonly addonWorkName: string;
@@ -43,6 +46,7 @@ export class ServiceInfo {
     this.homeData = fields.homeData;
     this.price = fields.price;
     this.discountedPrice = fields.discountedPrice;
+    this.studentExtraData = fields.studentExtraData;
     this.visible = fields.visible;
     this.addonWorkName = fields.addonWorkName;
   }

@@ -9,6 +9,7 @@ const savedTimeZone = vi.hoisted(() => {
 
 import { S } from '../../generated/l10n';
 import { StyleUtils } from '../theme/style_utils';
+import { parseIsoDateTime } from '../json_utils';
 import { Configuration20220910 } from './configurations/configuration_20220910';
 import { Configuration20221201 } from './configurations/configuration_20221201';
 import { Configuration20230301 } from './configurations/configuration_20230301';
@@ -217,6 +218,22 @@ describe('getDate', () => {
     [new Date(Number.NaN), '00.00.0000 00:00'],
   ])('%s gives %s', (date, text) => {
     expect(ServiceUtils.getDate(date)).toBe(text);
+  });
+
+  it.each([
+    ['2026-12-30T23:59:00Z', '30.12.2026 23:59'],
+    ['2026-12-31T00:30:00+01:00', '30.12.2026 23:30'],
+    ['2026-12-30T23:59:00', '30.12.2026 23:59'],
+  ])('reads %s from its own fields, in any zone of the device', (text, shown) => {
+    const zone = process.env.TZ;
+    try {
+      for (const tz of ['UTC', 'Europe/Bratislava', 'America/New_York']) {
+        process.env.TZ = tz;
+        expect(ServiceUtils.getDate(parseIsoDateTime(text))).toBe(shown);
+      }
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { S, type Messages } from '../../generated/l10n';
 import { systemClock, type Clock } from '../clock';
+import { isUtcDateTime } from '../json_utils';
 import { Settings } from '../../env/settings';
 import { StyleUtils } from '../theme/style_utils';
 import { Configuration20220910 } from './configurations/configuration_20220910';
@@ -161,10 +162,12 @@ export class ServiceUtils {
   /** "dd.MM.yyyy HH:mm" from the date's own (local) fields; "00.00.0000 00:00" without a date. */
   static getDate(date: Date | null | undefined): string {
     if (date === null || date === undefined || Number.isNaN(date.getTime())) return '00.00.0000 00:00';
-    return (
-      `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${pad(date.getFullYear(), 4)} ` +
-      `${pad(date.getHours())}:${pad(date.getMinutes())}`
-    );
+    // The date-time's own fields, without converting its zone: UTC ones for a date read with a zone.
+    const utc = isUtcDateTime(date);
+    const [day, month, year, hours, minutes] = utc
+      ? [date.getUTCDate(), date.getUTCMonth(), date.getUTCFullYear(), date.getUTCHours(), date.getUTCMinutes()]
+      : [date.getDate(), date.getMonth(), date.getFullYear(), date.getHours(), date.getMinutes()];
+    return `${pad(day)}.${pad(month + 1)}.${pad(year, 4)} ${pad(hours)}:${pad(minutes)}`;
   }
 
   /** The product's page on the operator's web site, without a scheme; the bare "/fix/" for other products. */

@@ -11,7 +11,6 @@ import {
   type StatusDetail,
 } from '../../../models/family_package';
 import { ResponseStatus } from '../../../models/response_status';
-import type { User } from '../../../models/user';
 import { useNavigator, useRoute, type PageSpec } from '../../../platform/navigator';
 import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../../providers/base_bloc_provider';
@@ -122,7 +121,6 @@ export function FamilyInvitationModal() {
   const navigator = useNavigator();
   const screen = useScreenMetrics();
   // Taken once, as a page state takes them; the overlay starts no fetch of its own.
-  const [user] = useState<User | undefined>(() => session?.user);
   const [servicesBloc] = useState(() => servicesBlocOf(blocs));
   const state = useLoadingState({ checkLoginOnStart: false });
   const snapshot = useStream(servicesBloc?.familyStatusDetail ?? NO_STATUS);
@@ -144,7 +142,8 @@ export function FamilyInvitationModal() {
     await state.checkLogin();
     // The check may have ended the session and left this page: nothing is to be sent then.
     if (!state.isMounted()) return;
-    const msisdn = user?.selectedNumber.msisdn ?? '';
+    // Read after the check: the session's selection as it stands now.
+    const msisdn = session?.selectedNumber.msisdn ?? '';
     const accepted = decision === VerifyDecision.ACCEPT;
     const request = new VerifyMemberRequest(answered.ownerMsisdn, msisdn, decision);
     const response = servicesBloc ? await servicesBloc.familyVerifyMember(request) : undefined;

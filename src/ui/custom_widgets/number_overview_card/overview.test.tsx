@@ -10,7 +10,9 @@ import { Navigator, NavigatorView } from '../../../platform/navigator';
 import { ReplayStream } from '../../../platform/streams';
 import { BaseBlocProvider } from '../../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../../providers/bloc_holders';
-import { UserProvider, type _InheritedUserProvider } from '../../../providers/user_provider';
+import { UserProvider, _InheritedUserProvider } from '../../../providers/user_provider';
+import type { SessionApi } from '../../../providers/user_session';
+import { PreferencesUtils } from '../../../utils/preferences_utils';
 import { clearRoutesForTests, registerRoutes } from '../../route_registry';
 import { Overview } from './overview';
 
@@ -42,7 +44,7 @@ async function setup({
   const user = User.empty();
   user.accountType = accountType;
   user.smsLogin = smsLogin;
-  user.selectedNumber = mine;
+  user._setSelectedNumber(mine);
   mine.isPostpaid = postpaid;
   const model =
     numbers === 'error'
@@ -57,12 +59,12 @@ async function setup({
   numbersBloc.numberChangedEvents.listen((event) => changes.push(event));
   const credit = new ReplayStream<CreditBalance>();
   const blocs = createBlocHolders({ balanceBloc: { credit, dispose: () => {} } as never });
-  const session = {
-    user,
-    numbersBloc,
-    cardsBloc: undefined,
-    dispose: () => {},
-  } as unknown as _InheritedUserProvider;
+  user.loggedIn = true;
+  if (numbers !== 'error') user.phoneNumbers = numbers ?? [mine, kid, notMine];
+  const session = new _InheritedUserProvider(user, undefined, numbersBloc, {
+    apiProvider: {} as SessionApi,
+    preferences: PreferencesUtils.resetForTests(),
+  });
   const onNumberChanged = vi.fn();
   const navigator = new Navigator({
     routes: {

@@ -1,8 +1,8 @@
 // The header block of the pages that show one number's data: which number the page is about, a switch to
 // another number of the account, adding a number, and the number's credit, which opens a breakdown. It
-// fetches nothing: it listens to the numbers and balance holders that the page fills and writes the
-// user's choice into the `User`.
-import { useEffect, useReducer, useRef, useState } from 'react';
+// fetches nothing: it listens to the numbers and balance holders that the page fills and hands the
+// user's choice to the session, which selects it for every view.
+import { useEffect, useRef, useState } from 'react';
 import { NumberChangedEvent } from '../../../bloc/numbers_bloc';
 import type { CreditBalance } from '../../../bloc/balance_bloc';
 import { S } from '../../../generated/l10n';
@@ -12,7 +12,7 @@ import { AccountType, type User } from '../../../models/user';
 import { useNavigator } from '../../../platform/navigator';
 import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
 import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { useUserProvider } from '../../../providers/user_provider';
+import { useSelectedNumber, useUserProvider } from '../../../providers/user_provider';
 import { BrenixUtils } from '../../../utils/brenix_utils';
 import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
@@ -73,7 +73,6 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
     balanceBloc: balanceOf(blocs),
   }));
   const [idle] = useState(() => new ReplayStream<never>());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -85,17 +84,16 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
   const credit = useStream<CreditBalance>(holders.balanceBloc?.credit ?? idle);
 
   const { user, numbersBloc } = holders;
-  const selected = user?.selectedNumber ?? PhoneNumber.empty();
+  const selected = useSelectedNumber();
   const items = numbers.data ? numbers.data.phoneNumbers.filter((number) => number.manageable) : [];
-  const postpaid = user?.selectedNumber?.isPostpaid === true;
+  const postpaid = selected.isPostpaid;
   const business = user?.accountType === AccountType.BUS;
 
   const choose = (picked: PhoneNumber) => {
     if (!mounted.current) return;
-    if (!(user && user.selectedNumber.equals(picked))) numbersBloc?.numberChanged?.(new NumberChangedEvent());
-    // In memory only: the reload that follows makes the choice last.
-    if (user) user.selectedNumber = picked;
-    redraw();
+    if (!selected.equals(picked)) numbersBloc?.numberChanged?.(new NumberChangedEvent());
+    // Selected (and stored) at once; the reload that follows fetches its data.
+    void session?.selectNumber(picked);
     onNumberChanged();
   };
 

@@ -231,8 +231,10 @@ describe('BrenixDrawer', () => {
 
     // The group is still open: the menu stayed as it was.
     fireEvent.click(within(menu()).getByRole('button', { name: 'Log out' }));
+    // Found before act: waiting inside act leaves React's act environment off for the click.
+    const confirm = await screen.findByRole('button', { name: 'LOG OUT' });
     await act(async () => {
-      fireEvent.click(await screen.findByRole('button', { name: 'LOG OUT' }));
+      fireEvent.click(confirm);
     });
     expect(calls).toEqual(['api.logout', 'numbers.flush']);
     expect(stackOf(navigator)).toEqual(['login']);

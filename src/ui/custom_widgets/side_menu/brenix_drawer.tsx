@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { AccountType, type User } from '../../../models/user';
 import { useNavigator } from '../../../platform/navigator';
 import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { useUserProvider } from '../../../providers/user_provider';
+import { useSelectedNumber, useUserProvider } from '../../../providers/user_provider';
+import type { PhoneNumber } from '../../../models/phone_number';
 import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
 import { PreferencesUtils } from '../../../utils/preferences_utils';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
@@ -24,9 +25,9 @@ import styles from './side_menu.module.css';
 export const LOGOUT_DIALOG_ROUTE = 'logoutDialog';
 
 /** The header's name line: the number for an SMS-code session, the company for a business account. */
-export function drawerName(user: User | undefined): string {
+export function drawerName(user: User | undefined, selected: PhoneNumber): string {
   if (!user) return '';
-  if (user.smsLogin) return PhoneNumberUtils.getPrettyNumber(user.selectedNumber.msisdn);
+  if (user.smsLogin) return PhoneNumberUtils.getPrettyNumber(selected.msisdn);
   if (user.accountType === AccountType.BUS) return user.companyName ?? '';
   return user.fullName ?? '';
 }
@@ -54,6 +55,7 @@ export function BrenixDrawer() {
   const dark = useIsDark();
   // The one User of the run, changed in place: taken once, read afresh at every render.
   const [user] = useState<User | undefined>(() => session?.user);
+  const selected = useSelectedNumber();
   const loggingOut = useRef(false);
 
   const logout = async () => {
@@ -119,7 +121,7 @@ export function BrenixDrawer() {
           <Icon glyph={BrenixIcons.email} size={35} color={String(text.titleLarge.color)} />
         </div>
         <p className={styles.name} style={{ ...text.titleLarge, color: primary }} data-key="menuName">
-          {drawerName(user)}
+          {drawerName(user, selected)}
         </p>
         <p className={styles.email} style={{ ...text.bodyLarge, color: primary }}>
           {user?.email ?? ''}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { PhoneNumberStatus } from '../../../models/phone_number';
+import { PhoneNumber, PhoneNumberStatus } from '../../../models/phone_number';
 import { ResponseStatus } from '../../../models/response_status';
 import { AccountType } from '../../../models/user';
 import { NoNumberWidget } from '../../dashboard/no_number_widget';
@@ -68,9 +68,17 @@ describe('adding a number', () => {
     const { repo, calls } = repository(tokenIds);
     const refresh = vi.fn(async () => {});
     const log: string[] = [];
+    const numbers = fakeNumbers(log);
+    const fetch = numbers.fetchNumbers;
+    // The forced fetch lists the added number, as the session's rule would set it.
+    numbers.fetchNumbers = async (options) => {
+      await fetch(options);
+      if (!user.phoneNumbers.some((n) => n.msisdn === '421905500501'))
+        user.phoneNumbers.push(new PhoneNumber('421905500501', 'Mama', 42, true, false, 'SD', true));
+    };
     const harness = renderInApp(() => <NoNumberWidget routeName="home" refresh={refresh} />, {
       user,
-      numbers: fakeNumbers(log),
+      numbers,
       registered: ['addNumberFirstPage'],
       routes: {
         addNumberFirstPage: (args) => <AddNumberFirstPage {...(args as AddNumberArgs)} repository={repo} />,

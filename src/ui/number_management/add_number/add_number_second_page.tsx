@@ -95,10 +95,10 @@ export function AddNumberSecondPage({
       }
       await session?.numbersBloc.fetchNumbers({ forceFetch: true });
       const user = session?.user;
-      if (user && user.selectedNumber.msisdn === '') {
+      if (session && user && session.selectedNumber.msisdn === '') {
         const isPostpaid = token.current.postpaid;
-        // Only in memory: the stored selection follows when the numbers are published again.
-        user.selectedNumber = new PhoneNumber(msisdn, name, outcome.itemId, true, false, isPostpaid ? 'SD' : 'SP', isPostpaid);
+        // The session takes the listed number of that msisdn; a number not listed yet stays unselected.
+        await session.selectNumber(new PhoneNumber(msisdn, name, outcome.itemId, true, false, isPostpaid ? 'SD' : 'SP', isPostpaid));
       }
       user?.sortNumbers();
       await onAdded?.();

@@ -8,7 +8,7 @@ import { FamilyAddon, ServiceInfo, type ServiceInfoFields } from '../service_inf
 
 export type ServiceRow = ServiceInfoFields;
 
-export interface FamilyAddonRow extends Omit<ServiceInfoFields, 'discountedPrice' | 'addonWorkName'> {
+export interface FamilyAddonRow extends Omit<ServiceInfoFields, 'discountedPrice' | 'studentExtraData' | 'addonWorkName'> {
   readonly topupAddonProductCode: string;
 }
 
