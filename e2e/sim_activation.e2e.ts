@@ -4,7 +4,7 @@
 // the submitted order and the dashboard. A rejected check leads to the other methods and the shop.
 import type { BrowserContext, Page } from '@playwright/test';
 import { qrCodePng } from './barcode_image';
-import { expect, shootBothThemes, test, type SandboxControl } from './fixtures';
+import { expect, shootBothThemes, test } from './fixtures';
 import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
 
 const T = {
@@ -34,6 +34,7 @@ const T = {
 const CARD = { iccid: '0310100000011', puk: '12345678' };
 const SECOND_CARD = { iccid: '0310100000029', puk: '23456789' };
 const BLOCKED_NUMBER = '0905500500';
+const NOT_FOR_SALE = 'SIM karta je použitá. Pre aktiváciu použite novú Zipla SIMku.';
 
 // The provider's page opens straight from the stand-in, whose certificate is its own.
 test.use({ ignoreHTTPSErrors: true });
@@ -153,9 +154,8 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   expect(await page.locator('[data-route]').count()).toBe(1);
 });
 
-async function throughToConsent(page: Page, sandbox: SandboxControl) {
-  void sandbox;
-  await openActivation(page);
+async function throughToConsent(page: Page, { opened = false } = {}) {
+  if (!opened) await openActivation(page);
   await page.getByRole('textbox', { name: T.iccid }).fill(SECOND_CARD.iccid);
   await page.getByRole('textbox', { name: T.puk }).fill(SECOND_CARD.puk);
   await page.getByRole('button', { name: T.continue }).click();
@@ -175,7 +175,7 @@ test('a rejected identity check with its reason leads to the other methods and t
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  await throughToConsent(page, sandbox);
+  await throughToConsent(page);
   const provider = await agreeAndOpenProvider(page, context);
   await provider.getByRole('combobox', { name: 'Dôvod zamietnutia' }).selectOption('TB_DOCUMENT_EXPIRED');
   await provider.getByRole('button', { name: 'Overenie zamietnuté' }).click();
@@ -196,4 +196,21 @@ test('a rejected identity check with its reason leads to the other methods and t
   await expectTopRoute(page, 'otherVerificationPage');
   await page.getByRole('button', { name: T.close }).click();
   await expectTopRoute(page, 'dashboard');
+});
+
+test('a sold card is refused under the form; disagreeing offers only the shop', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openActivation(page);
+  await page.getByRole('textbox', { name: T.iccid }).fill('0310100000037');
+  await page.getByRole('textbox', { name: T.puk }).fill('34567890');
+  await page.getByRole('button', { name: T.continue }).click();
+  await expect(page.getByRole('alert')).toHaveText(NOT_FOR_SALE);
+  await expectTopRoute(page, 'productPage');
+
+  await throughToConsent(page, { opened: true });
+  await page.getByRole('button', { name: 'NESÚHLASÍM' }).click();
+  await expectTopRoute(page, 'otherVerificationPage');
+  await expect(page.getByRole('button', { name: 'IN A SHOP' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'BIOMETRIC VERIFICATION' })).toHaveCount(0);
+  await expect(page.getByText(T.failed)).toHaveCount(0);
 });
