@@ -172,7 +172,6 @@ async function throughToConsent(page: Page, { opened = false } = {}) {
 test('a rejected identity check with its reason leads to the other methods and the shop', async ({
   page,
   context,
-  sandbox,
 }) => {
   test.setTimeout(90_000);
   await throughToConsent(page);
