@@ -34,6 +34,7 @@ const T = {
 const CARD = { iccid: '0310100000011', puk: '12345678' };
 const SECOND_CARD = { iccid: '0310100000029', puk: '23456789' };
 const BLOCKED_NUMBER = '0905500500';
+const UNEXPECTED = 'Nastala neočakávaná chyba, skúste to neskôr, prosím.';
 const NOT_FOR_SALE = 'SIM karta je použitá. Pre aktiváciu použite novú Zipla SIMku.';
 
 // The provider's page opens straight from the stand-in, whose certificate is its own.
@@ -212,4 +213,27 @@ test('a sold card is refused under the form; disagreeing offers only the shop', 
   await expect(page.getByRole('button', { name: 'IN A SHOP' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'BIOMETRIC VERIFICATION' })).toHaveCount(0);
   await expect(page.getByText(T.failed)).toHaveCount(0);
+});
+
+test('a submit refused after a successful check shows the error and keeps the check verified', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await throughToConsent(page);
+  const provider = await agreeAndOpenProvider(page, context);
+  await provider.getByRole('button', { name: 'Overenie úspešné' }).click();
+  await provider.waitForEvent('close');
+  await expect(page.getByText(T.success)).toBeVisible();
+
+  await sandbox.fault({ path: '/sales-order-manager-api/product-orders/*/submit', status: 500, times: 1 });
+  await page.getByRole('button', { name: T.continue }).click();
+  await expect(page.getByRole('heading', { name: UNEXPECTED })).toBeVisible();
+  await page.getByRole('button', { name: T.close }).click();
+  // Still verified: the refusal was the submit's, not the check's.
+  await expectTopRoute(page, 'biometry-verification');
+  await expect(page.getByText(T.success)).toBeVisible();
+  await page.getByRole('button', { name: T.continue }).click();
+  await expect(page.getByText(T.activated)).toBeVisible();
 });
