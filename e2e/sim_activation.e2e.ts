@@ -34,6 +34,8 @@ const T = {
 const CARD = { iccid: '0310100000011', puk: '12345678' };
 const SECOND_CARD = { iccid: '0310100000029', puk: '23456789' };
 const BLOCKED_NUMBER = '0905500500';
+const IN_PROGRESS =
+  'Proces overenia pomocou biometrie ešte prebieha. Skúste obnoviť stránku pomocou tlačidla OBNOVIŤ.';
 const UNEXPECTED = 'Nastala neočakávaná chyba, skúste to neskôr, prosím.';
 const NOT_FOR_SALE = 'SIM karta je použitá. Pre aktiváciu použite novú Zipla SIMku.';
 
@@ -236,4 +238,17 @@ test('a submit refused after a successful check shows the error and keeps the ch
   await expect(page.getByText(T.success)).toBeVisible();
   await page.getByRole('button', { name: T.continue }).click();
   await expect(page.getByText(T.activated)).toBeVisible();
+});
+
+test('a check left in progress on the provider page asks to refresh', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await throughToConsent(page);
+  const provider = await agreeAndOpenProvider(page, context);
+  await provider.getByRole('button', { name: 'Overenie prebieha' }).click();
+  await provider.waitForEvent('close');
+  await expectTopRoute(page, 'biometry-verification');
+  await expect(page.getByText(IN_PROGRESS)).toBeVisible();
+  await shootBothThemes(page, 'sim-in-progress');
+  await page.getByRole('button', { name: 'OBNOVIŤ' }).click();
+  await expect(page.getByText(IN_PROGRESS)).toBeVisible();
 });
