@@ -1,12 +1,24 @@
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { themeTokensCss } from './src/utils/theme/theme_tokens_css';
 import { tarveloHost } from './host/index';
 import pkg from './package.json' with { type: 'json' };
 import { judgeBuildSettings } from './scripts/build_settings';
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
 const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index.html');
+
+/** The theme's custom properties, written from the tokens (light, dark, system). */
+function themeTokens(): Plugin {
+  const id = 'virtual:theme-tokens.css';
+  return {
+    name: 'tarvelo-theme-tokens',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (resolved) => (resolved === `\0${id}` ? themeTokensCss() : undefined),
+  };
+}
 
 /** Says what the build is for, and refuses a build for another host that would carry the stand-in's secret. */
 function buildKind(): Plugin {
@@ -21,7 +33,8 @@ function buildKind(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tarveloHost(), buildKind()],
+  plugins: [react(), tarveloHost(), themeTokens(), buildKind()],
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 
 // Analytics events are recorded for the tests to read, not printed (Vite takes VITE_* from the process).
@@ -9,6 +10,8 @@ const define = { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__:
 export default defineConfig({
   plugins: [react()],
   define,
+  // `#/x` is src/x, as in tsconfig.json and vite.config.ts.
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   test: {
     projects: [
       {

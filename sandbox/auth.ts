@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Customer, CustomerNumber } from './fixtures/customers';
-import { sendFailure } from './envelope';
+import { Refusal } from './envelope';
 import type { Store } from './store';
 
 declare module 'fastify' {
@@ -52,11 +52,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function createAuthHooks(store: Store): AuthHooks {
   const requireCustomer: preHandlerAsyncHookHandler = async (request, reply) => {
     const token = bearerToken(request);
-    const grant = token !== undefined && !request.treatTokenAsExpired ? store.tokens.lookupAccess(token) : undefined;
+    const grant =
+      token !== undefined && !request.treatTokenAsExpired ? store.tokens.lookupAccess(token) : undefined;
     const customer = grant ? store.customerById(grant.customerId) : undefined;
     if (!grant || !customer) {
       reply.header('www-authenticate', 'Bearer error="invalid_token"');
-      return sendFailure(reply, 401, 'UNAUTHORIZED', 'Invalid or expired token');
+      throw new Refusal(401, 'UNAUTHORIZED', 'Invalid or expired token');
     }
     request.customer = customer;
     request.usableNumbers = usableNumbers(customer, store, grant.scope);
@@ -78,31 +79,22 @@ export function ownsNumber(customer: Customer, msisdn: string): boolean {
   return customer.numbers.some((n) => n.msisdn === msisdn);
 }
 
-/**
- * A number the session may use (`usableNumbers`), or an answer: 400 for a value that is no number in the
- * API form, 403 for any other number. Returns undefined once it has answered.
- */
-export function requireOwnNumber(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  msisdn: unknown,
-): CustomerNumber | undefined {
+/** A number the session may use (`usableNumbers`); refuses with 400 for a value that is no number in the API form, 403 for any other number. */
+export function requireOwnNumber(request: FastifyRequest, msisdn: unknown): CustomerNumber {
   if (typeof msisdn !== 'string' || !MSISDN.test(msisdn)) {
-    sendFailure(reply, 400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
   }
   const number = (request.usableNumbers ?? customerOf(request).numbers).find((n) => n.msisdn === msisdn);
   if (!number) {
-    sendFailure(reply, 403, 'FORBIDDEN', 'The number does not belong to this account');
-    return undefined;
+    throw new Refusal(403, 'FORBIDDEN', 'The number does not belong to this account');
   }
   return number;
 }
 
-type FieldType = 'string' | 'number' | 'integer' | 'boolean' | 'array' | 'object';
+type PlainType = 'string' | 'number' | 'integer' | 'boolean' | 'array' | 'object';
 /** A field's type; a trailing "?" makes the field optional. */
-export type FieldSpec = FieldType | `${FieldType}?`;
-export type BodySpec = Record<string, FieldSpec>;
+export type FieldType = PlainType | `${PlainType}?`;
+export type BodyFields = Record<string, FieldType>;
 
 type TypeOf<T> = T extends 'string' | 'string?'
   ? string
@@ -114,13 +106,13 @@ type TypeOf<T> = T extends 'string' | 'string?'
         ? unknown[]
         : Record<string, unknown>;
 
-export type BodyOf<S extends BodySpec> = {
+export type BodyOf<S extends BodyFields> = {
   [K in keyof S as S[K] extends `${string}?` ? never : K]: TypeOf<S[K]>;
 } & {
   [K in keyof S as S[K] extends `${string}?` ? K : never]?: TypeOf<S[K]>;
 };
 
-function hasType(value: unknown, type: FieldType): boolean {
+function hasType(value: unknown, type: PlainType): boolean {
   switch (type) {
     case 'string':
       return typeof value === 'string';
@@ -138,13 +130,13 @@ function hasType(value: unknown, type: FieldType): boolean {
 }
 
 /** Why the body does not fit the expected shape, or undefined when it does. A null member counts as missing. */
-export function bodyProblem(body: unknown, spec: BodySpec): string | undefined {
+export function bodyProblem(body: unknown, spec: BodyFields): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'The body must be a JSON object';
   const record = body as Record<string, unknown>;
   for (const [key, fieldSpec] of Object.entries(spec)) {
     const optional = fieldSpec.endsWith('?');
-    const type = (optional ? fieldSpec.slice(0, -1) : fieldSpec) as FieldType;
+    const type = (optional ? fieldSpec.slice(0, -1) : fieldSpec) as PlainType;
     const value = record[key];
     if (value === undefined || value === null) {
       if (optional) continue;
@@ -156,16 +148,11 @@ export function bodyProblem(body: unknown, spec: BodySpec): string | undefined {
   return undefined;
 }
 
-/** The body typed by `spec`, or a 400 answer in the envelope and undefined. */
-export function readBody<S extends BodySpec>(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  spec: S,
-): BodyOf<S> | undefined {
+/** The body typed by `spec`; refuses with 400 when it does not fit. */
+export function readBody<S extends BodyFields>(request: FastifyRequest, spec: S): BodyOf<S> {
   const problem = bodyProblem(request.body, spec);
   if (problem !== undefined) {
-    sendFailure(reply, 400, 'BAD_REQUEST', problem);
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', problem);
   }
   return request.body as BodyOf<S>;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readBody } from './auth';
 import type { SandboxContext } from './context';
-import { okEnvelope, sendFailure } from './envelope';
+import { okEnvelope, Refusal } from './envelope';
 import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
 import { accountStateOf } from './routes/account_state';
 import { lastSmsCode, oauthStateOf } from './routes/oauth';
@@ -34,8 +34,8 @@ export const controlRoutes: ControlRoute[] = [
   {
     method: 'POST',
     path: 'faults',
-    handler({ faults }, request, reply) {
-      const body = readBody(request, reply, {
+    handler({ faults }, request) {
+      const body = readBody(request, {
         id: 'string?',
         path: 'string',
         method: 'string?',
@@ -47,10 +47,9 @@ export const controlRoutes: ControlRoute[] = [
         expireToken: 'boolean?',
         times: 'integer?',
       });
-      if (!body) return reply;
       const fault: Fault = body;
       const problem = faultProblem(fault);
-      if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', problem);
+      if (problem) throw new Refusal(400, 'BAD_REQUEST', problem);
       return okEnvelope({ id: faults.add(fault) });
     },
   },
@@ -65,9 +64,8 @@ export const controlRoutes: ControlRoute[] = [
   {
     method: 'POST',
     path: 'scenario',
-    handler({ store }, request, reply) {
-      const body = readBody(request, reply, { name: 'string' });
-      if (!body) return reply;
+    handler({ store }, request) {
+      const body = readBody(request, { name: 'string' });
       const value = (request.body as { value?: ScenarioValue }).value;
       // No value (or null) switches the scenario off.
       if (value === undefined || value === null) delete store.scenario[body.name];
@@ -88,10 +86,10 @@ export const controlRoutes: ControlRoute[] = [
     // The code of the last SMS the OAuth server sent to a number (API form), as a phone would show it.
     method: 'GET',
     path: 'sms/:msisdn',
-    handler({ store }, request, reply) {
+    handler({ store }, request) {
       const { msisdn } = request.params as { msisdn: string };
       const code = lastSmsCode(store, msisdn);
-      if (code === undefined) return sendFailure(reply, 404, 'NOT_FOUND', 'No SMS was sent to this number');
+      if (code === undefined) throw new Refusal(404, 'NOT_FOUND', 'No SMS was sent to this number');
       return okEnvelope({ msisdn, code });
     },
   },
@@ -99,10 +97,10 @@ export const controlRoutes: ControlRoute[] = [
     // The last code the SMS code back end sent to a number (API form): pairing, validation, contact phone.
     method: 'GET',
     path: 'sms-token/:msisdn',
-    handler({ store }, request, reply) {
+    handler({ store }, request) {
       const { msisdn } = request.params as { msisdn: string };
       const sms = accountStateOf(store).lastSms(msisdn);
-      if (!sms) return sendFailure(reply, 404, 'NOT_FOUND', 'No SMS code was sent to this number');
+      if (!sms) throw new Refusal(404, 'NOT_FOUND', 'No SMS code was sent to this number');
       return okEnvelope({ msisdn, id: sms.id, code: sms.code, purpose: sms.purpose });
     },
   },
@@ -110,10 +108,10 @@ export const controlRoutes: ControlRoute[] = [
     // The last e-mail sent to an address: the registration code or the contact-verification token.
     method: 'GET',
     path: 'email/:address',
-    handler({ store }, request, reply) {
+    handler({ store }, request) {
       const { address } = request.params as { address: string };
       const email = accountStateOf(store).lastEmail(address);
-      if (!email) return sendFailure(reply, 404, 'NOT_FOUND', 'No e-mail was sent to this address');
+      if (!email) throw new Refusal(404, 'NOT_FOUND', 'No e-mail was sent to this address');
       return okEnvelope({ to: email.to, purpose: email.purpose, token: email.token });
     },
   },
@@ -122,11 +120,10 @@ export const controlRoutes: ControlRoute[] = [
     // with the provider's reason code.
     method: 'POST',
     path: 'sim-verification',
-    handler({ store }, request, reply) {
-      const body = readBody(request, reply, { result: 'string', resultReason: 'string?' });
-      if (!body) return reply;
+    handler({ store }, request) {
+      const body = readBody(request, { result: 'string', resultReason: 'string?' });
       if (body.result !== 'OK' && body.result !== 'ERROR')
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"result" is OK or ERROR');
+        throw new Refusal(400, 'BAD_REQUEST', '"result" is OK or ERROR');
       salesOrderStateOf(store).nextOutcome = { result: body.result, resultReason: body.resultReason ?? '' };
       return okEnvelope();
     },

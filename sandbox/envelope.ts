@@ -15,6 +15,18 @@ export function failedEnvelope(errorCode: string, errorDetail: string): Envelope
   return { result: 'FAILED', errorCode, errorDetail };
 }
 
+/** A refusal in the envelope: a route throws it and the server's error handler answers it. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
 /** Answers an error in the envelope; returns the reply so async handlers and hooks can return it. */
 export function sendFailure(
   reply: FastifyReply,

@@ -7,7 +7,7 @@ import { createAuthHooks } from './auth';
 import { buildConfig } from './config';
 import type { SandboxContext } from './context';
 import { registerControls } from './controls';
-import { failedEnvelope } from './envelope';
+import { failedEnvelope, Refusal, sendFailure } from './envelope';
 import { Faults, pathOf, registerFaultHook } from './faults';
 import { routeModules } from './routes/index';
 import { Store } from './store';
@@ -133,7 +133,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerFaultHook(app, faults, (request) => log(`${request.method} ${pathOf(request.url)} dropped`));
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failedEnvelope('NOT_FOUND', 'Not found')));
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return sendFailure(reply, error.status, error.code, error.message);
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

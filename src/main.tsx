@@ -1,6 +1,7 @@
 // Start-up: runs once, in this order, and then starts the screen tree with the session at its root.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import 'virtual:theme-tokens.css';
 import './ui/theme.css';
 import { CrashReporting } from './analytics/crash_reporting';
 import { CardsBloc } from './bloc/cards_bloc';

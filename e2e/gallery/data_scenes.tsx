@@ -34,8 +34,8 @@ import {
 } from '../../src/ui/custom_widgets/gradient_progress_bar/animation_controller';
 import { GradientProgressbar } from '../../src/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
 import { showRoamingModal } from '../../src/ui/custom_widgets/modals/roaming_modal';
-import { BaseCard } from '../../src/ui/custom_widgets/new/base_card';
-import { Overview } from '../../src/ui/custom_widgets/number_overview_card/overview';
+import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
+import { Overview } from '../../src/ui/dashboard/number_overview_card/overview';
 import { AddCardPage } from '../../src/ui/custom_widgets/payment_card_selection/add_card_page';
 import { SelectCardBubble } from '../../src/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { NotificationCard } from '../../src/ui/notifications/notification_card';

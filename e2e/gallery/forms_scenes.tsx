@@ -25,7 +25,7 @@ import {
   useTextController,
   type OwnNumber,
 } from '../../src/ui/custom_widgets/forms';
-import { BaseCard } from '../../src/ui/custom_widgets/new/base_card';
+import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
 import { BrenixIcons, Icon } from '../../src/ui/icons';
 import { BrenixThemeData, PageBackground } from '../../src/utils/theme';
 

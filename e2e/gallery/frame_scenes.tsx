@@ -20,9 +20,9 @@ import type { SessionApi, SessionNumbers } from '../../src/providers/user_sessio
 import { AboutPage } from '../../src/ui/about/about_page';
 import { BaseScaffold } from '../../src/ui/base_scaffold/base_scaffold';
 import { ContactPage } from '../../src/ui/contact/contact_page';
-import { BrenixBottomNavigationBar } from '../../src/ui/custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
-import { BaseCard } from '../../src/ui/custom_widgets/new/base_card';
-import { BrenixDrawer } from '../../src/ui/custom_widgets/side_menu/brenix_drawer';
+import { BrenixBottomNavigationBar } from '../../src/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
+import { BrenixDrawer } from '../../src/ui/base_scaffold/side_menu/brenix_drawer';
 import { PreferencesUtils } from '../../src/utils/preferences_utils';
 import { BrenixThemeData } from '../../src/utils/theme';
 

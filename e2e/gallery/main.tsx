@@ -2,6 +2,7 @@
 // Open with ?scene=<name> (and &lang=en|sk); without a scene it lists them. Not part of the app.
 import { StrictMode, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import 'virtual:theme-tokens.css';
 import '../../src/ui/theme.css';
 import { S } from '../../src/generated/l10n';
 import { BrowserBackBinding, Navigator, NavigatorView, useNavigator } from '../../src/platform/navigator';
@@ -13,11 +14,11 @@ import { HorizontalPicker } from '../../src/ui/custom_widgets/horizontal_picker'
 import { KeyboardHider } from '../../src/ui/custom_widgets/keyboard_hider';
 import { Loader } from '../../src/ui/custom_widgets/loader';
 import { StreamBuilder3, type BuilderSnapshot } from '../../src/ui/custom_widgets/multi_stream_builders';
-import { BaseCard } from '../../src/ui/custom_widgets/new/base_card';
+import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
 import {
   BrenixSingleChildScrollView,
   Spacer,
-} from '../../src/ui/custom_widgets/new/brenix_single_child_scroll_view';
+} from '../../src/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { NoConnectionPage } from '../../src/ui/custom_widgets/pages/no_connection_page';
 import { ReloginProvider } from '../../src/ui/custom_widgets/pages/relogin';
 import { UnavailableDataPage } from '../../src/ui/custom_widgets/pages/unavailable_data_page';
@@ -27,8 +28,8 @@ import { ErrorPage } from '../../src/ui/custom_widgets/pages/error_page';
 import { InvalidRolePage } from '../../src/ui/custom_widgets/pages/invalid_role_page';
 import { ResultPage } from '../../src/ui/custom_widgets/pages/result_page';
 import { InfoButton } from '../../src/ui/custom_widgets/info_button';
-import { MajorModal, MinorModal, OutagePage, VersionModal } from '../../src/ui/custom_widgets/version_notices';
-import { NavigatorHelper } from '../../src/utils/navigator_helper';
+import { MajorModal, MinorModal, OutagePage, VersionModal } from '../../src/ui/base_scaffold/version_notices';
+import { NavigatorHelper } from '../../src/ui/app/navigator_helper';
 import { SmallButton } from '../../src/ui/custom_widgets/small_button';
 import {
   BRENIX_GLYPHS,

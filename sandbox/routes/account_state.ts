@@ -1,10 +1,10 @@
 // What the account back ends share: the codes they "sent", the numbers a customer may see or manage, the
 // kind of session a token opened, and the ids of new phone-book items.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { SandboxConfig } from '../config';
 import { bearerToken, customerOf } from '../auth';
-import { sendFailure } from '../envelope';
+import { Refusal } from '../envelope';
 import type { Customer, CustomerNumber, LegalType, NumberStatus, ServiceType } from '../fixtures/customers';
 import { networkNumbers } from '../fixtures/network';
 import type { AccessGrant, Store } from '../store';
@@ -145,7 +145,7 @@ export function requireToken(store: Store): preHandlerAsyncHookHandler {
       token !== undefined && !request.treatTokenAsExpired ? store.tokens.lookupAccess(token) : undefined;
     if (!grant) {
       reply.header('www-authenticate', 'Bearer error="invalid_token"');
-      return sendFailure(reply, 401, 'UNAUTHORIZED', 'Invalid or expired token');
+      throw new Refusal(401, 'UNAUTHORIZED', 'Invalid or expired token');
     }
     request.grant = grant;
   };
@@ -158,17 +158,12 @@ export function isSmsSession(request: FastifyRequest, store: Store): boolean {
 }
 
 /**
- * The customer of a password session, or an answer: a session opened by an SMS code covers one number
- * and may not change the account. Returns undefined once it has answered.
+ * The customer of a password session; refuses a session opened by an SMS code, which covers one number
+ * and may not change the account.
  */
-export function accountChanger(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  store: Store,
-): Customer | undefined {
+export function accountChanger(request: FastifyRequest, store: Store): Customer {
   if (isSmsSession(request, store)) {
-    sendFailure(reply, 403, 'FORBIDDEN', 'A session opened by an SMS code cannot change the account');
-    return undefined;
+    throw new Refusal(403, 'FORBIDDEN', 'A session opened by an SMS code cannot change the account');
   }
   return customerOf(request);
 }

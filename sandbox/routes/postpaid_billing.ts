@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf, readBody } from '../auth';
 import type { RouteModule } from '../context';
-import { okEnvelope, sendFailure } from '../envelope';
+import { okEnvelope, Refusal } from '../envelope';
 import type { Customer } from '../fixtures/customers';
 import {
   billingAccounts,
@@ -178,20 +178,13 @@ export function billingAccountsOf(store: Store, customer: Customer): string[] {
   return [...new Set(accounts)];
 }
 
-/** The account of the address or body when it is the caller's; otherwise an answer and undefined. */
-function requireOwnAccount(
-  store: Store,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  account: unknown,
-): string | undefined {
+/** The account of the address or body when it is the caller's; refuses it otherwise. */
+function requireOwnAccount(store: Store, request: FastifyRequest, account: unknown): string {
   if (typeof account !== 'string' || !/^\d{1,12}$/.test(account)) {
-    sendFailure(reply, 400, 'BAD_REQUEST', 'The account must be a number');
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', 'The account must be a number');
   }
   if (!billingAccountsOf(store, customerOf(request)).includes(account)) {
-    sendFailure(reply, 403, 'FORBIDDEN', 'The account does not belong to this customer');
-    return undefined;
+    throw new Refusal(403, 'FORBIDDEN', 'The account does not belong to this customer');
   }
   return account;
 }
@@ -306,7 +299,7 @@ export const postpaidBillingRoutes: RouteModule = {
   register(app, { store, auth }) {
     const customerOnly = { preHandler: auth.requireCustomer };
 
-    app.post(`${PB}/invoices`, customerOnly, async (request, reply) => {
+    app.post(`${PB}/invoices`, customerOnly, async (request) => {
       const query = request.query as Record<string, unknown>;
       const pageIndex = Number(query.pageIndex ?? 0);
       const pageSize = Number(query.pageSize ?? 20);
@@ -317,34 +310,28 @@ export const postpaidBillingRoutes: RouteModule = {
         pageSize < 1 ||
         pageSize > MAX_PAGE_SIZE
       )
-        return sendFailure(
-          reply,
-          400,
-          'BAD_REQUEST',
-          `"pageIndex" from 0 and "pageSize" from 1 to ${MAX_PAGE_SIZE}`,
-        );
-      const body = readBody(request, reply, {
+        throw new Refusal(400, 'BAD_REQUEST', `"pageIndex" from 0 and "pageSize" from 1 to ${MAX_PAGE_SIZE}`);
+      const body = readBody(request, {
         accountId: 'array?',
         billDateFrom: 'string?',
         billDateTo: 'string?',
         variableSymbol: 'string?',
         paymentStatus: 'string?',
       });
-      if (!body) return reply;
       const own = billingAccountsOf(store, customerOf(request));
       let accounts = own;
       if (body.accountId) {
         if (!body.accountId.every((a) => typeof a === 'string' && TEXT_ID.test(a)))
-          return sendFailure(reply, 400, 'BAD_REQUEST', '"accountId" must list account numbers as texts');
+          throw new Refusal(400, 'BAD_REQUEST', '"accountId" must list account numbers as texts');
         const asked = body.accountId as string[];
         if (!asked.every((a) => own.includes(a)))
-          return sendFailure(reply, 403, 'FORBIDDEN', 'An account does not belong to this customer');
+          throw new Refusal(403, 'FORBIDDEN', 'An account does not belong to this customer');
         accounts = asked;
       }
       const from = parseIsoDay(body.billDateFrom);
       const to = parseIsoDay(body.billDateTo);
       if (from === undefined || to === undefined)
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'Dates must be "yyyy-MM-dd"');
+        throw new Refusal(400, 'BAD_REQUEST', 'Dates must be "yyyy-MM-dd"');
       const state = billingStateOf(store);
       const now = state.now();
       const all = accounts
@@ -373,26 +360,19 @@ export const postpaidBillingRoutes: RouteModule = {
     });
 
     for (const kind of ['invoice', 'prepayment'] as const) {
-      app.get(`${PB}/${kind}/document/:accountId/:id`, customerOnly, async (request, reply) => {
+      app.get(`${PB}/${kind}/document/:accountId/:id`, customerOnly, async (request) => {
         const params = request.params as { accountId: string; id: string };
-        const account = requireOwnAccount(store, request, reply, params.accountId);
-        if (!account) return reply;
+        const account = requireOwnAccount(store, request, params.accountId);
         const document = TEXT_ID.test(params.id)
           ? billingStateOf(store).document(account, kind, Number(params.id))
           : undefined;
-        if (!document) return sendFailure(reply, 404, 'NOT_FOUND', `No such ${kind} on this account`);
+        if (!document) throw new Refusal(404, 'NOT_FOUND', `No such ${kind} on this account`);
         return okEnvelope({ documentContent: documentPdf(document).toString('base64') });
       });
     }
 
-    app.get(`${PB}/paymentCard/:accountId`, customerOnly, async (request, reply) => {
-      const account = requireOwnAccount(
-        store,
-        request,
-        reply,
-        (request.params as { accountId: string }).accountId,
-      );
-      if (!account) return reply;
+    app.get(`${PB}/paymentCard/:accountId`, customerOnly, async (request) => {
+      const account = requireOwnAccount(store, request, (request.params as { accountId: string }).accountId);
       const cards = billingStateOf(store).cards.get(account) ?? [];
       return okEnvelope({
         paymentCardList: cards.map((c) => ({
@@ -414,8 +394,8 @@ export const postpaidBillingRoutes: RouteModule = {
       }),
     );
 
-    app.post(`${PB}/onp/transaction/init`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, {
+    app.post(`${PB}/onp/transaction/init`, customerOnly, async (request) => {
+      const body = readBody(request, {
         accountId: 'integer',
         returnUrl: 'string',
         paymentProviderId: 'string',
@@ -425,26 +405,19 @@ export const postpaidBillingRoutes: RouteModule = {
         invoiceId: 'integer?',
         prepaymentId: 'integer?',
       });
-      if (!body) return reply;
-      const account = requireOwnAccount(store, request, reply, String(body.accountId));
-      if (!account) return reply;
+      const account = requireOwnAccount(store, request, String(body.accountId));
       if ((body.invoiceId === undefined) === (body.prepaymentId === undefined))
-        return sendFailure(
-          reply,
-          400,
-          'BAD_REQUEST',
-          'Exactly one of "invoiceId" and "prepaymentId" is required',
-        );
-      if (!requireReturnUrl(body.returnUrl, INVOICE_RETURN_PATH, request, reply)) return reply;
+        throw new Refusal(400, 'BAD_REQUEST', 'Exactly one of "invoiceId" and "prepaymentId" is required');
+      requireReturnUrl(body.returnUrl, INVOICE_RETURN_PATH, request);
       const provider = invoiceProviders.find((p) => p.id === body.paymentProviderId);
-      if (!provider) return sendFailure(reply, 400, 'UNKNOWN_PROVIDER', 'No such payment provider');
+      if (!provider) throw new Refusal(400, 'UNKNOWN_PROVIDER', 'No such payment provider');
       const state = billingStateOf(store);
       const document =
         body.invoiceId !== undefined
           ? state.document(account, 'invoice', body.invoiceId)
           : state.document(account, 'prepayment', body.prepaymentId!);
-      if (!document) return sendFailure(reply, 404, 'NOT_FOUND', 'No such document on this account');
-      if (document.status === 'PAID') return sendFailure(reply, 409, 'ALREADY_PAID', 'The document is paid');
+      if (!document) throw new Refusal(404, 'NOT_FOUND', 'No such document on this account');
+      if (document.status === 'PAID') throw new Refusal(409, 'ALREADY_PAID', 'The document is paid');
       const token = randomBytes(16).toString('hex');
       state.transactions.set(token, {
         token,
@@ -463,18 +436,18 @@ export const postpaidBillingRoutes: RouteModule = {
       });
     });
 
-    app.post(`${PB}/onp/:transactionId/finish`, customerOnly, async (request, reply) => {
+    app.post(`${PB}/onp/:transactionId/finish`, customerOnly, async (request) => {
       const { transactionId } = request.params as { transactionId: string };
       const state = billingStateOf(store);
       const t = state.transactions.get(transactionId);
-      if (!t) return sendFailure(reply, 404, 'NOT_FOUND', 'No such payment');
+      if (!t) throw new Refusal(404, 'NOT_FOUND', 'No such payment');
       if (t.customerId !== customerOf(request).id)
-        return sendFailure(reply, 403, 'FORBIDDEN', 'The payment belongs to another customer');
+        throw new Refusal(403, 'FORBIDDEN', 'The payment belongs to another customer');
       switch (t.state) {
         case 'PENDING':
-          return sendFailure(reply, 409, 'NOT_PAID', 'The payment has not been made');
+          throw new Refusal(409, 'NOT_PAID', 'The payment has not been made');
         case 'CANCELLED':
-          return sendFailure(reply, 409, 'CANCELLED', 'The payment was cancelled');
+          throw new Refusal(409, 'CANCELLED', 'The payment was cancelled');
         case 'PAID':
           state.markPaid(t.document);
           if (t.remember) state.rememberCard(String(t.document.accountId));
@@ -487,8 +460,8 @@ export const postpaidBillingRoutes: RouteModule = {
 
     for (const kind of ['invoice', 'prepayment'] as const) {
       const idKey = kind === 'invoice' ? 'invoiceId' : 'prepaymentId';
-      app.post(`${PB}/${kind}/payment/comfortPay`, customerOnly, async (request, reply) => {
-        const body = readBody(request, reply, {
+      app.post(`${PB}/${kind}/payment/comfortPay`, customerOnly, async (request) => {
+        const body = readBody(request, {
           variableSymbol: 'string',
           accountId: 'string',
           paymentCardId: 'string',
@@ -496,29 +469,20 @@ export const postpaidBillingRoutes: RouteModule = {
           createdBy: 'string',
           [idKey]: 'string',
         } as Record<string, 'string'>);
-        if (!body) return reply;
-        const account = requireOwnAccount(store, request, reply, body.accountId);
-        if (!account) return reply;
+        const account = requireOwnAccount(store, request, body.accountId);
         if (body.paymentProviderId !== 'COMFORT_PAY_POSTPAID')
-          return sendFailure(
-            reply,
-            400,
-            'UNKNOWN_PROVIDER',
-            'A stored card pays through COMFORT_PAY_POSTPAID',
-          );
+          throw new Refusal(400, 'UNKNOWN_PROVIDER', 'A stored card pays through COMFORT_PAY_POSTPAID');
         const state = billingStateOf(store);
         const card = state.cards.get(account)?.find((c) => String(c.id) === body.paymentCardId);
-        if (!card) return sendFailure(reply, 404, 'CARD_NOT_FOUND', 'No such card on this account');
+        if (!card) throw new Refusal(404, 'CARD_NOT_FOUND', 'No such card on this account');
         if (card.expiresOn.getTime() + DAY_MS <= state.now().getTime())
-          return sendFailure(reply, 400, 'CARD_EXPIRED', 'The card has expired');
+          throw new Refusal(400, 'CARD_EXPIRED', 'The card has expired');
         const id = body[idKey];
         const document = TEXT_ID.test(id) ? state.document(account, kind, Number(id)) : undefined;
-        if (!document) return sendFailure(reply, 404, 'NOT_FOUND', 'No such document on this account');
-        if (document.status === 'PAID')
-          return sendFailure(reply, 409, 'ALREADY_PAID', 'The document is paid');
+        if (!document) throw new Refusal(404, 'NOT_FOUND', 'No such document on this account');
+        if (document.status === 'PAID') throw new Refusal(409, 'ALREADY_PAID', 'The document is paid');
         if (document.unpaidAmount > card.monthlyLimit - card.monthlySpent)
-          return sendFailure(
-            reply,
+          throw new Refusal(
             400,
             'LIMIT_EXCEEDED',
             'The amount is above what the card may still pay this month',

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 import { bodyProblem, readBody } from '../auth';
 import type { RouteModule } from '../context';
-import { okEnvelope, sendFailure } from '../envelope';
+import { okEnvelope, Refusal } from '../envelope';
 import type { Customer } from '../fixtures/customers';
 import { registrationConsents } from '../fixtures/registration';
 import { accountStateOf, deliver, requireToken } from './account_state';
@@ -48,37 +48,29 @@ export const registrationRoutes: RouteModule = {
   register(app, { store, config }) {
     const anyToken = { preHandler: requireToken(store) };
 
-    app.get(`${PREFIX}/consents/:wizard`, anyToken, async (request, reply) => {
+    app.get(`${PREFIX}/consents/:wizard`, anyToken, async (request) => {
       if ((request.params as { wizard: string }).wizard !== REGISTRATION_WIZARD) {
-        return sendFailure(reply, 404, 'NOT_FOUND', 'No consents for this wizard');
+        throw new Refusal(404, 'NOT_FOUND', 'No consents for this wizard');
       }
       return okEnvelope({ content: registrationConsents });
     });
 
-    app.post(`${PREFIX}/registration/send-email-token`, anyToken, async (request, reply) => {
-      const body = readBody(request, reply, { userLogin: 'string', email: 'string', tokenPurpose: 'string' });
-      if (!body) return reply;
+    app.post(`${PREFIX}/registration/send-email-token`, anyToken, async (request) => {
+      const body = readBody(request, { userLogin: 'string', email: 'string', tokenPurpose: 'string' });
       const email = body.email.trim();
-      if (body.tokenPurpose !== TOKEN_PURPOSE)
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'Unknown token purpose');
+      if (body.tokenPurpose !== TOKEN_PURPOSE) throw new Refusal(400, 'BAD_REQUEST', 'Unknown token purpose');
       if (!EMAIL.test(email) || body.userLogin.trim().toLowerCase() !== email.toLowerCase()) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The log-in must be the e-mail address');
+        throw new Refusal(400, 'BAD_REQUEST', 'The log-in must be the e-mail address');
       }
       if (store.customerByLogin(email)) {
-        return sendFailure(
-          reply,
-          400,
-          RegistrationErrorCodes.alreadyRegistered,
-          'The address is already registered',
-        );
+        throw new Refusal(400, RegistrationErrorCodes.alreadyRegistered, 'The address is already registered');
       }
       const state = accountStateOf(store);
       const sent = state.emails.filter(
         (e) => e.purpose === TOKEN_PURPOSE && e.to.toLowerCase() === email.toLowerCase(),
       );
       if (sent.length >= MAX_EMAILS_PER_ADDRESS) {
-        return sendFailure(
-          reply,
+        throw new Refusal(
           400,
           RegistrationErrorCodes.tokenLimitExceeded,
           'Too many e-mails sent to this address',
@@ -90,26 +82,20 @@ export const registrationRoutes: RouteModule = {
       return okEnvelope();
     });
 
-    app.post(`${PREFIX}/registration/verify-token`, anyToken, async (request, reply) => {
-      const body = readBody(request, reply, { token: 'string', tokenType: 'string', tokenPurpose: 'string' });
-      if (!body) return reply;
+    app.post(`${PREFIX}/registration/verify-token`, anyToken, async (request) => {
+      const body = readBody(request, { token: 'string', tokenType: 'string', tokenPurpose: 'string' });
       if (body.tokenType !== TOKEN_TYPE || body.tokenPurpose !== TOKEN_PURPOSE) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'Unknown token type or purpose');
+        throw new Refusal(400, 'BAD_REQUEST', 'Unknown token type or purpose');
       }
       const email = accountStateOf(store).emailByToken(body.token, TOKEN_PURPOSE);
       if (!email)
-        return sendFailure(
-          reply,
-          400,
-          RegistrationErrorCodes.invalidToken,
-          'The code is wrong or has expired',
-        );
+        throw new Refusal(400, RegistrationErrorCodes.invalidToken, 'The code is wrong or has expired');
       email.verified = true;
       return okEnvelope();
     });
 
-    app.post(`${PREFIX}/registration/create-user`, anyToken, async (request, reply) => {
-      const body = readBody(request, reply, {
+    app.post(`${PREFIX}/registration/create-user`, anyToken, async (request) => {
+      const body = readBody(request, {
         password: 'string',
         token: 'string',
         tokenType: 'string',
@@ -118,58 +104,42 @@ export const registrationRoutes: RouteModule = {
         lastName: 'string',
         consentUses: 'array',
       });
-      if (!body) return reply;
       if (body.tokenType !== TOKEN_TYPE || body.tokenPurpose !== TOKEN_PURPOSE) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'Unknown token type or purpose');
+        throw new Refusal(400, 'BAD_REQUEST', 'Unknown token type or purpose');
       }
       // The app sends the token URI-component encoded.
       const token = decodedToken(body.token);
       const state = accountStateOf(store);
       const email = token === undefined ? undefined : state.emailByToken(token, TOKEN_PURPOSE);
       if (!email || !email.verified) {
-        return sendFailure(
-          reply,
-          400,
-          RegistrationErrorCodes.invalidToken,
-          'The code is wrong or has expired',
-        );
+        throw new Refusal(400, RegistrationErrorCodes.invalidToken, 'The code is wrong or has expired');
       }
       if (store.customerByLogin(email.to)) {
-        return sendFailure(
-          reply,
-          400,
-          RegistrationErrorCodes.alreadyRegistered,
-          'The address is already registered',
-        );
+        throw new Refusal(400, RegistrationErrorCodes.alreadyRegistered, 'The address is already registered');
       }
       const firstName = body.firstName.trim();
       const lastName = body.lastName.trim();
       if (firstName === '' || lastName === '' || firstName.length > 32 || lastName.length > 32) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'First name and surname must have 1 to 32 characters');
+        throw new Refusal(400, 'BAD_REQUEST', 'First name and surname must have 1 to 32 characters');
       }
       if (body.password.length < 6 || body.password.length > 50) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The password must have 6 to 50 characters');
+        throw new Refusal(400, 'BAD_REQUEST', 'The password must have 6 to 50 characters');
       }
       const approved = new Set<string>();
       for (const use of body.consentUses) {
         const problem = bodyProblem(use, CONSENT_USE);
-        if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', `consentUses: ${problem}`);
+        if (problem) throw new Refusal(400, 'BAD_REQUEST', `consentUses: ${problem}`);
         const { code, state: answer } = use as { code: string; state: string };
         if (
           !registrationConsents.some((c) => c.code === code) ||
           (answer !== 'APPROVED' && answer !== 'REJECTED')
         ) {
-          return sendFailure(reply, 400, 'BAD_REQUEST', 'Unknown consent or answer');
+          throw new Refusal(400, 'BAD_REQUEST', 'Unknown consent or answer');
         }
         if (answer === 'APPROVED') approved.add(code);
       }
       if (registrationConsents.some((c) => c.isMandatory && !approved.has(c.code))) {
-        return sendFailure(
-          reply,
-          400,
-          RegistrationErrorCodes.consentsMissing,
-          'A mandatory consent is not approved',
-        );
+        throw new Refusal(400, RegistrationErrorCodes.consentsMissing, 'A mandatory consent is not approved');
       }
 
       const serial =

@@ -1,7 +1,7 @@
 // The SMS code back end: sends one-time codes to a number and checks them.
 import { MSISDN, readBody } from '../auth';
 import type { RouteModule } from '../context';
-import { okEnvelope, sendFailure } from '../envelope';
+import { okEnvelope, Refusal } from '../envelope';
 import { accountStateOf, deliver, networkNumber, requireToken, type SmsPurpose } from './account_state';
 
 export const TOKEN_PATHS = {
@@ -27,24 +27,23 @@ export const tokenRoutes: RouteModule = {
   register(app, { store, config }) {
     const anyToken = requireToken(store);
 
-    app.post(TOKEN_PATHS.send, { preHandler: anyToken }, async (request, reply) => {
-      const body = readBody(request, reply, { msisdn: 'string', template: 'string' });
-      if (!body) return reply;
+    app.post(TOKEN_PATHS.send, { preHandler: anyToken }, async (request) => {
+      const body = readBody(request, { msisdn: 'string', template: 'string' });
       if (!MSISDN.test(body.msisdn)) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
+        throw new Refusal(400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
       }
       const template = TEMPLATES.find((t) => t === body.template);
-      if (!template) return sendFailure(reply, 400, TokenErrorCodes.unknownTemplate, 'Unknown SMS template');
+      if (!template) throw new Refusal(400, TokenErrorCodes.unknownTemplate, 'Unknown SMS template');
       const subject = request.grant!.customerId;
       if (template === 'SMS_TOKEN_PAIR_SP') {
         // Pairing gives a customer a role on a number of the network.
         const customer = store.customerById(subject);
-        if (!customer) return sendFailure(reply, 403, 'FORBIDDEN', 'Only a customer can add a number');
+        if (!customer) throw new Refusal(403, 'FORBIDDEN', 'Only a customer can add a number');
         if (!networkNumber(store, body.msisdn)) {
-          return sendFailure(reply, 400, TokenErrorCodes.unknownNumber, 'The number is not in the network');
+          throw new Refusal(400, TokenErrorCodes.unknownNumber, 'The number is not in the network');
         }
         if (customer.numbers.some((n) => n.msisdn === body.msisdn)) {
-          return sendFailure(reply, 400, TokenErrorCodes.alreadyHeld, 'The number is already among yours');
+          throw new Refusal(400, TokenErrorCodes.alreadyHeld, 'The number is already among yours');
         }
       }
       const sms = accountStateOf(store).sendSms(body.msisdn, template, subject);
@@ -52,14 +51,13 @@ export const tokenRoutes: RouteModule = {
       return okEnvelope({ id: sms.id });
     });
 
-    app.post(TOKEN_PATHS.verify, { preHandler: anyToken }, async (request, reply) => {
-      const body = readBody(request, reply, { id: 'string', token: 'string', msisdn: 'string' });
-      if (!body) return reply;
+    app.post(TOKEN_PATHS.verify, { preHandler: anyToken }, async (request) => {
+      const body = readBody(request, { id: 'string', token: 'string', msisdn: 'string' });
       const state = accountStateOf(store);
       const sms = state.sms.get(body.id);
       const subject = request.grant!.customerId;
       if (!sms || !state.checkSms(sms, body.token, body.msisdn, subject, sms.purpose)) {
-        return sendFailure(reply, 400, TokenErrorCodes.invalidToken, 'The code is wrong or has expired');
+        throw new Refusal(400, TokenErrorCodes.invalidToken, 'The code is wrong or has expired');
       }
       sms.verified = true;
       return okEnvelope();

@@ -1,9 +1,9 @@
 // The user account management back end: linked users, the user's name and password, account deletion
 // and the business roles on numbers.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { customerOf, MSISDN, readBody } from '../auth';
 import type { RouteModule } from '../context';
-import { okEnvelope, sendFailure } from '../envelope';
+import { okEnvelope, Refusal } from '../envelope';
 import type { Customer } from '../fixtures/customers';
 import type { Store } from '../store';
 import { accountChanger, accountStateOf, linkedCustomers, networkNumber, sameText } from './account_state';
@@ -46,10 +46,9 @@ function linkingCustomers(customer: Customer, store: Store): Customer[] {
 }
 
 /** The log-in of a body must be the caller's own: nobody changes another account through this one. */
-function ownLogin(reply: FastifyReply, customer: Customer, login: string): boolean {
-  if (login.trim().toLowerCase() === customer.login.toLowerCase()) return true;
-  sendFailure(reply, 403, 'FORBIDDEN', 'The log-in is not the one of this account');
-  return false;
+function requireOwnLogin(customer: Customer, login: string): void {
+  if (login.trim().toLowerCase() !== customer.login.toLowerCase())
+    throw new Refusal(403, 'FORBIDDEN', 'The log-in is not the one of this account');
 }
 
 function validName(name: string): boolean {
@@ -65,10 +64,10 @@ export const userAccountManagementRoutes: RouteModule = {
   register(app, { store, auth }) {
     const customerOnly = { preHandler: auth.requireCustomer };
 
-    app.get(`${UAM_PREFIX}/linked-users`, customerOnly, async (request: FastifyRequest, reply) => {
+    app.get(`${UAM_PREFIX}/linked-users`, customerOnly, async (request: FastifyRequest) => {
       const linkType = (request.query as Record<string, unknown>).linkType;
       if (linkType !== 'fromUser' && linkType !== 'toUser') {
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"linkType" must be "fromUser" or "toUser"');
+        throw new Refusal(400, 'BAD_REQUEST', '"linkType" must be "fromUser" or "toUser"');
       }
       const customer = customerOf(request);
       const others =
@@ -76,33 +75,31 @@ export const userAccountManagementRoutes: RouteModule = {
       return okEnvelope({ linkedUsers: others.map(linkedUser) });
     });
 
-    app.post(`${UAM_PREFIX}/linked-users`, customerOnly, async (request, reply) => {
-      const customer = accountChanger(request, reply, store);
-      if (!customer) return reply;
-      const body = readBody(request, reply, {
+    app.post(`${UAM_PREFIX}/linked-users`, customerOnly, async (request) => {
+      const customer = accountChanger(request, store);
+      const body = readBody(request, {
         linkedUserLogin: 'string',
         linkedUserPassword: 'string',
         linkedUserNewPassword: 'string?',
       });
-      if (!body) return reply;
       const other = store.authenticate(body.linkedUserLogin, body.linkedUserPassword);
-      if (!other) return sendFailure(reply, 400, UamErrorCodes.wrongCredentials, 'Wrong log-in or password');
+      if (!other) throw new Refusal(400, UamErrorCodes.wrongCredentials, 'Wrong log-in or password');
       if (other.id === customer.id)
-        return sendFailure(reply, 400, UamErrorCodes.selfLink, 'An account cannot link itself');
+        throw new Refusal(400, UamErrorCodes.selfLink, 'An account cannot link itself');
       if (customer.linkedCustomerIds.includes(other.id)) {
-        return sendFailure(reply, 400, UamErrorCodes.alreadyLinked, 'The account is already linked');
+        throw new Refusal(400, UamErrorCodes.alreadyLinked, 'The account is already linked');
       }
       if (other.passwordResetRequired) {
         const newPassword = body.linkedUserNewPassword;
         // The app sends null when it has no new password yet.
         if (!newPassword) {
-          return sendFailure(reply, 400, UamErrorCodes.resetNeeded, 'The account needs a new password');
+          throw new Refusal(400, UamErrorCodes.resetNeeded, 'The account needs a new password');
         }
         if (sameText(newPassword, other.password)) {
-          return sendFailure(reply, 400, UamErrorCodes.samePassword, 'The new password equals the old one');
+          throw new Refusal(400, UamErrorCodes.samePassword, 'The new password equals the old one');
         }
         if (!validPassword(newPassword))
-          return sendFailure(reply, 400, 'BAD_REQUEST', 'The new password is too weak');
+          throw new Refusal(400, 'BAD_REQUEST', 'The new password is too weak');
         other.password = newPassword;
         other.passwordResetRequired = false;
         other.needChangePwd = false;
@@ -112,41 +109,31 @@ export const userAccountManagementRoutes: RouteModule = {
       return okEnvelope();
     });
 
-    app.delete(
-      `${UAM_PREFIX}/linked-users/destination-user-login/:login`,
-      customerOnly,
-      async (request, reply) => {
-        const customer = accountChanger(request, reply, store);
-        if (!customer) return reply;
-        const other = store.customerByLogin((request.params as { login: string }).login);
-        if (!other || !customer.linkedCustomerIds.includes(other.id)) {
-          return sendFailure(reply, 404, 'NOT_FOUND', 'No such linked account');
-        }
-        customer.linkedCustomerIds = customer.linkedCustomerIds.filter((id) => id !== other.id);
-        return okEnvelope();
-      },
-    );
+    app.delete(`${UAM_PREFIX}/linked-users/destination-user-login/:login`, customerOnly, async (request) => {
+      const customer = accountChanger(request, store);
+      const other = store.customerByLogin((request.params as { login: string }).login);
+      if (!other || !customer.linkedCustomerIds.includes(other.id)) {
+        throw new Refusal(404, 'NOT_FOUND', 'No such linked account');
+      }
+      customer.linkedCustomerIds = customer.linkedCustomerIds.filter((id) => id !== other.id);
+      return okEnvelope();
+    });
 
-    app.delete(
-      `${UAM_PREFIX}/linked-users/source-user-login/:login`,
-      customerOnly,
-      async (request, reply) => {
-        const customer = accountChanger(request, reply, store);
-        if (!customer) return reply;
-        const other = store.customerByLogin((request.params as { login: string }).login);
-        if (!other || !other.linkedCustomerIds.includes(customer.id)) {
-          return sendFailure(reply, 404, 'NOT_FOUND', 'No such linking account');
-        }
-        other.linkedCustomerIds = other.linkedCustomerIds.filter((id) => id !== customer.id);
-        return okEnvelope();
-      },
-    );
+    app.delete(`${UAM_PREFIX}/linked-users/source-user-login/:login`, customerOnly, async (request) => {
+      const customer = accountChanger(request, store);
+      const other = store.customerByLogin((request.params as { login: string }).login);
+      if (!other || !other.linkedCustomerIds.includes(customer.id)) {
+        throw new Refusal(404, 'NOT_FOUND', 'No such linking account');
+      }
+      other.linkedCustomerIds = other.linkedCustomerIds.filter((id) => id !== customer.id);
+      return okEnvelope();
+    });
 
-    app.get(`${UAM_PREFIX}/user/user-attributes`, customerOnly, async (request, reply) => {
+    app.get(`${UAM_PREFIX}/user/user-attributes`, customerOnly, async (request) => {
       const login = (request.query as Record<string, unknown>).login;
       const customer = customerOf(request);
-      if (typeof login !== 'string') return sendFailure(reply, 400, 'BAD_REQUEST', '"login" is required');
-      if (!ownLogin(reply, customer, login)) return reply;
+      if (typeof login !== 'string') throw new Refusal(400, 'BAD_REQUEST', '"login" is required');
+      requireOwnLogin(customer, login);
       return okEnvelope({
         login: customer.login,
         firstName: customer.firstName,
@@ -156,45 +143,41 @@ export const userAccountManagementRoutes: RouteModule = {
       });
     });
 
-    app.post(`${UAM_PREFIX}/user/user-attributes`, customerOnly, async (request, reply) => {
-      const customer = accountChanger(request, reply, store);
-      if (!customer) return reply;
-      const body = readBody(request, reply, { firstName: 'string', lastName: 'string', login: 'string' });
-      if (!body || !ownLogin(reply, customer, body.login)) return reply;
+    app.post(`${UAM_PREFIX}/user/user-attributes`, customerOnly, async (request) => {
+      const customer = accountChanger(request, store);
+      const body = readBody(request, { firstName: 'string', lastName: 'string', login: 'string' });
+      requireOwnLogin(customer, body.login);
       if (!validName(body.firstName) || !validName(body.lastName)) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'First name and surname must not be empty');
+        throw new Refusal(400, 'BAD_REQUEST', 'First name and surname must not be empty');
       }
       customer.firstName = body.firstName.trim();
       customer.lastName = body.lastName.trim();
       return okEnvelope();
     });
 
-    app.post(`${UAM_PREFIX}/user/user-password`, customerOnly, async (request, reply) => {
-      const customer = accountChanger(request, reply, store);
-      if (!customer) return reply;
-      const body = readBody(request, reply, {
+    app.post(`${UAM_PREFIX}/user/user-password`, customerOnly, async (request) => {
+      const customer = accountChanger(request, store);
+      const body = readBody(request, {
         login: 'string',
         oldPassword: 'string',
         newPassword: 'string',
       });
-      if (!body || !ownLogin(reply, customer, body.login)) return reply;
+      requireOwnLogin(customer, body.login);
       if (!sameText(body.oldPassword, customer.password)) {
-        return sendFailure(reply, 400, UamErrorCodes.wrongPassword, 'The current password is wrong');
+        throw new Refusal(400, UamErrorCodes.wrongPassword, 'The current password is wrong');
       }
       if (!validPassword(body.newPassword))
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The new password is too weak');
+        throw new Refusal(400, 'BAD_REQUEST', 'The new password is too weak');
       customer.password = body.newPassword;
       customer.needChangePwd = false;
       return okEnvelope();
     });
 
-    app.post(`${UAM_PREFIX}/user/delete-account`, customerOnly, async (request, reply) => {
-      const customer = accountChanger(request, reply, store);
-      if (!customer) return reply;
-      const body = readBody(request, reply, { password: 'string' });
-      if (!body) return reply;
+    app.post(`${UAM_PREFIX}/user/delete-account`, customerOnly, async (request) => {
+      const customer = accountChanger(request, store);
+      const body = readBody(request, { password: 'string' });
       if (!sameText(body.password, customer.password)) {
-        return sendFailure(reply, 400, UamErrorCodes.wrongPassword, 'The password is wrong');
+        throw new Refusal(400, UamErrorCodes.wrongPassword, 'The password is wrong');
       }
       store.customers.splice(store.customers.indexOf(customer), 1);
       for (const other of store.customers) {
@@ -204,16 +187,14 @@ export const userAccountManagementRoutes: RouteModule = {
       return okEnvelope();
     });
 
-    app.post(`${UAM_PREFIX}/business-roles`, customerOnly, async (request, reply) => {
-      const customer = accountChanger(request, reply, store);
-      if (!customer) return reply;
-      const body = readBody(request, reply, { entity: 'string', token: 'string', tokenId: 'string' });
-      if (!body) return reply;
+    app.post(`${UAM_PREFIX}/business-roles`, customerOnly, async (request) => {
+      const customer = accountChanger(request, store);
+      const body = readBody(request, { entity: 'string', token: 'string', tokenId: 'string' });
       if (!MSISDN.test(body.entity)) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
+        throw new Refusal(400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
       }
       if (customer.numbers.some((n) => n.msisdn === body.entity)) {
-        return sendFailure(reply, 400, UamErrorCodes.roleExists, 'The number is already among yours');
+        throw new Refusal(400, UamErrorCodes.roleExists, 'The number is already among yours');
       }
       // The code must be the one sent for pairing this number at this customer's request, and checked.
       const state = accountStateOf(store);
@@ -224,12 +205,7 @@ export const userAccountManagementRoutes: RouteModule = {
         state.checkSms(sms, body.token, body.entity, customer.id, 'SMS_TOKEN_PAIR_SP');
       const facts = networkNumber(store, body.entity);
       if (!valid || !facts) {
-        return sendFailure(
-          reply,
-          400,
-          UamErrorCodes.tokenNotVerified,
-          'No verified SMS code for this number',
-        );
+        throw new Refusal(400, UamErrorCodes.tokenNotVerified, 'No verified SMS code for this number');
       }
       state.sms.delete(sms.id);
       customer.numbers.push({
@@ -244,28 +220,23 @@ export const userAccountManagementRoutes: RouteModule = {
       return okEnvelope();
     });
 
-    app.delete(
-      `${UAM_PREFIX}/business-roles/entity/:entity/role/:role`,
-      customerOnly,
-      async (request, reply) => {
-        const customer = accountChanger(request, reply, store);
-        if (!customer) return reply;
-        const { entity, role } = request.params as { entity: string; role: string };
-        const number = customer.numbers.find((n) => n.msisdn === entity && n.role === role);
-        if (!number) return sendFailure(reply, 403, 'FORBIDDEN', 'The account holds no such role');
-        if (number.role.startsWith('O')) {
-          return sendFailure(reply, 400, UamErrorCodes.systemRole, "The owner's role cannot be removed");
-        }
-        customer.numbers.splice(customer.numbers.indexOf(number), 1);
-        // Its name stays in the phone book, now as an entry without a role.
-        if (number.phoneBookId > 0) {
-          customer.phoneBook = [
-            ...(customer.phoneBook ?? []),
-            { id: number.phoneBookId, msisdn: number.msisdn, name: number.name },
-          ];
-        }
-        return okEnvelope();
-      },
-    );
+    app.delete(`${UAM_PREFIX}/business-roles/entity/:entity/role/:role`, customerOnly, async (request) => {
+      const customer = accountChanger(request, store);
+      const { entity, role } = request.params as { entity: string; role: string };
+      const number = customer.numbers.find((n) => n.msisdn === entity && n.role === role);
+      if (!number) throw new Refusal(403, 'FORBIDDEN', 'The account holds no such role');
+      if (number.role.startsWith('O')) {
+        throw new Refusal(400, UamErrorCodes.systemRole, "The owner's role cannot be removed");
+      }
+      customer.numbers.splice(customer.numbers.indexOf(number), 1);
+      // Its name stays in the phone book, now as an entry without a role.
+      if (number.phoneBookId > 0) {
+        customer.phoneBook = [
+          ...(customer.phoneBook ?? []),
+          { id: number.phoneBookId, msisdn: number.msisdn, name: number.name },
+        ];
+      }
+      return okEnvelope();
+    });
   },
 };

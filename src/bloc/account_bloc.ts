@@ -8,7 +8,6 @@ import type { Consent, CreateUserRequest } from '../models/registration';
 import { ResponseStatus } from '../models/response_status';
 import type { SMSVerificationResponse } from '../models/sms_verification_response';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { AccountRepository } from '../resources/account_repository';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
 import { PreferenceKeys, PreferencesUtils } from '../utils/preferences_utils';
@@ -175,10 +174,3 @@ export class AccountBloc extends BaseBloc {
     super.dispose();
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    accountBloc: AccountBloc;
-  }
-}
-registerBloc('accountBloc', () => new AccountBloc());

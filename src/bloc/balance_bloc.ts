@@ -2,7 +2,6 @@
 // No cache: every fetch asks the server.
 import { CreditType, type Policy, type Product, type TotalResidual } from '../models/residuals_model';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { BalanceRepository } from '../resources/balance_repository';
 import { BrenixUtils } from '../utils/brenix_utils';
 import { BaseBloc } from './base_bloc';
@@ -65,10 +64,3 @@ export class BalanceBloc extends BaseBloc {
     this._totalResiduals.add(answer.totalResiduals);
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    balanceBloc: BalanceBloc;
-  }
-}
-registerBloc('balanceBloc', () => new BalanceBloc());

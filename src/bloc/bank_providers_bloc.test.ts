@@ -5,8 +5,8 @@ import { CreditCard } from '../models/credit_card';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
 import { BankProvidersBloc, type BankProvidersOperations } from './bank_providers_bloc';
+import { settle } from '../resources/testing/streams';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const card = (id: number, valid = true) =>
   new CreditCard({
     id,

@@ -3,7 +3,6 @@
 import { ProviderCode, type BankProvider } from '../models/bank_provider';
 import type { CreditCard } from '../models/credit_card';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { BankProvidersRepository } from '../resources/bank_providers_repository';
 import { BaseBloc } from './base_bloc';
 
@@ -69,10 +68,3 @@ export class BankProvidersBloc extends BaseBloc {
     );
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    bankProvidersBloc: BankProvidersBloc;
-  }
-}
-registerBloc('bankProvidersBloc', () => new BankProvidersBloc());

@@ -34,9 +34,8 @@
 //     flushCache(): void { this._cache.clear(); this.renewStreams(); }  // account kind: only clear
 //   }
 //
-//   // One of the thirteen holders of `BaseBlocProvider` (file `src/bloc/<name>_bloc.ts`): register it.
-//   declare module '../providers/bloc_registry' { interface BlocRegistry { summaryBloc: SummaryBloc } }
-//   registerBloc('summaryBloc', () => new SummaryBloc());
+//   // One of the thirteen holders of `BaseBlocProvider` (file `src/bloc/<name>_bloc.ts`): give it its row
+//   // in `HOLDERS` of bloc_registry.ts.
 //
 // A single-stream fetch without extra work is `this.fetchInto(this._slot, request, (answer) => value)`;
 // `this.broadcasting<T>()` opens a stream without replay; `dispose()` needs no override.

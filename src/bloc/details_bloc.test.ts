@@ -4,12 +4,14 @@ import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
 import type { DetailsRepository } from '../resources/details_repository';
 import { DataPerDay, DetailsBloc, MinutesPerDay, SMSPerDay } from './details_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../resources/testing/streams';
 
 function last<T>(stream: Stream<T>): { value?: T; error?: unknown; done: boolean } {
   const seen: { value?: T; error?: unknown; done: boolean } = { done: false };
-  stream.listen((value) => (seen.value = value), { onError: (error) => (seen.error = error), onDone: () => (seen.done = true) });
+  stream.listen((value) => (seen.value = value), {
+    onError: (error) => (seen.error = error),
+    onDone: () => (seen.done = true),
+  });
   return seen;
 }
 
@@ -43,24 +45,40 @@ describe('DetailsBloc', () => {
         { startDateTime: at(5), callCategory: 'PAY', totalQuantity: 1, totalAmount: 5 },
       ),
     );
-    const [data, minutes, sms, premium] = [bloc.dataPerDay, bloc.minutesPerDay, bloc.smsPerDay, bloc.premSmsPerDay].map(last);
+    const [data, minutes, sms, premium] = [
+      bloc.dataPerDay,
+      bloc.minutesPerDay,
+      bloc.smsPerDay,
+      bloc.premSmsPerDay,
+    ].map(last);
     await bloc.fetchDetails('421901100100', '202402');
     await settle();
     for (const series of [data, minutes, sms, premium]) {
       expect(series.value).toHaveLength(29);
-      expect(series.value!.every((p, i) => p.day.getTime() === new Date(2024, 1, i + 1).getTime())).toBe(true);
+      expect(series.value!.every((p, i) => p.day.getTime() === new Date(2024, 1, i + 1).getTime())).toBe(
+        true,
+      );
     }
     expect(data.value![2].equals(new DataPerDay(new Date(2024, 1, 3), 1.5, 0.75))).toBe(true);
     expect(minutes.value![28]).toBeInstanceOf(MinutesPerDay);
-    expect([minutes.value![28].quantity, sms.value![4].quantity, premium.value![4].amount]).toEqual([90, 1, 0.99]);
+    expect([minutes.value![28].quantity, sms.value![4].quantity, premium.value![4].amount]).toEqual([
+      90, 1, 0.99,
+    ]);
     expect(sms.value![4]).toBeInstanceOf(SMSPerDay);
     // The other payment counts in no series.
-    expect([data, minutes, sms, premium].map((s) => s.value!.reduce((n, p) => n + p.amount, 0))).toEqual([0.75, 0.1, 0.06, 0.99]);
+    expect([data, minutes, sms, premium].map((s) => s.value!.reduce((n, p) => n + p.amount, 0))).toEqual([
+      0.75, 0.1, 0.06, 0.99,
+    ]);
   });
 
   it('caches per number and month, and asks again after a failure', async () => {
     const { repository, bloc } = setup();
-    repository.answers.push(DetailsModel.error(ResponseStatus.NO_CONNECTION), records(), records(), records());
+    repository.answers.push(
+      DetailsModel.error(ResponseStatus.NO_CONNECTION),
+      records(),
+      records(),
+      records(),
+    );
     const data = last(bloc.premSmsPerDay);
     await bloc.fetchDetails('421901100100', '202402');
     expect(data.error).toBe(ResponseStatus.NO_CONNECTION);
@@ -68,7 +86,12 @@ describe('DetailsBloc', () => {
     await bloc.fetchDetails('421901100100', '202402');
     await bloc.fetchDetails('421901100100', '202401');
     await bloc.fetchDetails('421902200200', '202402');
-    expect(repository.calls).toEqual(['421901100100_202402', '421901100100_202402', '421901100100_202401', '421902200200_202402']);
+    expect(repository.calls).toEqual([
+      '421901100100_202402',
+      '421901100100_202402',
+      '421901100100_202401',
+      '421902200200_202402',
+    ]);
     expect(bloc.cache.size).toBe(3);
   });
 

@@ -3,37 +3,13 @@
 import type { DetailsModel } from '../models/details_model';
 import { UsageKind } from '../models/long_period_summary';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { DetailsRepository } from '../resources/details_repository';
 import { AnswerCache, BaseBloc } from './base_bloc';
+import { DataPerDay, MinutesPerDay, SMSPerDay } from '../models/data_per_day';
 
 const BYTES_PER_GB = 1073741824;
 
-/** One point of a daily series. */
-export class DataPerDay {
-  constructor(
-    /** Local midnight. */
-    readonly day: Date,
-    public quantity: number,
-    /** Euro. */
-    public amount: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DataPerDay &&
-      other.day.getTime() === this.day.getTime() &&
-      other.quantity === this.quantity &&
-      other.amount === this.amount
-    );
-  }
-}
-
-/** Voice per day, in seconds. */
-export class MinutesPerDay extends DataPerDay {}
-
-/** SMS or premium SMS per day, a count. */
-export class SMSPerDay extends DataPerDay {}
+export { DataPerDay, MinutesPerDay, SMSPerDay } from '../models/data_per_day';
 
 /** The kinds of the daily chart. */
 export const DetailType = {
@@ -159,10 +135,3 @@ export class DetailsBloc extends BaseBloc {
     this._cache.clear();
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    detailsBloc: DetailsBloc;
-  }
-}
-registerBloc('detailsBloc', () => new DetailsBloc());

@@ -4,7 +4,6 @@ import type { InvoiceFileModel, InvoicePaymentInitData } from '../models/invoice
 import type { PaymentContent } from '../models/payment_content';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { InvoiceRepository } from '../resources/invoice_repository';
 import { BaseBloc } from './base_bloc';
 
@@ -106,10 +105,3 @@ export class InvoiceBloc extends BaseBloc {
     return isPrepayment ? this._repository.downloadPrepaymentPDF(accountId, id) : this._repository.downloadInvoicePDF(accountId, id);
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    invoiceBloc: InvoiceBloc;
-  }
-}
-registerBloc('invoiceBloc', () => new InvoiceBloc());

@@ -3,7 +3,6 @@ import { TopupAnalytics } from '../analytics/analytics';
 import { InvoicePayment } from '../models/invoice_payment_rules';
 import type { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { InvoiceTopupRepository } from '../resources/invoice_topup_repository';
 import { BaseBloc } from './base_bloc';
 
@@ -48,10 +47,3 @@ export class InvoiceTopupBloc extends BaseBloc {
     );
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    invoiceTopupBloc: InvoiceTopupBloc;
-  }
-}
-registerBloc('invoiceTopupBloc', () => new InvoiceTopupBloc());

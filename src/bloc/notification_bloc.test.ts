@@ -4,8 +4,7 @@ import { ResponseStatus } from '../models/response_status';
 import type { JSONObject } from '../utils/json_utils';
 import { MessageList } from './message_list';
 import { NotificationBloc } from './notification_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../resources/testing/streams';
 
 const message = (code: MessageCode | undefined, params: JSONObject = {}, group = 'g') =>
   new Message(code, group, params, 1, MessageType.WARN);

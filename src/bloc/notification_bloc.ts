@@ -1,6 +1,5 @@
 // The user's notifications, regrouped for the bell, the notification page and the dashboard.
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { NotificationRepository } from '../resources/notification_repository';
 import { BaseBloc } from './base_bloc';
 import { MessageList } from './message_list';
@@ -30,10 +29,3 @@ export class NotificationBloc extends BaseBloc {
     );
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    notificationBloc: NotificationBloc;
-  }
-}
-registerBloc('notificationBloc', () => new NotificationBloc());

@@ -37,7 +37,18 @@ function byName(a: PhoneNumber, b: PhoneNumber): number {
   return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
+/** What the add-number pages call: the number's status, the SMS code, the pairing and the phone book. */
+export type AddNumberOperations = Pick<
+  NumberRepository,
+  'getNumberStatus' | 'sendToken' | 'verifyToken' | 'addBusinessRole' | 'addNumberToPhoneBook'
+>;
+
 export class NumbersBloc extends BaseBloc {
+  /** The add-number pages reach these operations through the holder, not a repository of their own. */
+  static addNumberOperations(): AddNumberOperations {
+    return new NumberRepository();
+  }
+
   private readonly _repository: NumbersRepository;
   private readonly _creditAnalytics: CreditAnalytics;
   private _chargeRows: ChargeRow[] = [];

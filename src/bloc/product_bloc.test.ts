@@ -8,8 +8,7 @@ import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
 import type { ProductRepository } from '../resources/product_repository';
 import { ProductBloc } from './product_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../resources/testing/streams';
 
 function latest<T>(stream: Stream<T>): T | string | undefined {
   const event = stream.latest;

@@ -6,7 +6,6 @@ import { ProductAction } from '../models/product_action';
 import type { PaymentAction } from '../models/payment_action';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { ProductRepository } from '../resources/product_repository';
 import { ServiceUtils } from '../utils/services/service_utils';
 import { BaseBloc } from './base_bloc';
@@ -99,10 +98,3 @@ export class ProductBloc extends BaseBloc {
     this._cache.clear();
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    productBloc: ProductBloc;
-  }
-}
-registerBloc('productBloc', () => new ProductBloc());

@@ -8,7 +8,6 @@ import {
 } from '../models/product_catalogue/searches';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { ProductCatalogueRepository } from '../resources/product_catalogue_repository';
 import { BaseBloc } from './base_bloc';
 
@@ -45,10 +44,3 @@ export class ProductCatalogueBloc extends BaseBloc {
     else this._biometryConsent.addError(ResponseStatus.FAILED);
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    productCatalogueBloc: ProductCatalogueBloc;
-  }
-}
-registerBloc('productCatalogueBloc', () => new ProductCatalogueBloc());

@@ -40,7 +40,6 @@ import {
 import type { ProductOfferingsList } from '../models/product_catalogue/product_offering';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { ProductCatalogueRepository } from '../resources/product_catalogue_repository';
 import { SalesOrderManagerRepository } from '../resources/sales_order_manager_repository';
 import type { JSONObject } from '../utils/json_utils';
@@ -566,10 +565,3 @@ export class SalesOrderManagerBloc extends BaseBloc {
     }
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    salesOrderManagerBloc: SalesOrderManagerBloc;
-  }
-}
-registerBloc('salesOrderManagerBloc', () => new SalesOrderManagerBloc());

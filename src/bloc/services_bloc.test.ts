@@ -25,8 +25,7 @@ import type { ServicesRepository } from '../resources/services_repository';
 import { systemClock } from '../utils/clock';
 import { ServiceUtils } from '../utils/services/service_utils';
 import { ServicesBloc } from './services_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../resources/testing/streams';
 
 /** The last event of a stream: its value, or "error:STATUS". */
 function latest<T>(stream: Stream<T>): T | string | undefined {

@@ -27,7 +27,6 @@ import type {
   UploadFileResponse,
 } from '../models/student_claim';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import type { DeviceFile } from '../resources/multipart';
 import { ServicesRepository } from '../resources/services_repository';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
@@ -275,10 +274,3 @@ export class ServicesBloc extends BaseBloc {
     return this._repository.checkDiscountClaim(request);
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    servicesBloc: ServicesBloc;
-  }
-}
-registerBloc('servicesBloc', () => new ServicesBloc());

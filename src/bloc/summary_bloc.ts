@@ -3,7 +3,6 @@
 import { LongPeriodSummary, UsageKind, type SummaryItem } from '../models/long_period_summary';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { SummaryRepository } from '../resources/summary_repository';
 import { BrenixUtils } from '../utils/brenix_utils';
 import { type Clock, systemClock } from '../utils/clock';
@@ -249,10 +248,3 @@ export class SummaryBloc extends BaseBloc {
     this._cache.clear();
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    summaryBloc: SummaryBloc;
-  }
-}
-registerBloc('summaryBloc', () => new SummaryBloc());

@@ -11,7 +11,6 @@ import {
   type TopupType,
 } from '../models/topup_rules';
 import type { Stream } from '../platform/streams';
-import { registerBloc } from '../providers/bloc_registry';
 import { TopupRepository } from '../resources/topup_repository';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
 import { BaseBloc } from './base_bloc';
@@ -173,10 +172,3 @@ export class TopupBloc extends BaseBloc {
     );
   }
 }
-
-declare module '../providers/bloc_registry' {
-  interface BlocRegistry {
-    topupBloc: TopupBloc;
-  }
-}
-registerBloc('topupBloc', () => new TopupBloc());

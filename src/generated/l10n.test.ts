@@ -5,7 +5,7 @@ async function fresh() {
   vi.resetModules();
   const l10n = await import('./l10n');
   const registry = await import('./intl/messages_all');
-  const localeSource = await import('../utils/locale_source');
+  const localeSource = await import('./locale_source');
   const { OperatorContacts } = await import('./operator_contacts');
   return { ...l10n, registry, localeSource, contacts: OperatorContacts };
 }

@@ -2,7 +2,7 @@
 // English text of its key. The accessors are built from the English catalogue, so that catalogue is
 // the one list of keys and arguments; their types come from it too.
 
-import { setFormattingLocale } from '../utils/locale_source';
+import { setFormattingLocale } from './locale_source';
 import {
   applyEntry,
   canonicalizedLocale,

@@ -1,9 +1,10 @@
 import { memo, StrictMode } from 'react';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BaseBlocProvider, type _InheritedBlocProvider } from './base_bloc_provider';
 import { createBlocHolders } from './bloc_holders';
-import { BLOC_NAMES, type BlocName, type OwnedBloc } from './bloc_registry';
+import { BLOC_NAMES, type BlocName, type OwnedBloc } from '../bloc/bloc_registry';
+import { settle } from '../ui/testing/settle';
 
 /** Holders that write what happens to them into one shared log. */
 function fakeHolders(log: string[]): Record<BlocName, OwnedBloc> {
@@ -16,8 +17,6 @@ function fakeHolders(log: string[]): Record<BlocName, OwnedBloc> {
   ]);
   return Object.fromEntries(entries) as Record<BlocName, OwnedBloc>;
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('BaseBlocProvider', () => {
   it('gives null outside the tree', () => {

@@ -8,11 +8,7 @@ import {
   type BlocName,
   type BlocRegistry,
   type OwnedBloc,
-} from './bloc_registry';
-
-// Every holder module registers itself when loaded; loading them all here means a new holder needs no
-// line in a shared file.
-import.meta.glob('../bloc/*_bloc.ts', { eager: true });
+} from '../bloc/bloc_registry';
 
 class BlocHolders {
   private readonly _created = new Map<BlocName, OwnedBloc>();

@@ -14,6 +14,7 @@ import { NumberRepository } from '../resources/number_repository';
 import { withSandbox } from '../resources/testing/api_clients';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { _InheritedUserProvider, type SessionCards } from './user_session';
+import { settle } from '../resources/testing/streams';
 
 const PREPAID = {
   login: 'prepaid@demo.brenix.sk',
@@ -50,7 +51,6 @@ let cards: FakeCards;
 let numbers: NumbersBloc;
 let session: _InheritedUserProvider;
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const count = (prefix: string) => serverLines.filter((line) => line.startsWith(prefix)).length;
 
 /** A session as start-up builds it, over the preferences of this "phone". */

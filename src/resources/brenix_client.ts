@@ -5,7 +5,7 @@ import { Env } from '../env/env';
 import { Settings } from '../env/settings';
 import { LoginError, LoginResponse } from '../models/login_response';
 import { ResponseStatus } from '../models/response_status';
-import { getConnectivity, type Connectivity } from '../platform/connectivity/connectivity';
+import { getConnectivity, hasConnection, type Connectivity } from '../platform/connectivity/connectivity';
 import { getTabLocks, type TabLocks } from '../platform/locks/locks';
 import { base64UrlNoPadding, secureRandomString, sha256 } from '../platform/crypto/crypto';
 import { FormBody } from '../platform/http/form_body';
@@ -192,11 +192,7 @@ export class BrenixClient {
 
   /** True unless the platform reports no network at all; says nothing about the operator's host. */
   async checkConnection(): Promise<boolean> {
-    try {
-      return (await this._connectivity().checkConnectivity()) !== 'none';
-    } catch {
-      return true;
-    }
+    return hasConnection(this._connectivity());
   }
 
   // ---- REST verbs (main client) ----------------------------------------------------------------

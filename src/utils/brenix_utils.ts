@@ -2,7 +2,7 @@
 
 import { format } from 'date-fns';
 import { type Clock, systemClock } from './clock';
-import { currentDateLocale } from './locale_source';
+import { currentDateLocale } from '../generated/locale_source';
 import { extractError } from '../models/response_status';
 
 export class BrenixUtils {

@@ -2,7 +2,7 @@
 // notification settings.
 import { bodyProblem, customerOf, MSISDN, readBody } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import {
   ACR,
   CARD_PAGE_PATH,
@@ -38,12 +38,12 @@ export const cardRoutes: RouteModule = {
     const customerOnly = { preHandler: auth.requireCustomer };
 
     // "offset" is the 1-based position of the first card.
-    app.get(`${ACR}/payment-method`, customerOnly, async (request, reply) => {
+    app.get(`${ACR}/payment-method`, customerOnly, async (request) => {
       const q = request.query as Record<string, unknown>;
       const offset = pageNumber(q.offset, 1);
       const limit = pageNumber(q.limit, 100);
       if (offset === undefined || limit === undefined) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"offset" and "limit" must be positive integers');
+        throw new Refusal(400, 'BAD_REQUEST', '"offset" and "limit" must be positive integers');
       }
       const cards = paymentsStateOf(store).cardsOf(customerOf(request).id);
       return okEnvelope({
@@ -53,20 +53,19 @@ export const cardRoutes: RouteModule = {
     });
 
     // "force" deletes a card that rules still pay with; those rules stop.
-    app.delete(`${ACR}/payment-method/:id`, customerOnly, async (request, reply) => {
+    app.delete(`${ACR}/payment-method/:id`, customerOnly, async (request) => {
       const id = positiveId((request.params as { id: string }).id);
-      if (id === undefined)
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The id must be a positive integer');
+      if (id === undefined) throw new Refusal(400, 'BAD_REQUEST', 'The id must be a positive integer');
       const state = paymentsStateOf(store);
       const customer = customerOf(request);
-      if (!requireOwnCard(state, customer, id, reply)) return reply;
+      requireOwnCard(state, customer, id);
       const force = (request.query as Record<string, unknown>).force === 'true';
       const payingRules = [
         ...state.data.topupRules.filter((r) => r.cardId === id && r.status === 'A'),
         ...state.data.invoicePaymentRules.filter((r) => r.cardId === id && r.status === 'A'),
       ];
       if (payingRules.length > 0 && !force) {
-        return conflict(reply, 'CARD_IN_USE', 'Automatic payments still use this card');
+        return conflict('CARD_IN_USE', 'Automatic payments still use this card');
       }
       for (const rule of payingRules) rule.status = 'S';
       const cards = state.cardsOf(customer.id);
@@ -82,12 +81,11 @@ export const cardRoutes: RouteModule = {
       return okEnvelope({ notificationData: { ...settings } });
     });
 
-    app.put(`${ACR}/notification`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { notificationData: 'object' });
-      if (!body) return reply;
+    app.put(`${ACR}/notification`, customerOnly, async (request) => {
+      const body = readBody(request, { notificationData: 'object' });
       const data = body.notificationData;
       const problem = bodyProblem(data, NOTIFICATION_DATA);
-      if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', `notificationData: ${problem}`);
+      if (problem) throw new Refusal(400, 'BAD_REQUEST', `notificationData: ${problem}`);
       const settings = data as {
         phoneNumber: string;
         transactionInfo: boolean;
@@ -95,12 +93,7 @@ export const cardRoutes: RouteModule = {
         accountInfo: boolean;
       };
       if (settings.phoneNumber !== '' && !MSISDN.test(settings.phoneNumber)) {
-        return sendFailure(
-          reply,
-          400,
-          'BAD_REQUEST',
-          'The contact number must be empty or "421" and nine digits',
-        );
+        throw new Refusal(400, 'BAD_REQUEST', 'The contact number must be empty or "421" and nine digits');
       }
       paymentsStateOf(store).setNotifications(customerOf(request).id, {
         phoneNumber: settings.phoneNumber,
@@ -113,13 +106,12 @@ export const cardRoutes: RouteModule = {
     });
 
     // Starts a registration: the bank page stores the card and returns with its id.
-    app.post(`${ACR}/payment-card/preauth`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { returnUrl: 'string', paymentProviderId: 'string' });
-      if (!body) return reply;
+    app.post(`${ACR}/payment-card/preauth`, customerOnly, async (request) => {
+      const body = readBody(request, { returnUrl: 'string', paymentProviderId: 'string' });
       if (body.paymentProviderId !== 'COMFORT_PAY') {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'Cards are stored with "COMFORT_PAY" only');
+        throw new Refusal(400, 'BAD_REQUEST', 'Cards are stored with "COMFORT_PAY" only');
       }
-      if (!requireReturnUrl(body.returnUrl, CARD_RETURN_PATH, request, reply)) return reply;
+      requireReturnUrl(body.returnUrl, CARD_RETURN_PATH, request);
       const registration = paymentsStateOf(store).startRegistration(customerOf(request).id, body.returnUrl);
       return okEnvelope({
         transactionUrl: `${ownOrigin(request)}${CARD_PAGE_PATH}?session=${registration.token}`,
@@ -127,24 +119,23 @@ export const cardRoutes: RouteModule = {
     });
 
     // Confirms the card the bank page returned with.
-    app.put(`${ACR}/payment-card/preauth/:id`, customerOnly, async (request, reply) => {
+    app.put(`${ACR}/payment-card/preauth/:id`, customerOnly, async (request) => {
       const id = positiveId((request.params as { id: string }).id);
-      if (id === undefined)
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The id must be a positive integer');
+      if (id === undefined) throw new Refusal(400, 'BAD_REQUEST', 'The id must be a positive integer');
       const state = paymentsStateOf(store);
       const customer = customerOf(request);
       const registration = state.registrationByCardId(id);
-      if (!registration) return sendFailure(reply, 404, 'NOT_FOUND', 'No card registration with this id');
+      if (!registration) throw new Refusal(404, 'NOT_FOUND', 'No card registration with this id');
       if (registration.customerId !== customer.id) {
-        return sendFailure(reply, 403, 'FORBIDDEN', 'The registration belongs to another account');
+        throw new Refusal(403, 'FORBIDDEN', 'The registration belongs to another account');
       }
       switch (registration.state) {
         case 'CONFIRMED':
           return okEnvelope();
         case 'PENDING':
-          return conflict(reply, 'NOT_AUTHORISED', 'The bank has not stored the card yet');
+          return conflict('NOT_AUTHORISED', 'The bank has not stored the card yet');
         case 'CANCELLED':
-          return conflict(reply, 'CANCELLED', 'The card registration was cancelled');
+          return conflict('CANCELLED', 'The card registration was cancelled');
         case 'PAID':
           state.cardsOf(customer.id).push(registration.card!);
           registration.state = 'CONFIRMED';
@@ -153,24 +144,16 @@ export const cardRoutes: RouteModule = {
     });
 
     // "limit" travels as a text, "paymentCardId" as a number.
-    app.put(`${ACR}/payment-card/updateParams`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { paymentCardId: 'integer', name: 'string', limit: 'string' });
-      if (!body) return reply;
+    app.put(`${ACR}/payment-card/updateParams`, customerOnly, async (request) => {
+      const body = readBody(request, { paymentCardId: 'integer', name: 'string', limit: 'string' });
       const state = paymentsStateOf(store);
-      const card = requireOwnCard(state, customerOf(request), body.paymentCardId, reply);
-      if (!card) return reply;
+      const card = requireOwnCard(state, customerOf(request), body.paymentCardId);
       const name = body.name.trim();
       if (name.length > MAX_CARD_NAME) {
-        return sendFailure(
-          reply,
-          400,
-          'BAD_REQUEST',
-          `The name may have at most ${MAX_CARD_NAME} characters`,
-        );
+        throw new Refusal(400, 'BAD_REQUEST', `The name may have at most ${MAX_CARD_NAME} characters`);
       }
       if (!/^\d{1,4}$/.test(body.limit) || Number(body.limit) < MIN_LIMIT || Number(body.limit) > MAX_LIMIT) {
-        return sendFailure(
-          reply,
+        throw new Refusal(
           400,
           'BAD_REQUEST',
           `The limit must be a whole number from ${MIN_LIMIT} to ${MAX_LIMIT}`,

@@ -1,10 +1,9 @@
 // Topping up credit: the online payment providers, payments on the bank page and their verification,
 // charges of a stored card, vouchers, and the products that can be bought. The amount of a charge is
 // always the stand-in's own sum of its items, never what the caller says it is.
-import type { FastifyReply } from 'fastify';
 import { bodyProblem, customerOf, MSISDN, readBody } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import { VAT_RATE } from '../../fixtures/payments';
 import type { Store } from '../../store';
 import { networkNumber } from '../account_state';
@@ -25,35 +24,26 @@ const MAX_ITEMS = 10;
 const CHARGE_ITEM = { msisdn: 'string', productCode: 'string' } as const;
 const VOUCHER_CODE = /^[A-Za-z0-9]{14}$/;
 
-/** The items of a charge list with their prices, or an answer and undefined. */
-function readChargeList(
-  list: unknown[],
-  state: PaymentsState,
-  store: Store,
-  reply: FastifyReply,
-): ChargeItem[] | undefined {
+/** The items of a charge list with their prices; refuses a malformed list. */
+function readChargeList(list: unknown[], state: PaymentsState, store: Store): ChargeItem[] {
   if (list.length === 0 || list.length > MAX_ITEMS) {
-    sendFailure(reply, 400, 'BAD_REQUEST', `"chargeList" must hold 1 to ${MAX_ITEMS} items`);
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', `"chargeList" must hold 1 to ${MAX_ITEMS} items`);
   }
   const items: ChargeItem[] = [];
   for (const [i, raw] of list.entries()) {
     const problem = bodyProblem(raw, CHARGE_ITEM);
     if (problem) {
-      sendFailure(reply, 400, 'BAD_REQUEST', `chargeList[${i}]: ${problem}`);
-      return undefined;
+      throw new Refusal(400, 'BAD_REQUEST', `chargeList[${i}]: ${problem}`);
     }
     const { msisdn, productCode } = raw as { msisdn: string; productCode: string };
     // Any active prepaid number of the network may be topped up, not only the caller's.
     const number = MSISDN.test(msisdn) ? networkNumber(store, msisdn) : undefined;
     if (!number || number.serviceType !== 'PREPAID' || number.status !== 'ACTIVE') {
-      sendFailure(reply, 400, 'NUMBER_NOT_PREPAID', `chargeList[${i}]: not an active prepaid number`);
-      return undefined;
+      throw new Refusal(400, 'NUMBER_NOT_PREPAID', `chargeList[${i}]: not an active prepaid number`);
     }
     const product = state.data.products.find((p) => p.code === productCode);
     if (!product) {
-      sendFailure(reply, 400, 'UNKNOWN_PRODUCT', `chargeList[${i}]: no such product`);
-      return undefined;
+      throw new Refusal(400, 'UNKNOWN_PRODUCT', `chargeList[${i}]: no such product`);
     }
     items.push({ msisdn, productCode, amount: product.amountVATIncl });
   }
@@ -74,8 +64,8 @@ export const chargeRoutes: RouteModule = {
       });
     });
 
-    app.post(`${ACR}/online-payment`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, {
+    app.post(`${ACR}/online-payment`, customerOnly, async (request) => {
+      const body = readBody(request, {
         paymentProviderId: 'string',
         amount: 'integer',
         constantSymbol: 'string',
@@ -84,16 +74,14 @@ export const chargeRoutes: RouteModule = {
         rememberOnlinePayment: 'boolean',
         chargeList: 'array',
       });
-      if (!body) return reply;
       const state = paymentsStateOf(store);
       if (!state.data.providers.some((p) => p.id === body.paymentProviderId)) {
-        return sendFailure(reply, 400, 'UNKNOWN_PROVIDER', 'No such payment provider');
+        throw new Refusal(400, 'UNKNOWN_PROVIDER', 'No such payment provider');
       }
-      if (!requireReturnUrl(body.returnUrl, TOPUP_RETURN_PATH, request, reply)) return reply;
-      const items = readChargeList(body.chargeList, state, store, reply);
-      if (!items) return reply;
+      requireReturnUrl(body.returnUrl, TOPUP_RETURN_PATH, request);
+      const items = readChargeList(body.chargeList, state, store);
       if (body.amount !== total(items)) {
-        return sendFailure(reply, 400, 'AMOUNT_MISMATCH', `The items cost ${total(items)} €`);
+        throw new Refusal(400, 'AMOUNT_MISMATCH', `The items cost ${total(items)} €`);
       }
       const charge = state.startCharge({
         customerId: customerOf(request).id,
@@ -109,28 +97,23 @@ export const chargeRoutes: RouteModule = {
       });
     });
 
-    app.post(`${ACR}/charge`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { comfortPay: 'object', chargeList: 'array' });
-      if (!body) return reply;
+    app.post(`${ACR}/charge`, customerOnly, async (request) => {
+      const body = readBody(request, { comfortPay: 'object', chargeList: 'array' });
       const problem = bodyProblem(body.comfortPay, { cardId: 'integer' });
-      if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', `comfortPay: ${problem}`);
+      if (problem) throw new Refusal(400, 'BAD_REQUEST', `comfortPay: ${problem}`);
       const state = paymentsStateOf(store);
       const card = requireOwnCard(
         state,
         customerOf(request),
         (body.comfortPay as { cardId: number }).cardId,
-        reply,
         {
           usable: true,
         },
       );
-      if (!card) return reply;
-      const items = readChargeList(body.chargeList, state, store, reply);
-      if (!items) return reply;
+      const items = readChargeList(body.chargeList, state, store);
       const amount = total(items);
       if (amount > card.monthlyLimit - card.monthlySpent) {
-        return sendFailure(
-          reply,
+        throw new Refusal(
           400,
           'LIMIT_EXCEEDED',
           'The charge is above what the card may still pay this month',
@@ -140,18 +123,18 @@ export const chargeRoutes: RouteModule = {
       return okEnvelope();
     });
 
-    app.post(`${ACR}/charge/:chargeId/verify-op-charge`, customerOnly, async (request, reply) => {
+    app.post(`${ACR}/charge/:chargeId/verify-op-charge`, customerOnly, async (request) => {
       const { chargeId } = request.params as { chargeId: string };
       const charge = paymentsStateOf(store).charges.get(chargeId);
-      if (!charge) return sendFailure(reply, 404, 'NOT_FOUND', 'No such charge');
+      if (!charge) throw new Refusal(404, 'NOT_FOUND', 'No such charge');
       if (charge.customerId !== customerOf(request).id) {
-        return sendFailure(reply, 403, 'FORBIDDEN', 'The charge belongs to another account');
+        throw new Refusal(403, 'FORBIDDEN', 'The charge belongs to another account');
       }
       switch (charge.state) {
         case 'PENDING':
-          return conflict(reply, 'NOT_PAID', 'The payment has not been made');
+          return conflict('NOT_PAID', 'The payment has not been made');
         case 'CANCELLED':
-          return conflict(reply, 'CANCELLED', 'The payment was cancelled');
+          return conflict('CANCELLED', 'The payment was cancelled');
         case 'PAID':
           charge.state = 'VERIFIED';
           return okEnvelope({ amount: charge.amount });
@@ -161,18 +144,19 @@ export const chargeRoutes: RouteModule = {
     });
 
     // Refusals carry the voucher codes the app tells apart: 2601 invalid, 2604 too many top-ups, 2605 used.
-    app.post(`${ACR}/voucher`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { voucher: 'object' });
-      if (!body) return reply;
+    app.post(`${ACR}/voucher`, customerOnly, async (request) => {
+      const body = readBody(request, { voucher: 'object' });
       const problem = bodyProblem(body.voucher, { msisdn: 'string', voucherId: 'string' });
-      if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', `voucher: ${problem}`);
+      if (problem) throw new Refusal(400, 'BAD_REQUEST', `voucher: ${problem}`);
       const { msisdn, voucherId } = body.voucher as { msisdn: string; voucherId: string };
       const number = MSISDN.test(msisdn) ? networkNumber(store, msisdn) : undefined;
       if (!number || number.serviceType !== 'PREPAID' || number.status !== 'ACTIVE') {
-        return sendFailure(reply, 400, 'NUMBER_NOT_PREPAID', 'Not an active prepaid number');
+        throw new Refusal(400, 'NUMBER_NOT_PREPAID', 'Not an active prepaid number');
       }
       const state = paymentsStateOf(store);
-      const refuse = (code: string, detail: string) => sendFailure(reply, 400, code, detail);
+      const refuse = (code: string, detail: string) => {
+        throw new Refusal(400, code, detail);
+      };
       if (state.data.voucherLimitReached.includes(msisdn))
         return refuse('2604', 'Too many top-ups for this number');
       const voucher = VOUCHER_CODE.test(voucherId)

@@ -3,7 +3,7 @@
 // or through a linked account, can be reached.
 import { customerOf, readBody } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import type { Customer } from '../../fixtures/customers';
 import type { InvoicePaymentRule } from '../../fixtures/payments';
 import type { Store } from '../../store';
@@ -45,21 +45,15 @@ export const invoicePaymentRuleRoutes: RouteModule = {
     const customerOnly = { preHandler: auth.requireCustomer };
     const BASE = `${ACR}/invoice-payment`;
 
-    app.post(`${BASE}/getRules`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { accountId: 'array' });
-      if (!body) return reply;
+    app.post(`${BASE}/getRules`, customerOnly, async (request) => {
+      const body = readBody(request, { accountId: 'array' });
       const allowed = invoiceAccountsOf(customerOf(request), store);
       if (body.accountId.some((id) => typeof id !== 'string' || !ACCOUNT_ID.test(id))) {
-        return sendFailure(
-          reply,
-          400,
-          'BAD_REQUEST',
-          '"accountId" must be a list of account numbers as texts',
-        );
+        throw new Refusal(400, 'BAD_REQUEST', '"accountId" must be a list of account numbers as texts');
       }
       const ids = body.accountId as string[];
       if (ids.some((id) => !allowed.has(id))) {
-        return sendFailure(reply, 403, 'FORBIDDEN', 'The account does not belong to this customer');
+        throw new Refusal(403, 'FORBIDDEN', 'The account does not belong to this customer');
       }
       const state = paymentsStateOf(store);
       return okEnvelope({
@@ -70,27 +64,26 @@ export const invoicePaymentRuleRoutes: RouteModule = {
     });
 
     // The card id travels as a text; the payer is always the caller.
-    app.post(BASE, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, {
+    app.post(BASE, customerOnly, async (request) => {
+      const body = readBody(request, {
         variableSymbol: 'string',
         accountId: 'string',
         paymentCardId: 'string',
         createdBy: 'string',
       });
-      if (!body) return reply;
       const customer = customerOf(request);
       if (!invoiceAccountsOf(customer, store).has(body.accountId)) {
-        return sendFailure(reply, 403, 'FORBIDDEN', 'The account does not belong to this customer');
+        throw new Refusal(403, 'FORBIDDEN', 'The account does not belong to this customer');
       }
       if (body.variableSymbol !== peEntity(customer)) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"variableSymbol" must name the caller');
+        throw new Refusal(400, 'BAD_REQUEST', '"variableSymbol" must name the caller');
       }
       if (!/^\d{1,12}$/.test(body.paymentCardId)) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"paymentCardId" must be a decimal text');
+        throw new Refusal(400, 'BAD_REQUEST', '"paymentCardId" must be a decimal text');
       }
       const state = paymentsStateOf(store);
       const cardId = Number(body.paymentCardId);
-      if (!requireOwnCard(state, customer, cardId, reply, { usable: true })) return reply;
+      requireOwnCard(state, customer, cardId, { usable: true });
       // One rule per account: switching on again replaces it.
       state.data.invoicePaymentRules = state.data.invoicePaymentRules.filter(
         (r) => r.accountId !== body.accountId,
@@ -106,10 +99,10 @@ export const invoicePaymentRuleRoutes: RouteModule = {
       return okEnvelope();
     });
 
-    app.delete(`${BASE}/:accountId`, customerOnly, async (request, reply) => {
+    app.delete(`${BASE}/:accountId`, customerOnly, async (request) => {
       const { accountId } = request.params as { accountId: string };
       if (!invoiceAccountsOf(customerOf(request), store).has(accountId)) {
-        return sendFailure(reply, 403, 'FORBIDDEN', 'The account does not belong to this customer');
+        throw new Refusal(403, 'FORBIDDEN', 'The account does not belong to this customer');
       }
       const state = paymentsStateOf(store);
       state.data.invoicePaymentRules = state.data.invoicePaymentRules.filter(

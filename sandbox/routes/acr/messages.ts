@@ -2,7 +2,7 @@
 // the removal of all automatic top-ups of a number.
 import { customerOf } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import type { Customer } from '../../fixtures/customers';
 import { heldNumber, phoneBookOf } from '../account_state';
 import { paymentsStateOf, type PaymentsState } from './payments_state';
@@ -46,11 +46,11 @@ export const aggregationRoutes: RouteModule = {
     app.delete(
       `${AGGREGATION}/deleteAllTopups/:msisdn`,
       { preHandler: auth.requireCustomer },
-      async (request, reply) => {
+      async (request) => {
         const customer = customerOf(request);
         const { msisdn } = request.params as { msisdn: string };
         if (!heldNumber(customer, store, msisdn)) {
-          return sendFailure(reply, 403, 'FORBIDDEN', 'The number does not belong to this account');
+          throw new Refusal(403, 'FORBIDDEN', 'The number does not belong to this account');
         }
         // Whoever pays them, the number's top-ups go.
         const topups = paymentsStateOf(store);

@@ -1,7 +1,7 @@
 // Whether a number is active, prepaid or postpaid, and residential or business.
 import { customerOf, readBody } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import { heldNumber, networkNumber } from '../account_state';
 
 const MAX_NUMBERS = 50;
@@ -12,12 +12,11 @@ export const numberStatusRoutes: RouteModule = {
     app.post(
       '/selvora/acr-api2/msisdn/getStatusAndServiceType',
       { preHandler: auth.requireCustomer },
-      async (request, reply) => {
-        const body = readBody(request, reply, { msisdnList: 'array' });
-        if (!body) return reply;
+      async (request) => {
+        const body = readBody(request, { msisdnList: 'array' });
         const list = body.msisdnList;
         if (list.length === 0 || list.length > MAX_NUMBERS || !list.every((m) => typeof m === 'string')) {
-          return sendFailure(reply, 400, 'BAD_REQUEST', `"msisdnList" must hold 1 to ${MAX_NUMBERS} numbers`);
+          throw new Refusal(400, 'BAD_REQUEST', `"msisdnList" must hold 1 to ${MAX_NUMBERS} numbers`);
         }
         const customer = customerOf(request);
         const resultMap: Record<string, { status: string; serviceType: string; legalType: string }> = {};

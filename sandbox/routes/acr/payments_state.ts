@@ -1,8 +1,8 @@
 // What the payment back ends share: stored cards, notification settings, top-up and invoice-payment rules,
 // card registrations and bank payments in progress. Rebuilt from the fixtures whenever the store is reset.
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sendFailure } from '../../envelope';
+import type { FastifyRequest } from 'fastify';
+import { Refusal } from '../../envelope';
 import type { Customer } from '../../fixtures/customers';
 import {
   paymentsFixture,
@@ -203,25 +203,22 @@ export function cardJson(card: StoredCard): Record<string, unknown> {
 }
 
 /**
- * The caller's card, or an answer: 404 for no such card, 403 for another customer's card, 400 when it has
- * expired and `usable` is asked for. Returns undefined once it has answered.
+ * The caller's card; refuses with 404 for no such card, 403 for another customer's card, 400 when it has
+ * expired and `usable` is asked for.
  */
 export function requireOwnCard(
   state: PaymentsState,
   customer: Customer,
   cardId: number,
-  reply: FastifyReply,
   opts: { usable?: boolean } = {},
-): StoredCard | undefined {
+): StoredCard {
   const card = state.cardsOf(customer.id).find((c) => c.id === cardId);
   if (!card) {
-    if (state.cardOwner(cardId)) sendFailure(reply, 403, 'FORBIDDEN', 'The card belongs to another account');
-    else sendFailure(reply, 404, 'NOT_FOUND', 'No such payment card');
-    return undefined;
+    if (state.cardOwner(cardId)) throw new Refusal(403, 'FORBIDDEN', 'The card belongs to another account');
+    throw new Refusal(404, 'NOT_FOUND', 'No such payment card');
   }
   if (opts.usable && cardExpired(card, state.time())) {
-    sendFailure(reply, 400, 'CARD_EXPIRED', 'The payment card has expired');
-    return undefined;
+    throw new Refusal(400, 'CARD_EXPIRED', 'The payment card has expired');
   }
   return card;
 }
@@ -257,19 +254,13 @@ export function acceptableReturnUrl(text: string, expectedPath: string, request:
   return LOOPBACK.has(url.hostname) || url.host === request.headers.host;
 }
 
-/** Refuses a return address that may not be used (see `acceptableReturnUrl`); false once it has answered. */
-export function requireReturnUrl(
-  text: string,
-  expectedPath: string,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): boolean {
-  if (acceptableReturnUrl(text, expectedPath, request)) return true;
-  sendFailure(reply, 400, 'INVALID_RETURN_URL', `The return address must be ${expectedPath} on this host`);
-  return false;
+/** Refuses a return address that may not be used (see `acceptableReturnUrl`). */
+export function requireReturnUrl(text: string, expectedPath: string, request: FastifyRequest): void {
+  if (!acceptableReturnUrl(text, expectedPath, request))
+    throw new Refusal(400, 'INVALID_RETURN_URL', `The return address must be ${expectedPath} on this host`);
 }
 
 /** An answer for a request the stand-in cannot serve in its present state. */
-export function conflict(reply: FastifyReply, code: string, detail: string): FastifyReply {
-  return sendFailure(reply, 409, code, detail);
+export function conflict(code: string, detail: string): never {
+  throw new Refusal(409, code, detail);
 }

@@ -1,7 +1,7 @@
 // The customer's phone book: the names of the customer's numbers and of other numbers.
 import { bodyProblem, customerOf, MSISDN, readBody, type BodyOf } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import type { Customer } from '../../fixtures/customers';
 import {
   deletePhoneBookItem,
@@ -32,22 +32,21 @@ export const phoneBookRoutes: RouteModule = {
   register(app, { store, auth }) {
     const customerOnly = { preHandler: auth.requireCustomer };
 
-    /** 403 for another customer's item, 404 for none; the caller's item otherwise. */
-    const ownItem = (customer: Customer, id: number, reply: Parameters<typeof sendFailure>[0]): boolean => {
-      if (phoneBookOf(customer).some((item) => item.id === id)) return true;
+    /** Refuses with 403 for another customer's item, 404 for none. */
+    const requireOwnItem = (customer: Customer, id: number): void => {
+      if (phoneBookOf(customer).some((item) => item.id === id)) return;
       if (phoneBookOwner(store, id))
-        sendFailure(reply, 403, 'FORBIDDEN', 'The entry belongs to another account');
-      else sendFailure(reply, 404, 'NOT_FOUND', 'No such phone-book entry');
-      return false;
+        throw new Refusal(403, 'FORBIDDEN', 'The entry belongs to another account');
+      throw new Refusal(404, 'NOT_FOUND', 'No such phone-book entry');
     };
 
     // "offset" is the 1-based position of the first item.
-    app.get(PHONE_BOOK, customerOnly, async (request, reply) => {
+    app.get(PHONE_BOOK, customerOnly, async (request) => {
       const q = request.query as Record<string, unknown>;
       const offset = q.offset === undefined ? 1 : positiveInteger(q.offset);
       const limit = q.limit === undefined ? 100 : positiveInteger(q.limit);
       if (offset === undefined || limit === undefined) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"offset" and "limit" must be positive integers');
+        throw new Refusal(400, 'BAD_REQUEST', '"offset" and "limit" must be positive integers');
       }
       const items = phoneBookOf(customerOf(request));
       return okEnvelope({
@@ -56,14 +55,13 @@ export const phoneBookRoutes: RouteModule = {
       });
     });
 
-    app.post(`${PHONE_BOOK}/manage`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { msisdn: 'string', name: 'string' });
-      if (!body) return reply;
+    app.post(`${PHONE_BOOK}/manage`, customerOnly, async (request) => {
+      const body = readBody(request, { msisdn: 'string', name: 'string' });
       if (!MSISDN.test(body.msisdn)) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
+        throw new Refusal(400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
       }
       const problem = nameProblem(body.name);
-      if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', problem);
+      if (problem) throw new Refusal(400, 'BAD_REQUEST', problem);
       const customer = customerOf(request);
       const name = body.name.trim();
       const existing = phoneBookOf(customer).find((item) => item.msisdn === body.msisdn);
@@ -78,35 +76,33 @@ export const phoneBookRoutes: RouteModule = {
       return okEnvelope({ phoneBookItemId: id });
     });
 
-    app.put(PHONE_BOOK, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { phoneBookItemList: 'array' });
-      if (!body) return reply;
+    app.put(PHONE_BOOK, customerOnly, async (request) => {
+      const body = readBody(request, { phoneBookItemList: 'array' });
       const customer = customerOf(request);
       const changes: Array<{ id: number; name: string }> = [];
       // Every item is checked before any is changed, so a refused list changes nothing.
       for (const raw of body.phoneBookItemList) {
         const itemProblem = bodyProblem(raw, ITEM);
-        if (itemProblem) return sendFailure(reply, 400, 'BAD_REQUEST', `phoneBookItemList: ${itemProblem}`);
+        if (itemProblem) throw new Refusal(400, 'BAD_REQUEST', `phoneBookItemList: ${itemProblem}`);
         const item = raw as BodyOf<typeof ITEM>;
-        if (!ownItem(customer, item.id, reply)) return reply;
+        requireOwnItem(customer, item.id);
         const current = phoneBookOf(customer).find((entry) => entry.id === item.id)!;
         if (current.msisdn !== item.msisdn) {
-          return sendFailure(reply, 400, 'BAD_REQUEST', 'The number does not match the entry');
+          throw new Refusal(400, 'BAD_REQUEST', 'The number does not match the entry');
         }
         const problem = nameProblem(item.name);
-        if (problem) return sendFailure(reply, 400, 'BAD_REQUEST', problem);
+        if (problem) throw new Refusal(400, 'BAD_REQUEST', problem);
         changes.push({ id: item.id, name: item.name.trim() });
       }
       for (const change of changes) renamePhoneBookItem(customer, change.id, change.name);
       return okEnvelope();
     });
 
-    app.delete(`${PHONE_BOOK}/:id`, customerOnly, async (request, reply) => {
+    app.delete(`${PHONE_BOOK}/:id`, customerOnly, async (request) => {
       const id = positiveInteger((request.params as { id: string }).id);
-      if (id === undefined)
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The id must be a positive integer');
+      if (id === undefined) throw new Refusal(400, 'BAD_REQUEST', 'The id must be a positive integer');
       const customer = customerOf(request);
-      if (!ownItem(customer, id, reply)) return reply;
+      requireOwnItem(customer, id);
       deletePhoneBookItem(customer, id);
       return okEnvelope();
     });

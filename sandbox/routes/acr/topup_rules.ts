@@ -1,10 +1,10 @@
 // Automatic top-up rules of prepaid numbers: periodic, threshold and pre-approved. A rule is read and
 // deleted for a number by whoever holds the number; it is created, changed or deleted by id only by its
 // payer, and always with the caller's own, unexpired card.
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bodyProblem, customerOf, MSISDN, readBody, type BodySpec } from '../../auth';
+import type { FastifyRequest } from 'fastify';
+import { bodyProblem, customerOf, MSISDN, readBody, type BodyFields } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import type { Customer } from '../../fixtures/customers';
 import type { RuleKind, TopupRule } from '../../fixtures/payments';
 import type { Store } from '../../store';
@@ -80,51 +80,40 @@ function keyed(rules: TopupRule[], state: PaymentsState, store: Store): Record<s
   return Object.fromEntries(rules.map((r) => [`${KIND_PREFIX[r.kind]}${r.id}`, ruleJson(r, state, store)]));
 }
 
-/** A prepaid number the caller holds, or an answer and undefined. */
-function requireHeldPrepaid(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  store: Store,
-  msisdn: unknown,
-): string | undefined {
+/** A prepaid number the caller holds; refuses any other. */
+function requireHeldPrepaid(request: FastifyRequest, store: Store, msisdn: unknown): string {
   if (typeof msisdn !== 'string' || !MSISDN.test(msisdn)) {
-    sendFailure(reply, 400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', 'The number must be "421" followed by nine digits');
   }
   const number = heldNumber(customerOf(request), store, msisdn);
   if (!number) {
-    sendFailure(reply, 403, 'FORBIDDEN', 'The number does not belong to this account');
-    return undefined;
+    throw new Refusal(403, 'FORBIDDEN', 'The number does not belong to this account');
   }
   if (number.serviceType !== 'PREPAID') {
-    sendFailure(reply, 400, 'NUMBER_NOT_PREPAID', 'Automatic top-ups are for prepaid numbers');
-    return undefined;
+    throw new Refusal(400, 'NUMBER_NOT_PREPAID', 'Automatic top-ups are for prepaid numbers');
   }
   return msisdn;
 }
 
-/** The inner rule object of a body, checked against `spec` and with its number; or an answer and undefined. */
+/** The inner rule object of a body, checked against `spec`, with its number. */
 function readRule(
   request: FastifyRequest,
-  reply: FastifyReply,
   store: Store,
   key: string,
-  spec: BodySpec,
-): { rule: Record<string, unknown>; msisdn: string } | undefined {
-  const outer = readBody(request, reply, { [key]: 'object' });
-  if (!outer) return undefined;
+  spec: BodyFields,
+): { rule: Record<string, unknown>; msisdn: string } {
+  const outer = readBody(request, { [key]: 'object' });
   const rule = outer[key] as Record<string, unknown>;
   const problem = bodyProblem(rule, { ...spec, phoneNumber: 'object', paymentCard: 'object' });
   if (problem) {
-    sendFailure(reply, 400, 'BAD_REQUEST', `${key}: ${problem}`);
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', `${key}: ${problem}`);
   }
-  const msisdn = requireHeldPrepaid(request, reply, store, (rule.phoneNumber as { msisdn?: unknown }).msisdn);
-  return msisdn === undefined ? undefined : { rule, msisdn };
+  const msisdn = requireHeldPrepaid(request, store, (rule.phoneNumber as { msisdn?: unknown }).msisdn);
+  return { rule, msisdn };
 }
 
 /** The card id of "paymentCard", which must be a JSON number or, where `asText`, a decimal text. */
-function cardIdOf(rule: Record<string, unknown>, asText: boolean, reply: FastifyReply): number | undefined {
+function cardIdOf(rule: Record<string, unknown>, asText: boolean): number {
   const id = (rule.paymentCard as { id?: unknown }).id;
   const value = asText
     ? typeof id === 'string' && /^\d{1,12}$/.test(id)
@@ -134,8 +123,7 @@ function cardIdOf(rule: Record<string, unknown>, asText: boolean, reply: Fastify
       ? (id as number)
       : undefined;
   if (value === undefined)
-    sendFailure(
-      reply,
+    throw new Refusal(
       400,
       'BAD_REQUEST',
       `"paymentCard.id" must be ${asText ? 'a decimal text' : 'an integer'}`,
@@ -144,12 +132,7 @@ function cardIdOf(rule: Record<string, unknown>, asText: boolean, reply: Fastify
 }
 
 /** The single "day" parameter, a JSON number or, where `asText`, a decimal text; checked against the period. */
-function dayOf(
-  rule: Record<string, unknown>,
-  periodType: string,
-  asText: boolean,
-  reply: FastifyReply,
-): number | undefined {
+function dayOf(rule: Record<string, unknown>, periodType: string, asText: boolean): number {
   const parameters = rule.parameters;
   const first =
     Array.isArray(parameters) && parameters.length === 1
@@ -165,121 +148,136 @@ function dayOf(
       : undefined;
   const max = periodType === 'ONCEPERWEEK' ? 7 : 31;
   if (day === undefined || day < 1 || day > max) {
-    sendFailure(
-      reply,
+    throw new Refusal(
       400,
       'BAD_REQUEST',
       `"parameters" must hold one "day" from 1 to ${max}${asText ? ' as a text' : ' as a number'}`,
     );
-    return undefined;
   }
   return day;
 }
 
-function periodTypeOf(
-  rule: Record<string, unknown>,
-  reply: FastifyReply,
-): 'ONCEPERWEEK' | 'ONCEPERMONTH' | undefined {
+function periodTypeOf(rule: Record<string, unknown>): 'ONCEPERWEEK' | 'ONCEPERMONTH' {
   const code = (rule.type as { code?: unknown } | null | undefined)?.code;
   if (code === 'ONCEPERWEEK' || code === 'ONCEPERMONTH') return code;
-  sendFailure(reply, 400, 'BAD_REQUEST', '"type.code" must be "ONCEPERWEEK" or "ONCEPERMONTH"');
-  return undefined;
+  throw new Refusal(400, 'BAD_REQUEST', '"type.code" must be "ONCEPERWEEK" or "ONCEPERMONTH"');
 }
 
-function knownProduct(state: PaymentsState, code: unknown, reply: FastifyReply): string | undefined {
+function knownProduct(state: PaymentsState, code: unknown): string {
   if (typeof code === 'string' && state.data.products.some((p) => p.code === code)) return code;
-  sendFailure(reply, 400, 'UNKNOWN_PRODUCT', 'No such product');
-  return undefined;
+  throw new Refusal(400, 'UNKNOWN_PRODUCT', 'No such product');
 }
 
-function thresholdOf(value: unknown, reply: FastifyReply): number | undefined {
+function thresholdOf(value: unknown): number {
   if (Number.isInteger(value) && (value as number) >= MIN_THRESHOLD && (value as number) <= MAX_THRESHOLD)
     return value as number;
-  sendFailure(
-    reply,
+  throw new Refusal(
     400,
     'BAD_REQUEST',
     `"threshold" must be a whole number from ${MIN_THRESHOLD} to ${MAX_THRESHOLD}`,
   );
-  return undefined;
 }
 
-/**
- * Room for a new rule of this kind on the number: an active one refuses it, stopped ones give way to it.
- * False once it has answered.
- */
-function makeRoom(state: PaymentsState, kind: RuleKind, msisdn: string, reply: FastifyReply): boolean {
+/** Room for a new rule of this kind on the number: an active one refuses it, stopped ones give way to it. */
+function makeRoom(state: PaymentsState, kind: RuleKind, msisdn: string): void {
   const same = state.data.topupRules.filter((r) => r.kind === kind && r.msisdn === msisdn);
-  if (same.some((r) => r.status === 'A')) {
-    conflict(reply, 'RULE_EXISTS', 'The number already has an active rule of this kind');
-    return false;
-  }
+  if (same.some((r) => r.status === 'A'))
+    conflict('RULE_EXISTS', 'The number already has an active rule of this kind');
   state.data.topupRules = state.data.topupRules.filter((r) => !same.includes(r));
-  return true;
 }
 
-/** A new active rule that `payer` pays, once the number has room for its kind; false once it has answered. */
+/** A new active rule that `payer` pays, once the number has room for its kind. */
 function addRule(
   state: PaymentsState,
   payer: Customer,
   msisdn: string,
   rule: Omit<TopupRule, 'id' | 'msisdn' | 'payerCustomerId' | 'status'>,
-  reply: FastifyReply,
-): boolean {
-  if (!makeRoom(state, rule.kind, msisdn, reply)) return false;
+): void {
+  makeRoom(state, rule.kind, msisdn);
   state.data.topupRules.push({ id: state.newId(), msisdn, payerCustomerId: payer.id, ...rule, status: 'A' });
-  return true;
 }
 
-/** The caller's own unexpired card that "paymentCard" names, or an answer and undefined. */
+/** The caller's own unexpired card that "paymentCard" names. */
 function usableCardOf(
   state: PaymentsState,
   customer: Customer,
   rule: Record<string, unknown>,
   asText: boolean,
-  reply: FastifyReply,
-): number | undefined {
-  const cardId = cardIdOf(rule, asText, reply);
-  if (cardId === undefined || !requireOwnCard(state, customer, cardId, reply, { usable: true }))
-    return undefined;
+): number {
+  const cardId = cardIdOf(rule, asText);
+  requireOwnCard(state, customer, cardId, { usable: true });
   return cardId;
 }
 
-/** The known product and the caller's own unexpired card that a rule names, or an answer and undefined. */
+/** The known product and the caller's own unexpired card that a rule names. */
 function productAndCardOf(
   state: PaymentsState,
   customer: Customer,
   rule: Record<string, unknown>,
   cardAsText: boolean,
-  reply: FastifyReply,
-): { productCode: string; cardId: number } | undefined {
-  const productCode = knownProduct(state, rule.productCode, reply);
-  if (!productCode) return undefined;
-  const cardId = usableCardOf(state, customer, rule, cardAsText, reply);
-  return cardId === undefined ? undefined : { productCode, cardId };
+): { productCode: string; cardId: number } {
+  const productCode = knownProduct(state, rule.productCode);
+  const cardId = usableCardOf(state, customer, rule, cardAsText);
+  return { productCode, cardId };
 }
 
-/** The payer's rule of this kind and number for a change, or an answer and undefined. */
+/** The payer's rule of this kind and number for a change. */
 function requirePayersRule(
   state: PaymentsState,
   customer: Customer,
   kind: RuleKind,
   id: unknown,
   msisdn: string,
-  reply: FastifyReply,
-): TopupRule | undefined {
+): TopupRule {
   const rule = Number.isInteger(id)
     ? state.data.topupRules.find((r) => r.id === id && r.kind === kind)
     : undefined;
   if (!rule || rule.msisdn !== msisdn) {
-    sendFailure(reply, 404, 'NOT_FOUND', 'No such rule for this number');
-    return undefined;
+    throw new Refusal(404, 'NOT_FOUND', 'No such rule for this number');
   }
   if (rule.payerCustomerId !== customer.id) {
-    sendFailure(reply, 403, 'FORBIDDEN', 'Only the payer may change the rule');
-    return undefined;
+    throw new Refusal(403, 'FORBIDDEN', 'Only the payer may change the rule');
   }
   return rule;
+}
+
+/** What every periodic and threshold handler starts from: the checked rule, its number, the caller, the state. */
+interface RuleRequest {
+  rule: Record<string, unknown>;
+  msisdn: string;
+  customer: Customer;
+  state: PaymentsState;
+}
+
+function ruleRequest(request: FastifyRequest, store: Store, key: string, spec: BodyFields): RuleRequest {
+  const read = readRule(request, store, key, spec);
+  return { ...read, customer: customerOf(request), state: paymentsStateOf(store) };
+}
+
+/** A new rule: the kind's own fields (checked first), then the product and the card it is paid with. */
+function createRule(
+  req: RuleRequest,
+  cardAsText: boolean,
+  fields: Omit<TopupRule, 'id' | 'msisdn' | 'payerCustomerId' | 'status' | 'productCode' | 'cardId'>,
+): void {
+  const paid = productAndCardOf(req.state, req.customer, req.rule, cardAsText);
+  addRule(req.state, req.customer, req.msisdn, { ...fields, ...paid } as Omit<
+    TopupRule,
+    'id' | 'msisdn' | 'payerCustomerId' | 'status'
+  >);
+}
+
+/** A change of the payer's rule: the rule, then the kind's own fields, then the product and card; it is active again. */
+function changeRule(
+  req: RuleRequest,
+  kind: RuleKind,
+  cardAsText: boolean,
+  fields: (rule: Record<string, unknown>) => Partial<TopupRule>,
+): void {
+  const rule = requirePayersRule(req.state, req.customer, kind, req.rule.id, req.msisdn);
+  const own = fields(req.rule);
+  const paid = productAndCardOf(req.state, req.customer, req.rule, cardAsText);
+  Object.assign(rule, { ...own, ...paid, status: 'A' });
 }
 
 export const topupRuleRoutes: RouteModule = {
@@ -287,9 +285,8 @@ export const topupRuleRoutes: RouteModule = {
   register(app, { store, auth }) {
     const customerOnly = { preHandler: auth.requireCustomer };
 
-    app.get(`${ACR}/topup-rules/:msisdn`, customerOnly, async (request, reply) => {
-      const msisdn = requireHeldPrepaid(request, reply, store, (request.params as { msisdn: string }).msisdn);
-      if (!msisdn) return reply;
+    app.get(`${ACR}/topup-rules/:msisdn`, customerOnly, async (request) => {
+      const msisdn = requireHeldPrepaid(request, store, (request.params as { msisdn: string }).msisdn);
       const state = paymentsStateOf(store);
       const rules = state.rulesFor(msisdn);
       const ofKind = (kind: RuleKind) => rules.filter((r) => r.kind === kind);
@@ -307,9 +304,8 @@ export const topupRuleRoutes: RouteModule = {
       });
     });
 
-    app.get(`${ACR}/preapproved-topup/msisdn/:msisdn`, customerOnly, async (request, reply) => {
-      const msisdn = requireHeldPrepaid(request, reply, store, (request.params as { msisdn: string }).msisdn);
-      if (!msisdn) return reply;
+    app.get(`${ACR}/preapproved-topup/msisdn/:msisdn`, customerOnly, async (request) => {
+      const msisdn = requireHeldPrepaid(request, store, (request.params as { msisdn: string }).msisdn);
       const state = paymentsStateOf(store);
       const rules = state.rulesFor(msisdn).filter((r) => r.kind === 'PREAPPROVED');
       return okEnvelope({
@@ -319,103 +315,71 @@ export const topupRuleRoutes: RouteModule = {
     });
 
     // Creation sends the card id as a text and the day as a number.
-    app.post(`${ACR}/periodic-topup`, customerOnly, async (request, reply) => {
-      const read = readRule(request, reply, store, 'periodicTopup', {
+    app.post(`${ACR}/periodic-topup`, customerOnly, async (request) => {
+      const req = ruleRequest(request, store, 'periodicTopup', {
         productCode: 'string',
         type: 'object',
         parameters: 'array',
       });
-      if (!read) return reply;
-      const state = paymentsStateOf(store);
-      const customer = customerOf(request);
-      const periodType = periodTypeOf(read.rule, reply);
-      if (!periodType) return reply;
-      const day = dayOf(read.rule, periodType, false, reply);
-      if (day === undefined) return reply;
-      const paid = productAndCardOf(state, customer, read.rule, true, reply);
-      if (!paid) return reply;
-      const rule = { kind: 'PERIODIC', ...paid, periodType, day } as const;
-      if (!addRule(state, customer, read.msisdn, rule, reply)) return reply;
+      const periodType = periodTypeOf(req.rule);
+      const day = dayOf(req.rule, periodType, false);
+      createRule(req, true, { kind: 'PERIODIC', periodType, day });
       return okEnvelope();
     });
 
     // The change sends the card id as a number and the day as a text.
-    app.put(`${ACR}/periodic-topup/msisdn`, customerOnly, async (request, reply) => {
-      const read = readRule(request, reply, store, 'periodicTopup', {
+    app.put(`${ACR}/periodic-topup/msisdn`, customerOnly, async (request) => {
+      const req = ruleRequest(request, store, 'periodicTopup', {
         id: 'integer',
         productCode: 'string',
         type: 'object',
         parameters: 'array',
       });
-      if (!read) return reply;
-      const state = paymentsStateOf(store);
-      const customer = customerOf(request);
-      const rule = requirePayersRule(state, customer, 'PERIODIC', read.rule.id, read.msisdn, reply);
-      if (!rule) return reply;
-      const periodType = periodTypeOf(read.rule, reply);
-      if (!periodType) return reply;
-      const day = dayOf(read.rule, periodType, true, reply);
-      if (day === undefined) return reply;
-      const paid = productAndCardOf(state, customer, read.rule, false, reply);
-      if (!paid) return reply;
-      Object.assign(rule, { periodType, day, ...paid, status: 'A' });
+      changeRule(req, 'PERIODIC', false, (rule) => {
+        const periodType = periodTypeOf(rule);
+        return { periodType, day: dayOf(rule, periodType, true) };
+      });
       return okEnvelope();
     });
 
     // A new threshold rule has no monthly limit.
-    app.post(`${ACR}/threshold-topup`, customerOnly, async (request, reply) => {
-      const read = readRule(request, reply, store, 'thresholdTopup', {
+    app.post(`${ACR}/threshold-topup`, customerOnly, async (request) => {
+      const req = ruleRequest(request, store, 'thresholdTopup', {
         productCode: 'string',
         threshold: 'integer',
         monthlyLimit: 'integer',
       });
-      if (!read) return reply;
-      const state = paymentsStateOf(store);
-      const customer = customerOf(request);
-      if (read.rule.monthlyLimit !== -1)
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"monthlyLimit" of a new rule must be -1');
-      const threshold = thresholdOf(read.rule.threshold, reply);
-      if (threshold === undefined) return reply;
-      const paid = productAndCardOf(state, customer, read.rule, false, reply);
-      if (!paid) return reply;
-      const rule = { kind: 'THRESHOLD', ...paid, threshold, monthlyLimit: -1, spent: 0 } as const;
-      if (!addRule(state, customer, read.msisdn, rule, reply)) return reply;
+      if (req.rule.monthlyLimit !== -1)
+        throw new Refusal(400, 'BAD_REQUEST', '"monthlyLimit" of a new rule must be -1');
+      const threshold = thresholdOf(req.rule.threshold);
+      createRule(req, false, { kind: 'THRESHOLD', threshold, monthlyLimit: -1, spent: 0 });
       return okEnvelope();
     });
 
-    app.put(`${ACR}/threshold-topup/msisdn`, customerOnly, async (request, reply) => {
-      const read = readRule(request, reply, store, 'thresholdTopup', {
+    app.put(`${ACR}/threshold-topup/msisdn`, customerOnly, async (request) => {
+      const req = ruleRequest(request, store, 'thresholdTopup', {
         id: 'integer',
         productCode: 'string',
         threshold: 'integer',
         monthlyLimit: 'integer',
       });
-      if (!read) return reply;
-      const state = paymentsStateOf(store);
-      const customer = customerOf(request);
-      const rule = requirePayersRule(state, customer, 'THRESHOLD', read.rule.id, read.msisdn, reply);
-      if (!rule) return reply;
-      const monthlyLimit = read.rule.monthlyLimit as number;
-      if (monthlyLimit !== -1 && monthlyLimit < 1) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"monthlyLimit" must be -1 or a positive whole number');
-      }
-      const threshold = thresholdOf(read.rule.threshold, reply);
-      if (threshold === undefined) return reply;
-      const paid = productAndCardOf(state, customer, read.rule, false, reply);
-      if (!paid) return reply;
-      Object.assign(rule, { threshold, ...paid, monthlyLimit, status: 'A' });
+      changeRule(req, 'THRESHOLD', false, (rule) => {
+        const monthlyLimit = rule.monthlyLimit as number;
+        if (monthlyLimit !== -1 && monthlyLimit < 1) {
+          throw new Refusal(400, 'BAD_REQUEST', '"monthlyLimit" must be -1 or a positive whole number');
+        }
+        return { threshold: thresholdOf(rule.threshold), monthlyLimit };
+      });
       return okEnvelope();
     });
 
-    app.post(`${ACR}/preapproved-topup`, customerOnly, async (request, reply) => {
-      const read = readRule(request, reply, store, 'preapprovedTopup', { limit: 'integer' });
-      if (!read) return reply;
-      if (read.rule.limit !== -1) return sendFailure(reply, 400, 'BAD_REQUEST', '"limit" must be -1');
+    app.post(`${ACR}/preapproved-topup`, customerOnly, async (request) => {
+      const read = readRule(request, store, 'preapprovedTopup', { limit: 'integer' });
+      if (read.rule.limit !== -1) throw new Refusal(400, 'BAD_REQUEST', '"limit" must be -1');
       const state = paymentsStateOf(store);
       const customer = customerOf(request);
-      const cardId = usableCardOf(state, customer, read.rule, false, reply);
-      if (cardId === undefined) return reply;
-      if (!addRule(state, customer, read.msisdn, { kind: 'PREAPPROVED', cardId }, reply)) return reply;
+      const cardId = usableCardOf(state, customer, read.rule, false);
+      addRule(state, customer, read.msisdn, { kind: 'PREAPPROVED', cardId });
       return okEnvelope();
     });
 
@@ -423,27 +387,26 @@ export const topupRuleRoutes: RouteModule = {
       const base = `${ACR}/${KIND_PATHS[kind]}/:id`;
 
       // By id: the payer's own rule.
-      app.delete(base, customerOnly, async (request, reply) => {
+      app.delete(base, customerOnly, async (request) => {
         const id = positiveId((request.params as { id: string }).id);
         const state = paymentsStateOf(store);
         const rule = state.data.topupRules.find((r) => r.id === id && r.kind === kind);
-        if (!rule) return sendFailure(reply, 404, 'NOT_FOUND', 'No such rule');
+        if (!rule) throw new Refusal(404, 'NOT_FOUND', 'No such rule');
         if (rule.payerCustomerId !== customerOf(request).id) {
-          return sendFailure(reply, 403, 'FORBIDDEN', 'Only the payer may delete the rule by its id');
+          throw new Refusal(403, 'FORBIDDEN', 'Only the payer may delete the rule by its id');
         }
         state.data.topupRules = state.data.topupRules.filter((r) => r !== rule);
         return okEnvelope();
       });
 
       // For a number: whoever holds the number, whoever pays.
-      app.delete(`${base}/msisdn/:msisdn`, customerOnly, async (request, reply) => {
+      app.delete(`${base}/msisdn/:msisdn`, customerOnly, async (request) => {
         const params = request.params as { id: string; msisdn: string };
-        const msisdn = requireHeldPrepaid(request, reply, store, params.msisdn);
-        if (!msisdn) return reply;
+        const msisdn = requireHeldPrepaid(request, store, params.msisdn);
         const id = positiveId(params.id);
         const state = paymentsStateOf(store);
         const rule = state.data.topupRules.find((r) => r.id === id && r.kind === kind && r.msisdn === msisdn);
-        if (!rule) return sendFailure(reply, 404, 'NOT_FOUND', 'No such rule for this number');
+        if (!rule) throw new Refusal(404, 'NOT_FOUND', 'No such rule for this number');
         state.data.topupRules = state.data.topupRules.filter((r) => r !== rule);
         return okEnvelope();
       });

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { MSISDN, readBody } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import { accountChanger, accountStateOf, deliver } from '../account_state';
 
 const CONTACTS = '/mobapp-api/users/user-contacts';
@@ -21,16 +21,14 @@ function page(title: string): string {
 export const contactRoutes: RouteModule = {
   name: 'mobapp/contacts',
   register(app, { store, auth, config }) {
-    app.post(`${CONTACTS}/verify`, { preHandler: auth.requireCustomer }, async (request, reply) => {
-      const customer = accountChanger(request, reply, store);
-      if (!customer) return reply;
-      const body = readBody(request, reply, { verificationType: 'string', verificationParams: 'object' });
-      if (!body) return reply;
+    app.post(`${CONTACTS}/verify`, { preHandler: auth.requireCustomer }, async (request) => {
+      const customer = accountChanger(request, store);
+      const body = readBody(request, { verificationType: 'string', verificationParams: 'object' });
       const state = accountStateOf(store);
       if (body.verificationType === 'EMAIL') {
         const address = body.verificationParams.EMAIL;
         if (typeof address !== 'string' || !EMAIL.test(address.trim())) {
-          return sendFailure(reply, 400, 'BAD_REQUEST', '"EMAIL" must be an e-mail address');
+          throw new Refusal(400, 'BAD_REQUEST', '"EMAIL" must be an e-mail address');
         }
         const email = state.sendEmail(
           address.trim(),
@@ -49,22 +47,20 @@ export const contactRoutes: RouteModule = {
       if (body.verificationType === 'SMS') {
         const msisdn = body.verificationParams.MSISDN;
         if (typeof msisdn !== 'string' || !MSISDN.test(msisdn)) {
-          return sendFailure(reply, 400, 'BAD_REQUEST', '"MSISDN" must be "421" followed by nine digits');
+          throw new Refusal(400, 'BAD_REQUEST', '"MSISDN" must be "421" followed by nine digits');
         }
         const sms = state.sendSms(msisdn, 'CONTACT_MSISDN', customer.id);
         deliver(config, `SMS to ${sms.msisdn}: your Tarvelo verification code is ${sms.code}`);
         return okEnvelope({ tokenId: sms.id });
       }
-      return sendFailure(reply, 400, 'BAD_REQUEST', '"verificationType" must be "EMAIL" or "SMS"');
+      throw new Refusal(400, 'BAD_REQUEST', '"verificationType" must be "EMAIL" or "SMS"');
     });
 
-    app.post(CONTACTS, { preHandler: auth.requireCustomer }, async (request, reply) => {
-      const customer = accountChanger(request, reply, store);
-      if (!customer) return reply;
-      const body = readBody(request, reply, { login: 'string', smsToken: 'string', contactMsisdn: 'string' });
-      if (!body) return reply;
+    app.post(CONTACTS, { preHandler: auth.requireCustomer }, async (request) => {
+      const customer = accountChanger(request, store);
+      const body = readBody(request, { login: 'string', smsToken: 'string', contactMsisdn: 'string' });
       if (body.login.trim().toLowerCase() !== customer.login.toLowerCase()) {
-        return sendFailure(reply, 403, 'FORBIDDEN', 'The log-in is not the one of this account');
+        throw new Refusal(403, 'FORBIDDEN', 'The log-in is not the one of this account');
       }
       // The last code sent to that number for this customer's contact change.
       const state = accountStateOf(store);
@@ -77,7 +73,7 @@ export const contactRoutes: RouteModule = {
         )
         .at(-1);
       if (!state.checkSms(sms, body.smsToken, body.contactMsisdn, customer.id, 'CONTACT_MSISDN')) {
-        return sendFailure(reply, 400, ContactErrorCodes.invalidToken, 'The code is wrong or has expired');
+        throw new Refusal(400, ContactErrorCodes.invalidToken, 'The code is wrong or has expired');
       }
       state.sms.delete(sms!.id);
       customer.contactMsisdn = body.contactMsisdn;

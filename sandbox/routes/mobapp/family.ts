@@ -1,10 +1,10 @@
 // The family package back end: a number's relation to a package, members' eligibility, the package order,
 // a member's answer to an invitation, and new members. The owner's number must be the caller's; an
 // invited member answers from its own account.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { customerOf, MSISDN, readBody, requireOwnNumber } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import {
   FAMILY_MAX_POSITIONS,
   FAMILY_PRODUCT_CODE,
@@ -73,8 +73,8 @@ interface PositionInput {
   topupAddonProductCode: string;
 }
 
-/** The positions of a request, or a 400 answer and undefined. */
-function readPositions(reply: FastifyReply, list: unknown[], key: string): PositionInput[] | undefined {
+/** The positions of a request; refuses a malformed one with 400. */
+function readPositions(list: unknown[], key: string): PositionInput[] {
   const positions: PositionInput[] = [];
   for (const item of list) {
     const p = item as Record<string, unknown>;
@@ -90,8 +90,7 @@ function readPositions(reply: FastifyReply, list: unknown[], key: string): Posit
       fin === undefined ||
       topup === undefined
     ) {
-      sendFailure(reply, 400, 'BAD_REQUEST', `Every item of "${key}" needs "seqNr" and a number in API form`);
-      return undefined;
+      throw new Refusal(400, 'BAD_REQUEST', `Every item of "${key}" needs "seqNr" and a number in API form`);
     }
     positions.push({
       seqNr: p.seqNr as number,
@@ -103,32 +102,27 @@ function readPositions(reply: FastifyReply, list: unknown[], key: string): Posit
   const seqNrs = new Set(positions.map((p) => p.seqNr));
   const msisdns = new Set(positions.map((p) => p.msisdn));
   if (seqNrs.size !== positions.length || msisdns.size !== positions.length) {
-    sendFailure(reply, 400, 'BAD_REQUEST', 'Positions and numbers must not repeat');
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', 'Positions and numbers must not repeat');
   }
   return positions;
 }
 
 /** Refuses a member list that is too long or holds a number that may not join. */
-function membersProblem(
+function checkMembers(
   store: Store,
   state: ServicesState,
-  reply: FastifyReply,
   ownerMsisdn: string,
   msisdns: readonly string[],
-): boolean {
+): void {
   if (msisdns.length > FAMILY_MAX_POSITIONS) {
-    sendFailure(reply, 400, 'MEMBER_LIMIT', `A package has at most ${FAMILY_MAX_POSITIONS} SIM cards`);
-    return true;
+    throw new Refusal(400, 'MEMBER_LIMIT', `A package has at most ${FAMILY_MAX_POSITIONS} SIM cards`);
   }
   const refused = msisdns.filter(
     (m) => m !== ownerMsisdn && memberRefusal(store, state, m, [ownerMsisdn]) !== '',
   );
   if (refused.length > 0) {
-    sendFailure(reply, 400, 'MEMBER_NOT_ELIGIBLE', `Not eligible: ${refused.join(', ')}`);
-    return true;
+    throw new Refusal(400, 'MEMBER_NOT_ELIGIBLE', `Not eligible: ${refused.join(', ')}`);
   }
-  return false;
 }
 
 /** Positions of a new or changed order: the owner and members who already confirmed stay verified. */
@@ -150,20 +144,18 @@ function orderPositions(
 function readOrderPositions(
   store: Store,
   state: ServicesState,
-  reply: FastifyReply,
   pack: FamilyPackage | undefined,
   owner: string,
   positions: unknown[],
-): OrderPositionFixture[] | undefined {
-  const inputs = readPositions(reply, positions, 'positions');
-  if (!inputs) return undefined;
+): OrderPositionFixture[] {
+  const inputs = readPositions(positions, 'positions');
   const msisdns = inputs.map((p) => p.msisdn);
-  if (membersProblem(store, state, reply, owner, msisdns)) return undefined;
+  checkMembers(store, state, owner, msisdns);
   return orderPositions(pack, owner, inputs);
 }
 
-function ownerOrReply(request: FastifyRequest, reply: FastifyReply, msisdn: unknown): string | undefined {
-  return requireOwnNumber(request, reply, msisdn)?.msisdn;
+function ownerOrReply(request: FastifyRequest, msisdn: unknown): string {
+  return requireOwnNumber(request, msisdn).msisdn;
 }
 
 export const familyRoutes: RouteModule = {
@@ -171,15 +163,14 @@ export const familyRoutes: RouteModule = {
   register(app, { store, auth }) {
     const customerOnly = { preHandler: auth.requireCustomer };
 
-    app.get(`${COMMUNITY}/status/detail`, customerOnly, async (request, reply) => {
+    app.get(`${COMMUNITY}/status/detail`, customerOnly, async (request) => {
       const { msisdn } = request.query as { msisdn?: unknown };
-      if (!requireOwnNumber(request, reply, msisdn)) return reply;
+      requireOwnNumber(request, msisdn);
       return okEnvelope({ response: statusDetailOf(servicesStateOf(store), msisdn as string) });
     });
 
-    app.post(`${COMMUNITY}/community-eligibility`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { eligibilityRequestDataList: 'array' });
-      if (!body) return reply;
+    app.post(`${COMMUNITY}/community-eligibility`, customerOnly, async (request) => {
+      const body = readBody(request, { eligibilityRequestDataList: 'array' });
       const items = body.eligibilityRequestDataList as Array<Record<string, unknown> | null>;
       if (
         items.some(
@@ -189,8 +180,7 @@ export const familyRoutes: RouteModule = {
             (i.role !== 'OWNER' && i.role !== 'MEMBER'),
         )
       ) {
-        return sendFailure(
-          reply,
+        throw new Refusal(
           400,
           'BAD_REQUEST',
           'Every item needs a number in API form and the role OWNER or MEMBER',
@@ -213,37 +203,34 @@ export const familyRoutes: RouteModule = {
       return okEnvelope({ response: { eligibilityResponseDataList } });
     });
 
-    app.post(`${COMMUNITY}/order`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, {
+    app.post(`${COMMUNITY}/order`, customerOnly, async (request) => {
+      const body = readBody(request, {
         ownerMsisdn: 'string',
         productCode: 'string',
         offerProductCode: 'string?',
         addonProductCode: 'string?',
         positions: 'array',
       });
-      if (!body) return reply;
-      const owner = ownerOrReply(request, reply, body.ownerMsisdn);
-      if (!owner) return reply;
+      const owner = ownerOrReply(request, body.ownerMsisdn);
       if (body.productCode !== FAMILY_PRODUCT_CODE) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', `"productCode" must be ${FAMILY_PRODUCT_CODE}`);
+        throw new Refusal(400, 'BAD_REQUEST', `"productCode" must be ${FAMILY_PRODUCT_CODE}`);
       }
       const state = servicesStateOf(store);
       const current = state.packageOf(owner);
       if (current && current.ownerMsisdn !== owner) {
-        return sendFailure(reply, 400, 'ALREADY_IN_COMMUNITY', 'The number is a member of another package');
+        throw new Refusal(400, 'ALREADY_IN_COMMUNITY', 'The number is a member of another package');
       }
-      if (current?.order) return sendFailure(reply, 400, 'ORDER_EXISTS', 'The package already has an order');
-      const positions = readOrderPositions(store, state, reply, current, owner, body.positions);
-      if (!positions) return reply;
+      if (current?.order) throw new Refusal(400, 'ORDER_EXISTS', 'The package already has an order');
+      const positions = readOrderPositions(store, state, current, owner, body.positions);
       const order = { id: state.newOrderId(), addonProductCode: body.addonProductCode ?? '', positions };
       if (current) current.order = order;
       else state.packages.push({ ownerMsisdn: owner, productCode: FAMILY_PRODUCT_CODE, order });
       return okEnvelope({ response: statusDetailOf(state, owner).order });
     });
 
-    app.put(`${COMMUNITY}/order/:id`, customerOnly, async (request, reply) => {
+    app.put(`${COMMUNITY}/order/:id`, customerOnly, async (request) => {
       const id = Number((request.params as { id: string }).id);
-      const body = readBody(request, reply, {
+      const body = readBody(request, {
         ownerMsisdn: 'string',
         productCode: 'string',
         addonProductCode: 'string?',
@@ -251,36 +238,30 @@ export const familyRoutes: RouteModule = {
         id: 'integer',
         positions: 'array',
       });
-      if (!body) return reply;
-      if (body.id !== id)
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"id" must name the order of the address');
+      if (body.id !== id) throw new Refusal(400, 'BAD_REQUEST', '"id" must name the order of the address');
       if (body.orderStatus !== 'ACTIVE')
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"orderStatus" must be ACTIVE');
-      const owner = ownerOrReply(request, reply, body.ownerMsisdn);
-      if (!owner) return reply;
+        throw new Refusal(400, 'BAD_REQUEST', '"orderStatus" must be ACTIVE');
+      const owner = ownerOrReply(request, body.ownerMsisdn);
       const state = servicesStateOf(store);
       const pack = state.packageOwnedBy(owner);
-      if (!pack?.order || pack.order.id !== id) return sendFailure(reply, 404, 'NOT_FOUND', 'No such order');
-      const positions = readOrderPositions(store, state, reply, pack, owner, body.positions);
-      if (!positions) return reply;
+      if (!pack?.order || pack.order.id !== id) throw new Refusal(404, 'NOT_FOUND', 'No such order');
+      const positions = readOrderPositions(store, state, pack, owner, body.positions);
       pack.order = { id, addonProductCode: body.addonProductCode ?? '', positions };
       return okEnvelope({ response: statusDetailOf(state, owner).order });
     });
 
-    app.post(`${COMMUNITY}/order/deactivate`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, {
+    app.post(`${COMMUNITY}/order/deactivate`, customerOnly, async (request) => {
+      const body = readBody(request, {
         msisdn: 'string',
         actioner: 'string',
         changeToProductCode: 'string?',
       });
-      if (!body) return reply;
-      const msisdn = ownerOrReply(request, reply, body.msisdn);
-      if (!msisdn) return reply;
+      const msisdn = ownerOrReply(request, body.msisdn);
       const state = servicesStateOf(store);
       const pack = state.packageOf(msisdn);
       if (body.actioner === 'OWNER') {
         if (!pack || pack.ownerMsisdn !== msisdn)
-          return sendFailure(reply, 400, 'NOT_OWNER', 'The number owns no package');
+          throw new Refusal(400, 'NOT_OWNER', 'The number owns no package');
         state.removePackage(pack);
         const tariff = state.servicesOf(msisdn).find((e) => e.tagList.includes('family'));
         if (tariff) tariff.actionType = 'DEACTIVATION';
@@ -288,44 +269,39 @@ export const familyRoutes: RouteModule = {
       }
       if (body.actioner === 'MEMBER') {
         if (!pack || pack.ownerMsisdn === msisdn)
-          return sendFailure(reply, 400, 'NOT_MEMBER', 'The number is no member');
+          throw new Refusal(400, 'NOT_MEMBER', 'The number is no member');
         if (pack.actualState)
           pack.actualState.positions = pack.actualState.positions.filter((p) => p.msisdn !== msisdn);
         if (pack.order) pack.order.positions = pack.order.positions.filter((p) => p.msisdn !== msisdn);
         return okEnvelope();
       }
-      return sendFailure(reply, 400, 'BAD_REQUEST', '"actioner" must be OWNER or MEMBER');
+      throw new Refusal(400, 'BAD_REQUEST', '"actioner" must be OWNER or MEMBER');
     });
 
-    app.post(`${COMMUNITY}/verify-member`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { ownerMsisdn: 'string', msisdn: 'string', decision: 'string' });
-      if (!body) return reply;
+    app.post(`${COMMUNITY}/verify-member`, customerOnly, async (request) => {
+      const body = readBody(request, { ownerMsisdn: 'string', msisdn: 'string', decision: 'string' });
       if (body.decision !== 'ACCEPT' && body.decision !== 'DENY') {
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"decision" must be ACCEPT or DENY');
+        throw new Refusal(400, 'BAD_REQUEST', '"decision" must be ACCEPT or DENY');
       }
-      const msisdn = ownerOrReply(request, reply, body.msisdn);
-      if (!msisdn) return reply;
+      const msisdn = ownerOrReply(request, body.msisdn);
       const pack = servicesStateOf(store).packageOwnedBy(body.ownerMsisdn);
       const position = pack?.order?.positions.find(
         (p) => p.msisdn === msisdn && p.verification === 'REQUIRED',
       );
       if (!pack?.order || !position)
-        return sendFailure(reply, 404, 'NO_INVITATION', 'No open invitation for this number');
+        throw new Refusal(404, 'NO_INVITATION', 'No open invitation for this number');
       if (body.decision === 'ACCEPT') position.verification = 'VERIFIED';
       else pack.order.positions = pack.order.positions.filter((p) => p !== position);
       return okEnvelope();
     });
 
-    app.post(`${COMMUNITY}/add-member`, customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { ownerMsisdn: 'string', members: 'array' });
-      if (!body) return reply;
-      const owner = ownerOrReply(request, reply, body.ownerMsisdn);
-      if (!owner) return reply;
+    app.post(`${COMMUNITY}/add-member`, customerOnly, async (request) => {
+      const body = readBody(request, { ownerMsisdn: 'string', members: 'array' });
+      const owner = ownerOrReply(request, body.ownerMsisdn);
       const state = servicesStateOf(store);
       const pack = state.packageOwnedBy(owner);
-      if (!pack) return sendFailure(reply, 400, 'NOT_OWNER', 'The number owns no package');
-      const members = readPositions(reply, body.members, 'members');
-      if (!members) return reply;
+      if (!pack) throw new Refusal(400, 'NOT_OWNER', 'The number owns no package');
+      const members = readPositions(body.members, 'members');
       // A running package without an order gets one, made of its running positions.
       const current: OrderPositionFixture[] =
         pack.order?.positions ??
@@ -338,15 +314,14 @@ export const familyRoutes: RouteModule = {
         }));
       const taken = members.find((m) => current.some((p) => p.seqNr === m.seqNr || p.msisdn === m.msisdn));
       if (taken) {
-        return sendFailure(
-          reply,
+        throw new Refusal(
           400,
           'POSITION_TAKEN',
           `Position ${taken.seqNr} or its number is already in the order`,
         );
       }
       const all = [...current.map((p) => p.msisdn), ...members.map((m) => m.msisdn)];
-      if (membersProblem(store, state, reply, owner, all)) return reply;
+      checkMembers(store, state, owner, all);
       pack.order ??= {
         id: state.newOrderId(),
         addonProductCode: pack.actualState?.addonProductCode ?? '',

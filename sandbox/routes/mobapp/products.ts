@@ -1,9 +1,8 @@
 // The actions allowed on one product of a number, their payment options, and the two ways of changing a
 // product: activating it directly, or applying one of the allowed actions.
-import type { FastifyReply } from 'fastify';
 import { readBody, requireOwnNumber } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import type { CustomerNumber } from '../../fixtures/customers';
 import { availableTariffs, type CatalogueProduct } from '../../fixtures/services';
 import {
@@ -76,9 +75,9 @@ export function allowedActions(
   }
 }
 
-function productOrReply(reply: FastifyReply, productId: string): CatalogueProduct | undefined {
+function productOrReply(productId: string): CatalogueProduct {
   const product = productOf(productId);
-  if (!product) sendFailure(reply, 404, 'NOT_FOUND', 'No such product');
+  if (!product) throw new Refusal(404, 'NOT_FOUND', 'No such product');
   return product;
 }
 
@@ -136,28 +135,25 @@ export const productRoutes: RouteModule = {
   register(app, { store, auth }) {
     const customerOnly = { preHandler: auth.requireCustomer };
 
-    app.get('/mobapp-api/product/action/:msisdn/:productId', customerOnly, async (request, reply) => {
+    app.get('/mobapp-api/product/action/:msisdn/:productId', customerOnly, async (request) => {
       const { msisdn, productId } = request.params as { msisdn: string; productId: string };
-      const number = requireOwnNumber(request, reply, msisdn);
-      if (!number) return reply;
-      const product = productOrReply(reply, productId);
-      if (!product) return reply;
+      const number = requireOwnNumber(request, msisdn);
+      const product = productOrReply(productId);
       return okEnvelope({
         response: allowedActions(number, servicesStateOf(store).servicesOf(msisdn), product),
       });
     });
 
     // The daily add-on, the birthday benefit, or any product that is not running yet.
-    app.put('/mobapp-api/product/:msisdn/:productId', customerOnly, async (request, reply) => {
+    app.put('/mobapp-api/product/:msisdn/:productId', customerOnly, async (request) => {
       const { msisdn, productId } = request.params as { msisdn: string; productId: string };
-      if (!requireOwnNumber(request, reply, msisdn)) return reply;
-      const product = productOrReply(reply, productId);
-      if (!product) return reply;
+      requireOwnNumber(request, msisdn);
+      const product = productOrReply(productId);
       const state = servicesStateOf(store);
       const entries = state.servicesOf(msisdn);
       const existing = entries.find((e) => e.productId === product.productId);
       if (existing && (existing.state === 'ACTIVE' || existing.actionInProgress)) {
-        return sendFailure(reply, 400, 'ALREADY_ACTIVE', 'The product is already active');
+        throw new Refusal(400, 'ALREADY_ACTIVE', 'The product is already active');
       }
       const next =
         product.kind === 'daily'
@@ -170,30 +166,25 @@ export const productRoutes: RouteModule = {
       return okEnvelope();
     });
 
-    app.post('/mobapp-api/product/action', customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, {
+    app.post('/mobapp-api/product/action', customerOnly, async (request) => {
+      const body = readBody(request, {
         msisdn: 'string',
         productId: 'string?',
         productAction: 'string',
         channel: 'string',
       });
-      if (!body) return reply;
-      if (body.channel !== 'MOBAPP')
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"channel" must be "MOBAPP"');
-      const number = requireOwnNumber(request, reply, body.msisdn);
-      if (!number) return reply;
+      if (body.channel !== 'MOBAPP') throw new Refusal(400, 'BAD_REQUEST', '"channel" must be "MOBAPP"');
+      const number = requireOwnNumber(request, body.msisdn);
       const state = servicesStateOf(store);
       const entries = state.servicesOf(number.msisdn);
       // Without a product the action concerns the number's tariff.
       const productId = body.productId ?? mainTariff(entries)?.productId;
-      if (productId === undefined)
-        return sendFailure(reply, 400, 'ACTION_NOT_ALLOWED', 'The number has no tariff');
-      const product = productOrReply(reply, productId);
-      if (!product) return reply;
+      if (productId === undefined) throw new Refusal(400, 'ACTION_NOT_ALLOWED', 'The number has no tariff');
+      const product = productOrReply(productId);
       const allowed = allowedActions(number, entries, product).productActions;
       const action = body.productAction;
       if (action === 'NO_ACTION' || action === 'ACTIVATION_IN_PROGRESS' || !allowed.includes(action)) {
-        return sendFailure(reply, 400, 'ACTION_NOT_ALLOWED', 'The action is not allowed on this product now');
+        throw new Refusal(400, 'ACTION_NOT_ALLOWED', 'The action is not allowed on this product now');
       }
       applyAction(state, number.msisdn, product, action);
       return okEnvelope();

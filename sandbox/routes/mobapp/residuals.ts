@@ -2,7 +2,7 @@
 // objects keyed by their kind, the product and policy lists as arrays, as the back end sends them.
 import { requireOwnNumber } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import type { ServiceType } from '../../fixtures/customers';
 import { residualsFixtureOf, type ResidualAmount, type Validity } from '../../fixtures/residuals';
 
@@ -115,11 +115,10 @@ export const residualsRoutes: RouteModule = {
   register(app, { auth }) {
     app.get(RESIDUALS_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
       const { msisdn } = request.params as { msisdn: string };
-      const number = requireOwnNumber(request, reply, msisdn);
-      if (!number) return reply;
+      const number = requireOwnNumber(request, msisdn);
       const { units } = (request.query ?? {}) as { units?: unknown };
       if (units !== undefined && units !== 'GB')
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"units" must be "GB"');
+        throw new Refusal(400, 'BAD_REQUEST', '"units" must be "GB"');
       const answer = residualsAnswer(msisdn, number.serviceType, new Date());
       if (!INTEGER_KEYED_NUMBERS.has(msisdn)) return answer;
       return reply.type('application/json; charset=utf-8').send(writeOrderedJson(answer));

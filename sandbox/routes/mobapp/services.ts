@@ -1,7 +1,7 @@
 // A number's active products, the tariffs it may change to, its campaigns and the promo codes.
 import { readBody, requireOwnNumber } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import { availableTariffs } from '../../fixtures/services';
 import { dayAt, servicesStateOf } from './services_state';
 
@@ -13,9 +13,9 @@ export const servicesRoutes: RouteModule = {
     const customerOnly = { preHandler: auth.requireCustomer };
 
     // The query's "tag" and "productId" narrow the list; empty values (what the app sends) mean all.
-    app.get('/mobapp-api/active-service/:msisdn', customerOnly, async (request, reply) => {
+    app.get('/mobapp-api/active-service/:msisdn', customerOnly, async (request) => {
       const { msisdn } = request.params as { msisdn: string };
-      if (!requireOwnNumber(request, reply, msisdn)) return reply;
+      requireOwnNumber(request, msisdn);
       const query = request.query as Record<string, unknown>;
       const tag = typeof query.tag === 'string' ? query.tag : '';
       const productId = typeof query.productId === 'string' ? query.productId : '';
@@ -29,10 +29,9 @@ export const servicesRoutes: RouteModule = {
       return okEnvelope({ response: { activeServices } });
     });
 
-    app.get('/mobapp-api/product/available/:msisdn', customerOnly, async (request, reply) => {
+    app.get('/mobapp-api/product/available/:msisdn', customerOnly, async (request) => {
       const { msisdn } = request.params as { msisdn: string };
-      const number = requireOwnNumber(request, reply, msisdn);
-      if (!number) return reply;
+      const number = requireOwnNumber(request, msisdn);
       const current = servicesStateOf(store)
         .servicesOf(msisdn)
         .filter((entry) => entry.tagList.includes('pausal') && entry.state === 'ACTIVE')
@@ -41,29 +40,21 @@ export const servicesRoutes: RouteModule = {
       return okEnvelope({ productSet });
     });
 
-    app.get('/mobapp-api/campaigns/:msisdn', customerOnly, async (request, reply) => {
+    app.get('/mobapp-api/campaigns/:msisdn', customerOnly, async (request) => {
       const { msisdn } = request.params as { msisdn: string };
-      if (!requireOwnNumber(request, reply, msisdn)) return reply;
+      requireOwnNumber(request, msisdn);
       return okEnvelope({ response: { campaigns: servicesStateOf(store).campaignsOf(msisdn) } });
     });
 
     // Every verdict is an OK answer; only a malformed request is refused.
-    app.post('/mobapp-api/promo-code/apply', customerOnly, async (request, reply) => {
-      const body = readBody(request, reply, { msisdn: 'string', promoCode: 'string', channel: 'string' });
-      if (!body) return reply;
-      if (body.channel !== 'MOBAPP')
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"channel" must be "MOBAPP"');
+    app.post('/mobapp-api/promo-code/apply', customerOnly, async (request) => {
+      const body = readBody(request, { msisdn: 'string', promoCode: 'string', channel: 'string' });
+      if (body.channel !== 'MOBAPP') throw new Refusal(400, 'BAD_REQUEST', '"channel" must be "MOBAPP"');
       const typed = body.promoCode.trim();
       if (typed === '' || typed.length > MAX_PROMO_CODE) {
-        return sendFailure(
-          reply,
-          400,
-          'BAD_REQUEST',
-          `"promoCode" must have 1 to ${MAX_PROMO_CODE} characters`,
-        );
+        throw new Refusal(400, 'BAD_REQUEST', `"promoCode" must have 1 to ${MAX_PROMO_CODE} characters`);
       }
-      const number = requireOwnNumber(request, reply, body.msisdn);
-      if (!number) return reply;
+      const number = requireOwnNumber(request, body.msisdn);
       const state = servicesStateOf(store);
       const code = state.promoCodes.find((c) => c.code.toUpperCase() === typed.toUpperCase());
       const verdict = (status: string, campaignCode = '') =>

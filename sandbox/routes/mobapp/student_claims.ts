@@ -1,10 +1,10 @@
 // Student discount claims: the pre-check, the upload of the proof's photos and the claim itself, which
 // must name photos this customer uploaded. A refusal is a 400 answer with the back end's code.
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { customerOf, readBody, requireOwnNumber } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import {
   ClaimRefusal,
   existingClaims,
@@ -48,8 +48,8 @@ export function isBirthNumber(text: string): boolean {
   return digits.length === 9 || BigInt(digits) % 11n === 0n;
 }
 
-function refuse(reply: FastifyReply, code: ClaimRefusal, detail: string): FastifyReply {
-  return sendFailure(reply, 400, code, detail);
+function refuse(code: ClaimRefusal, detail: string): never {
+  throw new Refusal(400, code, detail);
 }
 
 interface ClaimPerson {
@@ -89,16 +89,12 @@ function refusalOf(store: Store, person: ClaimPerson, now: Date): [ClaimRefusal,
   return undefined;
 }
 
-/** The number and claim type of the address, or undefined once it has answered. */
-function claimTarget(
-  request: FastifyRequest,
-  reply: FastifyReply,
-): { msisdn: string; claimType: ClaimTypeName } | undefined {
+/** The number and claim type of the address. */
+function claimTarget(request: FastifyRequest): { msisdn: string; claimType: ClaimTypeName } {
   const { msisdn, claimType } = request.params as { msisdn: string; claimType: string };
-  if (!requireOwnNumber(request, reply, msisdn)) return undefined;
+  requireOwnNumber(request, msisdn);
   if (!CLAIM_TYPES.includes(claimType as ClaimTypeName)) {
-    sendFailure(reply, 400, 'BAD_REQUEST', 'The claim type must be ISIC or CSO');
-    return undefined;
+    throw new Refusal(400, 'BAD_REQUEST', 'The claim type must be ISIC or CSO');
   }
   return { msisdn, claimType: claimType as ClaimTypeName };
 }
@@ -121,15 +117,9 @@ function personOf(
     studentFullName: string;
   },
   target: { msisdn: string; claimType: ClaimTypeName },
-  reply: FastifyReply,
-): ClaimPerson | undefined {
+): ClaimPerson {
   if (body.claimType !== target.claimType || body.msisdn !== target.msisdn) {
-    refuse(
-      reply,
-      ClaimRefusal.VALIDATION_ERROR,
-      'The body names another number or claim type than the address',
-    );
-    return undefined;
+    refuse(ClaimRefusal.VALIDATION_ERROR, 'The body names another number or claim type than the address');
   }
   return { ...body, claimType: target.claimType };
 }
@@ -151,22 +141,18 @@ function storedName(fileName: string): string {
 export const studentClaimRoutes: RouteModule = {
   name: 'mobapp-student-claims',
   async register(app, { store, auth }) {
-    app.post(CHECK_CLAIM_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
-      const target = claimTarget(request, reply);
-      if (!target) return reply;
-      const body = readBody(request, reply, PERSON_SPEC);
-      if (!body) return reply;
-      const person = personOf(body, target, reply);
-      if (!person) return reply;
+    app.post(CHECK_CLAIM_PATH, { preHandler: auth.requireCustomer }, async (request) => {
+      const target = claimTarget(request);
+      const body = readBody(request, PERSON_SPEC);
+      const person = personOf(body, target);
       const refusal = refusalOf(store, person, new Date());
-      if (refusal) return refuse(reply, ...refusal);
+      if (refusal) return refuse(...refusal);
       return okEnvelope();
     });
 
-    app.post(CLAIM_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
-      const target = claimTarget(request, reply);
-      if (!target) return reply;
-      const body = readBody(request, reply, {
+    app.post(CLAIM_PATH, { preHandler: auth.requireCustomer }, async (request) => {
+      const target = claimTarget(request);
+      const body = readBody(request, {
         ...PERSON_SPEC,
         channel: 'string',
         attachment1HashValue: 'string?',
@@ -177,11 +163,8 @@ export const studentClaimRoutes: RouteModule = {
         schoolName: 'string?',
         productId: 'integer?',
       });
-      if (!body) return reply;
-      const person = personOf(body, target, reply);
-      if (!person) return reply;
-      if (body.channel !== 'MOBAPP')
-        return refuse(reply, ClaimRefusal.VALIDATION_ERROR, '"channel" must be MOBAPP');
+      const person = personOf(body, target);
+      if (body.channel !== 'MOBAPP') return refuse(ClaimRefusal.VALIDATION_ERROR, '"channel" must be MOBAPP');
       const uploads = claimsStateOf(store).uploads.get(customerOf(request).id) ?? [];
       const uploaded = (name?: string, hash?: string) =>
         name !== undefined &&
@@ -191,18 +174,16 @@ export const studentClaimRoutes: RouteModule = {
       const second = uploaded(body.attachment2Name, body.attachment2HashValue);
       if (target.claimType === 'ISIC' && (!body.cardId?.trim() || !first || !second))
         return refuse(
-          reply,
           ClaimRefusal.VALIDATION_ERROR,
           'A student card claim needs the card number and both photos uploaded',
         );
       if (target.claimType === 'CSO' && (!body.schoolName?.trim() || !first))
         return refuse(
-          reply,
           ClaimRefusal.VALIDATION_ERROR,
           'A school confirmation claim needs the school and its photo uploaded',
         );
       const refusal = refusalOf(store, person, new Date());
-      if (refusal) return refuse(reply, ...refusal);
+      if (refusal) return refuse(...refusal);
       claimsStateOf(store).claims.push({
         birthNumber: person.studentBirthNumber.replace('/', ''),
         msisdn: target.msisdn,
@@ -219,36 +200,30 @@ export const studentClaimRoutes: RouteModule = {
         { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 },
         (_request, body, done) => done(null, body),
       );
-      scope.post(FILE_UPLOAD_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
+      scope.post(FILE_UPLOAD_PATH, { preHandler: auth.requireCustomer }, async (request) => {
         const boundary = boundaryOf(request.headers['content-type']);
         if (!boundary || !Buffer.isBuffer(request.body))
-          return sendFailure(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', 'The upload must be multipart/form-data');
+          throw new Refusal(415, 'UNSUPPORTED_MEDIA_TYPE', 'The upload must be multipart/form-data');
         let file;
         try {
           file = parseMultipart(request.body, boundary).find((p) => p.name === 'file');
         } catch {
-          return sendFailure(reply, 400, 'BAD_REQUEST', 'The multipart body is not well formed');
+          throw new Refusal(400, 'BAD_REQUEST', 'The multipart body is not well formed');
         }
         if (!file || file.fileName === undefined || file.fileName === '')
-          return sendFailure(reply, 400, 'BAD_REQUEST', 'The form needs a file part named "file"');
+          throw new Refusal(400, 'BAD_REQUEST', 'The form needs a file part named "file"');
         const contentType = (file.contentType ?? '').toLowerCase();
         if (!Object.hasOwn(IMAGE_SIGNATURES, contentType))
-          return sendFailure(
-            reply,
+          throw new Refusal(
             415,
             'UNSUPPORTED_MEDIA_TYPE',
             'Only photos (JPEG, PNG, HEIC, WebP) are accepted',
           );
         if (file.data.length === 0 || file.data.length > MAX_UPLOAD_BYTES)
-          return sendFailure(
-            reply,
-            400,
-            'BAD_REQUEST',
-            `The photo must hold 1 byte to ${MAX_UPLOAD_BYTES} bytes`,
-          );
+          throw new Refusal(400, 'BAD_REQUEST', `The photo must hold 1 byte to ${MAX_UPLOAD_BYTES} bytes`);
         const signature = IMAGE_SIGNATURES[contentType];
         if (signature && !signature.every((byte, i) => file.data[i] === byte))
-          return sendFailure(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', 'The file is not of the type it claims');
+          throw new Refusal(415, 'UNSUPPORTED_MEDIA_TYPE', 'The file is not of the type it claims');
         const uploaded: UploadedFile = {
           fileName: storedName(file.fileName),
           hash: createHash('sha256').update(file.data).digest('hex'),

@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import { requireOwnNumber } from '../../auth';
 import type { RouteModule } from '../../context';
-import { okEnvelope, sendFailure } from '../../envelope';
+import { okEnvelope, Refusal } from '../../envelope';
 import {
   USAGE_HISTORY_MONTHS,
   USAGE_KIND_NAMES,
@@ -177,18 +177,17 @@ function positiveInt(value: unknown, max: number): number | undefined {
 export const usageRoutes: RouteModule = {
   name: 'mobapp-usage',
   register(app, { auth }) {
-    app.get(SUMMARY_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
+    app.get(SUMMARY_PATH, { preHandler: auth.requireCustomer }, async (request) => {
       const { msisdn } = request.params as { msisdn: string };
-      if (!requireOwnNumber(request, reply, msisdn)) return reply;
+      requireOwnNumber(request, msisdn);
       const query = queryOf(request);
       const from = parsePeriod(query.fromPeriod);
       const to = parsePeriod(query.toPeriod);
       if (!from || !to)
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"fromPeriod" and "toPeriod" must be periods "yyyyMM"');
+        throw new Refusal(400, 'BAD_REQUEST', '"fromPeriod" and "toPeriod" must be periods "yyyyMM"');
       const span = monthIndex(to) - monthIndex(from) + 1;
       if (span < 1 || span > MAX_SUMMARY_PERIODS)
-        return sendFailure(
-          reply,
+        throw new Refusal(
           400,
           'BAD_REQUEST',
           `The range must hold 1 to ${MAX_SUMMARY_PERIODS} periods, oldest first`,
@@ -196,26 +195,25 @@ export const usageRoutes: RouteModule = {
       return okEnvelope({ msisdn, summaryUsageForPeriod: summaryItems(msisdn, from, to, new Date()) });
     });
 
-    app.get(DETAIL_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
+    app.get(DETAIL_PATH, { preHandler: auth.requireCustomer }, async (request) => {
       const { msisdn } = request.params as { msisdn: string };
-      if (!requireOwnNumber(request, reply, msisdn)) return reply;
+      requireOwnNumber(request, msisdn);
       const query = queryOf(request);
       const from = parseDay(query.fromDate);
       const to = parseDay(query.toDate);
       const pageIndex = positiveInt(query.pageIndex, MAX_PAGE_SIZE);
       const pageSize = positiveInt(query.pageSize, MAX_PAGE_SIZE);
       if (!from || !to)
-        return sendFailure(reply, 400, 'BAD_REQUEST', '"fromDate" and "toDate" must be days "dd-MM-yyyy"');
+        throw new Refusal(400, 'BAD_REQUEST', '"fromDate" and "toDate" must be days "dd-MM-yyyy"');
       if (pageIndex === undefined || pageSize === undefined)
-        return sendFailure(
-          reply,
+        throw new Refusal(
           400,
           'BAD_REQUEST',
           `"pageIndex" and "pageSize" must be whole numbers from 1 to ${MAX_PAGE_SIZE}`,
         );
       const days = Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1;
       if (days < 1 || days > MAX_DETAIL_DAYS)
-        return sendFailure(reply, 400, 'BAD_REQUEST', `The range must hold 1 to ${MAX_DETAIL_DAYS} days`);
+        throw new Refusal(400, 'BAD_REQUEST', `The range must hold 1 to ${MAX_DETAIL_DAYS} days`);
       const now = new Date();
       const records: DetailRecord[] = [];
       for (

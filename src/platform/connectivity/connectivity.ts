@@ -83,3 +83,12 @@ export function getConnectivity(): Connectivity {
 export function setConnectivity(connectivity: Connectivity | null): void {
   current = connectivity ?? undefined;
 }
+
+/** Whether the device has a connection; an unreadable state counts as connected, so a request may try. */
+export async function hasConnection(connectivity: Connectivity = getConnectivity()): Promise<boolean> {
+  try {
+    return (await connectivity.checkConnectivity()) !== 'none';
+  } catch {
+    return true;
+  }
+}

@@ -3,7 +3,7 @@ export type {
   BackHandler,
   NavigatorOptions,
   PageBuilder,
-  PageSpec,
+  AdHocRoute,
   RouteInfo,
   RouteObserver,
   RoutePredicate,

@@ -15,14 +15,14 @@ export interface RouteInfo {
 }
 
 /** A page route outside the route table: its own name and builder. */
-export interface PageSpec {
+export interface AdHocRoute {
   name: string;
   builder: PageBuilder;
   popup?: boolean;
 }
 
 /** A route name from the table, or a page of its own. */
-export type RouteTarget = string | PageSpec;
+export type RouteTarget = string | AdHocRoute;
 
 export type RoutePredicate = (route: RouteInfo) => boolean;
 

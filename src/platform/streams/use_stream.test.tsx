@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ReplayStream, type Stream } from './streams';
 import { useStream, useStreams, type StreamSnapshot } from './use_stream';
+import { settle } from '../../ui/testing/settle';
 
 function describeSnapshot(snapshot: StreamSnapshot<unknown>): string {
   if (snapshot.state === 'data') return `data ${String(snapshot.data)}`;
@@ -20,8 +21,6 @@ function Many({ streams }: { streams: readonly [Stream<number>, Stream<string>] 
   const [count, label] = useStreams(streams);
   return <p>{`${describeSnapshot(count)} | ${describeSnapshot(label)}`}</p>;
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('useStream', () => {
   it('shows waiting, then data, then an error, then data again', async () => {

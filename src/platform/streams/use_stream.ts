@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import type { Stream, StreamEvent } from './streams';
 
 /** What a component last saw of one stream. 'done' keeps the last value or error it carried. */
@@ -62,17 +62,96 @@ function sameStreams(a: readonly Stream<unknown>[], b: readonly Stream<unknown>[
 }
 
 /**
- * Listens to several streams at once and re-renders with the latest snapshot of each. A new stream object
- * in the list (a flushed holder hands out a fresh one) is subscribed in place of the old one.
+ * What a multi-stream builder sees of one stream. 'none': no stream was given. 'waiting' may still carry the
+ * data or error of a stream that was replaced (a flushed holder) until the new one delivers.
  */
-export function useStreams<const S extends readonly Stream<unknown>[]>(streams: S): Snapshots<S> {
-  const [store, setStore] = useState(() => createStore(streams));
+export type BuilderSnapshot<T> =
+  | { state: 'none'; data?: undefined; error?: undefined }
+  | { state: 'waiting'; data?: T; error?: unknown }
+  | { state: 'data'; data: T; error?: undefined }
+  | { state: 'error'; data?: undefined; error: unknown }
+  | { state: 'done'; data?: T; error?: unknown };
+
+export type MaybeStream<T> = Stream<T> | null | undefined;
+
+const NONE: BuilderSnapshot<never> = Object.freeze({ state: 'none' });
+
+/** Stands in for an absent stream: never delivers, so its snapshot stays 'none'. */
+const ABSENT: Stream<never> = Object.freeze({
+  listen: () => ({ cancel: () => undefined }),
+  isClosed: false,
+  latest: undefined,
+});
+
+interface Carry {
+  stream: Stream<unknown>;
+  data?: unknown;
+  error?: unknown;
+}
+
+interface Memory {
+  streams: readonly Stream<unknown>[];
+  shown: BuilderSnapshot<unknown>[];
+  carry: (Carry | undefined)[];
+}
+
+/** The builders' view: absent streams as 'none', and a replaced stream's last data or error kept while waiting. */
+function keepOnReplace(
+  memory: { current: Memory },
+  resolved: readonly Stream<unknown>[],
+  raw: readonly StreamSnapshot<unknown>[],
+): BuilderSnapshot<unknown>[] {
+  const previous = memory.current;
+  const carry = resolved.map((stream, index) => {
+    if (stream === ABSENT) return undefined;
+    const before = previous.streams[index];
+    if (before !== undefined && before !== stream) {
+      const shown = previous.shown[index];
+      return { stream, data: shown?.data, error: shown?.error };
+    }
+    return previous.carry[index]?.stream === stream ? previous.carry[index] : undefined;
+  });
+  const shown = resolved.map((stream, index): BuilderSnapshot<unknown> => {
+    if (stream === ABSENT) return NONE;
+    const snapshot = raw[index];
+    const kept = carry[index];
+    if (snapshot.state !== 'waiting') {
+      carry[index] = undefined;
+      return snapshot;
+    }
+    return kept && (kept.data !== undefined || kept.error !== undefined)
+      ? { state: 'waiting', data: kept.data, error: kept.error }
+      : snapshot;
+  });
+  memory.current = { streams: resolved, shown, carry };
+  return shown;
+}
+
+/**
+ * Listens to several streams at once and re-renders with the latest snapshot of each. A new stream object
+ * in the list (a flushed holder hands out a fresh one) is subscribed in place of the old one. With
+ * `keepOnReplace` (the multi-stream builders), a missing stream shows 'none' and a replaced one keeps the
+ * old one's last data or error, as 'waiting', until it delivers itself.
+ */
+export function useStreams<const S extends readonly Stream<unknown>[]>(streams: S): Snapshots<S>;
+export function useStreams(
+  streams: readonly MaybeStream<unknown>[],
+  options: { keepOnReplace: true },
+): BuilderSnapshot<unknown>[];
+export function useStreams(
+  streams: readonly MaybeStream<unknown>[],
+  options?: { keepOnReplace: true },
+): readonly BuilderSnapshot<unknown>[] {
+  const resolved = streams.map((stream) => stream ?? ABSENT);
+  const [store, setStore] = useState(() => createStore(resolved));
+  const memory = useRef<Memory>({ streams: [], shown: [], carry: [] });
   let current = store;
-  if (!sameStreams(store.streams, streams)) {
-    current = createStore(streams);
+  if (!sameStreams(store.streams, resolved)) {
+    current = createStore(resolved);
     setStore(current);
   }
-  return useSyncExternalStore(current.subscribe, current.getSnapshot, current.getSnapshot) as Snapshots<S>;
+  const raw = useSyncExternalStore(current.subscribe, current.getSnapshot, current.getSnapshot);
+  return options?.keepOnReplace ? keepOnReplace(memory, resolved, raw) : raw;
 }
 
 export function useStream<T>(stream: Stream<T>): StreamSnapshot<T> {

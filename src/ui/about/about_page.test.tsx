@@ -6,7 +6,7 @@ import { BrowserUrlLauncher, RecordingUrlLauncher } from '../../platform/url_lau
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import { UrlUtils } from '../../utils/url_utils';
 import { ContactPage } from '../contact/contact_page';
-import { makeSession, makeUser, mountPage } from '../base_scaffold/frame_test_harness';
+import { makeSession, makeUser, mountPage } from '../testing/frame_test_harness';
 import { AboutPage, PERSONAL_DATA_PATH, TERMS_OF_USE_PATH } from './about_page';
 import { operatorWebUrl } from './external_link';
 

@@ -8,7 +8,7 @@ import { VersionControl } from '../../models/user';
 import { setChannelHost } from '../../platform/channels';
 import { ReplayStream } from '../../platform/streams';
 import { BaseScaffold, type BaseScaffoldProps } from './base_scaffold';
-import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from './frame_test_harness';
+import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from '../testing/frame_test_harness';
 
 beforeAll(async () => {
   await S.load('en');

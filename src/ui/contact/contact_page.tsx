@@ -5,8 +5,8 @@ import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { UrlUtils } from '../../utils/url_utils';
 import { ExternalLink, operatorWebUrl } from '../about/external_link';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar, NO_TAB } from '../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
-import { BrenixDrawer } from '../custom_widgets/side_menu/brenix_drawer';
+import { BrenixBottomNavigationBar, NO_TAB } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
 import styles from './contact_page.module.css';
 
 export const CONTACTS_PATH = '/kontakty';

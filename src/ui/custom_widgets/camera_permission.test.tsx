@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { CameraPermissionInfo } from './camera_permission_info';
 import { showCameraPermissionModal } from './camera_permission_modal';
-import { renderPage } from './forms/test_harness';
+import { renderPage } from '../testing/form_test_harness';
 
 beforeAll(async () => {
   await S.load('en');

@@ -5,7 +5,7 @@ import { Heading } from '../services/cards/custom_widgets/heading';
 import { Indent } from '../services/cards/custom_widgets/indent';
 import { MiddleShadowDivider } from '../services/cards/custom_widgets/middle_shadow_divider';
 import { BlurredBackground } from './blurred_background';
-import { BaseCard } from './new/base_card';
+import { BaseCard } from './containers/base_card';
 import { ScrollableCard } from './scrollable_card';
 
 const layer = () => document.querySelector('[data-blur-layer]') as HTMLElement;

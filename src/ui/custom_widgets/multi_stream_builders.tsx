@@ -1,18 +1,7 @@
-import { useRef, type ReactNode } from 'react';
-import { useStreams, type Stream, type StreamSnapshot } from '../../platform/streams';
+import type { ReactNode } from 'react';
+import { useStreams, type BuilderSnapshot, type MaybeStream } from '../../platform/streams';
 
-/**
- * What the builder sees of one stream. 'none': no stream was given. 'waiting' may still carry the data or
- * error of a stream that was replaced (a flushed holder) until the new one delivers.
- */
-export type BuilderSnapshot<T> =
-  | { state: 'none'; data?: undefined; error?: undefined }
-  | { state: 'waiting'; data?: T; error?: unknown }
-  | { state: 'data'; data: T; error?: undefined }
-  | { state: 'error'; data?: undefined; error: unknown }
-  | { state: 'done'; data?: T; error?: unknown };
-
-export type MaybeStream<T> = Stream<T> | null | undefined;
+export type { BuilderSnapshot, MaybeStream } from '../../platform/streams';
 
 export function hasData<T>(snapshot: BuilderSnapshot<T>): snapshot is BuilderSnapshot<T> & { data: T } {
   return snapshot.data !== undefined;
@@ -22,59 +11,8 @@ export function hasError<T>(snapshot: BuilderSnapshot<T>): boolean {
   return snapshot.error !== undefined;
 }
 
-const NONE: BuilderSnapshot<never> = Object.freeze({ state: 'none' });
-
-/** Stands in for an absent stream: never delivers, so its snapshot stays 'none'. */
-const ABSENT: Stream<never> = Object.freeze({
-  listen: () => ({ cancel: () => undefined }),
-  isClosed: false,
-  latest: undefined,
-});
-
-interface Carry {
-  stream: Stream<unknown>;
-  data?: unknown;
-  error?: unknown;
-}
-
-/**
- * The latest snapshot of each stream, in stream order; the caller re-renders when any stream delivers. A
- * stream given in place of another keeps the last data or error of the old one, as 'waiting', until it
- * delivers itself.
- */
-export function useMultiStream(streams: readonly MaybeStream<unknown>[]): BuilderSnapshot<unknown>[] {
-  const resolved = streams.map((stream) => stream ?? ABSENT);
-  const raw = useStreams(resolved) as readonly StreamSnapshot<unknown>[];
-  const memory = useRef<{
-    streams: Stream<unknown>[];
-    shown: BuilderSnapshot<unknown>[];
-    carry: (Carry | undefined)[];
-  }>({ streams: [], shown: [], carry: [] });
-  const previous = memory.current;
-  const carry = resolved.map((stream, index) => {
-    if (stream === ABSENT) return undefined;
-    const before = previous.streams[index];
-    if (before !== undefined && before !== stream) {
-      const shown = previous.shown[index];
-      return { stream, data: shown?.data, error: shown?.error };
-    }
-    return previous.carry[index]?.stream === stream ? previous.carry[index] : undefined;
-  });
-  const shown = resolved.map((stream, index): BuilderSnapshot<unknown> => {
-    if (stream === ABSENT) return NONE;
-    const snapshot = raw[index];
-    const kept = carry[index];
-    if (snapshot.state !== 'waiting') {
-      carry[index] = undefined;
-      return snapshot;
-    }
-    return kept && (kept.data !== undefined || kept.error !== undefined)
-      ? { state: 'waiting', data: kept.data, error: kept.error }
-      : snapshot;
-  });
-  memory.current = { streams: resolved, shown, carry };
-  return shown;
-}
+// Each builder is a thin wrapper over `useStreams`: `keepOnReplace` gives the builders' snapshots.
+const KEEP = { keepOnReplace: true } as const;
 
 type S<T> = BuilderSnapshot<T>;
 
@@ -85,7 +23,7 @@ export interface StreamBuilder2Props<T1, T2> {
 }
 
 export function StreamBuilder2<T1, T2>({ stream1, stream2, builder }: StreamBuilder2Props<T1, T2>) {
-  const [s1, s2] = useMultiStream([stream1, stream2]);
+  const [s1, s2] = useStreams([stream1, stream2], KEEP);
   return builder(s1 as S<T1>, s2 as S<T2>);
 }
 
@@ -102,7 +40,7 @@ export function StreamBuilder3<T1, T2, T3>({
   stream3,
   builder,
 }: StreamBuilder3Props<T1, T2, T3>) {
-  const [s1, s2, s3] = useMultiStream([stream1, stream2, stream3]);
+  const [s1, s2, s3] = useStreams([stream1, stream2, stream3], KEEP);
   return builder(s1 as S<T1>, s2 as S<T2>, s3 as S<T3>);
 }
 
@@ -115,7 +53,7 @@ export interface StreamBuilder4Props<T1, T2, T3, T4> {
 }
 
 export function StreamBuilder4<T1, T2, T3, T4>(props: StreamBuilder4Props<T1, T2, T3, T4>) {
-  const [s1, s2, s3, s4] = useMultiStream([props.stream1, props.stream2, props.stream3, props.stream4]);
+  const [s1, s2, s3, s4] = useStreams([props.stream1, props.stream2, props.stream3, props.stream4], KEEP);
   return props.builder(s1 as S<T1>, s2 as S<T2>, s3 as S<T3>, s4 as S<T4>);
 }
 
@@ -129,13 +67,10 @@ export interface StreamBuilder5Props<T1, T2, T3, T4, T5> {
 }
 
 export function StreamBuilder5<T1, T2, T3, T4, T5>(props: StreamBuilder5Props<T1, T2, T3, T4, T5>) {
-  const [s1, s2, s3, s4, s5] = useMultiStream([
-    props.stream1,
-    props.stream2,
-    props.stream3,
-    props.stream4,
-    props.stream5,
-  ]);
+  const [s1, s2, s3, s4, s5] = useStreams(
+    [props.stream1, props.stream2, props.stream3, props.stream4, props.stream5],
+    KEEP,
+  );
   return props.builder(s1 as S<T1>, s2 as S<T2>, s3 as S<T3>, s4 as S<T4>, s5 as S<T5>);
 }
 
@@ -153,15 +88,10 @@ export interface StreamBuilder7Props<T1, T2, T3, T4, T5, T6, T7> {
 export function StreamBuilder7<T1, T2, T3, T4, T5, T6, T7>(
   props: StreamBuilder7Props<T1, T2, T3, T4, T5, T6, T7>,
 ) {
-  const [s1, s2, s3, s4, s5, s6, s7] = useMultiStream([
-    props.stream1,
-    props.stream2,
-    props.stream3,
-    props.stream4,
-    props.stream5,
-    props.stream6,
-    props.stream7,
-  ]);
+  const [s1, s2, s3, s4, s5, s6, s7] = useStreams(
+    [props.stream1, props.stream2, props.stream3, props.stream4, props.stream5, props.stream6, props.stream7],
+    KEEP,
+  );
   return props.builder(
     s1 as S<T1>,
     s2 as S<T2>,
@@ -197,16 +127,19 @@ export interface StreamBuilder8Props<T1, T2, T3, T4, T5, T6, T7, T8> {
 export function StreamBuilder8<T1, T2, T3, T4, T5, T6, T7, T8>(
   props: StreamBuilder8Props<T1, T2, T3, T4, T5, T6, T7, T8>,
 ) {
-  const [s1, s2, s3, s4, s5, s6, s7, s8] = useMultiStream([
-    props.stream1,
-    props.stream2,
-    props.stream3,
-    props.stream4,
-    props.stream5,
-    props.stream6,
-    props.stream7,
-    props.stream8,
-  ]);
+  const [s1, s2, s3, s4, s5, s6, s7, s8] = useStreams(
+    [
+      props.stream1,
+      props.stream2,
+      props.stream3,
+      props.stream4,
+      props.stream5,
+      props.stream6,
+      props.stream7,
+      props.stream8,
+    ],
+    KEEP,
+  );
   return props.builder(
     s1 as S<T1>,
     s2 as S<T2>,

@@ -13,7 +13,7 @@ import {
   ServicesOverviewCards,
   SummaryCard,
 } from './dashboard_cards';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../testing/dashboard_test_harness';
 
 beforeAll(async () => {
   await S.load('en');

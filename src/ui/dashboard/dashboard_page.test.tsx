@@ -10,10 +10,10 @@ import { ResponseStatus } from '../../models/response_status';
 import { PreapprovedTopup } from '../../models/topup_rules';
 import type { User } from '../../models/user';
 import { ReplayStream } from '../../platform/streams';
-import type { OwnedBloc } from '../../providers/bloc_registry';
+import type { OwnedBloc } from '../../bloc/bloc_registry';
 import { clearRoutesForTests } from '../route_registry';
 import DashboardPage, { fetchDashboardData } from './dashboard_page';
-import { postpaid, prepaid, renderInApp, userWith } from './test_harness';
+import { postpaid, prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
 
 beforeAll(async () => {
   await S.load('en');

@@ -9,24 +9,24 @@ import { RoleCode } from '../../models/business_role';
 import { extractError, isResponseStatus, ResponseStatus } from '../../models/response_status';
 import type { User } from '../../models/user';
 import { useNavigator } from '../../platform/navigator';
+import { useStreams } from '../../platform/streams';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
-import type { BlocRegistry } from '../../providers/bloc_registry';
+import type { BlocRegistry } from '../../bloc/bloc_registry';
 import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar } from '../custom_widgets/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixBottomNavigationBar } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { useLoadingState, type LoadingState, type StatusSink } from '../custom_widgets/loading_state';
 import { showRoamingModal } from '../custom_widgets/modals/roaming_modal';
 import {
   hasData,
   hasError,
   StreamBuilder8,
-  useMultiStream,
   type BuilderSnapshot,
 } from '../custom_widgets/multi_stream_builders';
-import { Overview } from '../custom_widgets/number_overview_card/overview';
+import { Overview } from './number_overview_card/overview';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
-import { BrenixDrawer } from '../custom_widgets/side_menu/brenix_drawer';
+import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
 import { NotificationCard } from '../notifications/notification_card';
 import { BalanceCirclesCard } from './balance_circles_card';
 import { cfmDaily } from './daily_package';
@@ -234,7 +234,7 @@ export default function DashboardPage() {
   });
 
   // A failed numbers read says nothing about the account: it is never the body for an account without numbers.
-  const [numbers] = useMultiStream([session?.numbersBloc.businessRoles]);
+  const [numbers] = useStreams([session?.numbersBloc.businessRoles], { keepOnReplace: true });
 
   let body: ReactNode;
   if (state.loggedOut || state.unavailable) {

@@ -8,7 +8,7 @@ import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { ImageUtils } from '../../utils/theme/image_utils';
 import { useIsDark } from '../../utils/theme/theme_mode';
 import { BigButton } from '../custom_widgets/big_button';
-import { BrenixSingleChildScrollView } from '../custom_widgets/new/brenix_single_child_scroll_view';
+import { BrenixSingleChildScrollView } from '../custom_widgets/containers/brenix_single_child_scroll_view';
 import { Picture } from '../icons/picture';
 import type { AddNumberArgs } from '../number_management/add_number/add_number_first_page';
 import { hasRoute, DashboardRoutes } from './route_links';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { BusinessRole } from '../../models/business_role';
@@ -7,10 +7,15 @@ import { Recommendation as R, type Recommendation } from '../../models/recommend
 import { PreapprovedTopup } from '../../models/topup_rules';
 import { ReplayStream } from '../../platform/streams';
 import { BrowserUrlLauncher } from '../../platform/url_launcher/url_launcher';
-import type { OwnedBloc } from '../../providers/bloc_registry';
+import type { OwnedBloc } from '../../bloc/bloc_registry';
 import { UrlUtils } from '../../utils/url_utils';
-import { recommendationsToShow, RecommendationsWidget, type RecommendationContext } from './recommendations_widget';
-import { postpaid, prepaid, renderInApp, userWith } from './test_harness';
+import {
+  recommendationsToShow,
+  RecommendationsWidget,
+  type RecommendationContext,
+} from './recommendations_widget';
+import { postpaid, prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
+import { settle } from '../testing/settle';
 
 beforeAll(async () => {
   await S.load('en');
@@ -43,7 +48,11 @@ describe('list rules', () => {
     ['an SMS user never gets the card offer', { smsUser: true, card: undefined, topup: noRule }, BASE],
     ['all invoice rules active', { invoicePayments: [rule('A'), rule('A')] }, BASE],
     ['one stopped invoice rule', { invoicePayments: [rule('A'), rule('S')] }, [...BASE, R.INVOICE]],
-    ['an account without rules (one empty stopped rule)', { invoicePayments: [InvoicePayment.empty()] }, [...BASE, R.INVOICE]],
+    [
+      'an account without rules (one empty stopped rule)',
+      { invoicePayments: [InvoicePayment.empty()] },
+      [...BASE, R.INVOICE],
+    ],
     ['card before invoice', { card: undefined, invoicePayments: [rule('S')] }, [...BASE, R.CARD, R.INVOICE]],
   ])('%s', (_case, patch, expected) => {
     expect(recommendationsToShow(BASE, context(patch))).toEqual(expected);
@@ -69,15 +78,19 @@ function holders() {
   return { recommendations, preapprovedTopups, invoiceTopups, blocs };
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const shown = (container: HTMLElement) =>
-  [...container.querySelectorAll('[data-recommendation]')].map((element) => element.getAttribute('data-recommendation'));
+  [...container.querySelectorAll('[data-recommendation]')].map((element) =>
+    element.getAttribute('data-recommendation'),
+  );
 
 describe('the carousel', () => {
   it('waits for the pre-approved top-up of a prepaid number, not of a postpaid one', async () => {
     const prepaidCase = holders();
     prepaidCase.recommendations.add([...BASE, R.SERVICE]);
-    const first = renderInApp(() => <RecommendationsWidget />, { blocs: prepaidCase.blocs, user: userWith([prepaid()]) });
+    const first = renderInApp(() => <RecommendationsWidget />, {
+      blocs: prepaidCase.blocs,
+      user: userWith([prepaid()]),
+    });
     await settle();
     expect(shown(first.container)).toEqual([]);
     prepaidCase.preapprovedTopups.add(noRule);
@@ -87,7 +100,10 @@ describe('the carousel', () => {
 
     const postpaidCase = holders();
     postpaidCase.recommendations.add(BASE);
-    const second = renderInApp(() => <RecommendationsWidget />, { blocs: postpaidCase.blocs, user: userWith([postpaid()]) });
+    const second = renderInApp(() => <RecommendationsWidget />, {
+      blocs: postpaidCase.blocs,
+      user: userWith([postpaid()]),
+    });
     await settle();
     expect(shown(second.container)).toEqual(['STUDENT', 'TEA', 'PHONES', 'CARD']);
   });
@@ -95,7 +111,10 @@ describe('the carousel', () => {
   it('an invoice payer waits for the invoice rules and then gets the invoice offer last', async () => {
     const h = holders();
     h.recommendations.add(BASE);
-    const user = userWith([postpaid()], { businessRoles: [new BusinessRole('IP', '1000200', false)], card: { id: 3 } });
+    const user = userWith([postpaid()], {
+      businessRoles: [new BusinessRole('IP', '1000200', false)],
+      card: { id: 3 },
+    });
     const { container } = renderInApp(() => <RecommendationsWidget />, { blocs: h.blocs, user });
     await settle();
     expect(shown(container)).toEqual([]);

@@ -17,7 +17,7 @@ import { StyleUtils } from '../../utils/theme/style_utils';
 import { useIsDark } from '../../utils/theme/theme_mode';
 import { BigButton } from '../custom_widgets/big_button';
 import { hasData, StreamBuilder3 } from '../custom_widgets/multi_stream_builders';
-import { BaseCard } from '../custom_widgets/new/base_card';
+import { BaseCard } from '../custom_widgets/containers/base_card';
 import { Icon } from '../icons/icon';
 import { Picture } from '../icons/picture';
 import { DashboardRoutes, hasRoute } from './route_links';

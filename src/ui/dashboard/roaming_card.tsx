@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import type { Policy } from '../../models/residuals_model';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../utils/theme/style_utils';
-import { BaseCard } from '../custom_widgets/new/base_card';
+import { BaseCard } from '../custom_widgets/containers/base_card';
 import styles from './roaming_card.module.css';
 
 export const ROAMING_NEAR = 1;

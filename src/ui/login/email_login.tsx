@@ -11,7 +11,7 @@ import { getBiometrics, type BiometricPrompt } from '../../platform/biometrics';
 import { useNavigator } from '../../platform/navigator';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
 import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../../utils/navigator_helper';
+import { NavigatorHelper } from '../app/navigator_helper';
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { UrlUtils } from '../../utils/url_utils';

@@ -19,7 +19,7 @@ import {
   topPage,
   type,
   type LoginOutcome,
-} from './test_support';
+} from '../testing/login_test_support';
 
 beforeAll(async () => {
   await S.load('en');

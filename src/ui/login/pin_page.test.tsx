@@ -13,7 +13,7 @@ import {
   settle,
   tapPin,
   topPage,
-} from './test_support';
+} from '../testing/login_test_support';
 
 beforeAll(async () => {
   await S.load('en');

@@ -13,7 +13,7 @@ import {
   routeNames,
   settle,
   type,
-} from './test_support';
+} from '../testing/login_test_support';
 
 beforeAll(async () => {
   await S.load('en');

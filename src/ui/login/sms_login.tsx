@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { LoginError } from '../../models/login_response';
 import { VersionControl, type User } from '../../models/user';
+import { hasConnection } from '../../platform/connectivity';
 import { useNavigator } from '../../platform/navigator';
 import { useUserProvider } from '../../providers/user_provider';
-import { BrenixClient } from '../../resources/brenix_client';
-import { NavigatorHelper } from '../../utils/navigator_helper';
+import { NavigatorHelper } from '../app/navigator_helper';
 import { PhoneNumberUtils } from '../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { BigButton } from '../custom_widgets/big_button';
@@ -47,7 +47,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
   }, []);
 
   const sendToken = async (): Promise<void> => {
-    const online = await (checkConnection ?? (() => BrenixClient.instance.checkConnection()))();
+    const online = await (checkConnection ?? (() => hasConnection()))();
     if (!online) {
       await NavigatorHelper.onNoConnection(navigator);
       return;

@@ -6,14 +6,13 @@ import { setChannelHost } from '../../platform/channels';
 import { Navigator, NavigatorView } from '../../platform/navigator';
 import { UserProvider, type _InheritedUserProvider } from '../../providers/user_provider';
 import WizardPage from './wizard_page';
+import { settle } from '../testing/settle';
 
 beforeAll(async () => {
   await S.load('en');
 });
 
 afterEach(() => setChannelHost(undefined));
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function setup({ smsLogin = false } = {}) {
   const log: string[] = [];

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrenixColorScheme } from './brenix_color_scheme';
@@ -7,6 +5,7 @@ import { BrenixThemeData } from './brenix_theme_data';
 import { ImageUtils, assetUrl } from './image_utils';
 import { StyleUtils } from './style_utils';
 import { setThemeMode, useIsDark, type ThemeMode } from './theme_mode';
+import { themeTokensCss } from './theme_tokens_css';
 import { TOKENS } from './tokens';
 
 function fakePlatform(dark: boolean) {
@@ -120,9 +119,8 @@ describe('theme values', () => {
   });
 });
 
-describe('theme.css', () => {
-  // Vitest runs from the project root; CSS is not processed in tests, so the file is read as it stands.
-  const css = readFileSync(join(process.cwd(), 'src/ui/theme.css'), 'utf8');
+describe('the theme stylesheet', () => {
+  const css = themeTokensCss();
 
   function block(selector: string): Record<string, string> {
     const start = css.indexOf(`${selector} {`);

@@ -1,6 +1,6 @@
-// Every theme-dependent value of the app, once, with its light and its dark value. src/ui/theme.css declares
-// the same names as CSS custom properties (a test keeps the two in step), so components style themselves with
-// var(--name) and code that needs a literal value (a canvas, a picture choice) reads it from here.
+// Every theme-dependent value of the app, once, with its light and its dark value. The build turns them into
+// CSS custom properties (theme_tokens_css.ts), so components style themselves with var(--name) and code that
+// needs a literal value (a canvas, a picture choice) reads it from here.
 
 export interface TokenPair {
   readonly light: string;

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { Form, FormKey } from '../form_context';
 import { BaseTextField, BaseTextFormField } from './base_text_field';
 import type { KeyboardType } from './input_hints';
-import { renderPage } from './test_harness';
+import { renderPage } from '../../testing/form_test_harness';
 import { TextEditingController } from './text_controller';
 import { YearFormField } from './year_form_field';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BrenixIcons } from '../../icons';
 import { ModalDropdown, ModalDropdownFormField } from './modal_dropdown';
-import { renderPage } from './test_harness';
+import { renderPage } from '../../testing/form_test_harness';
 
 interface Account {
   id: string;

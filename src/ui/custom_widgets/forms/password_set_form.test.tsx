@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { FormKey } from '../form_context';
 import { PasswordSetForm } from './password_set_form';
-import { renderPage } from './test_harness';
+import { renderPage } from '../../testing/form_test_harness';
 import { TextEditingController } from './text_controller';
 
 beforeAll(async () => {

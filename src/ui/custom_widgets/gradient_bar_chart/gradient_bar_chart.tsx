@@ -3,8 +3,8 @@
 // grow from their foot when the chart is first shown and again whenever its data change.
 import { format } from 'date-fns';
 import { memo, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import type { DataPerDay } from '../../../bloc/details_bloc';
-import { currentDateLocale } from '../../../utils/locale_source';
+import type { DataPerDay } from '../../../models/data_per_day';
+import { currentDateLocale } from '../../../generated/locale_source';
 import { BrenixColorScheme } from '../../../utils/theme/brenix_color_scheme';
 import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';

@@ -7,7 +7,7 @@ import { BrenixIcons } from '../../icons/glyphs';
 import { Icon } from '../../icons/icon';
 import { Picture } from '../../icons/picture';
 import { BigButton } from '../big_button';
-import { BrenixSingleChildScrollView } from '../new/brenix_single_child_scroll_view';
+import { BrenixSingleChildScrollView } from '../containers/brenix_single_child_scroll_view';
 import { AnimationController, bounceOut, ease, easeOut, tween } from './animation';
 import styles from './modal.module.css';
 import { useScreenMetrics } from './screen_metrics';

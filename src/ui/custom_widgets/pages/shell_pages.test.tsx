@@ -5,13 +5,14 @@ import { CrashReporting } from '../../../analytics/crash_reporting';
 import { S } from '../../../generated/l10n';
 import { Navigator, NavigatorView } from '../../../platform/navigator';
 import { BrowserUrlLauncher, RecordingUrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import { NavigatorHelper } from '../../../utils/navigator_helper';
+import { NavigatorHelper } from '../../app/navigator_helper';
 import { UrlUtils } from '../../../utils/url_utils';
 import { InfoButton } from '../info_button';
 import { ConfirmPage } from './confirm_page';
 import { ErrorBoundary, ErrorPage } from './error_page';
 import { InvalidRolePage } from './invalid_role_page';
 import { ResultPage } from './result_page';
+import { settle } from '../../testing/settle';
 
 beforeAll(async () => {
   await S.load('en');
@@ -23,8 +24,6 @@ beforeEach(() => {
   UrlUtils.setLauncher(launcher);
 });
 afterEach(() => UrlUtils.setLauncher(new BrowserUrlLauncher()));
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function gate() {
   let open!: () => void;
@@ -50,19 +49,28 @@ describe('ResultPage', () => {
   it.each([
     ['failure', true, 'e81b'],
     ['success', false, 'e81c'],
-  ] as const)('%s look: badge glyph, title, no content, the default button calls onClose only', (_, isError, glyph) => {
-    const onClose = vi.fn();
-    const { names } = mount(() => <ResultPage title="Card saved." onClose={onClose} isError={isError} />);
-    expect(pageOf('resultPage')?.querySelector('svg')?.getAttribute('data-glyph')).toBe(glyph);
-    expect(screen.getByRole('heading', { name: 'Card saved.' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
-    expect(onClose).toHaveBeenCalledOnce();
-    expect(names()).toEqual(['home', 'page']);
-  });
+  ] as const)(
+    '%s look: badge glyph, title, no content, the default button calls onClose only',
+    (_, isError, glyph) => {
+      const onClose = vi.fn();
+      const { names } = mount(() => <ResultPage title="Card saved." onClose={onClose} isError={isError} />);
+      expect(pageOf('resultPage')?.querySelector('svg')?.getAttribute('data-glyph')).toBe(glyph);
+      expect(screen.getByRole('heading', { name: 'Card saved.' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+      expect(onClose).toHaveBeenCalledOnce();
+      expect(names()).toEqual(['home', 'page']);
+    },
+  );
 
   it('shows content under the title and its own button text', () => {
     mount(() => (
-      <ResultPage title="Done" content={<p>details</p>} buttonText="CONTINUE" onClose={() => undefined} isError={false} />
+      <ResultPage
+        title="Done"
+        content={<p>details</p>}
+        buttonText="CONTINUE"
+        onClose={() => undefined}
+        isError={false}
+      />
     ));
     expect(screen.getByText('details')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeTruthy();
@@ -139,7 +147,13 @@ describe('ConfirmPage', () => {
     const action = gate();
     const onConfirm = vi.fn(() => action.promise);
     const { names } = mount(() => (
-      <ConfirmPage title="Delete the number?" content={<p>0901 123 456</p>} buttonLabel="Delete" onConfirm={onConfirm} showLoader={false} />
+      <ConfirmPage
+        title="Delete the number?"
+        content={<p>0901 123 456</p>}
+        buttonLabel="Delete"
+        onConfirm={onConfirm}
+        showLoader={false}
+      />
     ));
     const button = screen.getByRole('button', { name: 'DELETE' });
     fireEvent.click(button);
@@ -155,7 +169,13 @@ describe('ConfirmPage', () => {
   it('with the loader the blurred loading overlay covers the page until the action completes', async () => {
     const action = gate();
     mount(() => (
-      <ConfirmPage title="Deactivate?" content={null} buttonLabel="Deactivate" onConfirm={() => action.promise} showLoader />
+      <ConfirmPage
+        title="Deactivate?"
+        content={null}
+        buttonLabel="Deactivate"
+        onConfirm={() => action.promise}
+        showLoader
+      />
     ));
     fireEvent.click(screen.getByRole('button', { name: 'DEACTIVATE' }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -197,7 +217,11 @@ describe('ConfirmPage', () => {
 
 describe('InfoButton and InfoPage', () => {
   it.each([
-    ['with a title: the heading in capitals, then the children', 'Data roaming', ['DATA ROAMING', 'first line']],
+    [
+      'with a title: the heading in capitals, then the children',
+      'Data roaming',
+      ['DATA ROAMING', 'first line'],
+    ],
     ['with an empty title: no heading, the first child comes first', '', ['first line']],
   ] as const)('%s', (_, title, texts) => {
     const { names } = mount(() => (
@@ -218,7 +242,9 @@ describe('InfoButton and InfoPage', () => {
 describe('InvalidRolePage and ErrorPage', () => {
   it('the invalid-role page: error look, hotline text, its button returns to the page beneath', () => {
     const { names } = mount(() => <InvalidRolePage />);
-    expect(pageOf('invalidLogin')?.querySelector('[data-key="resultPage"]')?.getAttribute('data-look')).toBe('error');
+    expect(pageOf('invalidLogin')?.querySelector('[data-key="resultPage"]')?.getAttribute('data-look')).toBe(
+      'error',
+    );
     expect(screen.getByRole('heading', { name: 'Account is inactive.' })).toBeTruthy();
     expect(screen.getByText(/contact our customer hotline/).textContent).toBe(
       `To activate your account, contact our customer hotline at ${S.current.role_desc_1}and log in again.`,
@@ -236,7 +262,9 @@ describe('InvalidRolePage and ErrorPage', () => {
   });
 
   it('the error boundary reports a failed component and shows the error page in its place', () => {
-    const record = vi.spyOn(CrashReporting.instance, 'recordFrameworkError').mockImplementation(() => undefined);
+    const record = vi
+      .spyOn(CrashReporting.instance, 'recordFrameworkError')
+      .mockImplementation(() => undefined);
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     function Broken(): ReactNode {
       throw new Error('bad record');
@@ -247,7 +275,10 @@ describe('InvalidRolePage and ErrorPage', () => {
       </ErrorBoundary>
     ));
     expect(screen.getByRole('alert').textContent).toContain('We are sorry, an unexpected error occurred.');
-    expect(record).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad record' }), expect.any(String));
+    expect(record).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'bad record' }),
+      expect.any(String),
+    );
     record.mockRestore();
     quiet.mockRestore();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { FakeConnectivity, setConnectivity, type ConnectionType } from '../../../platform/connectivity';
@@ -6,14 +6,13 @@ import { Navigator, NavigatorView } from '../../../platform/navigator';
 import { NoConnectionPage } from './no_connection_page';
 import { ReloginProvider, type ReloginActions } from './relogin';
 import { UnavailableDataPage } from './unavailable_data_page';
+import { settle } from '../../testing/settle';
 
 beforeAll(async () => {
   await S.load('en');
 });
 
 afterEach(() => setConnectivity(null));
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** A navigator with a dashboard below the page under test. */
 function mount(page: () => React.ReactNode, relogin?: ReloginActions) {

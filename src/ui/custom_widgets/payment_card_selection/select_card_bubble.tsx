@@ -10,7 +10,7 @@ import { useIsDark } from '../../../utils/theme/theme_mode';
 import { Icon } from '../../icons/icon';
 import { Picture } from '../../icons/picture';
 import { BigButton } from '../big_button';
-import { BaseCard } from '../new/base_card';
+import { BaseCard } from '../containers/base_card';
 import styles from './select_card_bubble.module.css';
 
 /** The stored card; only the screen adds it, it never comes in the list of payment types. */

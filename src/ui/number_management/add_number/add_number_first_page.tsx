@@ -4,15 +4,15 @@ import { useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator';
 import { useUserProvider } from '../../../providers/user_provider';
-import { NumberRepository } from '../../../resources/number_repository';
-import { NavigatorHelper } from '../../../utils/navigator_helper';
+import { NumbersBloc } from '../../../bloc/numbers_bloc';
+import { NavigatorHelper } from '../../app/navigator_helper';
 import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { BaseScaffold } from '../../base_scaffold/base_scaffold';
 import { BigButton } from '../../custom_widgets/big_button';
 import { BaseTextField } from '../../custom_widgets/forms/base_text_field';
 import { useLoadingState } from '../../custom_widgets/loading_state';
-import { BaseCard } from '../../custom_widgets/new/base_card';
+import { BaseCard } from '../../custom_widgets/containers/base_card';
 import { AddNumberSecondPage } from './add_number_second_page';
 import { sendFirstToken, type AddNumberRepository, type Failure } from './add_number_flow';
 import { StepIndicator } from './step_indicator';
@@ -47,7 +47,7 @@ export function AddNumberFirstPage(props: AddNumberFirstPageProps) {
   const navigator = useNavigator();
   const session = useUserProvider();
   const state = useLoadingState({ checkLoginOnStart: false });
-  const [repository] = useState<AddNumberRepository>(() => props.repository ?? new NumberRepository());
+  const [repository] = useState<AddNumberRepository>(() => props.repository ?? NumbersBloc.addNumberOperations());
   const typed = useRef({ number: '', name: '' });
   const text = BrenixThemeData.textTheme;
 

@@ -5,7 +5,7 @@ import { PhoneNumber, PhoneNumberStatus } from '../../../models/phone_number';
 import { ResponseStatus } from '../../../models/response_status';
 import { AccountType } from '../../../models/user';
 import { NoNumberWidget } from '../../dashboard/no_number_widget';
-import { fakeNumbers, prepaid, renderInApp, userWith } from '../../dashboard/test_harness';
+import { fakeNumbers, prepaid, renderInApp, userWith } from '../../testing/dashboard_test_harness';
 import { clearRoutesForTests } from '../../route_registry';
 import { AddNumberFirstPage, type AddNumberArgs } from './add_number_first_page';
 import type { AddNumberRepository } from './add_number_flow';

@@ -15,7 +15,7 @@ import {
   topPage,
   type,
   type Stored,
-} from '../../login/test_support';
+} from '../../testing/login_test_support';
 
 beforeAll(async () => {
   await S.load('en');

@@ -19,10 +19,10 @@ import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { routeEntry } from '../../route_registry';
 import { BrenixIcons } from '../../icons/glyphs';
 import { Icon } from '../../icons/icon';
-import { BlurredBackground } from '../blurred_background';
-import { ModalDropdown } from '../forms/modal_dropdown';
-import { DialogLayer, openPopup, usePopupClose } from '../forms/popup';
-import { CreditModal } from '../modals/credit_modal';
+import { BlurredBackground } from '../../custom_widgets/blurred_background';
+import { ModalDropdown } from '../../custom_widgets/forms/modal_dropdown';
+import { DialogLayer, openPopup, usePopupClose } from '../../custom_widgets/forms/popup';
+import { CreditModal } from '../../custom_widgets/modals/credit_modal';
 import styles from './overview.module.css';
 
 /** The first step of adding a number; it returns to the route named by its `returnRoute` argument. */

@@ -5,7 +5,7 @@ import { S } from '../../../generated/l10n';
 import { Message, MessageCode, MessageType } from '../../../models/messages';
 import { ResponseStatus } from '../../../models/response_status';
 import { ReplayStream } from '../../../platform/streams';
-import { mountPage, stackOf } from '../../base_scaffold/frame_test_harness';
+import { mountPage, stackOf } from '../../testing/frame_test_harness';
 import { NotificationButton, SHAKE_PERIOD_MS } from './notification_button';
 
 beforeAll(async () => {

@@ -13,13 +13,13 @@ import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { Navigator, NavigatorView } from '../../platform/navigator';
 import { BaseBlocProvider } from '../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../providers/bloc_holders';
-import type { OwnedBloc } from '../../providers/bloc_registry';
+import type { OwnedBloc } from '../../bloc/bloc_registry';
 import { UserProvider, type _InheritedUserProvider } from '../../providers/user_provider';
 import type { AccountRepository } from '../../resources/account_repository';
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import PasswordSettingsRoute from '../settings/password/password_settings_page';
-import LoginRoute from './login_page';
-import PinRoute from './pin_page';
+import LoginRoute from '../login/login_page';
+import PinRoute from '../login/pin_page';
 
 /** What a password log-in of the fake session ends with. */
 export interface LoginOutcome {

@@ -7,7 +7,7 @@ import {
   mountPage,
   stackOf,
   type UserOptions,
-} from '../../base_scaffold/frame_test_harness';
+} from '../../testing/frame_test_harness';
 import { BrenixBottomNavigationBar } from './brenix_bottom_navigation_bar';
 
 beforeAll(async () => {

@@ -5,14 +5,14 @@ import { AccountType } from '../../../models/user';
 import { BrowserUrlLauncher, RecordingUrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { PreferencesUtils } from '../../../utils/preferences_utils';
 import { UrlUtils } from '../../../utils/url_utils';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
+import { BaseScaffold } from '../base_scaffold';
 import {
   makeSession,
   makeUser,
   mountPage,
   stackOf,
   type UserOptions,
-} from '../../base_scaffold/frame_test_harness';
+} from '../../testing/frame_test_harness';
 import { BrenixDrawer } from './brenix_drawer';
 import { guidesUrl } from './menu_entries';
 

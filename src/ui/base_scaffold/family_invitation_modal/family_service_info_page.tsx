@@ -3,7 +3,7 @@
 // so this overlay does not depend on how those screens are put together.
 import { useEffect, useState, type ComponentType } from 'react';
 import { ServiceUtils } from '../../../utils/services/service_utils';
-import { InfoPage } from '../pages/info_page';
+import { InfoPage } from '../../custom_widgets/pages/info_page';
 
 type InfoModule = Record<string, unknown>;
 

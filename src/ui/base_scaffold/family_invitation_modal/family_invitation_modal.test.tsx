@@ -6,7 +6,7 @@ import { StatusCode, StatusDetail, type VerifyMemberRequest } from '../../../mod
 import { ResponseStatus } from '../../../models/response_status';
 import { ReplayStream } from '../../../platform/streams';
 import { ServiceUtils } from '../../../utils/services/service_utils';
-import { makeSession, makeUser, mountPage, stackOf } from '../../base_scaffold/frame_test_harness';
+import { makeSession, makeUser, mountPage, stackOf } from '../../testing/frame_test_harness';
 import { FamilyInvitationModal } from './family_invitation_modal';
 
 beforeAll(async () => {

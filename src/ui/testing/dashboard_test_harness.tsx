@@ -8,7 +8,7 @@ import { Navigator, NavigatorView, type PageBuilder } from '../../platform/navig
 import { ReplayStream } from '../../platform/streams';
 import { BaseBlocProvider } from '../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../providers/bloc_holders';
-import type { BlocName, OwnedBloc } from '../../providers/bloc_registry';
+import type { BlocName, OwnedBloc } from '../../bloc/bloc_registry';
 import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
 import type { SessionApi, SessionNumbers } from '../../providers/user_session';
 import { clearRoutesForTests, registerRoutes } from '../route_registry';

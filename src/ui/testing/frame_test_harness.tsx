@@ -8,7 +8,7 @@ import { AccountType, User } from '../../models/user';
 import { Navigator, NavigatorView, useRouteArgs } from '../../platform/navigator';
 import { BaseBlocProvider } from '../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../providers/bloc_holders';
-import type { BlocName, OwnedBloc } from '../../providers/bloc_registry';
+import type { BlocName, OwnedBloc } from '../../bloc/bloc_registry';
 import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
 import type { SessionApi, SessionNumbers } from '../../providers/user_session';
 import { ResponseStatus } from '../../models/response_status';

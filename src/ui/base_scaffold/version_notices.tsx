@@ -9,7 +9,7 @@ import { StyleUtils } from '../../utils/theme/style_utils';
 import { useIsDark } from '../../utils/theme/theme_mode';
 import { UrlUtils } from '../../utils/url_utils';
 import { Picture } from '../icons/picture';
-import { Modal } from './modals/modal';
+import { Modal } from '../custom_widgets/modals/modal';
 import styles from './version_notices.module.css';
 
 /** A failure to open the store is reported by UrlUtils; the notice simply stays. */

@@ -15,14 +15,13 @@ import type { SessionApi } from '../../../providers/user_session';
 import { PreferencesUtils } from '../../../utils/preferences_utils';
 import { clearRoutesForTests, registerRoutes } from '../../route_registry';
 import { Overview } from './overview';
+import { settle } from '../../testing/settle';
 
 beforeAll(async () => {
   await S.load('en');
 });
 
 afterEach(() => clearRoutesForTests());
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const mine = new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP');
 const kid = new PhoneNumber('421905333444', 'Kid with a long name', 2, true, false, 'OP');

@@ -11,22 +11,22 @@ import {
   type StatusDetail,
 } from '../../../models/family_package';
 import { ResponseStatus } from '../../../models/response_status';
-import { useNavigator, useRoute, type PageSpec } from '../../../platform/navigator';
+import { useNavigator, useRoute, type AdHocRoute } from '../../../platform/navigator';
 import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../../providers/base_bloc_provider';
 import { useUserProvider } from '../../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../../../utils/navigator_helper';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
 import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
 import { ServiceUtils } from '../../../utils/services/service_utils';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../../utils/theme/style_utils';
-import { useLoadingState } from '../loading_state';
-import { useScreenMetrics } from '../modals/screen_metrics';
-import { useClosePage } from '../pages/close_page';
-import { ConfirmPage } from '../pages/confirm_page';
-import { NoConnectionPage } from '../pages/no_connection_page';
-import { ResultPage } from '../pages/result_page';
-import { SmallButton } from '../small_button';
+import { useLoadingState } from '../../custom_widgets/loading_state';
+import { useScreenMetrics } from '../../custom_widgets/modals/screen_metrics';
+import { useClosePage } from '../../custom_widgets/pages/close_page';
+import { ConfirmPage } from '../../custom_widgets/pages/confirm_page';
+import { NoConnectionPage } from '../../custom_widgets/pages/no_connection_page';
+import { ResultPage } from '../../custom_widgets/pages/result_page';
+import { SmallButton } from '../../custom_widgets/small_button';
 import { FamilyServiceInfoPage } from './family_service_info_page';
 import styles from './family_invitation_modal.module.css';
 
@@ -129,7 +129,7 @@ export function FamilyInvitationModal() {
   if (!isFamilyInvitation(status)) return null;
 
   /** Puts the outcome in place of the confirm page; when that page is no longer on top, over what is. */
-  const showOutcome = (confirmKey: string, page: PageSpec) => {
+  const showOutcome = (confirmKey: string, page: AdHocRoute) => {
     if (navigator.currentRoute.key === confirmKey) void navigator.replace(page);
     else void navigator.push(page);
   };

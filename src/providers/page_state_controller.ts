@@ -1,0 +1,400 @@
+// The page-state controller behind `useLoadingState` (ui/custom_widgets/loading_state.tsx): flags, the
+// session check before a page's fetch, and the page's error stream.
+import type { ReactNode } from 'react';
+import { CrashReporting } from '../analytics/crash_reporting';
+import { isOutage, LoginError } from '../models/login_response';
+import { extractError, isResponseStatus, ResponseStatus } from '../models/response_status';
+import { VersionControl } from '../models/user';
+import { getConnectivity } from '../platform/connectivity';
+import type { Navigator } from '../platform/navigator';
+
+/** What the check reads of the session's `User`. */
+export interface SessionUserPort {
+  readonly error: LoginError | undefined;
+  readonly needsPasswordChange: boolean;
+  readonly smsLogin: boolean;
+  readonly freshLogin: boolean;
+  readonly versionStatus: VersionControl;
+  readonly selectedNumber: { readonly msisdn: string };
+  readonly manageableNumbers: readonly unknown[];
+}
+
+/** What the check uses of the session object (`UserProvider.of()` gives one). */
+export interface SessionPort {
+  readonly user: SessionUserPort | null | undefined;
+  readonly numbersBloc?: {
+    fetchNumbers(options?: { forceFetch?: boolean }): Promise<void>;
+    flushCache(): void;
+  };
+  /** False when the user was logged in without an error; true when it loaded the user or logged in again. */
+  checkUserInfo(): Promise<boolean>;
+  logout(): Promise<void>;
+}
+
+/** What the check uses of the shared holders (`BaseBlocProvider.of()` gives them). */
+export interface BlocsPort {
+  flushCache(): void;
+  readonly balanceBloc?: { fetchResiduals(msisdn: string): Promise<unknown> };
+}
+
+/** The route of the forced password change and its arguments. */
+export const PASSWORD_SETTINGS_ROUTE = 'passwordSettings';
+export const FORCED_PASSWORD_ARGS = Object.freeze({ forced: true });
+export const LOGIN_ROUTE = 'login';
+
+export interface CheckOptions {
+  forceFetch?: boolean;
+}
+
+export interface LoadingStateOptions {
+  /** The page's own fetch, run at the end of a check that fetches. */
+  fetchData?: () => unknown;
+  /** Refresh the numbers and the selected number's residuals before `fetchData`. */
+  fetchNumbers?: boolean;
+  /** False: no automatic session check at all (a confirm page uses only the loading flag). */
+  checkLoginOnStart?: boolean;
+  /** Values the page reads from outside; a later change runs a check without a forced fetch. */
+  dependencies?: readonly unknown[];
+  /** Stand-ins for the two providers (tests, the gallery); null means none. */
+  session?: SessionPort | null;
+  blocs?: BlocsPort | null;
+}
+
+export interface LoadingFlags {
+  /** The loading overlay is up. */
+  readonly isLoading: boolean;
+  /** The no-connection overlay is up. */
+  readonly noConnection: boolean;
+  /** The last session check ended with a log-in error. */
+  readonly loggedOut: boolean;
+  /** The last session check met an outage (no answer, a server error): nothing ended, a retry may succeed. */
+  readonly unavailable: boolean;
+  /** The last session check had to fetch the user again or log in again. */
+  readonly userUpdated: boolean;
+  /** True until the first check has been started. */
+  readonly firstRun: boolean;
+}
+
+/** What a builder snapshot must offer to the guard (the multi-stream builders' snapshots do). */
+export interface GuardSnapshot {
+  readonly data?: unknown;
+  readonly error?: unknown;
+}
+
+export interface StatusSink {
+  add(status: ResponseStatus): void;
+}
+
+export interface LoadingState extends LoadingFlags {
+  startLoading(): void;
+  stopLoading(): void;
+  checkLogin(options?: CheckOptions): Promise<void>;
+  /** The retry of the offline overlay: once a connection exists, a check (forced by default), then the overlay goes. */
+  checkConnection(options?: CheckOptions): Promise<void>;
+  /** The page's error stream: statuses reach the listener in a later task, never inside `add`. */
+  readonly errors: StatusSink;
+  /** A forced check without waiting: the Reload of the unavailable-data panel. */
+  reload(): void;
+  /** False once the page has closed: late work must leave it alone. */
+  isMounted(): boolean;
+  /**
+   * The builder rule over the page's stream snapshots: the content when all carry data; otherwise, when one
+   * failed and the page is not loading, the one reduced status goes to `errors` and FAILED shows the
+   * unavailable-data panel; anything else (waiting, loading, a status handled elsewhere) shows nothing.
+   */
+  guard(snapshots: readonly GuardSnapshot[], build: () => ReactNode): ReactNode;
+  /** The page's content, or the unavailable-data panel while the page counts as logged out. */
+  content(node: ReactNode): ReactNode;
+  /** The flags and the retry, as the page frame takes them. */
+  readonly frame: {
+    isLoading: boolean;
+    noConnection: boolean;
+    userUpdated: boolean;
+    checkConnection: () => void;
+  };
+}
+
+const INITIAL: LoadingFlags = Object.freeze({
+  isLoading: false,
+  noConnection: false,
+  loggedOut: false,
+  unavailable: false,
+  userUpdated: false,
+  firstRun: true,
+});
+
+interface Running {
+  force: boolean;
+  promise: Promise<void>;
+}
+
+interface Bindings {
+  session: SessionPort | null;
+  blocs: BlocsPort | null;
+  navigator: Navigator | null;
+  routeKey: string | undefined;
+  options: LoadingStateOptions;
+}
+
+function report(error: unknown): void {
+  try {
+    CrashReporting.instance.recordFrameworkError(error, error instanceof Error ? error.stack : undefined);
+  } catch {
+    // Reporting must never break the page.
+  }
+}
+
+/** The balance holder, or none when it is missing or not registered. */
+function balanceOf(blocs: BlocsPort | null): BlocsPort['balanceBloc'] {
+  try {
+    return blocs?.balanceBloc;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The state behind `useLoadingState`; one per page, outside React so that its methods stay the same. */
+export class LoadingStateController {
+  private _flags: LoadingFlags = INITIAL;
+  private readonly _listeners = new Set<() => void>();
+  private _mounted = false;
+  private _everMounted = false;
+  private _pending: ResponseStatus[] = [];
+  private _running: Running | undefined;
+  private _queued: Promise<void> | undefined;
+  private _bindings: Bindings = {
+    session: null,
+    blocs: null,
+    navigator: null,
+    routeKey: undefined,
+    options: {},
+  };
+
+  readonly errors: StatusSink = {
+    add: (status) => {
+      if (this.closed) return;
+      queueMicrotask(() => this._deliver(status));
+    },
+  };
+
+  // ---- React plumbing --------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): LoadingFlags => this._flags;
+
+  bind(bindings: Bindings): void {
+    this._bindings = bindings;
+  }
+
+  mount(): void {
+    this._mounted = true;
+    this._everMounted = true;
+    const pending = this._pending;
+    this._pending = [];
+    // Statuses added before the page was on screen reach the listener now, still one task later.
+    for (const status of pending) queueMicrotask(() => this._deliver(status));
+  }
+
+  unmount(): void {
+    this._mounted = false;
+  }
+
+  get flags(): LoadingFlags {
+    return this._flags;
+  }
+
+  /** The page was on screen and is gone. */
+  get closed(): boolean {
+    return this._everMounted && !this._mounted;
+  }
+
+  isMounted = (): boolean => this._mounted;
+
+  private _set(patch: Partial<LoadingFlags>, notify = true): void {
+    this._flags = { ...this._flags, ...patch };
+    if (notify) for (const listener of [...this._listeners]) listener();
+  }
+
+  /** The first check, or a check after a change of what the page reads from outside. */
+  dependenciesChanged(): void {
+    const first = this._flags.firstRun;
+    if (this._bindings.options.checkLoginOnStart !== false) void this.checkLogin({ forceFetch: first });
+    if (first) this._set({ firstRun: false }, false);
+  }
+
+  // ---- the five operations ---------------------------------------------------------------------
+
+  startLoading = (): void => {
+    if (this.closed || this._flags.isLoading) return;
+    this._set({ isLoading: true });
+  };
+
+  stopLoading = (): void => {
+    if (this.closed || !this._flags.isLoading) return;
+    this._set({ isLoading: false });
+  };
+
+  /**
+   * One check at a time per page: a call while one runs shares it, except that a forced call during an
+   * unforced check runs once more, forced, right after it.
+   */
+  checkLogin = ({ forceFetch = false }: CheckOptions = {}): Promise<void> => {
+    const running = this._running;
+    if (running) {
+      if (!forceFetch || running.force) return running.promise;
+      this._queued ??= running.promise.then(() => {
+        this._queued = undefined;
+        return this.checkLogin({ forceFetch: true });
+      });
+      return this._queued;
+    }
+    const promise = this._check(forceFetch).finally(() => {
+      if (this._running?.promise === promise) this._running = undefined;
+    });
+    this._running = { force: forceFetch, promise };
+    return promise;
+  };
+
+  checkConnection = async ({ forceFetch = true }: CheckOptions = {}): Promise<void> => {
+    const type = await getConnectivity().checkConnectivity();
+    if (type === 'none' || this.closed) return;
+    await this.checkLogin({ forceFetch });
+    if (this.closed) return;
+    this._set({ noConnection: false });
+  };
+
+  reload = (): void => {
+    void this.checkLogin({ forceFetch: true });
+  };
+
+  // ---- the check -------------------------------------------------------------------------------
+
+  private async _check(forceFetch: boolean): Promise<void> {
+    if (this.closed) return;
+    const { session, blocs, options } = this._bindings;
+    this.startLoading();
+    try {
+      const updated = session ? (await session.checkUserInfo()) === true : false;
+      if (this.closed) return;
+      this._set({ userUpdated: updated }, false);
+      const user = session?.user;
+      if (!session || !user) return;
+
+      if (updated) {
+        blocs?.flushCache();
+        if (user.needsPasswordChange) {
+          this.stopLoading();
+          this._openPasswordChange();
+          return;
+        }
+      }
+
+      // Only a refusal ends the session; an outage keeps it and shows the page's retry.
+      const outage = isOutage(user.error);
+      if (user.error === LoginError.NO_CONNECTION) {
+        this.stopLoading();
+        this.errors.add(ResponseStatus.NO_CONNECTION);
+        this._set({ loggedOut: false, unavailable: false });
+      } else {
+        this._set({ loggedOut: !outage && user.error !== undefined, unavailable: outage });
+      }
+
+      const loggedOut = this._flags.loggedOut;
+      if (outage) return;
+      if ((updated || forceFetch) && !loggedOut) {
+        if (user.versionStatus === VersionControl.MAJOR) {
+          // The forced-update notice covers the page: nothing to fetch, nothing cached to show later.
+          blocs?.flushCache();
+          session.numbersBloc?.flushCache();
+          return;
+        }
+        if (options.fetchNumbers) {
+          if (!user.smsLogin && !updated && !user.freshLogin) {
+            await session.numbersBloc?.fetchNumbers();
+            if (this.closed) return;
+          }
+          if (user.manageableNumbers.length > 0) {
+            await balanceOf(blocs)?.fetchResiduals(user.selectedNumber.msisdn);
+            if (this.closed) return;
+          }
+        }
+        await this._bindings.options.fetchData?.();
+      } else if (loggedOut) {
+        blocs?.flushCache();
+        await session.logout();
+        if (this.closed) return;
+        this._openLogin();
+      }
+    } catch (error) {
+      report(error);
+    } finally {
+      this.stopLoading();
+    }
+  }
+
+  // ---- the error listener ----------------------------------------------------------------------
+
+  private _deliver(status: ResponseStatus): void {
+    if (this._mounted) this._onStatus(status);
+    else if (!this._everMounted) this._pending.push(status);
+    // After the page closed: dropped.
+  }
+
+  private _onStatus(status: ResponseStatus): void {
+    const { isLoading, noConnection } = this._flags;
+    if (status === ResponseStatus.LOGOUT) {
+      if (!isLoading) void this._logoutToLogin();
+    } else if (status === ResponseStatus.NO_CONNECTION) {
+      if (!noConnection && !isLoading) this._set({ noConnection: true });
+    }
+  }
+
+  private async _logoutToLogin(): Promise<void> {
+    const { session, blocs } = this._bindings;
+    this.startLoading();
+    try {
+      blocs?.flushCache();
+      await session?.logout();
+      if (!this.closed) this._openLogin();
+    } catch (error) {
+      report(error);
+    } finally {
+      this.stopLoading();
+    }
+  }
+
+  // ---- navigation ------------------------------------------------------------------------------
+
+  private _openLogin(): void {
+    void this._bindings.navigator?.pushAndRemoveUntil(LOGIN_ROUTE, () => false);
+  }
+
+  private _openPasswordChange(): void {
+    const { navigator, routeKey } = this._bindings;
+    if (!navigator || this.closed) return;
+    // In place of this page; when another page lies over it, the password page goes on top instead of
+    // replacing a page that is not ours.
+    if (navigator.currentRoute.key === routeKey)
+      void navigator.replace(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
+    else void navigator.push(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
+  }
+
+  // ---- the builder rule ------------------------------------------------------------------------
+
+  /**
+   * The builder rule: 'content' when every snapshot carries data; the one reduced status when one failed
+   * and the page is not loading; otherwise nothing to show.
+   */
+  guard(flags: LoadingFlags, snapshots: readonly GuardSnapshot[]): 'content' | ResponseStatus | null {
+    if (snapshots.every((snapshot) => snapshot.data !== undefined)) return 'content';
+    const errors = snapshots.filter((snapshot) => snapshot.error !== undefined);
+    if (errors.length === 0 || flags.isLoading) return null;
+    return extractError(
+      errors.map((snapshot) => (isResponseStatus(snapshot.error) ? snapshot.error : ResponseStatus.FAILED)),
+    );
+  }
+}
