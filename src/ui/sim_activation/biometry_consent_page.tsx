@@ -7,7 +7,7 @@ import { BIOMETRY_CONSENT_CODE } from '../../models/product_catalogue/product_of
 import type { Actioner } from '../../models/sales_order_manager/requests';
 import { ProgressState } from '../../models/sales_order_manager/full_product_order';
 import { useNavigator } from '../../platform/navigator';
-import { NavigatorHelper } from '../../utils/navigator_helper';
+import { NavigatorHelper } from '../app/navigator_helper';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { UrlUtils } from '../../utils/url_utils';
 import { BaseScaffold } from '../base_scaffold/base_scaffold';

@@ -11,7 +11,7 @@ import { DeepLinkContext } from '../app/deep_link';
 import { BigButton } from '../custom_widgets/big_button';
 import { Loader } from '../custom_widgets/loader';
 import { useLoadingState } from '../custom_widgets/loading_state';
-import { useMultiStream } from '../custom_widgets/multi_stream_builders';
+import { useStreams } from '../../platform/streams';
 import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
 import { ResultIcon, ResultPage } from '../custom_widgets/pages/result_page';
 import { BrenixIcons, type BrenixGlyph } from '../icons';
@@ -100,7 +100,7 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
     }
   };
   const state = useLoadingState({ fetchData: verify });
-  const [event] = useMultiStream([salesOrderManagerBloc?.orderFetcher]);
+  const [event] = useStreams([salesOrderManagerBloc?.orderFetcher], { keepOnReplace: true });
   const orderEvent = event as { data?: ExtendedFullProductOrder; error?: unknown };
   const group = shownGroup(orderEvent, salesOrderManagerBloc?.currentOrder);
   const shownOrder = orderEvent.data ?? salesOrderManagerBloc?.currentOrder;

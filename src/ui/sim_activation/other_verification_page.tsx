@@ -14,7 +14,7 @@ import { BaseScaffold } from '../base_scaffold/base_scaffold';
 import { BigButton } from '../custom_widgets/big_button';
 import { useLoadingState } from '../custom_widgets/loading_state';
 import { MarkdownText } from '../custom_widgets/markdown_text';
-import { useMultiStream } from '../custom_widgets/multi_stream_builders';
+import { useStreams } from '../../platform/streams';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
 import { DASHBOARD_ROUTE, useActioner, useSimBlocs } from './sim_support';
 import { StatusReport, statusOf } from './status_report';
@@ -98,9 +98,9 @@ export function OtherVerificationPage({ verificationFailed, failureReason }: Oth
     }
   };
   const state = useLoadingState({ fetchData });
-  const [methods] = useMultiStream([salesOrderManagerBloc?.orderProcessingMethodsFetcher]) as unknown as [
-    { data?: ExtendedGetOrderProcessingMethodsResponse; error?: unknown },
-  ];
+  const [methods] = useStreams([salesOrderManagerBloc?.orderProcessingMethodsFetcher], {
+    keepOnReplace: true,
+  }) as unknown as [{ data?: ExtendedGetOrderProcessingMethodsResponse; error?: unknown }];
   const white = BrenixThemeData.whiteTextTheme;
   const light = BrenixThemeData.lightErrorColor;
   const close = (

@@ -13,7 +13,7 @@ import { Actioner } from '../../models/sales_order_manager/requests';
 import { PartyRoleEnum } from '../../models/sales_order_manager/enums';
 import type { ProductCatalogueRepository } from '../../resources/product_catalogue_repository';
 import type { SalesOrderManagerRepository } from '../../resources/sales_order_manager_repository';
-import { makeSession, makeUser, mountPage } from '../base_scaffold/frame_test_harness';
+import { makeSession, makeUser, mountPage } from '../testing/frame_test_harness';
 import { ProductOfferingPage } from './product_offering_page';
 
 beforeAll(async () => {

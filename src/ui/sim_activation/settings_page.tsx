@@ -7,7 +7,7 @@ import { ResponseStatus } from '../../models/response_status';
 import { ProgressState } from '../../models/sales_order_manager/full_product_order';
 import { useNavigator } from '../../platform/navigator';
 import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../../utils/navigator_helper';
+import { NavigatorHelper } from '../app/navigator_helper';
 import { PhoneNumberUtils } from '../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { EmailValidator } from '../../validators/email_validator';
@@ -22,7 +22,7 @@ import {
 import { InfoButton } from '../custom_widgets/info_button';
 import { useLoadingState } from '../custom_widgets/loading_state';
 import { StreamBuilder2 } from '../custom_widgets/multi_stream_builders';
-import { BrenixSingleChildScrollView } from '../custom_widgets/new/brenix_single_child_scroll_view';
+import { BrenixSingleChildScrollView } from '../custom_widgets/containers/brenix_single_child_scroll_view';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
 import { BiometryConsentPage } from './biometry_consent_page';
 import { BiometryVerificationPage } from './biometry_verification_page';

@@ -12,7 +12,7 @@ import type { Navigator } from '../../platform/navigator';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { JSONGetters } from '../../utils/json_utils';
-import { NavigatorHelper } from '../../utils/navigator_helper';
+import { NavigatorHelper } from '../app/navigator_helper';
 
 export interface SimBlocs {
   salesOrderManagerBloc?: SalesOrderManagerBloc;

@@ -20,7 +20,7 @@ import {
   type TextEditingController,
 } from '../../custom_widgets/forms';
 import type { StatusSink } from '../../custom_widgets/loading_state';
-import { useMultiStream } from '../../custom_widgets/multi_stream_builders';
+import { useStreams } from '../../../platform/streams';
 import { useSimBlocs } from '../sim_support';
 import { ConsentCheckbox } from './consent_checkbox';
 import styles from '../sim_activation.module.css';
@@ -78,7 +78,7 @@ export function ProductCheckbox({
 
 export function ProductOffering(props: ProductOfferingProps) {
   const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
-  const [search] = useMultiStream([productCatalogueBloc?.productOfferingsListFetcher]);
+  const [search] = useStreams([productCatalogueBloc?.productOfferingsListFetcher], { keepOnReplace: true });
   const list = search.data as ProductOfferingsList | undefined;
   const errorStatus = list === undefined ? search.error : undefined;
 
