@@ -231,7 +231,7 @@ export function MnpRequestForm(props: MnpRequestFormProps) {
         <button
           type="button"
           className={styles.textButton}
-          style={{ ...white.labelSmall, color: StyleUtils.white }}
+          style={white.labelSmall}
           onClick={() => void sendToken()}
         >
           {S.current.send_sms_token}
@@ -250,7 +250,10 @@ export function MnpRequestForm(props: MnpRequestFormProps) {
           <div
             role="status"
             className={styles.snack}
-            style={{ background: snack.ok ? StyleUtils.green : StyleUtils.pink }}
+            style={{
+              ...BrenixThemeData.textTheme.bodyLarge,
+              borderLeftColor: snack.ok ? StyleUtils.green : StyleUtils.pink,
+            }}
           >
             {snack.text}
           </div>
