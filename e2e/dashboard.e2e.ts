@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { residualFixtures, type ResidualsFixture } from '../sandbox/fixtures/residuals';
 import { usageProfileOf } from '../sandbox/fixtures/usage';
+import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test } from './fixtures';
 import { expectTopRoute, logInAs, markIntroductionSeen, topRoute } from './login_helpers';
 
@@ -74,6 +75,7 @@ async function shoot(page: Page, name: string, prepare?: () => Promise<void>) {
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: null });
+  await expectAccessible(page, name);
 }
 
 const scrollTo = (page: Page, selector: string) => () => dashboard(page).locator(selector).scrollIntoViewIfNeeded();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { Agent, request } from 'undici';
+import { expectAccessible } from './axe';
 import { E2E_APP_PORT, E2E_CA_FILE, E2E_SANDBOX_PORT } from './ports';
 
 export const SANDBOX_ORIGIN = `https://127.0.0.1:${E2E_SANDBOX_PORT}`;
@@ -40,7 +41,7 @@ export class SandboxControl {
   close = () => this.agent.close();
 }
 
-export const test = base.extend<{ sandbox: SandboxControl }>({
+export const test = base.extend<{ sandbox: SandboxControl; lastPageAccessible: void }>({
   // The app of this worker's own slot.
   baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
   sandbox: [
@@ -50,6 +51,16 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
       await control.reset();
       await use(control);
       await control.close();
+    },
+    { auto: true },
+  ],
+  // Whatever page a test ends on passes the accessibility check too (tests check the pages on the way).
+  lastPageAccessible: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      if (!page.url().startsWith('http://127.0.0.1')) return;
+      await expectAccessible(page, `last page of "${testInfo.title}"`);
     },
     { auto: true },
   ],
@@ -66,4 +77,5 @@ export async function shootBothThemes(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png`, fullPage: false });
   }
   await page.emulateMedia({ colorScheme: null });
+  await expectAccessible(page, name);
 }

@@ -773,6 +773,8 @@ async function start() {
     routes: { gallery: () => <Scene />, login: (args) => <LoginStub args={args} /> },
     initialRoute: 'gallery',
   });
+  // The tests push pages over a scene through it.
+  (window as { galleryNavigator?: Navigator }).galleryNavigator = navigator;
   document.body.style.margin = '0';
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

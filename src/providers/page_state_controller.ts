@@ -378,8 +378,7 @@ export class LoadingStateController {
     if (!navigator || this.closed) return;
     // In place of this page; when another page lies over it, the password page goes on top instead of
     // replacing a page that is not ours.
-    if (navigator.currentRoute.key === routeKey)
-      void navigator.replace(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
+    if (routeKey) void navigator.replaceOwn(routeKey, PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
     else void navigator.push(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
   }
 

@@ -9,6 +9,14 @@ export type {
   RoutePredicate,
   RouteTarget,
 } from './navigator';
-export { NavigatorView, useBackHandler, useNavigator, useRoute, useRouteArgs } from './navigator_view';
+export {
+  NavigatorView,
+  useBackHandler,
+  useNavigator,
+  usePageCovered,
+  usePageLayerRoot,
+  useRoute,
+  useRouteArgs,
+} from './navigator_view';
 export { BrowserBackBinding } from './browser_back_binding';
 export type { BrowserBackOptions } from './browser_back_binding';

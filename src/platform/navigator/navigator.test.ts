@@ -51,6 +51,18 @@ describe('Navigator', () => {
   });
 
   it.each([
+    ['still on top: replaced', false, ['home', 'b'], ['replace a by b']],
+    ['covered (the user went back): pushed over what is on top', true, ['home', 'b'], ['pop a to home', 'push b over home']],
+  ])('replaceOwn of a route %s', (_label, goBack, stack, events) => {
+    const { navigator, log } = make('a');
+    const own = navigator.currentRoute.key;
+    if (goBack) navigator.pop();
+    void navigator.replaceOwn(own, 'b');
+    expect(names(navigator)).toEqual(stack);
+    expect(log).toEqual(events);
+  });
+
+  it.each([
     ['a name on the stack', 'a', ['home', 'a'], ['pop c to b', 'pop b to a']],
     ['the top route', 'c', ['home', 'a', 'b', 'c'], []],
     [

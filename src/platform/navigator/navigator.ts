@@ -46,6 +46,8 @@ export interface NavigatorOptions {
   onUnknownRoute?: (name: string, args: unknown) => ReactNode;
   /** Observers that should also see the first route pushed. */
   observers?: readonly RouteObserver[];
+  /** Puts a page pushed with its own builder into the same frame the table's pages have. */
+  framePage?: (builder: PageBuilder) => PageBuilder;
 }
 
 interface Entry {
@@ -61,6 +63,7 @@ type Notice = (observer: RouteObserver) => void;
 export class Navigator {
   private readonly table: ReadonlyMap<string, PageBuilder>;
   private readonly onUnknownRoute: NavigatorOptions['onUnknownRoute'];
+  private readonly framePage: NavigatorOptions['framePage'];
   private readonly observers: RouteObserver[];
   private readonly listeners = new Set<() => void>();
   private entries: Entry[] = [];
@@ -70,6 +73,7 @@ export class Navigator {
   constructor(options: NavigatorOptions) {
     this.table = new Map(Object.entries(options.routes));
     this.onUnknownRoute = options.onUnknownRoute;
+    this.framePage = options.framePage;
     this.observers = [...(options.observers ?? [])];
     const first = this.createEntry(options.initialRoute, options.initialArgs);
     this.entries = [first];
@@ -109,6 +113,15 @@ export class Navigator {
     this.commit([(o) => o.didReplace?.(entry.info, old.info)]);
     old.resolve(result);
     return entry.promise as Promise<R | undefined>;
+  }
+
+  /**
+   * Replaces the route `ownKey` while it is on top; once another route lies over it (the user went back or
+   * on while an answer was awaited), the new route is pushed over what is there instead.
+   */
+  replaceOwn<R = unknown>(ownKey: string, target: RouteTarget, args?: unknown, result?: unknown): Promise<R | undefined> {
+    if (this.top.info.key === ownKey) return this.replace<R>(target, args, result);
+    return this.push<R>(target, args);
   }
 
   /**
@@ -224,7 +237,12 @@ export class Navigator {
 
   private createEntry(target: RouteTarget, args: unknown): Entry {
     const name = typeof target === 'string' ? target : target.name;
-    const builder = typeof target === 'string' ? this.lookup(target) : target.builder;
+    const builder =
+      typeof target === 'string'
+        ? this.lookup(target)
+        : this.framePage
+          ? this.framePage(target.builder)
+          : target.builder;
     const popup = typeof target === 'string' ? false : (target.popup ?? false);
     let resolve!: (result: unknown) => void;
     const promise = new Promise<unknown>((done) => (resolve = done));

@@ -5,6 +5,7 @@ import {
   useEffect,
   useEffectEvent,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -12,6 +13,16 @@ import type { BackHandler, Navigator, RouteInfo } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
+
+/** What a page's own layers (lists, menus) need to know of its place in the stack. */
+interface PagePlace {
+  /** Another route lies over the page. */
+  covered: boolean;
+  /** The page's own element: what the page draws outside its flow belongs in it, so it goes with the page. */
+  element: HTMLElement | null;
+}
+
+const PagePlaceContext = createContext<PagePlace>({ covered: false, element: null });
 
 /**
  * Draws the whole stack. Pages below the top stay mounted (hidden) so they come back as they were left;
@@ -46,14 +57,19 @@ interface RouteHostProps {
 const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }: RouteHostProps) {
   // Built once per route: showing or hiding it must not rebuild the page.
   const page = useMemo(() => navigator.build(route), [navigator, route]);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const place = useMemo(() => ({ covered, element }), [covered, element]);
   return (
     <div
+      ref={setElement}
       data-route={route.name}
       hidden={hidden}
       inert={covered}
       style={hidden ? undefined : { display: 'contents' }}
     >
-      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <PagePlaceContext.Provider value={place}>{page}</PagePlaceContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 });
@@ -69,6 +85,16 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is used outside a page of a NavigatorView');
   return route;
+}
+
+/** True while another route lies over this page (false outside a navigator). */
+export function usePageCovered(): boolean {
+  return useContext(PagePlaceContext).covered;
+}
+
+/** Where the page's floating parts go (inside the page's own element), or the document's body outside a navigator. */
+export function usePageLayerRoot(): HTMLElement {
+  return useContext(PagePlaceContext).element ?? document.body;
 }
 
 /** The arguments the page's own route was pushed with. */

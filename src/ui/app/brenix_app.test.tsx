@@ -31,6 +31,12 @@ function Dashboard() {
           open {name}
         </button>
       ))}
+      <button type="button" onClick={() => void navigator.push({ name: 'built', builder: () => <Broken /> })}>
+        open built broken
+      </button>
+      <button type="button" onClick={() => void navigator.push({ name: 'built', builder: () => <p>built {S.current.close}</p> })}>
+        open built page
+      </button>
       <button type="button" onClick={() => void navigator.push('myServices', 120.5)}>
         open services
       </button>
@@ -174,6 +180,22 @@ describe('BrenixApp', () => {
     expect(topRoute()).toBe('broken');
     expect(sink.errors.map((e) => [e.type, e.message])).toEqual([['TypeError', 'cannot draw']]);
     expect(screen.getByText('Close 0', { selector: 'p' })).toBeTruthy();
+  });
+
+  it('gives a page pushed with its own builder the error page and the redraw of a named route', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    start({ loggedInAtStart: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'open built broken' }));
+    expect(await screen.findByText('We are sorry, an unexpected error occurred.')).toBeTruthy();
+    expect(topRoute()).toBe('built');
+    expect(screen.getByText('Close 0', { selector: 'p' })).toBeTruthy();
+
+    act(() => document.querySelector<HTMLElement>('[data-route="built"] button')!.click());
+    expect(topRoute()).toBe('dashboard');
+    fireEvent.click(await screen.findByRole('button', { name: 'open built page' }));
+    expect(screen.getByText('built Close')).toBeTruthy();
+    await act(() => localeProvider.setLocale('sk'));
+    expect(screen.getByText('built Zavrieť')).toBeTruthy();
   });
 
   it('shows the error page for a name outside the table', async () => {

@@ -20,7 +20,7 @@ import './all_routes';
 import { DeepLinkContext, DeepLinkProvider, type DeepLink } from './deep_link';
 import { firstRoute } from './first_route';
 import { handleIncomingLink } from './incoming_link_handler';
-import { buildRouteTable, unknownRoute } from './route_table';
+import { buildRouteTable, frameBuiltPage, unknownRoute } from './route_table';
 import { checkConnection as checkNetwork } from './start_up';
 import { AppStartContext, type AppStartValues } from './start_values';
 
@@ -53,6 +53,7 @@ function createState(props: BrenixAppProps): AppState {
     routes: buildRouteTable(),
     initialRoute: firstRoute(props),
     onUnknownRoute: unknownRoute,
+    framePage: frameBuiltPage,
     observers: props.navigatorObservers,
   });
   return { navigator, deepLinkProvider };

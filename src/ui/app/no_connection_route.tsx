@@ -1,4 +1,4 @@
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/navigator';
 import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
 import { routeAfterReconnect } from './first_route';
 import { useAppStartValues } from './start_values';
@@ -9,9 +9,10 @@ import { useAppStartValues } from './start_values';
  */
 export default function NoConnectionRoute() {
   const navigator = useNavigator();
+  const { key } = useRoute();
   const { loggedInAtStart, checkConnection } = useAppStartValues();
   const retry = async () => {
-    if (await checkConnection()) void navigator.replace(routeAfterReconnect(loggedInAtStart));
+    if (await checkConnection()) void navigator.replaceOwn(key, routeAfterReconnect(loggedInAtStart));
   };
   return <NoConnectionPage checkConnection={retry} />;
 }

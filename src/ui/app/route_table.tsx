@@ -51,6 +51,20 @@ function RouteFrame({ page: Page, props }: { page: ComponentType<PageProps>; pro
   );
 }
 
+/**
+ * A page pushed with its own builder (a result, a confirmation, a dialog): the same error boundary as a
+ * named route's, and drawn again on a change of language or theme.
+ */
+function BuiltPageFrame({ build }: { build: () => ReactNode }) {
+  useLocaleRevision();
+  useThemeRevision();
+  return <ErrorBoundary>{build()}</ErrorBoundary>;
+}
+
+export function frameBuiltPage(builder: PageBuilder): PageBuilder {
+  return (args) => <BuiltPageFrame build={() => builder(args)} />;
+}
+
 /** Starts downloading a route's page ahead of its first build (the first route, during start-up). */
 export function preloadRoute(name: string): void {
   const entry = routeEntry(name);

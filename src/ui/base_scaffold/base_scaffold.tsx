@@ -21,6 +21,7 @@ import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { ImageUtils } from '../../utils/theme/image_utils';
 import { StyleUtils } from '../../utils/theme/style_utils';
 import { useIsDark } from '../../utils/theme/theme_mode';
+import { BlockingLayer, useBlockingLayer } from '../custom_widgets/blocking_layer';
 import { FamilyInvitationModal } from './family_invitation_modal/family_invitation_modal';
 import { KeyboardHider } from '../custom_widgets/keyboard_hider';
 import { Loader } from '../custom_widgets/loader';
@@ -126,7 +127,7 @@ export function BaseScaffold({
         data-scrolling={scrollingEnabled ? 'true' : 'false'}
       >
         {StyleUtils.background(
-          <div className={styles.stack} inert={drawerOpen || undefined}>
+          <div className={styles.stack}>
             {hasTitle && (
               <header className={styles.appBar}>
                 <div className={styles.leading}>
@@ -184,11 +185,15 @@ export function BaseScaffold({
               <div className={styles.keyboardSpace} aria-hidden="true" />
             </div>
             {bottomNavigationBar && <div className={styles.bottomBar}>{bottomNavigationBar}</div>}
-            {isLoading && <div className={styles.overlay}>{StyleUtils.blur(<Loader />)}</div>}
+            {isLoading && (
+              <BlockingLayer className={styles.overlay} initialFocus="layer" data-key="loadingOverlay">
+                {StyleUtils.blur(<Loader />)}
+              </BlockingLayer>
+            )}
             {noConnection && (
-              <div className={styles.overlay}>
+              <BlockingLayer className={styles.overlay} data-key="noConnectionOverlay">
                 {StyleUtils.blur(<NoConnectionPage checkConnection={checkConnection} />)}
-              </div>
+              </BlockingLayer>
             )}
             <VersionNotices
               isDashboard={isDashboard}
@@ -207,16 +212,16 @@ export function BaseScaffold({
 
 /** The open side menu over the page, with a scrim that closes it; the back action closes it too. */
 function DrawerPanel({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const layer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   useBackHandler(() => {
     onClose();
     return true;
   });
-  useEffect(() => {
-    panel.current?.focus();
-  }, []);
+  // Blocks the page; focus goes to the panel and back to the menu button when it closes.
+  useBlockingLayer(layer, true, panel);
   return (
-    <div className={styles.drawerLayer}>
+    <div ref={layer} className={styles.drawerLayer}>
       <div className={styles.scrim} data-key="menuScrim" onClick={onClose} aria-hidden="true" />
       <div
         ref={panel}

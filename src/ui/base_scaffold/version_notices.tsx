@@ -9,6 +9,7 @@ import { StyleUtils } from '../../utils/theme/style_utils';
 import { useIsDark } from '../../utils/theme/theme_mode';
 import { UrlUtils } from '../../utils/url_utils';
 import { Picture } from '../icons/picture';
+import { BlockingLayer } from '../custom_widgets/blocking_layer';
 import { Modal } from '../custom_widgets/modals/modal';
 import styles from './version_notices.module.css';
 
@@ -132,14 +133,14 @@ function GradientCard({ text }: { text: string }) {
 /** The operator's service is out of order: a full-page picture with two messages and no controls. */
 export function OutagePage() {
   return (
-    <div className={styles.outage} role="alert" data-key="outagePage">
+    <BlockingLayer className={styles.outage} role="alert" data-key="outagePage" initialFocus="layer">
       <div className={styles.white} style={{ background: StyleUtils.white }} />
       <Picture path="assets/images/outage_page.svg" fit="fill" className={styles.picture} />
       <div className={styles.cards}>
         <GradientCard text={S.current.outage_desc_1} />
         <GradientCard text={S.current.outage_desc_2} />
       </div>
-    </div>
+    </BlockingLayer>
   );
 }
 

@@ -1,4 +1,5 @@
 // The camera notice on a card, as the content of a dialog (`showCameraPermissionModal`).
+import { S } from '../../generated/l10n';
 import { useNavigator, type Navigator } from '../../platform/navigator';
 import { CameraPermissionInfo, type OpenAppSettings } from './camera_permission_info';
 import { DialogLayer, openPopup, usePopupClose } from './forms/popup';
@@ -21,7 +22,7 @@ export function CameraPermissionModal({ openAppSettings }: CameraPermissionModal
 function CameraPermissionDialog({ openAppSettings }: CameraPermissionModalProps) {
   const close = usePopupClose();
   return (
-    <DialogLayer onDismiss={() => close()}>
+    <DialogLayer onDismiss={() => close()} label={S.current.camera_permission_info}>
       <CameraPermissionModal openAppSettings={openAppSettings} />
     </DialogLayer>
   );

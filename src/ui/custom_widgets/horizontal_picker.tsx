@@ -2,6 +2,7 @@ import { BrenixFonts } from '../../utils/theme/brenix_fonts';
 import { StyleUtils } from '../../utils/theme/style_utils';
 import { BrenixIcons } from '../icons/glyphs';
 import { Icon } from '../icons/icon';
+import { A11yLabels } from './a11y_labels';
 import styles from './horizontal_picker.module.css';
 
 export interface HorizontalPickerProps<T> {
@@ -28,8 +29,8 @@ export function HorizontalPicker<T>({
   items,
   onChanged,
   labelOf,
-  previousLabel = '<',
-  nextLabel = '>',
+  previousLabel = A11yLabels.previous(),
+  nextLabel = A11yLabels.next(),
 }: HorizontalPickerProps<T>) {
   const index = items.indexOf(value);
   const canLeft = index >= 0 && index < items.length - 1;

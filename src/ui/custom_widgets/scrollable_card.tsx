@@ -22,7 +22,8 @@ export function ScrollableCard({ itemBuilder, itemCount, label }: ScrollableCard
   ));
   return (
     <div className={styles.column}>
-      <ul className={styles.card} aria-label={label}>
+      {/* In the tab order, so that keyboard users can scroll it too. */}
+      <ul className={styles.card} aria-label={label} tabIndex={0}>
         {items}
       </ul>
     </div>

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import type { ActiveService } from '../../models/active_service';
 import { ResponseStatus } from '../../models/response_status';
 import type { User } from '../../models/user';
-import type { Navigator } from '../../platform/navigator';
+import { useRoute, type Navigator } from '../../platform/navigator';
 import type { BlocRegistry } from '../../bloc/bloc_registry';
 import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
@@ -40,8 +40,16 @@ function DailyResult({ success }: { success: boolean }) {
   );
 }
 
-/** Buys the package; the outcome replaces the confirmation (which is on top while this runs). */
-export async function runDaily(navigator: Navigator, service: ActiveService, { user, holders, state }: DailyContext): Promise<void> {
+/**
+ * Buys the package; the outcome replaces the confirmation `confirmKey` while it is on top, and goes over
+ * whatever page is there once the user went back during the purchase.
+ */
+export async function runDaily(
+  navigator: Navigator,
+  service: ActiveService,
+  { user, holders, state }: DailyContext,
+  confirmKey: string,
+): Promise<void> {
   // The session is checked or renewed first; data are fetched again only when it was renewed.
   await state.checkLogin();
   const msisdn = user?.selectedNumber.msisdn ?? '';
@@ -49,19 +57,17 @@ export async function runDaily(navigator: Navigator, service: ActiveService, { u
   if (status === ResponseStatus.OK) {
     // The daily card and the services list show the package before the success page does.
     await holders.servicesBloc?.fetchServices(msisdn);
-    void navigator.replace({ name: RESULT_PAGE_ROUTE, builder: () => <DailyResult success /> });
+    void navigator.replaceOwn(confirmKey, { name: RESULT_PAGE_ROUTE, builder: () => <DailyResult success /> });
   } else if (status === ResponseStatus.NO_CONNECTION) {
-    void navigator.replace({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+    void navigator.replaceOwn(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
   } else {
-    void navigator.replace({ name: RESULT_PAGE_ROUTE, builder: () => <DailyResult success={false} /> });
+    void navigator.replaceOwn(confirmKey, { name: RESULT_PAGE_ROUTE, builder: () => <DailyResult success={false} /> });
   }
 }
 
-/** Asks before buying the package. */
-export function cfmDaily(navigator: Navigator, service: ActiveService, context: DailyContext): void {
-  void navigator.push({
-    name: CONFIRM_PAGE_ROUTE,
-    builder: () => (
+function DailyConfirm({ navigator, service, context }: { navigator: Navigator; service: ActiveService; context: DailyContext }) {
+  const { key } = useRoute();
+  return (
       <ConfirmPage
         title={S.current.service_activation}
         content={
@@ -71,8 +77,15 @@ export function cfmDaily(navigator: Navigator, service: ActiveService, context: 
         }
         buttonLabel={S.current.activate}
         showLoader
-        onConfirm={() => runDaily(navigator, service, context)}
+        onConfirm={() => runDaily(navigator, service, context, key)}
       />
-    ),
+  );
+}
+
+/** Asks before buying the package. */
+export function cfmDaily(navigator: Navigator, service: ActiveService, context: DailyContext): void {
+  void navigator.push({
+    name: CONFIRM_PAGE_ROUTE,
+    builder: () => <DailyConfirm navigator={navigator} service={service} context={context} />,
   });
 }

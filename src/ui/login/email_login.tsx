@@ -8,7 +8,7 @@ import { LoginError } from '../../models/login_response';
 import { VersionControl } from '../../models/user';
 import { getAutofill } from '../../platform/autofill/autofill';
 import { getBiometrics, type BiometricPrompt } from '../../platform/biometrics';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/navigator';
 import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { NavigatorHelper } from '../app/navigator_helper';
@@ -110,6 +110,7 @@ function LinkButton({ dataKey, url, text }: { dataKey: string; url: string; text
 
 export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLoginProps) {
   const navigator = useNavigator();
+  const { key: ownKey } = useRoute();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const emailController = useTextController();
@@ -130,7 +131,19 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
     };
   }, []);
 
+  // One log-in at a time: a second press before the overlay is drawn must not send a second grant.
+  const submitting = useRef(false);
   const submit = async (): Promise<void> => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      await submitOnce();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const submitOnce = async (): Promise<void> => {
     const email = emailController.text;
     const password = passwordController.text;
     if (email === '' || password === '') {
@@ -168,7 +181,7 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
       case undefined:
         if (user.needsPasswordChange) {
           await preferences.setAutoLogin(false);
-          await navigator.replace(PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
+          await navigator.replaceOwn(ownKey, PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
         } else {
           void getAutofill().saveCredentials(user.email, password);
           await navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : DASHBOARD_ROUTE, () => false);

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { useUserProvider } from '../../../providers/user_provider';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { Picture } from '../../icons/picture';
+import { A11yLabels } from '../../custom_widgets/a11y_labels';
 import styles from './brenix_bottom_navigation_bar.module.css';
 
 /** `selectedIndex` of a page that is none of the tabs. */
@@ -115,7 +116,7 @@ export function BrenixBottomNavigationBar({ selectedIndex }: { selectedIndex: nu
   };
 
   return (
-    <nav className={styles.bar} style={{ background: theme.bottomNavigationBackground }}>
+    <nav className={styles.bar} aria-label={A11yLabels.mainNavigation()} style={{ background: theme.bottomNavigationBackground }}>
       <div className={styles.row}>
         {visibleTabs(user).map((tab) => (
           <BrenixNavigationBarItem

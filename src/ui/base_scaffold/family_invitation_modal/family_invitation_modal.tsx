@@ -1,7 +1,7 @@
 // A pending invitation of the selected number into someone's family package, in front of every page
 // until the number answers it. The page frame adds it for every logged-in user; it shows itself only
 // while the replayed family status is an invitation.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { ServicesBloc } from '../../../bloc/services_bloc';
 import { S } from '../../../generated/l10n';
 import {
@@ -20,6 +20,7 @@ import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
 import { ServiceUtils } from '../../../utils/services/service_utils';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../../utils/theme/style_utils';
+import { BlockingLayer } from '../../custom_widgets/blocking_layer';
 import { useLoadingState } from '../../custom_widgets/loading_state';
 import { useScreenMetrics } from '../../custom_widgets/modals/screen_metrics';
 import { useClosePage } from '../../custom_widgets/pages/close_page';
@@ -124,14 +125,14 @@ export function FamilyInvitationModal() {
   const [servicesBloc] = useState(() => servicesBlocOf(blocs));
   const state = useLoadingState({ checkLoginOnStart: false });
   const snapshot = useStream(servicesBloc?.familyStatusDetail ?? NO_STATUS);
+  const titleId = useId();
 
   const status = snapshot.state === 'data' ? snapshot.data : undefined;
   if (!isFamilyInvitation(status)) return null;
 
   /** Puts the outcome in place of the confirm page; when that page is no longer on top, over what is. */
   const showOutcome = (confirmKey: string, page: AdHocRoute) => {
-    if (navigator.currentRoute.key === confirmKey) void navigator.replace(page);
-    else void navigator.push(page);
+    void navigator.replaceOwn(confirmKey, page);
   };
 
   const runFamilyInvitation = async (
@@ -196,17 +197,17 @@ export function FamilyInvitationModal() {
   const text = BrenixThemeData.textTheme;
   const name = familyName();
   return (
-    <div className={styles.overlay} data-key="familyInvitation">
+    <BlockingLayer className={styles.overlay} data-key="familyInvitation">
       <div className={styles.blur} aria-hidden="true" />
       <div className={styles.dim} aria-hidden="true" />
       <div
         className={styles.card}
         role="dialog"
         aria-modal="true"
-        aria-labelledby="family-invitation-title"
+        aria-labelledby={titleId}
         style={{ top: margin, bottom: margin, background: BrenixThemeData.theme.cardColor }}
       >
-        <h2 id="family-invitation-title" className={styles.title} style={text.titleLarge}>
+        <h2 id={titleId} className={styles.title} style={text.titleLarge}>
           {S.current.family_invitation_title(name)}
         </h2>
         <div className={styles.middle}>
@@ -241,6 +242,6 @@ export function FamilyInvitationModal() {
           />
         </div>
       </div>
-    </div>
+    </BlockingLayer>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView } from '../../../platform/navigator';
 import { CustomDropdown, type CustomDropdownState } from './custom_dropdown';
 
 const AMOUNTS = [5, 10, 20];
@@ -83,6 +84,24 @@ describe('CustomDropdown', () => {
     expect(list()).toBeNull();
     // The page did not draw it again: the field still shows the old choice.
     expect(field().textContent).toBe('10 €');
+  });
+
+  it('marks the current value selected, and the list goes with its page when another page covers it', () => {
+    const navigator = new Navigator({
+      routes: { amounts: () => <AmountPage />, other: () => <p>other page</p> },
+      initialRoute: 'amounts',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(field());
+    settle();
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('10 €');
+    // Drawn inside its page's own element, not loose in the document.
+    expect(overlay()!.closest('[data-route="amounts"]')).not.toBeNull();
+    act(() => void navigator.push('other'));
+    expect(overlay()).toBeNull();
+    act(() => navigator.pop());
+    settle();
+    expect(overlay()).toBeNull();
   });
 
   it('shows the chosen value once the page draws it again, also one that is not among the items', () => {

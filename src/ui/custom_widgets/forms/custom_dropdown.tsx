@@ -2,6 +2,7 @@
 // the field, in a layer above the page. The page keeps the choice and draws the drop-down again with it.
 import { useEffect, useId, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { createPortal } from 'react-dom';
+import { usePageCovered, usePageLayerRoot } from '../../../platform/navigator';
 import { Picture } from '../../icons';
 import { cx, useFieldFrame } from './base_text_field';
 import { measureAnchor, useAnchorRect, type AnchorRect } from './anchor';
@@ -92,6 +93,16 @@ export function CustomDropdown<T>({
 
   useImperativeHandle(ref, () => ({ hideDropdown }));
 
+  // The list belongs to its page: once another page covers it, the list is gone at once.
+  const covered = usePageCovered();
+  const layerRoot = usePageLayerRoot();
+  useEffect(() => {
+    if (!covered || phaseRef.current === 'closed') return;
+    clearTimers();
+    setExpanded(false);
+    setPhase('closed');
+  }, [covered]);
+
   const open = () => {
     // An empty list has nothing to choose: the drop-down stays closed.
     if (empty) return;
@@ -156,6 +167,7 @@ export function CustomDropdown<T>({
   };
 
   const arrowUp = phase === 'open';
+  const selectedIndex = value === null || value === undefined ? -1 : items.findIndex((item) => labelOf(item) === labelOf(value));
   const rowCount = Math.max(1, Math.min(items.length, openItemsCount));
   const rowHeight = Math.max(0, (listHeight - 4) / rowCount);
   const layerHeight = expanded ? listHeight : (geometry?.height ?? 0);
@@ -185,7 +197,7 @@ export function CustomDropdown<T>({
           className={cx(styles.arrow, styles.down)}
         />
       </button>
-      {shown && geometry
+      {shown && geometry && !covered
         ? createPortal(
             <div
               className={styles.overlay}
@@ -203,7 +215,8 @@ export function CustomDropdown<T>({
                 ref={listRef}
                 id={listId}
                 role="listbox"
-                aria-label={ariaLabel}
+                aria-label={frame?.captionId ? undefined : ariaLabel}
+                aria-labelledby={frame?.captionId}
                 className={cx(styles.list, scrolls && styles.scrolls)}
                 data-scrolls={scrolls || undefined}
                 onKeyDown={listKey}
@@ -213,8 +226,9 @@ export function CustomDropdown<T>({
                     key={index}
                     type="button"
                     role="option"
-                    aria-selected={false}
-                    tabIndex={-1}
+                    aria-selected={index === selectedIndex}
+                    // One row in the tab order (the chosen one, else the first); arrows move between rows.
+                    tabIndex={index === (selectedIndex >= 0 ? selectedIndex : 0) ? 0 : -1}
                     className={styles.row}
                     style={{ height: rowHeight }}
                     onClick={() => choose(item)}
@@ -233,7 +247,7 @@ export function CustomDropdown<T>({
                 ))}
               </div>
             </div>,
-            document.body,
+            layerRoot,
           )
         : null}
     </>

@@ -2,6 +2,7 @@
 // the offers are a shortcut. The caller owns the controller and reads the number from it.
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { usePageCovered, usePageLayerRoot } from '../../../platform/navigator';
 import { S } from '../../../generated/l10n';
 import { BrenixUtils } from '../../../utils/brenix_utils';
 import type { Validator } from '../form_context';
@@ -137,7 +138,10 @@ export function PhoneNumberAutoComplete({
   const [caretToEnd, setCaretToEnd] = useState(false);
 
   const offers = numbers ? filterNumbers(numbers, text) : [];
-  const open = enabled && focused && offers.length > 0 && closedAt !== text;
+  // The offers belong to their page: hidden while another page covers it.
+  const covered = usePageCovered();
+  const layerRoot = usePageLayerRoot();
+  const open = enabled && focused && offers.length > 0 && closedAt !== text && !covered;
   const rect = useAnchorRect(anchorRef, open);
 
   // The active offer does not outlive a change of the text.
@@ -251,7 +255,7 @@ export function PhoneNumberAutoComplete({
                 )}
               />
             </div>,
-            document.body,
+            layerRoot,
           )
         : null}
     </div>

@@ -116,6 +116,7 @@ function YearDialog({ selected }: { selected: Date }) {
   const close = usePopupClose();
   const first = new Date().getFullYear();
   const years = Array.from({ length: YEARS_OFFERED }, (_, index) => first + index);
+  const tabYear = years.includes(selected.getFullYear()) ? selected.getFullYear() : years[0];
   const selectedIndex = years.indexOf(selected.getFullYear());
   const title = S.current.choose_year;
   return (
@@ -141,7 +142,8 @@ function YearDialog({ selected }: { selected: Date }) {
                   key={year}
                   type="button"
                   role="option"
-                  tabIndex={-1}
+                  // The chosen year is the list's one stop in the tab order; arrows move among the rest.
+                  tabIndex={year === tabYear ? 0 : -1}
                   aria-selected={year === selected.getFullYear()}
                   className={styles.yearButton}
                   onClick={() => close(new Date(year, selected.getMonth(), 1))}

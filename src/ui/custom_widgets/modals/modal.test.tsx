@@ -101,6 +101,22 @@ describe('Modal', () => {
     expect(modal.blurred()).toBe(false);
   });
 
+  it.each([
+    ['Escape', true, 'bubble'],
+    ['Escape', false, 'card'],
+    ['the close button', true, 'bubble'],
+  ] as const)('from the keyboard: focus goes into the card; %s (canClose %s) leaves the %s', (how, canClose, left) => {
+    const onTap = vi.fn();
+    const modal = mount({ canClose, onTap });
+    expect(modal.shape()!.contains(document.activeElement)).toBe(true);
+    modal.advance(150);
+    if (how === 'Escape') fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    else fireEvent.click(modal.getByRole('button', { name: 'Close' }));
+    modal.advance(600);
+    expect(modal.shows()).toBe(left);
+    expect(onTap).toHaveBeenCalledTimes(canClose ? 1 : 0);
+  });
+
   it('canClose false: taps only call onTap, no close mark, the card never closes', () => {
     const onTap = vi.fn();
     const modal = mount({ canClose: false, onTap });

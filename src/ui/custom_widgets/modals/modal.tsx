@@ -1,12 +1,14 @@
 // The animated notice the update notices and the log-out question are made of: a closed bubble near the
 // bottom-right corner that grows into a full card and shrinks back, or hides, as its flags say.
-import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { S } from '../../../generated/l10n';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { useIsDark } from '../../../utils/theme/theme_mode';
 import { BrenixIcons } from '../../icons/glyphs';
 import { Icon } from '../../icons/icon';
 import { Picture } from '../../icons/picture';
 import { BigButton } from '../big_button';
+import { useBlockingLayer } from '../blocking_layer';
 import { BrenixSingleChildScrollView } from '../containers/brenix_single_child_scroll_view';
 import { AnimationController, bounceOut, ease, easeOut, tween } from './animation';
 import styles from './modal.module.css';
@@ -161,6 +163,10 @@ export function Modal({
   const [margin] = useState(() => (pixelRatio > 1.5 ? screenHeight / 6 : 28));
   useSyncExternalStore(motion.subscribe, motion.getVersion, motion.getVersion);
   const dark = useIsDark();
+  const overlay = useRef<HTMLDivElement>(null);
+  const shape = useRef<HTMLDivElement>(null);
+  // The open card over its blur blocks the page; the bubble and a card without blur do not.
+  useBlockingLayer(overlay, motion.showWidget && motion.showBlur, shape);
 
   useEffect(() => {
     motion.start();
@@ -205,19 +211,34 @@ export function Modal({
     event.preventDefault();
     tap();
   };
+  // Escape does what a tap on the card does, where a tap can close it.
+  const onCardKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !canClose) return;
+    event.preventDefault();
+    event.stopPropagation();
+    tap();
+  };
 
   return (
-    <div className={styles.overlay} data-blur={motion.showBlur ? '' : undefined} data-modal="" onClick={tap}>
+    <div
+      ref={overlay}
+      className={styles.overlay}
+      data-blur={motion.showBlur ? '' : undefined}
+      data-modal=""
+      onClick={tap}
+      onKeyDown={shows === 'card' ? onCardKeyDown : undefined}
+    >
       {motion.showBlur && <div className={styles.blur} />}
       {motion.showBlur && <div className={styles.dim} />}
       {motion.showWidget && (
         <div
+          ref={shape}
           className={styles.shape}
           data-shape={shows}
           role={shows === 'card' ? 'dialog' : 'button'}
           aria-modal={shows === 'card' && motion.showBlur ? true : undefined}
           aria-label={title.replace(/\s*\n\s*/g, ' ')}
-          tabIndex={shows === 'bubble' ? 0 : undefined}
+          tabIndex={shows === 'bubble' ? 0 : -1}
           onKeyDown={shows === 'bubble' ? onKeyDown : undefined}
           style={{
             right,
@@ -238,9 +259,17 @@ export function Modal({
               <BrenixSingleChildScrollView>
                 <div className={styles.column}>
                   {canClose && (
-                    <span className={styles.closeMark}>
+                    <button
+                      type="button"
+                      className={styles.closeMark}
+                      aria-label={S.current.close}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        tap();
+                      }}
+                    >
                       <Icon glyph={BrenixIcons.cross} size={18} color={iconTheme} />
-                    </span>
+                    </button>
                   )}
                   <Picture path={imagePath} width={80} height={80} />
                   <h2 className={styles.title} style={textTheme.titleLarge}>

@@ -2,6 +2,7 @@
 // time the values refer to and a link to the operator's page about national roaming. Shows only what it is
 // given.
 import { format } from 'date-fns';
+import { useId } from 'react';
 import { Settings } from '../../../env/settings';
 import { S } from '../../../generated/l10n';
 import type { Policy } from '../../../models/residuals_model';
@@ -36,6 +37,7 @@ export interface RoamingModalProps {
 
 export function RoamingModal({ onClose, policies }: RoamingModalProps) {
   const text = BrenixThemeData.textTheme;
+  const titleId = useId();
   // The values' time is the first policy's, even when later ones are newer.
   const when = policies.length > 0 ? policies[0].createdDate : new Date();
   const openInfo = () => {
@@ -44,7 +46,7 @@ export function RoamingModal({ onClose, policies }: RoamingModalProps) {
   };
   return (
     <BlurredBackground onTap={onClose}>
-      <section className={styles.card} aria-labelledby="roaming-modal-title" data-key="roamingModal">
+      <section className={styles.card} aria-labelledby={titleId} data-key="roamingModal">
         <div className={styles.closeRow}>
           <button type="button" className={styles.close} onClick={onClose} aria-label={S.current.close}>
             <Icon
@@ -54,7 +56,7 @@ export function RoamingModal({ onClose, policies }: RoamingModalProps) {
             />
           </button>
         </div>
-        <h2 id="roaming-modal-title" className={styles.title} style={text.titleLarge}>
+        <h2 id={titleId} className={styles.title} style={text.titleLarge}>
           {S.current.roaming_data_title}
         </h2>
         <p className={styles.date} style={text.bodyLarge}>

@@ -3,6 +3,7 @@ import { S } from '../../../generated/l10n';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../../utils/theme/style_utils';
 import { BigButton } from '../big_button';
+import { BlockingLayer } from '../blocking_layer';
 import { Loader } from '../loader';
 import { useLoadingState } from '../loading_state';
 import { useClosePage } from './close_page';
@@ -69,7 +70,11 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
           </div>
         </main>,
       )}
-      {showLoader && state.isLoading && StyleUtils.blur(<Loader />)}
+      {showLoader && state.isLoading && (
+        <BlockingLayer className={styles.loaderLayer} initialFocus="layer">
+          {StyleUtils.blur(<Loader />)}
+        </BlockingLayer>
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { S } from '../../../generated/l10n';
 import { getConnectivity } from '../../../platform/connectivity';
 import { useNavigator } from '../../../platform/navigator';
@@ -19,6 +20,7 @@ const white = BrenixThemeData.whiteTextTheme;
 /** The page for a missing network connection, with a retry. It stands inside the app's navigator. */
 export function NoConnectionPage({ checkConnection }: NoConnectionPageProps) {
   const navigator = useNavigator();
+  const titleId = useId();
 
   const retry = async () => {
     if (checkConnection) {
@@ -30,13 +32,13 @@ export function NoConnectionPage({ checkConnection }: NoConnectionPageProps) {
   };
 
   return (
-    <main className={styles.page} data-key="noConnectionPage" aria-labelledby="no-connection-title">
+    <main className={styles.page} data-key="noConnectionPage" aria-labelledby={titleId}>
       <div className={styles.scroll}>
         <div className={styles.glyphBox}>
           <Icon glyph={BrenixIcons.noConnection} size={140} color={BrenixThemeData.whiteIconTheme.color} />
           <CirclePainter color={StyleUtils.white} size={180} />
         </div>
-        <h1 id="no-connection-title" className={styles.title} style={white.titleLarge}>
+        <h1 id={titleId} className={styles.title} style={white.titleLarge}>
           {S.current.no_connection}
         </h1>
         <p className={styles.text} style={white.bodyLarge}>

@@ -51,7 +51,19 @@ export function AddNumberFirstPage(props: AddNumberFirstPageProps) {
   const typed = useRef({ number: '', name: '' });
   const text = BrenixThemeData.textTheme;
 
+  // One code at a time: a second press before the overlay is drawn must not send another SMS.
+  const sending = useRef(false);
   const onContinue = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await continueOnce();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const continueOnce = async () => {
     // The typed number is kept in API form from here on, as the checks read it.
     typed.current.number = PhoneNumberUtils.formatApi(typed.current.number);
     state.startLoading();

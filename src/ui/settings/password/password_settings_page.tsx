@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { S } from '../../../generated/l10n';
 import { ResponseStatus } from '../../../models/response_status';
 import { getAutofill } from '../../../platform/autofill/autofill';
-import { useNavigator, useRouteArgs } from '../../../platform/navigator';
+import { useNavigator, useRoute, useRouteArgs } from '../../../platform/navigator';
 import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
 import { useUserProvider } from '../../../providers/user_provider';
 import { NavigatorHelper, RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
@@ -33,14 +33,15 @@ const currentPasswordValidator = (value: string) => (value === '' ? S.current.pa
 /** The success page; its button leads on by the user's state at the time it is pressed. */
 function PasswordChanged({ forced, isFirstLogin }: { forced: boolean; isFirstLogin: () => boolean }) {
   const navigator = useNavigator();
+  const { key } = useRoute();
   const close = useClosePage();
   return (
     <ResultPage
       title={S.current.change_password_success}
       isError={false}
       onClose={() => {
-        if (isFirstLogin()) void navigator.replace(WIZARD_ROUTE);
-        else if (forced) void navigator.replace(DASHBOARD_ROUTE);
+        if (isFirstLogin()) void navigator.replaceOwn(key, WIZARD_ROUTE);
+        else if (forced) void navigator.replaceOwn(key, DASHBOARD_ROUTE);
         else close();
       }}
     />
@@ -49,6 +50,7 @@ function PasswordChanged({ forced, isFirstLogin }: { forced: boolean; isFirstLog
 
 export function PasswordSettingsPage({ forced }: { forced: boolean }) {
   const navigator = useNavigator();
+  const { key: ownKey } = useRoute();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   // The page has nothing of its own to fetch: the base only confirms the session (forced at the start).
@@ -89,7 +91,8 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
         await preferences.saveCredentials(login, typedNew);
       }
       void getAutofill().saveCredentials(login, typedNew);
-      void navigator.replace({
+      // In place of this page only while it is on top (the user may have gone back meanwhile).
+      void navigator.replaceOwn(ownKey, {
         name: RESULT_PAGE_ROUTE,
         builder: () => <PasswordChanged forced={forced} isFirstLogin={() => user.isFirstLogin} />,
       });

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BlockingLayer } from './blocking_layer';
+
+const isInert = (element: Element) => element.closest('[inert]') !== null;
+
+function Page({ initialLayers = [] as string[] }) {
+  const [layers, setLayers] = useState(initialLayers);
+  const toggle = (name: string) =>
+    setLayers((open) => (open.includes(name) ? open.filter((n) => n !== name) : [...open, name]));
+  return (
+    <div data-route="page">
+      <header>
+        <button onClick={() => toggle('loading')}>open loading</button>
+      </header>
+      <main>
+        <button onClick={() => toggle('notice')}>open notice</button>
+      </main>
+      {layers.includes('loading') && (
+        <BlockingLayer initialFocus="layer" aria-label="loading">
+          <span>loading…</span>
+        </BlockingLayer>
+      )}
+      {layers.includes('notice') && (
+        <BlockingLayer aria-label="notice">
+          <button onClick={() => toggle('notice')}>close notice</button>
+        </BlockingLayer>
+      )}
+    </div>
+  );
+}
+
+describe('BlockingLayer', () => {
+  it('makes everything else in its page inert, takes focus, and gives both back when it goes', () => {
+    render(
+      <>
+        <Page />
+        <button>outside the page</button>
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'open notice' });
+    opener.focus();
+    fireEvent.click(opener);
+    const close = screen.getByRole('button', { name: 'close notice' });
+    expect(document.activeElement).toBe(close);
+    expect(isInert(opener)).toBe(true);
+    expect(isInert(screen.getByRole('button', { name: 'open loading' }))).toBe(true);
+    expect(isInert(close)).toBe(false);
+    // Only its own page: a page elsewhere is not the layer's to block.
+    expect(isInert(screen.getByText('outside the page'))).toBe(false);
+
+    fireEvent.click(close);
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('with two layers the one drawn on top wins, whichever came first; the other comes back when it goes', () => {
+    const { rerender } = render(<Page key="a" initialLayers={['notice']} />);
+    const notice = screen.getByLabelText('notice');
+    expect(isInert(notice)).toBe(false);
+    // The loading layer comes later in time but lies beneath the notice in the page.
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'open loading', hidden: true })));
+    expect(document.querySelectorAll('[inert]').length).toBeGreaterThan(0);
+    expect(isInert(screen.getByLabelText('loading'))).toBe(true);
+    expect(isInert(notice)).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'close notice' }));
+    const loading = screen.getByLabelText('loading');
+    expect(isInert(loading)).toBe(false);
+    expect(isInert(screen.getByRole('button', { name: 'open notice', hidden: true }))).toBe(true);
+    rerender(<Page key="b" />);
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+  });
+
+  it('leaves alone what was inert before it came', () => {
+    const view = (layer: boolean) => (
+      <div data-route="page">
+        <section inert aria-label="already inert" />
+        <section aria-label="open" />
+        {layer && <BlockingLayer />}
+      </div>
+    );
+    const { rerender } = render(view(true));
+    expect(screen.getByLabelText('open').hasAttribute('inert')).toBe(true);
+    rerender(view(false));
+    expect(screen.getByLabelText('open').hasAttribute('inert')).toBe(false);
+    expect(screen.getByLabelText('already inert').hasAttribute('inert')).toBe(true);
+  });
+});

@@ -1,0 +1,115 @@
+// A layer that blocks what lies beneath it (loading, no connection, the version notices, the family
+// invitation, an open modal card, the side menu): everything else in its page becomes inert (not focusable,
+// not clickable, hidden from assistive technology), focus moves into the layer and comes back when the
+// layer goes. Several layers in one page: the last one in document order, which is drawn on top, wins.
+import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
+
+/** The element that bounds a layer's reach: its page's route, else the whole document. */
+const SCOPE_SELECTOR = '[data-route]';
+
+interface Layer {
+  element: HTMLElement;
+  /** What had focus before the layer took it. */
+  returnFocus: Element | null;
+}
+
+const layers: Layer[] = [];
+/** The elements this module made inert, to be restored on the next recompute. */
+let madeInert: HTMLElement[] = [];
+
+function scopeOf(element: HTMLElement): HTMLElement {
+  return (element.parentElement?.closest<HTMLElement>(SCOPE_SELECTOR) ?? document.body) as HTMLElement;
+}
+
+function topOf(candidates: Layer[]): Layer {
+  return candidates.reduce((top, layer) =>
+    top.element.compareDocumentPosition(layer.element) & Node.DOCUMENT_POSITION_FOLLOWING ? layer : top,
+  );
+}
+
+function recompute(): void {
+  for (const element of madeInert) element.removeAttribute('inert');
+  madeInert = [];
+  const scopes = new Map<HTMLElement, Layer[]>();
+  for (const layer of layers) {
+    if (!layer.element.isConnected) continue;
+    const scope = scopeOf(layer.element);
+    scopes.set(scope, [...(scopes.get(scope) ?? []), layer]);
+  }
+  for (const [scope, inScope] of scopes) {
+    // Every sibling along the path from the top layer up to its scope is beneath (or beside) it.
+    let node: HTMLElement = topOf(inScope).element;
+    while (node !== scope && node.parentElement) {
+      for (const sibling of Array.from(node.parentElement.children)) {
+        if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+        sibling.setAttribute('inert', '');
+        madeInert.push(sibling);
+      }
+      node = node.parentElement;
+    }
+  }
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Where focus goes when a layer opens: its first control, the layer itself, or an element of it. */
+export type InitialFocus = 'first' | 'layer' | RefObject<HTMLElement | null>;
+
+function focusInto(element: HTMLElement, initialFocus: InitialFocus): void {
+  if (element.contains(document.activeElement)) return;
+  const target =
+    initialFocus === 'first'
+      ? element.querySelector<HTMLElement>(FOCUSABLE)
+      : initialFocus === 'layer'
+        ? null
+        : initialFocus.current;
+  (target ?? element).focus({ preventScroll: true });
+}
+
+function canTakeFocus(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element.isConnected && element.closest('[inert]') === null;
+}
+
+/**
+ * Makes the element of `ref` a blocking layer while `active` is true. `initialFocus` "first" moves focus to
+ * its first control, "layer" to the layer itself (it must then have tabIndex -1).
+ */
+export function useBlockingLayer(
+  ref: RefObject<HTMLElement | null>,
+  active = true,
+  initialFocus: InitialFocus = 'first',
+): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!active || !element) return;
+    const active_ = document.activeElement;
+    const layer: Layer = { element, returnFocus: element.contains(active_) ? null : active_ };
+    layers.push(layer);
+    recompute();
+    focusInto(element, initialFocus);
+    return () => {
+      layers.splice(layers.indexOf(layer), 1);
+      recompute();
+      const focusLeft = document.activeElement === document.body || element.contains(document.activeElement);
+      if (focusLeft && canTakeFocus(layer.returnFocus)) layer.returnFocus.focus({ preventScroll: true });
+    };
+  }, [ref, active, initialFocus]);
+}
+
+export interface BlockingLayerProps extends HTMLAttributes<HTMLDivElement> {
+  children?: ReactNode;
+  /** Where focus goes: the layer's first control, or the layer itself (a loader has no control). */
+  initialFocus?: InitialFocus;
+}
+
+/** A `div` that is a blocking layer for as long as it is drawn. */
+export function BlockingLayer({ children, initialFocus = 'first', ...rest }: BlockingLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useBlockingLayer(ref, true, initialFocus);
+  return (
+    <div ref={ref} tabIndex={-1} data-blocking-layer="" {...rest}>
+      {children}
+    </div>
+  );
+}
