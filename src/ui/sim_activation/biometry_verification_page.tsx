@@ -9,6 +9,7 @@ import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../utils/theme/style_utils';
 import { DeepLinkContext } from '../app/deep_link';
 import { BigButton } from '../custom_widgets/big_button';
+import { BlockingLayer } from '../custom_widgets/blocking_layer';
 import { Loader } from '../custom_widgets/loader';
 import { useLoadingState } from '../custom_widgets/loading_state';
 import { useStreams } from '../../platform/streams';
@@ -151,7 +152,9 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
       {StyleUtils.greenBackground(
         <main className={styles.resultMain} aria-busy={state.isLoading || undefined}>
           {state.isLoading ? (
-            StyleUtils.blur(<Loader />)
+            <BlockingLayer className={styles.loaderLayer} initialFocus="layer">
+              {StyleUtils.blur(<Loader />)}
+            </BlockingLayer>
           ) : (
             <>
               <div className={styles.resultScroll}>

@@ -8,7 +8,7 @@ import type { FullReferenceProductOffering } from '../../models/sales_order_mana
 import { CreateProductOrderRequest } from '../../models/sales_order_manager/requests';
 import { ExtendedProductOfferingSearchRequest } from '../../models/product_catalogue/searches';
 import type { ProductOfferingsList } from '../../models/product_catalogue/product_offering';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/navigator';
 import { PhoneNumberUtils } from '../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../utils/theme/style_utils';
@@ -40,6 +40,7 @@ function formValid(key: FormKey): boolean {
 
 function ForceNeededConfirmPage() {
   const navigator = useNavigator();
+  const route = useRoute();
   const { salesOrderManagerBloc } = useSimBlocs();
   const actioner = useActioner();
   const confirm = async () => {
@@ -47,7 +48,10 @@ function ForceNeededConfirmPage() {
     const who = actioner();
     const answer =
       salesOrderManagerBloc && who ? await salesOrderManagerBloc.sendProductCharacteristics(who) : undefined;
-    if (isOk(answer)) await navigator.replace({ name: CART_ROUTE, builder: () => <CartPage /> });
+    const cart = { name: CART_ROUTE, builder: () => <CartPage /> };
+    // In the confirmation's place while it is on top, so that Back from the cart leads to the offerings.
+    if (isOk(answer))
+      await (navigator.currentRoute.key === route.key ? navigator.replace(cart) : navigator.push(cart));
     else await showAnswerFailure(navigator, answer);
   };
   return (
