@@ -1,5 +1,5 @@
-// The syntax of an e-mail address: a local part of dot atoms or one quoted string, then a domain of
-// at least two labels or an address literal. Non-ASCII letters count as letters.
+// E-mail address checks: the short rule the account pages use, and the full syntax (dot atoms or a quoted
+// local part, a domain of labels or an address literal; non-ASCII letters count as letters).
 
 const ATOM = /^[A-Za-z0-9!#$%&'*+\-/=?^_`{|}~\u0080-\uFFFF]+$/;
 const QUOTED = /^"(?:[^"\\\r\n]|\\.)*"$/;
@@ -33,7 +33,16 @@ function isDomain(domain: string): boolean {
 export class EmailValidator {
   private constructor() {}
 
+  /** One at sign, no blanks, and a domain with a dot in it: what the back ends accept as an address. */
   static isValid(text: string): boolean {
+    return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+  }
+
+  /**
+   * The full syntax of an address (the SIM activation's contact): at most 254 characters, a local part of
+   * at most 64 in dot atoms or one quoted string, then a domain of labels or an address literal.
+   */
+  static isValidSyntax(text: string): boolean {
     if (text.length > 254) return false;
     const at = text.lastIndexOf('@');
     if (at <= 0) return false;

@@ -1,30 +1,62 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MarkdownText } from './markdown_text';
 
+function shown(text: string) {
+  const onLink = vi.fn();
+  const { container } = render(<MarkdownText text={text} onLink={onLink} />);
+  return { root: container.firstElementChild as HTMLElement, onLink };
+}
+
 describe('MarkdownText', () => {
-  it('hands the page the target of a tapped link and never lets the browser follow it', () => {
-    const onTapLink = vi.fn();
-    render(
-      <MarkdownText
-        data="Read [the terms](https://brenix.sk/terms) or [nothing]() or [x](javascript:alert(1))."
-        onTapLink={onTapLink}
-      />,
-    );
-    const terms = screen.getByRole('link', { name: 'the terms' });
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    terms.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(true);
-    expect(onTapLink).toHaveBeenCalledWith('https://brenix.sk/terms');
-    // A link without a target and one of a refused scheme are text only.
-    expect(screen.queryByRole('link', { name: 'nothing' })).toBeNull();
-    fireEvent.click(screen.getByText(/nothing/));
-    expect(onTapLink).toHaveBeenCalledTimes(1);
+  it('shows raw HTML as text, never as elements', () => {
+    const { root } = shown('Hi <img src=x onerror="alert(1)"> <script>alert(2)</script> **bold**');
+    expect(root.querySelector('img, script')).toBeNull();
+    expect(root.querySelector('strong')?.textContent).toBe('bold');
+    expect(root.textContent).toContain('<img src=x onerror="alert(1)">');
   });
 
-  it('shows raw HTML of the source as text', () => {
-    const { container } = render(<MarkdownText data={'<b onclick="x()">bold</b>'} />);
-    expect(container.querySelector('b')).toBeNull();
-    expect(container.textContent).toContain('<b onclick="x()">bold</b>');
+  it('shows no pictures, so the text makes no request of its own', () => {
+    const { root } = shown('![pixel](https://tracker.example.com/p.gif) text');
+    expect(root.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    ['https://example.com/terms', true],
+    ['http://example.com', true],
+    ['mailto:help@example.com', true],
+    ['tel:+421900123456', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['/relative/path', false],
+    ['ftp://example.com/file', false],
+  ])('the address %s becomes a link: %s', (url, link) => {
+    const { root } = shown(`See [the terms](${url}).`);
+    expect(root.querySelector('a')?.getAttribute('href') ?? null).toBe(link ? url : null);
+  });
+
+  it('hands a tapped link to its caller and does not follow it, nor tick a box around it', () => {
+    const onBox = vi.fn();
+    const onLink = vi.fn();
+    const { container } = render(
+      <label onClick={onBox}>
+        <input type="checkbox" />
+        <MarkdownText text="[terms](https://example.com/terms)" onLink={onLink} />
+      </label>,
+    );
+    const anchor = container.querySelector('a')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(anchor, event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(onLink).toHaveBeenCalledWith('https://example.com/terms');
+    expect(onBox).not.toHaveBeenCalled();
+  });
+
+  it('without a caller for links shows them but follows none', () => {
+    const { container } = render(<MarkdownText text="[terms](https://example.com/terms)" />);
+    const anchor = container.querySelector('a')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(anchor, event);
+    expect(event.defaultPrevented).toBe(true);
   });
 });

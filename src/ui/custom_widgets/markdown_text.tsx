@@ -1,54 +1,52 @@
-// Markdown from the back end (consents, verification methods, shop instructions) as text. Raw HTML in the
-// source stays text, and only links to web pages, e-mail and phone numbers survive; the page decides what
-// a tap on one does.
+// Text that arrives as Markdown (consent texts): rendered without raw HTML, and only web, e-mail and
+// phone links become links. A link is handed to `onLink` instead of being followed by the page itself.
 import MarkdownIt from 'markdown-it';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import styles from './markdown_text.module.css';
 
 const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
 
-const renderer = new MarkdownIt({ html: false, linkify: false, breaks: false });
-renderer.validateLink = (url: string) => LINK_SCHEMES.test(url.trim());
-// Links open only through the page's handler, never by the browser itself.
-renderer.renderer.rules.link_open = (tokens, index, options, _env, self) => {
-  tokens[index].attrSet('rel', 'noopener noreferrer');
-  return self.renderToken(tokens, index, options);
-};
+// No pictures either: a consent text must not make the app fetch addresses of its own.
+const markdown = new MarkdownIt({ html: false, linkify: false, breaks: false }).disable('image');
+// Any other address (javascript:, data:, a relative path) stays plain text.
+markdown.validateLink = (url) => LINK_SCHEMES.test(url.trim());
 
-/** The HTML of a Markdown text: no raw HTML, links only of the allowed schemes. */
-export function renderMarkdown(source: string): string {
-  return renderer.render(source);
+/** The HTML of a Markdown text; raw HTML in it is shown as text. */
+export function renderMarkdown(text: string): string {
+  return markdown.render(text);
 }
 
 export interface MarkdownTextProps {
-  data: string;
-  /** Told the target of a tapped link; without it links are shown but do nothing. */
-  onTapLink?: (href: string) => void;
-  /** Paragraphs and list items. */
+  text: string;
+  /** Called with the address of a tapped link; without it links are shown but do nothing. */
+  onLink?: (url: string) => void;
   style?: CSSProperties;
   /** Level-2 headings. */
   headingStyle?: CSSProperties;
-  /** Strong text. */
+  /** Strong text (a consent's mandatory mark). */
   strongStyle?: CSSProperties;
   className?: string;
+  id?: string;
 }
 
 export function MarkdownText({
-  data,
-  onTapLink,
+  text,
+  onLink,
   style,
   headingStyle,
   strongStyle,
   className,
+  id,
 }: MarkdownTextProps) {
-  const html = useMemo(() => renderMarkdown(data), [data]);
+  const html = useMemo(() => renderMarkdown(text), [text]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest?.('a');
-    if (!link) return;
+    const anchor = (event.target as Element).closest('a');
+    if (!anchor) return;
     event.preventDefault();
-    // A link kept its target only when the scheme was allowed.
-    const href = link.getAttribute('href') ?? '';
-    if (href !== '' && LINK_SCHEMES.test(href)) onTapLink?.(href);
+    // A link inside a check box's label opens the link; it does not tick the box.
+    event.stopPropagation();
+    const url = anchor.getAttribute('href') ?? '';
+    if (LINK_SCHEMES.test(url)) onLink?.(url);
   };
   const variables = {
     '--md-heading-size': headingStyle?.fontSize,
@@ -58,11 +56,11 @@ export function MarkdownText({
   } as CSSProperties;
   return (
     <div
-      className={[styles.markdown, onTapLink ? styles.tappable : styles.inert, className]
-        .filter(Boolean)
-        .join(' ')}
+      id={id}
+      className={[styles.markdown, onLink ? undefined : styles.inert, className].filter(Boolean).join(' ')}
       style={{ ...style, ...variables }}
       onClick={onClick}
+      // markdown-it with `html: false` escapes every tag of the text; its links are checked above.
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );

@@ -148,10 +148,10 @@ export function BiometryConsentPage({
             <div className={styles.consentPage}>
               <div className={styles.legalText} tabIndex={0}>
                 <MarkdownText
-                  data={consent.data!.legalText}
+                  text={consent.data!.legalText}
                   style={white.bodyLarge}
                   headingStyle={white.titleLarge}
-                  onTapLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
+                  onLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
                 />
               </div>
               <div className={styles.buttons}>

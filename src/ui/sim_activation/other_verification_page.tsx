@@ -48,9 +48,9 @@ function ShopVerificationPage({ instructions }: { instructions: string }) {
       <div className={styles.methodsPage}>
         <div className={styles.methodsScroll}>
           <MarkdownText
-            data={instructions}
+            text={instructions}
             style={BrenixThemeData.whiteTextTheme.bodyLarge}
-            onTapLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
+            onLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
           />
         </div>
         <BigButton text={S.current.close.toUpperCase()} onPressed={() => navigator.pop()} />
@@ -72,7 +72,7 @@ function VerificationMethod({ method }: { method: FullCustomerVerificationMethod
   };
   return (
     <div className={styles.method}>
-      <MarkdownText data={method.description} style={BrenixThemeData.whiteTextTheme.bodyLarge} />
+      <MarkdownText text={method.description} style={BrenixThemeData.whiteTextTheme.bodyLarge} />
       <BigButton text={method.name.toUpperCase()} onPressed={onPressed} />
     </div>
   );

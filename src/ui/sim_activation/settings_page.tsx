@@ -42,7 +42,7 @@ import styles from './sim_activation.module.css';
 /** The contact e-mail rule: present, and an address once trimmed. */
 export function validateContactEmail(text: string | null | undefined): string | null {
   if (!text) return S.current.validation_empty_field;
-  return EmailValidator.isValid(text.trim()) ? null : S.current.invalid_email;
+  return EmailValidator.isValidSyntax(text.trim()) ? null : S.current.invalid_email;
 }
 
 /** The contact phone rule: present, and a mobile or fixed-line number once trimmed. */

@@ -172,7 +172,7 @@ describe('the contact e-mail check', () => {
     [`${'a'.repeat(65)}@example.sk`, false],
     [' ', false],
   ])('%s: %s', (text, valid) => {
-    expect(EmailValidator.isValid(text)).toBe(valid);
+    expect(EmailValidator.isValidSyntax(text)).toBe(valid);
   });
 });
 

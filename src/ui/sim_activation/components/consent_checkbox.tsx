@@ -37,10 +37,10 @@ export function ConsentCheckbox({
       validator={(checked) => (!checked && isMandatory ? S.current.validation_empty_field : null)}
       label={
         <MarkdownText
-          data={consentText(description, isMandatory)}
+          text={consentText(description, isMandatory)}
           style={white.bodyLarge}
           strongStyle={{ ...white.bodyMedium, color: BrenixThemeData.lightErrorColor }}
-          onTapLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
+          onLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
         />
       }
     />
