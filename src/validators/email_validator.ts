@@ -1,9 +1,11 @@
-// E-mail address checks: the short rule the account pages use, and the full syntax (dot atoms or a quoted
-// local part, a domain of labels or an address literal; non-ASCII letters count as letters).
+// The syntax check of an e-mail address typed into a form: one "@", a local part and a domain of labels
+// with a dot, no blanks. Whether the address exists is for the server to say.
+const LOCAL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+$/;
+const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
 const ATOM = /^[A-Za-z0-9!#$%&'*+\-/=?^_`{|}~\u0080-\uFFFF]+$/;
 const QUOTED = /^"(?:[^"\\\r\n]|\\.)*"$/;
-const LABEL = /^[A-Za-z0-9\u0080-\uFFFF](?:[A-Za-z0-9\u0080-\uFFFF-]*[A-Za-z0-9\u0080-\uFFFF])?$/;
+const SYNTAX_LABEL = /^[A-Za-z0-9\u0080-\uFFFF](?:[A-Za-z0-9\u0080-\uFFFF-]*[A-Za-z0-9\u0080-\uFFFF])?$/;
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
 function isIpv6(text: string): boolean {
@@ -26,21 +28,34 @@ function isDomain(domain: string): boolean {
   }
   const labels = domain.split('.');
   if (labels.length < 2) return false;
-  if (!labels.every((label) => label.length < 64 && LABEL.test(label))) return false;
+  if (!labels.every((label) => label.length < 64 && SYNTAX_LABEL.test(label))) return false;
   return !/^\d+$/.test(labels[labels.length - 1]);
 }
 
 export class EmailValidator {
   private constructor() {}
 
-  /** One at sign, no blanks, and a domain with a dot in it: what the back ends accept as an address. */
   static isValid(text: string): boolean {
-    return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+    if (text.length > 254) return false;
+    const at = text.lastIndexOf('@');
+    if (at < 1 || at !== text.indexOf('@')) return false;
+    const local = text.slice(0, at);
+    const labels = text.slice(at + 1).split('.');
+    if (
+      local.length > 64 ||
+      !LOCAL.test(local) ||
+      local.startsWith('.') ||
+      local.endsWith('.') ||
+      local.includes('..')
+    )
+      return false;
+    return labels.length >= 2 && labels.every((label) => LABEL.test(label));
   }
 
   /**
    * The full syntax of an address (the SIM activation's contact): at most 254 characters, a local part of
-   * at most 64 in dot atoms or one quoted string, then a domain of labels or an address literal.
+   * at most 64 in dot atoms or one quoted string, then a domain of labels or an address literal; non-ASCII
+   * letters count as letters.
    */
   static isValidSyntax(text: string): boolean {
     if (text.length > 254) return false;
