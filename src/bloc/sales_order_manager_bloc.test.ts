@@ -74,4 +74,21 @@ describe('SalesOrderManagerBloc', () => {
     bloc.clearConsents();
     expect(bloc.userConsents.size).toBe(0);
   });
+
+  it('starts afresh at log-out: no order, answers or replayed offerings for the next customer', async () => {
+    const repository = {
+      createProductOrder: async () => orderOf('h1'),
+    } as unknown as SalesOrderManagerRepository;
+    const bloc = new SalesOrderManagerBloc(repository);
+    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    bloc.updateConsent('GDPR_TERMS', true);
+    bloc.updateProdChar('MNP_REQUESTED', 'true');
+    expect(bloc.currentOrder).toBeDefined();
+    bloc.reset();
+    expect(bloc.currentOrder).toBeUndefined();
+    expect(bloc.userConsents.size).toBe(0);
+    expect(bloc.prodChars.size).toBe(0);
+    expect(bloc.productOfferingPageData.orderedOfferingCode).toBe('');
+    expect(bloc.orderFetcher.latest).toBeUndefined();
+  });
 });

@@ -468,6 +468,11 @@ export class SalesOrderManagerBloc extends BaseBloc {
     this.biometryConsentPageData = new BiometryConsentPageData();
   }
 
+  /** At log-out: the next customer starts with no card, order, answers or page data. */
+  protected override onReset(): void {
+    this.resetFlow();
+  }
+
   override dispose(): void {
     super.dispose();
     this._lastOfferingSearch = undefined;

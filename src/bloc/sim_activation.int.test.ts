@@ -25,7 +25,7 @@ import { SalesOrderManagerBloc } from './sales_order_manager_bloc';
 import { installSimActivationAnalytics } from '#/analytics/testing/test_instances';
 
 // Demo data of the stand-in (sandbox/fixtures/sim_activation.ts, customers.ts).
-const ICCID = '8942101000000000011';
+const ICCID = '0310100000011';
 const PUK = '12345678';
 const JANA = new Actioner('prepaid@demo.brenix.sk', PartyRoleEnum.PORTAL_USER);
 

@@ -47,7 +47,10 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
       {StyleUtils.greenBackground(
         <main className={styles.page} aria-busy={state.isLoading || undefined}>
           <div className={`${styles.scroll} ${styles.centred}`}>
-            <h1 className={`${styles.question} ${BrenixThemeData.classes.white.titleLarge}`}>
+            <h1
+              className={`${styles.question} ${BrenixThemeData.classes.white.titleLarge}`}
+              aria-hidden={title === '' ? true : undefined}
+            >
               {title}
             </h1>
             <div className={styles.content}>{content}</div>
