@@ -21,7 +21,9 @@ export function circleDurationMs(residual: TotalResidual): number {
 
 /** Units as whole numbers, every other kind with two decimals and a decimal comma. */
 export function formatResidualAmount(residual: TotalResidual, value: number): string {
-  return residual.type === TotalResidualsType.UNITS ? String(Math.trunc(value)) : BrenixUtils.formatDouble(value);
+  return residual.type === TotalResidualsType.UNITS
+    ? String(Math.trunc(value))
+    : BrenixUtils.formatDouble(value);
 }
 
 export function residualUnit(residual: TotalResidual): string {
@@ -29,7 +31,10 @@ export function residualUnit(residual: TotalResidual): string {
 }
 
 /** Arc, glow and track colours of a kind, in the theme in force. */
-export function circleColors(type: TotalResidualsType, dark: boolean): { arc: string; glow: string; track: string } {
+export function circleColors(
+  type: TotalResidualsType,
+  dark: boolean,
+): { arc: string; glow: string; track: string } {
   const gradient =
     type === TotalResidualsType.UNITS
       ? BrenixColorScheme.monthlyUsageProgress(dark)
@@ -77,7 +82,13 @@ export interface CircleProgressPainterProps {
 }
 
 /** One ring: the track, the arc's blurred glow, and the arc over it. */
-export function CircleProgressPainter({ arcColor, glowColor, trackColor, progress, width }: CircleProgressPainterProps) {
+export function CircleProgressPainter({
+  arcColor,
+  glowColor,
+  trackColor,
+  progress,
+  width,
+}: CircleProgressPainterProps) {
   const c = PAINTED / 2;
   const r = PAINTED / 2 - RING_WIDTH / 2;
   const path = arcPath(PAINTED, progress);

@@ -17,6 +17,7 @@ import { Icon } from '../icons/icon';
 import { Picture } from '../icons/picture';
 import { DashboardRoutes, hasRoute } from './route_links';
 import { BrenixCard } from '../services/cards/custom_widgets/brenix_card';
+import { ServiceInfoButton } from '../services/cards/custom_widgets/service_info_button';
 import { ServiceStatus } from '../services/cards/custom_widgets/service_status';
 import { ServiceTitleRow } from '../services/cards/custom_widgets/service_title_row';
 import { StatusDescription } from '../services/cards/custom_widgets/status_description';
@@ -250,6 +251,13 @@ export function SimpleServiceCard({ service, postpaid }: { service: ActiveServic
           <h3 className={styles.serviceName} style={BrenixThemeData.textTheme.titleLarge}>
             {service.productName}
           </h3>
+        }
+        trailing={
+          <ServiceInfoButton
+            workName={service.serviceInfo.workName}
+            serviceInfo={ServiceUtils.getServiceInfoByWorkName(service.serviceInfo.workName)}
+            color={BrenixThemeData.textTheme.bodyLarge.color as string}
+          />
         }
       />
       <ServiceStatus

@@ -24,7 +24,11 @@ export const displayClock: FrameClock = {
  * The current value of a run that starts when the component mounts and again whenever `runKey` changes.
  * A duration of 0 (or less) ends at once.
  */
-export function useForwardAnimation(durationMs: number, runKey: string, clock: FrameClock = displayClock): number {
+export function useForwardAnimation(
+  durationMs: number,
+  runKey: string,
+  clock: FrameClock = displayClock,
+): number {
   const [value, setValue] = useState(durationMs > 0 ? 0 : 1);
   const started = useRef<string | undefined>(undefined);
 
