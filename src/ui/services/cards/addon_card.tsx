@@ -13,11 +13,19 @@ import { ServiceStatus } from './custom_widgets/service_status';
 import { ServiceTitleRow } from './custom_widgets/service_title_row';
 import styles from './cards.module.css';
 
-export function AddonCard({ service, onRenewal }: { service: ActiveService; onRenewal?: () => void }) {
+export interface AddonCardProps {
+  service: ActiveService;
+  onRenewal?: () => void;
+  /** False while the renewal page is not part of the app: no button. */
+  canRenew?: boolean;
+}
+
+export function AddonCard({ service, onRenewal, canRenew = true }: AddonCardProps) {
   if (!service.serviceInfo.visible) return null;
   const s = S.current;
   const name = service.productName !== '' ? service.productName : s.unknown_data_addon;
-  const showButton = service.tagList.includes(ServiceTag.SHOW_ADDON_BUTTON) && !service.actionInProgress;
+  const showButton =
+    canRenew && service.tagList.includes(ServiceTag.SHOW_ADDON_BUTTON) && !service.actionInProgress;
   return (
     <div data-card="addon">
       <div className={styles.plus}>

@@ -23,7 +23,14 @@ function ActivatingButton({ service, onAction }: { service: ActiveService; onAct
   return <CardButton text={S.current.activate} onPressed={onAction} />;
 }
 
-export function BoltaCard({ service, onAction }: { service: ActiveService; onAction?: () => void }) {
+export interface BoltaCardProps {
+  service: ActiveService;
+  onAction?: () => void;
+  /** False while the renewal page is not part of the app: no button. */
+  canRenew?: boolean;
+}
+
+export function BoltaCard({ service, onAction, canRenew = true }: BoltaCardProps) {
   const s = S.current;
   return (
     <div data-card="bolta">
@@ -43,7 +50,7 @@ export function BoltaCard({ service, onAction }: { service: ActiveService; onAct
           text={ServiceUtils.getStatusText(service)}
         />
         <BoltaStatusDescription service={service} />
-        {!service.actionInProgress && (
+        {canRenew && !service.actionInProgress && (
           <Buttons>
             <ActivatingButton service={service} onAction={onAction} />
           </Buttons>
