@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { Policy, PolicyDefinition, TotalResidual, TotalResidualsType } from '../../models/residuals_model';
@@ -60,6 +61,20 @@ describe('one circle', () => {
     expect(screen.getByTestId('residual-amount').textContent).toBe(amount);
     expect(screen.getByTestId('residual-initial').textContent).toBe(initial);
     expect(circleDurationMs(residual)).toBe(duration);
+  });
+
+  it('moves its ring without drawing the component again', () => {
+    const clock = new ManualClock();
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="ring" onRender={() => (commits += 1)}>
+        <BalanceProgressIndicator residual={units(137, 250)} clock={clock} />
+      </Profiler>,
+    );
+    const drawn = commits;
+    clock.advance(548);
+    expect(progressOf(container)).toBeCloseTo(0.274, 2);
+    expect(commits).toBe(drawn);
   });
 
   it('grows linearly to its share and stops', () => {

@@ -59,8 +59,9 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: 
           ? old
           : { w: element.clientWidth, h: element.clientHeight },
       );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports the first size once the frame is laid out, before it is painted; reading the
+    // size here instead would force a layout in the middle of the commit.
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -41,12 +41,7 @@ export function NoNumberWidget({ routeName, refresh }: NoNumberWidgetProps) {
         <p className={styles.text} style={style}>
           {S.current.save_number_desc}
         </p>
-        <Picture
-          path={ImageUtils.phonePlusColor(dark)}
-          tint={style.color as string}
-          width={160}
-          height={160}
-        />
+        <Picture path={ImageUtils.phonePlusColor(dark)} tint={style.color as string} width={160} height={160} />
         <div className={styles.buttons}>
           {showAdd && (
             <BigButton

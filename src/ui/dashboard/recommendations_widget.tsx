@@ -28,8 +28,7 @@ export const phonesUrl = (): string => `https://${Settings.publicWebHost}/telefo
 /** The operator's podcast blog. */
 export const podcastUrl = (): string => `https://${Settings.publicWebHost}/fix/blog/kategoria/podcast/`;
 /** The student programme's own site, a deployment setting. */
-export const studentSiteUrl = (): string =>
-  `https://${setting('VITE_STUDENT_SITE_HOST', 'mlady.brenix.sk')}/`;
+export const studentSiteUrl = (): string => `https://${setting('VITE_STUDENT_SITE_HOST', 'mlady.brenix.sk')}/`;
 
 export interface RecommendationContext {
   smsUser: boolean;
@@ -42,10 +41,7 @@ export interface RecommendationContext {
 }
 
 /** The list as shown: the base list, then the card offer, then the invoice payment offer. */
-export function recommendationsToShow(
-  base: readonly Recommendation[],
-  context: RecommendationContext,
-): Recommendation[] {
+export function recommendationsToShow(base: readonly Recommendation[], context: RecommendationContext): Recommendation[] {
   let list: Recommendation[] = base.filter((item) => item !== Recommendation.CARD);
   const noTopup = context.topup !== undefined && context.topup.id === -1;
   const noCard = context.card === undefined || context.card.id <= 0;
@@ -105,8 +101,7 @@ const SHARED: Partial<Record<Recommendation, SharedCard>> = {
 
 export const getTitleForRec = (rec: Recommendation): string => SHARED[rec]?.title().toUpperCase() ?? '';
 export const getDescForRec = (rec: Recommendation): string => SHARED[rec]?.desc() ?? '';
-export const getImagePathForRec = (rec: Recommendation, dark: boolean): string =>
-  SHARED[rec]?.image(dark) ?? '';
+export const getImagePathForRec = (rec: Recommendation, dark: boolean): string => SHARED[rec]?.image(dark) ?? '';
 export const getButtonTextForRec = (rec: Recommendation): string => SHARED[rec]?.button().toUpperCase() ?? '';
 
 const WEB = 'https://';
@@ -157,11 +152,7 @@ function SharedRecommendationCard({ rec }: { rec: Recommendation }) {
   const text = BrenixThemeData.textTheme;
   const reachable = recommendationReachable(rec);
   return (
-    <BaseCard
-      color={dark ? BrenixThemeData.theme.cardColor : '#D8F0F8'}
-      className={styles.sharedCard}
-      padding={14}
-    >
+    <BaseCard color={dark ? BrenixThemeData.theme.cardColor : '#D8F0F8'} className={styles.sharedCard} padding={14}>
       <div className={styles.top}>
         <div className={styles.words}>
           <h3 className={styles.title} style={text.titleLarge}>
@@ -246,17 +237,8 @@ function Carousel({ list }: { list: Recommendation[] }) {
       {list.length >= 2 && (
         <div className={styles.dots} aria-hidden="true">
           {list.map((rec, position) => (
-            <span
-              key={`${rec}-${position}`}
-              className={styles.dot}
-              data-current={position === index ? '' : undefined}
-            >
-              <Icon
-                glyph="lens"
-                size={15}
-                color={StyleUtils.white}
-                style={{ opacity: position === index ? 1 : 0.6 }}
-              />
+            <span key={`${rec}-${position}`} className={styles.dot} data-current={position === index ? '' : undefined}>
+              <Icon glyph="lens" size={15} color={StyleUtils.white} style={{ opacity: position === index ? 1 : 0.6 }} />
             </span>
           ))}
         </div>

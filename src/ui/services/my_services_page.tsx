@@ -66,12 +66,14 @@ function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
 export async function fetchMyServices(user: User | undefined, holders: Holders): Promise<void> {
   if (!user || user.manageableNumbers.length === 0) return;
   const msisdn = user.selectedNumber.msisdn;
-  await holders.servicesBloc?.fetchServices(msisdn);
+  // Asked in this order; none needs another's answer, so none waits for the one before.
+  const asked: Array<Promise<void> | undefined> = [holders.servicesBloc?.fetchServices(msisdn)];
   if (!user.selectedNumber.isPostpaid) {
-    await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
-    await holders.topupBloc?.fetchPreapprovedTopup(msisdn);
+    asked.push(holders.servicesBloc?.fetchFamilyStatusDetail(msisdn));
+    asked.push(holders.topupBloc?.fetchPreapprovedTopup(msisdn));
   }
-  if (!user.smsLogin) await holders.notificationBloc?.fetchNotifications();
+  if (!user.smsLogin) asked.push(holders.notificationBloc?.fetchNotifications());
+  await Promise.all(asked);
 }
 
 const OWNER_CODES: readonly string[] = [StatusCode.COMMUNITYPACKOWNER, StatusCode.COMMUNITYPACKORDEROWNER];
