@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { S } from '../../../../generated/l10n';
 import { ServiceUtils } from '../../../../utils/services/service_utils';
+import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
 import type { ServiceInfo } from '../../../../utils/services/service_info';
 import { InfoButton } from '../../../custom_widgets/info_button';
 import { FamilyServiceBlock } from '../../family/info_pages/family_blocks';
@@ -206,7 +207,7 @@ function kavenaData(workName: string, row: ServiceInfo) {
           bold(
             <>
               {s.unlimited_data}
-              <span style={{ fontWeight: 'normal' }}>{s.in_sr}</span>
+              <span style={BrenixThemeData.whiteTextTheme.bodyLarge}>{s.in_sr}</span>
             </>,
           ),
         ]}
