@@ -7,6 +7,7 @@ import { ServiceUtils } from '../../../utils/services/service_utils';
 import { renderInApp } from '../../testing/dashboard_test_harness';
 import { clearRoutesForTests } from '../../route_registry';
 import { AddonCard } from './addon_card';
+import { BirthdayBenefitCard } from './birthday_bolta_card';
 import { BoltaCard } from './bolta_card';
 import { DailyCard } from './daily_card';
 import { isFamilyPackage, ServiceCard } from './service_card';
@@ -219,5 +220,24 @@ describe('add-on, BOLTA and daily cards', () => {
     const { navigator } = renderInApp(() => <BoltaCard service={svc('BEU', ['bolta'], PROLONGATION)} />);
     fireEvent.click(screen.getByRole('button', { name: S.current.more_info }));
     expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'infoPage']);
+  });
+});
+
+describe('birthday benefit card', () => {
+  const benefit = (action: ActionType, visible: boolean) => {
+    const s = svc('BEU%23benefit', ['bolta_benefit'], action);
+    s.serviceInfo = new ServiceInfo({ ...ServiceUtils.configuration.birthdayBolta, visible });
+    return s;
+  };
+
+  it.each([
+    ['outside its window', benefit(NO_VALUE, false), ['addWish'], false, []],
+    ['offered, with the wish page', benefit(NO_VALUE, true), ['addWish'], true, ['SEND A WISH']],
+    ['offered, before the wish page exists', benefit(NO_VALUE, true), [], true, []],
+    ['running until it ends', benefit(DEACTIVATION, true), ['addWish'], true, []],
+  ])('%s', (_name, service, registered, shown, expected) => {
+    const { container } = renderInApp(() => <BirthdayBenefitCard service={service} />, { registered });
+    expect(container.querySelector('[data-card="birthday"]') !== null).toBe(shown);
+    expect(buttons().filter((b) => b !== '')).toEqual(expected);
   });
 });
