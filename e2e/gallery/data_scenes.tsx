@@ -45,7 +45,6 @@ import WizardPage from '../../src/ui/wizard/wizard_page';
 import { PreferencesUtils } from '../../src/utils/preferences_utils';
 import { BrenixColorScheme, BrenixThemeData, PageBackground, useIsDark } from '../../src/utils/theme';
 
-const white = BrenixThemeData.whiteTextTheme;
 const text = BrenixThemeData.textTheme;
 
 function Screen({ children }: { children: ReactNode }) {
@@ -62,7 +61,7 @@ function Screen({ children }: { children: ReactNode }) {
 
 function Caption({ children }: { children: ReactNode }) {
   return (
-    <h2 style={{ ...white.titleMedium, margin: '14px 0 7px', textTransform: 'uppercase' }}>{children}</h2>
+    <h2 className={BrenixThemeData.classes.white.titleMedium} style={{ margin: '14px 0 7px', textTransform: 'uppercase' }}>{children}</h2>
   );
 }
 
@@ -144,8 +143,8 @@ function StubPage({ name }: { name: string }) {
   const args = useRouteArgs<Record<string, unknown> | undefined>();
   return (
     <Screen>
-      <h1 style={white.titleLarge}>{`STUB ${name}`}</h1>
-      <p style={white.bodyLarge} data-testid="stub-args">
+      <h1 className={BrenixThemeData.classes.white.titleLarge}>{`STUB ${name}`}</h1>
+      <p className={BrenixThemeData.classes.white.bodyLarge} data-testid="stub-args">
         {JSON.stringify(args ?? null, (key, value) => (typeof value === 'function' ? 'fn' : value))}
       </p>
       {name === 'pinPage' && (
@@ -226,7 +225,7 @@ function OverviewBody() {
   return (
     <Screen>
       <Overview returnRoute="dashboard" onNumberChanged={() => setReloads((n) => n + 1)} />
-      <p style={white.bodyLarge} data-testid="overview-status">
+      <p className={BrenixThemeData.classes.white.bodyLarge} data-testid="overview-status">
         {`selected: ${selected.msisdn}; reloads: ${reloads}`}
       </p>
       <BigButton text="ROAMING" outlined onPressed={() => void showRoamingModal(navigator, POLICIES)} />
@@ -266,7 +265,7 @@ function PaymentScene() {
           }}
         />
       </div>
-      <p style={white.bodyLarge} data-testid="paid">
+      <p className={BrenixThemeData.classes.white.bodyLarge} data-testid="paid">
         {`paid: ${paid.join(', ')}`}
       </p>
       <BigButton
@@ -298,7 +297,7 @@ function BarsScene() {
     <Screen>
       <Caption>Balance bars</Caption>
       <BaseCard crossAxisAlignment="stretch" padding={14}>
-        <span style={text.bodyMedium}>Data</span>
+        <span className={BrenixThemeData.classes.text.bodyMedium}>Data</span>
         <div style={{ display: 'flex', margin: '7px 0 14px' }} data-testid="data-bar">
           <GradientProgressbar
             controller={controller}
@@ -310,7 +309,7 @@ function BarsScene() {
             secondaryProgressColors={BrenixColorScheme.dataUsageProgressEU(dark)}
           />
         </div>
-        <span style={text.bodyMedium}>Minutes</span>
+        <span className={BrenixThemeData.classes.text.bodyMedium}>Minutes</span>
         <div style={{ display: 'flex', marginTop: 7 }}>
           <GradientProgressbar
             controller={controller}
@@ -334,7 +333,7 @@ function BarsScene() {
             key={month as string}
             style={{ display: 'flex', alignItems: 'center', gap: 7, marginBottom: 7 }}
           >
-            <span style={{ ...text.bodyLarge, width: 56 }}>{month}</span>
+            <span className={BrenixThemeData.classes.text.bodyLarge} style={{ width: 56 }}>{month}</span>
             <GradientProgressbar
               controller={controller}
               backgroundColor={BrenixColorScheme.monthlyUsageBackground}
@@ -409,7 +408,7 @@ function ChartScene() {
           label="Daily usage"
         />
       </BaseCard>
-      <p style={white.bodyLarge} data-testid="chart-selected">
+      <p className={BrenixThemeData.classes.white.bodyLarge} data-testid="chart-selected">
         {chosen ? `selected: ${chosen.day.getDate()}. · ${chosen.quantity} GB` : 'selected: none'}
       </p>
       <div style={{ display: 'flex', gap: 7 }}>

@@ -23,10 +23,9 @@ import { ContactPage } from '../../src/ui/contact/contact_page';
 import { BrenixBottomNavigationBar } from '../../src/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
 import { BrenixDrawer } from '../../src/ui/base_scaffold/side_menu/brenix_drawer';
-import { PreferencesUtils } from '../../src/utils/preferences_utils';
 import { BrenixThemeData } from '../../src/utils/theme';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
-const text = BrenixThemeData.textTheme;
 const white = BrenixThemeData.whiteTextTheme;
 
 const ROUTES = [
@@ -142,7 +141,7 @@ interface Demo {
 }
 
 async function makeDemo(options: DemoOptions & { invitation?: boolean; messages?: number }): Promise<Demo> {
-  const preferences = PreferencesUtils.resetForTests();
+  const preferences = installTestPreferences();
   await preferences.init();
   if (options.autoLogin) await preferences.setAutoLogin(true);
   const api = { logout: async () => ResponseStatus.OK } as unknown as SessionApi;
@@ -228,12 +227,12 @@ function DashboardLike({
     >
       <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <BaseCard crossAxisAlignment="start">
-          <span style={text.titleLarge}>0905 123 456</span>
-          <span style={text.bodyLarge}>Kredit 12,50 €</span>
+          <span className={BrenixThemeData.classes.text.titleLarge}>0905 123 456</span>
+          <span className={BrenixThemeData.classes.text.bodyLarge}>Kredit 12,50 €</span>
         </BaseCard>
         <BaseCard crossAxisAlignment="start">
-          <span style={text.titleLarge}>Dáta</span>
-          <span style={text.bodyLarge}>3,2 GB z 5 GB</span>
+          <span className={BrenixThemeData.classes.text.titleLarge}>Dáta</span>
+          <span className={BrenixThemeData.classes.text.bodyLarge}>3,2 GB z 5 GB</span>
         </BaseCard>
       </div>
     </BaseScaffold>

@@ -1,5 +1,6 @@
 // Non-fatal error reports with the custom keys "Screen", "URL", "Method" and "Status". Addresses are
 // redacted and errors go out as type and message, so no credential reaches a report.
+import { instanceSlot, InstanceRegistry } from '../env/instance_registry';
 import type { RouteInfo, RouteObserver } from '../platform/navigator/navigator';
 import { getAnalyticsPort } from './analytics_port';
 import { describeError, redactText, redactUrl } from './redact';
@@ -12,14 +13,9 @@ export interface ReportedAnswer {
 }
 
 export class CrashReporting implements RouteObserver {
-  private static _instance?: CrashReporting;
+  static readonly slot = instanceSlot('CrashReporting', () => new CrashReporting());
   static get instance(): CrashReporting {
-    return (CrashReporting._instance ??= new CrashReporting());
-  }
-  private constructor() {}
-
-  static resetForTests(): void {
-    CrashReporting._instance = undefined;
+    return InstanceRegistry.get(CrashReporting.slot);
   }
 
   private started = false;

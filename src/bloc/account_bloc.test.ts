@@ -10,6 +10,7 @@ import type { AccountRepository } from '../resources/account_repository';
 import { record, settle } from '../resources/testing/streams';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { AccountBloc } from './account_bloc';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const account = (login: string) => new Account(login, '', '', []);
 const linked = (...logins: string[]) => new AccountModel(ResponseStatus.OK, logins.map(account));
@@ -58,7 +59,7 @@ let bloc: AccountBloc;
 let sink: RecordingSink;
 
 beforeEach(async () => {
-  prefs = PreferencesUtils.resetForTests();
+  prefs = installTestPreferences();
   await prefs.init();
   repository = new FakeRepository();
   bloc = new AccountBloc(repository as unknown as AccountRepository, AccountAnalytics.instance, prefs);

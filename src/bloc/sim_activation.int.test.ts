@@ -4,7 +4,6 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountStateOf } from '../../sandbox/routes/account_state';
 import { salesOrderStateOf } from '../../sandbox/routes/sales_order_state';
 import type { Sandbox } from '../../sandbox/server';
-import { SimActivationAnalytics } from '../analytics/analytics';
 import { S } from '../generated/l10n';
 import { ExtendedProductOfferingSearchRequest } from '../models/product_catalogue/searches';
 import {
@@ -23,6 +22,7 @@ import { record, settle } from '../resources/testing/streams';
 import type { PreferencesUtils } from '../utils/preferences_utils';
 import { ProductCatalogueBloc } from './product_catalogue_bloc';
 import { SalesOrderManagerBloc } from './sales_order_manager_bloc';
+import { installSimActivationAnalytics } from '#/analytics/testing/test_instances';
 
 // Demo data of the stand-in (sandbox/fixtures/sim_activation.ts, customers.ts).
 const ICCID = '8942101000000000011';
@@ -42,7 +42,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   ({ sandbox, device, prefs, connectivity } = api);
-  SimActivationAnalytics.resetForTests(async () => ({
+  installSimActivationAnalytics(async () => ({
     manufacturer: 'Demo',
     model: 'Pixel 8',
     osVersion: '14',

@@ -35,9 +35,9 @@ import { TopupModel } from '../models/topup_rules';
 import { User } from '../models/user';
 import { LoginResponse } from '../models/login_response';
 import type { Stream } from '../platform/streams';
-import { PreferencesUtils } from '../utils/preferences_utils';
 import { createBlocHolders } from './bloc_holders';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const FAILED = ResponseStatus.FAILED;
 const A_NUMBER = '421902200200';
@@ -188,7 +188,7 @@ function setup() {
   } as unknown as SessionApi;
   const session = new _InheritedUserProvider(User.empty(), cards, numbers, {
     apiProvider: api,
-    preferences: PreferencesUtils.resetForTests(),
+    preferences: installTestPreferences(),
     localVersion: () => '1.0.0',
     holders: blocs,
   });

@@ -7,6 +7,7 @@ import { ResponseStatus } from '../models/response_status';
 import { User } from '../models/user';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -49,7 +50,7 @@ let numbers: NumbersBloc;
 let session: _InheritedUserProvider;
 
 beforeEach(async () => {
-  prefs = PreferencesUtils.resetForTests();
+  prefs = installTestPreferences();
   await prefs.init();
   repository = new ScriptedNumbers();
   numbers = new NumbersBloc(repository);

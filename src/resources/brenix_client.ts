@@ -2,6 +2,7 @@
 // flows (with the server's cookies) and, inside the OAuth interceptor, the replay client.
 import { describeError } from '../analytics/redact';
 import { Env } from '../env/env';
+import { instanceSlot, InstanceRegistry } from '../env/instance_registry';
 import { Settings } from '../env/settings';
 import { LoginError, LoginResponse } from '../models/login_response';
 import { ResponseStatus } from '../models/response_status';
@@ -115,21 +116,10 @@ function printError(error: unknown): void {
 }
 
 export class BrenixClient {
-  private static _instance: BrenixClient | undefined;
+  static readonly slot = instanceSlot('BrenixClient', () => new BrenixClient({}));
 
   static get instance(): BrenixClient {
-    BrenixClient._instance ??= BrenixClient._internal();
-    return BrenixClient._instance;
-  }
-
-  private static _internal(): BrenixClient {
-    return new BrenixClient({});
-  }
-
-  /** A fresh instance (new cookie store, state and PKCE pair) over the given parts. */
-  static resetForTests(options: BrenixClientOptions = {}): BrenixClient {
-    BrenixClient._instance = new BrenixClient(options);
-    return BrenixClient._instance;
+    return InstanceRegistry.get(BrenixClient.slot);
   }
 
   readonly preferences: PreferencesUtils;
@@ -142,7 +132,8 @@ export class BrenixClient {
   private readonly _connectivity: () => Connectivity;
   private readonly _appVersion: () => string;
 
-  private constructor(options: BrenixClientOptions) {
+  /** A new client: its own cookie store, state and PKCE pair over the given parts. */
+  constructor(options: BrenixClientOptions = {}) {
     const transport = options.transport ?? getTransport;
     this.preferences = options.preferences ?? PreferencesUtils.instance;
     this._connectivity = options.connectivity ?? getConnectivity;

@@ -9,6 +9,7 @@ import { ContactPage } from '../contact/contact_page';
 import { makeSession, makeUser, mountPage } from '../testing/frame_test_harness';
 import { AboutPage, PERSONAL_DATA_PATH, TERMS_OF_USE_PATH } from './about_page';
 import { operatorWebUrl } from './external_link';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 let launcher: RecordingUrlLauncher;
 beforeEach(() => {
@@ -45,7 +46,7 @@ describe('AboutPage', () => {
     ['an empty version', { version: '', buildNumber: '45' }, 'Version .45'],
   ])('the version line with %s', async (_case, info, line) => {
     await S.load('en');
-    const preferences = PreferencesUtils.resetForTests(undefined, undefined, async () => info);
+    const preferences = installTestPreferences(undefined, undefined, async () => info);
     await preferences.init();
     mount(() => <AboutPage />, preferences);
     expect(screen.getByText(line)).toBeTruthy();

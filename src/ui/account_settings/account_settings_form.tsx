@@ -69,7 +69,7 @@ export function AccountSettingsForm({
   return (
     <div className={styles.row} data-row={name}>
       <div className={styles.caption}>
-        <span id={`${name}-label`} style={BrenixThemeData.whiteTextTheme.titleMedium}>
+        <span id={`${name}-label`} className={BrenixThemeData.classes.white.titleMedium}>
           {label}
         </span>
         {showAction && (

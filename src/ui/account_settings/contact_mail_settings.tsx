@@ -90,7 +90,7 @@ export function ContactMailSettings() {
               onSubmitted={() => void sendEmailToken()}
             />
           </Form>
-          <p className={styles.description} style={BrenixThemeData.textTheme.bodyLarge}>
+          <p className={`${styles.description} ${BrenixThemeData.classes.text.bodyLarge}`}>
             {S.current.contact_email_desc}
           </p>
           <div className={styles.spacer} />

@@ -90,13 +90,12 @@ export function ContactPhoneSettings() {
           </Form>
           <Form formKey={codeFormKey} className={styles.fields}>
             <div className={styles.tokenCaption}>
-              <span id="contact-code-caption" style={BrenixThemeData.textTheme.titleMedium}>
+              <span id="contact-code-caption" className={BrenixThemeData.classes.text.titleMedium}>
                 {S.current.token}
               </span>
               <button
                 type="button"
-                className={styles.textButton}
-                style={BrenixThemeData.textTheme.labelSmall}
+                className={`${styles.textButton} ${BrenixThemeData.classes.text.labelSmall}`}
                 onClick={() => void sendToken()}
               >
                 {S.current.send_token_short}

@@ -48,11 +48,10 @@ export function DisableButton({ onPressed }: { onPressed: () => void }) {
 }
 
 export function InfoRow() {
-  const white = BrenixThemeData.whiteTextTheme;
   const openTerms = () =>
     void UrlUtils.launchUrl(`https://${Settings.publicWebHost}${TERMS_OF_USE_PATH}`).catch(() => undefined);
   return (
-    <p className={styles.infoRow} style={{ ...white.bodyLarge, fontSize: 14 }}>
+    <p className={`${styles.infoRow} ${BrenixThemeData.classes.white.bodyLarge}`} style={{ fontSize: 14 }}>
       <Icon glyph={BrenixIcons.info} size={21} color={BrenixThemeData.whiteIconTheme.color} />
       <span>
         {S.current.disable_user_account_desc}
@@ -107,7 +106,7 @@ export function DisableAccountPage() {
         <ConfirmPage
           title={S.current.disable_user_account_confirm_title}
           content={
-            <p style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, textAlign: 'center', margin: 0 }}>
+            <p className={BrenixThemeData.classes.white.bodyLarge} style={{ textAlign: 'center', margin: 0 }}>
               {S.current.disable_user_account_confirm_desc}
             </p>
           }
@@ -146,7 +145,7 @@ export function DisableAccountPage() {
             value === true ? null : S.current.disable_user_account_term_of_use_validation
           }
           label={
-            <span style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, fontSize: 14 }}>
+            <span className={BrenixThemeData.classes.white.bodyLarge} style={{ fontSize: 14 }}>
               {S.current.disable_user_account_agreement}
             </span>
           }

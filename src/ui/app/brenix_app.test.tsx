@@ -9,11 +9,12 @@ import { InMemoryPreferences } from '../../platform/preferences/plain_preference
 import { InMemorySecureStore } from '../../platform/secure_store/secure_store';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ThemeProvider } from '../../providers/theme_provider';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { clearRoutesForTests, registerRoutes, type PageProps } from '../route_registry';
+import { registerRoutes, type PageProps } from '../route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { APP_ROUTES } from './app_routes';
 import { BrenixApp, type BrenixAppProps } from './brenix_app';
 import { DeepLink, DeepLinkProvider } from './deep_link';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 function Dashboard() {
   const navigator = useNavigator();
@@ -69,7 +70,7 @@ let localeProvider: LocaleProvider;
 let themeProvider: ThemeProvider;
 
 beforeEach(async () => {
-  clearRoutesForTests();
+  clearRoutes();
   registerRoutes(APP_ROUTES);
   registerRoutes({
     login: page(() => <p>login page</p>),
@@ -78,7 +79,7 @@ beforeEach(async () => {
     broken: page(Broken),
     myServices: page(MyServices),
   });
-  const preferences = PreferencesUtils.resetForTests(new InMemoryPreferences(), new InMemorySecureStore());
+  const preferences = installTestPreferences(new InMemoryPreferences(), new InMemorySecureStore());
   await preferences.init();
   sink = new RecordingSink();
   setAnalyticsPort(sink);

@@ -32,7 +32,7 @@ function CaptchaResult() {
     <ResultPage
       title=""
       content={
-        <p className={styles.richText} style={BrenixThemeData.whiteTextTheme.titleLarge}>
+        <p className={`${styles.richText} ${BrenixThemeData.classes.white.titleLarge}`}>
           {S.current.login_error_captcha_0}
           <button type="button" className={styles.link} onClick={openPortal}>
             {S.current.login_error_captcha_1}

@@ -16,7 +16,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { AndroidAppRetainChannel } from '../../platform/channels';
 import { useBackHandler, useNavigator, useRoute } from '../../platform/navigator';
 import { useUserProvider } from '../../providers/user_provider';
-import { BrenixFonts } from '../../utils/theme/brenix_fonts';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { ImageUtils } from '../../utils/theme/image_utils';
 import { StyleUtils } from '../../utils/theme/style_utils';
@@ -112,10 +111,6 @@ export function BaseScaffold({
   const control = useMemo<DrawerControl>(() => ({ close: () => setDrawerOpen(false) }), []);
   const user = session?.user;
   const hasTitle = title !== '';
-  const titleStyle = BrenixFonts.lightStyle(
-    String(BrenixThemeData.whiteTextTheme.titleLarge.color),
-    Number(BrenixThemeData.whiteTextTheme.titleLarge.fontSize),
-  );
 
   return (
     <DrawerControlContext.Provider value={control}>
@@ -153,7 +148,7 @@ export function BaseScaffold({
                     appBarLeadingAction
                   )}
                 </div>
-                <h1 className={styles.title} style={titleStyle}>
+                <h1 className={styles.title}>
                   {title.toUpperCase()}
                 </h1>
                 <div className={styles.actions}>

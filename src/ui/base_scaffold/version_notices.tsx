@@ -122,7 +122,6 @@ function GradientCard({ text }: { text: string }) {
       </span>
       <p
         className={styles.cardText}
-        style={{ ...BrenixThemeData.textTheme.titleLarge, color: '#FFFFFF', fontSize: 21 }}
       >
         {text}
       </p>

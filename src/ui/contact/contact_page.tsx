@@ -28,7 +28,7 @@ export function ContactPage() {
     >
       <div className={styles.scroll}>
         <div className={styles.column}>
-          <h2 className={styles.item} style={white.titleLarge}>
+          <h2 className={`${styles.item} ${BrenixThemeData.classes.white.titleLarge}`}>
             {s.customer_site}
           </h2>
           <a
@@ -43,15 +43,15 @@ export function ContactPage() {
           >
             {hotline}
           </a>
-          <p className={`${styles.item} ${styles.narrow} ${styles.around}`} style={white.bodyLarge}>
+          <p className={`${styles.item} ${styles.narrow} ${styles.around} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.need_help}
           </p>
-          <p className={`${styles.item} ${styles.narrow} ${styles.below}`} style={white.bodyLarge}>
+          <p className={`${styles.item} ${styles.narrow} ${styles.below} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.our_operators_1}
-            <span style={white.bodyMedium}>{s.our_operators_2}</span>
+            <span className={BrenixThemeData.classes.white.bodyMedium}>{s.our_operators_2}</span>
             {s.our_operators_3}
           </p>
-          <ExternalLink href={operatorWebUrl(CONTACTS_PATH)} style={white.labelSmall}>
+          <ExternalLink href={operatorWebUrl(CONTACTS_PATH)} className={BrenixThemeData.classes.white.labelSmall}>
             {s.more_contacts}
           </ExternalLink>
         </div>

@@ -15,8 +15,8 @@ import { BaseBlocProvider } from '../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../providers/bloc_holders';
 import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
 import type { SessionApi, SessionNumbers } from '../../providers/user_session';
-import { PreferencesUtils } from '../../utils/preferences_utils';
 import { CardsWebViewPage } from './cards_web_view_page';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
   await S.load('en');
@@ -89,7 +89,7 @@ function setup(address: string, stored: ResponseStatus = ResponseStatus.OK) {
     user,
     cards,
     { flushCache() {}, dispose() {} } as unknown as SessionNumbers,
-    { apiProvider: {} as SessionApi, preferences: PreferencesUtils.resetForTests() },
+    { apiProvider: {} as SessionApi, preferences: installTestPreferences() },
   );
   const onResult = vi.fn();
   const routes: Record<string, () => ReactNode> = {

@@ -69,7 +69,7 @@ export function CreditCardErrorPage({ onClose, onRetry, errorText }: CreditCardE
               {S.current.save_card_error}
             </h1>
             {errorText && (
-              <p className={styles.centredText} style={white.bodyLarge}>
+              <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
                 {errorText}
               </p>
             )}

@@ -134,7 +134,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
         <ConfirmPage
           title={S.current.delete_card_confirmation.toUpperCase()}
           content={
-            <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+            <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.delete_card_desc}
             </p>
           }
@@ -173,7 +173,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
         <ConfirmPage
           title={S.current.replace_card_confirmation}
           content={
-            <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+            <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.replace_card_desc}
             </p>
           }
@@ -202,7 +202,6 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
     redraw((n) => n + 1);
   };
 
-  const text = BrenixThemeData.textTheme;
   return (
     <BaseScaffold frameKey="editCardPage" title={S.current.credit_card} {...state.frame}>
       {card && (
@@ -218,17 +217,17 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
               textInputType="number"
               onCard
             />
-            <p className={styles.line} style={text.bodyLarge}>
+            <p className={`${styles.line} ${BrenixThemeData.classes.text.bodyLarge}`}>
               {S.current.credit_card_notification}
             </p>
             <div className={styles.contactRow}>
-              <span style={text.bodyMedium}>{PhoneNumberUtils.getPrettyNumber(user?.contactMsisdn)}</span>
+              <span className={BrenixThemeData.classes.text.bodyMedium}>{PhoneNumberUtils.getPrettyNumber(user?.contactMsisdn)}</span>
               {(returnRoute === CreditCardRoutes.accountSettings ||
                 routeEntry(CreditCardRoutes.accountSettings)) && (
                 <button
                   type="button"
-                  className={styles.textButton}
-                  style={{ ...text.labelSmall, color: BrenixThemeData.colorScheme.secondary }}
+                  className={`${styles.textButton} ${BrenixThemeData.classes.text.labelSmall}`}
+                  style={{ color: BrenixThemeData.colorScheme.secondary }}
                   onClick={() => void openContactSettings()}
                 >
                   {S.current.set_contact_info}

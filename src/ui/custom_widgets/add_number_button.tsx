@@ -8,10 +8,10 @@ const SECONDARY = BrenixThemeData.colorScheme.secondary;
 export function AddNumberButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <button type="button" className={styles.button} onClick={() => onPressed?.()}>
-      <span style={{ ...BrenixThemeData.textTheme.bodyLarge, color: SECONDARY }} aria-hidden="true">
+      <span className={BrenixThemeData.classes.text.bodyLarge} style={{ color: SECONDARY }} aria-hidden="true">
         +
       </span>
-      <span style={{ ...BrenixThemeData.textTheme.labelSmall, color: SECONDARY }}>
+      <span className={BrenixThemeData.classes.text.labelSmall} style={{ color: SECONDARY }}>
         {S.current.add_number}
       </span>
     </button>

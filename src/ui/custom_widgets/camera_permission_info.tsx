@@ -21,10 +21,10 @@ export interface CameraPermissionInfoProps {
 
 export function CameraPermissionInfo({ onCard, openAppSettings = noAppSettings }: CameraPermissionInfoProps) {
   const navigator = useNavigator();
-  const textStyle = onCard ? BrenixThemeData.textTheme.bodyLarge : BrenixThemeData.whiteTextTheme.bodyLarge;
+  const textClass = onCard ? BrenixThemeData.classes.text.bodyLarge : BrenixThemeData.classes.white.bodyLarge;
   return (
     <div className={styles.info}>
-      <p className={styles.text} style={textStyle}>
+      <p className={`${styles.text} ${textClass}`}>
         {S.current.camera_permission_info}
       </p>
       <div className={styles.button}>

@@ -86,7 +86,7 @@ describe('information sheet elements', () => {
     render(<Heading text="Title" />);
     const heading = screen.getByRole('heading', { name: 'Title' });
     expect(heading.style.marginBottom).toBe('0px');
-    expect(heading.style.color).toBe('var(--text-white-body-medium)');
+    expect(heading.className).toBe('tx-white-body-medium');
     render(<Heading text="Big" bottomSpacing={21} style={{ color: 'red' }} />);
     const big = screen.getByRole('heading', { name: 'Big' });
     expect([big.style.marginBottom, big.style.color]).toEqual(['21px', 'red']);

@@ -182,8 +182,6 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
   // A redraw (a theme change) keeps the progress reached.
   useLayoutEffect(() => paintProgress(parts.current, progress.current));
   const colors = circleColors(residual.type, dark);
-  const text = BrenixThemeData.textTheme;
-  const small = { ...text.bodyLarge, fontSize: BrenixThemeData.whiteTextTheme.bodySmall.fontSize };
   return (
     <div className={styles.circle} data-residual={residual.type}>
       <div className={styles.square}>
@@ -195,12 +193,12 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
           parts={parts}
         />
         <div className={styles.texts}>
-          <span style={small}>{S.current.remains}</span>
-          <span style={text.bodyMedium} data-testid="residual-amount">
+          <span className={styles.small}>{S.current.remains}</span>
+          <span className={BrenixThemeData.classes.text.bodyMedium} data-testid="residual-amount">
             {formatResidualAmount(residual, residual.amount)}
-            <span style={{ fontSize: 12 }}>{residualUnit(residual)}</span>
+            <span className={styles.unit}>{residualUnit(residual)}</span>
           </span>
-          <span style={small} data-testid="residual-initial">
+          <span className={styles.small} data-testid="residual-initial">
             {S.current.from_initial}
             {formatResidualAmount(residual, residual.initialAmount)}
           </span>

@@ -28,7 +28,7 @@ function DailyResult({ success }: { success: boolean }) {
     <ResultPage
       title={S.current.success_data_activation}
       content={
-        <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+        <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {S.current.success_activation_service_sms}
         </p>
       }
@@ -71,7 +71,7 @@ function DailyConfirm({ navigator, service, context }: { navigator: Navigator; s
       <ConfirmPage
         title={S.current.service_activation}
         content={
-          <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {S.current.confirm_orbito}
           </p>
         }

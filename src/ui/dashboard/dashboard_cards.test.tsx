@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { ActionType, ActiveService, ServiceState } from '../../models/active_service';
 import { CreditCard } from '../../models/credit_card';
 import { PreapprovedTopup } from '../../models/topup_rules';
-import { clearRoutesForTests } from '../route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import {
   cardWithArrowPath,
   FastDailyCard,
@@ -21,7 +21,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  clearRoutesForTests();
+  clearRoutes();
 });
 
 const service = (tags: string[], actionType: string, inProgress = false, name = 'Kávena 100') =>

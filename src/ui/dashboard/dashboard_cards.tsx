@@ -124,10 +124,10 @@ export function SummaryCard({ total, postpaid }: SummaryCardProps) {
   const canOpen = hasRoute(DashboardRoutes.summary);
   const body = (
     <>
-      <span className={styles.summaryLine} style={text.bodyLarge}>
+      <span className={`${styles.summaryLine} ${BrenixThemeData.classes.text.bodyLarge}`}>
         {S.current.credit_spend(creditMonthName())}
       </span>
-      <span className={styles.summaryLine} style={text.bodyMedium} data-testid="credit-spent">
+      <span className={`${styles.summaryLine} ${BrenixThemeData.classes.text.bodyMedium}`} data-testid="credit-spent">
         {S.current.euro_amount(total)}
       </span>
     </>
@@ -152,7 +152,7 @@ export function SummaryCard({ total, postpaid }: SummaryCardProps) {
             titleWidth={215}
             color={text.bodyLarge.color as string}
           >
-            <p className={styles.paragraph} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+            <p className={`${styles.paragraph} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.consumed_credit_info}
             </p>
           </InfoButton>
@@ -182,11 +182,6 @@ function paymentText(mode: PaymentMode): string {
   return mode === 'invoice' ? s.from_bill : mode === 'card' ? s.from_card : s.from_credit;
 }
 
-const sectionHeading = {
-  ...BrenixThemeData.whiteTextTheme.bodyLarge,
-  fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize,
-};
-
 export interface ServicesOverviewCardsProps {
   services: readonly ActiveService[];
   preapprovedTopup: PreapprovedTopup | undefined;
@@ -209,16 +204,16 @@ export function ServicesOverviewCards({
   const canOpen = !smsUser && hasRoute(DashboardRoutes.creditCard);
   const row = (
     <>
-      <span style={text.bodyLarge}>
+      <span className={BrenixThemeData.classes.text.bodyLarge}>
         {S.current.active_service_payment}
-        <span style={text.bodyMedium}>{paymentText(mode)}</span>
+        <span className={BrenixThemeData.classes.text.bodyMedium}>{paymentText(mode)}</span>
       </span>
       <Picture path={PAYMENT_ICONS[mode]} width={24} height={24} tint={text.bodyMedium.color as string} />
     </>
   );
   return (
     <section className={styles.section} aria-label={S.current.active_services} data-card="services">
-      <h2 className={styles.heading} style={sectionHeading}>
+      <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
         {S.current.active_services}
       </h2>
       {services.map((service, index) => (
@@ -249,7 +244,7 @@ export function SimpleServiceCard({ service, postpaid }: { service: ActiveServic
     <BrenixCard>
       <ServiceTitleRow
         title={
-          <h3 className={styles.serviceName} style={BrenixThemeData.textTheme.titleLarge}>
+          <h3 className={`${styles.serviceName} ${BrenixThemeData.classes.text.titleLarge}`}>
             {service.productName}
           </h3>
         }
@@ -285,16 +280,16 @@ export function NoServiceOverviewCard() {
   const body = (
     <p className={styles.noService}>
       <span style={base}>{s.no_active_service_1}</span>
-      <span style={white.bodyLarge}>{s.no_active_service_2}</span>
+      <span className={BrenixThemeData.classes.white.bodyLarge}>{s.no_active_service_2}</span>
       <span style={base}>{s.no_active_service_3(config.baseServiceConf.priceForMBFormatted)}</span>
-      <span style={white.bodyLarge}>{s.no_active_service_4}</span>
+      <span className={BrenixThemeData.classes.white.bodyLarge}>{s.no_active_service_4}</span>
       <span style={base}>{s.no_active_service_5(config.baseServiceConf.priceForMinSMSFormatted)}</span>
-      <span style={white.bodyLarge}>{s.no_active_service_6}</span>
+      <span className={BrenixThemeData.classes.white.bodyLarge}>{s.no_active_service_6}</span>
     </p>
   );
   return (
     <section className={styles.section} aria-label={s.active_services} data-card="no-service">
-      <h2 className={styles.heading} style={sectionHeading}>
+      <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
         {s.active_services}
       </h2>
       <div className={styles.noServiceOuter}>
@@ -341,14 +336,14 @@ export function FastDailyCard({ service, onContinue }: FastDailyCardProps) {
     <div data-card="daily">
       <BrenixCard color={BrenixThemeData.theme.primaryColor}>
         <div className={styles.daily}>
-          <h2 className={styles.dailyTitle} style={primary.titleLarge}>
+          <h2 className={`${styles.dailyTitle} ${BrenixThemeData.classes.primary.titleLarge}`}>
             {S.current.fast_data_charge.toUpperCase()}
           </h2>
-          <p className={styles.dailyText} style={primary.bodyLarge}>
-            <span style={primary.bodyMedium}>{S.current.desc_orbito_data('15')}</span>
+          <p className={`${styles.dailyText} ${BrenixThemeData.classes.primary.bodyLarge}`}>
+            <span className={BrenixThemeData.classes.primary.bodyMedium}>{S.current.desc_orbito_data('15')}</span>
             {S.current.desc_orbito_package}
           </p>
-          <p className={styles.dailyText} style={primary.bodyMedium}>
+          <p className={`${styles.dailyText} ${BrenixThemeData.classes.primary.bodyMedium}`}>
             {S.current.desc_orbito_price('1,50')}
           </p>
           <BigButton

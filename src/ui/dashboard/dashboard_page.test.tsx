@@ -11,7 +11,7 @@ import { PreapprovedTopup } from '../../models/topup_rules';
 import type { User } from '../../models/user';
 import { ReplayStream } from '../../platform/streams';
 import type { OwnedBloc } from '../../bloc/bloc_registry';
-import { clearRoutesForTests } from '../route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import DashboardPage, { fetchDashboardData } from './dashboard_page';
 import { postpaid, prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
 
@@ -19,7 +19,7 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const settle = async (rounds = 4) => {
   for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

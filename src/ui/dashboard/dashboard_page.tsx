@@ -185,7 +185,7 @@ function DashboardContent({ user, holders, state }: ContentProps) {
             <SummaryCard total={total.data} postpaid={postpaid} />
             <BirthDayBoltaCard birthdayBolta={servicesBloc?.birthdayBolta} />
             {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
-            <h2 className={styles.heading} style={usageHeading}>
+            <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
               {S.current.usage.toUpperCase()}
             </h2>
             <BalanceCirclesCard
@@ -222,11 +222,6 @@ function DashboardContent({ user, holders, state }: ContentProps) {
     />
   );
 }
-
-const usageHeading = {
-  ...BrenixThemeData.whiteTextTheme.bodyLarge,
-  fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize,
-};
 
 export default function DashboardPage() {
   const session = useUserProvider();

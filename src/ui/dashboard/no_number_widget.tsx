@@ -29,7 +29,6 @@ export function NoNumberWidget({ routeName, refresh }: NoNumberWidgetProps) {
   const dark = useIsDark();
   const business = user?.accountType === AccountType.BUS;
   const smsUser = user?.smsLogin ?? false;
-  const style = BrenixThemeData.whiteTextTheme.bodyLarge;
   const showAdd = !business && hasRoute(ADD_NUMBER_ROUTE);
   // The SIM activation registers its first page under one of the two names its callers use.
   const simRoute = [DashboardRoutes.productPage, 'product'].find(hasRoute);
@@ -38,10 +37,10 @@ export function NoNumberWidget({ routeName, refresh }: NoNumberWidgetProps) {
   return (
     <BrenixSingleChildScrollView>
       <div className={styles.body} data-key="noNumberWidget">
-        <p className={styles.text} style={style}>
+        <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {S.current.save_number_desc}
         </p>
-        <Picture path={ImageUtils.phonePlusColor(dark)} tint={style.color as string} width={160} height={160} />
+        <Picture path={ImageUtils.phonePlusColor(dark)} tint={BrenixThemeData.whiteTextTheme.bodyLarge.color as string} width={160} height={160} />
         <div className={styles.buttons}>
           {showAdd && (
             <BigButton

@@ -28,10 +28,10 @@ export function RoamingCard({ policies, onMoreInfo }: RoamingCardProps) {
   return (
     <div className={styles.outer} data-roaming={exceeded ? 'exceeded' : 'near'}>
       <BaseCard color={exceeded ? StyleUtils.redCard : StyleUtils.orangeCard} crossAxisAlignment="start" padding={14}>
-        <p className={styles.text} style={{ ...primary.bodyLarge, color: primary.titleLarge.color }} role="status">
+        <p className={`${styles.text} ${BrenixThemeData.classes.primary.bodyLarge}`} style={{ color: primary.titleLarge.color }} role="status">
           {exceeded ? S.current.roaming_data_consumed : S.current.roaming_data_near}
         </p>
-        <button type="button" className={styles.more} style={primary.labelSmall} onClick={onMoreInfo}>
+        <button type="button" className={`${styles.more} ${BrenixThemeData.classes.primary.labelSmall}`} onClick={onMoreInfo}>
           {S.current.more_info}
         </button>
       </BaseCard>

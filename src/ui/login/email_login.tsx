@@ -98,8 +98,7 @@ function LinkButton({ dataKey, url, text }: { dataKey: string; url: string; text
     <button
       type="button"
       data-key={dataKey}
-      className={styles.linkButton}
-      style={BrenixThemeData.whiteTextTheme.labelSmall}
+      className={`${styles.linkButton} ${BrenixThemeData.classes.white.labelSmall}`}
       // Opened inside the tap; a failure is reported by UrlUtils.
       onClick={() => void UrlUtils.launchUrl(url).catch(() => undefined)}
     >
@@ -231,7 +230,6 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <div className={styles.form}>
       {/* A real form, so that the browser's password manager knows these two fields. */}
@@ -274,8 +272,7 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
         {/* As a label does: a click on the text toggles the box (the box itself takes the keyboard). */}
         <span
           id={rememberId}
-          className={styles.rememberText}
-          style={white.bodyLarge}
+          className={`${styles.rememberText} ${BrenixThemeData.classes.white.bodyLarge}`}
           onClick={() => setRememberLogin((value) => !value)}
         >
           {S.current.remember_login}

@@ -86,8 +86,8 @@ function NumberKey({
   return (
     <button
       type="button"
-      className={styles.key}
-      style={{ ...BrenixThemeData.whiteTextTheme.titleLarge, opacity: hidden ? 0 : undefined }}
+      className={`${styles.key} ${BrenixThemeData.classes.white.titleLarge}`}
+      style={hidden ? { opacity: 0 } : undefined}
       aria-hidden={hidden || undefined}
       tabIndex={hidden ? -1 : undefined}
       disabled={hidden}
@@ -245,7 +245,6 @@ export function PINPage({ firstSet, limitAttempts }: PinPageArgs) {
     showDigits();
   };
 
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <BaseScaffold
       frameKey="pinPage"
@@ -256,7 +255,7 @@ export function PINPage({ firstSet, limitAttempts }: PinPageArgs) {
       <div className={styles.page}>
         <PinDots count={digits} shakeKey={shakeKey} />
         <div className={styles.lower}>
-          <p className={styles.prompt} style={white.bodyLarge} aria-live="polite">
+          <p className={`${styles.prompt} ${BrenixThemeData.classes.white.bodyLarge}`} aria-live="polite">
             {prompt}
           </p>
           <PinKeyboard onNumber={onNumberKeyPressed} onDelete={onDeletePressed} />

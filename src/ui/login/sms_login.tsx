@@ -110,7 +110,6 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
     }
   };
 
-  const white = BrenixThemeData.whiteTextTheme;
   if (step === 0) {
     return (
       <div className={styles.form}>
@@ -124,7 +123,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
         <div className={styles.smsButton}>
           <BigButton text={S.current.continue_string.toUpperCase()} onPressed={() => void sendToken()} />
         </div>
-        <p className={styles.centredText} style={white.bodyLarge}>
+        <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {S.current.login_token_desc}
         </p>
       </div>
@@ -146,10 +145,10 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
       <div className={styles.smsButton}>
         <BigButton text={S.current.login.toUpperCase()} onPressed={() => void submit()} />
       </div>
-      <p className={`${styles.centredText} ${styles.writeToken}`} style={white.bodyLarge}>
+      <p className={`${styles.centredText} ${styles.writeToken} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.write_token}
       </p>
-      <button type="button" className={styles.linkButton} style={white.labelSmall} onClick={() => setStep(0)}>
+      <button type="button" className={`${styles.linkButton} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => setStep(0)}>
         {S.current.back}
       </button>
     </div>

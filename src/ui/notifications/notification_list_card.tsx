@@ -32,7 +32,6 @@ export interface StudentDiscountArgs {
   returnRoute: string;
 }
 
-const text = BrenixThemeData.textTheme;
 
 /** The message's date, none when it has none (or an entry that is not a date text). */
 function dateOf(message: Message): Date | undefined {
@@ -153,14 +152,14 @@ export function NotificationItem({ message, returnRoute }: NotificationItemProps
 
   return (
     <div className={styles.item} data-message-code={message.code}>
-      <p className={styles.itemText} style={text.bodyLarge}>
+      <p className={`${styles.itemText} ${BrenixThemeData.classes.text.bodyLarge}`}>
         {description(message)}
       </p>
       {available && (
         <button
           type="button"
-          className={styles.action}
-          style={{ ...text.labelSmall, color: BrenixThemeData.colorScheme.secondary }}
+          className={`${styles.action} ${BrenixThemeData.classes.text.labelSmall}`}
+          style={{ color: BrenixThemeData.colorScheme.secondary }}
           onClick={() => void onPressed()}
         >
           {buttonText(message)}
@@ -179,7 +178,7 @@ export function NotificationListCard({ messages }: NotificationListCardProps) {
   const empty = !messages.isNotEmpty;
   const item = (index: number): ReactNode =>
     empty ? (
-      <p className={styles.empty} style={text.bodyLarge}>
+      <p className={`${styles.empty} ${BrenixThemeData.classes.text.bodyLarge}`}>
         {S.current.no_new_messages}
       </p>
     ) : (

@@ -14,16 +14,17 @@ import { BaseBlocProvider } from '../../providers/base_bloc_provider';
 import { createBlocHolders } from '../../providers/bloc_holders';
 import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
 import type { SessionApi, SessionNumbers } from '../../providers/user_session';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { clearRoutesForTests, registerRoutes } from '../route_registry';
+import { registerRoutes } from '../route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { NotificationCard } from './notification_card';
 import NotificationPage from './notification_page';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -64,7 +65,7 @@ function setup(answers: ExtendedAggregationResponse[], accounts: Account[] = [])
     { flushCache() {}, dispose() {} } as unknown as SessionNumbers,
     {
       apiProvider: {} as SessionApi,
-      preferences: PreferencesUtils.resetForTests(),
+      preferences: installTestPreferences(),
     },
   );
   const blocs = createBlocHolders({ notificationBloc, accountBloc: accountBloc as never });

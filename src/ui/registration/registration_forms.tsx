@@ -75,7 +75,7 @@ function ConsentCheckBox({
           <MarkdownText
             text={consentDescription(consent, languageCode)}
             onLink={openLink}
-            style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, fontSize: 14 }}
+            className={BrenixThemeData.classes.white.bodyLarge} style={{ fontSize: 14 }}
           />
         }
       />
@@ -102,7 +102,7 @@ export function EmailForm({
 }: EmailFormProps) {
   return (
     <Form formKey={formKey} className={styles.form}>
-      <p className={styles.intro} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+      <p className={`${styles.intro} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.enter_valid_email}
       </p>
       <BaseTextFormField
@@ -137,10 +137,9 @@ export interface TokenFormProps {
 }
 
 export function TokenForm({ formKey, email, tokenController, tokenValidator, onResend }: TokenFormProps) {
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <div className={styles.form}>
-      <p className={styles.tokenIntro} style={white.bodyLarge}>
+      <p className={`${styles.tokenIntro} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.token_send_to_email_0}
         <strong>{email}</strong>
         {S.current.token_send_to_email_1}
@@ -159,8 +158,7 @@ export function TokenForm({ formKey, email, tokenController, tokenValidator, onR
       </Form>
       <button
         type="button"
-        className={styles.textButton}
-        style={white.labelSmall}
+        className={`${styles.textButton} ${BrenixThemeData.classes.white.labelSmall}`}
         onClick={() => onResend(email)}
       >
         {S.current.send_verification_token_again}

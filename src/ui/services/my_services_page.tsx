@@ -149,18 +149,14 @@ function DeactivationConfirm(props: {
   context: FlowContext;
 }) {
   const { key } = useRoute();
-  const white = BrenixThemeData.whiteTextTheme.bodyLarge;
+  const white = BrenixThemeData.classes.white.bodyLarge;
   return (
     <ConfirmPage
       title={S.current.service_deactivation}
       content={
         <>
-          <p className={styles.text} style={white}>
-            {S.current.confirm_service_deactivation}
-          </p>
-          <p className={styles.text} style={white}>
-            {S.current.deactivation_subtitle}
-          </p>
+          <p className={`${styles.text} ${white}`}>{S.current.confirm_service_deactivation}</p>
+          <p className={`${styles.text} ${white}`}>{S.current.deactivation_subtitle}</p>
         </>
       }
       buttonLabel={S.current.deactivate}

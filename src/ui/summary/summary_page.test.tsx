@@ -19,16 +19,16 @@ import { ReplayStream } from '../../platform/streams';
 import type { OwnedBloc } from '../../bloc/bloc_registry';
 import { recordCanvasFills } from '../testing/test_canvas';
 import { prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
-import { clearRoutesForTests } from '../route_registry';
 import { settle } from '../testing/settle';
 import SummaryPage, { fetchSummaryData, followingServices } from './summary_page';
+import { clearRoutes } from '#/ui/testing/routes';
 
 const canvas = recordCanvasFills();
 beforeAll(async () => {
   await S.load('en');
 });
 afterAll(() => canvas.restore());
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const settleAll = async (rounds = 4) => {
   for (let i = 0; i < rounds; i++) await settle();

@@ -25,6 +25,7 @@ import { UserProvider, type _InheritedUserProvider } from '../../providers/user_
 import type { AccountRepository } from '../../resources/account_repository';
 import { PreferencesUtils } from '../../utils/preferences_utils';
 import { DeepLink, DeepLinkContext, DeepLinkProvider } from '../app/deep_link';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const ok = () => new BaseResponse('', '', 'OK', ResponseStatus.OK);
 
@@ -146,7 +147,7 @@ export interface Stored {
 
 /** Fresh in-memory preferences, the connection on, autofill quiet. */
 export async function freshPreferences(stored: Stored = {}): Promise<PreferencesUtils> {
-  const preferences = PreferencesUtils.resetForTests();
+  const preferences = installTestPreferences();
   await preferences.init();
   if (stored.pin !== undefined) await preferences.setPinCode(stored.pin);
   if (stored.biometrics !== undefined) await preferences.setBiometrics(stored.biometrics);

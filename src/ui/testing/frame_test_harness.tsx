@@ -13,6 +13,7 @@ import { UserProvider, _InheritedUserProvider } from '../../providers/user_provi
 import type { SessionApi, SessionNumbers } from '../../providers/user_session';
 import { ResponseStatus } from '../../models/response_status';
 import { PreferencesUtils } from '../../utils/preferences_utils';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 /** The routes the shell's controls lead to; each stub shows its name and arguments. */
 export const STUB_ROUTES = [
@@ -88,7 +89,7 @@ export interface FakeSession {
 /** A session whose API log-out and numbers holder only record that they ran. */
 export function makeSession(
   user: User,
-  preferences: PreferencesUtils = PreferencesUtils.resetForTests(),
+  preferences: PreferencesUtils = installTestPreferences(),
 ): FakeSession {
   const calls: string[] = [];
   const api = {

@@ -20,6 +20,7 @@ import { PreferencesUtils } from '../../utils/preferences_utils';
 import PasswordSettingsRoute from '../settings/password/password_settings_page';
 import LoginRoute from '../login/login_page';
 import PinRoute from '../login/pin_page';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 /** What a password log-in of the fake session ends with. */
 export interface LoginOutcome {
@@ -105,7 +106,7 @@ export interface Stored {
 
 /** Fresh in-memory preferences, the connection on, autofill quiet. */
 export async function freshPreferences(stored: Stored = {}): Promise<PreferencesUtils> {
-  const preferences = PreferencesUtils.resetForTests();
+  const preferences = installTestPreferences();
   await preferences.init();
   if (stored.pin !== undefined) await preferences.setPinCode(stored.pin);
   if (stored.attempts !== undefined) await preferences.setPinCodeAttempts(stored.attempts);

@@ -57,7 +57,6 @@ interface WizardPreferences {
   setBiometrics(on: boolean): Promise<void>;
 }
 
-const white = BrenixThemeData.whiteTextTheme;
 
 export default function WizardPage() {
   const session = useUserProvider();
@@ -162,14 +161,14 @@ export default function WizardPage() {
           <div className={styles.texts}>
             <Strip step={step} className={styles.titleStrip} speed="titles">
               {PICTURES.map((_, index) => (
-                <h1 key={index} className={styles.title} style={white.titleLarge}>
+                <h1 key={index} className={`${styles.title} ${BrenixThemeData.classes.white.titleLarge}`}>
                   {titleForStep(index)}
                 </h1>
               ))}
             </Strip>
             <Strip step={step} className={styles.descriptionStrip} speed="descriptions">
               {PICTURES.map((_, index) => (
-                <p key={index} className={styles.description} style={{ ...white.bodyLarge, lineHeight: 1.2 }}>
+                <p key={index} className={`${styles.description} ${BrenixThemeData.classes.white.bodyLarge}`} style={{ lineHeight: 1.2 }}>
                   {descriptionForStep(index, smsLogin)}
                 </p>
               ))}

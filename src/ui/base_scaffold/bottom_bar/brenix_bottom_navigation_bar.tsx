@@ -97,7 +97,7 @@ export function BrenixNavigationBarItem({
       </span>
       <span
         className={styles.label}
-        style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, fontSize: 12, color }}
+        style={{ color }}
       >
         {label}
       </span>

@@ -79,7 +79,7 @@ function InvitationResult({
       title={title}
       content={
         content === undefined ? undefined : (
-          <p className={styles.pageText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          <p className={`${styles.pageText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {content}
           </p>
         )
@@ -103,7 +103,7 @@ function InvitationConfirm({
     <ConfirmPage
       title={accepted ? S.current.family_invitation_title_accept : S.current.family_invitation_title_refuse}
       content={
-        <p className={styles.pageText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+        <p className={`${styles.pageText} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {accepted
             ? S.current.family_invitation_desc_accept(familyName())
             : S.current.family_invitation_desc_refuse(familyName())}
@@ -194,7 +194,6 @@ export function FamilyInvitationModal() {
     });
 
   const margin = screen.pixelRatio > 1.5 ? screen.height / 6 : 28;
-  const text = BrenixThemeData.textTheme;
   const name = familyName();
   return (
     <BlockingLayer className={styles.overlay} data-key="familyInvitation">
@@ -207,17 +206,17 @@ export function FamilyInvitationModal() {
         aria-labelledby={titleId}
         style={{ top: margin, bottom: margin, background: BrenixThemeData.theme.cardColor }}
       >
-        <h2 id={titleId} className={styles.title} style={text.titleLarge}>
+        <h2 id={titleId} className={`${styles.title} ${BrenixThemeData.classes.text.titleLarge}`}>
           {S.current.family_invitation_title(name)}
         </h2>
         <div className={styles.middle}>
-          <p className={styles.description} style={text.bodyLarge}>
+          <p className={`${styles.description} ${BrenixThemeData.classes.text.bodyLarge}`}>
             {S.current.family_invitation_desc(PhoneNumberUtils.getPrettyNumber(status.ownerMsisdn), name)}
           </p>
           <button
             type="button"
-            className={styles.moreInfo}
-            style={{ ...text.labelSmall, color: BrenixThemeData.theme.textButtonColor }}
+            className={`${styles.moreInfo} ${BrenixThemeData.classes.text.labelSmall}`}
+            style={{ color: BrenixThemeData.theme.textButtonColor }}
             onClick={() =>
               void navigator.push({ name: INFO_PAGE_ROUTE, builder: () => <FamilyServiceInfoPage /> })
             }

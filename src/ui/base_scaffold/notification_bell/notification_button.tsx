@@ -71,11 +71,7 @@ export function NotificationButton() {
           className={styles.badge}
           data-count={count}
           aria-hidden="true"
-          style={{
-            ...white.bodySmall,
-            fontSize: 8,
-            background: hasMessages ? StyleUtils.pink : 'transparent',
-          }}
+          style={{ background: hasMessages ? StyleUtils.pink : 'transparent' }}
         >
           {hasMessages ? count : ''}
         </span>

@@ -15,6 +15,7 @@ import {
 } from '../../testing/frame_test_harness';
 import { BrenixDrawer } from './brenix_drawer';
 import { guidesUrl } from './menu_entries';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
   await S.load('en');
@@ -25,7 +26,7 @@ let preferences: PreferencesUtils;
 beforeEach(async () => {
   launcher = new RecordingUrlLauncher();
   UrlUtils.setLauncher(launcher);
-  preferences = PreferencesUtils.resetForTests();
+  preferences = installTestPreferences();
   await preferences.init();
 });
 afterEach(() => UrlUtils.setLauncher(new BrowserUrlLauncher()));

@@ -6,7 +6,7 @@ import { InfoButton } from '../info_button';
 export function PasswordInfoButton() {
   return (
     <InfoButton title="" titleWidth={215} color="var(--field-caption)">
-      <p style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, margin: 0 }}>{S.current.password_info}</p>
+      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: 0 }}>{S.current.password_info}</p>
     </InfoButton>
   );
 }

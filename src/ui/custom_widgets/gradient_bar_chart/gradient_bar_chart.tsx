@@ -6,8 +6,6 @@ import { memo, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { DataPerDay } from '../../../models/data_per_day';
 import { currentDateLocale } from '../../../generated/locale_source';
 import { BrenixColorScheme } from '../../../utils/theme/brenix_color_scheme';
-import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { useIsDark } from '../../../utils/theme/theme_mode';
 import type { BarAnimationController } from '../gradient_progress_bar/animation_controller';
 import { BarSurface, BarSurfaceContext, BarTurnContext } from '../gradient_progress_bar/bar_surface';
@@ -190,9 +188,6 @@ const ChartBar = memo(function ChartBar({
       <span className={styles.gap} />
       <span
         className={styles.label}
-        style={BrenixFonts.romanStyle(BrenixThemeData.textTheme.bodyLarge.color as string, 12, {
-          letterSpacing: 0,
-        })}
       >
         {text}
       </span>

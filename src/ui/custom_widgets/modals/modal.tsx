@@ -199,7 +199,7 @@ export function Modal({
   if (tran.isDismissed) shows = closed ? (init.isCompleted ? 'bubble' : 'nothing') : 'card';
   else if (tran.isCompleted) shows = closed ? 'card' : 'bubble';
 
-  const textTheme = dark ? BrenixThemeData.textTheme : BrenixThemeData.primaryTextTheme;
+  const textClasses = dark ? BrenixThemeData.classes.text : BrenixThemeData.classes.primary;
   const iconTheme = dark ? BrenixThemeData.theme.iconColor : BrenixThemeData.theme.primaryIconColor;
 
   const tap = () => {
@@ -272,10 +272,10 @@ export function Modal({
                     </button>
                   )}
                   <Picture path={imagePath} width={80} height={80} />
-                  <h2 className={styles.title} style={textTheme.titleLarge}>
+                  <h2 className={`${styles.title} ${textClasses.titleLarge}`}>
                     {title}
                   </h2>
-                  <p className={styles.description} style={textTheme.bodyLarge}>
+                  <p className={`${styles.description} ${textClasses.bodyLarge}`}>
                     {description}
                   </p>
                   {/* The button takes its own taps: they never reach the modal's. */}

@@ -29,7 +29,6 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
   // The overlay only comes with the next render, and without it nothing covers the button: a second
   // press while the action runs must not run it again.
   const running = useRef(false);
-  const white = BrenixThemeData.whiteTextTheme;
 
   const confirm = async () => {
     if (running.current) return;
@@ -48,7 +47,7 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
       {StyleUtils.greenBackground(
         <main className={styles.page} aria-busy={state.isLoading || undefined}>
           <div className={`${styles.scroll} ${styles.centred}`}>
-            <h1 className={styles.question} style={white.titleLarge}>
+            <h1 className={`${styles.question} ${BrenixThemeData.classes.white.titleLarge}`}>
               {title}
             </h1>
             <div className={styles.content}>{content}</div>
@@ -60,7 +59,7 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
               buttonColor={StyleUtils.white}
               onPressed={() => void confirm()}
             />
-            <button type="button" className={styles.back} style={white.labelSmall} onClick={() => close()}>
+            <button type="button" className={`${styles.back} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => close()}>
               {S.current.back}
             </button>
           </div>

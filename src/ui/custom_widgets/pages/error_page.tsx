@@ -28,7 +28,7 @@ export function ErrorPage() {
   return StyleUtils.background(
     <div className={styles.page} role="alert">
       <Icon glyph="error" size={64} color={BrenixThemeData.whiteIconTheme.color} />
-      <p className={styles.text} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+      <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.unexpected_error}
       </p>
       <div className={styles.button}>

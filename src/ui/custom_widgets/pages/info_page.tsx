@@ -30,7 +30,7 @@ export function InfoPage({ title, titleWidth, children }: InfoPageProps) {
               <div className={styles.heading} style={{ width: titleWidth }}>
                 <Heading
                   text={title.toUpperCase()}
-                  style={BrenixThemeData.whiteTextTheme.titleLarge}
+                  textClass={BrenixThemeData.classes.white.titleLarge}
                   bottomSpacing={21}
                   level={1}
                 />

@@ -40,11 +40,10 @@ export function UnavailableDataPage({ onReload, color, showRelogin }: Unavailabl
     void navigator.pushAndRemoveUntil('login', () => false, LOGGED_OUT_LOGIN_ARGS);
   };
 
-  const textStyle = { ...BrenixThemeData.whiteTextTheme.bodyLarge, ...(color ? { color } : {}) };
   return (
     <section className={styles.panel} role="status">
       <Icon glyph="cloud_off" size={64} color={color ?? BrenixThemeData.whiteIconTheme.color} />
-      <p className={styles.text} style={textStyle}>
+      <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`} style={color ? { color } : undefined}>
         {S.current.unavailable_data}
       </p>
       <BigButton

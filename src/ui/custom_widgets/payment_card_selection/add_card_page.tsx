@@ -19,7 +19,6 @@ export interface AddCardPageProps {
   onSave?: () => void;
 }
 
-const white = BrenixThemeData.whiteTextTheme;
 
 export function AddCardPage({ onSave }: AddCardPageProps) {
   const close = useClosePage();
@@ -33,12 +32,12 @@ export function AddCardPage({ onSave }: AddCardPageProps) {
               <CirclePainter color={StyleUtils.white} size={180} />
               <Picture path={ImageUtils.addCard(dark)} width={110} height={110} />
             </div>
-            <h1 className={styles.title} style={white.titleLarge}>
+            <h1 className={`${styles.title} ${BrenixThemeData.classes.white.titleLarge}`}>
               {S.current.save_credit_card}
             </h1>
-            <p className={styles.text} style={white.bodyLarge}>
+            <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.save_card_title_1}
-              <span style={white.bodyMedium}>{S.current.save_card_title_2}</span>
+              <span className={BrenixThemeData.classes.white.bodyMedium}>{S.current.save_card_title_2}</span>
               {S.current.save_card_title_3}
               {S.current.save_card_subtitle}
             </p>
@@ -51,7 +50,7 @@ export function AddCardPage({ onSave }: AddCardPageProps) {
               onPressed={() => onSave?.()}
             />
           </div>
-          <button type="button" className={styles.back} style={white.labelSmall} onClick={() => close()}>
+          <button type="button" className={`${styles.back} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => close()}>
             {S.current.back}
           </button>
         </main>,

@@ -60,7 +60,6 @@ function balanceOf(blocs: ReturnType<typeof useBaseBlocProvider>): BalancePort |
   }
 }
 
-const whiteText = BrenixThemeData.whiteTextTheme;
 
 export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
   const session = useUserProvider();
@@ -123,8 +122,8 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
         secondaryButton={
           business ? undefined : (
             <span
-              className={styles.addNumber}
-              style={{ ...BrenixThemeData.textTheme.bodyLarge, color: BrenixThemeData.colorScheme.secondary }}
+              className={`${styles.addNumber} ${BrenixThemeData.classes.text.bodyLarge}`}
+              style={{ color: BrenixThemeData.colorScheme.secondary }}
             >
               {`+ ${S.current.add_number}`}
             </span>
@@ -140,10 +139,10 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
         onClick={postpaid ? undefined : showModal}
       >
         <Icon glyph={BrenixIcons.credit} color={BrenixThemeData.whiteIconTheme.color} />
-        <span className={styles.creditLabel} style={whiteText.bodyLarge}>
+        <span className={`${styles.creditLabel} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {postpaid ? S.current.overage : S.current.your_credit}
         </span>
-        <span style={{ ...whiteText.titleLarge, color: BrenixThemeData.colorScheme.primary }}>
+        <span className={BrenixThemeData.classes.white.titleLarge} style={{ color: BrenixThemeData.colorScheme.primary }}>
           {S.current.euro_amount(amount)}
         </span>
       </button>

@@ -49,7 +49,6 @@ export function AddNumberFirstPage(props: AddNumberFirstPageProps) {
   const state = useLoadingState({ checkLoginOnStart: false });
   const [repository] = useState<AddNumberRepository>(() => props.repository ?? NumbersBloc.addNumberOperations());
   const typed = useRef({ number: '', name: '' });
-  const text = BrenixThemeData.textTheme;
 
   // One code at a time: a second press before the overlay is drawn must not send another SMS.
   const sending = useRef(false);
@@ -119,9 +118,9 @@ export function AddNumberFirstPage(props: AddNumberFirstPageProps) {
             textInputType="text"
             onChanged={(value) => (typed.current.name = value)}
           />
-          <p className={styles.explanation} style={text.bodyLarge}>
+          <p className={`${styles.explanation} ${BrenixThemeData.classes.text.bodyLarge}`}>
             {S.current.add_number_desc1}
-            <span style={text.bodyMedium}>{S.current.add_number_desc2}</span>
+            <span className={BrenixThemeData.classes.text.bodyMedium}>{S.current.add_number_desc2}</span>
             {S.current.add_number_desc3}
           </p>
           <div className={styles.space} />

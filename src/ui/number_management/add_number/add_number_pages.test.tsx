@@ -6,7 +6,7 @@ import { ResponseStatus } from '../../../models/response_status';
 import { AccountType } from '../../../models/user';
 import { NoNumberWidget } from '../../dashboard/no_number_widget';
 import { fakeNumbers, prepaid, renderInApp, userWith } from '../../testing/dashboard_test_harness';
-import { clearRoutesForTests } from '../../route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { AddNumberFirstPage, type AddNumberArgs } from './add_number_first_page';
 import type { AddNumberRepository } from './add_number_flow';
 
@@ -14,7 +14,7 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const settle = async (rounds = 4) => {
   for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

@@ -72,7 +72,6 @@ export function AddNumberSecondPage({
   const [repository] = useState<AddNumberRepository>(() => given ?? NumbersBloc.addNumberOperations());
   const token = useRef<TokenState>({ tokenId, postpaid });
   const code = useRef('');
-  const text = BrenixThemeData.textTheme;
 
   const resend = async () => {
     const outcome = await resendToken(msisdn, token.current, repository);
@@ -117,7 +116,7 @@ export function AddNumberSecondPage({
       <div className={styles.page}>
         <StepIndicator step={2} />
         <BaseCard className={styles.card} crossAxisAlignment="stretch">
-          <p className={styles.centred} style={text.bodyLarge}>
+          <p className={`${styles.centred} ${BrenixThemeData.classes.text.bodyLarge}`}>
             {S.current.enter_token_desc}
           </p>
           <BaseTextField
@@ -131,8 +130,8 @@ export function AddNumberSecondPage({
           />
           <button
             type="button"
-            className={styles.link}
-            style={{ ...text.labelSmall, color: BrenixThemeData.colorScheme.secondary }}
+            className={`${styles.link} ${BrenixThemeData.classes.text.labelSmall}`}
+            style={{ color: BrenixThemeData.colorScheme.secondary }}
             onClick={() => void resend()}
           >
             {S.current.send_token_again}

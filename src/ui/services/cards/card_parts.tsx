@@ -28,8 +28,8 @@ export function CardTextButton({ text, onPressed }: { text: string; onPressed?: 
   return (
     <button
       type="button"
-      className={styles.textButton}
-      style={{ ...BrenixThemeData.textTheme.bodyMedium, color: BrenixThemeData.colorScheme.secondary }}
+      className={`${styles.textButton} ${BrenixThemeData.classes.text.bodyMedium}`}
+      style={{ color: BrenixThemeData.colorScheme.secondary }}
       disabled={onPressed === undefined}
       onClick={() => onPressed?.()}
     >
@@ -45,7 +45,7 @@ export function Buttons({ children }: { children?: ReactNode }) {
 /** A card's title: one or two centred lines. */
 export function CardTitle({ lines }: { lines: readonly string[] }) {
   return (
-    <h3 className={styles.title} style={BrenixThemeData.textTheme.titleLarge}>
+    <h3 className={`${styles.title} ${BrenixThemeData.classes.text.titleLarge}`}>
       {lines.map((line, index) => (
         <span key={index} style={{ display: 'block' }}>
           {line}
@@ -56,9 +56,5 @@ export function CardTitle({ lines }: { lines: readonly string[] }) {
 }
 
 export function CentredText({ children }: { children: ReactNode }) {
-  return (
-    <p className={styles.centred} style={BrenixThemeData.textTheme.bodyLarge}>
-      {children}
-    </p>
-  );
+  return <p className={`${styles.centred} ${BrenixThemeData.classes.text.bodyLarge}`}>{children}</p>;
 }

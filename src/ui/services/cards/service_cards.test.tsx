@@ -5,7 +5,7 @@ import { ActionType, ActiveService, ServiceState } from '../../../models/active_
 import { ServiceInfo } from '../../../utils/services/service_info';
 import { ServiceUtils } from '../../../utils/services/service_utils';
 import { renderInApp } from '../../testing/dashboard_test_harness';
-import { clearRoutesForTests } from '../../route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { AddonCard } from './addon_card';
 import { BirthdayBenefitCard } from './birthday_bolta_card';
 import { BoltaCard } from './bolta_card';
@@ -16,7 +16,7 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const DATE = new Date(2025, 4, 31, 23, 59);
 const LATER = new Date(2025, 5, 30, 0, 0);

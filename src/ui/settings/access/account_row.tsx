@@ -149,7 +149,7 @@ export function AccountRow({
       style={{ height: rowHeight, paddingRight: overflowing ? SCROLLBAR_SPACE : undefined }}
       data-key="accountRow"
     >
-      <span className={styles.login} style={BrenixThemeData.textTheme.bodyMedium}>
+      <span className={`${styles.login} ${BrenixThemeData.classes.text.bodyMedium}`}>
         {account.login}
       </span>
       <button
@@ -213,7 +213,7 @@ export function RemoveAccountConfirmPage({ account, onConfirm }: ConfirmProps) {
       onConfirm={() => onConfirm(account)}
       content={
         <div className={styles.confirm}>
-          <p className={styles.confirmText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          <p className={`${styles.confirmText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.remove_account_desc}
           </p>
           {account.hasPhoneNumberRole && <Indent spans={[s.remove_account_numbers]} />}
@@ -236,7 +236,7 @@ export function RevokeAccessConfirmPage({ account, onConfirm }: ConfirmProps) {
       onConfirm={() => onConfirm(account)}
       content={
         <div className={styles.confirm}>
-          <p className={styles.confirmText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          <p className={`${styles.confirmText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.revoke_access_desc}
           </p>
           <Indent spans={[s.revoke_access_numbers]} />

@@ -160,7 +160,6 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
     }
   };
 
-  const text = BrenixThemeData.textTheme;
   const continueButton = (
     <BigButton text={s.continue_string.toUpperCase()} onPressed={() => void addLinkedAccount()} />
   );
@@ -219,8 +218,7 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
                     {continueButton}
                     <button
                       type="button"
-                      className={styles.back}
-                      style={text.labelSmall}
+                      className={`${styles.back} ${BrenixThemeData.classes.text.labelSmall}`}
                       onClick={() => setStep(0)}
                     >
                       {s.back}

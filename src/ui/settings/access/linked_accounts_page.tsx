@@ -48,19 +48,18 @@ export function LinkedAccountsPage({ fromUser }: { fromUser: boolean }) {
   const [listRef, listHeight] = useHeight();
   const user = session?.user;
   const s = S.current;
-  const white = BrenixThemeData.whiteTextTheme;
 
   const body = state.guard([accounts], () => {
     const list = accounts.data!;
     return (
       <div className={styles.page}>
-        <p className={styles.name} style={white.titleLarge}>
+        <p className={`${styles.name} ${BrenixThemeData.classes.white.titleLarge}`}>
           {user?.fullName ?? ''}
         </p>
-        <p className={styles.email} style={white.bodyMedium}>
+        <p className={`${styles.email} ${BrenixThemeData.classes.white.bodyMedium}`}>
           {user?.email ?? ''}
         </p>
-        <p className={styles.desc} style={white.bodyLarge}>
+        <p className={`${styles.desc} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {fromUser ? s.account_management_desc : s.account_is_visible_from_accounts}
         </p>
         <div ref={listRef} className={styles.list}>

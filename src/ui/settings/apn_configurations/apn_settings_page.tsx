@@ -48,19 +48,18 @@ export function APNSettingsPage({ readDevice = fromPlatform, controller: given }
   }, [readDevice]);
 
   const s = S.current;
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <BaseScaffold frameKey={APN_SETTINGS_ROUTE} title={s.apn_settings}>
       {device && (
         <div className={styles.page}>
-          <p className={styles.maker} style={white.bodyMedium}>
+          <p className={`${styles.maker} ${BrenixThemeData.classes.white.bodyMedium}`}>
             {`${s.for_devices}${device.manufacturer} (${device.model}):`}
           </p>
           <ol className={styles.steps}>{ConfigurationFactory.create(device.manufacturer).steps}</ol>
           <button
             type="button"
-            className={styles.button}
-            style={{ ...white.labelSmall, color: BrenixThemeData.theme.primaryColor }}
+            className={`${styles.button} ${BrenixThemeData.classes.white.labelSmall}`}
+            style={{ color: BrenixThemeData.theme.primaryColor }}
             onClick={() => controller.openAPNSettings()}
           >
             {s.set_apn}

@@ -35,8 +35,8 @@ export function MenuExpansionTile({
         onClick={() => setExpanded((open) => !open)}
       >
         <span className={styles.texts}>
-          <span style={white.bodyLarge}>{title}</span>
-          <span style={white.titleMedium}>{subtitle}</span>
+          <span className={BrenixThemeData.classes.white.bodyLarge}>{title}</span>
+          <span className={BrenixThemeData.classes.white.titleMedium}>{subtitle}</span>
         </span>
         <Icon
           glyph="expand_more"
@@ -70,7 +70,7 @@ export function MenuRadioTile<T extends string>({
   return (
     // The whole row chooses its value, also the one chosen already; the radio of that one ignores taps.
     <div className={styles.radioRow} onClick={() => onChanged(value)}>
-      <span style={white.bodyLarge}>{label}</span>
+      <span className={BrenixThemeData.classes.white.bodyLarge}>{label}</span>
       <input
         type="radio"
         className={styles.radio}
@@ -103,10 +103,10 @@ export function MenuSwitchTile({
     <div>
       <div className={styles.switchRow}>
         <span className={styles.texts}>
-          <span id={`${id}title`} style={white.bodyLarge}>
+          <span id={`${id}title`} className={BrenixThemeData.classes.white.bodyLarge}>
             {title}
           </span>
-          <span id={`${id}sub`} style={white.titleMedium}>
+          <span id={`${id}sub`} className={BrenixThemeData.classes.white.titleMedium}>
             {subtitle}
           </span>
         </span>

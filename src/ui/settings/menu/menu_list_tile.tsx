@@ -33,7 +33,6 @@ export function MenuListTile({
 }: MenuListTileProps) {
   const navigator = useNavigator();
   if (!visible) return null;
-  const white = BrenixThemeData.whiteTextTheme;
 
   const tap = () => {
     if (onTap) onTap();
@@ -52,11 +51,11 @@ export function MenuListTile({
           </span>
         )}
         <span className={styles.texts}>
-          <span className={styles.title} style={white.bodyLarge}>
+          <span className={`${styles.title} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {title}
           </span>
           {subtitle !== '' && (
-            <span className={styles.subtitle} style={white.titleMedium}>
+            <span className={`${styles.subtitle} ${BrenixThemeData.classes.white.titleMedium}`}>
               {subtitle}
             </span>
           )}

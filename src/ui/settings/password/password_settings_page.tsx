@@ -113,7 +113,7 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
       <div className={styles.page}>
         <BaseCard className={styles.card} crossAxisAlignment="stretch">
           {forced && (
-            <p className={styles.notice} style={BrenixThemeData.textTheme.bodyLarge}>
+            <p className={`${styles.notice} ${BrenixThemeData.classes.text.bodyLarge}`}>
               {S.current.need_change_password}
             </p>
           )}

@@ -207,7 +207,7 @@ function kavenaData(workName: string, row: ServiceInfo) {
           bold(
             <>
               {s.unlimited_data}
-              <span style={BrenixThemeData.whiteTextTheme.bodyLarge}>{s.in_sr}</span>
+              <span className={BrenixThemeData.classes.white.bodyLarge}>{s.in_sr}</span>
             </>,
           ),
         ]}

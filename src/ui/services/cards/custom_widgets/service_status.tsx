@@ -8,7 +8,10 @@ export function ServiceStatus({ color, text }: { color: string; text: string }) 
     <MiddleShadowDivider
       insets={14}
       child={
-        <span className={styles.pill} style={{ ...BrenixThemeData.textTheme.bodySmall, background: color }}>
+        <span
+          className={`${styles.pill} ${BrenixThemeData.classes.text.bodySmall}`}
+          style={{ background: color }}
+        >
           {text}
         </span>
       }

@@ -9,19 +9,22 @@ import { Paragraph } from './paragraph';
 export const PRICE_LIST_PATH = '/cenniky-a-dokumenty#cenniky';
 
 export function bold(text: ReactNode): ReactNode {
-  return <span style={BrenixThemeData.whiteTextTheme.bodyMedium}>{text}</span>;
+  return <span className={BrenixThemeData.classes.white.bodyMedium}>{text}</span>;
 }
 
 export function highlighted(text: ReactNode): ReactNode {
   return (
-    <span style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, color: BrenixThemeData.theme.primaryColor }}>
+    <span
+      className={BrenixThemeData.classes.white.bodyLarge}
+      style={{ color: BrenixThemeData.theme.primaryColor }}
+    >
       {text}
     </span>
   );
 }
 
 export function titleStyled(text: ReactNode): ReactNode {
-  return <span style={BrenixThemeData.whiteTextTheme.titleLarge}>{text}</span>;
+  return <span className={BrenixThemeData.classes.white.titleLarge}>{text}</span>;
 }
 
 /** A link span; the address always opens over the secure scheme in another application. */
@@ -30,7 +33,8 @@ export function link(text: string, address: string): ReactNode {
   return (
     <a
       href={url}
-      style={{ ...BrenixThemeData.whiteTextTheme.labelSmall, color: 'inherit', textDecoration: 'underline' }}
+      className={BrenixThemeData.classes.white.labelSmall}
+      style={{ color: 'inherit', textDecoration: 'underline' }}
       onClick={(event) => {
         event.preventDefault();
         void UrlUtils.launchUrl(url).catch(() => undefined);

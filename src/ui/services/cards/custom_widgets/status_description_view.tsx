@@ -6,11 +6,11 @@ import styles from './card_frame.module.css';
 export function DescriptionText({ parts }: { parts: DescriptionParts }) {
   const [first, second] = parts;
   if (first === '' && second === undefined) return null;
-  const text = BrenixThemeData.textTheme;
+  const text = BrenixThemeData.classes.text;
   return (
-    <p className={styles.description} style={text.bodyLarge}>
+    <p className={`${styles.description} ${text.bodyLarge}`}>
       {first}
-      {second !== undefined && <span style={text.bodyMedium}>{second}</span>}
+      {second !== undefined && <span className={text.bodyMedium}>{second}</span>}
     </p>
   );
 }
