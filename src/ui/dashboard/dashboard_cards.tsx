@@ -16,7 +16,11 @@ import { InfoButton } from '../custom_widgets/info_button';
 import { Icon } from '../icons/icon';
 import { Picture } from '../icons/picture';
 import { DashboardRoutes, hasRoute } from './route_links';
-import { BrenixCard, ServiceStatus, ServiceTitleRow, StatusDescription } from './service_card_parts';
+import { BrenixCard } from '../services/cards/custom_widgets/brenix_card';
+import { ServiceInfoButton } from '../services/cards/custom_widgets/service_info_button';
+import { ServiceStatus } from '../services/cards/custom_widgets/service_status';
+import { ServiceTitleRow } from '../services/cards/custom_widgets/service_title_row';
+import { StatusDescription } from '../services/cards/custom_widgets/status_description';
 import styles from './dashboard_cards.module.css';
 
 const CORNER = 7;
@@ -243,6 +247,13 @@ export function SimpleServiceCard({ service, postpaid }: { service: ActiveServic
           <h3 className={`${styles.serviceName} ${BrenixThemeData.classes.text.titleLarge}`}>
             {service.productName}
           </h3>
+        }
+        trailing={
+          <ServiceInfoButton
+            workName={service.serviceInfo.workName}
+            serviceInfo={ServiceUtils.getServiceInfoByWorkName(service.serviceInfo.workName)}
+            color={BrenixThemeData.textTheme.bodyLarge.color as string}
+          />
         }
       />
       <ServiceStatus

@@ -28,6 +28,7 @@ import { Overview } from './number_overview_card/overview';
 import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
 import { NotificationCard } from '../notifications/notification_card';
+import { BirthDayBoltaCard } from '../services/cards/birthday_bolta_card';
 import { BalanceCirclesCard } from './balance_circles_card';
 import { cfmDaily } from './daily_package';
 import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
@@ -182,6 +183,7 @@ function DashboardContent({ user, holders, state }: ContentProps) {
               onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
             />
             <SummaryCard total={total.data} postpaid={postpaid} />
+            <BirthDayBoltaCard birthdayBolta={servicesBloc?.birthdayBolta} />
             {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
             <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
               {S.current.usage.toUpperCase()}

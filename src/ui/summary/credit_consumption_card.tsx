@@ -7,7 +7,8 @@ import { S } from '../../generated/l10n';
 import { type Clock, systemClock } from '../../utils/clock';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { StyleUtils } from '../../utils/theme/style_utils';
-import { BrenixCard, ServiceTitleRow } from '../dashboard/service_card_parts';
+import { BrenixCard } from '../services/cards/custom_widgets/brenix_card';
+import { ServiceTitleRow } from '../services/cards/custom_widgets/service_title_row';
 import {
   easeOut,
   useBarAnimationController,
