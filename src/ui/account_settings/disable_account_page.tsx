@@ -51,7 +51,7 @@ export function InfoRow() {
   const openTerms = () =>
     void UrlUtils.launchUrl(`https://${Settings.publicWebHost}${TERMS_OF_USE_PATH}`).catch(() => undefined);
   return (
-    <p className={`${styles.infoRow} ${BrenixThemeData.classes.white.bodyLarge}`} style={{ fontSize: 14 }}>
+    <p className={`${styles.infoRow} ${styles.smallWhiteText}`}>
       <Icon glyph={BrenixIcons.info} size={21} color={BrenixThemeData.whiteIconTheme.color} />
       <span>
         {S.current.disable_user_account_desc}
@@ -145,7 +145,7 @@ export function DisableAccountPage() {
             value === true ? null : S.current.disable_user_account_term_of_use_validation
           }
           label={
-            <span className={BrenixThemeData.classes.white.bodyLarge} style={{ fontSize: 14 }}>
+            <span className={styles.smallWhiteText}>
               {S.current.disable_user_account_agreement}
             </span>
           }

@@ -143,7 +143,8 @@ function FittedDescription({ text, textStyle }: { text: string; textStyle: TextS
     <p
       ref={ref}
       className={`${styles.desc} ${BrenixThemeData.classes.text[textStyle]}`}
-      style={{ fontSize: size, lineHeight: 1.25 }}
+      // Only a description that had to shrink leaves its text style's size.
+      style={size === base ? undefined : { fontSize: size }}
     >
       {text}
     </p>

@@ -75,7 +75,7 @@ function ConsentCheckBox({
           <MarkdownText
             text={consentDescription(consent, languageCode)}
             onLink={openLink}
-            className={BrenixThemeData.classes.white.bodyLarge} style={{ fontSize: 14 }}
+            className={styles.consentText}
           />
         }
       />

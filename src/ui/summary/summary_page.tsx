@@ -47,8 +47,7 @@ export function followingServices(services: readonly ActiveService[]): ActiveSer
   return services.filter((service) => !service.isDeactivating);
 }
 
-const headingClass = `${styles.heading} ${BrenixThemeData.classes.white.bodyLarge}`;
-const headingSize = { fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize };
+const headingClass = `${styles.heading} ${BrenixThemeData.classes.sectionHeading}`;
 
 interface BodyProps {
   onNumberChanged: () => void;
@@ -80,7 +79,7 @@ function SummaryPageBody({
       <CreditConsumptionCard amount={spent} rows={consumptions} postpaid={postpaid} />
       {products.length > 0 && (
         <>
-          <h2 className={headingClass} style={headingSize}>
+          <h2 className={headingClass}>
             {S.current.individual_services}
           </h2>
           {products.map((product, index) => (
@@ -88,7 +87,7 @@ function SummaryPageBody({
           ))}
         </>
       )}
-      <h2 className={headingClass} style={headingSize}>
+      <h2 className={headingClass}>
         {S.current.following_services}
       </h2>
       <FollowingServicesCard services={followingServices(services)} />

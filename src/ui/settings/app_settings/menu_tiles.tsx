@@ -1,12 +1,9 @@
 // The rows of the application settings: an expandable group, a radio row, a switch row and an info line.
 import { useId, useState, type ReactNode } from 'react';
-import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
 import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
 import { BrenixIcons } from '../../icons/glyphs';
 import { Icon } from '../../icons/icon';
 import styles from './app_settings.module.css';
-
-const white = BrenixThemeData.whiteTextTheme;
 
 function Hairline() {
   return <div className={styles.hairline} style={{ background: BrenixThemeData.whiteIconTheme.color }} />;
@@ -129,7 +126,7 @@ export function InfoRow({ text }: { text: string }) {
   return (
     <p className={styles.infoRow}>
       <Icon glyph={BrenixIcons.info} size={21} color={BrenixThemeData.whiteIconTheme.color} />
-      <span style={BrenixFonts.mediumStyle(String(white.bodyLarge.color), Number(white.bodySmall.fontSize))}>
+      <span className={styles.infoText}>
         {text}
       </span>
     </p>
