@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { request } from 'undici';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { customers } from './fixtures/customers';
-import { withStandIn, type StandIn } from '../src/resources/testing/stand_in';
+import { withStandIn, type StandIn } from '#/resources/testing/stand_in';
 import { startSandbox, type Sandbox } from './server';
 
 interface Answer {

@@ -10,9 +10,9 @@
 // depends on where the console goes, not on the chain.
 import { spawn } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { ConsoleSink, RecordingSink, setAnalyticsPort } from '../src/analytics/analytics_port';
-import { analyticsMode } from '../src/env/settings';
-import { NodeTransport } from '../src/platform/transport/node_transport';
+import { ConsoleSink, RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { analyticsMode } from '#/env/settings';
+import { NodeTransport } from '#/platform/transport/node_transport';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 import { installTestClient } from '#/resources/testing/test_client';
 

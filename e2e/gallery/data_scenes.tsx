@@ -2,48 +2,48 @@
 // the payment card selection, the gradient bars and the daily chart, the first-run introduction and the
 // notifications page, each over fake holders. Not part of the app.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { CreditBalance } from '../../src/bloc/balance_bloc';
-import { DataPerDay } from '../../src/bloc/details_bloc';
-import { NotificationBloc } from '../../src/bloc/notification_bloc';
-import { NumbersBloc, type NumbersRepository } from '../../src/bloc/numbers_bloc';
-import { Account } from '../../src/models/account';
-import { BusinessRole } from '../../src/models/business_role';
-import { CreditCard } from '../../src/models/credit_card';
-import { ExtendedAggregationResponse, Message } from '../../src/models/messages';
-import { BusinessRoleModel, PhoneNumber } from '../../src/models/phone_number';
-import { Policy, PolicyDefinition } from '../../src/models/residuals_model';
-import { ResponseStatus } from '../../src/models/response_status';
-import { AccountType, User } from '../../src/models/user';
+import { CreditBalance } from '#/bloc/balance_bloc';
+import { DataPerDay } from '#/bloc/details_bloc';
+import { NotificationBloc } from '#/bloc/notification_bloc';
+import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
+import { Account } from '#/models/account';
+import { BusinessRole } from '#/models/business_role';
+import { CreditCard } from '#/models/credit_card';
+import { ExtendedAggregationResponse, Message } from '#/models/messages';
+import { BusinessRoleModel, PhoneNumber } from '#/models/phone_number';
+import { Policy, PolicyDefinition } from '#/models/residuals_model';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType, User } from '#/models/user';
 import {
   BrowserBackBinding,
   Navigator,
   NavigatorView,
   useNavigator,
   useRouteArgs,
-} from '../../src/platform/navigator';
-import { ReplayStream } from '../../src/platform/streams';
-import { BaseBlocProvider } from '../../src/providers/base_bloc_provider';
-import { createBlocHolders } from '../../src/providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider, useSelectedNumber } from '../../src/providers/user_provider';
-import type { SessionApi } from '../../src/providers/user_session';
-import { BigButton } from '../../src/ui/custom_widgets/big_button';
-import { GradientBarChart } from '../../src/ui/custom_widgets/gradient_bar_chart/gradient_bar_chart';
+} from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import { UserProvider, _InheritedUserProvider, useSelectedNumber } from '#/providers/user_provider';
+import type { SessionApi } from '#/providers/user_session';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { GradientBarChart } from '#/ui/custom_widgets/gradient_bar_chart/gradient_bar_chart';
 import {
   easeOut,
   useBarAnimationController,
-} from '../../src/ui/custom_widgets/gradient_progress_bar/animation_controller';
-import { GradientProgressbar } from '../../src/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
-import { showRoamingModal } from '../../src/ui/custom_widgets/modals/roaming_modal';
-import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
-import { Overview } from '../../src/ui/dashboard/number_overview_card/overview';
-import { AddCardPage } from '../../src/ui/custom_widgets/payment_card_selection/add_card_page';
-import { SelectCardBubble } from '../../src/ui/custom_widgets/payment_card_selection/select_card_bubble';
-import { NotificationCard } from '../../src/ui/notifications/notification_card';
-import NotificationPage from '../../src/ui/notifications/notification_page';
-import { registerRoutes, routeEntry } from '../../src/ui/route_registry';
-import WizardPage from '../../src/ui/wizard/wizard_page';
-import { PreferencesUtils } from '../../src/utils/preferences_utils';
-import { BrenixColorScheme, BrenixThemeData, PageBackground, useIsDark } from '../../src/utils/theme';
+} from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
+import { GradientProgressbar } from '#/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
+import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
+import { SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
+import { NotificationCard } from '#/ui/notifications/notification_card';
+import NotificationPage from '#/ui/notifications/notification_page';
+import { registerRoutes, routeEntry } from '#/ui/route_registry';
+import WizardPage from '#/ui/wizard/wizard_page';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixColorScheme, BrenixThemeData, PageBackground, useIsDark } from '#/utils/theme';
 
 const text = BrenixThemeData.textTheme;
 

@@ -1,12 +1,12 @@
 // Gallery scenes of the form components: text fields, drop-downs, the password form, check boxes,
 // switches, the phone-number autocomplete and the camera notices. Not part of the app.
 import { useState, type ReactNode } from 'react';
-import { S } from '../../src/generated/l10n';
-import { useNavigator } from '../../src/platform/navigator';
-import { BigButton } from '../../src/ui/custom_widgets/big_button';
-import { CameraPermissionInfo } from '../../src/ui/custom_widgets/camera_permission_info';
-import { showCameraPermissionModal } from '../../src/ui/custom_widgets/camera_permission_modal';
-import { Form, useFormKey } from '../../src/ui/custom_widgets/form_context';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { CameraPermissionInfo } from '#/ui/custom_widgets/camera_permission_info';
+import { showCameraPermissionModal } from '#/ui/custom_widgets/camera_permission_modal';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
 import {
   BaseTextField,
   BaseTextFormField,
@@ -24,10 +24,10 @@ import {
   nameValidator,
   useTextController,
   type OwnNumber,
-} from '../../src/ui/custom_widgets/forms';
-import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
-import { BrenixIcons, Icon } from '../../src/ui/icons';
-import { BrenixThemeData, PageBackground } from '../../src/utils/theme';
+} from '#/ui/custom_widgets/forms';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { BrenixIcons, Icon } from '#/ui/icons';
+import { BrenixThemeData, PageBackground } from '#/utils/theme';
 
 
 function Screen({ children }: { children: ReactNode }) {

@@ -4,51 +4,51 @@ import { StrictMode, useEffect, useMemo, useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client';
 import 'virtual:theme-tokens.css';
 import 'virtual:text-styles.css';
-import '../../src/ui/theme.css';
-import { S } from '../../src/generated/l10n';
-import { BrowserBackBinding, Navigator, NavigatorView, useNavigator } from '../../src/platform/navigator';
-import { ReplayStream } from '../../src/platform/streams';
-import { AddNumberButton } from '../../src/ui/custom_widgets/add_number_button';
-import { BigButton } from '../../src/ui/custom_widgets/big_button';
-import { BlurredBackground } from '../../src/ui/custom_widgets/blurred_background';
-import { HorizontalPicker } from '../../src/ui/custom_widgets/horizontal_picker';
-import { KeyboardHider } from '../../src/ui/custom_widgets/keyboard_hider';
-import { Loader } from '../../src/ui/custom_widgets/loader';
-import { StreamBuilder3, type BuilderSnapshot } from '../../src/ui/custom_widgets/multi_stream_builders';
-import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
+import '#/ui/theme.css';
+import { S } from '#/generated/l10n';
+import { BrowserBackBinding, Navigator, NavigatorView, useNavigator } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { AddNumberButton } from '#/ui/custom_widgets/add_number_button';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BlurredBackground } from '#/ui/custom_widgets/blurred_background';
+import { HorizontalPicker } from '#/ui/custom_widgets/horizontal_picker';
+import { KeyboardHider } from '#/ui/custom_widgets/keyboard_hider';
+import { Loader } from '#/ui/custom_widgets/loader';
+import { StreamBuilder3, type BuilderSnapshot } from '#/ui/custom_widgets/multi_stream_builders';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import {
   BrenixSingleChildScrollView,
   Spacer,
-} from '../../src/ui/custom_widgets/containers/brenix_single_child_scroll_view';
-import { NoConnectionPage } from '../../src/ui/custom_widgets/pages/no_connection_page';
-import { ReloginProvider } from '../../src/ui/custom_widgets/pages/relogin';
-import { UnavailableDataPage } from '../../src/ui/custom_widgets/pages/unavailable_data_page';
-import { ScrollableCard } from '../../src/ui/custom_widgets/scrollable_card';
-import { ConfirmPage } from '../../src/ui/custom_widgets/pages/confirm_page';
-import { ErrorPage } from '../../src/ui/custom_widgets/pages/error_page';
-import { InvalidRolePage } from '../../src/ui/custom_widgets/pages/invalid_role_page';
-import { ResultPage } from '../../src/ui/custom_widgets/pages/result_page';
-import { InfoButton } from '../../src/ui/custom_widgets/info_button';
-import { MajorModal, MinorModal, OutagePage, VersionModal } from '../../src/ui/base_scaffold/version_notices';
-import { NavigatorHelper } from '../../src/ui/app/navigator_helper';
-import { SmallButton } from '../../src/ui/custom_widgets/small_button';
+} from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ReloginProvider } from '#/ui/custom_widgets/pages/relogin';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { ScrollableCard } from '#/ui/custom_widgets/scrollable_card';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { ErrorPage } from '#/ui/custom_widgets/pages/error_page';
+import { InvalidRolePage } from '#/ui/custom_widgets/pages/invalid_role_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
+import { MajorModal, MinorModal, OutagePage, VersionModal } from '#/ui/base_scaffold/version_notices';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { SmallButton } from '#/ui/custom_widgets/small_button';
 import {
   BRENIX_GLYPHS,
   STANDARD_GLYPHS,
   type BrenixGlyph,
   type StandardIconName,
-} from '../../src/ui/icons/glyphs';
-import { Icon } from '../../src/ui/icons/icon';
+} from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 // Form components (ShellForms).
 import { FORM_SCENES } from './forms_scenes';
 // Data components, introduction and notifications (ShellData).
 import { DATA_SCENES } from './data_scenes';
 // Page frame, side menu, tab bar, about and contact (ShellFrame).
 import { FRAME_SCENES } from './frame_scenes';
-import { Picture } from '../../src/ui/icons/picture';
-import { Heading } from '../../src/ui/services/cards/custom_widgets/heading';
-import { Indent } from '../../src/ui/services/cards/custom_widgets/indent';
-import { MiddleShadowDivider } from '../../src/ui/services/cards/custom_widgets/middle_shadow_divider';
+import { Picture } from '#/ui/icons/picture';
+import { Heading } from '#/ui/services/cards/custom_widgets/heading';
+import { Indent } from '#/ui/services/cards/custom_widgets/indent';
+import { MiddleShadowDivider } from '#/ui/services/cards/custom_widgets/middle_shadow_divider';
 import {
   BrenixColorScheme,
   BrenixFonts,
@@ -59,7 +59,7 @@ import {
   StyleUtils,
   WizardBackground,
   useIsDark,
-} from '../../src/utils/theme';
+} from '#/utils/theme';
 
 const white = BrenixThemeData.whiteTextTheme;
 const text = BrenixThemeData.textTheme;

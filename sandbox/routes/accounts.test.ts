@@ -2,7 +2,7 @@
 import { request, type Agent } from 'undici';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server';
-import { withStandIn } from '../../src/resources/testing/stand_in';
+import { withStandIn } from '#/resources/testing/stand_in';
 import { accountStateOf } from './account_state';
 
 let sandbox: Sandbox;

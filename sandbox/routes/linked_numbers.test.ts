@@ -4,7 +4,7 @@ import { request, type Agent } from 'undici';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SMS_NUMBER_SCOPE_PREFIX } from '../auth';
 import type { Sandbox } from '../server';
-import { withStandIn } from '../../src/resources/testing/stand_in';
+import { withStandIn } from '#/resources/testing/stand_in';
 
 let sandbox: Sandbox;
 let agent: Agent;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { request, type Agent } from 'undici';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server';
-import { withStandIn } from '../../src/resources/testing/stand_in';
+import { withStandIn } from '#/resources/testing/stand_in';
 import { OAUTH_PATHS, SESSION_COOKIE, apiNumber } from './oauth';
 
 const CLIENT = { client_id: 'tarvelo-app', client_secret: 'sandbox-client-secret' };

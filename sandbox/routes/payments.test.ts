@@ -4,7 +4,7 @@
 import { request, type Agent } from 'undici';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server';
-import { withStandIn } from '../../src/resources/testing/stand_in';
+import { withStandIn } from '#/resources/testing/stand_in';
 import { paymentsStateOf } from './acr/payments_state';
 import { TEST_CARD_NUMBERS } from './web_pages/payment_pages';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteInfo } from '../platform/navigator/navigator';
+import type { RouteInfo } from '#/platform/navigator/navigator';
 import { CardAnalytics, CreditAnalytics, SimActivationAnalytics, TopupAnalytics } from './analytics';
 import { ConsoleSink, RecordingSink, setAnalyticsPort } from './analytics_port';
 import { CrashReporting } from './crash_reporting';

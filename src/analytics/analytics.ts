@@ -1,6 +1,6 @@
 // Usage events, one class per area. Callers log only after the server confirmed the change.
-import { instanceSlot, InstanceRegistry } from '../env/instance_registry';
-import { readDeviceInfo, type DeviceInfo } from '../platform/package_info/package_info';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
+import { readDeviceInfo, type DeviceInfo } from '#/platform/package_info/package_info';
 import { sendEvent } from './analytics_base';
 
 export class AccountAnalytics {

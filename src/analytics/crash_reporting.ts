@@ -1,7 +1,7 @@
 // Non-fatal error reports with the custom keys "Screen", "URL", "Method" and "Status". Addresses are
 // redacted and errors go out as type and message, so no credential reaches a report.
-import { instanceSlot, InstanceRegistry } from '../env/instance_registry';
-import type { RouteInfo, RouteObserver } from '../platform/navigator/navigator';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
+import type { RouteInfo, RouteObserver } from '#/platform/navigator/navigator';
 import { getAnalyticsPort } from './analytics_port';
 import { describeError, redactText, redactUrl } from './redact';
 

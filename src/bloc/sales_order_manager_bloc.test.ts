@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ExtendedFullProductOrder } from '../models/sales_order_manager/full_product_order';
+import { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
 import {
   Actioner,
   CreateProductOrderRequest,
   type CustomerVerificationActionRequest,
-} from '../models/sales_order_manager/requests';
-import { PartyRoleEnum } from '../models/sales_order_manager/enums';
-import { ResponseStatus } from '../models/response_status';
-import type { SalesOrderManagerRepository } from '../resources/sales_order_manager_repository';
+} from '#/models/sales_order_manager/requests';
+import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
+import { ResponseStatus } from '#/models/response_status';
+import type { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
 import { BIOMETRY_RETURN_PATH, SalesOrderManagerBloc } from './sales_order_manager_bloc';
 
 const actioner = new Actioner('a@b.sk', PartyRoleEnum.PORTAL_USER);

@@ -4,22 +4,22 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountStateOf } from '../../sandbox/routes/account_state';
 import { salesOrderStateOf } from '../../sandbox/routes/sales_order_state';
 import type { Sandbox } from '../../sandbox/server';
-import { S } from '../generated/l10n';
-import { ExtendedProductOfferingSearchRequest } from '../models/product_catalogue/searches';
+import { S } from '#/generated/l10n';
+import { ExtendedProductOfferingSearchRequest } from '#/models/product_catalogue/searches';
 import {
   Actioner,
   CreateProductOrderRequest,
   GetOrderProcessingMethodsRequest,
-} from '../models/sales_order_manager/requests';
-import { PartyRoleEnum } from '../models/sales_order_manager/enums';
-import { ResponseStatus } from '../models/response_status';
-import type { FakeConnectivity } from '../platform/connectivity/connectivity';
-import { ProductCatalogueRepository } from '../resources/product_catalogue_repository';
-import { SalesOrderManagerRepository } from '../resources/sales_order_manager_repository';
-import { withSandboxClient } from '../resources/testing/api_clients';
-import type { DeviceTransport } from '../resources/testing/device_transport';
-import { record, settle } from '../resources/testing/streams';
-import type { PreferencesUtils } from '../utils/preferences_utils';
+} from '#/models/sales_order_manager/requests';
+import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
+import { ResponseStatus } from '#/models/response_status';
+import type { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
+import { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
+import { withSandboxClient } from '#/resources/testing/api_clients';
+import type { DeviceTransport } from '#/resources/testing/device_transport';
+import { record, settle } from '#/resources/testing/streams';
+import type { PreferencesUtils } from '#/utils/preferences_utils';
 import { ProductCatalogueBloc } from './product_catalogue_bloc';
 import { SalesOrderManagerBloc } from './sales_order_manager_bloc';
 import { installSimActivationAnalytics } from '#/analytics/testing/test_instances';

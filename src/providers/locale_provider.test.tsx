@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentLocaleName, S } from '../generated/l10n';
-import { InMemoryPreferences } from '../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../platform/secure_store/secure_store';
+import { currentLocaleName, S } from '#/generated/l10n';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
 import { LocaleProvider, LocaleProviderScope, platformLocaleName } from './locale_provider';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LoginError } from '../models/login_response';
-import { RESPONSE_STATUS_KEY, ResponseStatus } from '../models/response_status';
-import { FakeConnectivity } from '../platform/connectivity/connectivity';
-import { TransportError } from '../platform/transport/transport';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { LoginError } from '#/models/login_response';
+import { RESPONSE_STATUS_KEY, ResponseStatus } from '#/models/response_status';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { TransportError } from '#/platform/transport/transport';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { BrenixClient, MAX_REDIRECTS, _CodeVerifierChallenge, _randomString } from './brenix_client';
 import { SCRIPTED_HOST, withScriptedClient } from './testing/api_clients';
 import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from './testing/scripted_transport';

@@ -1,27 +1,27 @@
 // The one HTTP client of the app: the main client for REST calls, the authorisation client for the OAuth
 // flows (with the server's cookies) and, inside the OAuth interceptor, the replay client.
-import { describeError } from '../analytics/redact';
-import { Env } from '../env/env';
-import { instanceSlot, InstanceRegistry } from '../env/instance_registry';
-import { Settings } from '../env/settings';
-import { LoginError, LoginResponse } from '../models/login_response';
-import { ResponseStatus } from '../models/response_status';
-import { getConnectivity, hasConnection, type Connectivity } from '../platform/connectivity/connectivity';
-import { getTabLocks, type TabLocks } from '../platform/locks/locks';
-import { base64UrlNoPadding, secureRandomString, sha256 } from '../platform/crypto/crypto';
-import { FormBody } from '../platform/http/form_body';
-import { HttpClient, type HttpResponse, type RequestInit } from '../platform/http/http_client';
-import { getTransport } from '../platform/transport/index';
-import { headerValue, type Transport } from '../platform/transport/transport';
-import { CookieManager } from '../utils/interceptors/cookie_manager';
-import { ConsoleLogInterceptor } from '../utils/interceptors/console_log_interceptor';
-import { NetworkInterceptor } from '../utils/interceptors/network_interceptor';
-import { OAuthInterceptor } from '../utils/interceptors/oauth_interceptor';
-import { isJSONObject, type JSONObject } from '../utils/json_utils';
-import { FirebasePerformanceInterceptor } from '../utils/performance_interceptor';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { describeError } from '#/analytics/redact';
+import { Env } from '#/env/env';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
+import { Settings } from '#/env/settings';
+import { LoginError, LoginResponse } from '#/models/login_response';
+import { ResponseStatus } from '#/models/response_status';
+import { getConnectivity, hasConnection, type Connectivity } from '#/platform/connectivity/connectivity';
+import { getTabLocks, type TabLocks } from '#/platform/locks/locks';
+import { base64UrlNoPadding, secureRandomString, sha256 } from '#/platform/crypto/crypto';
+import { FormBody } from '#/platform/http/form_body';
+import { HttpClient, type HttpResponse, type RequestInit } from '#/platform/http/http_client';
+import { getTransport } from '#/platform/transport/index';
+import { headerValue, type Transport } from '#/platform/transport/transport';
+import { CookieManager } from '#/utils/interceptors/cookie_manager';
+import { ConsoleLogInterceptor } from '#/utils/interceptors/console_log_interceptor';
+import { NetworkInterceptor } from '#/utils/interceptors/network_interceptor';
+import { OAuthInterceptor } from '#/utils/interceptors/oauth_interceptor';
+import { isJSONObject, type JSONObject } from '#/utils/json_utils';
+import { FirebasePerformanceInterceptor } from '#/utils/performance_interceptor';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 
-export { ResponseStatus, RESPONSE_STATUS_KEY, statusRule } from '../models/response_status';
+export { ResponseStatus, RESPONSE_STATUS_KEY, statusRule } from '#/models/response_status';
 
 export const OAUTH_AUTHORIZE_PATH = '/selvora/prihlasenie/oauth/authorize';
 export const OAUTH_TOKEN_PATH = '/selvora/prihlasenie/oauth/token';

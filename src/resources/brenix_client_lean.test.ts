@@ -1,8 +1,8 @@
 // What the client chain spares a call: the token store read once per run, the cookie library loaded only
 // by an answer that sets cookies.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryPreferences } from '../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../platform/secure_store/secure_store';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
 import { SCRIPTED_HOST, withScriptedClient } from './testing/api_clients';
 import { ScriptedTransport } from './testing/scripted_transport';
 import { installTestPreferences } from '#/utils/testing/test_preferences';

@@ -3,7 +3,7 @@
 // no shared file. Pages load on demand: an entry names a module loader, and the page module is fetched
 // the first time its route is built (route-level code splitting).
 import type { ComponentType } from 'react';
-import { instanceSlot, InstanceRegistry } from '../env/instance_registry';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
 
 /** What the application hands a page besides its route arguments. */
 export interface PageProps {

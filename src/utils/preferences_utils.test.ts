@@ -1,13 +1,13 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../platform/preferences/memory_storage';
+import { MemoryStorage } from '#/platform/preferences/memory_storage';
 import {
   InMemoryPreferences,
   LocalStoragePreferences,
   type PlainPreferences,
-} from '../platform/preferences/plain_preferences';
-import { InMemorySecureStore, type SecureStore } from '../platform/secure_store/secure_store';
-import { WebCryptoSecureStore } from '../platform/secure_store/webcrypto_secure_store';
+} from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore, type SecureStore } from '#/platform/secure_store/secure_store';
+import { WebCryptoSecureStore } from '#/platform/secure_store/webcrypto_secure_store';
 import { PreferencesUtils } from './preferences_utils';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 

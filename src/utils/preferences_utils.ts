@@ -2,19 +2,19 @@
 // preferences (settings) and the encrypted store (tokens, credentials, selected number, PIN).
 // The key names are the storage format; never rename them.
 
-import { instanceSlot, InstanceRegistry } from '../env/instance_registry';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
 import {
   createPlainPreferences,
   type PlainPreferences,
   type PlainValue,
-} from '../platform/preferences/plain_preferences';
-import { createSecureStore } from '../platform/secure_store/webcrypto_secure_store';
-import type { SecureStore } from '../platform/secure_store/secure_store';
+} from '#/platform/preferences/plain_preferences';
+import { createSecureStore } from '#/platform/secure_store/webcrypto_secure_store';
+import type { SecureStore } from '#/platform/secure_store/secure_store';
 import {
   type PackageInfo,
   type PackageInfoSource,
   readPackageInfo,
-} from '../platform/package_info/package_info';
+} from '#/platform/package_info/package_info';
 
 export const PreferenceKeys = {
   accessToken: 'access_token',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../env/settings';
-import { BrowserUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher/url_launcher';
-import { CrashReporting } from '../analytics/crash_reporting';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
+import { Settings } from '#/env/settings';
+import { BrowserUrlLauncher, RecordingUrlLauncher } from '#/platform/url_launcher/url_launcher';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { UrlUtils } from './url_utils';
 import { installCrashReporting } from '#/analytics/testing/test_instances';
 

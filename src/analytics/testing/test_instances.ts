@@ -1,8 +1,8 @@
 // Test support: fresh analytics instances, put in as the app's.
-import { InstanceRegistry } from '../../env/instance_registry';
-import type { DeviceInfo } from '../../platform/package_info/package_info';
-import { SimActivationAnalytics } from '../analytics';
-import { CrashReporting } from '../crash_reporting';
+import { InstanceRegistry } from '#/env/instance_registry';
+import type { DeviceInfo } from '#/platform/package_info/package_info';
+import { SimActivationAnalytics } from '#/analytics/analytics';
+import { CrashReporting } from '#/analytics/crash_reporting';
 
 /** A crash reporting that has not been started. */
 export function installCrashReporting(): CrashReporting {

@@ -1,8 +1,8 @@
 // The product catalogue's offerings: each a tree of the offering, its prices, its specification with
 // characteristics and consents, and bundle entries that may hold further offerings. Most members are
 // carried unchanged; the lookups below are what the activation acts on.
-import { Fields, jsonRecord, sortInPlace } from '../json_record';
-import { DateTimePeriod } from '../sales_order_manager/date_time_period';
+import { Fields, jsonRecord, sortInPlace } from '#/models/json_record';
+import { DateTimePeriod } from '#/models/sales_order_manager/date_time_period';
 import {
   AlterationTypeEnum,
   BundleTypeEnum,
@@ -11,8 +11,8 @@ import {
   PriceTypeEnum,
   RelationshipTypeEnum,
   ValueTypeEnum,
-} from '../sales_order_manager/enums';
-import type { CatalogueLookups } from '../sales_order_manager/full_product_offering_use';
+} from '#/models/sales_order_manager/enums';
+import type { CatalogueLookups } from '#/models/sales_order_manager/full_product_offering_use';
 import { Consent } from './consent';
 
 export const BIOMETRY_CONSENT_CODE = 'BIOMETRY_VERFICATION';

@@ -8,7 +8,7 @@
 // The operator's return page of the identity check (on the operator's web host) posts its link to the
 // app window that opened its tab, so the operator's web origin is trusted too. Messages from any other
 // origin are ignored: a foreign page must not steer the app.
-import { Settings } from '../../env/settings';
+import { Settings } from '#/env/settings';
 
 export const LINK_PARAMETER = 'link';
 export const LINK_MESSAGE_TYPE = 'tarvelo-link';

@@ -2,14 +2,14 @@
 // the stand-in operator on real HTTPS, with the API host, analytics and console set up around each test.
 // Each with* call registers its hooks in the calling file and hands back an object that they fill in.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { FakeConnectivity, type Connectivity } from '../../platform/connectivity/connectivity';
-import { NodeTransport } from '../../platform/transport/node_transport';
-import type { Transport } from '../../platform/transport/transport';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixAPIProvider } from '../api/index';
-import { BrenixClient } from '../brenix_client';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { FakeConnectivity, type Connectivity } from '#/platform/connectivity/connectivity';
+import { NodeTransport } from '#/platform/transport/node_transport';
+import type { Transport } from '#/platform/transport/transport';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixAPIProvider } from '#/resources/api/index';
+import { BrenixClient } from '#/resources/brenix_client';
 import { DeviceTransport } from './device_transport';
 import { ScriptedTransport, type Script } from './scripted_transport';
 import { withStandIn, type StandIn, type StandInOptions } from './stand_in';

@@ -1,10 +1,10 @@
 // What the application is, who publishes it, where its terms of use and the personal-data policy are.
-import { S } from '../../generated/l10n';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar, NO_TAB } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
+import { S } from '#/generated/l10n';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar, NO_TAB } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import styles from './about_page.module.css';
 import { ExternalLink, operatorWebUrl } from './external_link';
 

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Settings } from '../../env/settings';
-import { UrlUtils } from '../../utils/url_utils';
+import { Settings } from '#/env/settings';
+import { UrlUtils } from '#/utils/url_utils';
 import styles from './external_link.module.css';
 
 /** An address on the operator's public web site. */

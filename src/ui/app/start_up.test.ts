@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getAnalyticsPort, RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { FakeIncomingLinks } from '../../platform/incoming_links';
-import { InMemoryPreferences } from '../../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../../platform/secure_store/secure_store';
+import { getAnalyticsPort, RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { FakeConnectivity } from '#/platform/connectivity';
+import { FakeIncomingLinks } from '#/platform/incoming_links';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
 import { checkConnection, checkDeepLink, createObservers, initFirebase, isLoggedIn, startLocale } from './start_up';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 import { installCrashReporting } from '#/analytics/testing/test_instances';

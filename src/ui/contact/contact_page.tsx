@@ -1,12 +1,12 @@
 // The operator's customer hotline, to be called from the page, and a link to the other contacts.
 import type { MouseEvent } from 'react';
-import { S } from '../../generated/l10n';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../utils/url_utils';
-import { ExternalLink, operatorWebUrl } from '../about/external_link';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar, NO_TAB } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { ExternalLink, operatorWebUrl } from '#/ui/about/external_link';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar, NO_TAB } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import styles from './contact_page.module.css';
 
 export const CONTACTS_PATH = '/kontakty';

@@ -1,13 +1,13 @@
 // The payment card panels: the saved card with its number, validity and monthly limit, or the invitation
 // to save one. They show what they are handed and report presses by their callbacks.
-import { S } from '../../generated/l10n';
-import type { CreditCard } from '../../models/credit_card';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BigButton } from '../custom_widgets/big_button';
-import { BaseCard } from '../custom_widgets/containers/base_card';
-import { BrenixIcons } from '../icons/glyphs';
-import { Icon } from '../icons/icon';
+import { S } from '#/generated/l10n';
+import type { CreditCard } from '#/models/credit_card';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import styles from './credit_card.module.css';
 
 export function CardNumberRow({ lastDigits }: { lastDigits: string }) {

@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import styles from './add_number_button.module.css';
 
 const SECONDARY = BrenixThemeData.colorScheme.secondary;

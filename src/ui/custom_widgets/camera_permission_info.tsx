@@ -1,8 +1,8 @@
 // Explains that the camera may not be used and leads the user to the app's page in the system settings.
 // The callers ask for the permission themselves and show this when it is not granted.
-import { S } from '../../generated/l10n';
-import { useNavigator } from '../../platform/navigator';
-import { BrenixThemeData } from '../../utils/theme';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme';
 import { BigButton } from './big_button';
 import styles from './camera_permission.module.css';
 

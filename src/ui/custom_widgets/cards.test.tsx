@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { Heading } from '../services/cards/custom_widgets/heading';
-import { Indent } from '../services/cards/custom_widgets/indent';
-import { MiddleShadowDivider } from '../services/cards/custom_widgets/middle_shadow_divider';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { Heading } from '#/ui/services/cards/custom_widgets/heading';
+import { Indent } from '#/ui/services/cards/custom_widgets/indent';
+import { MiddleShadowDivider } from '#/ui/services/cards/custom_widgets/middle_shadow_divider';
 import { BlurredBackground } from './blurred_background';
 import { BaseCard } from './containers/base_card';
 import { ScrollableCard } from './scrollable_card';

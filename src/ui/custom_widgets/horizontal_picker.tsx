@@ -1,5 +1,5 @@
-import { BrenixIcons } from '../icons/glyphs';
-import { Icon } from '../icons/icon';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import { A11yLabels } from './a11y_labels';
 import styles from './horizontal_picker.module.css';
 

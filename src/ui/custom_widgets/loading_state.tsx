@@ -17,9 +17,9 @@
 // The first check (with a forced fetch) starts when the page is mounted; a later change of the theme or of
 // `dependencies` runs one without, which fetches again only when the session had to be restored.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ResponseStatus } from '../../models/response_status';
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import {
   LoadingStateController,
   type GuardSnapshot,
@@ -27,13 +27,13 @@ import {
   type LoadingState,
   type LoadingStateOptions,
   type StatusSink,
-} from '../../providers/page_state_controller';
-import { useUserProvider } from '../../providers/user_provider';
-import { useIsDark } from '../../utils/theme/theme_mode';
+} from '#/providers/page_state_controller';
+import { useUserProvider } from '#/providers/user_provider';
+import { useIsDark } from '#/utils/theme/theme_mode';
 import { UnavailableDataPage } from './pages/unavailable_data_page';
 
 // Pages find the controller's names here, beside the hook.
-export * from '../../providers/page_state_controller';
+export * from '#/providers/page_state_controller';
 
 /** Reports its status after every render, as pages report failed data on every rebuild. */
 function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {

@@ -1,12 +1,12 @@
 // The remaining allowances as rings: one per total residual (minutes and SMS, data), each growing from
 // empty to its share of the initial amount, with the remaining and the initial amount inside.
 import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { TotalResidualsType, type TotalResidual } from '../../models/residuals_model';
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../utils/theme/theme_mode';
+import { S } from '#/generated/l10n';
+import { TotalResidualsType, type TotalResidual } from '#/models/residuals_model';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { BrenixColorScheme } from '#/utils/theme/brenix_color_scheme';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { useIsDark } from '#/utils/theme/theme_mode';
 import { displayClock, useForwardRun, type FrameClock } from './forward_animation';
 import styles from './balance_circles_card.module.css';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { ActionType, ActiveService, ServiceState } from '../../models/active_service';
-import { CreditCard } from '../../models/credit_card';
-import { PreapprovedTopup } from '../../models/topup_rules';
+import { S } from '#/generated/l10n';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { CreditCard } from '#/models/credit_card';
+import { PreapprovedTopup } from '#/models/topup_rules';
 import { clearRoutes } from '#/ui/testing/routes';
 import {
   cardWithArrowPath,
@@ -13,7 +13,7 @@ import {
   ServicesOverviewCards,
   SummaryCard,
 } from './dashboard_cards';
-import { renderInApp } from '../testing/dashboard_test_harness';
+import { renderInApp } from '#/ui/testing/dashboard_test_harness';
 
 beforeAll(async () => {
   await S.load('en');

@@ -2,25 +2,25 @@
 // way they are paid (or the note that only the basic service runs), the one-time daily data offer, and the
 // spinner slot of the payment row. They load nothing: the dashboard hands them its stream values.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { ActionType, type ActiveService } from '../../models/active_service';
-import type { PreapprovedTopup } from '../../models/topup_rules';
-import { useNavigator } from '../../platform/navigator';
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { ServiceUtils } from '../../utils/services/service_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BigButton } from '../custom_widgets/big_button';
-import { InfoButton } from '../custom_widgets/info_button';
-import { Icon } from '../icons/icon';
-import { Picture } from '../icons/picture';
+import { S } from '#/generated/l10n';
+import { ActionType, type ActiveService } from '#/models/active_service';
+import type { PreapprovedTopup } from '#/models/topup_rules';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
 import { DashboardRoutes, hasRoute } from './route_links';
-import { BrenixCard } from '../services/cards/custom_widgets/brenix_card';
-import { ServiceInfoButton } from '../services/cards/custom_widgets/service_info_button';
-import { ServiceStatus } from '../services/cards/custom_widgets/service_status';
-import { ServiceTitleRow } from '../services/cards/custom_widgets/service_title_row';
-import { StatusDescription } from '../services/cards/custom_widgets/status_description';
+import { BrenixCard } from '#/ui/services/cards/custom_widgets/brenix_card';
+import { ServiceInfoButton } from '#/ui/services/cards/custom_widgets/service_info_button';
+import { ServiceStatus } from '#/ui/services/cards/custom_widgets/service_status';
+import { ServiceTitleRow } from '#/ui/services/cards/custom_widgets/service_title_row';
+import { StatusDescription } from '#/ui/services/cards/custom_widgets/status_description';
 import styles from './dashboard_cards.module.css';
 
 const CORNER = 7;

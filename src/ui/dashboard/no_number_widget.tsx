@@ -1,16 +1,16 @@
 // What a page shows in place of its content while the account has no number to manage: why a number is
 // needed, and the ways to get one (add an existing number by SMS code, activate a new SIM card).
-import { S } from '../../generated/l10n';
-import { AccountType } from '../../models/user';
-import { useNavigator } from '../../platform/navigator';
-import { useUserProvider } from '../../providers/user_provider';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ImageUtils } from '../../utils/theme/image_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BigButton } from '../custom_widgets/big_button';
-import { BrenixSingleChildScrollView } from '../custom_widgets/containers/brenix_single_child_scroll_view';
-import { Picture } from '../icons/picture';
-import type { AddNumberArgs } from '../number_management/add_number/add_number_first_page';
+import { S } from '#/generated/l10n';
+import { AccountType } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
+import { Picture } from '#/ui/icons/picture';
+import type { AddNumberArgs } from '#/ui/number_management/add_number/add_number_first_page';
 import { hasRoute, DashboardRoutes } from './route_links';
 import styles from './no_number_widget.module.css';
 

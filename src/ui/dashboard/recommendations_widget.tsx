@@ -2,24 +2,24 @@
 // gives the base list; the carousel adds the payment card offer and the automatic invoice payment offer
 // from the user's payment state.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { setting, Settings } from '../../env/settings';
-import { S } from '../../generated/l10n';
-import type { InvoicePayment } from '../../models/invoice_payment_rules';
-import { Recommendation } from '../../models/recommendation';
-import type { PreapprovedTopup } from '../../models/topup_rules';
-import { useNavigator, type Navigator } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
-import { UrlUtils } from '../../utils/url_utils';
-import { BrenixThemeData, type TextSlot } from '../../utils/theme/brenix_theme_data';
-import { assetUrl, ImageUtils } from '../../utils/theme/image_utils';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BigButton } from '../custom_widgets/big_button';
-import { hasData, StreamBuilder3 } from '../custom_widgets/multi_stream_builders';
-import { BaseCard } from '../custom_widgets/containers/base_card';
-import { Icon } from '../icons/icon';
-import { Picture } from '../icons/picture';
+import { setting, Settings } from '#/env/settings';
+import { S } from '#/generated/l10n';
+import type { InvoicePayment } from '#/models/invoice_payment_rules';
+import { Recommendation } from '#/models/recommendation';
+import type { PreapprovedTopup } from '#/models/topup_rules';
+import { useNavigator, type Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { UrlUtils } from '#/utils/url_utils';
+import { BrenixThemeData, type TextSlot } from '#/utils/theme/brenix_theme_data';
+import { assetUrl, ImageUtils } from '#/utils/theme/image_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { hasData, StreamBuilder3 } from '#/ui/custom_widgets/multi_stream_builders';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
 import { DashboardRoutes, hasRoute } from './route_links';
 import styles from './recommendations_widget.module.css';
 

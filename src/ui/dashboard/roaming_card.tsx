@@ -1,10 +1,10 @@
 // A warning that data used outside the operator's own network (national roaming) is near or over its
 // limit, decided by the first policy that reports one.
-import { S } from '../../generated/l10n';
-import type { Policy } from '../../models/residuals_model';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BaseCard } from '../custom_widgets/containers/base_card';
+import { S } from '#/generated/l10n';
+import type { Policy } from '#/models/residuals_model';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import styles from './roaming_card.module.css';
 
 export const ROAMING_NEAR = 1;

@@ -1,18 +1,18 @@
 // The SMS tab of the log-in page: the phone step has the server send a one-time code to the number, the
 // code step logs in with it. Such a session serves that one number with the general functions only.
 import { useEffect, useRef, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { LoginError } from '../../models/login_response';
-import { VersionControl, type User } from '../../models/user';
-import { hasConnection } from '../../platform/connectivity';
-import { useNavigator } from '../../platform/navigator';
-import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../app/navigator_helper';
-import { PhoneNumberUtils } from '../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BigButton } from '../custom_widgets/big_button';
-import { BaseTextField } from '../custom_widgets/forms/base_text_field';
-import { useTextController } from '../custom_widgets/forms/text_controller';
+import { S } from '#/generated/l10n';
+import { LoginError } from '#/models/login_response';
+import { VersionControl, type User } from '#/models/user';
+import { hasConnection } from '#/platform/connectivity';
+import { useNavigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { DASHBOARD_ROUTE, WIZARD_ROUTE } from './login_route_names';
 import styles from './login.module.css';
 

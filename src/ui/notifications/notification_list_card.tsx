@@ -2,17 +2,17 @@
 // payment card, replace a student document, set up the automatic payment of an account's invoices.
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import type { MessageList } from '../../bloc/message_list';
-import { S } from '../../generated/l10n';
-import { MessageCode, type Message } from '../../models/messages';
-import { useNavigator, type Navigator } from '../../platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
-import { PhoneNumberUtils } from '../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { AddCardPage, ADD_CARD_ROUTE } from '../custom_widgets/payment_card_selection/add_card_page';
-import type { CardsWebViewArgs, CreditCardPageArgs } from '../credit_card/route_args';
-import { ScrollableCard } from '../custom_widgets/scrollable_card';
-import { routeEntry } from '../route_registry';
+import type { MessageList } from '#/bloc/message_list';
+import { S } from '#/generated/l10n';
+import { MessageCode, type Message } from '#/models/messages';
+import { useNavigator, type Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { AddCardPage, ADD_CARD_ROUTE } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
+import type { CardsWebViewArgs, CreditCardPageArgs } from '#/ui/credit_card/route_args';
+import { ScrollableCard } from '#/ui/custom_widgets/scrollable_card';
+import { routeEntry } from '#/ui/route_registry';
 import styles from './notifications.module.css';
 
 /** The routes the messages lead to, and what each is opened with. */

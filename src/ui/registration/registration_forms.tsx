@@ -1,19 +1,19 @@
 // The three steps of the registration: the e-mail with the consents, the token from the e-mail, and the
 // names with the new password. The page owns the keys, the texts and the consent answers.
 import { useState } from 'react';
-import { S } from '../../generated/l10n';
-import type { Consent } from '../../models/registration';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../utils/url_utils';
-import { EmailValidator } from '../../validators/email_validator';
-import { checkName } from '../../validators/form_checks';
-import { Form, type FormKey } from '../custom_widgets/form_context';
-import { BaseTextFormField } from '../custom_widgets/forms/base_text_field';
-import { CheckBoxFormField } from '../custom_widgets/forms/check_box_form_field';
-import { PasswordSetForm } from '../custom_widgets/forms/password_set_form';
-import type { TextEditingController } from '../custom_widgets/forms/text_controller';
-import { fieldMessage } from '../custom_widgets/forms/validators';
-import { MarkdownText } from '../custom_widgets/markdown_text';
+import { S } from '#/generated/l10n';
+import type { Consent } from '#/models/registration';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { EmailValidator } from '#/validators/email_validator';
+import { checkName } from '#/validators/form_checks';
+import { Form, type FormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { CheckBoxFormField } from '#/ui/custom_widgets/forms/check_box_form_field';
+import { PasswordSetForm } from '#/ui/custom_widgets/forms/password_set_form';
+import type { TextEditingController } from '#/ui/custom_widgets/forms/text_controller';
+import { fieldMessage } from '#/ui/custom_widgets/forms/validators';
+import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
 import styles from './registration.module.css';
 
 /** The consent text in the language in force; another language, or an empty text, the general one. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ActionType, ActiveService, ServiceState } from '../../models/active_service';
-import { BaseResponse } from '../../models/base_response';
-import { StatusCode, StatusDetail } from '../../models/family_package';
-import { ResponseStatus } from '../../models/response_status';
-import type { Navigator } from '../../platform/navigator';
-import { postpaid, prepaid, userWith } from '../testing/dashboard_test_harness';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { BaseResponse } from '#/models/base_response';
+import { StatusCode, StatusDetail } from '#/models/family_package';
+import { ResponseStatus } from '#/models/response_status';
+import type { Navigator } from '#/platform/navigator';
+import { postpaid, prepaid, userWith } from '#/ui/testing/dashboard_test_harness';
 import { fetchMyServices, runDeactivation } from './my_services_page';
 
 const tariff = (id: string, tags: string[], related?: ActiveService) =>

@@ -1,38 +1,38 @@
 // The selected number's services: the basic service, the main tariff, the extra-data add-on, BOLTA and the
 // daily add-on, each on its card, with the deactivation of the tariff, the renewals and the daily package.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { BlocRegistry } from '../../bloc/bloc_registry';
-import { S } from '../../generated/l10n';
-import type { ActiveService } from '../../models/active_service';
-import { DeactivateOrderRequest, Role, StatusCode, type StatusDetail } from '../../models/family_package';
-import { ProductAction } from '../../models/product_action';
-import { extractError, isResponseStatus, ResponseStatus } from '../../models/response_status';
-import type { User } from '../../models/user';
-import { useNavigator, useRoute, type Navigator } from '../../platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
-import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
-import { useLoadingState, type LoadingState, type StatusSink } from '../custom_widgets/loading_state';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { S } from '#/generated/l10n';
+import type { ActiveService } from '#/models/active_service';
+import { DeactivateOrderRequest, Role, StatusCode, type StatusDetail } from '#/models/family_package';
+import { ProductAction } from '#/models/product_action';
+import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
+import type { User } from '#/models/user';
+import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { useLoadingState, type LoadingState, type StatusSink } from '#/ui/custom_widgets/loading_state';
 import {
   hasData,
   hasError,
   StreamBuilder7,
   type BuilderSnapshot,
-} from '../custom_widgets/multi_stream_builders';
-import { useClosePage } from '../custom_widgets/pages/close_page';
-import { ConfirmPage } from '../custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
-import { ResultPage } from '../custom_widgets/pages/result_page';
-import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
-import { cfmDaily } from '../dashboard/daily_package';
-import { NoNumberWidget } from '../dashboard/no_number_widget';
-import { Overview } from '../dashboard/number_overview_card/overview';
-import { NotificationCard } from '../notifications/notification_card';
-import type { PageProps } from '../route_registry';
+} from '#/ui/custom_widgets/multi_stream_builders';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { cfmDaily } from '#/ui/dashboard/daily_package';
+import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import { NotificationCard } from '#/ui/notifications/notification_card';
+import type { PageProps } from '#/ui/route_registry';
 import { AddonCard } from './cards/addon_card';
 import { BoltaCard } from './cards/bolta_card';
 import { hasRoute } from './cards/card_parts';

@@ -1,5 +1,5 @@
 // The selected number's own services.
-import { registerRoutes } from '../route_registry';
+import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({
   myServices: () => import('./my_services_page'),

@@ -1,20 +1,20 @@
 // The catalogue consent to the biometric check. Agreeing records it, sends the order's consents, starts the
 // verification and opens the provider's page in the browser tab; disagreeing lists the other methods.
 import { useRef } from 'react';
-import { S } from '../../generated/l10n';
-import { ResponseStatus } from '../../models/response_status';
-import { BIOMETRY_CONSENT_CODE } from '../../models/product_catalogue/product_offering';
-import type { Actioner } from '../../models/sales_order_manager/requests';
-import { ProgressState } from '../../models/sales_order_manager/full_product_order';
-import { useNavigator } from '../../platform/navigator';
-import { NavigatorHelper } from '../app/navigator_helper';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../utils/url_utils';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { MarkdownText } from '../custom_widgets/markdown_text';
-import { StreamBuilder2 } from '../custom_widgets/multi_stream_builders';
+import { S } from '#/generated/l10n';
+import { ResponseStatus } from '#/models/response_status';
+import { BIOMETRY_CONSENT_CODE } from '#/models/product_catalogue/product_offering';
+import type { Actioner } from '#/models/sales_order_manager/requests';
+import { ProgressState } from '#/models/sales_order_manager/full_product_order';
+import { useNavigator } from '#/platform/navigator';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
+import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BiometryVerificationPage } from './biometry_verification_page';
 import { CustomBrowser } from './custom_browser';
 import { OtherVerificationPage } from './other_verification_page';

@@ -2,20 +2,20 @@
 // state, and goes on: refresh while the provider works, on success set the delivery and submit the order,
 // on failure choose another verification method.
 import { useContext, useState } from 'react';
-import { S } from '../../generated/l10n';
-import type { ExtendedFullProductOrder } from '../../models/sales_order_manager/full_product_order';
-import { useNavigator, useRoute, type Navigator } from '../../platform/navigator';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { DeepLinkContext } from '../app/deep_link';
-import { BigButton } from '../custom_widgets/big_button';
-import { BlockingLayer } from '../custom_widgets/blocking_layer';
-import { Loader } from '../custom_widgets/loader';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { useStreams } from '../../platform/streams';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
-import { ResultIcon, ResultPage } from '../custom_widgets/pages/result_page';
-import { BrenixIcons, type BrenixGlyph } from '../icons';
+import { S } from '#/generated/l10n';
+import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
+import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { DeepLinkContext } from '#/ui/app/deep_link';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { Loader } from '#/ui/custom_widgets/loader';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useStreams } from '#/platform/streams';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultIcon, ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { BrenixIcons, type BrenixGlyph } from '#/ui/icons';
 import { OtherVerificationPage } from './other_verification_page';
 import {
   DASHBOARD_ROUTE,

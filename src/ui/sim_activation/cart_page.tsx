@@ -1,24 +1,24 @@
 // What the order holds, item by item with every price and alteration, and its overall price. The order
 // comes from the holder's order stream; the page changes nothing in it.
-import { S } from '../../generated/l10n';
-import { AlterationTypeEnum } from '../../models/sales_order_manager/enums';
+import { S } from '#/generated/l10n';
+import { AlterationTypeEnum } from '#/models/sales_order_manager/enums';
 import type {
   FullPriceUse,
   FullProductOfferingUse,
-} from '../../models/sales_order_manager/full_product_offering_use';
+} from '#/models/sales_order_manager/full_product_offering_use';
 import type {
   ExtendedFullProductOrder,
   FullProductOrderItem,
-} from '../../models/sales_order_manager/full_product_order';
-import { useNavigator } from '../../platform/navigator';
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { StreamBuilder2 } from '../custom_widgets/multi_stream_builders';
-import { BaseCard } from '../custom_widgets/containers/base_card';
-import { BrenixSingleChildScrollView } from '../custom_widgets/containers/brenix_single_child_scroll_view';
+} from '#/models/sales_order_manager/full_product_order';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { SettingsPage } from './settings_page';
 import { useSimBlocs } from './sim_support';
 import styles from './sim_activation.module.css';

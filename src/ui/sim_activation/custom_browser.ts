@@ -1,7 +1,7 @@
 // The one browser tab of the application. The incoming-link handler closes it when the identity check
 // leads back into the app.
-import { getBrowserTab, type BrowserTab, type BrowserTabSettings } from '../../platform/browser_tab';
-import { setInAppBrowserCloser } from '../../platform/incoming_links';
+import { getBrowserTab, type BrowserTab, type BrowserTabSettings } from '#/platform/browser_tab';
+import { setInAppBrowserCloser } from '#/platform/incoming_links';
 
 export class CustomBrowser {
   private static _instance: CustomBrowser | undefined;

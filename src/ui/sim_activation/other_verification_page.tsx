@@ -1,21 +1,21 @@
 // The verification methods the back end allows for the order, after a disagreement or a failed biometric
 // check: the biometric check again (back to the consent page) or a shop, whose instructions come from the
 // back end. CLOSE leaves the activation for the dashboard.
-import { S } from '../../generated/l10n';
-import { GetOrderProcessingMethodsRequest } from '../../models/sales_order_manager/requests';
+import { S } from '#/generated/l10n';
+import { GetOrderProcessingMethodsRequest } from '#/models/sales_order_manager/requests';
 import type {
   ExtendedGetOrderProcessingMethodsResponse,
   FullCustomerVerificationMethod,
-} from '../../models/sales_order_manager/order_processing_methods';
-import { useNavigator, type Navigator } from '../../platform/navigator';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../utils/url_utils';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { MarkdownText } from '../custom_widgets/markdown_text';
-import { useStreams } from '../../platform/streams';
-import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
+} from '#/models/sales_order_manager/order_processing_methods';
+import { useNavigator, type Navigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
+import { useStreams } from '#/platform/streams';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { DASHBOARD_ROUTE, useActioner, useSimBlocs } from './sim_support';
 import { StatusReport, statusOf } from './status_report';
 import styles from './sim_activation.module.css';

@@ -1,5 +1,5 @@
 // The porting request across a change of offering.
-import type { ProductOfferingsList } from '../../models/product_catalogue/product_offering';
+import type { ProductOfferingsList } from '#/models/product_catalogue/product_offering';
 
 export const PORTING_CHARS = ['MNP_REQUESTED', 'MNP_OPERATOR', 'MNP_MSISDN'] as const;
 export const PORTING_DETAILS = ['MNP_OPERATOR', 'MNP_MSISDN'] as const;

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ProductCatalogueBloc } from '../../bloc/product_catalogue_bloc';
-import { SalesOrderManagerBloc } from '../../bloc/sales_order_manager_bloc';
-import { S } from '../../generated/l10n';
+import { ProductCatalogueBloc } from '#/bloc/product_catalogue_bloc';
+import { SalesOrderManagerBloc } from '#/bloc/sales_order_manager_bloc';
+import { S } from '#/generated/l10n';
 import {
   ProductOfferingSearchResponse,
   type ExtendedProductOfferingSearchRequest,
-} from '../../models/product_catalogue/searches';
-import { ResponseStatus } from '../../models/response_status';
-import { ExtendedFullReferenceProductOfferingListResponse } from '../../models/sales_order_manager/offering_list_response';
-import { Actioner } from '../../models/sales_order_manager/requests';
-import { PartyRoleEnum } from '../../models/sales_order_manager/enums';
-import type { ProductCatalogueRepository } from '../../resources/product_catalogue_repository';
-import type { SalesOrderManagerRepository } from '../../resources/sales_order_manager_repository';
-import { makeSession, makeUser, mountPage } from '../testing/frame_test_harness';
+} from '#/models/product_catalogue/searches';
+import { ResponseStatus } from '#/models/response_status';
+import { ExtendedFullReferenceProductOfferingListResponse } from '#/models/sales_order_manager/offering_list_response';
+import { Actioner } from '#/models/sales_order_manager/requests';
+import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
+import type { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
+import type { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
+import { makeSession, makeUser, mountPage } from '#/ui/testing/frame_test_harness';
 import { ProductOfferingPage } from './product_offering_page';
 
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { setBarcodeScanner, type BarcodeCapture, type BarcodeScanner } from '../../platform/barcode_scanner';
-import { mountPage, stackOf } from '../testing/frame_test_harness';
+import { S } from '#/generated/l10n';
+import { setBarcodeScanner, type BarcodeCapture, type BarcodeScanner } from '#/platform/barcode_scanner';
+import { mountPage, stackOf } from '#/ui/testing/frame_test_harness';
 import { ScannerPage } from './scanner_page';
 
 beforeAll(async () => {

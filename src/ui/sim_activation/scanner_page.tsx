@@ -1,17 +1,17 @@
 // A full page with the camera view that reads one barcode of the SIM card pack and hands it back. Where
 // the camera cannot be used, a picture of the pack (a photo or one from the gallery) is read instead.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '#/generated/l10n';
 import {
   getBarcodeScanner,
   type BarcodeCapture,
   type CameraPermission,
-} from '../../platform/barcode_scanner';
-import { useNavigator } from '../../platform/navigator';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { CameraPermissionInfo } from '../custom_widgets/camera_permission_info';
-import { Loader } from '../custom_widgets/loader';
+} from '#/platform/barcode_scanner';
+import { useNavigator } from '#/platform/navigator';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { CameraPermissionInfo } from '#/ui/custom_widgets/camera_permission_info';
+import { Loader } from '#/ui/custom_widgets/loader';
 import styles from './sim_activation.module.css';
 
 export interface ScannerPageProps {

@@ -2,28 +2,28 @@
 // records the customer verification and leads to the biometric consent page, or straight to the result
 // page when the verification is already completed.
 import { useRef, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { ResponseStatus } from '../../models/response_status';
-import { ProgressState } from '../../models/sales_order_manager/full_product_order';
-import { useNavigator } from '../../platform/navigator';
-import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../app/navigator_helper';
-import { PhoneNumberUtils } from '../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { EmailValidator } from '../../validators/email_validator';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { Form, useFormKey } from '../custom_widgets/form_context';
+import { S } from '#/generated/l10n';
+import { ResponseStatus } from '#/models/response_status';
+import { ProgressState } from '#/models/sales_order_manager/full_product_order';
+import { useNavigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { EmailValidator } from '#/validators/email_validator';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
 import {
   BaseTextFormField,
   simActivationContactPhoneValidator,
   useTextController,
-} from '../custom_widgets/forms';
-import { InfoButton } from '../custom_widgets/info_button';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { StreamBuilder2 } from '../custom_widgets/multi_stream_builders';
-import { BrenixSingleChildScrollView } from '../custom_widgets/containers/brenix_single_child_scroll_view';
-import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
+} from '#/ui/custom_widgets/forms';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
+import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BiometryConsentPage } from './biometry_consent_page';
 import { BiometryVerificationPage } from './biometry_verification_page';
 import { ConsentCheckbox } from './components/consent_checkbox';

@@ -1,18 +1,18 @@
 // What the activation pages share: their holders, the actioner of the signed-in user, and the answer rule
 // (go on only with OK; NO_CONNECTION opens the no-connection page; anything else shows the readable text).
-import type { AccountBloc } from '../../bloc/account_bloc';
-import type { ProductCatalogueBloc } from '../../bloc/product_catalogue_bloc';
-import type { SalesOrderManagerBloc } from '../../bloc/sales_order_manager_bloc';
-import { S } from '../../generated/l10n';
-import type { ErrorResponse } from '../../models/error/error_response';
-import { ResponseStatus } from '../../models/response_status';
-import { Actioner } from '../../models/sales_order_manager/requests';
-import type { ExtendedFullProductOrder } from '../../models/sales_order_manager/full_product_order';
-import type { Navigator } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
-import { JSONGetters } from '../../utils/json_utils';
-import { NavigatorHelper } from '../app/navigator_helper';
+import type { AccountBloc } from '#/bloc/account_bloc';
+import type { ProductCatalogueBloc } from '#/bloc/product_catalogue_bloc';
+import type { SalesOrderManagerBloc } from '#/bloc/sales_order_manager_bloc';
+import { S } from '#/generated/l10n';
+import type { ErrorResponse } from '#/models/error/error_response';
+import { ResponseStatus } from '#/models/response_status';
+import { Actioner } from '#/models/sales_order_manager/requests';
+import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
+import type { Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { JSONGetters } from '#/utils/json_utils';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 
 export interface SimBlocs {
   salesOrderManagerBloc?: SalesOrderManagerBloc;

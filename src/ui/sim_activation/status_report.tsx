@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { isResponseStatus, ResponseStatus } from '../../models/response_status';
-import type { StatusSink } from '../custom_widgets/loading_state';
+import { isResponseStatus, ResponseStatus } from '#/models/response_status';
+import type { StatusSink } from '#/ui/custom_widgets/loading_state';
 
 /** A stream error as the status the page's error stream takes. */
 export const statusOf = (error: unknown): ResponseStatus =>

@@ -1,7 +1,7 @@
 // What the verification result page shows for the order stream's latest event, and how links name the
 // verification they return from.
-import type { ExtendedFullProductOrder } from '../../models/sales_order_manager/full_product_order';
-import type { DeepLink } from '../app/deep_link';
+import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
+import type { DeepLink } from '#/ui/app/deep_link';
 import { BIOMETRY_ROUTE } from './sim_support';
 
 export type VerificationGroup = 'inProgress' | 'success' | 'failed' | 'none';

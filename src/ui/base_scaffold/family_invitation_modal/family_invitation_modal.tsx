@@ -2,32 +2,32 @@
 // until the number answers it. The page frame adds it for every logged-in user; it shows itself only
 // while the replayed family status is an invitation.
 import { useId, useState } from 'react';
-import type { ServicesBloc } from '../../../bloc/services_bloc';
-import { S } from '../../../generated/l10n';
+import type { ServicesBloc } from '#/bloc/services_bloc';
+import { S } from '#/generated/l10n';
 import {
   StatusCode,
   VerifyDecision,
   VerifyMemberRequest,
   type StatusDetail,
-} from '../../../models/family_package';
-import { ResponseStatus } from '../../../models/response_status';
-import { useNavigator, useRoute, type AdHocRoute } from '../../../platform/navigator';
-import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../../providers/base_bloc_provider';
-import { useUserProvider } from '../../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BlockingLayer } from '../../custom_widgets/blocking_layer';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { useScreenMetrics } from '../../custom_widgets/modals/screen_metrics';
-import { useClosePage } from '../../custom_widgets/pages/close_page';
-import { ConfirmPage } from '../../custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '../../custom_widgets/pages/no_connection_page';
-import { ResultPage } from '../../custom_widgets/pages/result_page';
-import { SmallButton } from '../../custom_widgets/small_button';
+} from '#/models/family_package';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute, type AdHocRoute } from '#/platform/navigator';
+import { ReplayStream, useStream, type Stream } from '#/platform/streams';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useScreenMetrics } from '#/ui/custom_widgets/modals/screen_metrics';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { SmallButton } from '#/ui/custom_widgets/small_button';
 import { FamilyServiceInfoPage } from './family_service_info_page';
 import styles from './family_invitation_modal.module.css';
 

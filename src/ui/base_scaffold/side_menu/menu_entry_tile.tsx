@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { Icon } from '../../icons/icon';
-import { Picture } from '../../icons/picture';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
 import type { MenuEntry } from './menu_entries';
 import styles from './side_menu.module.css';
 

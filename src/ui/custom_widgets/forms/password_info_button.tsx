@@ -1,7 +1,7 @@
 // The "i" button beside the password title: it explains the password rules on a page of their own.
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme';
-import { InfoButton } from '../info_button';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
 
 export function PasswordInfoButton() {
   return (

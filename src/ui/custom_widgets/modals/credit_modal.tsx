@@ -1,9 +1,9 @@
 // The regular and the bonus credit of a prepaid number and what bonus credit may be used for. Shows the
 // texts as it gets them: the caller formats both amounts.
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import styles from './credit_modal.module.css';
 
 export interface CreditModalProps {

@@ -1,15 +1,15 @@
 // The animated notice the update notices and the log-out question are made of: a closed bubble near the
 // bottom-right corner that grows into a full card and shrinks back, or hides, as its flags say.
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { Picture } from '../../icons/picture';
-import { BigButton } from '../big_button';
-import { useBlockingLayer } from '../blocking_layer';
-import { BrenixSingleChildScrollView } from '../containers/brenix_single_child_scroll_view';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { useBlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { AnimationController, bounceOut, ease, easeOut, tween } from './animation';
 import styles from './modal.module.css';
 import { useScreenMetrics } from './screen_metrics';

@@ -3,16 +3,16 @@
 // given.
 import { format } from 'date-fns';
 import { useId } from 'react';
-import { Settings } from '../../../env/settings';
-import { S } from '../../../generated/l10n';
-import type { Policy } from '../../../models/residuals_model';
-import type { Navigator } from '../../../platform/navigator';
-import { UrlUtils } from '../../../utils/url_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { BlurredBackground } from '../blurred_background';
-import { DialogLayer, openPopup, usePopupClose } from '../forms/popup';
+import { Settings } from '#/env/settings';
+import { S } from '#/generated/l10n';
+import type { Policy } from '#/models/residuals_model';
+import type { Navigator } from '#/platform/navigator';
+import { UrlUtils } from '#/utils/url_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { BlurredBackground } from '#/ui/custom_widgets/blurred_background';
+import { DialogLayer, openPopup, usePopupClose } from '#/ui/custom_widgets/forms/popup';
 import styles from './roaming_modal.module.css';
 
 /** The operator's page about national roaming, on its public web site. */

@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BigButton } from '../big_button';
-import { BlockingLayer } from '../blocking_layer';
-import { Loader } from '../loader';
-import { useLoadingState } from '../loading_state';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { Loader } from '#/ui/custom_widgets/loader';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useClosePage } from './close_page';
 import styles from './generic_page.module.css';
 

@@ -1,5 +1,5 @@
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useClosePage } from './close_page';
 import styles from './generic_page.module.css';
 import { ResultPage } from './result_page';

@@ -1,13 +1,13 @@
 import { useId } from 'react';
-import { S } from '../../../generated/l10n';
-import { getConnectivity } from '../../../platform/connectivity';
-import { useNavigator } from '../../../platform/navigator';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { BigButton } from '../big_button';
-import { CirclePainter } from '../circle_painter';
+import { S } from '#/generated/l10n';
+import { getConnectivity } from '#/platform/connectivity';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { CirclePainter } from '#/ui/custom_widgets/circle_painter';
 import styles from './no_connection_page.module.css';
 
 export interface NoConnectionPageProps {

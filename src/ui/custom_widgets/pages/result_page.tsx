@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BrenixIcons, type BrenixGlyph } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { BigButton } from '../big_button';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BrenixIcons, type BrenixGlyph } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { BigButton } from '#/ui/custom_widgets/big_button';
 import styles from './generic_page.module.css';
 
 export interface ResultIconProps {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { useNavigator } from '../../../platform/navigator';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { Icon } from '../../icons/icon';
-import { BigButton } from '../big_button';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { Icon } from '#/ui/icons/icon';
+import { BigButton } from '#/ui/custom_widgets/big_button';
 import { LOGGED_OUT_LOGIN_ARGS, useReloginActions } from './relogin';
 import styles from './unavailable_data_page.module.css';
 

@@ -1,14 +1,14 @@
 // The introduction shown before a payment card is registered: the bank keeps the card's details and
 // checks the card with a transfer of €0.01 that is paid back. Its save action is the caller's.
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { ImageUtils } from '../../../utils/theme/image_utils';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { Picture } from '../../icons/picture';
-import { BigButton } from '../big_button';
-import { CirclePainter } from '../circle_painter';
-import { useClosePage } from '../pages/close_page';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { Picture } from '#/ui/icons/picture';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { CirclePainter } from '#/ui/custom_widgets/circle_painter';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import styles from './add_card_page.module.css';
 
 /** The route name under which the notifications page shows it. */

@@ -1,15 +1,15 @@
 // The card on which the user picks how to pay an amount (the stored card, a new card that may be
 // remembered, or a bank's payment page) and confirms with a pay button that shows the amount.
 import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
-import { S } from '../../../generated/l10n';
-import type { CreditCard } from '../../../models/credit_card';
-import { BrenixUtils } from '../../../utils/brenix_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { Icon } from '../../icons/icon';
-import { Picture } from '../../icons/picture';
-import { BigButton } from '../big_button';
-import { BaseCard } from '../containers/base_card';
+import { S } from '#/generated/l10n';
+import type { CreditCard } from '#/models/credit_card';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import styles from './select_card_bubble.module.css';
 
 /** The stored card; only the screen adds it, it never comes in the list of payment types. */

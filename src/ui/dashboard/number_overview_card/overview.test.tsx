@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CreditBalance } from '../../../bloc/balance_bloc';
-import { NumbersBloc, type NumbersRepository } from '../../../bloc/numbers_bloc';
-import { S } from '../../../generated/l10n';
-import { BusinessRoleModel, PhoneNumber } from '../../../models/phone_number';
-import { ResponseStatus } from '../../../models/response_status';
-import { AccountType, User } from '../../../models/user';
-import { Navigator, NavigatorView } from '../../../platform/navigator';
-import { ReplayStream } from '../../../platform/streams';
-import { BaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../../providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider } from '../../../providers/user_provider';
-import type { SessionApi } from '../../../providers/user_session';
-import { registerRoutes } from '../../route_registry';
+import { CreditBalance } from '#/bloc/balance_bloc';
+import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
+import { S } from '#/generated/l10n';
+import { BusinessRoleModel, PhoneNumber } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType, User } from '#/models/user';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
+import type { SessionApi } from '#/providers/user_session';
+import { registerRoutes } from '#/ui/route_registry';
 import { clearRoutes } from '#/ui/testing/routes';
 import { Overview } from './overview';
-import { settle } from '../../testing/settle';
+import { settle } from '#/ui/testing/settle';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {

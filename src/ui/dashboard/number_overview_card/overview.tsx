@@ -3,26 +3,26 @@
 // fetches nothing: it listens to the numbers and balance holders that the page fills and hands the
 // user's choice to the session, which selects it for every view.
 import { useEffect, useRef, useState } from 'react';
-import { NumberChangedEvent } from '../../../bloc/numbers_bloc';
-import type { CreditBalance } from '../../../bloc/balance_bloc';
-import { S } from '../../../generated/l10n';
-import type { BusinessRoleModel } from '../../../models/phone_number';
-import { PhoneNumber } from '../../../models/phone_number';
-import { AccountType, type User } from '../../../models/user';
-import { useNavigator } from '../../../platform/navigator';
-import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { useSelectedNumber, useUserProvider } from '../../../providers/user_provider';
-import { BrenixUtils } from '../../../utils/brenix_utils';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { routeEntry } from '../../route_registry';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { BlurredBackground } from '../../custom_widgets/blurred_background';
-import { ModalDropdown } from '../../custom_widgets/forms/modal_dropdown';
-import { DialogLayer, openPopup, usePopupClose } from '../../custom_widgets/forms/popup';
-import { CreditModal } from '../../custom_widgets/modals/credit_modal';
+import { NumberChangedEvent } from '#/bloc/numbers_bloc';
+import type { CreditBalance } from '#/bloc/balance_bloc';
+import { S } from '#/generated/l10n';
+import type { BusinessRoleModel } from '#/models/phone_number';
+import { PhoneNumber } from '#/models/phone_number';
+import { AccountType, type User } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { ReplayStream, useStream, type Stream } from '#/platform/streams';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { routeEntry } from '#/ui/route_registry';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { BlurredBackground } from '#/ui/custom_widgets/blurred_background';
+import { ModalDropdown } from '#/ui/custom_widgets/forms/modal_dropdown';
+import { DialogLayer, openPopup, usePopupClose } from '#/ui/custom_widgets/forms/popup';
+import { CreditModal } from '#/ui/custom_widgets/modals/credit_modal';
 import styles from './overview.module.css';
 
 /** The first step of adding a number; it returns to the route named by its `returnRoute` argument. */

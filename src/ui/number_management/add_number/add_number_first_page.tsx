@@ -1,18 +1,18 @@
 // First step of adding a number of the operator to the account: the number and an optional name, checked
 // here, then the number's status and an SMS code sent to it.
 import { useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { useNavigator, useRouteArgs } from '../../../platform/navigator';
-import { useUserProvider } from '../../../providers/user_provider';
-import { NumbersBloc } from '../../../bloc/numbers_bloc';
-import { NavigatorHelper } from '../../app/navigator_helper';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { BigButton } from '../../custom_widgets/big_button';
-import { BaseTextField } from '../../custom_widgets/forms/base_text_field';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { BaseCard } from '../../custom_widgets/containers/base_card';
+import { S } from '#/generated/l10n';
+import { useNavigator, useRouteArgs } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { NumbersBloc } from '#/bloc/numbers_bloc';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { AddNumberSecondPage } from './add_number_second_page';
 import { sendFirstToken, type AddNumberRepository, type Failure } from './add_number_flow';
 import { StepIndicator } from './step_indicator';

@@ -1,10 +1,10 @@
 // The extra-data add-on joined to the main tariff card by a plus sign.
-import { S } from '../../../generated/l10n';
-import { ServiceTag, type ActiveService } from '../../../models/active_service';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { Icon } from '../../icons/icon';
+import { S } from '#/generated/l10n';
+import { ServiceTag, type ActiveService } from '#/models/active_service';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { Icon } from '#/ui/icons/icon';
 import { Buttons, CardButton, CardTitle } from './card_parts';
 import { AddonStatusDescription } from './custom_widgets/addon_status_description';
 import { BrenixCard } from './custom_widgets/brenix_card';

@@ -1,10 +1,10 @@
 // The birthday benefit, shown on the dashboard inside its window or while a taken benefit runs.
-import { S } from '../../../generated/l10n';
-import { ActionType, type ActiveService } from '../../../models/active_service';
-import { useNavigator } from '../../../platform/navigator';
-import { useStreams, type Stream } from '../../../platform/streams';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { ActionType, type ActiveService } from '#/models/active_service';
+import { useNavigator } from '#/platform/navigator';
+import { useStreams, type Stream } from '#/platform/streams';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { Buttons, CardButton, CardTitle, CentredText, hasRoute } from './card_parts';
 import { BrenixCard } from './custom_widgets/brenix_card';
 import { ServiceInfoButton } from './custom_widgets/service_info_button';

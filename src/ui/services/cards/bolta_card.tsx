@@ -1,8 +1,8 @@
 // The renewable BOLTA data package.
-import { S } from '../../../generated/l10n';
-import { ActionType, type ActiveService } from '../../../models/active_service';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { ActionType, type ActiveService } from '#/models/active_service';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { Buttons, CardButton, CardTextButton, CardTitle } from './card_parts';
 import { BoltaStatusDescription } from './custom_widgets/bolta_status_description';
 import { BrenixCard } from './custom_widgets/brenix_card';

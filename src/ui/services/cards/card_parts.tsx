@@ -1,9 +1,9 @@
 // Buttons and titles shared by the service cards.
 import type { ReactNode } from 'react';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BigButton } from '../../custom_widgets/big_button';
-import { routeEntry } from '../../route_registry';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { routeEntry } from '#/ui/route_registry';
 import styles from './cards.module.css';
 
 /** A page of another area is linked only once its route is registered. */

@@ -1,9 +1,9 @@
 // The one-day unlimited data package, with its "best seller" stamp.
-import { S } from '../../../generated/l10n';
-import { ActionType, type ActiveService } from '../../../models/active_service';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { ActionType, type ActiveService } from '#/models/active_service';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixFonts } from '#/utils/theme/brenix_fonts';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { Buttons, CardButton, CardTitle } from './card_parts';
 import { BrenixCard } from './custom_widgets/brenix_card';
 import { DailyStatusDescription } from './custom_widgets/daily_status_description';

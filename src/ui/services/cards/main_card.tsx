@@ -1,9 +1,9 @@
 // The basic service every number has: always active, paid from credit by use.
-import { S } from '../../../generated/l10n';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { InfoButton } from '../../custom_widgets/info_button';
+import { S } from '#/generated/l10n';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
 import { CardTitle, CentredText } from './card_parts';
 import { BrenixCard } from './custom_widgets/brenix_card';
 import { Paragraph } from './custom_widgets/paragraph';

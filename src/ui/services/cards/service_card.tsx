@@ -1,9 +1,9 @@
 // The number's main tariff with its state and what the user may do with it.
-import { S } from '../../../generated/l10n';
-import { ActionType, type ActiveService } from '../../../models/active_service';
-import { useNavigator } from '../../../platform/navigator';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { ActionType, type ActiveService } from '#/models/active_service';
+import { useNavigator } from '#/platform/navigator';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { Buttons, CardButton, CardTextButton, CardTitle, CentredText, hasRoute } from './card_parts';
 import { BrenixCard } from './custom_widgets/brenix_card';
 import { ServiceInfoButton } from './custom_widgets/service_info_button';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { ActionType, ActiveService, ServiceState } from '../../../models/active_service';
-import { ServiceInfo } from '../../../utils/services/service_info';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { renderInApp } from '../../testing/dashboard_test_harness';
+import { S } from '#/generated/l10n';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { ServiceInfo } from '#/utils/services/service_info';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { renderInApp } from '#/ui/testing/dashboard_test_harness';
 import { clearRoutes } from '#/ui/testing/routes';
 import { AddonCard } from './addon_card';
 import { BirthdayBenefitCard } from './birthday_bolta_card';

@@ -1,11 +1,11 @@
 // The APN guide: the phone's maker and model, the steps written for that maker, and a button that asks the
 // host application to open the phone's own access point settings.
 import { useEffect, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { readDeviceInfo } from '../../../platform/package_info/package_info';
-import { APNSettingsController } from '../../../utils/apn_settings_controller';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
+import { S } from '#/generated/l10n';
+import { readDeviceInfo } from '#/platform/package_info/package_info';
+import { APNSettingsController } from '#/utils/apn_settings_controller';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ConfigurationFactory } from './configurations';
 import styles from './apn_settings_page.module.css';
 

@@ -1,8 +1,8 @@
 // The rows of the application settings: an expandable group, a radio row, a switch row and an info line.
 import { useId, useState, type ReactNode } from 'react';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import styles from './app_settings.module.css';
 
 function Hairline() {

@@ -1,9 +1,9 @@
 // One row of the accesses and offer menus: a route, a web page or an action of its own. A hidden row takes
 // no space at all.
-import { useNavigator } from '../../../platform/navigator';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../../utils/url_utils';
-import { Picture } from '../../icons/picture';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { Picture } from '#/ui/icons/picture';
 import styles from './menu.module.css';
 
 export interface MenuListTileProps {

@@ -1,16 +1,16 @@
 // The settings menu: seven tiles, one per area of settings, the same for every user. A tile opens its
 // page over the menu; an area that has not landed yet opens the error page, as the side menu does.
-import { S } from '../../../generated/l10n';
-import { useNavigator } from '../../../platform/navigator';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import {
   BrenixBottomNavigationBar,
   NO_TAB,
-} from '../../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { BrenixDrawer } from '../../base_scaffold/side_menu/brenix_drawer';
-import { Picture } from '../../icons/picture';
+} from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { Picture } from '#/ui/icons/picture';
 import styles from './menu.module.css';
 
 export const SETTINGS_ROUTE = 'settings';

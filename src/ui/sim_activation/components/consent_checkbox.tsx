@@ -1,10 +1,10 @@
 // One consent answer: a box with the consent's Markdown text, a mandatory mark in front of it, and a check
 // that keeps the enclosing form invalid while a mandatory consent is left unticked.
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../../utils/url_utils';
-import { CheckBoxFormField, type Insets } from '../../custom_widgets/forms';
-import { MarkdownText } from '../../custom_widgets/markdown_text';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { CheckBoxFormField, type Insets } from '#/ui/custom_widgets/forms';
+import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
 
 export interface ConsentCheckboxProps {
   /** The holder's answer; it always wins over what the box showed before. */

@@ -2,28 +2,28 @@
 // offering's service consents. Answers are only recorded in the sales-order holder; the offering page
 // sends them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '#/generated/l10n';
 import type {
   ProductSpecChar,
   ProductOfferingsList,
-} from '../../../models/product_catalogue/product_offering';
-import { ResponseStatus } from '../../../models/response_status';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { PhoneNumberValidator } from '../../../validators/phone_number_validator';
-import { Form, type FormKey } from '../../custom_widgets/form_context';
+} from '#/models/product_catalogue/product_offering';
+import { ResponseStatus } from '#/models/response_status';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { PhoneNumberValidator } from '#/validators/phone_number_validator';
+import { Form, type FormKey } from '#/ui/custom_widgets/form_context';
 import {
   BaseTextFormField,
   CheckBoxFormField,
   ModalDropdownFormField,
   type TextEditingController,
-} from '../../custom_widgets/forms';
-import type { StatusSink } from '../../custom_widgets/loading_state';
-import { useStreams } from '../../../platform/streams';
-import { useSimBlocs } from '../sim_support';
+} from '#/ui/custom_widgets/forms';
+import type { StatusSink } from '#/ui/custom_widgets/loading_state';
+import { useStreams } from '#/platform/streams';
+import { useSimBlocs } from '#/ui/sim_activation/sim_support';
 import { ConsentCheckbox } from './consent_checkbox';
-import styles from '../sim_activation.module.css';
+import styles from '#/ui/sim_activation/sim_activation.module.css';
 
 export interface Option {
   label: string;

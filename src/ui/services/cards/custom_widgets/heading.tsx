@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 
 export interface HeadingProps {
   text: ReactNode;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import styles from './indent.module.css';
 
 export interface IndentProps {

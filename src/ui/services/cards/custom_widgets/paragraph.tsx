@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 
 /** One paragraph of an information sheet; parts with their own style or tap handler keep them. */
 export function Paragraph({ spans }: { spans: readonly ReactNode[] }) {

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
-import { ServiceInfo } from '../../../../utils/services/service_info';
-import { ServiceUtils } from '../../../../utils/services/service_utils';
+import { S } from '#/generated/l10n';
+import { ServiceInfo } from '#/utils/services/service_info';
+import { ServiceUtils } from '#/utils/services/service_utils';
 import { baseData, sheetContent, sheetTitle } from './service_info_button';
 
 beforeAll(async () => {

@@ -1,12 +1,12 @@
 // The "i" of a service card: a sheet about one product, chosen by its work name, with the figures of the
 // product's row in the table in force.
 import type { ReactNode } from 'react';
-import { S } from '../../../../generated/l10n';
-import { ServiceUtils } from '../../../../utils/services/service_utils';
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
-import type { ServiceInfo } from '../../../../utils/services/service_info';
-import { InfoButton } from '../../../custom_widgets/info_button';
-import { FamilyServiceBlock } from '../../family/info_pages/family_blocks';
+import { S } from '#/generated/l10n';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import type { ServiceInfo } from '#/utils/services/service_info';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
+import { FamilyServiceBlock } from '#/ui/services/family/info_pages/family_blocks';
 import { Heading } from './heading';
 import { Indent } from './indent';
 import { Paragraph } from './paragraph';

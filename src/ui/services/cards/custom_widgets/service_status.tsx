@@ -1,4 +1,4 @@
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { MiddleShadowDivider } from './middle_shadow_divider';
 import styles from './card_frame.module.css';
 

@@ -1,9 +1,9 @@
 // Spans of the information sheets: emphasised and highlighted parts and links to the operator's web site.
 import type { ReactNode } from 'react';
-import { S } from '../../../../generated/l10n';
-import { ServiceUtils } from '../../../../utils/services/service_utils';
-import { UrlUtils } from '../../../../utils/url_utils';
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { UrlUtils } from '#/utils/url_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { Paragraph } from './paragraph';
 
 export const PRICE_LIST_PATH = '/cenniky-a-dokumenty#cenniky';

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
-import { ActionType, ActiveService, ServiceState } from '../../../../models/active_service';
-import { ServiceUtils } from '../../../../utils/services/service_utils';
-import { StyleUtils } from '../../../../utils/theme/style_utils';
+import { S } from '#/generated/l10n';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
 import { ServiceStatus } from './service_status';
 import { StatusDescription } from './status_description';
 

@@ -1,4 +1,4 @@
-import type { ActiveService } from '../../../../models/active_service';
+import type { ActiveService } from '#/models/active_service';
 import { statusDescriptionParts } from './status_description_texts';
 import { DescriptionText } from './status_description_view';
 

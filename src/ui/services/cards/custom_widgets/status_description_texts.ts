@@ -1,7 +1,7 @@
 // What each kind of service card says under its status pill, chosen by the service's state.
-import { S } from '../../../../generated/l10n';
-import { ActionType, type ActiveService } from '../../../../models/active_service';
-import { ServiceUtils } from '../../../../utils/services/service_utils';
+import { S } from '#/generated/l10n';
+import { ActionType, type ActiveService } from '#/models/active_service';
+import { ServiceUtils } from '#/utils/services/service_utils';
 
 /** The description's text and, for the offers, an emphasised second part. */
 export type DescriptionParts = [string, string?];

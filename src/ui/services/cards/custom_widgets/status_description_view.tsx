@@ -1,4 +1,4 @@
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import type { DescriptionParts } from './status_description_texts';
 import styles from './card_frame.module.css';
 

@@ -1,10 +1,10 @@
 // The bodies of the family package's information pages; every figure comes from the table in force.
-import { S } from '../../../../generated/l10n';
-import { ServiceUtils } from '../../../../utils/services/service_utils';
-import type { ServiceInfo } from '../../../../utils/services/service_info';
-import { Indent } from '../../cards/custom_widgets/indent';
-import { Paragraph } from '../../cards/custom_widgets/paragraph';
-import { bold, titleStyled } from '../../cards/custom_widgets/sheet_spans';
+import { S } from '#/generated/l10n';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import type { ServiceInfo } from '#/utils/services/service_info';
+import { Indent } from '#/ui/services/cards/custom_widgets/indent';
+import { Paragraph } from '#/ui/services/cards/custom_widgets/paragraph';
+import { bold, titleStyled } from '#/ui/services/cards/custom_widgets/sheet_spans';
 
 function addonLine(addon: ServiceInfo, rest: string, tight: boolean, key: string) {
   return (

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
-import { systemClock } from '../../../../utils/clock';
-import { ServiceUtils } from '../../../../utils/services/service_utils';
-import { renderInApp } from '../../../testing/dashboard_test_harness';
+import { S } from '#/generated/l10n';
+import { systemClock } from '#/utils/clock';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { renderInApp } from '#/ui/testing/dashboard_test_harness';
 import { FamilyExtraDataInfo, FamilyExtraSimInfo, FamilyServiceInfo } from './family_info_pages';
 
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 // The six explanations of the family package, each on its own information page.
-import { S } from '../../../../generated/l10n';
-import { ServiceUtils } from '../../../../utils/services/service_utils';
-import { InfoPage } from '../../../custom_widgets/pages/info_page';
-import { Indent } from '../../cards/custom_widgets/indent';
-import { Paragraph } from '../../cards/custom_widgets/paragraph';
+import { S } from '#/generated/l10n';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { InfoPage } from '#/ui/custom_widgets/pages/info_page';
+import { Indent } from '#/ui/services/cards/custom_widgets/indent';
+import { Paragraph } from '#/ui/services/cards/custom_widgets/paragraph';
 import { FamilyExtraDataBlock, FamilyServiceBlock } from './family_blocks';
 
 const WIDTH = 215;
