@@ -331,7 +331,8 @@ describe('PreferencesUtils', () => {
       accessToken: 'eyJhbGciOiJSUzI1NiJ9.access-token-body',
       refreshToken: 'refresh-token-7f3c9a',
       number: '421905123456',
-      pin: '8642',
+      // Longer than a real PIN, so that random ciphertext (shown as hex and base64) cannot contain it by chance.
+      pin: '86429753',
     };
     await prefs.saveCredentials(secrets.email, secrets.password);
     await prefs.setAccessToken(secrets.accessToken);
