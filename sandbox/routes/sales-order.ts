@@ -27,6 +27,7 @@ export const SALES_ORDER_PATHS = {
   validate: `${SOM}/free-distributed-sim-card/validate-and-get-available-products`,
   create: `${SOM}/product-orders/wo-recaptcha`,
   order: `${SOM}/product-orders/:hashId`,
+  // The back end's own path name for the characteristic values of an order item.
   characteristics: `${SOM}/product-orders/:hashId/order-items/:itemId/product-specification-characteristic-value-uses`,
   consents: `${SOM}/product-orders/:hashId/order-items/:itemId/consent-uses`,
   verification: `${SOM}/product-orders/:hashId/customer-verification`,

@@ -1,4 +1,4 @@
-// The product catalogue's offerings: each a tree of the offering, its prices, its specification with
+// The product catalogue's offerings: each a tree of the offering, its prices, its product definition with
 // characteristics and consents, and bundle entries that may hold further offerings. Most members are
 // carried unchanged; the lookups below are what the activation acts on.
 import { Fields, jsonRecord, sortInPlace } from '#/models/json_record';
@@ -260,7 +260,7 @@ export class BundledProductOfferWithResourceSpecRef extends jsonRecord({
 }) {
   declare productOffering: ProductOfferWithResourceSpecRef | null;
 
-  /** Only the offering's own code is compared here, not its specification's. */
+  /** Only the offering's own code is compared here, not its product definition's. */
   getConsentsByProductCode(code: string): Consent[] {
     const offering = this.productOffering;
     if (offering === null) return [];
@@ -307,7 +307,7 @@ export class ProductOfferWithResourceSpecRef extends jsonRecord({
     );
   }
 
-  /** A bundle's consents are those of its parts; otherwise the specification's own. */
+  /** A bundle's consents are those of its parts; otherwise the product definition's own. */
   get consents(): Consent[] {
     if (this.bundledProductOfferings.length > 0)
       return this.bundledOfferings.flatMap((offering) => offering.consents);
