@@ -8,9 +8,10 @@ const TIMING = /timing\.e2e\.ts$/;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
-  // Each worker has a stand-in of its own (reset before every test), so workers never see each other's data.
+  // Each worker has a stand-in of its own, so workers never see each other's data,
+  // and resets it before every test, so the tests of one file may run on several workers.
   workers: E2E_WORKERS,
-  fullyParallel: false,
+  fullyParallel: true,
   retries: 0,
   // Pages are checked for accessibility in both themes, which takes a while on a busy machine.
   timeout: 60_000,

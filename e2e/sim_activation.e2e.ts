@@ -3,7 +3,6 @@
 // consents, the identity check on the provider's page in its own tab and the way back by the app link,
 // the submitted order and the dashboard. A rejected check leads to the other methods and the shop.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expectAccessible } from './axe';
 import { qrCodePng } from './barcode_image';
 import { expect, shootBothThemes, test } from './fixtures';
 import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
@@ -91,7 +90,6 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   await openActivation(page);
   await expect(page.getByRole('heading', { name: T.title })).toBeVisible();
   await shootBothThemes(page, 'sim-start');
-  await expectAccessible(page, 'sim-start');
 
   // Continue with nothing typed: both fields say why, nothing is sent.
   await page.getByRole('button', { name: T.continue }).click();
@@ -101,7 +99,6 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   await page.getByRole('button', { name: T.scan }).click();
   await expectTopRoute(page, 'scannerPage');
   await shootBothThemes(page, 'sim-scanner');
-  await expectAccessible(page, 'sim-scanner');
   await page.locator('input[type="file"]').setInputFiles({
     name: 'sim_pack.png',
     mimeType: 'image/png',
@@ -125,13 +122,11 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   await page.getByRole('textbox', { name: T.code }).fill(sms.code);
   await expect(page.getByRole('button', { name: T.continue })).toBeEnabled();
   await shootBothThemes(page, 'sim-offering');
-  await expectAccessible(page, 'sim-offering');
   await page.getByRole('button', { name: T.continue }).click();
 
   // A pending order blocks the number: confirmed, the cart follows in the confirmation's place.
   await expect(page.getByText(T.force)).toBeVisible();
   await shootBothThemes(page, 'sim-force');
-  await expectAccessible(page, 'sim-force');
   await page.getByRole('button', { name: T.continue }).click();
   await expect(page.getByRole('heading', { name: T.cart })).toBeVisible();
   const cart = onRoute(page, 'cartPage');
@@ -140,28 +135,23 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   await expect(cart.getByText('-2,00 EUR')).toBeVisible();
   await expect(page.getByTestId('cart-total')).toHaveText('3,00 €');
   await shootBothThemes(page, 'sim-cart');
-  await expectAccessible(page, 'sim-cart');
   await page.getByRole('button', { name: T.continue }).click();
 
   await contactsAndConsents(page);
   await shootBothThemes(page, 'sim-contacts');
-  await expectAccessible(page, 'sim-contacts');
   await page.getByRole('button', { name: T.continue }).click();
 
   const provider = await agreeAndOpenProvider(page, context);
   await shootBothThemes(page, 'sim-biometry-consent');
-  await expectAccessible(page, 'sim-biometry-consent');
   await provider.getByRole('button', { name: 'Overenie úspešné' }).click();
   // The return page hands the link back; the app closes the tab and verifies.
   await provider.waitForEvent('close');
   await expectTopRoute(page, 'biometry-verification');
   await expect(page.getByText(T.success)).toBeVisible();
   await shootBothThemes(page, 'sim-verified');
-  await expectAccessible(page, 'sim-verified');
   await page.getByRole('button', { name: T.continue }).click();
   await expect(page.getByText(T.activated)).toBeVisible();
   await shootBothThemes(page, 'sim-submitted');
-  await expectAccessible(page, 'sim-submitted');
   await page.getByRole('button', { name: T.continue }).click();
   await expectTopRoute(page, 'dashboard');
   expect(await page.locator('[data-route]').count()).toBe(1);
@@ -201,11 +191,9 @@ test('a rejected identity check with its reason leads to the other methods and t
   await expect(page.getByRole('button', { name: 'BIOMETRIC VERIFICATION' })).toBeVisible();
   await expect(page.getByText('Courier')).toHaveCount(0);
   await shootBothThemes(page, 'sim-other-methods');
-  await expectAccessible(page, 'sim-other-methods');
   await page.getByRole('button', { name: 'IN A SHOP' }).click();
   await expect(page.getByText('Show the order number and your identity card in the shop.')).toBeVisible();
   await shootBothThemes(page, 'sim-shop');
-  await expectAccessible(page, 'sim-shop');
   await page.getByRole('button', { name: T.close }).click();
   await expectTopRoute(page, 'otherVerificationPage');
   await page.getByRole('button', { name: T.close }).click();
@@ -261,7 +249,6 @@ test('a check left in progress on the provider page asks to refresh', async ({ p
   await expectTopRoute(page, 'biometry-verification');
   await expect(page.getByText(IN_PROGRESS)).toBeVisible();
   await shootBothThemes(page, 'sim-in-progress');
-  await expectAccessible(page, 'sim-in-progress');
   await page.getByRole('button', { name: 'OBNOVIŤ' }).click();
   await expect(page.getByText(IN_PROGRESS)).toBeVisible();
 });

@@ -1,6 +1,6 @@
 // `npm test`: unit and integration tests (Vitest), then the end-to-end tests (Playwright) against a
 // production build. Ends with one line "N passed, N failed" summed over both runners.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { e2eSlot } from '../e2e/ports';
@@ -18,14 +18,23 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): numb
   return result.status ?? 1;
 }
 
+function runAsync(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
+  env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env };
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', () => resolve(1));
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
 function read(file: string, count: (json: unknown) => Counts): Counts | undefined {
   if (!existsSync(file)) return undefined;
   return count(JSON.parse(readFileSync(file, 'utf8')));
 }
 
 const only = process.argv[2]; // "unit" or "e2e" runs one runner alone
-// End-to-end workers: E2E_WORKERS, else a quarter of the cores (at least one, at most four).
-const workers = Number(process.env.E2E_WORKERS ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4))));
+// End-to-end workers: E2E_WORKERS, else a third of the cores (at least one, at most six).
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 3))));
 let failedToRun = 0;
 
 if (only !== 'e2e') {
@@ -40,18 +49,19 @@ if (only !== 'e2e') {
 }
 
 if (only !== 'unit') {
-  // One build per worker: each names the operator host of its worker's own stand-in.
-  let build = 0;
-  for (let index = 0; index < workers && build === 0; index++) {
-    const { outDir, sandboxPort } = e2eSlot(index);
-    build = run('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
-      VITE_API_HOST: `127.0.0.1:${sandboxPort}`,
-      VITE_WEB_HOST: `127.0.0.1:${sandboxPort}`,
-      VITE_ANALYTICS: 'off',
-      E2E_GALLERY: '1',
-    });
-  }
-  if (build !== 0) failedToRun++;
+  // One build per worker, each naming the operator host of its worker's own stand-in; they run side by side.
+  const builds = await Promise.all(
+    Array.from({ length: workers }, (_, index) => {
+      const { outDir, sandboxPort } = e2eSlot(index);
+      return runAsync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
+        VITE_API_HOST: `127.0.0.1:${sandboxPort}`,
+        VITE_WEB_HOST: `127.0.0.1:${sandboxPort}`,
+        VITE_ANALYTICS: 'off',
+        E2E_GALLERY: '1',
+      });
+    }),
+  );
+  if (builds.some((code) => code !== 0)) failedToRun++;
   else {
     const code = run('npx', ['playwright', 'test'], { PW_JSON_OUT: playwrightJson, E2E_WORKERS: String(workers) });
     if (code !== 0 && !existsSync(playwrightJson)) failedToRun++;
