@@ -15,7 +15,7 @@ import { BigButton } from '#/ui/custom_widgets/big_button';
 import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
 import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
@@ -44,6 +44,42 @@ export function showOutcome(
   else void navigator.push(page);
 }
 
+/**
+ * Sends a contact change under the page's loading overlay; on success the user's record takes the new
+ * contact and the success page follows, otherwise the no-connection or the failure page.
+ */
+export async function submitContactChange({
+  state,
+  navigator,
+  routeKey,
+  send,
+  onSaved,
+  successTitle,
+}: {
+  state: LoadingState;
+  navigator: ReturnType<typeof useNavigator>;
+  routeKey: string;
+  send: () => Promise<{ responseStatus: ResponseStatus }>;
+  onSaved: () => void;
+  successTitle: string;
+}): Promise<void> {
+  state.startLoading();
+  let answer;
+  try {
+    answer = await send();
+  } finally {
+    state.stopLoading();
+  }
+  if (answer.responseStatus === ResponseStatus.OK) {
+    onSaved();
+    showOutcome(navigator, routeKey, successTitle);
+  } else if (answer.responseStatus === ResponseStatus.NO_CONNECTION) {
+    await NavigatorHelper.onNoConnection(navigator);
+  } else {
+    await NavigatorHelper.onError(navigator, S.current.change_contact_failed);
+  }
+}
+
 export function ContactMailSettings() {
   const navigator = useNavigator();
   const session = useUserProvider();
@@ -58,21 +94,14 @@ export function ContactMailSettings() {
   const sendEmailToken = async () => {
     if (!user || !accountBloc || !formKey.validate()) return;
     const typed = email.text;
-    state.startLoading();
-    let answer;
-    try {
-      answer = await accountBloc.verifyContact(VerificationType.EMAIL, typed);
-    } finally {
-      state.stopLoading();
-    }
-    if (answer.responseStatus === ResponseStatus.OK) {
-      user.contactEmail = typed;
-      showOutcome(navigator, routeKey, S.current.email_sent_success);
-    } else if (answer.responseStatus === ResponseStatus.NO_CONNECTION) {
-      await NavigatorHelper.onNoConnection(navigator);
-    } else {
-      await NavigatorHelper.onError(navigator, S.current.change_contact_failed);
-    }
+    await submitContactChange({
+      state,
+      navigator,
+      routeKey,
+      send: () => accountBloc.verifyContact(VerificationType.EMAIL, typed),
+      onSaved: () => (user.contactEmail = typed),
+      successTitle: S.current.email_sent_success,
+    });
   };
 
   return (

@@ -6,7 +6,6 @@ import { ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -19,7 +18,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
 import { accountBlocOf } from '#/ui/login/account_bloc_of';
-import { showOutcome } from './contact_mail_settings';
+import { submitContactChange } from './contact_mail_settings';
 import styles from './account_settings.module.css';
 
 const codeValidator = (text: string | null | undefined) => (text ? null : S.current.validation_empty_field);
@@ -58,21 +57,14 @@ export function ContactPhoneSettings() {
     if (!user || !accountBloc) return;
     if (!codeFormKey.validate() || !numberFormKey.validate()) return;
     const msisdn = PhoneNumberUtils.formatApi(number.text);
-    state.startLoading();
-    let answer;
-    try {
-      answer = await accountBloc.changeContactMsisdn(user.email, msisdn, code.text);
-    } finally {
-      state.stopLoading();
-    }
-    if (answer.responseStatus === ResponseStatus.OK) {
-      user.contactMsisdn = msisdn;
-      showOutcome(navigator, routeKey, S.current.change_contact_success);
-    } else if (answer.responseStatus === ResponseStatus.NO_CONNECTION) {
-      await NavigatorHelper.onNoConnection(navigator);
-    } else {
-      await NavigatorHelper.onError(navigator, S.current.change_contact_failed);
-    }
+    await submitContactChange({
+      state,
+      navigator,
+      routeKey,
+      send: () => accountBloc.changeContactMsisdn(user.email, msisdn, code.text),
+      onSaved: () => (user.contactMsisdn = msisdn),
+      successTitle: S.current.change_contact_success,
+    });
   };
 
   return (
