@@ -1,7 +1,7 @@
 // For the component tests of the account pages: a session and an account back end that answer as the test
 // says, the real account holder over in-memory preferences, and the pages in a navigator with the app's
 // language, theme and link providers.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AccountBloc } from '#/bloc/account_bloc';
 import { BaseResponse } from '#/models/base_response';
@@ -11,9 +11,7 @@ import { LoginError } from '#/models/login_response';
 import { Consent, RegistrationConsentsResponse, type CreateUserRequest } from '#/models/registration';
 import { ResponseStatus } from '#/models/response_status';
 import { User } from '#/models/user';
-import { setAutofill } from '#/platform/autofill/autofill';
-import { setBiometrics, type BiometricAuthentication } from '#/platform/biometrics';
-import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
+import type { BiometricAuthentication } from '#/platform/biometrics';
 import { Navigator, NavigatorView, type PageBuilder } from '#/platform/navigator';
 import { ReplayStream } from '#/platform/streams';
 import { BaseBlocProvider } from '#/providers/base_bloc_provider';
@@ -25,7 +23,7 @@ import { UserProvider, type _InheritedUserProvider } from '#/providers/user_prov
 import type { AccountRepository } from '#/resources/account_repository';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { DeepLink, DeepLinkContext, DeepLinkProvider } from '#/ui/app/deep_link';
-import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { freshPreferences, press, resetPlatform, resultTitle, routeNames, settle, topPage, type } from './login_test_support';
 
 const ok = () => new BaseResponse('', '', 'OK', ResponseStatus.OK);
 
@@ -139,30 +137,6 @@ export class ForgettingBiometrics implements BiometricAuthentication {
   }
 }
 
-export interface Stored {
-  pin?: string;
-  biometrics?: boolean;
-  autoLogin?: boolean;
-}
-
-/** Fresh in-memory preferences, the connection on, autofill quiet. */
-export async function freshPreferences(stored: Stored = {}): Promise<PreferencesUtils> {
-  const preferences = installTestPreferences();
-  await preferences.init();
-  if (stored.pin !== undefined) await preferences.setPinCode(stored.pin);
-  if (stored.biometrics !== undefined) await preferences.setBiometrics(stored.biometrics);
-  if (stored.autoLogin !== undefined) await preferences.setAutoLogin(stored.autoLogin);
-  setConnectivity(new FakeConnectivity('wifi'));
-  setAutofill({ saveCredentials: async () => {} });
-  return preferences;
-}
-
-export function resetPlatform(): void {
-  setBiometrics(null);
-  setConnectivity(null);
-  setAutofill(null);
-}
-
 export interface MountOptions {
   initialRoute: string;
   /** Pushed over the initial route. */
@@ -216,32 +190,5 @@ export function mountAccountPages({
   return { navigator, session, backEnd, accountBloc };
 }
 
-export const settle = async (rounds = 4) => {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-};
-
-export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.name);
-
-export function topPage(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => !el.hidden);
-  return pages[pages.length - 1];
-}
-
-export function resultTitle(): string | undefined {
-  return topPage().querySelector('[data-key="resultPage"] h1')?.textContent ?? undefined;
-}
-
-export async function type(label: string, text: string): Promise<void> {
-  const input = screen
-    .getAllByLabelText(label)
-    .filter((el) => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)
-    .at(-1)!;
-  fireEvent.change(input, { target: { value: text } });
-  await settle(1);
-}
-
-export async function press(name: string): Promise<void> {
-  const buttons = screen.getAllByRole('button', { name });
-  fireEvent.click(buttons[buttons.length - 1]);
-  await settle();
-}
+export { freshPreferences, press, resetPlatform, resultTitle, routeNames, settle, topPage, type };
+export type { Stored } from './login_test_support';
