@@ -17,7 +17,7 @@
 // The first check (with a forced fetch) starts when the page is mounted; a later change of the theme or of
 // `dependencies` runs one without, which fetches again only when the session had to be restored.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ResponseStatus } from '#/models/response_status';
+import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import {
@@ -36,11 +36,52 @@ import { UnavailableDataPage } from './pages/unavailable_data_page';
 export * from '#/providers/page_state_controller';
 
 /** Reports its status after every render, as pages report failed data on every rebuild. */
-function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
+export function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
   useEffect(() => {
     sink.add(status);
   });
   return null;
+}
+
+/** A stream error as the status the page's error stream takes. */
+export const statusOf = (error: unknown): ResponseStatus =>
+  isResponseStatus(error) ? error : ResponseStatus.FAILED;
+
+/** The reduced status of the failed snapshots, or none when none failed. */
+export function failureOf(snapshots: readonly GuardSnapshot[]): ResponseStatus | undefined {
+  const errors = snapshots.filter((snapshot) => snapshot.error !== undefined).map((s) => statusOf(s.error));
+  return errors.length === 0 ? undefined : extractError(errors);
+}
+
+// The error stream answers these itself (the log-in page, the offline overlay).
+const HANDLED_BY_THE_STREAM: readonly ResponseStatus[] = [
+  ResponseStatus.UNAUTHORIZED,
+  ResponseStatus.NO_CONNECTION,
+  ResponseStatus.LOGOUT,
+];
+
+/**
+ * What a page with a readiness rule of its own shows while its data is not ready: nothing while loading or
+ * while nothing failed; else the failure goes to the error stream and, unless the stream answers it, the
+ * unavailable-data panel offers a reload.
+ */
+export function NotReady({
+  snapshots,
+  state,
+  onReload,
+}: {
+  snapshots: readonly GuardSnapshot[];
+  state: LoadingState;
+  onReload: () => void;
+}) {
+  const status = failureOf(snapshots);
+  if (status === undefined || state.isLoading) return null;
+  return (
+    <>
+      <StatusReport status={status} sink={state.errors} />
+      {!HANDLED_BY_THE_STREAM.includes(status) && <UnavailableDataPage onReload={onReload} showRelogin />}
+    </>
+  );
 }
 
 function sameValues(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
@@ -110,7 +151,11 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
     isMounted: controller.isMounted,
     guard: (snapshots, build) => renderGuard(controller, flags, snapshots, build),
     content: (node) =>
-      flags.loggedOut || flags.unavailable ? <UnavailableDataPage onReload={controller.reload} showRelogin /> : node,
+      flags.loggedOut || flags.unavailable ? (
+        <UnavailableDataPage onReload={controller.reload} showRelogin />
+      ) : (
+        node
+      ),
     frame: {
       isLoading: flags.isLoading,
       noConnection: flags.noConnection,

@@ -2,11 +2,11 @@
 // allowances, the roaming state, the active services and how they are paid, the daily data offer and the
 // recommendations. It loads the number's data from the holders in a fixed order and draws only once
 // every stream it needs has data.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import { RoleCode } from '#/models/business_role';
-import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
+import { isResponseStatus, ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
@@ -16,14 +16,9 @@ import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState, type LoadingState, type StatusSink } from '#/ui/custom_widgets/loading_state';
+import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
-import {
-  hasData,
-  hasError,
-  StreamBuilder8,
-  type BuilderSnapshot,
-} from '#/ui/custom_widgets/multi_stream_builders';
+import { hasData, hasError, StreamBuilder8 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from './number_overview_card/overview';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
@@ -98,28 +93,6 @@ export async function fetchDashboardData(user: User | undefined, holders: Holder
   await Promise.all(asked);
 }
 
-/** The reduced status of the failed snapshots, or none when none failed. */
-export function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
-  const errors = snapshots
-    .filter(hasError)
-    .map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
-  return errors.length === 0 ? undefined : extractError(errors);
-}
-
-const HANDLED_ELSEWHERE: readonly ResponseStatus[] = [
-  ResponseStatus.UNAUTHORIZED,
-  ResponseStatus.NO_CONNECTION,
-  ResponseStatus.LOGOUT,
-];
-
-/** Hands the status to the page's error stream after every render, as the page reports on every rebuild. */
-function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
-  useEffect(() => {
-    sink.add(status);
-  });
-  return null;
-}
-
 interface ContentProps {
   user: User | undefined;
   holders: Holders;
@@ -159,15 +132,12 @@ function DashboardContent({ user, holders, state }: ContentProps) {
           !hasError(messages) &&
           !state.isLoading;
         if (!ready) {
-          const status = failureOf([services, daily, total, residuals, policies, topup, invoices, messages]);
-          if (status === undefined || state.isLoading) return null;
           return (
-            <>
-              <StatusReport status={status} sink={state.errors} />
-              {!HANDLED_ELSEWHERE.includes(status) && (
-                <UnavailableDataPage onReload={() => void reload()} showRelogin />
-              )}
-            </>
+            <NotReady
+              snapshots={[services, daily, total, residuals, policies, topup, invoices, messages]}
+              state={state}
+              onReload={() => void reload()}
+            />
           );
         }
         const smsUser = user.smsLogin;

@@ -6,7 +6,7 @@ import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import { DeactivateOrderRequest, Role, StatusCode, type StatusDetail } from '#/models/family_package';
 import { ProductAction } from '#/models/product_action';
-import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
+import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
@@ -16,13 +16,8 @@ import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helpe
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
-import { useLoadingState, type LoadingState, type StatusSink } from '#/ui/custom_widgets/loading_state';
-import {
-  hasData,
-  hasError,
-  StreamBuilder7,
-  type BuilderSnapshot,
-} from '#/ui/custom_widgets/multi_stream_builders';
+import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
+import { hasData, hasError, StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
@@ -166,27 +161,6 @@ function DeactivationConfirm(props: {
   );
 }
 
-/** Reports the status to the page's error stream after every render. */
-function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
-  useEffect(() => {
-    sink.add(status);
-  });
-  return null;
-}
-
-function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
-  const errors = snapshots
-    .filter(hasError)
-    .map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
-  return errors.length === 0 ? undefined : extractError(errors);
-}
-
-const HANDLED_ELSEWHERE: readonly ResponseStatus[] = [
-  ResponseStatus.UNAUTHORIZED,
-  ResponseStatus.NO_CONNECTION,
-  ResponseStatus.LOGOUT,
-];
-
 /** Scrolls the page's scrolling body to the offset once, when the cards are first drawn. */
 function useInitialScroll(offset: number) {
   const ref = useRef<HTMLDivElement>(null);
@@ -243,15 +217,12 @@ function Content({
           !hasError(messages) &&
           !state.isLoading;
         if (!ready) {
-          const status = failureOf([service, bolta, daily, addon, topup, family, messages]);
-          if (status === undefined || state.isLoading) return null;
           return (
-            <>
-              <StatusReport status={status} sink={state.errors} />
-              {!HANDLED_ELSEWHERE.includes(status) && (
-                <UnavailableDataPage onReload={() => void reload()} showRelogin />
-              )}
-            </>
+            <NotReady
+              snapshots={[service, bolta, daily, addon, topup, family, messages]}
+              state={state}
+              onReload={() => void reload()}
+            />
           );
         }
         const familyStatus = hasData(family) ? family.data : undefined;

@@ -17,7 +17,7 @@ import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
 import { useStreams } from '#/platform/streams';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { DASHBOARD_ROUTE, useActioner, useSimBlocs } from './sim_support';
-import { StatusReport, statusOf } from './status_report';
+import { StatusReport, statusOf } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
 
 const BIOMETRY_TB = 'BIOMETRY_TB';

@@ -24,7 +24,7 @@ import { CartPage } from './cart_page';
 import { ProductOffering } from './components/product_offering';
 import { dropsPorting, PORTING_CHARS, PORTING_DETAILS } from './porting';
 import { isOk, showAnswerFailure, useActioner, useSimBlocs } from './sim_support';
-import { StatusReport } from './status_report';
+import { StatusReport } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
 
 const FORCE_ACTION = 'FREE_DISTRIBUTED_ICCID_ELIGIBILITY_FORCE_ACTION';

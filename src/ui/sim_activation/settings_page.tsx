@@ -36,7 +36,7 @@ import {
   useActioner,
   useSimBlocs,
 } from './sim_support';
-import { StatusReport, statusOf } from './status_report';
+import { StatusReport, statusOf } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
 
 /** The contact e-mail rule: present, and an address once trimmed. */
