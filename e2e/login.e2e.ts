@@ -12,6 +12,7 @@ import {
   markIntroductionSeen,
   openLogin,
   passwordField,
+  SMS_NUMBER,
   submitPassword,
   Texts,
   topRoute,
@@ -129,6 +130,34 @@ test.describe('log-in page', () => {
     await markIntroductionSeen(page);
     await logInBySms(page, sandbox);
     await expect(page.locator('[data-route="login"]')).toHaveCount(0);
+  });
+
+  test('by keyboard alone: Enter goes from the e-mail to the password and logs in; by SMS code too', async ({
+    page,
+    sandbox,
+  }) => {
+    await markIntroductionSeen(page);
+    await openLogin(page);
+    await emailField(page).fill(DemoCustomers.prepaid);
+    await emailField(page).press('Enter');
+    await expect(passwordField(page)).toBeFocused();
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await expectTopRoute(page, 'dashboard');
+
+    await page.evaluate(() => localStorage.clear());
+    await markIntroductionSeen(page);
+    await openLogin(page);
+    await page.getByRole('tab', { name: Texts.smsTab }).click();
+    const phone = page.getByRole('textbox', { name: Texts.phone });
+    await phone.fill(SMS_NUMBER.typed);
+    await phone.press('Enter');
+    const code = page.getByRole('textbox', { name: Texts.code });
+    await expect(code).toBeVisible();
+    const sms = (await sandbox.call('GET', `/__sandbox/sms/${SMS_NUMBER.msisdn}`)) as { code: string };
+    await code.fill(sms.code);
+    await code.press('Enter');
+    await expectTopRoute(page, 'dashboard');
   });
 
   test('SMS code: a number outside the network is refused before any code', async ({ page }) => {

@@ -241,6 +241,15 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
           event.preventDefault();
           void submit();
         }}
+        // A form of two fields and no submit button is not sent by Enter: Enter in the e-mail field goes on
+        // to the password, Enter in the password logs in.
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+          event.preventDefault();
+          const password = event.currentTarget.querySelector<HTMLInputElement>('input[name="password"]');
+          if (event.target.name === 'email' && password && password.value === '') password.focus();
+          else void submit();
+        }}
       >
         <div data-key="emailInput">
           <BaseTextField

@@ -113,13 +113,22 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
   if (step === 0) {
     return (
       <div className={styles.form}>
-        <BaseTextField
-          name="phone"
-          hint={S.current.phone_number}
-          controller={phoneController}
-          textInputType="number"
-          onCard={false}
-        />
+        <form
+          autoComplete="on"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void sendToken();
+          }}
+        >
+          <BaseTextField
+            name="phone"
+            hint={S.current.phone_number}
+            controller={phoneController}
+            textInputType="number"
+            onCard={false}
+          />
+        </form>
         <div className={styles.smsButton}>
           <BigButton text={S.current.continue_string.toUpperCase()} onPressed={() => void sendToken()} />
         </div>
@@ -131,7 +140,14 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
   }
   return (
     <div className={styles.form}>
-      <form autoComplete="on" onSubmit={(event) => event.preventDefault()}>
+      <form
+        autoComplete="on"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
         <BaseTextField
           name="code"
           hint={S.current.token}
