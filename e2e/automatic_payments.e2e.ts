@@ -26,7 +26,7 @@ async function openCardsPage(page: Page) {
 }
 
 /** Opens a drop-down of the top-up page by its caption and picks a row. */
-async function choose(page: Page, caption: string, option: string) {
+async function choose(page: Page, caption: string, option: string | RegExp) {
   await detailPage(page).getByRole('button', { name: caption }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await expect(detailPage(page).getByRole('button', { name: caption })).toHaveText(option);
@@ -34,6 +34,31 @@ async function choose(page: Page, caption: string, option: string) {
 
 /** The "Change" link of a switch row (the threshold row's comes before the periodic row's). */
 const changeLink = (page: Page, index: number) => cardsPage(page).getByRole('button', { name: 'Zmeniť' }).nth(index);
+
+/** Lucia's number is invited into a family package; she declines, which brings her to the dashboard. */
+async function logInAsLucia(page: Page) {
+  await logInAs(page, 'linked');
+  const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
+  await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
+  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'dashboard');
+}
+
+/** From the no-card panel of the cards page, on the registration page of the stand-in's card provider. */
+async function saveCard(page: Page) {
+  await cardsPage(page).getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' }).click();
+  await page.getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' }).click();
+  await expectTopRoute(page, 'cardsWebview');
+  const frame = page.frameLocator('iframe[title="Pridať platobnú kartu"]');
+  await frame.getByRole('textbox', { name: 'Číslo karty' }).fill(TEST_CARD_NUMBERS[0]);
+  await frame.getByRole('textbox', { name: 'Platnosť (MM/RR)' }).fill('12/39');
+  await frame.getByRole('button', { name: 'Uložiť kartu' }).click();
+  await expect(page.getByRole('heading', { name: 'Platobná karta bola úspešne uložená.' })).toBeVisible();
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'creditCard');
+  await expect(cardsPage(page).getByText('0001')).toBeVisible();
+}
 
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
@@ -119,14 +144,7 @@ test('top-ups: a stopped rule, changed on its pages, switched off and on', async
 // Lucia's number is topped up monthly by Peter, whose invoice account is linked to hers; she has no card.
 test('a rule another user pays, and the invoice payment of a linked account switched on and off', async ({ page }) => {
   test.setTimeout(180_000);
-  await logInAs(page, 'linked');
-  // Her number is invited into a family package; not now.
-  const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
-  await expect(invitation).toBeVisible();
-  await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
-  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
-  await expectTopRoute(page, 'dashboard');
+  await logInAsLucia(page);
   await openCardsPage(page);
 
   await expect(toggle(page, PERIODIC)).toBeChecked();
@@ -169,18 +187,8 @@ test('a rule another user pays, and the invoice payment of a linked account swit
   await expect(cardsPage(page).getByText('Platbu hradí iný platiteľ')).toHaveCount(0);
   await shootBothThemes(page, 'autopay-invoice-off');
 
-  // A card first, on the registration page of the stand-in's card provider.
-  await cardsPage(page).getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' }).click();
-  await page.getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' }).click();
-  await expectTopRoute(page, 'cardsWebview');
-  const frame = page.frameLocator('iframe[title="Pridať platobnú kartu"]');
-  await frame.getByRole('textbox', { name: 'Číslo karty' }).fill(TEST_CARD_NUMBERS[0]);
-  await frame.getByRole('textbox', { name: 'Platnosť (MM/RR)' }).fill('12/39');
-  await frame.getByRole('button', { name: 'Uložiť kartu' }).click();
-  await expect(page.getByRole('heading', { name: 'Platobná karta bola úspešne uložená.' })).toBeVisible();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
-  await expectTopRoute(page, 'creditCard');
-  await expect(cardsPage(page).getByText('0001')).toBeVisible();
+  // A card first.
+  await saveCard(page);
 
   await cardsPage(page).getByRole('button', { name: 'Úhrada faktúr' }).click();
   await toggle(page, INVOICE).click();
@@ -190,4 +198,48 @@ test('a rule another user pays, and the invoice payment of a linked account swit
   await shootBothThemes(page, 'autopay-invoice-on');
   await toggle(page, INVOICE).click();
   await expect(toggle(page, INVOICE)).not.toBeChecked();
+});
+
+test('taking over a rule another user pays: created only once removed, a refused creation reported', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(180_000);
+  await logInAsLucia(page);
+  await openCardsPage(page);
+  await saveCard(page);
+
+  await changeLink(page, 0).click();
+  await expectTopRoute(page, 'topupDetail');
+  const card = detailPage(page).getByRole('button', { name: 'Platobná karta' });
+  await expect(card).toHaveText('Iný platiteľ - postpaid@demo.brenix.sk');
+  await shootBothThemes(page, 'autopay-periodic-take-over');
+  // Kept with Peter's card, the rule is not hers to change.
+  await detailPage(page).getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
+  await expect(
+    page.getByRole('heading', {
+      name: 'Nastavenia nie je možné zmeniť. Zvolená automatická platba kartou je hradená z iného účtu.',
+    }),
+  ).toBeVisible();
+  await expectAccessible(page, 'autopay-other-payers-rule');
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+
+  // The removal is refused: nothing is created, the rule stays Peter's.
+  await choose(page, 'Platobná karta', /XXXX0001$/);
+  await sandbox.fault({ path: '/selvora/acr-api2/periodic-topup/*', method: 'DELETE', status: 500, times: 1 });
+  await detailPage(page).getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
+  await expectTopRoute(page, 'creditCard');
+  await expect(cardsPage(page).getByText('Platbu hradí iný platiteľ')).toBeVisible();
+  await expect(cardsPage(page).getByText('15 € 31/posledný deň v mesiaci')).toBeVisible();
+
+  // Removed, but the new rule is refused: she is told, rather than the rule vanishing unseen.
+  await changeLink(page, 0).click();
+  await choose(page, 'Platobná karta', /XXXX0001$/);
+  await sandbox.fault({ path: '/selvora/acr-api2/periodic-topup', method: 'POST', status: 500, times: 1 });
+  await detailPage(page).getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
+  await expect(page.getByRole('heading', { name: /^Nepodarilo sa aktivovať pravidelné dobitie kreditu\./ })).toBeVisible();
+  await shootBothThemes(page, 'autopay-take-over-failed');
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'creditCard');
+  await expect(toggle(page, PERIODIC)).not.toBeChecked();
 });
