@@ -163,6 +163,7 @@ test('a rule another user pays, and the invoice payment of a linked account swit
   await expect(
     page.getByRole('heading', { name: 'Na úpravu platieb kartou si musíte uložiť platobnú kartu.' }),
   ).toBeVisible();
+  await expectAccessible(page, 'autopay-no-card-to-edit');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'topupDetail');
   await page.goBack();
