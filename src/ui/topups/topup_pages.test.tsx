@@ -50,10 +50,10 @@ function fakeTopups(answers: Partial<Record<keyof TopupOperations, ResponseStatu
   };
 }
 
-async function setup(page: () => ReactNode, { card = MY_CARD as CreditCard | undefined, topups = fakeTopups() } = {}) {
+async function setup(page: () => ReactNode, { card = MY_CARD as CreditCard | null, topups = fakeTopups() } = {}) {
   const user = userWith([prepaid(MSISDN)], { email: ME });
   // What the session keeps of the cards holder's card.
-  user.card = card;
+  user.card = card ?? undefined;
   const cards = new CardsBloc({
     fetchCards: async () => new CardsModel(ResponseStatus.OK, card ? [card] : []),
     getNotifications: async () => NotificationModel.error(ResponseStatus.OK),
@@ -69,8 +69,16 @@ async function setup(page: () => ReactNode, { card = MY_CARD as CreditCard | und
     topupBloc: new TopupBloc(topups, TopupAnalytics.instance),
     productBloc: products,
   });
+  const webViews: Array<{ onResult: (saved: boolean) => Promise<unknown> }> = [];
   const navigator = new Navigator({
-    routes: { creditCard: () => <p>cards page</p>, detail: () => page() },
+    routes: {
+      creditCard: () => <p>cards page</p>,
+      detail: () => page(),
+      cardsWebview: (args) => {
+        webViews.push(args as (typeof webViews)[number]);
+        return <p>card registration</p>;
+      },
+    },
     initialRoute: 'creditCard',
   });
   render(
@@ -85,7 +93,7 @@ async function setup(page: () => ReactNode, { card = MY_CARD as CreditCard | und
   });
   void act(() => void navigator.push('detail'));
   await settle();
-  return { topups, navigator };
+  return { topups, navigator, user, webViews };
 }
 
 const periodic = (payer: string, day: string, type = 'ONCEPERWEEK') =>
@@ -167,6 +175,24 @@ describe('the periodic top-up page', () => {
     expect(topups.activatePeriodicTopup.mock.calls).toEqual([[MSISDN, 'KDLW5', 'ONCEPERWEEK', 1061, 1]]);
     expect(heading()).toBe(S.current.periodic_topup_activation_success);
     expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'resultPage']);
+  });
+
+  it('a new rule without a stored card: the card is saved first, then the top-up activated with it', async () => {
+    const { topups, navigator, user, webViews } = await setup(() => <PeriodicTopupPage isNew />, { card: null });
+    expect(screen.getByText(/You have no saved payment card/)).toBeTruthy();
+    await save('ACTIVATE');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'detail', 'editCreditCard']);
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE PAYMENT CARD' }));
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'detail', 'cardsWebview']);
+    expect(topups.activatePeriodicTopup).not.toHaveBeenCalled();
+    // The registration stored a card and its success page was closed.
+    user.card = MY_CARD;
+    void act(() => navigator.pop());
+    await act(async () => void (await webViews[0].onResult(true)));
+    await settle();
+    expect(topups.activatePeriodicTopup.mock.calls).toEqual([[MSISDN, 'KDLW5', 'ONCEPERWEEK', 1061, 1]]);
+    expect(heading()).toBe(S.current.periodic_topup_activation_success);
   });
 
   it('a taken-over rule whose new rule is refused shows the activation failure in place of the form', async () => {
