@@ -20,6 +20,8 @@ export class InvoicePayment {
     readonly payerDetail: _PayerDetail,
     /** "S" stopped; other codes are kept as sent. */
     readonly status: string,
+    /** The stand-in for an account without any rule (its "S" does not make it a stopped rule). */
+    readonly isPlaceholder: boolean = false,
   ) {}
 
   /** "status" is required and must be a text: a rule without one fails the whole list. */
@@ -36,7 +38,7 @@ export class InvoicePayment {
 
   /** A stopped rule: what an account without automatic payment shows. */
   static empty(): InvoicePayment {
-    return new InvoicePayment(new _PayerDetail(''), 'S');
+    return new InvoicePayment(new _PayerDetail(''), 'S', true);
   }
 
   get isStopped(): boolean {

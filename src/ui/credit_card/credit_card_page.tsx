@@ -15,7 +15,11 @@ import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { EditCardPage } from './edit_card_page';
+import { InvoiceWidget } from './smart_payments/invoice_widget';
+import { runSwitch, type SwitchContext, type SwitchRequest } from './smart_payments/switch_operations';
+import { TopupWidget } from './smart_payments/topup_widget';
 import {
   cardsBlocOf,
   CreditCardRoutes,
@@ -47,10 +51,12 @@ interface PaymentTypeCardProps {
   onChanged: (type: PaymentTypeEnum) => void;
   invoicePayers: readonly Account[];
   header: ReactNode;
+  topupBlock: ReactNode;
+  invoiceBlock: ReactNode;
 }
 
 /** The selector between the number's top-ups and the invoice payments, and the block it chose. */
-function PaymentTypeCard({ type, onChanged, invoicePayers, header }: PaymentTypeCardProps) {
+function PaymentTypeCard({ type, onChanged, invoicePayers, header, topupBlock, invoiceBlock }: PaymentTypeCardProps) {
   const [fade, setFade] = useState(0);
   return (
     <div>
@@ -68,8 +74,15 @@ function PaymentTypeCard({ type, onChanged, invoicePayers, header }: PaymentType
           />
         </div>
       )}
-      <div key={fade} className={styles.fadeIn}>
-        {type === 'TOPUP' ? header : null}
+      <div key={fade} className={`${styles.fadeIn} ${styles.blocks}`}>
+        {type === 'TOPUP' ? (
+          <>
+            {header}
+            {topupBlock}
+          </>
+        ) : (
+          invoiceBlock
+        )}
       </div>
     </div>
   );
@@ -92,7 +105,7 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
   const [defaultAccount] = useState(
     () => new Account('', S.current.select_account, '', user ? [...user.businessRoles] : []),
   );
-  const [selectedAccount] = useState<Account>(account ?? defaultAccount);
+  const [selectedAccount, setSelectedAccount] = useState<Account>(account ?? defaultAccount);
   const [shownType, setShownType] = useState<PaymentTypeEnum>(paymentType);
   // The invoice block changes the account (and with it only that account's rules are fetched again).
   const accountChanged = useRef(false);
@@ -138,6 +151,26 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
     });
   };
 
+  const onAccountChanged = (next: Account) => {
+    selected.current = next;
+    setSelectedAccount(next);
+    accountChanged.current = true;
+    void state.checkLogin({ forceFetch: true });
+  };
+
+  const switchContext: SwitchContext = {
+    checkLogin: () => state.checkLogin(),
+    startLoading: state.startLoading,
+    stopLoading: state.stopLoading,
+    user: () => session?.user,
+    msisdn: () => session?.selectedNumber.msisdn ?? '',
+    entity: () => selected.current.entityIP,
+    topups: holders.topupBloc,
+    invoices: holders.invoiceTopupBloc,
+    onNoCard: () => void NavigatorHelper.onError(navigator, S.current.no_credit_card),
+  };
+  const runOn = (request: SwitchRequest) => void runSwitch(switchContext, request);
+
   const editCreditCard = () => {
     void navigator.push({
       name: CreditCardRoutes.editCreditCard,
@@ -176,6 +209,30 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
                   <Overview
                     returnRoute={CreditCardRoutes.creditCard}
                     onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+                  />
+                }
+                topupBlock={
+                  <TopupWidget
+                    isPostpaid={session?.selectedNumber.isPostpaid ?? false}
+                    email={user.email}
+                    preapproved={holders.topupBloc?.preapprovedTopups}
+                    threshold={holders.topupBloc?.thresholdTopups}
+                    periodic={holders.topupBloc?.periodicTopups}
+                    products={holders.productBloc?.products}
+                    onPreapproved={(value, rule) => runOn({ kind: 'preapproved', value, rule })}
+                    onThreshold={(value, rule) => runOn({ kind: 'threshold', value, rule })}
+                    onPeriodic={(value, rule, product) => runOn({ kind: 'periodic', value, rule, product })}
+                  />
+                }
+                invoiceBlock={
+                  <InvoiceWidget
+                    defaultAccount={defaultAccount}
+                    selectedAccount={selectedAccount}
+                    onAccountChanged={onAccountChanged}
+                    onSwitch={(value, rule) => runOn({ kind: 'invoice', value, rule })}
+                    email={user.email}
+                    accounts={holders.accountBloc?.accounts}
+                    invoiceTopups={holders.invoiceTopupBloc?.invoiceTopups}
                   />
                 }
               />

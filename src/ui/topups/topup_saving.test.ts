@@ -1,0 +1,230 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '#/generated/l10n';
+import { Product } from '#/models/product';
+import { ResponseStatus } from '#/models/response_status';
+import { PeriodicTopup, PeriodicType, ThresholdTopup } from '#/models/topup_rules';
+import {
+  savePeriodic,
+  saveThreshold,
+  type PeriodicForm,
+  type SavingContext,
+  type SavingUser,
+  type ThresholdForm,
+} from './topup_saving';
+
+const MSISDN = '421906600600';
+const ME = 'lucia@demo.brenix.sk';
+const CARD = { id: 1061, displayData: 'Moja 0000 4455' };
+const OTHER_PAYER = 'Other payer - peter@demo.brenix.sk';
+
+interface Answers {
+  deactivate?: ResponseStatus;
+  activate?: ResponseStatus;
+}
+
+function context(user: SavingUser | undefined, answers: Answers = {}) {
+  const log: string[] = [];
+  const call =
+    (name: string, answer?: ResponseStatus) =>
+    async (...args: unknown[]) => {
+      log.push(`${name}(${args.map((a) => (a instanceof Product ? a.code : String(a))).join(', ')})`);
+      return answer ?? ResponseStatus.OK;
+    };
+  const ctx: SavingContext = {
+    checkLogin: async () => void log.push('checkLogin'),
+    startLoading: () => void log.push('start'),
+    stopLoading: () => void log.push('stop'),
+    user: () => user,
+    msisdn: () => MSISDN,
+    topups: {
+      activatePeriodicTopup: call('activatePeriodic', answers.activate),
+      editPeriodicTopup: call('editPeriodic'),
+      activateThresholdTopup: call('activateThreshold', answers.activate),
+      editThresholdTopup: call('editThreshold'),
+      deactivateTopupForNumber: call('deactivateForNumber', answers.deactivate),
+      fetchTopups: async (msisdn) => void log.push(`fetchTopups(${msisdn})`),
+    },
+  };
+  return { ctx, log };
+}
+
+const withCard: SavingUser = { email: ME, card: CARD };
+
+const thresholdRule = (payer: string, monthlyLimit = 30) =>
+  ThresholdTopup.fromJson({
+    id: 9602,
+    status: 'A',
+    payerDetail: { email: payer },
+    paymentCard: { id: 1021 },
+    threshold: 3,
+    productCode: 'KDLW5',
+    monthlyLimit,
+  });
+
+const periodicRule = (payer: string, type = 'ONCEPERWEEK', day = '7') =>
+  PeriodicTopup.fromJson({
+    id: 9601,
+    status: 'A',
+    payerDetail: { email: payer },
+    paymentCard: { id: 1021 },
+    productCode: 'KDLW15',
+    type: { code: type },
+    parameters: [{ name: 'day', value: day }],
+  });
+
+const threshold = (form: Partial<ThresholdForm> = {}): ThresholdForm => ({
+  rule: thresholdRule(ME),
+  product: new Product('KDLW10', 10),
+  thresholdText: '5',
+  selectedCard: CARD.displayData,
+  ...form,
+});
+
+const periodic = (form: Partial<PeriodicForm> = {}): PeriodicForm => ({
+  rule: periodicRule(ME),
+  product: new Product('KDLW15', 15),
+  type: PeriodicType.ONCEPERWEEK,
+  day: 'Sunday',
+  cardText: CARD.displayData,
+  ...form,
+});
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+describe('saving a threshold top-up', () => {
+  it.each([
+    ['2', 2],
+    ['44', 44],
+    [' 12 ', 12],
+  ])('the payer saves the threshold %j with the rule own limit and card', async (text, value) => {
+    const { ctx, log } = context(withCard);
+    expect(await saveThreshold(ctx, threshold({ thresholdText: text }))).toEqual({ kind: 'saved' });
+    expect(log).toEqual([
+      'checkLogin',
+      'start',
+      `editThreshold(9602, ${MSISDN}, KDLW10, ${value}, 30, 1021)`,
+      `fetchTopups(${MSISDN})`,
+      'stop',
+    ]);
+  });
+
+  it.each([
+    ['1'],
+    ['45'],
+    // Not whole numbers: the same message, not a crash or a guess.
+    [''],
+    ['2.5'],
+    ['2,5'],
+    ['-3'],
+    ['1e1'],
+    ['abc'],
+  ])('the threshold %j shows the threshold message and sends nothing', async (text) => {
+    const { ctx, log } = context(withCard);
+    expect(await saveThreshold(ctx, threshold({ thresholdText: text }))).toEqual({
+      kind: 'invalid',
+      message: S.current.threshold_warning,
+    });
+    expect(log).toEqual([]);
+  });
+
+  it('without a stored card says so first, whatever the threshold', async () => {
+    for (const user of [{ email: ME }, { email: ME, card: { ...CARD, id: -1 } }]) {
+      const { ctx, log } = context(user);
+      expect(await saveThreshold(ctx, threshold({ thresholdText: '50' }))).toEqual({
+        kind: 'invalid',
+        message: S.current.no_card_edit,
+      });
+      expect(log).toEqual([]);
+    }
+  });
+
+  it('a rule of another payer is not changed while its payer is kept', async () => {
+    const { ctx, log } = context(withCard);
+    const outcome = await saveThreshold(ctx, threshold({ rule: thresholdRule('peter@demo.brenix.sk'), selectedCard: OTHER_PAYER }));
+    expect(outcome).toEqual({ kind: 'invalid', message: S.current.no_card_edit_payer });
+    expect(log).toEqual(['checkLogin', 'start', 'stop']);
+  });
+});
+
+describe('taking over a rule that another user pays', () => {
+  const other = 'peter@demo.brenix.sk';
+  const cases = [
+    {
+      name: 'threshold',
+      save: (ctx: SavingContext) => saveThreshold(ctx, threshold({ rule: thresholdRule(other) })),
+      create: `activateThreshold(${MSISDN}, 1061, KDLW10, 5)`,
+      remove: `deactivateForNumber(9602, ${MSISDN}, THRESHOLD)`,
+    },
+    {
+      name: 'periodic',
+      save: (ctx: SavingContext) => savePeriodic(ctx, periodic({ rule: periodicRule(other) })),
+      create: `activatePeriodic(${MSISDN}, KDLW15, ONCEPERWEEK, 1061, 7)`,
+      remove: `deactivateForNumber(9601, ${MSISDN}, PERIODIC)`,
+    },
+  ];
+
+  it.each(cases)('$name: removes the rule for the number, then creates it with the own card', async ({ save, create, remove }) => {
+    const { ctx, log } = context(withCard);
+    expect(await save(ctx)).toEqual({ kind: 'saved' });
+    expect(log).toEqual(['checkLogin', 'start', remove, create, `fetchTopups(${MSISDN})`, 'stop']);
+  });
+
+  it.each(cases)('$name: a refused removal creates nothing (the number is not paid twice)', async ({ save, remove }) => {
+    const { ctx, log } = context(withCard, { deactivate: ResponseStatus.FAILED });
+    expect(await save(ctx)).toEqual({ kind: 'saved' });
+    expect(log).toEqual(['checkLogin', 'start', remove, `fetchTopups(${MSISDN})`, 'stop']);
+  });
+
+  it.each(cases)('$name: a refused creation after the removal is reported, not passed over', async ({ save, remove, create }) => {
+    const { ctx, log } = context(withCard, { activate: ResponseStatus.FAILED });
+    expect(await save(ctx)).toEqual({ kind: 'takeOverFailed' });
+    expect(log).toEqual(['checkLogin', 'start', remove, create, `fetchTopups(${MSISDN})`, 'stop']);
+  });
+});
+
+describe('saving a periodic top-up', () => {
+  it.each([
+    ['ONCEPERWEEK', 'Sunday', '7'],
+    ['ONCEPERWEEK', 'Monday', '1'],
+    ['ONCEPERMONTH', '1', '1'],
+    ['ONCEPERMONTH', '31/last day in month', '31'],
+  ] as const)('the payer saves %s on %j as the day text %j', async (type, day, sent) => {
+    const { ctx, log } = context(withCard);
+    expect(await savePeriodic(ctx, periodic({ type, day }))).toEqual({ kind: 'saved' });
+    expect(log).toEqual([
+      'checkLogin',
+      'start',
+      `editPeriodic(9601, ${MSISDN}, KDLW15, ${type}, 1021, ${sent})`,
+      `fetchTopups(${MSISDN})`,
+      'stop',
+    ]);
+  });
+
+  it.each([
+    ['no day (the rule had one outside its list)', { day: undefined }],
+    ['a day of the other period', { type: PeriodicType.ONCEPERWEEK, day: '31/last day in month' }],
+    ['no amount (an empty amount list)', { product: undefined }],
+  ])('%s shows the choice message and sends nothing', async (_name, form) => {
+    const { ctx, log } = context(withCard);
+    expect(await savePeriodic(ctx, periodic(form))).toEqual({
+      kind: 'invalid',
+      message: S.current.choose_option_and_click('SAVE CHANGES'),
+    });
+    expect(log).toEqual([]);
+  });
+
+  it('without a stored card says so and sends nothing', async () => {
+    const { ctx, log } = context({ email: ME });
+    expect(await savePeriodic(ctx, periodic())).toEqual({ kind: 'invalid', message: S.current.no_card_edit });
+    expect(log).toEqual([]);
+  });
+
+  it('a rule of another payer, kept with that payer, shows the payer message', async () => {
+    const { ctx, log } = context(withCard);
+    const outcome = await savePeriodic(ctx, periodic({ rule: periodicRule('peter@demo.brenix.sk'), cardText: OTHER_PAYER }));
+    expect(outcome).toEqual({ kind: 'invalid', message: S.current.no_card_edit_payer });
+    expect(log).toEqual(['checkLogin', 'start', 'stop']);
+  });
+});
