@@ -377,11 +377,17 @@ describe('result rules', () => {
     });
   });
 
-  it('verifyCharge is true exactly for 200, and false on an error without asking for the connection', async () => {
-    serve({ status: 200, body: 'not json' });
-    expect(await provider.verifyCharge('CH1')).toBe(true);
-    serve({ status: 409, body: { result: 'OK' } });
-    expect(await provider.verifyCharge('CH1')).toBe(false);
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['an OK envelope', { status: 200, body: { result: 'OK' } }, true],
+    ['a 200 that refuses the payment', { status: 200, body: { result: 'ERROR', errorCode: 'NOT_PAID' } }, false],
+    ['a 200 without a result', { status: 200, body: { amount: 10 } }, false],
+    ['another status with an OK envelope', { status: 409, body: { result: 'OK' } }, false],
+  ])('verifyCharge follows the common answer rule: %s', async (_name, answer, paid) => {
+    serve(answer);
+    expect(await provider.verifyCharge('CH1')).toBe(paid);
+  });
+
+  it('verifyCharge is false on an error without asking for the connection', async () => {
     offline();
     expect(await provider.verifyCharge('CH1')).toBe(false);
     expect(sink.errors).toHaveLength(1);
