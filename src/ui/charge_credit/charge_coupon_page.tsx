@@ -74,7 +74,7 @@ export function ChargeCouponPage() {
   const ownNumbers = user?.manageableNumbers.map((n) => ({ msisdn: n.msisdn, name: n.name }));
   return (
     <BaseScaffold frameKey="chargeCoupon" title={S.current.charge_credit_coupon} {...state.frame}>
-      <BaseCard className={styles.couponCard}>
+      <BaseCard className={styles.couponCard} crossAxisAlignment="stretch">
         <BaseTextField
           text={S.current.enter_phone_number}
           specialTextField={<PhoneNumberAutoComplete controller={phone} numbers={ownNumbers} />}

@@ -138,7 +138,7 @@ export function ChargeCreditCardPage() {
         }}
       >
         <StepMarker step={1} />
-        <BaseCard className={styles.card}>
+        <BaseCard className={styles.card} crossAxisAlignment="stretch">
           <div className={styles.rows}>
             {rows.map((row) => (
               <div key={row.key} className={styles.row}>
