@@ -387,6 +387,15 @@ describe('result rules', () => {
     expect(await provider.verifyCharge('CH1')).toBe(paid);
   });
 
+  it('verifyCharge sends the charge id of a return address as one path segment, a dot segment not at all', async () => {
+    serve({ status: 200, body: { result: 'OK' } });
+    await provider.verifyCharge('CH1/../payment-method?x=1#y');
+    expect(last().url).toBe(`${BASE}/selvora/acr-api2/charge/CH1%2F..%2Fpayment-method%3Fx%3D1%23y/verify-op-charge`);
+    const sent = transport.sent.length;
+    expect(await provider.verifyCharge('..')).toBe(false);
+    expect(transport.sent).toHaveLength(sent);
+  });
+
   it('verifyCharge is false on an error without asking for the connection', async () => {
     offline();
     expect(await provider.verifyCharge('CH1')).toBe(false);
