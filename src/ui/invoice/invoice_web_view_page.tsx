@@ -50,9 +50,18 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
     let answer: InvoicePaymentInitData | undefined;
     if (user && invoiceBloc) {
       const method = paymentType === CARD_PAY_POSTPAID && remember ? COMFORT_PAY_POSTPAID : paymentType;
-      answer = await invoiceBloc
-        .invoicePaymentInit(document.id, document.accountId, method, user.entityPE, remember, document instanceof Prepayment)
-        .catch(() => undefined);
+      try {
+        answer = await invoiceBloc.invoicePaymentInit(
+          document.id,
+          document.accountId,
+          method,
+          user.entityPE,
+          remember,
+          document instanceof Prepayment,
+        );
+      } catch {
+        // A start that throws did not start: the failure page below.
+      }
       await refresh().catch(() => undefined);
     }
     if (!state.isMounted()) return;
