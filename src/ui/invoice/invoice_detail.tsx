@@ -16,6 +16,7 @@ import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { SNACK_BAR_MS } from '#/ui/custom_widgets/snack_bar';
 import { holderOf } from '#/ui/charge_credit/payment_pages';
 import { documentPath, requestPermissions, saveDocument } from './invoice_document';
 import { InvoiceRoutes } from './invoice_routes_names';
@@ -117,6 +118,13 @@ export function InvoiceDetail({ document }: { document: PaymentContent }) {
   const state = useLoadingState({ fetchData: () => topupBloc?.fetchInvoiceTopup(String(document.accountId)) });
   const [rules] = useStreams([topupBloc?.invoiceTopups], { keepOnReplace: true });
   const files = getDocumentFiles();
+
+  // The snack bar goes after a while, as any other.
+  useEffect(() => {
+    if (snackShown === 0) return;
+    const timer = setTimeout(() => setSnackShown(0), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [snackShown]);
 
   useEffect(() => {
     let live = true;
