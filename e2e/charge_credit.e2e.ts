@@ -99,8 +99,10 @@ test('coupons: a valid one tops up once, a used one and a wrong one are refused'
   await coupon.fill('1234567890123');
   await topUp.click();
   await expect(page.getByRole('heading', { name: 'Zadané číslo kupónu je príliš krátke.' })).toBeVisible();
+  await expectAccessible(page, 'coupon-short');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expect(coupon).toHaveValue('1234567890123');
+  await expectAccessible(page, 'coupon-form-kept');
 
   await coupon.fill('55550000111122');
   await shootBothThemes(page, 'coupon-form');

@@ -54,9 +54,14 @@ export interface MountOptions {
   user?: User;
   /** Routes below the page, from the bottom. */
   below?: string[];
+  /** Further named routes the page may open; each shows its name. */
+  stubs?: string[];
 }
 
-export function mountPage(page: () => ReactNode, { numbers, holders = {}, user, below = [] }: MountOptions = {}) {
+export function mountPage(
+  page: () => ReactNode,
+  { numbers, holders = {}, user, below = [], stubs = [] }: MountOptions = {},
+) {
   const theUser = user ?? User.empty();
   theUser.loggedIn = true;
   const session = new _InheritedUserProvider(
@@ -66,7 +71,7 @@ export function mountPage(page: () => ReactNode, { numbers, holders = {}, user, 
     { apiProvider: {} as SessionApi, preferences: installTestPreferences() },
   );
   const routes: Record<string, () => ReactNode> = { page };
-  for (const name of below) routes[name] = () => <p>{name}</p>;
+  for (const name of [...below, ...stubs]) routes[name] = () => <p>{name}</p>;
   const navigator = new Navigator({ routes, initialRoute: below[0] ?? 'page' });
   for (const name of below.slice(1)) void navigator.push(name);
   if (below.length > 0) void navigator.push('page');
