@@ -67,6 +67,16 @@ describe('InvoiceWebViewPage', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
   });
 
+  it("never prints a payment page's query on the console", async () => {
+    const { host, returnAddress } = setup(started());
+    await settle();
+    await host.navigate(`${PAGE}?card=4111#x`, `${returnAddress}/t0k3n?x=1`);
+    expect(vi.mocked(console.info).mock.calls.map((call) => String(call[0]))).toEqual([
+      `url: ${PAGE}`,
+      `url: ${returnAddress}/t0k3n`,
+    ]);
+  });
+
   it('starts a payment request with its own fields', async () => {
     const { repository } = setup(started(), prepayment);
     await settle();
