@@ -18,7 +18,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
 import { nationalForm, prefilledNumber } from './charge_rows';
 import { couponInputError, voucherErrorMessage } from './coupon_checks';
-import { homeResult, numbersBlocOf } from './payment_pages';
+import { homeResult } from './payment_pages';
 import styles from './charge_credit.module.css';
 
 const NO_CONNECTION_RESULT = -3;
@@ -26,7 +26,6 @@ const NO_CONNECTION_RESULT = -3;
 export function ChargeCouponPage() {
   const session = useUserProvider();
   const navigator = useNavigator();
-  const [numbers] = useState(() => numbersBlocOf(session));
   const [operations] = useState(() => NumbersBloc.chargeOperations());
   const user = session?.user;
   const [phone] = useState(
@@ -45,7 +44,7 @@ export function ChargeCouponPage() {
     }
     state.startLoading();
     try {
-      const answer = await (numbers ?? operations).getNumberStatus(number);
+      const answer = await operations.getNumberStatus(number);
       if (!state.isMounted()) return;
       if (answer.responseStatus === ResponseStatus.NO_CONNECTION) {
         void NavigatorHelper.onNoConnection(navigator);
