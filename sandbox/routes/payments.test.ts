@@ -279,3 +279,14 @@ describe('the card registration page', () => {
     expect(state.rulesFor('421901100100').map((r) => r.cardId)).toEqual([id, id]);
   });
 });
+
+describe('the return pages', () => {
+  it.each(['/selvora/acr/topupConfirmation/4711', '/selvora/faktury/paymentConfirmation/abc'])(
+    '%s tells a browser to go back to the app',
+    async (path) => {
+      const res = await request(sandbox.origin + path, { dispatcher: agent });
+      expect(res.statusCode).toBe(200);
+      expect(await res.body.text()).toContain('Môžete sa vrátiť do aplikácie.');
+    },
+  );
+});

@@ -4,6 +4,7 @@ import type { InvoiceFileModel, InvoicePaymentInitData } from '#/models/invoice_
 import type { PaymentContent } from '#/models/payment_content';
 import { ResponseStatus } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
+import { invoicePaymentReturnUrl } from '#/resources/api/postpaid_billing_api';
 import { InvoiceRepository } from '#/resources/invoice_repository';
 import { BaseBloc } from './base_bloc';
 
@@ -71,6 +72,11 @@ export class InvoiceBloc extends BaseBloc {
 
   protected override onReset(): void {
     this._cache.length = 0;
+  }
+
+  /** Where the payment page of an invoice sends the browser when it is done; the transaction id follows it. */
+  get paymentReturnAddress(): string {
+    return invoicePaymentReturnUrl();
   }
 
   invoicePaymentInit(

@@ -5,6 +5,7 @@ import { CreditAnalytics } from '#/analytics/analytics';
 import type { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
 import { ResponseStatus } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
+import { TOPUP_RETURN_PATH, webReturnUrl } from '#/resources/api/payment_return';
 import { NumberRepository } from '#/resources/number_repository';
 import { BaseBloc } from './base_bloc';
 
@@ -43,9 +44,20 @@ export type AddNumberOperations = Pick<
   'getNumberStatus' | 'sendToken' | 'verifyToken' | 'addBusinessRole' | 'addNumberToPhoneBook'
 >;
 
+/** What the top-up pages call besides the holder: the number's status, a stored-card charge, a voucher. */
+export type ChargePageOperations = Pick<
+  NumberRepository,
+  'getNumberStatus' | 'chargeCreditFromCard' | 'chargeCreditFromCoupon'
+>;
+
 export class NumbersBloc extends BaseBloc {
   /** The add-number pages reach these operations through the holder, not a repository of their own. */
   static addNumberOperations(): AddNumberOperations {
+    return new NumberRepository();
+  }
+
+  /** The top-up pages' own repository, reached through the holder like the add-number pages'. */
+  static chargeOperations(): ChargePageOperations {
     return new NumberRepository();
   }
 
@@ -117,6 +129,11 @@ export class NumbersBloc extends BaseBloc {
 
   numberChanged(event: NumberChangedEvent = new NumberChangedEvent()): void {
     this._numberChangedEvents.add(event);
+  }
+
+  /** Where the bank page of a top-up sends the browser when it is done; the charge id follows it. */
+  get topupReturnAddress(): string {
+    return webReturnUrl(TOPUP_RETURN_PATH);
   }
 
   /** Starts a bank-page top-up; the rows are remembered only when the bank page was obtained. */

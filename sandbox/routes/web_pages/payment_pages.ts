@@ -8,6 +8,7 @@ import { maskedNumber, type StoredCard } from '../../fixtures/payments';
 import {
   CARD_PAGE_PATH,
   PAYMENT_PAGE_PATH,
+  TOPUP_RETURN_PATH,
   cardExpired,
   paymentsStateOf,
   type BankCharge,
@@ -198,5 +199,10 @@ export const paymentPageRoutes: RouteModule = {
       charge.state = 'PAID';
       return returnTo(reply, charge.returnUrl, charge.id);
     });
+
+    // Where the bank returns after a top-up; the app stops its web view before it loads, a browser shows this.
+    app.get(`${TOPUP_RETURN_PATH}/:chargeId`, async (_request, reply) =>
+      sendPaymentPage(reply, 200, page('Platba ukončená', '<p>Môžete sa vrátiť do aplikácie.</p>')),
+    );
   },
 };

@@ -34,7 +34,10 @@ declare module '../brenix_api_provider' {
       rememberOnlinePayment: boolean,
     ): Promise<string>;
     chargeCreditFromCard(cardId: number, chargeList: readonly ChargeCreditData[]): Promise<ResponseStatus>;
-    /** Whether the bank payment `chargeId` (from the page's return address) went through. */
+    /**
+     * Whether the bank payment `chargeId` (from the page's return address) went through: the common
+     * answer rule, so a 200 that carries a refusal is no payment.
+     */
     verifyCharge(chargeId: string): Promise<boolean>;
     /** 0 when accepted, else the server's error code (2601, 2604, 2605 ...), 1 or -3 (see `VoucherResult`). */
     chargeCreditFromCoupon(msisdn: string, voucherId: string): Promise<number>;
@@ -113,7 +116,7 @@ class ChargesApi extends BrenixAPIProvider {
         this.url(path`/selvora/acr-api2/charge/${chargeId}/verify-op-charge`),
         {},
       );
-      return answer.status === 200;
+      return this.statusOf(answer) === ResponseStatus.OK;
     } catch (error) {
       // No connection check: the result is a plain no.
       this.crashReporting.reportNetworkErrorFromResponse(

@@ -377,11 +377,26 @@ describe('result rules', () => {
     });
   });
 
-  it('verifyCharge is true exactly for 200, and false on an error without asking for the connection', async () => {
-    serve({ status: 200, body: 'not json' });
-    expect(await provider.verifyCharge('CH1')).toBe(true);
-    serve({ status: 409, body: { result: 'OK' } });
-    expect(await provider.verifyCharge('CH1')).toBe(false);
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['an OK envelope', { status: 200, body: { result: 'OK' } }, true],
+    ['a 200 that refuses the payment', { status: 200, body: { result: 'ERROR', errorCode: 'NOT_PAID' } }, false],
+    ['a 200 without a result', { status: 200, body: { amount: 10 } }, false],
+    ['another status with an OK envelope', { status: 409, body: { result: 'OK' } }, false],
+  ])('verifyCharge follows the common answer rule: %s', async (_name, answer, paid) => {
+    serve(answer);
+    expect(await provider.verifyCharge('CH1')).toBe(paid);
+  });
+
+  it('verifyCharge sends the charge id of a return address as one path segment, a dot segment not at all', async () => {
+    serve({ status: 200, body: { result: 'OK' } });
+    await provider.verifyCharge('CH1/../payment-method?x=1#y');
+    expect(last().url).toBe(`${BASE}/selvora/acr-api2/charge/CH1%2F..%2Fpayment-method%3Fx%3D1%23y/verify-op-charge`);
+    const sent = transport.sent.length;
+    expect(await provider.verifyCharge('..')).toBe(false);
+    expect(transport.sent).toHaveLength(sent);
+  });
+
+  it('verifyCharge is false on an error without asking for the connection', async () => {
     offline();
     expect(await provider.verifyCharge('CH1')).toBe(false);
     expect(sink.errors).toHaveLength(1);

@@ -1,0 +1,63 @@
+// The hub of credit top-ups: a one-time top-up (stored card or a payment page), a coupon, or a periodic
+// top-up. The result pages of the first two pop back to this route by its name.
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { ChargeCreditRoutes, NEW_PERIODIC_TOPUP_ARGS } from './charge_credit_routes_names';
+import { holderOf } from './payment_pages';
+import { TopUpButton } from './top_up_button';
+import styles from './charge_credit.module.css';
+
+const CREDIT_TAB = 0;
+
+export function ChargeCreditPage() {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  const smsLogin = session?.user?.smsLogin === true;
+  const state = useLoadingState({
+    fetchData: async () => {
+      if (session?.user && !session.user.smsLogin) await holderOf(blocs, 'notificationBloc')?.fetchNotifications();
+    },
+  });
+
+  let body = state.content(null);
+  if (!state.loggedOut && !state.unavailable && !state.isLoading) {
+    body = (
+      <div className={styles.column}>
+        <TopUpButton
+          label={S.current.charge_credit_online}
+          onPressed={() => void navigator.push(ChargeCreditRoutes.chargeCreditCard)}
+        />
+        <TopUpButton
+          label={S.current.charge_credit_coupon}
+          onPressed={() => void navigator.push(ChargeCreditRoutes.chargeCoupon)}
+        />
+        <TopUpButton
+          label={S.current.charge_credit_automatically}
+          onPressed={() => void navigator.push(ChargeCreditRoutes.topupDetail, NEW_PERIODIC_TOPUP_ARGS)}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <BaseScaffold
+      frameKey="chargeCreditPage"
+      title={S.current.charge_credit}
+      drawer={<BrenixDrawer />}
+      bottomNavigationBar={<BrenixBottomNavigationBar selectedIndex={CREDIT_TAB} />}
+      showNotifications={!smsLogin}
+      {...state.frame}
+    >
+      {body}
+    </BaseScaffold>
+  );
+}
+
+export default ChargeCreditPage;

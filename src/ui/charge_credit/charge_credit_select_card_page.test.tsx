@@ -1,0 +1,83 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BankProvidersBloc, type BankProvidersOperations } from '#/bloc/bank_providers_bloc';
+import { NumbersBloc, type ChargePageOperations } from '#/bloc/numbers_bloc';
+import { S } from '#/generated/l10n';
+import { BankProvider, BankProvidersModel } from '#/models/bank_provider';
+import { ChargeCreditData } from '#/models/charge_credit_data';
+import { CreditCard } from '#/models/credit_card';
+import { Product } from '#/models/product';
+import { ResponseStatus } from '#/models/response_status';
+import { User } from '#/models/user';
+import { mountPage, settle } from '#/ui/testing/payment_test_support';
+import { ChargeCreditSelectCardPage } from './charge_credit_select_card_page';
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const rows = [
+  new ChargeCreditData(new Product('KDLW10', 10), { text: '0901100100' }),
+  new ChargeCreditData(new Product('KDLW20', 20), { text: '0903300301' }),
+];
+
+function setup(card: CreditCard | undefined, status = ResponseStatus.OK) {
+  const charges = { chargeCreditFromCard: vi.fn(async () => status), getNumberStatus: vi.fn(), chargeCreditFromCoupon: vi.fn() };
+  vi.spyOn(NumbersBloc, 'chargeOperations').mockReturnValue(charges as unknown as ChargePageOperations);
+  const providers = new BankProvidersBloc({
+    fetchBankProviders: async () =>
+      new BankProvidersModel(ResponseStatus.OK, [new BankProvider('CARD_PAY'), new BankProvider('COMFORT_PAY'), new BankProvider('TATRA_PAY')]),
+  } as unknown as BankProvidersOperations);
+  const user = User.empty();
+  user.card = card;
+  const mounted = mountPage(() => <ChargeCreditSelectCardPage rows={rows} amount={30} />, {
+    holders: { bankProvidersBloc: providers },
+    user,
+    below: ['credit'],
+  });
+  return { charges, ...mounted };
+}
+
+const cardWith = (limit: number, spent: number, expDate = new Date(Date.now() + 86_400_000 * 400)) =>
+  new CreditCard({ id: 1012, name: 'Hlavná', lastDigits: 'XXXXXXXXXXXX7310', monthlyLimit: limit, monthlySpent: spent, expDate });
+
+const pay = async () => {
+  fireEvent.click(screen.getByRole('button', { name: 'TO PAY 30,00 EUR' }));
+  await settle();
+};
+
+describe('ChargeCreditSelectCardPage', () => {
+  it('charges the stored card when what is left of its limit equals the total, and returns to the hub', async () => {
+    const { charges, navigator } = setup(cardWith(100, 70));
+    await settle();
+    await pay();
+    expect(charges.chargeCreditFromCard.mock.calls).toEqual([[1012, rows, 'SAVED_CARD']]);
+    expect(screen.getByRole('heading', { name: 'Credit was successfully increased.' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['credit']);
+  });
+
+  it.each<[string, CreditCard, () => string]>([
+    ['a total one euro above what is left', cardWith(100, 71), () => S.current.charge_credit_limit_exceeded],
+    ['an expired card', cardWith(500, 0, new Date(Date.now() - 1000)), () => S.current.charge_credit_card_expired],
+  ])('%s is refused before any charge', async (_name, card, message) => {
+    const { charges, navigator } = setup(card);
+    await settle();
+    await pay();
+    expect(charges.chargeCreditFromCard).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: message() })).toBeTruthy();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'page', 'resultPage']);
+  });
+
+  it('offers the providers without the stored-card provider, starting on card payment without a card', async () => {
+    setup(undefined);
+    await settle();
+    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([true, false]);
+    expect(screen.queryByText(/COMFORT/)).toBeNull();
+  });
+});

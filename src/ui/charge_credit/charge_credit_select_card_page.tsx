@@ -1,0 +1,103 @@
+// Step 2 of the one-time top-up: how to pay the total. The stored card is charged at once (after its
+// expiry and monthly limit are checked); any other way opens the provider's payment page.
+import { useState, type ReactNode } from 'react';
+import { NumbersBloc } from '#/bloc/numbers_bloc';
+import { S } from '#/generated/l10n';
+import type { BankProvider } from '#/models/bank_provider';
+import type { ChargeCreditData } from '#/models/charge_credit_data';
+import type { CreditCard } from '#/models/credit_card';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute } from '#/platform/navigator';
+import { useStreams } from '#/platform/streams';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper, NO_CONNECTION_ROUTE } from '#/ui/app/navigator_helper';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
+import { ChargeCreditRoutes } from './charge_credit_routes_names';
+import { CreditWebViewPage } from './credit_web_view_page';
+import { holderOf, homeResult, StepMarker } from './payment_pages';
+import styles from './charge_credit.module.css';
+
+const CARD_PAY = 'CARD_PAY';
+
+function storedCard(card: unknown): CreditCard | undefined {
+  const c = card as CreditCard | undefined;
+  return c !== undefined && c.id >= 1 ? c : undefined;
+}
+
+export interface ChargeCreditSelectCardPageProps {
+  rows: readonly ChargeCreditData[];
+  /** Whole euros. */
+  amount: number;
+}
+
+export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectCardPageProps) {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [providersBloc] = useState(() => holderOf(blocs, 'bankProvidersBloc'));
+  const [charges] = useState(() => NumbersBloc.chargeOperations());
+  const state = useLoadingState({ fetchData: () => providersBloc?.fetchBankProviders() });
+  const [providers] = useStreams([providersBloc?.bankProviders], { keepOnReplace: true });
+  const card = storedCard(session?.user?.card);
+
+  const chargeCredit = async (paymentType: string, remember: boolean) => {
+    if (paymentType === SAVED_CARD && !state.noConnection && card) {
+      if (card.hasExpired) {
+        void NavigatorHelper.onError(navigator, S.current.charge_credit_card_expired);
+        return;
+      }
+      if (card.monthlyLimit - card.monthlySpent < amount) {
+        void NavigatorHelper.onError(navigator, S.current.charge_credit_limit_exceeded);
+        return;
+      }
+      state.startLoading();
+      const status = await charges.chargeCreditFromCard(card.id, [...rows], SAVED_CARD);
+      state.stopLoading();
+      if (!state.isMounted()) return;
+      if (status === ResponseStatus.OK) {
+        void navigator.replaceOwn(route.key, homeResult(S.current.charge_credit_success, false, ChargeCreditRoutes.credit));
+      } else if (status === ResponseStatus.NO_CONNECTION) {
+        void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+      } else {
+        void navigator.push(homeResult(S.current.charge_credit_fail, true, ChargeCreditRoutes.credit));
+      }
+      return;
+    }
+    if (state.noConnection) return;
+    void navigator.push({
+      name: ChargeCreditRoutes.creditWebview,
+      builder: () => (
+        <CreditWebViewPage paymentType={paymentType} rows={rows} rememberCard={remember} amount={amount} />
+      ),
+    });
+  };
+
+  let body: ReactNode;
+  if (state.loggedOut) {
+    body = state.content(null);
+  } else {
+    body = state.guard([providers], () => (
+      <div className={styles.column}>
+        <StepMarker step={2} />
+        <SelectCardBubble
+          paymentTypes={providers.data as BankProvider[]}
+          card={card}
+          amount={amount}
+          onPay={chargeCredit}
+          initialPaymentType={card ? SAVED_CARD : CARD_PAY}
+        />
+      </div>
+    ));
+  }
+
+  return (
+    <BaseScaffold frameKey="chargeCreditSelectCard" title={S.current.charge_credit_online} {...state.frame}>
+      {body}
+    </BaseScaffold>
+  );
+}

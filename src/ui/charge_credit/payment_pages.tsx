@@ -1,0 +1,68 @@
+// What the top-up and invoice pages share: the holders they read, the outcome pages that return to a
+// flow's home route, the step marker, and the console line of a payment page's navigation.
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { NumbersBloc } from '#/bloc/numbers_bloc';
+import type { _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import type { _InheritedUserProvider } from '#/providers/user_provider';
+import { useNavigator, type AdHocRoute } from '#/platform/navigator';
+import { RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import styles from './charge_credit.module.css';
+
+/** A holder of the provider, or none when it is not part of this build. */
+export function holderOf<K extends keyof BlocRegistry>(
+  blocs: _InheritedBlocProvider | null,
+  name: K,
+): BlocRegistry[K] | undefined {
+  try {
+    return blocs?.[name];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The session's numbers holder, when the session has the real one. */
+export function numbersBlocOf(session: _InheritedUserProvider | null): NumbersBloc | undefined {
+  const bloc = session?.numbersBloc;
+  return bloc instanceof NumbersBloc ? bloc : undefined;
+}
+
+function HomeResult({ title, isError, home }: { title: string; isError: boolean; home: string }) {
+  const navigator = useNavigator();
+  return <ResultPage title={title} isError={isError} onClose={() => navigator.popUntil(home)} />;
+}
+
+/** An outcome page whose button pops every route above `home`. */
+export function homeResult(title: string, isError: boolean, home: string, name = RESULT_PAGE_ROUTE): AdHocRoute {
+  return { name, builder: () => <HomeResult title={title} isError={isError} home={home} /> };
+}
+
+/** The two dots above a step of the one-time top-up; the current step is fully white. */
+export function StepMarker({ step }: { step: 1 | 2 }) {
+  return (
+    <div className={styles.steps} aria-hidden="true">
+      <span className={step === 1 ? styles.dotCurrent : styles.dot} />
+      <span className={step === 2 ? styles.dotCurrent : styles.dot} />
+    </div>
+  );
+}
+
+/**
+ * A payment page's address as the console may show it: the query and the fragment carry the payment's
+ * session and stay out of every log.
+ */
+export function addressForLog(address: string): string {
+  const end = address.search(/[?#]/);
+  return end < 0 ? address : address.slice(0, end);
+}
+
+/** The console line of every navigation a payment web view is asked about. */
+export function logNavigation(address: string): void {
+  console.info(`url: ${addressForLog(address)}`);
+}
+
+/** Where the payment page returned, and the id it returned with: all after the last "/", a query too. */
+export function returnedId(address: string, returnAddress: string): string | undefined {
+  if (returnAddress === '' || !address.startsWith(returnAddress)) return undefined;
+  return address.slice(address.lastIndexOf('/') + 1);
+}

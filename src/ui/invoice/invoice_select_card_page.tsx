@@ -1,0 +1,112 @@
+// How to pay one unpaid document: the card stored with postpaid billing is charged at once; any other
+// way opens the provider's payment page in place of this page.
+import { useState, type ReactNode } from 'react';
+import { S } from '#/generated/l10n';
+import type { BankProvider } from '#/models/bank_provider';
+import type { CreditCard } from '#/models/credit_card';
+import { Prepayment, type PaymentContent } from '#/models/payment_content';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
+import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
+import { holderOf } from '#/ui/charge_credit/payment_pages';
+import { paymentFailed, paymentSucceeded } from './invoice_outcomes';
+import { InvoiceRoutes } from './invoice_routes_names';
+import { unpaidAmount } from './invoice_rules';
+import { InvoiceWebViewPage } from './invoice_web_view_page';
+import styles from './invoice.module.css';
+
+export const CARD_PAY_POSTPAID = 'CARD_PAY_POSTPAID';
+
+
+export function InvoiceSelectCardPage({ document }: { document: PaymentContent }) {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [providersBloc] = useState(() => holderOf(blocs, 'bankProvidersBloc'));
+  const [invoiceBloc] = useState(() => holderOf(blocs, 'invoiceBloc'));
+  const state = useLoadingState({
+    fetchData: async () => {
+      await providersBloc?.fetchBankProvidersForInvoices();
+      if (session?.user) await providersBloc?.fetchInvoicePaymentCards(session.user.entityPE);
+    },
+  });
+  const amount = unpaidAmount(document);
+
+  const performPayment = async (card: CreditCard | undefined, paymentType: string, remember: boolean) => {
+    if (paymentType === SAVED_CARD && card && !state.noConnection) {
+      if (card.hasExpired) {
+        void NavigatorHelper.onError(navigator, S.current.charge_credit_card_expired);
+        return;
+      }
+      state.startLoading();
+      const user = session?.user;
+      const status = user
+        ? await invoiceBloc?.invoicePaymentFromCard(
+            user.entityPE,
+            String(document.id),
+            String(document.accountId),
+            String(card.id),
+            document instanceof Prepayment,
+          )
+        : undefined;
+      state.stopLoading();
+      if (!state.isMounted()) return;
+      if (status === ResponseStatus.OK) {
+        invoiceBloc?.flushCache();
+        await invoiceBloc?.fetchInvoices(null, null, null, null);
+        void navigator.replaceOwn(route.key, paymentSucceeded());
+      } else if (status === ResponseStatus.NO_CONNECTION) {
+        void NavigatorHelper.onNoConnection(navigator);
+      } else {
+        void navigator.push(paymentFailed());
+      }
+      return;
+    }
+    if (state.noConnection) return;
+    void navigator.replaceOwn(route.key, {
+      name: InvoiceRoutes.invoiceWebview,
+      builder: () => <InvoiceWebViewPage document={document} paymentType={paymentType} remember={remember} />,
+    });
+  };
+
+  let body: ReactNode;
+  if (state.loggedOut) {
+    body = state.content(null);
+  } else {
+    body = (
+      <StreamBuilder2
+        stream1={providersBloc?.bankProviders}
+        stream2={providersBloc?.invoicePaymentCards}
+        builder={(providers, cards) =>
+          state.guard([providers, cards], () => {
+            const card = (cards.data as CreditCard[])[0];
+            return (
+              <div className={styles.column}>
+                <SelectCardBubble
+                  paymentTypes={providers.data as BankProvider[]}
+                  card={card}
+                  amount={amount}
+                  onPay={(type, remember) => performPayment(card, type, remember)}
+                  initialPaymentType={card ? SAVED_CARD : CARD_PAY_POSTPAID}
+                />
+              </div>
+            );
+          })
+        }
+      />
+    );
+  }
+
+  return (
+    <BaseScaffold frameKey="invoiceSelectCard" title={S.current.pay} {...state.frame}>
+      {body}
+    </BaseScaffold>
+  );
+}

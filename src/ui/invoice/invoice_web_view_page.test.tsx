@@ -1,0 +1,103 @@
+import { screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InvoiceBloc } from '#/bloc/invoice_bloc';
+import { S } from '#/generated/l10n';
+import { InvoicePaymentInitData, InvoiceModel } from '#/models/invoice_model';
+import { Invoice, Prepayment } from '#/models/payment_content';
+import { ResponseStatus } from '#/models/response_status';
+import { setWebViewHost } from '#/platform/web_view';
+import type { InvoiceRepository } from '#/resources/invoice_repository';
+import { FakeWebViewHost, mountPage, settle } from '#/ui/testing/payment_test_support';
+import { User } from '#/models/user';
+import { BusinessRole } from '#/models/business_role';
+import { InvoiceWebViewPage } from './invoice_web_view_page';
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setWebViewHost(null);
+  vi.restoreAllMocks();
+});
+
+const PAGE = 'https://127.0.0.1:8443/bank/invoice-payment/t0k3n';
+const day = new Date(2026, 10, 1);
+const invoice = new Invoice(2345678, 1000200, 24.9, day, day, 'UNPAID', 'CB', 24.9);
+const prepayment = new Prepayment(555, 1000300, 30, day, day, 'UNPAID', '421903300301');
+
+function setup(init: InvoicePaymentInitData, document: Invoice | Prepayment = invoice, paymentType = 'CARD_PAY_POSTPAID', remember = false) {
+  const repository = {
+    fetchInvoices: vi.fn(async () => InvoiceModel.error(ResponseStatus.OK)),
+    invoicePaymentInit: vi.fn(async () => init),
+    invoicePaymentFinish: vi.fn(async () => ResponseStatus.OK),
+  };
+  const bloc = new InvoiceBloc(repository as unknown as InvoiceRepository);
+  const host = new FakeWebViewHost();
+  setWebViewHost(host);
+  const user = User.empty();
+  user.businessRoles = [new BusinessRole('PE', '9000100', false)];
+  const mounted = mountPage(
+    () => <InvoiceWebViewPage document={document} paymentType={paymentType} remember={remember} />,
+    { holders: { invoiceBloc: bloc }, user, below: ['invoice'] },
+  );
+  return { repository, host, returnAddress: bloc.paymentReturnAddress, ...mounted };
+}
+
+const started = () => new InvoicePaymentInitData(ResponseStatus.OK, PAGE);
+const loader = () => screen.queryByRole('progressbar');
+
+describe('InvoiceWebViewPage', () => {
+  it.each<[string, string, boolean, string]>([
+    ['a card payment that keeps the card', 'CARD_PAY_POSTPAID', true, 'COMFORT_PAY_POSTPAID'],
+    ['a card payment', 'CARD_PAY_POSTPAID', false, 'CARD_PAY_POSTPAID'],
+    ["a bank's button", 'TATRA_PAY_POSTPAID', true, 'TATRA_PAY_POSTPAID'],
+  ])('starts %s with its method, then finishes the payment once with the transaction id', async (_n, type, remember, sent) => {
+    const { repository, host, returnAddress, navigator } = setup(started(), invoice, type, remember);
+    await settle();
+    expect(repository.invoicePaymentInit.mock.calls).toEqual([[2345678, 1000200, sent, '9000100', remember, false]]);
+    expect(host.opened).toEqual([PAGE]);
+    await host.navigate(`${returnAddress}/t0k3n?x=1`, `${returnAddress}/t0k3n?x=1`);
+    expect(repository.invoicePaymentFinish.mock.calls).toEqual([['t0k3n?x=1']]);
+    expect(screen.getByRole('heading', { name: 'The invoice has been paid successfully.' })).toBeTruthy();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
+  });
+
+  it("never prints a payment page's query on the console", async () => {
+    const { host, returnAddress } = setup(started());
+    await settle();
+    await host.navigate(`${PAGE}?card=4111#x`, `${returnAddress}/t0k3n?x=1`);
+    expect(vi.mocked(console.info).mock.calls.map((call) => String(call[0]))).toEqual([
+      `url: ${PAGE}`,
+      `url: ${returnAddress}/t0k3n`,
+    ]);
+  });
+
+  it('starts a payment request with its own fields', async () => {
+    const { repository } = setup(started(), prepayment);
+    await settle();
+    expect(repository.invoicePaymentInit.mock.calls).toEqual([[555, 1000300, 'CARD_PAY_POSTPAID', '9000100', false, true]]);
+  });
+
+  it('after a start without a connection shows the no-connection page and no loader on an empty page', async () => {
+    const { navigator, repository } = setup(InvoicePaymentInitData.error(ResponseStatus.NO_CONNECTION));
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'page', 'noConnection']);
+    navigator.pop();
+    await settle();
+    expect(loader()).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+    // Started or not, the list is fetched again without filters.
+    expect(repository.fetchInvoices.mock.calls).toEqual([[null, null, null, null]]);
+  });
+
+  it('a start the server refuses is replaced by its failure page', async () => {
+    setup(InvoicePaymentInitData.error(ResponseStatus.FAILED));
+    await settle();
+    expect(screen.getByRole('heading', { name: S.current.invoice_payment_init_fail })).toBeTruthy();
+  });
+});

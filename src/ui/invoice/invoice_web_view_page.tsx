@@ -1,0 +1,138 @@
+// An invoice paid on the provider's page inside the app: the payment is started at the back end, its page
+// shown, and once the page sends the view to the invoice return address the payment is finished once.
+import { useRef, useState } from 'react';
+import type { InvoicePaymentInitData } from '#/models/invoice_model';
+import { S } from '#/generated/l10n';
+import { Prepayment, type PaymentContent } from '#/models/payment_content';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute } from '#/platform/navigator';
+import { isWebAddress, NavigationDecision, type NavigationRequest } from '#/platform/web_view';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { WebViewCard } from '#/ui/custom_widgets/web_view_card';
+import { holderOf, homeResult, logNavigation, returnedId } from '#/ui/charge_credit/payment_pages';
+import { InvoiceRoutes } from './invoice_routes_names';
+import { paymentFailed, paymentSucceeded } from './invoice_outcomes';
+import styles from './invoice.module.css';
+
+const CARD_PAY_POSTPAID = 'CARD_PAY_POSTPAID';
+const COMFORT_PAY_POSTPAID = 'COMFORT_PAY_POSTPAID';
+
+export interface InvoiceWebViewPageProps {
+  document: PaymentContent;
+  paymentType: string;
+  /** Keep the card for later payments. */
+  remember: boolean;
+}
+
+export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceWebViewPageProps) {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [invoiceBloc] = useState(() => holderOf(blocs, 'invoiceBloc'));
+  const [init, setInit] = useState<InvoicePaymentInitData | undefined>(undefined);
+  const [pageLoaded, setPageLoaded] = useState(false);
+  // Only the start's own failure keeps the overlay down: a page without content shows no loader forever.
+  const [startFailed, setStartFailed] = useState(false);
+  const finishing = useRef(false);
+
+  const refresh = async () => {
+    invoiceBloc?.flushCache();
+    await invoiceBloc?.fetchInvoices(null, null, null, null);
+  };
+
+  const getInitData = async () => {
+    const user = session?.user;
+    let answer: InvoicePaymentInitData | undefined;
+    if (user && invoiceBloc) {
+      const method = paymentType === CARD_PAY_POSTPAID && remember ? COMFORT_PAY_POSTPAID : paymentType;
+      try {
+        answer = await invoiceBloc.invoicePaymentInit(
+          document.id,
+          document.accountId,
+          method,
+          user.entityPE,
+          remember,
+          document instanceof Prepayment,
+        );
+      } catch {
+        // A start that throws did not start: the failure page below.
+      }
+      await refresh().catch(() => undefined);
+    }
+    if (!state.isMounted()) return;
+    if (answer?.responseStatus === ResponseStatus.OK && isWebAddress(answer.transactionUrl)) {
+      setInit(answer);
+    } else if (answer?.responseStatus === ResponseStatus.NO_CONNECTION) {
+      setStartFailed(true);
+      void NavigatorHelper.onNoConnection(navigator);
+    } else {
+      setStartFailed(true);
+      void navigator.replaceOwn(
+        route.key,
+        homeResult(S.current.invoice_payment_init_fail, true, InvoiceRoutes.invoice),
+      );
+    }
+  };
+
+  const state = useLoadingState({
+    fetchData: () => {
+      void getInitData();
+    },
+  });
+
+  const finishPayment = async (transactionId: string) => {
+    state.startLoading();
+    const status = (await invoiceBloc?.invoicePaymentFinish(transactionId).catch(() => undefined)) ?? ResponseStatus.FAILED;
+    state.stopLoading();
+    if (!state.isMounted()) return;
+    if (status === ResponseStatus.OK) {
+      await refresh().catch(() => undefined);
+      void navigator.replaceOwn(route.key, paymentSucceeded());
+    } else {
+      void navigator.replaceOwn(route.key, paymentFailed());
+    }
+  };
+
+  const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision => {
+    const url = request.url ?? '';
+    logNavigation(url);
+    const transactionId = returnedId(url, invoiceBloc?.paymentReturnAddress ?? '');
+    if (transactionId === undefined) return NavigationDecision.navigate;
+    if (!finishing.current) {
+      finishing.current = true;
+      void finishPayment(transactionId);
+    }
+    return NavigationDecision.prevent;
+  };
+
+  const waiting = !startFailed && !state.noConnection && !pageLoaded;
+  return (
+    <BaseScaffold
+      frameKey="invoiceWebView"
+      title={S.current.pay}
+      scrollingEnabled={false}
+      {...state.frame}
+      isLoading={state.isLoading || waiting}
+    >
+      <div className={styles.webView}>
+        {init && !state.noConnection && (
+          <WebViewCard
+            url={init.transactionUrl}
+            title={S.current.pay}
+            onNavigation={onNavigation}
+            onCreated={() => state.startLoading()}
+            onPageLoaded={() => {
+              setPageLoaded(true);
+              state.stopLoading();
+            }}
+          />
+        )}
+      </div>
+    </BaseScaffold>
+  );
+}
