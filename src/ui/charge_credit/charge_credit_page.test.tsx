@@ -18,7 +18,7 @@ function setup(smsLogin: boolean) {
   const mounted = mountPage(() => <ChargeCreditPage />, {
     holders: { notificationBloc: notificationBloc as never },
     user,
-    stubs: ['chargeCreditCard', 'chargeCoupon', 'topupDetail'],
+    stubs: ['chargeCreditCard', 'chargeCoupon'],
   });
   return { fetchNotifications, ...mounted };
 }
@@ -34,16 +34,23 @@ describe('ChargeCreditPage', () => {
     expect(screen.queryAllByRole('button', { name: /^Notifications/ })).toHaveLength(fetched);
   });
 
-  it.each<[string, string, unknown]>([
-    ['ONE-TIME TOP-UP', 'chargeCreditCard', undefined],
-    ['COUPON TOP-UP', 'chargeCoupon', undefined],
-    ['PERIODIC TOP-UP', 'topupDetail', { topup: null, product: null, isNew: true }],
-  ])('%s pushes %s over the hub', async (label, route, args) => {
+  it.each<[string, string]>([
+    ['ONE-TIME TOP-UP', 'chargeCreditCard'],
+    ['COUPON TOP-UP', 'chargeCoupon'],
+  ])('%s pushes %s over the hub', async (label, route) => {
     const { navigator } = setup(false);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: label }));
     await settle();
     expect(navigator.routes.map((r) => r.name)).toEqual(['page', route]);
-    expect(navigator.routes[1].args).toEqual(args);
+  });
+
+  it('PERIODIC TOP-UP opens the periodic top-up page for a new rule', async () => {
+    const { navigator } = setup(false);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'PERIODIC TOP-UP' }));
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['page', 'topupDetail']);
+    expect(document.querySelector('[data-route="topupDetail"] [data-key="periodicPage"]')).not.toBeNull();
   });
 });

@@ -8,7 +8,9 @@ import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { ChargeCreditRoutes, NEW_PERIODIC_TOPUP_ARGS } from './charge_credit_routes_names';
+import { PeriodicTopupPage } from '#/ui/topups/periodic_topup_page';
+import { TOPUP_DETAIL_ROUTE } from '#/ui/topups/topup_route_names';
+import { ChargeCreditRoutes } from './charge_credit_routes_names';
 import { holderOf } from './payment_pages';
 import { TopUpButton } from './top_up_button';
 import styles from './charge_credit.module.css';
@@ -40,7 +42,9 @@ export function ChargeCreditPage() {
         />
         <TopUpButton
           label={S.current.charge_credit_automatically}
-          onPressed={() => void navigator.push(ChargeCreditRoutes.topupDetail, NEW_PERIODIC_TOPUP_ARGS)}
+          onPressed={() =>
+            void navigator.push({ name: TOPUP_DETAIL_ROUTE, builder: () => <PeriodicTopupPage isNew /> })
+          }
         />
       </div>
     );
