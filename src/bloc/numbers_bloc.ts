@@ -43,9 +43,20 @@ export type AddNumberOperations = Pick<
   'getNumberStatus' | 'sendToken' | 'verifyToken' | 'addBusinessRole' | 'addNumberToPhoneBook'
 >;
 
+/** What the number list and the rename page call: the phone book, the role and the top-up clean-up. */
+export type NumberManagementOperations = Pick<
+  NumberRepository,
+  'editNameInPhoneBook' | 'addNumberToPhoneBook' | 'deleteBusinessRole' | 'deleteNumberFromPhoneBook' | 'deleteAllTopups'
+>;
+
 export class NumbersBloc extends BaseBloc {
   /** The add-number pages reach these operations through the holder, not a repository of their own. */
   static addNumberOperations(): AddNumberOperations {
+    return new NumberRepository();
+  }
+
+  /** The same for the number list's deletion and the rename page. */
+  static numberManagementOperations(): NumberManagementOperations {
     return new NumberRepository();
   }
 
