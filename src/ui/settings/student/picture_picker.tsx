@@ -101,7 +101,8 @@ export function PicturePickerButton({ title, linkText, hint, onChanged, maxSize,
         aria-describedby={field.error ? `${field.id}error` : undefined}
       >
         <span className={`${styles.pickerLine} ${text.bodyMedium}`}>{title}</span>
-        <span className={`${styles.pickerLine} ${styles.link} ${text.bodyLarge}`}>{linkText}</span>
+        {/* The secondary colour would vanish into the coloured page background: there the link stays white. */}
+        <span className={`${styles.pickerLine} ${onCard ? styles.link : styles.lightLink} ${text.bodyLarge}`}>{linkText}</span>
         <span className={`${styles.pickerLine} ${text.bodyLarge}`}>
           {S.current.file_name}
           {name}
