@@ -185,9 +185,24 @@ test('a number deleted after its confirm page', async ({ page }) => {
   await top(page, 'confirmPage').getByRole('button', { name: 'VYMAZAŤ' }).click();
   await expectTopRoute(page, 'resultPage');
   await expect(top(page, 'resultPage').getByText('Telefónne číslo bolo úspešne vymazané.')).toBeVisible();
+  // Its automatic top-ups went with it: the success look, not the error look of a failed clean-up.
+  await expect(top(page, 'resultPage').locator('[data-look="success"]')).toBeVisible();
   await shootBothThemes(page, 'delete-number-done');
   await top(page, 'resultPage').getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'numberManagement');
   await expect(list.getByText('0904 400 402')).toHaveCount(0);
   await expect(list.getByText('0904 400 401')).toBeVisible();
+});
+
+test("a student-card notification opens the claim for the notification's number", async ({ page }) => {
+  await logInAs(page, 'family');
+  await page.getByRole('button', { name: 'Upozornenia' }).click();
+  await expectTopRoute(page, 'notificationPage');
+  await top(page, 'notificationPage').getByRole('button', { name: /^Nahradiť dokument študenta/ }).click();
+  await expectTopRoute(page, 'studentDiscount');
+  // Zuzka's number, not the selected one (Eva's).
+  await expect(top(page, 'studentDiscount').getByText('Telefónne číslo: 0903 300 302')).toBeVisible();
+  await shootBothThemes(page, 'student-claim-from-notification');
+  await page.goBack();
+  await expectTopRoute(page, 'notificationPage');
 });
