@@ -31,6 +31,7 @@ describe('deleting a number', () => {
     ['a number without a phone-book entry', {}, 0, 'deleted', ['role 421904400402 SP', 'topups 421904400402', 'refresh']],
     // A failed clean-up is no success.
     ['the top-up clean-up fails', { cleanup: FAILED }, 403, 'cleanupFailed', ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh']],
+    ['the top-up clean-up has no connection', { cleanup: NO_CONNECTION }, 403, 'cleanupFailed', ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh']],
   ] as const)('%s', async (_case, answers, id, outcome, calls) => {
     const { log, operations, refresh } = deletion(answers);
     expect((await deleteNumber(number(id), operations, refresh)).kind).toBe(outcome);

@@ -37,8 +37,8 @@ export async function deleteNumber(
       const entry = await operations.deleteNumberFromPhoneBook(number.id);
       if (entry !== ResponseStatus.OK) return failure(entry);
     }
+    // The number is gone whatever this answers; a clean-up that did not happen is said, not retried.
     const cleanup = await operations.deleteAllTopups(number.msisdn);
-    if (cleanup === ResponseStatus.NO_CONNECTION) return { kind: 'noConnection' };
     return cleanup === ResponseStatus.OK ? { kind: 'deleted' } : { kind: 'cleanupFailed' };
   } finally {
     await refresh();
