@@ -159,6 +159,7 @@ test('a number renamed from the list of numbers', async ({ page }) => {
   await edit.getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
   // Too long: said on a page over the form, which keeps the text.
   await expectTopRoute(page, 'resultPage');
+  await shootBothThemes(page, 'edit-number-too-long');
   await top(page, 'resultPage').getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expect(edit.getByLabel('Meno')).toHaveValue('Moja SIM karta');
   await edit.getByLabel('Meno').fill('Lucka SIM');
