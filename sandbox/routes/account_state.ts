@@ -57,6 +57,8 @@ export function sameText(a: string, b: string): boolean {
 export class AccountState {
   readonly sms = new Map<string, SentSms>();
   readonly emails: SentEmail[] = [];
+  /** Numbers each customer gave up its role on: the customer may still clean up their top-ups. */
+  readonly released = new Map<string, Set<string>>();
 
   constructor(private readonly now: () => number = Date.now) {}
 

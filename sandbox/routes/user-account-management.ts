@@ -229,6 +229,8 @@ export const userAccountManagementRoutes: RouteModule = {
         throw new Refusal(400, UamErrorCodes.systemRole, "The owner's role cannot be removed");
       }
       customer.numbers.splice(customer.numbers.indexOf(number), 1);
+      const released = accountStateOf(store).released;
+      released.set(customer.id, (released.get(customer.id) ?? new Set()).add(number.msisdn));
       // Its name stays in the phone book, now as an entry without a role.
       if (number.phoneBookId > 0) {
         customer.phoneBook = [

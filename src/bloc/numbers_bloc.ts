@@ -50,6 +50,12 @@ export type ChargePageOperations = Pick<
   'getNumberStatus' | 'chargeCreditFromCard' | 'chargeCreditFromCoupon'
 >;
 
+/** What the number list and the rename page call: the phone book, the role and the top-up clean-up. */
+export type NumberManagementOperations = Pick<
+  NumberRepository,
+  'editNameInPhoneBook' | 'addNumberToPhoneBook' | 'deleteBusinessRole' | 'deleteNumberFromPhoneBook' | 'deleteAllTopups'
+>;
+
 export class NumbersBloc extends BaseBloc {
   /** The add-number pages reach these operations through the holder, not a repository of their own. */
   static addNumberOperations(): AddNumberOperations {
@@ -58,6 +64,11 @@ export class NumbersBloc extends BaseBloc {
 
   /** The top-up pages' own repository, reached through the holder like the add-number pages'. */
   static chargeOperations(): ChargePageOperations {
+    return new NumberRepository();
+  }
+
+  /** The same for the number list's deletion and the rename page. */
+  static numberManagementOperations(): NumberManagementOperations {
     return new NumberRepository();
   }
 

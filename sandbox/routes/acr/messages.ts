@@ -4,7 +4,7 @@ import { customerOf } from '../../auth';
 import type { RouteModule } from '../../context';
 import { okEnvelope, Refusal } from '../../envelope';
 import type { Customer } from '../../fixtures/customers';
-import { heldNumber, phoneBookOf } from '../account_state';
+import { accountStateOf, heldNumber, phoneBookOf } from '../account_state';
 import { paymentsStateOf, type PaymentsState } from './payments_state';
 
 const AGGREGATION = '/selvora/acr-api2/aggregation';
@@ -49,7 +49,8 @@ export const aggregationRoutes: RouteModule = {
       async (request) => {
         const customer = customerOf(request);
         const { msisdn } = request.params as { msisdn: string };
-        if (!heldNumber(customer, store, msisdn)) {
+        const released = accountStateOf(store).released.get(customer.id)?.has(msisdn) ?? false;
+        if (!heldNumber(customer, store, msisdn) && !released) {
           throw new Refusal(403, 'FORBIDDEN', 'The number does not belong to this account');
         }
         // Whoever pays them, the number's top-ups go.

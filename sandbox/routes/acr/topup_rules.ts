@@ -286,7 +286,13 @@ export const topupRuleRoutes: RouteModule = {
     const customerOnly = { preHandler: auth.requireCustomer };
 
     app.get(`${ACR}/topup-rules/:msisdn`, customerOnly, async (request) => {
-      const msisdn = requireHeldPrepaid(request, store, (request.params as { msisdn: string }).msisdn);
+      const asked = (request.params as { msisdn: string }).msisdn;
+      // A postpaid number has no automatic top-ups: its list is empty rather than refused.
+      const held = MSISDN.test(asked) ? heldNumber(customerOf(request), store, asked) : undefined;
+      if (held && held.serviceType !== 'PREPAID') {
+        return okEnvelope({ periodicTopups: {}, thresholdTopups: {}, preapprovedTopups: {}, topupList: [], totalCount: 0 });
+      }
+      const msisdn = requireHeldPrepaid(request, store, asked);
       const state = paymentsStateOf(store);
       const rules = state.rulesFor(msisdn);
       const ofKind = (kind: RuleKind) => rules.filter((r) => r.kind === kind);

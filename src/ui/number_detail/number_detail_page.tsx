@@ -1,0 +1,118 @@
+// The selected number's detail: its automatic top-ups, the accounts holding access to it and its
+// discounted offers, from which a student discount can be claimed.
+import { useState, type ReactNode } from 'react';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { S } from '#/generated/l10n';
+import type { User } from '#/models/user';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import { AccessesCard } from './accesses_card';
+import { CampaignsCard, NUMBER_DETAIL_ROUTE } from './campaigns_card';
+import { TopupsCard } from './topups_card';
+import styles from './number_detail_card.module.css';
+
+type DetailHolder = 'topupBloc' | 'accountBloc' | 'servicesBloc' | 'productBloc';
+export type DetailHolders = Partial<Pick<BlocRegistry, DetailHolder>>;
+
+function holdersOf(blocs: _InheritedBlocProvider | null): DetailHolders {
+  const out: DetailHolders = {};
+  for (const name of ['topupBloc', 'accountBloc', 'servicesBloc', 'productBloc'] as const) {
+    try {
+      (out as Record<string, unknown>)[name] = blocs?.[name];
+    } catch {
+      // Not registered in this build.
+    }
+  }
+  return out;
+}
+
+/**
+ * The page's data in this order: the linked accounts both ways (not for an SMS-code log-in), the top-up
+ * rules, the campaigns, the standard products. None needs another's answer, so each request leaves without
+ * waiting for the one before.
+ */
+export async function fetchNumberDetail(user: User | undefined, holders: DetailHolders): Promise<void> {
+  if (!user || user.manageableNumbers.length === 0) return;
+  const msisdn = user.selectedNumber.msisdn;
+  const pending: Promise<unknown>[] = [];
+  if (!user.smsLogin) {
+    pending.push(holders.accountBloc?.fetchLinkedAccounts() ?? Promise.resolve());
+    pending.push(holders.accountBloc?.fetchLinkedAccounts({ fromUser: false }) ?? Promise.resolve());
+  }
+  pending.push(holders.topupBloc?.fetchTopups(msisdn) ?? Promise.resolve());
+  pending.push(holders.servicesBloc?.fetchCampaigns(msisdn) ?? Promise.resolve());
+  pending.push(holders.productBloc?.fetchProductsByType() ?? Promise.resolve());
+  await Promise.all(pending);
+}
+
+export default function NumberDetailPage() {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const [holders] = useState(() => holdersOf(blocs));
+  const selected = useSelectedNumber();
+  const user = session?.user;
+  const state = useLoadingState({ fetchNumbers: true, fetchData: () => fetchNumberDetail(session?.user, holders) });
+  const reload = () => void state.checkLogin({ forceFetch: true });
+  const { topupBloc, accountBloc, servicesBloc, productBloc } = holders;
+  const smsLogin = user?.smsLogin ?? false;
+
+  let body: ReactNode;
+  if (state.loggedOut) {
+    body = <UnavailableDataPage onReload={reload} showRelogin />;
+  } else if (user && user.manageableNumbers.length === 0 && !state.isLoading) {
+    body = <NoNumberWidget routeName={NUMBER_DETAIL_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />;
+  } else {
+    body = (
+      <StreamBuilder7
+        stream1={topupBloc?.preapprovedTopups}
+        stream2={topupBloc?.periodicTopups}
+        stream3={topupBloc?.thresholdTopups}
+        stream4={smsLogin ? undefined : accountBloc?.accounts}
+        stream5={smsLogin ? undefined : accountBloc?.accountsToUser}
+        stream6={servicesBloc?.campaigns}
+        stream7={productBloc?.products}
+        builder={(preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products) =>
+          state.guard(
+            smsLogin
+              ? [preapproved, periodic, threshold, campaigns, products]
+              : [preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products],
+            () => (
+              <div className={styles.column}>
+                <Overview returnRoute={NUMBER_DETAIL_ROUTE} onNumberChanged={reload} />
+                <TopupsCard
+                  postpaid={selected.isPostpaid}
+                  preapproved={preapproved.data!}
+                  threshold={threshold.data!}
+                  periodic={periodic.data!}
+                  products={products.data!}
+                />
+                {!smsLogin && (
+                  <AccessesCard
+                    bloc={accountBloc}
+                    entries={[
+                      ...accountsToUser.data!.map((account) => ({ account, fromUser: false })),
+                      ...accounts.data!.map((account) => ({ account, fromUser: true })),
+                    ]}
+                  />
+                )}
+                <CampaignsCard campaigns={campaigns.data!} />
+              </div>
+            ),
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <BaseScaffold title={S.current.number_detail} frameKey="numberDetail" {...state.frame}>
+      {body}
+    </BaseScaffold>
+  );
+}
