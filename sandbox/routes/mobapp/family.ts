@@ -73,11 +73,17 @@ interface PositionInput {
   topupAddonProductCode: string;
 }
 
-/** The positions of a request; refuses a malformed one with 400. */
-function readPositions(list: unknown[], key: string): PositionInput[] {
+/**
+ * The positions of a request; refuses a malformed one with 400. An order's empty slots (a null number)
+ * are left out when `emptySlots` allows them.
+ */
+function readPositions(list: unknown[], key: string, emptySlots = false): PositionInput[] {
   const positions: PositionInput[] = [];
   for (const item of list) {
     const p = item as Record<string, unknown>;
+    if (emptySlots && typeof p === 'object' && p !== null && Number.isInteger(p.seqNr) && p.msisdn === null) {
+      continue;
+    }
     const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : undefined);
     const fin = text(p?.finAddonProductCode);
     const topup = text(p?.topupAddonProductCode);
@@ -148,7 +154,7 @@ function readOrderPositions(
   owner: string,
   positions: unknown[],
 ): OrderPositionFixture[] {
-  const inputs = readPositions(positions, 'positions');
+  const inputs = readPositions(positions, 'positions', true);
   const msisdns = inputs.map((p) => p.msisdn);
   checkMembers(store, state, owner, msisdns);
   return orderPositions(pack, owner, inputs);
