@@ -40,8 +40,12 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-const position = (seqNr: number, msisdn: string, addon = '', verification: Verification = Verification.VERIFIED) =>
-  new OrderPosition(seqNr, msisdn, verification, addon);
+const position = (
+  seqNr: number,
+  msisdn: string,
+  addon = '',
+  verification: Verification = Verification.VERIFIED,
+) => new OrderPosition(seqNr, msisdn, verification, addon);
 
 describe('rows of the order editor', () => {
   it('makes the four standard rows without an order, the owner row holding the selected number', () => {
@@ -204,14 +208,49 @@ describe('requests of the rows', () => {
         addonProductCode: null,
         positions: [
           // owner
-          { seqNr: 0, msisdn: OWNER, verification: null, finAddonProductCode: 'QLPFD01C', topupAddonProductCode: 'QLCFD01C', positionProductCode: null },
+          {
+            seqNr: 0,
+            msisdn: OWNER,
+            verification: null,
+            finAddonProductCode: 'QLPFD01C',
+            topupAddonProductCode: 'QLCFD01C',
+            positionProductCode: null,
+          },
           // member
-          { seqNr: 1, msisdn: '421901100100', verification: null, finAddonProductCode: 'QLPFE01C', topupAddonProductCode: 'QLCFE01C', positionProductCode: null },
+          {
+            seqNr: 1,
+            msisdn: '421901100100',
+            verification: null,
+            finAddonProductCode: 'QLPFE01C',
+            topupAddonProductCode: 'QLCFE01C',
+            positionProductCode: null,
+          },
           // empty rows
-          { seqNr: 2, msisdn: null, verification: null, finAddonProductCode: null, topupAddonProductCode: null, positionProductCode: null },
-          { seqNr: 3, msisdn: null, verification: null, finAddonProductCode: null, topupAddonProductCode: null, positionProductCode: null },
+          {
+            seqNr: 2,
+            msisdn: null,
+            verification: null,
+            finAddonProductCode: null,
+            topupAddonProductCode: null,
+            positionProductCode: null,
+          },
+          {
+            seqNr: 3,
+            msisdn: null,
+            verification: null,
+            finAddonProductCode: null,
+            topupAddonProductCode: null,
+            positionProductCode: null,
+          },
           // extra member
-          { seqNr: 4, msisdn: '421906600600', verification: null, finAddonProductCode: 'QLPFC01C', topupAddonProductCode: 'QLCFC01C', positionProductCode: 'QLPFF01C' },
+          {
+            seqNr: 4,
+            msisdn: '421906600600',
+            verification: null,
+            finAddonProductCode: 'QLPFC01C',
+            topupAddonProductCode: 'QLCFC01C',
+            positionProductCode: 'QLPFF01C',
+          },
         ],
       }),
     );
@@ -236,7 +275,11 @@ describe('requests of the rows', () => {
   });
 
   it('asks about the owner and filled rows without an order, about changed rows with one', () => {
-    const rows = buildOrderRows(new Order(12, '', [position(0, OWNER), position(1, '421903300301')]), OWNER, family);
+    const rows = buildOrderRows(
+      new Order(12, '', [position(0, OWNER), position(1, '421903300301')]),
+      OWNER,
+      family,
+    );
     expect(orderEligibility(rows, true).toJson().eligibilityRequestDataList).toEqual([]);
     rows[1].number.text = '0901100100';
     expect(orderEligibility(rows, true).toJson().eligibilityRequestDataList).toEqual([

@@ -100,7 +100,11 @@ export function initialPackageType(record: { addonProductCode: string } | undefi
 }
 
 /** The message for row `index`'s text, or null when it may stand; a repeat is refused on the later row. */
-export function validateMember(rows: readonly PositionWidgetData[], index: number, text: string): string | null {
+export function validateMember(
+  rows: readonly PositionWidgetData[],
+  index: number,
+  text: string,
+): string | null {
   if (text === '') return null;
   if (!PhoneNumberUtils.checkFormatTrunkedPrefix(text)) return S.current.invalid_phone_number;
   if (rows.slice(0, index).some((row) => row.text === text)) return S.current.number_already_in_list;
@@ -137,7 +141,10 @@ export interface Prices {
 }
 
 /** The paid family add-on a row has chosen, matched by work name. */
-export function rowFamilyAddon(row: PositionWidgetData, family: FamilyConfiguration): FamilyAddon | undefined {
+export function rowFamilyAddon(
+  row: PositionWidgetData,
+  family: FamilyConfiguration,
+): FamilyAddon | undefined {
   const workName = row.chosenAddon?.workName;
   return family.familyAddons.find((addon) => addon.workName === workName);
 }
@@ -190,7 +197,10 @@ export function addMembersEligibility(rows: readonly PositionWidgetData[]): Elig
   );
 }
 
-export function addMembersRequest(ownerMsisdn: string, rows: readonly PositionWidgetData[]): AddMembersRequest {
+export function addMembersRequest(
+  ownerMsisdn: string,
+  rows: readonly PositionWidgetData[],
+): AddMembersRequest {
   return new AddMembersRequest(
     ownerMsisdn,
     addedRows(rows).map((row) => new AddMemberEntry(row.seqNr, PhoneNumberUtils.formatApi(row.text))),

@@ -39,7 +39,10 @@ export function waitingHintShown(row: PositionWidgetData, user: User | undefined
 
 export function WaitingForConfirmationInfo() {
   return (
-    <p className={`${styles.hint} ${BrenixThemeData.classes.white.bodySmall}`} style={{ color: "var(--color-info)" }}>
+    <p
+      className={`${styles.hint} ${BrenixThemeData.classes.white.bodySmall}`}
+      style={{ color: 'var(--color-info)' }}
+    >
       {S.current.waiting_for_confirmation}
     </p>
   );
@@ -68,7 +71,15 @@ interface NumberFieldProps {
   name: string;
 }
 
-export function NumberTextFormField({ enabled, controller, onFocusChanged, validator, trailing, leading, name }: NumberFieldProps) {
+export function NumberTextFormField({
+  enabled,
+  controller,
+  onFocusChanged,
+  validator,
+  trailing,
+  leading,
+  name,
+}: NumberFieldProps) {
   const user = useUserProvider()?.user;
   const text = useControllerText(controller);
   const label = ownNumberName(user, text);
@@ -234,9 +245,7 @@ function PackageList({
               {renderRow(row, index, {
                 numberEnabled: numbersEditable && row.editable,
                 hintShown: waitingHintShown(row, user, valid),
-                leading: own ? (
-                  <Icon glyph={BrenixIcons.ownNumber} color={StyleUtils.primary} />
-                ) : undefined,
+                leading: own ? <Icon glyph={BrenixIcons.ownNumber} color={StyleUtils.primary} /> : undefined,
                 trailing: showClear ? <ClearButton index={index} onDelete={onDelete} /> : undefined,
                 onFocusChanged: onFocusChanged && ((hasFocus) => onFocusChanged(index, hasFocus)),
                 validator: validator && ((text) => validator(index, text)),

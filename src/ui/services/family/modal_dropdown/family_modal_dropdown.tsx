@@ -25,7 +25,11 @@ export interface FamilyModalDropdownItemProps {
   unlimitedWorkName: string;
 }
 
-export function FamilyModalDropdownItem({ addon, onSelected, unlimitedWorkName }: FamilyModalDropdownItemProps) {
+export function FamilyModalDropdownItem({
+  addon,
+  onSelected,
+  unlimitedWorkName,
+}: FamilyModalDropdownItemProps) {
   const close = usePopupClose();
   const paid = addon.roamingData !== '0' && addon.price !== '0';
   const small = BrenixThemeData.classes.text.labelSmall;
@@ -58,7 +62,11 @@ export interface FamilyModalDropdownPickerProps {
   unlimitedWorkName: string;
 }
 
-export function FamilyModalDropdownPicker({ onSelected, items, unlimitedWorkName }: FamilyModalDropdownPickerProps) {
+export function FamilyModalDropdownPicker({
+  onSelected,
+  items,
+  unlimitedWorkName,
+}: FamilyModalDropdownPickerProps) {
   const close = usePopupClose();
   const list = useRef<HTMLDivElement>(null);
   const scrolls = items.length > VISIBLE_ITEMS;
@@ -76,7 +84,11 @@ export function FamilyModalDropdownPicker({ onSelected, items, unlimitedWorkName
         {items.map((addon, index) => (
           <Fragment key={`${addon.workName}${index}`}>
             {index > 0 ? <div className={styles.separator} aria-hidden="true" /> : null}
-            <FamilyModalDropdownItem addon={addon} onSelected={onSelected} unlimitedWorkName={unlimitedWorkName} />
+            <FamilyModalDropdownItem
+              addon={addon}
+              onSelected={onSelected}
+              unlimitedWorkName={unlimitedWorkName}
+            />
           </Fragment>
         ))}
       </div>
