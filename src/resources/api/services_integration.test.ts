@@ -364,7 +364,7 @@ describe('family package', () => {
     expect((await services.familyCreateOrder(request)).responseStatus).toBe(ResponseStatus.FAILED);
   });
 
-  it('leaves the empty slots of an order free', async () => {
+  it('keeps the empty slots of an order as free positions', async () => {
     await logInAs('c-prepaid');
     const request = new CreateOrderRequest({
       ownerMsisdn: JANA,
@@ -379,6 +379,7 @@ describe('family package', () => {
     const order = (await services.fetchFamilyStatusDetail(JANA)).response.order!;
     expect(order.positions.map((p) => [p.seqNr, p.msisdn])).toEqual([
       [0, JANA],
+      [1, ''],
       [2, '421907700700'],
     ]);
   });

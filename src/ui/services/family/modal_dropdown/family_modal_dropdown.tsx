@@ -32,7 +32,7 @@ export function FamilyModalDropdownItem({
 }: FamilyModalDropdownItemProps) {
   const close = usePopupClose();
   const paid = addon.roamingData !== '0' && addon.price !== '0';
-  const small = BrenixThemeData.classes.text.labelSmall;
+  const small = BrenixThemeData.classes.text.bodyMedium;
   return (
     <button
       type="button"
@@ -123,6 +123,7 @@ export function FamilyModalDropdown({ enabled, items, value, onChanged, family }
       bottomPadding={0}
       onCard={false}
       enabled={enabled}
+      ariaLabel={S.current.more_data}
       picker={
         <FamilyModalDropdownPicker
           items={items}
