@@ -28,7 +28,10 @@ async function openFamilySettings(page: Page) {
 
 async function openNextRenewal(page: Page) {
   await settings(page).getByRole('button', { name: 'Najbližšia obnova' }).click();
-  await expect(settings(page).getByRole('button', { name: 'SAMOSTATNÉ' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(settings(page).getByRole('button', { name: 'SAMOSTATNÉ' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 }
 
 async function logOut(page: Page) {
@@ -70,7 +73,9 @@ test('the owner adds a member to the order, the invited customer accepts', async
   await expect(memberRow(page, 2).getByText('Čaká sa na potvrdenie majiteľom čísla.')).toBeVisible();
 
   // The extra SIM costs 10 € more; its pink cross takes it away again.
-  await settings(page).getByRole('button', { name: /ČLEN PRÍDAVOK/ }).click();
+  await settings(page)
+    .getByRole('button', { name: /ČLEN PRÍDAVOK/ })
+    .click();
   await expect(memberRow(page, 4)).toBeVisible();
   await expect(overall(page)).toContainText('60 €');
   await expect(settings(page).getByRole('button', { name: /ČLEN PRÍDAVOK/ })).toHaveCount(0);
@@ -79,10 +84,14 @@ test('the owner adds a member to the order, the invited customer accepts', async
   await expect(overall(page)).toContainText('50 €');
 
   // The add-on picker of the new member.
-  await memberRow(page, 2).getByRole('button', { name: /Bez dát navyše/ }).click();
+  await memberRow(page, 2)
+    .getByRole('button', { name: /Bez dát navyše/ })
+    .click();
   const picker = page.getByRole('listbox');
   await expect(picker.getByRole('option')).toHaveCount(4);
-  await expect(picker.getByRole('option', { name: /ORBITO DÁTA v SR/ })).toContainText('(z toho 8,6 GB v EÚ)');
+  await expect(picker.getByRole('option', { name: /ORBITO DÁTA v SR/ })).toContainText(
+    '(z toho 8,6 GB v EÚ)',
+  );
   await shootBothThemes(page, 'family-addon-picker');
   await picker.getByRole('option', { name: /^1 GB v SR/ }).click();
   await expect(memberRow(page, 2).getByRole('button', { name: /1 GB v SR/ })).toBeVisible();
@@ -95,7 +104,9 @@ test('the owner adds a member to the order, the invited customer accepts', async
   await expectAccessible(page, 'family-confirm');
   await shootBothThemes(page, 'family-confirm');
   await confirm.getByRole('button', { name: 'UPRAVIŤ' }).click();
-  await expect(page.getByRole('heading', { name: 'Požiadavka na aktiváciu služby bola prijatá.' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Požiadavka na aktiváciu služby bola prijatá.' }),
+  ).toBeVisible();
   await expectAccessible(page, 'family-order-sent');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'myServices');
@@ -110,7 +121,9 @@ test('the owner adds a member to the order, the invited customer accepts', async
   await invitation.getByRole('button', { name: 'PRIJAŤ' }).click();
   await expectTopRoute(page, 'confirmPage');
   await onTop(page, 'confirmPage').getByRole('button', { name: 'PRIJAŤ' }).click();
-  await expect(page.getByRole('heading', { name: 'Požiadavka na pridanie do skupiny bola prijatá.' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Požiadavka na pridanie do skupiny bola prijatá.' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expect(invitation).toHaveCount(0);
 });

@@ -82,7 +82,12 @@ function readPositions(list: unknown[], key: string, emptySlots = false): Positi
   for (const item of list) {
     const p = item as Record<string, unknown>;
     if (emptySlots && typeof p === 'object' && p !== null && Number.isInteger(p.seqNr) && p.msisdn === null) {
-      positions.push({ seqNr: p.seqNr as number, msisdn: '', finAddonProductCode: '', topupAddonProductCode: '' });
+      positions.push({
+        seqNr: p.seqNr as number,
+        msisdn: '',
+        finAddonProductCode: '',
+        topupAddonProductCode: '',
+      });
       continue;
     }
     const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : undefined);

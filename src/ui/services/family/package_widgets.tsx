@@ -55,7 +55,7 @@ export function AddMemberButton({ onPressed }: { onPressed: () => void }) {
     <button type="button" className={styles.addButton} onClick={onPressed}>
       <span className={BrenixThemeData.classes.white.bodyLarge}>+ {first}</span>
       {rest.length > 0 ? (
-        <span className={BrenixThemeData.classes.white.labelSmall}> ({rest.join(' (')}</span>
+        <span className={BrenixThemeData.classes.white.bodySmall}> ({rest.join(' (')}</span>
       ) : null}
     </button>
   );

@@ -122,6 +122,7 @@ export default function SendPromoCodePage() {
               maxLines={1}
               textInputAction="send"
               validator={emptyCodeValidator}
+              errorMaxLines={2}
             />
             <div className={styles.space} />
             <BigButton text={S.current.send.toUpperCase()} onPressed={() => void sendPromoCode()} />
