@@ -1,0 +1,130 @@
+import { act, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { OwnedBloc } from '#/bloc/bloc_registry';
+import { S } from '#/generated/l10n';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import {
+  ActualState,
+  ActualStatePosition,
+  Order,
+  OrderPosition,
+  PositionStatusEnum,
+  StatusCode,
+  StatusDetail,
+  Verification,
+} from '#/models/family_package';
+import { PhoneNumber } from '#/models/phone_number';
+import { PaymentAction } from '#/models/payment_action';
+import { ProductAction } from '#/models/product_action';
+import { PreapprovedTopup } from '#/models/topup_rules';
+import { ReplayStream } from '#/platform/streams';
+import { renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
+import FamilyPackageSettings from './family_package_settings';
+
+const ME = '421911100100';
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+function replay<T>(value: T): ReplayStream<T> {
+  const stream = new ReplayStream<T>();
+  stream.add(value);
+  return stream;
+}
+
+async function open(detail: StatusDetail, active: boolean) {
+  const calls: string[] = [];
+  const noop = async () => {};
+  const tariff = new ActiveService(
+    'FAMILY01',
+    ['family'],
+    'KAVENA RODINA',
+    'QLPFA02C',
+    ServiceState.ACTIVE,
+    ActionType.PROLONGATION,
+    false,
+    new Date(2027, 0, 4, 23, 59),
+    undefined,
+  );
+  const blocs = {
+    servicesBloc: {
+      familyStatusDetail: replay(detail),
+      service: replay(tariff),
+      fetchServices: async () => void calls.push('fetchServices'),
+      fetchFamilyStatusDetail: async () => void calls.push('fetchFamilyStatusDetail'),
+      dispose: noop,
+    },
+    topupBloc: {
+      preapprovedTopups: replay(PreapprovedTopup.empty()),
+      fetchPreapprovedTopup: async () => void calls.push('fetchPreapprovedTopup'),
+      dispose: noop,
+    },
+    productBloc: {
+      productActions: replay([ProductAction.NO_ACTION]),
+      paymentActions: replay([PaymentAction.NO_ACTION]),
+      fetchProductPaymentsActions: async (_: string, product: string) =>
+        void calls.push(`fetchProductPaymentsActions ${product}`),
+      dispose: noop,
+    },
+  } as unknown as Record<string, OwnedBloc>;
+  const harness = renderInApp(() => null, {
+    user: userWith([new PhoneNumber(ME, 'Marta', 1301, true, false, 'OP')]),
+    blocs,
+    routes: { family: () => <FamilyPackageSettings /> },
+  });
+  await act(async () => {
+    void harness.navigator.push('family', active);
+  });
+  await act(async () => {});
+  return { calls };
+}
+
+const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+
+describe('the family package settings page', () => {
+  it('fetches in order and opens on the next renewal when nothing runs yet, whatever it was asked', async () => {
+    const { calls } = await open(StatusDetail.empty, true);
+    expect(calls).toEqual([
+      'fetchServices',
+      'fetchFamilyStatusDetail',
+      'fetchProductPaymentsActions FAMILY01',
+      'fetchPreapprovedTopup',
+    ]);
+    expect(pressed('Next renewal')).toBe('true');
+    expect((screen.getByRole('button', { name: 'Actual state' }) as HTMLButtonElement).disabled).toBe(true);
+    // A new order: four rows, the owner's holding the selected number, shared data, the add button.
+    expect(screen.getAllByRole('combobox').map((c) => (c as HTMLInputElement).value)).toEqual([
+      '0911100100',
+      '',
+      '',
+      '',
+    ]);
+    expect(pressed('SHARED')).toBe('true');
+    expect(screen.getByRole('button', { name: /ADD MEMBER/ })).toBeTruthy();
+    expect(screen.getByText('Next renewal 04.01.2027 23:59')).toBeTruthy();
+  });
+
+  it('shows a member the package read-only, shared by its owner', async () => {
+    const detail = new StatusDetail(
+      StatusCode.COMMUNITYPACKMEMBERVERIFIED,
+      '421903300300',
+      new ActualState('', [
+        new ActualStatePosition(0, '421903300300', PositionStatusEnum.ACTIVE, ''),
+        new ActualStatePosition(1, ME, PositionStatusEnum.ACTIVE, ''),
+      ]),
+      new Order(12, '', [new OrderPosition(0, '421903300300', Verification.VERIFIED, '')]),
+      undefined,
+    );
+    await open(detail, true);
+    expect(pressed('Actual state')).toBe('true');
+    expect(screen.getByText(/is shared with you by an user with phone number 0903 300 300\./)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'CONFIRM' })).toBeNull();
+    expect(screen.getAllByRole('combobox').every((c) => (c as HTMLInputElement).disabled)).toBe(true);
+    await act(async () => {
+      screen.getByRole('button', { name: 'Next renewal' }).click();
+    });
+    expect(screen.queryByRole('button', { name: 'SHARED' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'CONFIRM' })).toBeNull();
+  });
+});
