@@ -18,6 +18,11 @@ const menu = (page: Page) => page.getByRole('navigation', { name: 'menu' });
 async function openFamilySettings(page: Page) {
   await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Moje služby' }).click();
   await expectTopRoute(page, 'myServices');
+  await settingsFromMyServices(page);
+}
+
+/** The family tariff card's settings button. */
+async function settingsFromMyServices(page: Page) {
   await onTop(page, 'myServices')
     .locator('[data-card="tariff"]')
     .getByRole('button', { name: 'Nastavenia' })
@@ -41,6 +46,7 @@ async function logOut(page: Page) {
   await expectTopRoute(page, 'login');
 }
 
+const ADDED = 'Telefónne číslo bolo úspešne pridané do zoznamu.';
 const overall = (page: Page) => settings(page).locator('[data-total]');
 
 test('the owner adds a member to the order, the invited customer accepts', async ({ page }) => {
@@ -126,6 +132,27 @@ test('the owner adds a member to the order, the invited customer accepts', async
   ).toBeVisible();
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expect(invitation).toHaveCount(0);
+});
+
+test('the owner fills a free slot of the running package', async ({ page }) => {
+  await logInAs(page, 'familyPrepaid');
+  await openFamilySettings(page);
+  const confirm = settings(page).getByRole('button', { name: 'POTVRDIŤ' });
+  const slot = memberRow(page, 3).getByRole('combobox');
+  await slot.fill('0901100100');
+  // The button waits for the focus to leave the field.
+  await expect(confirm).toBeDisabled();
+  await slot.press('Tab');
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(page.getByRole('heading', { name: ADDED })).toBeVisible();
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'myServices');
+  // The new member waits for its answer in the next renewal's order.
+  await settingsFromMyServices(page);
+  await openNextRenewal(page);
+  await expect(memberRow(page, 3).getByRole('combobox')).toHaveValue('0901100100');
+  await expect(memberRow(page, 3).getByText('Čaká sa na potvrdenie majiteľom čísla.')).toBeVisible();
 });
 
 test('a refused number ends the order with its name, the rows kept', async ({ page }) => {
