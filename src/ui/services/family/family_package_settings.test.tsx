@@ -19,7 +19,9 @@ import { ProductAction } from '#/models/product_action';
 import { PreapprovedTopup } from '#/models/topup_rules';
 import { ReplayStream } from '#/platform/streams';
 import { renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
+import { ConfirmFamilyActivation } from './confirm_family_activation';
 import FamilyPackageSettings from './family_package_settings';
+import { FamilyPackageType } from '#/models/family_package';
 
 const ME = '421911100100';
 
@@ -126,5 +128,55 @@ describe('the family package settings page', () => {
     });
     expect(screen.queryByRole('button', { name: 'SHARED' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'CONFIRM' })).toBeNull();
+  });
+});
+
+describe('the confirmation of the order', () => {
+  const mount = (cardId: number | undefined, hasPreapproved: boolean, update: boolean) => {
+    const choices: boolean[] = [];
+    const user = userWith([new PhoneNumber(ME, 'Marta', 1301, true, false, 'OP')]);
+    user.card = cardId === undefined ? undefined : ({ id: cardId } as typeof user.card);
+    renderInApp(
+      () => (
+        <ConfirmFamilyActivation
+          onConfirm={async (_rows, _type, choice) => void choices.push(choice)}
+          rows={[]}
+          type={FamilyPackageType.SHARED}
+          user={user}
+          update={update}
+          hasPreapproved={hasPreapproved}
+        />
+      ),
+      { user },
+    );
+    return choices;
+  };
+
+  it.each([
+    ['no card', undefined, false],
+    ['a card with id 0', 0, false],
+    ['a pre-approved top-up already', 5, true],
+  ])('offers no pre-approved top-up with %s, and sends none', async (_, cardId, hasPreapproved) => {
+    const choices = mount(cardId, hasPreapproved, false);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'SERVICE ACTIVATION' })).toBeTruthy();
+    await act(async () => {
+      screen.getByRole('button', { name: 'ACTIVATE' }).click();
+    });
+    expect(choices).toEqual([false]);
+  });
+
+  it('offers it ticked with a stored card and none yet; the untick is what is sent', async () => {
+    const choices = mount(5, false, true);
+    const box = screen.getByRole('checkbox') as HTMLInputElement;
+    expect(box.checked).toBe(true);
+    expect(screen.getByRole('heading', { name: 'SERVICE SETTINGS UPDATE' })).toBeTruthy();
+    await act(async () => {
+      box.click();
+    });
+    await act(async () => {
+      screen.getByRole('button', { name: 'EDIT' }).click();
+    });
+    expect(choices).toEqual([false]);
   });
 });
