@@ -155,6 +155,46 @@ test('the owner fills a free slot of the running package', async ({ page }) => {
   await expect(memberRow(page, 3).getByText('Čaká sa na potvrdenie majiteľom čísla.')).toBeVisible();
 });
 
+test('a prepaid number without a package orders one from the tariff offer', async ({ page }) => {
+  await logInAs(page, 'prepaid');
+  await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Moje služby' }).click();
+  await onTop(page, 'myServices')
+    .locator('[data-card="tariff"]')
+    .getByRole('button', { name: /ZMENIŤ/i })
+    .click();
+  await expectTopRoute(page, 'services');
+  await onTop(page, 'services')
+    .getByRole('button', { name: /AKTIVOVAŤ A NASTAVIŤ/i })
+    .click();
+  await expectTopRoute(page, 'familyPackageSettings');
+  await expect(settings(page).getByRole('button', { name: 'Najbližšia obnova' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(settings(page).getByRole('button', { name: 'Aktuálny stav' })).toBeDisabled();
+  await expect(settings(page).getByRole('combobox')).toHaveCount(4);
+  await expect(settings(page).getByRole('combobox').first()).toHaveValue('0901100100');
+  // Shared data: 44 € for the tariff and 24 € for the shared add-on.
+  await expect(overall(page)).toContainText('68 €');
+  await expect(
+    settings(page).getByText(/pred potvrdením aktivácie paušálu tlačidlom POTVRDIŤ/),
+  ).toBeVisible();
+  await expectAccessible(page, 'family-new-order');
+  await shootBothThemes(page, 'family-new-order');
+
+  await memberRow(page, 1).getByRole('combobox').fill('0907700700');
+  await settings(page).getByRole('button', { name: 'POTVRDIŤ' }).click();
+  const confirm = onTop(page, 'confirmPage');
+  await expect(confirm.getByRole('heading', { name: 'AKTIVÁCIA SLUŽBY' })).toBeVisible();
+  await shootBothThemes(page, 'family-new-order-confirm');
+  await confirm.getByRole('button', { name: 'AKTIVOVAŤ' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Požiadavka na aktiváciu služby bola prijatá.' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'myServices');
+});
+
 test('a refused number ends the order with its name, the rows kept', async ({ page }) => {
   await logInAs(page, 'familyPrepaid');
   await openFamilySettings(page);
