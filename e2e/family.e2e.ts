@@ -77,6 +77,7 @@ test('the owner adds a member to the order, the invited customer accepts', async
   await slot.press('Tab');
   await expect(memberRow(page, 2).getByText('Neplatný formát telefónneho čísla.')).toHaveCount(0);
   await expect(memberRow(page, 2).getByText('Čaká sa na potvrdenie majiteľom čísla.')).toBeVisible();
+  await shootBothThemes(page, 'family-order-member');
 
   // The extra SIM costs 10 € more; its pink cross takes it away again.
   await settings(page)
