@@ -10,6 +10,8 @@ export const DemoCustomers = {
   prepaid: 'prepaid@demo.brenix.sk',
   postpaid: 'postpaid@demo.brenix.sk',
   family: 'family@demo.brenix.sk',
+  /** Owner of a family package on a prepaid number. */
+  familyPrepaid: 'rodina@demo.brenix.sk',
   business: 'business@demo.brenix.sk',
   noNumber: 'nonumber@demo.brenix.sk',
   linked: 'linked@demo.brenix.sk',

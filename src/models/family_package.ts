@@ -502,11 +502,12 @@ export class VerifyMemberRequest {
 
 export class EligibilityData {
   constructor(
-    readonly msisdn: string,
+    /** Null for a row left empty. */
+    readonly msisdn: string | null,
     readonly role: Role,
   ) {}
 
-  toJson(): { msisdn: string; role: Role } {
+  toJson(): { msisdn: string | null; role: Role } {
     return { msisdn: this.msisdn, role: this.role };
   }
 }
@@ -514,7 +515,7 @@ export class EligibilityData {
 export class EligibilityRequest {
   constructor(readonly eligibilityRequestDataList: EligibilityData[]) {}
 
-  toJson(): { eligibilityRequestDataList: { msisdn: string; role: Role }[] } {
+  toJson(): { eligibilityRequestDataList: { msisdn: string | null; role: Role }[] } {
     return { eligibilityRequestDataList: this.eligibilityRequestDataList.map((data) => data.toJson()) };
   }
 }

@@ -73,11 +73,23 @@ interface PositionInput {
   topupAddonProductCode: string;
 }
 
-/** The positions of a request; refuses a malformed one with 400. */
-function readPositions(list: unknown[], key: string): PositionInput[] {
+/**
+ * The positions of a request; refuses a malformed one with 400. When `emptySlots` allows them, an
+ * order's free slots (a null number) are kept as positions without a number.
+ */
+function readPositions(list: unknown[], key: string, emptySlots = false): PositionInput[] {
   const positions: PositionInput[] = [];
   for (const item of list) {
     const p = item as Record<string, unknown>;
+    if (emptySlots && typeof p === 'object' && p !== null && Number.isInteger(p.seqNr) && p.msisdn === null) {
+      positions.push({
+        seqNr: p.seqNr as number,
+        msisdn: '',
+        finAddonProductCode: '',
+        topupAddonProductCode: '',
+      });
+      continue;
+    }
     const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : undefined);
     const fin = text(p?.finAddonProductCode);
     const topup = text(p?.topupAddonProductCode);
@@ -100,8 +112,9 @@ function readPositions(list: unknown[], key: string): PositionInput[] {
     });
   }
   const seqNrs = new Set(positions.map((p) => p.seqNr));
-  const msisdns = new Set(positions.map((p) => p.msisdn));
-  if (seqNrs.size !== positions.length || msisdns.size !== positions.length) {
+  const filled = positions.filter((p) => p.msisdn !== '');
+  const msisdns = new Set(filled.map((p) => p.msisdn));
+  if (seqNrs.size !== positions.length || msisdns.size !== filled.length) {
     throw new Refusal(400, 'BAD_REQUEST', 'Positions and numbers must not repeat');
   }
   return positions;
@@ -132,7 +145,7 @@ function orderPositions(
   inputs: PositionInput[],
 ): OrderPositionFixture[] {
   const verified = (msisdn: string): VerificationName => {
-    if (msisdn === owner) return 'VERIFIED';
+    if (msisdn === owner || msisdn === '') return 'VERIFIED';
     const before = pack?.order?.positions.find((p) => p.msisdn === msisdn)?.verification;
     if (before) return before;
     return pack?.actualState?.positions.some((p) => p.msisdn === msisdn) ? 'VERIFIED' : 'REQUIRED';
@@ -148,8 +161,8 @@ function readOrderPositions(
   owner: string,
   positions: unknown[],
 ): OrderPositionFixture[] {
-  const inputs = readPositions(positions, 'positions');
-  const msisdns = inputs.map((p) => p.msisdn);
+  const inputs = readPositions(positions, 'positions', true);
+  const msisdns = inputs.map((p) => p.msisdn).filter((m) => m !== '');
   checkMembers(store, state, owner, msisdns);
   return orderPositions(pack, owner, inputs);
 }
@@ -312,7 +325,10 @@ export const familyRoutes: RouteModule = {
           finAddonProductCode: p.cmpFinAddonProductCode,
           topupAddonProductCode: '',
         }));
-      const taken = members.find((m) => current.some((p) => p.seqNr === m.seqNr || p.msisdn === m.msisdn));
+      // Free slots (positions without a number) take the new members.
+      const taken = members.find((m) =>
+        current.some((p) => p.msisdn !== '' && (p.seqNr === m.seqNr || p.msisdn === m.msisdn)),
+      );
       if (taken) {
         throw new Refusal(
           400,
@@ -320,14 +336,17 @@ export const familyRoutes: RouteModule = {
           `Position ${taken.seqNr} or its number is already in the order`,
         );
       }
-      const all = [...current.map((p) => p.msisdn), ...members.map((m) => m.msisdn)];
+      const all = [...current.map((p) => p.msisdn), ...members.map((m) => m.msisdn)].filter((m) => m !== '');
       checkMembers(store, state, owner, all);
       pack.order ??= {
         id: state.newOrderId(),
         addonProductCode: pack.actualState?.addonProductCode ?? '',
         positions: current,
       };
+      const added = new Set(members.map((m) => m.seqNr));
+      pack.order.positions = pack.order.positions.filter((p) => p.msisdn !== '' || !added.has(p.seqNr));
       pack.order.positions.push(...members.map((m) => ({ ...m, verification: 'REQUIRED' as const })));
+      pack.order.positions.sort((a, b) => a.seqNr - b.seqNr);
       return okEnvelope();
     });
   },

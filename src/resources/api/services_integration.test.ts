@@ -364,6 +364,26 @@ describe('family package', () => {
     expect((await services.familyCreateOrder(request)).responseStatus).toBe(ResponseStatus.FAILED);
   });
 
+  it('keeps the empty slots of an order as free positions', async () => {
+    await logInAs('c-prepaid');
+    const request = new CreateOrderRequest({
+      ownerMsisdn: JANA,
+      productCode: 'QLPFA02C',
+      positions: [
+        new OrderPositionRequest({ seqNr: 0, msisdn: JANA }),
+        new OrderPositionRequest({ seqNr: 1, msisdn: null }),
+        new OrderPositionRequest({ seqNr: 2, msisdn: '421907700700' }),
+      ],
+    });
+    expect((await services.familyCreateOrder(request)).responseStatus).toBe(ResponseStatus.OK);
+    const order = (await services.fetchFamilyStatusDetail(JANA)).response.order!;
+    expect(order.positions.map((p) => [p.seqNr, p.msisdn])).toEqual([
+      [0, JANA],
+      [1, ''],
+      [2, '421907700700'],
+    ]);
+  });
+
   it('updates the order under its id', async () => {
     await logInAs('c-family');
     const request = new UpdateOrderRequest({

@@ -251,6 +251,8 @@ export interface ModalDropdownFormFieldProps<T> {
   bottomPadding?: number;
   onCard?: boolean;
   enabled?: boolean;
+  /** Names the dialog when the field has no caption. */
+  ariaLabel?: string;
 }
 
 /** The modal drop-down as a form field: the value's label in a bordered, captioned box. */
@@ -264,6 +266,7 @@ export function ModalDropdownFormField<T>({
   bottomPadding = 21,
   onCard = true,
   enabled = true,
+  ariaLabel,
 }: ModalDropdownFormFieldProps<T>) {
   return (
     <BaseTextField
@@ -279,6 +282,7 @@ export function ModalDropdownFormField<T>({
           label={label}
           picker={picker}
           enabled={enabled}
+          ariaLabel={ariaLabel}
         />
       }
     />
@@ -287,7 +291,7 @@ export function ModalDropdownFormField<T>({
 
 type FieldBoxProps<T> = Pick<
   ModalDropdownFormFieldProps<T>,
-  'text' | 'value' | 'items' | 'onChanged' | 'label' | 'picker' | 'enabled'
+  'text' | 'value' | 'items' | 'onChanged' | 'label' | 'picker' | 'enabled' | 'ariaLabel'
 >;
 
 function DropdownFieldBox<T>({
@@ -298,6 +302,7 @@ function DropdownFieldBox<T>({
   label,
   picker,
   enabled = true,
+  ariaLabel,
 }: FieldBoxProps<T>) {
   const navigator = useNavigator();
   const frame = useFieldFrame();
@@ -307,7 +312,7 @@ function DropdownFieldBox<T>({
     void openPopup(navigator, 'modalDropdownFormField', () => (
       <PickerDialog
         barrier="transparent"
-        label={text || undefined}
+        label={text || ariaLabel}
         picker={(close) =>
           picker ?? (
             <ModalDropdownPicker

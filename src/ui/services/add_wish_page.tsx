@@ -1,0 +1,168 @@
+// The birthday benefit with a wish to the operator: the benefit is activated first and, once it is, the
+// wish is sent.
+import { useState } from 'react';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { S } from '#/generated/l10n';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import styles from './add_wish.module.css';
+
+/** The benefit's product code, already escaped as the path expects it. */
+export const BIRTHDAY_BENEFIT_CODE = 'BEU%23benefit';
+export const MAX_WISH_LENGTH = 4096;
+/** Sent in place of an empty wish. */
+export const DEFAULT_WISH = 'STE TVOJA 1.';
+
+type Holders = Partial<Pick<BlocRegistry, 'productBloc' | 'servicesBloc'>>;
+
+function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
+  const out: Record<string, unknown> = {};
+  for (const name of ['productBloc', 'servicesBloc'] as const) {
+    try {
+      out[name] = blocs?.[name];
+    } catch {
+      // Not registered in this build.
+    }
+  }
+  return out as Holders;
+}
+
+export function validateWish(text: string): string | null {
+  return text.length > MAX_WISH_LENGTH ? S.current.wish_too_long : null;
+}
+
+function ResultText({ text }: { text: string }) {
+  return <p className={`${styles.resultText} ${BrenixThemeData.classes.white.bodyLarge}`}>{text}</p>;
+}
+
+function ThanksResult() {
+  const close = useClosePage();
+  return (
+    <ResultPage
+      title={S.current.thanks_for_wish}
+      content={<ResultText text={S.current.thanks_for_wish_desc} />}
+      onClose={() => close()}
+      isError={false}
+    />
+  );
+}
+
+function FailedResult() {
+  const close = useClosePage();
+  return (
+    <ResultPage
+      title={S.current.activate_service_failed}
+      content={<ResultText text={S.current.please_try_again} />}
+      onClose={() => close()}
+      isError
+    />
+  );
+}
+
+export interface WishContext {
+  navigator: Navigator;
+  routeKey: string;
+  msisdn: string | undefined;
+  holders: Holders;
+  state: Pick<LoadingState, 'startLoading' | 'stopLoading' | 'errors'>;
+}
+
+/** Activates the benefit, then sends the wish; the wish's own answer never changes the outcome shown. */
+export async function sendWishAndActivate(
+  wish: string,
+  { navigator, routeKey, msisdn, holders, state }: WishContext,
+) {
+  state.startLoading();
+  const status =
+    msisdn === undefined || holders.productBloc === undefined
+      ? ResponseStatus.FAILED
+      : await holders.productBloc.productActivation(msisdn, BIRTHDAY_BENEFIT_CODE);
+  state.stopLoading();
+  if (status === ResponseStatus.OK && msisdn !== undefined) {
+    state.startLoading();
+    await holders.servicesBloc?.sendWish(msisdn, wish === '' ? DEFAULT_WISH : wish);
+    await holders.servicesBloc?.fetchServices(msisdn);
+    state.stopLoading();
+    void navigator.replaceOwn(routeKey, { name: RESULT_PAGE_ROUTE, builder: () => <ThanksResult /> });
+  } else if (status === ResponseStatus.NO_CONNECTION) {
+    void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+  } else if (status === ResponseStatus.LOGOUT) {
+    // The session has ended: the page's error stream logs the user out.
+    state.errors.add(ResponseStatus.LOGOUT);
+  } else {
+    void navigator.push({ name: RESULT_PAGE_ROUTE, builder: () => <FailedResult /> });
+  }
+}
+
+export default function AddWishPage() {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const [holders] = useState(() => holdersOf(blocs));
+  const formKey = useFormKey();
+  const [wish, setWish] = useState('');
+  const state = useLoadingState();
+  const s = S.current;
+
+  const send = () => {
+    if (!formKey.validate()) return;
+    const user = session?.user;
+    void sendWishAndActivate(wish, {
+      navigator,
+      routeKey: key,
+      msisdn: user === undefined ? undefined : session?.selectedNumber.msisdn,
+      holders,
+      state,
+    });
+  };
+
+  return (
+    <BaseScaffold
+      frameKey="addWishPage"
+      title={s.birthday_bolta_title.toUpperCase()}
+      isLoading={state.isLoading}
+      noConnection={state.noConnection}
+      checkConnection={state.frame.checkConnection}
+      userUpdated={state.userUpdated}
+    >
+      <BaseCard margin={14} className={styles.card}>
+        <p className={`${styles.description} ${BrenixThemeData.classes.text.bodyLarge}`}>
+          {s.birthday_bolta_desc}
+        </p>
+        <Form formKey={formKey} ariaLabel={s.wish_text} className={styles.form}>
+          <BaseTextFormField
+            label={s.wish_text}
+            ariaLabel={s.wish_text}
+            textInputType="text"
+            maxLines={8}
+            errorMaxLines={2}
+            validator={validateWish}
+            onChanged={setWish}
+          />
+        </Form>
+        <div className={styles.space} />
+        <div className={styles.button}>
+          <BigButton
+            text={s.send_wish_and_active.toUpperCase()}
+            buttonColor={BrenixThemeData.colorScheme.secondary}
+            onPressed={send}
+          />
+        </div>
+      </BaseCard>
+    </BaseScaffold>
+  );
+}

@@ -1,0 +1,233 @@
+import { isValidElement } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '#/generated/l10n';
+import {
+  CreateOrderRequest,
+  Eligibility,
+  EligibilityResponse,
+  FamilyPackageType,
+  Order,
+  OrderResponse,
+  StatusCode,
+  StatusDetail,
+  UpdateOrderRequest,
+  type AddMembersRequest,
+  type EligibilityRequest,
+} from '#/models/family_package';
+import { BaseResponse } from '#/models/base_response';
+import { ResponseStatus } from '#/models/response_status';
+import type { User } from '#/models/user';
+import type { AdHocRoute, Navigator, RouteTarget } from '#/platform/navigator';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { addMembers, createUpdateOrder, type FlowContext } from './family_flows';
+import { buildOrderRows } from './family_rows';
+import { PositionWidgetData } from './position_widget_data';
+
+const OWNER = '421911100100';
+const CONFIRM = 'confirm-key';
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+interface Shown {
+  how: 'push' | 'replaceOwn';
+  name: string;
+  title?: string;
+}
+
+function titleOf(target: RouteTarget): string | undefined {
+  if (typeof target === 'string') return undefined;
+  const element = (target as AdHocRoute).builder(undefined);
+  return isValidElement(element) ? (element.props as { title?: string }).title : undefined;
+}
+
+/** The flow's world, recording every call in order. */
+function world(options: {
+  topup?: ResponseStatus;
+  eligibility?: EligibilityResponse;
+  order?: ResponseStatus;
+  statusDetail?: StatusDetail;
+  cardId?: number;
+}) {
+  const calls: string[] = [];
+  const shown: Shown[] = [];
+  const errors: ResponseStatus[] = [];
+  const sent: { eligibility?: EligibilityRequest; order?: unknown; members?: AddMembersRequest } = {};
+  const navigator = {
+    push: (target: RouteTarget) => {
+      shown.push({
+        how: 'push',
+        name: typeof target === 'string' ? target : target.name,
+        title: titleOf(target),
+      });
+      return Promise.resolve(undefined);
+    },
+    replaceOwn: (key: string, target: RouteTarget) => {
+      expect(key).toBe(CONFIRM);
+      shown.push({
+        how: 'replaceOwn',
+        name: typeof target === 'string' ? target : target.name,
+        title: titleOf(target),
+      });
+      return Promise.resolve(undefined);
+    },
+  } as unknown as Navigator;
+  const user = {
+    card: options.cardId === undefined ? undefined : { id: options.cardId },
+    selectedNumber: { msisdn: OWNER },
+  } as unknown as User;
+  const context: FlowContext = {
+    navigator,
+    user: () => user,
+    statusDetail: options.statusDetail ?? StatusDetail.empty,
+    state: {
+      checkLogin: async () => void calls.push('checkLogin'),
+      startLoading: () => calls.push('startLoading'),
+      stopLoading: () => calls.push('stopLoading'),
+      errors: { add: (status) => errors.push(status) },
+    },
+    topups: {
+      activatePreapprovedTopup: async (msisdn, cardId) => {
+        calls.push(`activatePreapprovedTopup ${msisdn} ${cardId}`);
+        return options.topup ?? ResponseStatus.OK;
+      },
+    },
+    services: {
+      fetchServices: async () => void calls.push('fetchServices'),
+      fetchFamilyStatusDetail: async () => void calls.push('fetchFamilyStatusDetail'),
+      familyCheckEligibility: async (request) => {
+        calls.push('familyCheckEligibility');
+        sent.eligibility = request;
+        return options.eligibility ?? new EligibilityResponse(ResponseStatus.OK, []);
+      },
+      familyCreateOrder: async (request) => {
+        calls.push('familyCreateOrder');
+        sent.order = request;
+        return new OrderResponse(options.order ?? ResponseStatus.OK);
+      },
+      familyUpdateOrder: async (request) => {
+        calls.push('familyUpdateOrder');
+        sent.order = request;
+        return new OrderResponse(options.order ?? ResponseStatus.OK);
+      },
+      familyAddMember: async (request) => {
+        calls.push('familyAddMember');
+        sent.members = request;
+        return new BaseResponse('', '', '', options.order ?? ResponseStatus.OK);
+      },
+    },
+  };
+  return { context, calls, shown, errors, sent };
+}
+
+const rows = () => {
+  const list = buildOrderRows(undefined, OWNER, ServiceUtils.configuration.familyConfiguration);
+  list[1].number.text = '0901100100';
+  return list;
+};
+
+describe('sending the order', () => {
+  it('activates the ticked pre-approved top-up with the stored card before the eligibility check', async () => {
+    const w = world({ cardId: 7 });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, true, CONFIRM);
+    expect(w.calls).toEqual([
+      'checkLogin',
+      `activatePreapprovedTopup ${OWNER} 7`,
+      'startLoading',
+      'familyCheckEligibility',
+      'familyCreateOrder',
+      'fetchServices',
+      'fetchFamilyStatusDetail',
+      'stopLoading',
+    ]);
+    expect(w.sent.order).toBeInstanceOf(CreateOrderRequest);
+    expect(w.shown).toEqual([
+      { how: 'replaceOwn', name: '', title: 'Requirement for service activation was accepted.' },
+    ]);
+  });
+
+  it('sends no top-up when it is not ticked, and updates an order with an id', async () => {
+    const detail = new StatusDetail(
+      StatusCode.COMMUNITYPACKOWNER,
+      OWNER,
+      undefined,
+      new Order(12, '', []),
+      undefined,
+    );
+    const w = world({ statusDetail: detail });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.PRIVATE, false, CONFIRM);
+    expect(w.calls.filter((c) => c.startsWith('activate'))).toEqual([]);
+    expect(w.sent.order).toBeInstanceOf(UpdateOrderRequest);
+    expect((w.sent.order as UpdateOrderRequest).id).toBe(12);
+  });
+
+  it('ends the flow with a log-out when the top-up answers LOGOUT', async () => {
+    const w = world({ topup: ResponseStatus.LOGOUT, cardId: 7 });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, true, CONFIRM);
+    expect(w.errors).toEqual([ResponseStatus.LOGOUT]);
+    expect(w.calls).not.toContain('familyCheckEligibility');
+    expect(w.calls).not.toContain('familyCreateOrder');
+    expect(w.shown).toEqual([]);
+  });
+
+  it.each([
+    [
+      ResponseStatus.FAILED,
+      { how: 'replaceOwn', name: 'resultPage', title: expect.stringContaining('activation') },
+    ],
+    [
+      ResponseStatus.UNAUTHORIZED,
+      { how: 'replaceOwn', name: 'resultPage', title: expect.stringContaining('activation') },
+    ],
+    [ResponseStatus.NO_CONNECTION, { how: 'push', name: 'noConnection', title: undefined }],
+  ])('stops after a top-up answering %s', async (status, page) => {
+    const w = world({ topup: status });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, true, CONFIRM);
+    expect(w.calls).toEqual(['checkLogin', `activatePreapprovedTopup ${OWNER} -1`]);
+    expect(w.shown).toEqual([page]);
+  });
+
+  it('names the refused numbers and sends no order', async () => {
+    const eligibility = new EligibilityResponse(ResponseStatus.OK, [
+      new Eligibility('421901100100', false, 'ALREADY_IN_COMMUNITY'),
+      new Eligibility('421999000000', false, 'NOT_OPERATOR_NUMBER'),
+    ]);
+    const w = world({ eligibility });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
+    expect(w.calls).not.toContain('familyCreateOrder');
+    expect(w.shown).toEqual([
+      {
+        how: 'push',
+        name: '',
+        title: 'Some numbers (0901 100 100, 0999 000 000) from list are not eligible for service activation.',
+      },
+    ]);
+  });
+
+  it.each([
+    [ResponseStatus.NO_CONNECTION, 'noConnection'],
+    [ResponseStatus.FAILED, ''],
+  ])('shows an order answering %s over the confirmation', async (status, name) => {
+    const w = world({ order: status });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
+    expect(w.calls).not.toContain('fetchServices');
+    expect(w.shown.map((s) => [s.how, s.name])).toEqual([['push', name]]);
+  });
+});
+
+describe('adding members', () => {
+  it('sends the member request with no members when no slot was filled', async () => {
+    const w = world({});
+    const slots = [
+      new PositionWidgetData('0911100100', 0, { editable: false }),
+      new PositionWidgetData('', 1),
+    ];
+    await addMembers(w.context, slots, CONFIRM);
+    expect(w.sent.eligibility?.eligibilityRequestDataList).toEqual([]);
+    expect(w.sent.members?.toJson()).toEqual({ ownerMsisdn: OWNER, members: [] });
+    expect(w.shown).toEqual([
+      { how: 'replaceOwn', name: '', title: 'Phone number was successfully added to list.' },
+    ]);
+  });
+});

@@ -1,0 +1,213 @@
+// Sending the family order and adding members: the optional pre-approved top-up, the eligibility check of
+// the numbers, the order or member request, fresh data, and the outcome page.
+import type { ServicesBloc } from '#/bloc/services_bloc';
+import type { TopupBloc } from '#/bloc/topup_bloc';
+import { S } from '#/generated/l10n';
+import type { FamilyPackageType, StatusDetail } from '#/models/family_package';
+import { ResponseStatus } from '#/models/response_status';
+import type { User } from '#/models/user';
+import type { AdHocRoute, Navigator } from '#/platform/navigator';
+import { getConnectivity } from '#/platform/connectivity';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import type { StatusSink } from '#/ui/custom_widgets/loading_state';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { useNavigator } from '#/platform/navigator';
+import {
+  addMembersEligibility,
+  addMembersRequest,
+  orderEligibility,
+  orderRequest,
+  rejectedNumbers,
+} from './family_rows';
+import type { PositionWidgetData } from './position_widget_data';
+import type { EligibilityRequest } from '#/models/family_package';
+import { UpdateOrderRequest } from '#/models/family_package';
+
+export const MY_SERVICES_ROUTE = 'myServices';
+
+export type FamilyServices = Pick<
+  ServicesBloc,
+  | 'fetchServices'
+  | 'fetchFamilyStatusDetail'
+  | 'familyCheckEligibility'
+  | 'familyCreateOrder'
+  | 'familyUpdateOrder'
+  | 'familyAddMember'
+>;
+
+export interface FlowContext {
+  navigator: Navigator;
+  services: FamilyServices | undefined;
+  topups: Pick<TopupBloc, 'activatePreapprovedTopup'> | undefined;
+  state: {
+    checkLogin(options?: { forceFetch?: boolean }): Promise<void>;
+    startLoading(): void;
+    stopLoading(): void;
+    errors: StatusSink;
+  };
+  /** The user after the session check. */
+  user: () => User | undefined;
+  statusDetail: StatusDetail | undefined;
+}
+
+function Outcome({ title, isError, home }: { title: string; isError: boolean; home?: boolean }) {
+  const close = useClosePage();
+  const navigator = useNavigator();
+  return (
+    <ResultPage
+      title={title}
+      isError={isError}
+      onClose={() => (home ? navigator.popUntil(MY_SERVICES_ROUTE) : close())}
+    />
+  );
+}
+
+/** An outcome page; only the failed top-up's carries the route name. */
+function outcome(
+  title: string,
+  isError: boolean,
+  options: { named?: boolean; home?: boolean } = {},
+): AdHocRoute {
+  return {
+    name: options.named ? RESULT_PAGE_ROUTE : '',
+    builder: () => <Outcome title={title} isError={isError} home={options.home} />,
+  };
+}
+
+const plainNoConnection = (): AdHocRoute => ({
+  name: NO_CONNECTION_ROUTE,
+  builder: () => <NoConnectionPage />,
+});
+
+/** Rejected numbers or a failed check end the flow with their page; true when it may go on. */
+async function checkEligibility(context: FlowContext, request: EligibilityRequest): Promise<boolean> {
+  const { navigator, services, state } = context;
+  state.startLoading();
+  const answer = await services!.familyCheckEligibility(request);
+  if (answer.responseStatus !== ResponseStatus.OK) {
+    state.stopLoading();
+    void navigator.push(
+      answer.responseStatus === ResponseStatus.NO_CONNECTION
+        ? plainNoConnection()
+        : outcome(S.current.failure_service_activation, true),
+    );
+    return false;
+  }
+  const rejected = rejectedNumbers(answer.eligibilityResponseDataList);
+  if (rejected !== '') {
+    state.stopLoading();
+    void navigator.push(outcome(S.current.family_eligibility_failure(rejected), true));
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Activates the pre-approved top-up first when asked to; true when the order may go on. A LOGOUT ends
+ * the flow by logging the user out.
+ */
+async function activatePreapproved(context: FlowContext, user: User, confirmKey: string): Promise<boolean> {
+  const { navigator, topups, state } = context;
+  const card = user.card;
+  const cardId = card !== undefined && card.id >= 1 ? card.id : -1;
+  const status =
+    (await topups?.activatePreapprovedTopup(user.selectedNumber.msisdn, cardId)) ?? ResponseStatus.FAILED;
+  switch (status) {
+    case ResponseStatus.NO_CONNECTION:
+      void navigator.push({
+        name: NO_CONNECTION_ROUTE,
+        builder: () => (
+          <NoConnectionPage
+            checkConnection={async () => {
+              if ((await getConnectivity().checkConnectivity()) !== 'none')
+                navigator.popUntil(MY_SERVICES_ROUTE);
+            }}
+          />
+        ),
+      });
+      return false;
+    case ResponseStatus.FAILED:
+    case ResponseStatus.UNAUTHORIZED:
+      void navigator.replaceOwn(
+        confirmKey,
+        outcome(S.current.failure_service_activation, true, { named: true }),
+      );
+      return false;
+    case ResponseStatus.LOGOUT:
+      state.errors.add(ResponseStatus.LOGOUT);
+      return false;
+    default:
+      return true;
+  }
+}
+
+/** Sends the order of the rows, from the confirmation page `confirmKey`. */
+export async function createUpdateOrder(
+  context: FlowContext,
+  rows: PositionWidgetData[],
+  type: FamilyPackageType,
+  activatePreapprovedChoice: boolean,
+  confirmKey: string,
+): Promise<void> {
+  const { navigator, services, state } = context;
+  await state.checkLogin();
+  const user = context.user();
+  if (!user || !services) return;
+  if (activatePreapprovedChoice && !(await activatePreapproved(context, user, confirmKey))) return;
+  const order = context.statusDetail?.order;
+  const orderId = order !== undefined && order.id >= 1 ? order.id : undefined;
+  if (!(await checkEligibility(context, orderEligibility(rows, orderId !== undefined)))) return;
+  const msisdn = user.selectedNumber.msisdn;
+  const request = orderRequest(rows, type, msisdn, orderId, ServiceUtils.configuration);
+  const answer =
+    request instanceof UpdateOrderRequest
+      ? await services.familyUpdateOrder(request)
+      : await services.familyCreateOrder(request);
+  if (answer.responseStatus === ResponseStatus.OK) {
+    await services.fetchServices(msisdn);
+    await services.fetchFamilyStatusDetail(msisdn);
+    state.stopLoading();
+    void navigator.replaceOwn(
+      confirmKey,
+      outcome(S.current.success_service_activation, false, { home: true }),
+    );
+  } else {
+    state.stopLoading();
+    void navigator.push(
+      answer.responseStatus === ResponseStatus.NO_CONNECTION
+        ? plainNoConnection()
+        : outcome(S.current.failure_service_activation, true),
+    );
+  }
+}
+
+/** Adds the numbers typed into empty slots of the running package, from the settings page `pageKey`. */
+export async function addMembers(
+  context: FlowContext,
+  rows: PositionWidgetData[],
+  pageKey: string,
+): Promise<void> {
+  const { navigator, services, state } = context;
+  await state.checkLogin();
+  const user = context.user();
+  if (!user || !services) return;
+  if (!(await checkEligibility(context, addMembersEligibility(rows)))) return;
+  const msisdn = user.selectedNumber.msisdn;
+  const answer = await services.familyAddMember(addMembersRequest(msisdn, rows));
+  if (answer.responseStatus === ResponseStatus.OK) {
+    await services.fetchServices(msisdn);
+    await services.fetchFamilyStatusDetail(msisdn);
+    state.stopLoading();
+    void navigator.replaceOwn(pageKey, outcome(S.current.add_number_success, false, { home: true }));
+  } else {
+    state.stopLoading();
+    void navigator.push(
+      answer.responseStatus === ResponseStatus.NO_CONNECTION
+        ? plainNoConnection()
+        : outcome(S.current.add_number_failed, true),
+    );
+  }
+}

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { Icon } from '#/ui/icons/icon';
+import styles from './family.module.css';
+
+/** The "i" beside a family label; it opens one of the family information pages. */
+export function FamilyInfoButton({ page }: { page: () => ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.infoButton}
+      aria-label={S.current.more_info}
+      onClick={() => void navigator.push({ name: 'infoPage', builder: page })}
+    >
+      <Icon glyph="info" size={20} />
+    </button>
+  );
+}

@@ -1,0 +1,228 @@
+// "familyPackageSettings": the family package of the selected number in two views, what runs now and the
+// order for the next renewal. The owner edits and sends the order, or fills empty slots of the running
+// package; a member sees the package read-only.
+import { useState, type ReactNode } from 'react';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { S } from '#/generated/l10n';
+import { ActionType } from '#/models/active_service';
+import { FamilyPeriod, StatusCode, type FamilyPackageType, type StatusDetail } from '#/models/family_package';
+import type { User } from '#/models/user';
+import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
+import { SpanSwitchItem, SwitchPosition } from '#/ui/custom_widgets/forms/button_switch';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { hasData, hasError, StreamBuilder5 } from '#/ui/custom_widgets/multi_stream_builders';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { ActualStateWidget } from './actual_state_widget';
+import { ConfirmFamilyActivation } from './confirm_family_activation';
+import { addMembers, createUpdateOrder, MY_SERVICES_ROUTE, type FlowContext } from './family_flows';
+import { OrderWidget } from './order_widget';
+import type { PositionWidgetData } from './position_widget_data';
+import styles from './family.module.css';
+
+export const FAMILY_PACKAGE_SETTINGS_ROUTE = 'familyPackageSettings';
+const CONFIRM_PAGE_ROUTE = 'confirmPage';
+const FAMILY_TARIFF = 'FAMILY01';
+
+type Holder = 'servicesBloc' | 'topupBloc' | 'productBloc';
+type Holders = Partial<Pick<BlocRegistry, Holder>>;
+
+function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
+  const out: Holders = {};
+  for (const name of ['servicesBloc', 'topupBloc', 'productBloc'] as const) {
+    try {
+      (out as Record<string, unknown>)[name] = blocs?.[name];
+    } catch {
+      // Not registered in this build.
+    }
+  }
+  return out;
+}
+
+/** The statuses whose holder may change the package. */
+const EDITING: readonly string[] = [
+  StatusCode.NOACTIVECOMMUNITYPACK,
+  StatusCode.COMMUNITYPACKOWNER,
+  StatusCode.COMMUNITYPACKORDEROWNER,
+];
+
+export function mayEdit(status: StatusCode): boolean {
+  return EDITING.includes(status);
+}
+
+/** The services, the family state, the tariff's actions, then (prepaid only) the pre-approved top-up. */
+export async function fetchFamilySettings(user: User | undefined, holders: Holders): Promise<void> {
+  if (!user) return;
+  const msisdn = user.selectedNumber.msisdn;
+  await holders.servicesBloc?.fetchServices(msisdn);
+  await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
+  await holders.productBloc?.fetchProductPaymentsActions(msisdn, FAMILY_TARIFF);
+  if (!user.selectedNumber.isPostpaid) await holders.topupBloc?.fetchPreapprovedTopup(msisdn);
+}
+
+function Switch({
+  period,
+  canShowActual,
+  onChanged,
+}: {
+  period: FamilyPeriod;
+  canShowActual: boolean;
+  onChanged: (period: FamilyPeriod) => void;
+}) {
+  return (
+    <div className={styles.switchRow} role="group" aria-label={S.current.service_setup}>
+      <SpanSwitchItem
+        text={S.current.actual_state}
+        selected={period === FamilyPeriod.ACTUAL_STATE}
+        enabled={canShowActual}
+        position={SwitchPosition.LEFT}
+        onTap={() => onChanged(FamilyPeriod.ACTUAL_STATE)}
+      />
+      <SpanSwitchItem
+        text={S.current.next_renewal}
+        selected={period === FamilyPeriod.ORDER}
+        position={SwitchPosition.RIGHT}
+        onTap={() => onChanged(FamilyPeriod.ORDER)}
+      />
+    </div>
+  );
+}
+
+export default function FamilyPackageSettings() {
+  const active = useRouteArgs<unknown>() === true;
+  const navigator = useNavigator();
+  const { key: pageKey } = useRoute();
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const [holders] = useState(() => holdersOf(blocs));
+  const [period, setPeriod] = useState<FamilyPeriod>(active ? FamilyPeriod.ACTUAL_STATE : FamilyPeriod.ORDER);
+  const user = session?.user;
+  const state = useLoadingState({ fetchData: () => fetchFamilySettings(session?.user, holders) });
+  const { servicesBloc, topupBloc, productBloc } = holders;
+
+  const flowContext = (statusDetail: StatusDetail): FlowContext => ({
+    navigator,
+    services: servicesBloc,
+    topups: topupBloc,
+    state,
+    user: () => session?.user,
+    statusDetail,
+  });
+
+  const white = BrenixThemeData.classes.white;
+  let body: ReactNode;
+  if (state.loggedOut || state.unavailable) {
+    body = <UnavailableDataPage onReload={() => void state.checkLogin({ forceFetch: true })} showRelogin />;
+  } else if (state.isLoading && !(user && user.manageableNumbers.length > 0)) {
+    body = null;
+  } else if (!user || user.manageableNumbers.length === 0) {
+    body = (
+      <NoNumberWidget routeName={MY_SERVICES_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
+    );
+  } else {
+    body = (
+      <StreamBuilder5
+        stream1={servicesBloc?.familyStatusDetail}
+        stream2={servicesBloc?.service}
+        stream3={topupBloc?.preapprovedTopups}
+        stream4={productBloc?.productActions}
+        stream5={productBloc?.paymentActions}
+        builder={(detail, service, topup, productActions, paymentActions) => {
+          if (!hasData(detail) || !hasData(service) || !hasData(productActions) || !hasData(paymentActions)) {
+            return null;
+          }
+          const status = detail.data;
+          const shown = status.actualState === undefined ? FamilyPeriod.ORDER : period;
+          const preapproved =
+            hasData(topup) && !hasError(topup) && topup.data.id !== -1 ? topup.data : undefined;
+          const hasPreapproved = preapproved !== undefined;
+          const family = ServiceUtils.configuration.family;
+          const tariff = service.data;
+          const editable = mayEdit(status.status);
+          const context = flowContext(status);
+          const confirmOrder = (rows: PositionWidgetData[], type: FamilyPackageType) =>
+            void navigator.push({
+              name: CONFIRM_PAGE_ROUTE,
+              builder: () => (
+                <ConfirmFamilyActivation
+                  onConfirm={(r, t, choice, confirmKey) =>
+                    createUpdateOrder(context, r, t, choice, confirmKey)
+                  }
+                  rows={rows}
+                  type={type}
+                  user={session?.user}
+                  update={status.order !== undefined}
+                  hasPreapproved={hasPreapproved}
+                />
+              ),
+            });
+          return (
+            <BrenixSingleChildScrollView>
+              <div className={styles.page}>
+                <Switch
+                  period={shown}
+                  canShowActual={status.actualState !== undefined}
+                  onChanged={setPeriod}
+                />
+                <h2 className={`${styles.title} ${white.titleLarge}`}>{family.title.toUpperCase()}</h2>
+                <p className={`${styles.text} ${white.bodyLarge}`}>
+                  {S.current.family_service_description(family.minutes, family.homeData)}
+                </p>
+                {!tariff.actionInProgress && tariff.actionType === ActionType.PROLONGATION ? (
+                  <p className={`${styles.text} ${white.bodyLarge}`}>
+                    {S.current.next_renewal_date(ServiceUtils.getDate(tariff.actionDate))}
+                  </p>
+                ) : null}
+                {!editable && (status.order !== undefined || shown === FamilyPeriod.ACTUAL_STATE) ? (
+                  <p className={`${styles.text} ${white.bodyLarge}`}>
+                    {S.current.package_shared_with_you(
+                      family.title,
+                      PhoneNumberUtils.getPrettyNumber(status.ownerMsisdn),
+                    )}
+                  </p>
+                ) : null}
+                {shown === FamilyPeriod.ACTUAL_STATE ? (
+                  <ActualStateWidget
+                    key="actual"
+                    actualState={status.actualState}
+                    editable={editable}
+                    onAddMembers={(rows) => void addMembers(context, rows, pageKey)}
+                  />
+                ) : (
+                  <OrderWidget
+                    key="order"
+                    order={status.order}
+                    editable={editable}
+                    onConfirm={confirmOrder}
+                    productActions={productActions.data}
+                    paymentActions={paymentActions.data}
+                    service={tariff}
+                    preapprovedTopup={preapproved}
+                  />
+                )}
+              </div>
+            </BrenixSingleChildScrollView>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <BaseScaffold
+      frameKey={FAMILY_PACKAGE_SETTINGS_ROUTE}
+      title={S.current.service_setup}
+      scrollingEnabled={false}
+      {...state.frame}
+    >
+      {body}
+    </BaseScaffold>
+  );
+}

@@ -1,0 +1,134 @@
+// "sendPromoCodePage": the user types a promo code and sends it for the selected number; the verdict is a
+// result page, which replaces this page when the code took and lies over it (code kept) when it did not.
+import { useState } from 'react';
+import type { ServicesBloc } from '#/bloc/services_bloc';
+import { S } from '#/generated/l10n';
+import { ApplyPromoCodeStatus, PromoCodeRequest, type PromoCodeResponse } from '#/models/promo_code';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, type AdHocRoute } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { BrenixCard } from '#/ui/services/cards/custom_widgets/brenix_card';
+import { SEND_PROMO_CODE_ROUTE } from './promo_code_widget';
+import styles from './promo.module.css';
+
+const PRVA_KONVERGENCIA = 'KAVENA_PRVA_KONVERGENCIA';
+
+/** The campaign's name in the verdict; only one campaign has one. */
+export function campaignName(campaignCode: string): string {
+  return campaignCode === PRVA_KONVERGENCIA ? S.current.kavena_prva_konvergencia : '';
+}
+
+export const emptyCodeValidator = (text: string | null | undefined): string | null =>
+  text ? null : S.current.empty_field;
+
+interface Verdict {
+  title: string;
+  isError: boolean;
+  /** Takes the promo page's place; otherwise lies over it. */
+  replaces: boolean;
+}
+
+/** What the answer tells the user; undefined for a missing connection. */
+export function verdictOf(answer: PromoCodeResponse): Verdict | undefined {
+  if (answer.responseStatus === ResponseStatus.NO_CONNECTION) return undefined;
+  if (answer.responseStatus !== ResponseStatus.OK) {
+    return { title: S.current.failure_promo_code, isError: true, replaces: false };
+  }
+  const name = campaignName(answer.response.campaignCode);
+  switch (answer.response.status) {
+    case ApplyPromoCodeStatus.MSISDN_APPLIED:
+      return { title: S.current.promo_code_applied(name), isError: false, replaces: true };
+    case ApplyPromoCodeStatus.MSISDN_ALREADY_INCLUDED:
+      return { title: S.current.promo_code_already_included(name), isError: false, replaces: true };
+    case ApplyPromoCodeStatus.PROMOCODE_ALREADY_USED:
+      return { title: S.current.promo_code_already_used, isError: true, replaces: true };
+    default:
+      return { title: S.current.promo_code_invalid, isError: true, replaces: false };
+  }
+}
+
+function Outcome({ title, isError }: { title: string; isError: boolean }) {
+  const close = useClosePage();
+  return <ResultPage title={title} isError={isError} onClose={() => close()} />;
+}
+
+function resultRoute(title: string, isError: boolean): AdHocRoute {
+  return { name: RESULT_PAGE_ROUTE, builder: () => <Outcome title={title} isError={isError} /> };
+}
+
+function servicesBlocOf(blocs: _InheritedBlocProvider | null): ServicesBloc | undefined {
+  try {
+    return blocs?.servicesBloc;
+  } catch {
+    return undefined;
+  }
+}
+
+export default function SendPromoCodePage() {
+  const navigator = useNavigator();
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const [servicesBloc] = useState(() => servicesBlocOf(blocs));
+  const state = useLoadingState({ checkLoginOnStart: false });
+  const formKey = useFormKey();
+  const code = useTextController();
+
+  const sendPromoCode = async () => {
+    if (!formKey.validate()) return;
+    const user = session?.user;
+    if (!user || !servicesBloc) {
+      void navigator.push(resultRoute(S.current.failure_promo_code, true));
+      return;
+    }
+    const ownKey = navigator.currentRoute.key;
+    const request = new PromoCodeRequest(code.text, user.selectedNumber.msisdn);
+    state.startLoading();
+    let answer: PromoCodeResponse;
+    try {
+      answer = await servicesBloc.sendPromoCode(request);
+    } finally {
+      if (state.isMounted()) state.stopLoading();
+    }
+    const verdict = verdictOf(answer);
+    if (verdict === undefined) {
+      void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+    } else if (verdict.replaces) {
+      void navigator.replaceOwn(ownKey, resultRoute(verdict.title, verdict.isError));
+    } else {
+      void navigator.push(resultRoute(verdict.title, verdict.isError));
+    }
+  };
+
+  return (
+    <BaseScaffold frameKey={SEND_PROMO_CODE_ROUTE} title={S.current.promo_code} {...state.frame}>
+      <Form formKey={formKey} className={styles.form} onSubmit={() => void sendPromoCode()}>
+        <BrenixCard top={14}>
+          <div className={styles.card}>
+            <BaseTextFormField
+              text={S.current.enter_promo_code}
+              name="promoCode"
+              controller={code}
+              maxLines={1}
+              textInputAction="send"
+              validator={emptyCodeValidator}
+              errorMaxLines={2}
+            />
+            <div className={styles.space} />
+            <BigButton text={S.current.send.toUpperCase()} onPressed={() => void sendPromoCode()} />
+          </div>
+        </BrenixCard>
+      </Form>
+    </BaseScaffold>
+  );
+}

@@ -1,0 +1,189 @@
+// Setting up one service: the server says which product and payment actions the number may use; the page
+// shows the deactivation question or the activation steps and carries the choice out.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { S } from '#/generated/l10n';
+import type { ActiveService } from '#/models/active_service';
+import type { PaymentAction } from '#/models/payment_action';
+import { ProductAction } from '#/models/product_action';
+import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
+import type { PreapprovedTopup } from '#/models/topup_rules';
+import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState, type StatusSink } from '#/ui/custom_widgets/loading_state';
+import {
+  hasData,
+  hasError,
+  StreamBuilder3,
+  type BuilderSnapshot,
+} from '#/ui/custom_widgets/multi_stream_builders';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { ActivationServicePage, type StudentClaimForms } from './activation_service_page';
+import { DeactivationServicePage } from './deactivation_service_page';
+import { productIdOf, RenewalFlow, type RenewalHolders } from './renewal_flow';
+
+export const RENEWAL_ROUTE = 'renewalServicePage';
+
+/** What the route is pushed with: from the services overview both are the card's service. */
+export interface RenewalServiceArgs {
+  service: ActiveService;
+  addonService: ActiveService;
+}
+
+const DEACTIVATIONS: readonly ProductAction[] = [
+  ProductAction.BOLTA_DEACTIVATION,
+  ProductAction.ADDON_DEACTIVATION,
+  ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION,
+];
+
+export function isDeactivating(actions: readonly ProductAction[]): boolean {
+  return actions.some((action) => DEACTIVATIONS.includes(action));
+}
+
+const HOLDERS = ['productBloc', 'topupBloc', 'servicesBloc'] as const;
+
+function holdersOf(blocs: _InheritedBlocProvider | null): RenewalHolders {
+  const out: Record<string, unknown> = {};
+  for (const name of HOLDERS) {
+    try {
+      out[name] = blocs?.[name];
+    } catch {
+      // Not registered in this build.
+    }
+  }
+  return out as RenewalHolders;
+}
+
+const HANDLED_ELSEWHERE: readonly ResponseStatus[] = [
+  ResponseStatus.UNAUTHORIZED,
+  ResponseStatus.NO_CONNECTION,
+  ResponseStatus.LOGOUT,
+];
+
+function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
+  useEffect(() => {
+    sink.add(status);
+  });
+  return null;
+}
+
+function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
+  const errors = snapshots
+    .filter(hasError)
+    .map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
+  return errors.length === 0 ? undefined : extractError(errors);
+}
+
+export interface RenewalServicePageProps extends RenewalServiceArgs {
+  /** The student claim forms, where the build has them. */
+  claimForms?: StudentClaimForms;
+}
+
+export function RenewalServicePage({ service, addonService, claimForms }: RenewalServicePageProps) {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const [holders] = useState(() => holdersOf(blocs));
+  const productAction = useRef<ProductAction | undefined>(undefined);
+  const paymentAction = useRef<PaymentAction | undefined>(undefined);
+  // The holders replay the last product's actions: nothing is shown before this page's own answer.
+  const [answered, setAnswered] = useState(false);
+  const productId = productIdOf(service);
+  const state = useLoadingState({
+    fetchData: async () => {
+      const msisdn = session?.selectedNumber.msisdn ?? '';
+      await holders.productBloc?.fetchProductPaymentsActions(msisdn, productId);
+      await holders.topupBloc?.fetchTopups(msisdn);
+      if (state.isMounted()) setAnswered(true);
+    },
+  });
+  const [flow] = useState(
+    () =>
+      new RenewalFlow({
+        navigator,
+        user: () => session?.user,
+        holders,
+        state,
+        routeKey: key,
+        service,
+        selectedProductAction: () => productAction.current,
+        selectedPaymentAction: () => paymentAction.current,
+        setSelectedProductAction: (action) => void (productAction.current = action),
+      }),
+  );
+
+  let body: ReactNode;
+  if (state.loggedOut || state.unavailable) {
+    body = <UnavailableDataPage onReload={state.reload} showRelogin />;
+  } else {
+    body = (
+      <StreamBuilder3
+        stream1={holders.productBloc?.productActions}
+        stream2={holders.productBloc?.paymentActions}
+        stream3={holders.topupBloc?.preapprovedTopups}
+        builder={(products, payments, topup) => {
+          if (hasData(products) && hasData(payments) && hasData(topup) && answered && !state.isLoading) {
+            const current: PreapprovedTopup = topup.data;
+            if (isDeactivating(products.data)) {
+              return (
+                <DeactivationServicePage
+                  service={service}
+                  addonService={addonService}
+                  productActions={products.data}
+                  onDeactivate={() => void flow.deactivation()}
+                />
+              );
+            }
+            return (
+              <ActivationServicePage
+                service={service}
+                addonService={addonService}
+                productActions={products.data}
+                paymentActions={payments.data}
+                preapprovedTopup={current}
+                onProductActionChanged={(action) => void (productAction.current = action)}
+                onPaymentActionChanged={(action) => void (paymentAction.current = action)}
+                onActivate={() => void flow.prolongation(current)}
+                onStudentClaim={(claim) => void flow.student(claim, current, service)}
+                claimForms={claimForms}
+              />
+            );
+          }
+          const status = failureOf([products, payments, topup]);
+          if (status === undefined || !answered) return null;
+          return (
+            <>
+              <StatusReport status={status} sink={state.errors} />
+              {!HANDLED_ELSEWHERE.includes(status) && (
+                <UnavailableDataPage
+                  onReload={() => void state.checkLogin({ forceFetch: true })}
+                  showRelogin
+                />
+              )}
+            </>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <BaseScaffold
+      frameKey={RENEWAL_ROUTE}
+      title={S.current.service_setup.toUpperCase()}
+      isLoading={state.isLoading}
+      noConnection={state.noConnection}
+      checkConnection={state.frame.checkConnection}
+      userUpdated={state.userUpdated}
+    >
+      {body}
+    </BaseScaffold>
+  );
+}
+
+export default function RenewalServiceRoute() {
+  const args = useRouteArgs<RenewalServiceArgs>();
+  return <RenewalServicePage service={args.service} addonService={args.addonService} />;
+}
