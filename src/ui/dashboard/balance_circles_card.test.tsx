@@ -159,8 +159,9 @@ describe('the texts inside a ring', () => {
       },
     });
     restore = () => {
-      delete (HTMLElement.prototype as Partial<HTMLElement>).clientWidth;
-      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollWidth;
+      const own = HTMLElement.prototype as unknown as Record<string, unknown>;
+      delete own.clientWidth;
+      delete own.scrollWidth;
       Object.defineProperty(Element.prototype, 'clientWidth', client);
       Object.defineProperty(Element.prototype, 'scrollWidth', scroll);
     };
