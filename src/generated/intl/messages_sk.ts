@@ -406,7 +406,7 @@ function buildMessages(): EnglishMessages {
     family_eligibility_failure: (numbers: string): string =>
       `Pre niektoré čísla (${numbers}) zo zoznamu nie je možné aktivovať službu.`,
     family_invitation_desc: (number: string, group: Arg): string =>
-      `Telefónne číslo ${number} Vás pozvalo do ${group}. Odpovedzte potvrdením tlačidla PRIDAŤ SA alebo ODMIETNUŤ.`,
+      `Telefónne číslo ${number} Vás pozvalo do ${group}. Odpovedzte potvrdením tlačidla PRIJAŤ alebo ODMIETNUŤ.`,
     family_invitation_desc_accept: (group: Arg): string => `Chcete sa pridať do služby ${group}?`,
     family_invitation_desc_refuse: (group: Arg): string =>
       `Naozaj chcete odmietnuť pridanie do služby ${group}?`,
@@ -606,7 +606,7 @@ function buildMessages(): EnglishMessages {
     no_active_number: 'Zadané telefónne číslo nie je aktívne v sieti Brenix.',
     no_active_service_1: 'Nemáte aktívnu službu. ',
     no_active_service_2: 'Z kreditu môžete dátovať za ',
-    no_active_service_3: (price: string): string => `${price}€ za 1 MB`,
+    no_active_service_3: (price: string): string => `${price}€ za 1 MB `,
     no_active_service_4: 'a volať alebo posielať SMS za ',
     no_active_service_5: (price: string): string => `${price}€ za 1 MIN/SMS `,
     no_active_service_6: 'v celej EÚ.',
@@ -660,7 +660,7 @@ function buildMessages(): EnglishMessages {
     other_consent_video_sub: ` - správnosť údajov z občianskeho preukazu overí operátor Zákazníckej linky ${c.hotlineShort} na vašom spoločnom video hovore.`,
     other_services: 'ostatné služby',
     our_operators_1: 'Naši operátori sú Vám k dispozícii denne ',
-    our_operators_2: 'od 8:00 - 21:00',
+    our_operators_2: 'od 8:00 - 21:00 ',
     our_operators_3: 'počas celého roka.',
     outage_desc_1: 'Nebojte sa, neležíme na pláži.',
     outage_desc_2: 'Usilovne pracujeme na odstránení výpadku našich služieb.',
@@ -1219,13 +1219,13 @@ function buildMessages(): EnglishMessages {
     wizard_desc_3: 'Nechajte svoje platby\nna platobnú kartu vďaka\nSMART platbám kartou. ',
     wizard_desc_4: 'Spravujte viacero telefónnych čísel\nv jednom účte.',
     wizard_desc_5:
-      'Do mobilnej aplikácie Tarvelo\nsa môžte prihlásiť pomocou\nbiometrie alebo kódu PIN.\nPrajete si túto funkciu aktivovať teraz?',
-    wizard_desc_sms_5: 'Do mobilnej aplikácie Tarvelo\nsa môžte prihlásiť pomocou\nbiometrie alebo kódu PIN.',
+      'Do mobilnej aplikácie Tarvelo\nsa môžete prihlásiť pomocou\nbiometrie alebo kódu PIN.\nPrajete si túto funkciu aktivovať teraz?',
+    wizard_desc_sms_5: 'Do mobilnej aplikácie Tarvelo\nsa môžete prihlásiť pomocou\nbiometrie alebo kódu PIN.',
     wizard_title_0: 'VITAJTE V MOBILNEJ\nAPLIKÁCII TARVELO',
     wizard_title_1: 'POHODLNÉ\nDOBITIE KREDITU',
     wizard_title_2: 'DÁTUJETE A VOLÁTE\nVÝHODNEJŠIE',
     wizard_title_3: 'MODERNÉ\nPLATBY KARTOU',
-    wizard_title_4: 'SPRAVUJETE ČÍSLA\nCELEJ RODINE',
+    wizard_title_4: 'SPRAVUJETE ČÍSLA\nCELEJ RODINY',
     wizard_title_5: 'JEDNODUCHÉ\nPRIHLÁSENIE',
     write_token: 'Zadajte svoje telefónne číslo a pošleme Vám SMS kód na prihlásenie.',
     wrong_old_password: 'Zadali ste nesprávne pôvodné heslo. Skúste to znova.',

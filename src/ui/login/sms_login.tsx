@@ -147,7 +147,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
         <BigButton text={S.current.login.toUpperCase()} onPressed={() => void submit()} />
       </div>
       <p className={`${styles.centredText} ${styles.writeToken}`} style={white.bodyLarge}>
-        {S.current.write_token}
+        {S.current.enter_token_desc}
       </p>
       <button type="button" className={styles.linkButton} style={white.labelSmall} onClick={() => setStep(0)}>
         {S.current.back}

@@ -39,7 +39,7 @@ export function AddCardPage({ onSave }: AddCardPageProps) {
             <p className={styles.text} style={white.bodyLarge}>
               {S.current.save_card_title_1}
               <span style={white.bodyMedium}>{S.current.save_card_title_2}</span>
-              {S.current.save_card_title_3}
+              {S.current.save_card_title_3}{' '}
               {S.current.save_card_subtitle}
             </p>
           </div>
