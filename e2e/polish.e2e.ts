@@ -1,8 +1,8 @@
 // What the eye meets: a theme change only restyles what is on screen, and the family dashboard's
 // unlimited allowance stays inside its ring; screenshots in both themes of the views that changed.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import { expect, shootBothThemes, test } from './fixtures';
+import { followSystemTheme, logInAs, markIntroductionSeen, openLogin } from './login_helpers';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'menu' });
@@ -71,4 +71,100 @@ test('the phone switching its theme restyles the dashboard: menu open, scroll ke
   expect(calls.count).toBe(0);
   await page.keyboard.press('Escape');
   await expect(menu(page)).toBeHidden();
+});
+
+test('the family dashboard: the unlimited allowance stays inside its ring, the title is centred on the screen', async ({ page }) => {
+  await logInAs(page, 'family');
+  const ring = dashboard(page).locator('[data-residual]').first();
+  await expect(ring.getByTestId('residual-amount')).toHaveText('100000 MIN/SMS');
+  await page.evaluate(() => document.fonts.ready);
+  // Every text line of every ring lies inside the ring's inner circle (a ring 120 wide, 10 thick).
+  const outside = await dashboard(page).evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-residual]')].flatMap((circle) => {
+      const svg = circle.querySelector('svg')!.getBoundingClientRect();
+      const cx = svg.left + svg.width / 2;
+      const cy = svg.top + svg.height / 2;
+      const inner = svg.width / 2 - 10;
+      return [...circle.querySelectorAll<HTMLElement>('[style*="width"] > span')].flatMap((line) => {
+        const text = (line.firstElementChild?.firstElementChild ?? line).getBoundingClientRect();
+        const corners = [
+          [text.left, text.top],
+          [text.right, text.top],
+          [text.left, text.bottom],
+          [text.right, text.bottom],
+        ];
+        const far = Math.max(...corners.map(([x, y]) => Math.hypot(x - cx, y - cy)));
+        return far > inner + 1 ? [`${line.textContent} reaches ${far.toFixed(1)} of ${inner}`] : [];
+      });
+    }),
+  );
+  expect(outside).toEqual([]);
+
+  const title = dashboard(page).getByRole('heading', { level: 1 });
+  const box = (await title.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+  await page.waitForTimeout(2300);
+  await shootBothThemes(page, 'polish-family-dashboard');
+});
+
+test('the recommendation carousel: the current dot stands out in both themes', async ({ page }) => {
+  await logInAs(page, 'prepaid');
+  const dots = dashboard(page).locator('[data-current]').first().locator('..');
+  await dots.scrollIntoViewIfNeeded();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(350);
+    const colours = await dots.evaluate((row) =>
+      [...row.children].map((dot) => {
+        const glyph = dot.firstElementChild as HTMLElement;
+        const style = getComputedStyle(glyph);
+        return { current: dot.hasAttribute('data-current'), colour: style.color, opacity: style.opacity };
+      }),
+    );
+    const current = colours.find((dot) => dot.current)!;
+    const others = colours.filter((dot) => !dot.current);
+    expect(others.length).toBeGreaterThan(0);
+    for (const other of others) expect(`${other.colour} ${other.opacity}`).not.toBe(`${current.colour} ${current.opacity}`);
+    if (scheme === 'dark') expect(current.colour).toBe('rgb(222, 222, 222)');
+  }
+  await shootBothThemes(page, 'polish-carousel');
+});
+
+test('the credit breakdown closes on Escape like the roaming table', async ({ page }) => {
+  await logInAs(page, 'prepaid');
+  await dashboard(page).getByRole('button', { name: /Váš kredit/ }).click();
+  const dialog = page.getByRole('dialog', { name: /kredit/i });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+});
+
+test('tap targets of the log-in page are 44 px high; the remember label toggles its box', async ({ page }) => {
+  await openLogin(page);
+  for (const target of [
+    page.getByRole('button', { name: 'Zabudli ste heslo?' }),
+    page.getByRole('checkbox', { name: 'Zapamätať prihlásenie' }),
+  ]) {
+    expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
+  const box = page.getByRole('checkbox', { name: 'Zapamätať prihlásenie' });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await page.getByText('Zapamätať prihlásenie').click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the password form: errors on the card in the card error colour, on the background in the light one', async ({ page }) => {
+  await page.goto('/e2e/gallery/index.html?scene=forms-password&lang=en');
+  await page.evaluate(() => document.fonts.ready);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  const message = page.getByText('Passwords do not match').or(page.getByText(/minimum/)).first();
+  await expect(message).toBeVisible();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(350);
+    await expect(message).toHaveCSS('color', scheme === 'light' ? 'rgb(198, 40, 40)' : 'rgb(244, 143, 177)');
+  }
+  await page.emulateMedia({ colorScheme: null });
+  await shootBothThemes(page, 'polish-password-errors');
 });

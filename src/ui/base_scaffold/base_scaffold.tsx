@@ -109,6 +109,23 @@ export function BaseScaffold({
     [navigator, route.key],
   );
 
+  // The title is centred on the screen; it keeps clear of whichever side is wider.
+  const appBar = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const bar = appBar.current;
+    if (!bar) return;
+    const sides = [bar.children[0], bar.children[2]] as HTMLElement[];
+    const measure = () => {
+      const side = Math.max(...sides.map((element) => element?.offsetWidth ?? 0));
+      bar.style.setProperty('--app-bar-side', `${side}px`);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    sides.forEach((element) => element && observer.observe(element));
+    return () => observer.disconnect();
+  }, [title, showNotifications]);
+
   const control = useMemo<DrawerControl>(() => ({ close: () => setDrawerOpen(false) }), []);
   const user = session?.user;
   const hasTitle = title !== '';
@@ -129,7 +146,7 @@ export function BaseScaffold({
         {StyleUtils.background(
           <div className={styles.stack}>
             {hasTitle && (
-              <header className={styles.appBar}>
+              <header className={styles.appBar} ref={appBar}>
                 <div className={styles.leading}>
                   {drawer !== undefined && drawer !== null ? (
                     <button
