@@ -7,7 +7,7 @@ import { StatusCode, StatusDetail } from '../../models/family_package';
 import { VersionControl } from '../../models/user';
 import { setChannelHost } from '../../platform/channels';
 import { ReplayStream } from '../../platform/streams';
-import { BaseScaffold, type BaseScaffoldProps } from './base_scaffold';
+import { BaseScaffold, titlePlace, type BaseScaffoldProps } from './base_scaffold';
 import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from '../testing/frame_test_harness';
 
 beforeAll(async () => {
@@ -214,5 +214,18 @@ describe('BaseScaffold', () => {
     fireEvent.click(view.key('menuButton')!);
     fireEvent.click(view.key('menuScrim')!);
     expect(screen.queryByRole('navigation', { name: 'side' })).toBeNull();
+  });
+});
+
+describe('the place of the title', () => {
+  // A bar 390 wide; the title's centre is (left + (390 - right)) / 2.
+  it.each([
+    ['fits between the sides: centred on the screen', 56, 150, 90, { left: 150, right: 150 }],
+    ['equal sides', 56, 56, 200, { left: 95, right: 95 }],
+    ['the wider side pushes it the least that clears it', 56, 190, 120, { left: 80, right: 190 }],
+    ['a wider leading side pushes it right', 190, 56, 120, { left: 190, right: 80 }],
+    ['no room: between the sides, cut', 56, 190, 200, { left: 56, right: 190 }],
+  ])('%s', (_case, leading, actions, title, place) => {
+    expect(titlePlace(390, leading, actions, title)).toEqual(place);
   });
 });

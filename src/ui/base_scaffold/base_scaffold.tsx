@@ -63,6 +63,17 @@ export interface BaseScaffoldProps {
   frameKey?: string;
 }
 
+/**
+ * The gaps left and right of a title of width `title` in a bar of width `bar` between sides `leading` and
+ * `actions` wide: centred on the bar where that clears both sides, else as near the centre as they allow.
+ */
+export function titlePlace(bar: number, leading: number, actions: number, title: number): { left: number; right: number } {
+  const room = bar - leading - actions;
+  if (title >= room) return { left: leading, right: actions };
+  const left = Math.min(Math.max((bar - title) / 2, leading), bar - actions - title);
+  return { left, right: bar - left - title };
+}
+
 export function BaseScaffold({
   title = '',
   children,
@@ -109,20 +120,23 @@ export function BaseScaffold({
     [navigator, route.key],
   );
 
-  // The title is centred on the screen; it keeps clear of whichever side is wider.
+  // The title is centred on the screen where it fits between the two sides, else moved the least that
+  // keeps it clear of them (and cut with an ellipsis only when it cannot fit at all).
   const appBar = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const bar = appBar.current;
     if (!bar) return;
-    const sides = [bar.children[0], bar.children[2]] as HTMLElement[];
+    const [leading, heading, actions] = [...bar.children] as HTMLElement[];
+    const text = heading.firstElementChild as HTMLElement;
     const measure = () => {
-      const side = Math.max(...sides.map((element) => element?.offsetWidth ?? 0));
-      bar.style.setProperty('--app-bar-side', `${side}px`);
+      const place = titlePlace(bar.clientWidth, leading.offsetWidth, actions.offsetWidth, text.offsetWidth);
+      heading.style.paddingLeft = `${place.left}px`;
+      heading.style.paddingRight = `${place.right}px`;
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    sides.forEach((element) => element && observer.observe(element));
+    for (const element of [bar, leading, actions, text]) observer.observe(element);
     return () => observer.disconnect();
   }, [title, showNotifications]);
 
@@ -171,7 +185,7 @@ export function BaseScaffold({
                   )}
                 </div>
                 <h1 className={styles.title} style={titleStyle}>
-                  {title.toUpperCase()}
+                  <span>{title.toUpperCase()}</span>
                 </h1>
                 <div className={styles.actions}>
                   {showNotifications && !user?.smsLogin && <NotificationButton />}
