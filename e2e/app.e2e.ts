@@ -1,5 +1,5 @@
-// Start-up and the application object in Chromium: the first route, the offline start, application links,
-// and the language and theme choices.
+// Start-up and the application object in Chromium: the first route, the offline start and application links.
+// The language and theme choices are tested on the application settings page (account.e2e.ts).
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { E2E_APP_PORT } from './ports';
@@ -39,60 +39,10 @@ const stored = (page: Page, key: string) =>
   }, key);
 
 const rootTheme = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme ?? null);
-const pageBackground = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--theme-page-background').trim());
 
-/**
- * The app's language and theme providers, reached the way React's developer tools reach a running app
- * (its global hook), so the test makes the very calls the settings page makes. No seam in the app.
- */
-async function exposeProviders(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    Object.assign(window, {
-      __tarveloRoots: roots,
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        isDisabled: false,
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => undefined,
-        onScheduleFiberRoot: () => undefined,
-        onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-      },
-    });
-  });
-}
-
-async function callProvider(page: Page, method: 'chooseLanguage' | 'setMode', value: string): Promise<void> {
-  await page.evaluate(
-    async ([name, argument]) => {
-      interface Fiber {
-        child: Fiber | null;
-        sibling: Fiber | null;
-        memoizedProps?: { value?: { provider?: Record<string, (value: string) => Promise<void>> } };
-      }
-      const roots = (window as unknown as { __tarveloRoots: Set<{ current: Fiber }> }).__tarveloRoots;
-      const stack: Fiber[] = [...roots].map((root) => root.current);
-      while (stack.length > 0) {
-        const fiber = stack.pop()!;
-        const provider = fiber.memoizedProps?.value?.provider;
-        if (provider && typeof provider[name] === 'function') {
-          await provider[name].call(provider, argument);
-          return;
-        }
-        if (fiber.child) stack.push(fiber.child);
-        if (fiber.sibling) stack.push(fiber.sibling);
-      }
-      throw new Error(`No provider with ${name} in the app`);
-    },
-    [method, value] as const,
-  );
-}
-
-test('a first start without stored values opens "login" in the phone language and the light theme', async ({ page }) => {
+test('a first start without stored values opens "login" in the phone language and the light theme', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expectTopRoute(page, 'login');
@@ -146,36 +96,6 @@ test('a start link opens its route, leaves the address and is never printed; a r
   );
   await expectTopRoute(page, 'registration');
   await expect(page.locator('[data-route="login"]')).toHaveCount(1);
-});
-
-test('switching the language and the theme redraws the app at once and survives a reload', async ({ page }) => {
-  await exposeProviders(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
-  const lightBackground = await pageBackground(page);
-
-  await callProvider(page, 'chooseLanguage', 'en');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: /e-mail/i })).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-  const englishTab = await page.getByRole('tab', { name: /e-mail/i }).textContent();
-
-  await callProvider(page, 'setMode', 'dark');
-  expect(await rootTheme(page)).toBe('dark');
-  expect(await pageBackground(page)).not.toBe(lightBackground);
-  expect([await stored(page, 'locale'), await stored(page, 'theme')]).toEqual(['en', 'ThemeMode.dark']);
-
-  await page.reload();
-  await expectTopRoute(page, 'login');
-  await expect(page.getByRole('tab', { name: englishTab ?? '' })).toBeVisible();
-  expect(await rootTheme(page)).toBe('dark');
-
-  // The phone's language again: nothing stored, Slovak from the browser.
-  await callProvider(page, 'chooseLanguage', '');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
-  expect(await stored(page, 'locale')).toBe('');
 });
 
 test('the app column stays a portrait phone column on a wide and on a turned screen', async ({ page }) => {

@@ -105,7 +105,9 @@ function isBrandContrast(finding: Finding): boolean {
 }
 
 async function findings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The embedded web view is left out: its pages are the operator's, not the app's, and run in a sandbox
+  // without scripts, where axe cannot run (it would wait for them for ever).
+  const results = await new AxeBuilder({ page }).exclude('iframe[sandbox]').analyze();
   const out: Finding[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {

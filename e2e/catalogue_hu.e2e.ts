@@ -1,13 +1,14 @@
-// The app in Hungarian: the language chosen on the log-in page redraws it in Hungarian, and the dashboard
-// after the log-in reads in Hungarian too, nothing reaching past the phone's width.
+// The app in Hungarian: the language chosen on the application settings redraws the dashboard in Hungarian,
+// and the log-in page after a restart reads in Hungarian too, nothing reaching past the phone's width.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { chooseLanguage, exposeProviders, overflowing } from './language_switch';
+import { chooseLanguageInSettings, overflowing } from './language_switch';
 import {
   DEMO_PASSWORD,
   DemoCustomers,
   expectTopRoute,
   followSystemTheme,
+  logInAs,
   markIntroductionSeen,
 } from './login_helpers';
 
@@ -27,33 +28,13 @@ async function checkAndShoot(page: Page, name: string, prepare?: () => Promise<v
   await page.emulateMedia({ colorScheme: null });
 }
 
-test('choosing Hungarian shows the log-in page and the dashboard in Hungarian', async ({ page }) => {
+test('choosing Hungarian shows the dashboard and the log-in page in Hungarian', async ({ page }) => {
   test.setTimeout(60_000);
   await markIntroductionSeen(page);
   await followSystemTheme(page);
-  await exposeProviders(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
-
-  await chooseLanguage(page, 'hu');
-  await expect(page.getByRole('tab', { name: 'E-mail és jelszó' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'SMS-kód' })).toBeVisible();
+  await logInAs(page, 'prepaid');
+  await chooseLanguageInSettings(page, 'Magyar');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('hu');
-  await expect(page.getByLabel('Jelszó', { exact: true })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Bejelentkezés megjegyzése' })).toBeVisible();
-  await expect(page.getByText('Elfelejtette a jelszavát?')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'BEJELENTKEZÉS' })).toBeVisible();
-  await checkAndShoot(page, 'catalogue-hu-login');
-  await page.getByRole('tab', { name: 'SMS-kód' }).click();
-  await expect(page.getByRole('textbox', { name: 'Telefonszám' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'FOLYTATÁS' })).toBeVisible();
-  await checkAndShoot(page, 'catalogue-hu-login-sms');
-  await page.getByRole('tab', { name: 'E-mail és jelszó' }).click();
-
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(DemoCustomers.prepaid);
-  await page.getByLabel('Jelszó', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expectTopRoute(page, 'dashboard');
 
   const dashboard = page.locator('[data-route="dashboard"]');
   await expect(dashboard.getByRole('button', { name: /^Telefonszám/ })).toContainText('0901 100 100');
@@ -86,8 +67,26 @@ test('choosing Hungarian shows the log-in page and the dashboard in Hungarian', 
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
 
-  // The choice is kept: after a reload (the log-in was not remembered) the app starts in Hungarian.
+  // The choice is kept: after a restart (the log-in was not remembered) the log-in page is in Hungarian.
   await page.reload();
   await expectTopRoute(page, 'login');
   await expect(page.getByRole('tab', { name: 'E-mail és jelszó' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'SMS-kód' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('hu');
+  await expect(page.getByLabel('Jelszó', { exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Bejelentkezés megjegyzése' })).toBeVisible();
+  await expect(page.getByText('Elfelejtette a jelszavát?')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'BEJELENTKEZÉS' })).toBeVisible();
+  await checkAndShoot(page, 'catalogue-hu-login');
+  await page.getByRole('tab', { name: 'SMS-kód' }).click();
+  await expect(page.getByRole('textbox', { name: 'Telefonszám' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'FOLYTATÁS' })).toBeVisible();
+  await checkAndShoot(page, 'catalogue-hu-login-sms');
+  await page.getByRole('tab', { name: 'E-mail és jelszó' }).click();
+
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(DemoCustomers.prepaid);
+  await page.getByLabel('Jelszó', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+  await expectTopRoute(page, 'dashboard');
+  await expect(dashboard.getByRole('region', { name: 'AKTÍV SZOLGÁLTATÁSOK' })).toBeVisible();
 });

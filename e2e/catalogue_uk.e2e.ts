@@ -1,9 +1,10 @@
-// The app in Ukrainian: choosing the language redraws the log-in page, and the dashboard of a demo customer
-// shows the Ukrainian texts around the stand-in's figures. Nothing may reach past a 390 px phone screen.
+// The app in Ukrainian: the language chosen on the application settings redraws the dashboard of a demo
+// customer in Ukrainian around the stand-in's figures, and the log-in page after a restart reads in Ukrainian.
+// Nothing may reach past a 390 px phone screen.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { chooseLanguage, exposeProviders, overflowing } from './language_switch';
-import { DEMO_PASSWORD, DemoCustomers, expectTopRoute, markIntroductionSeen } from './login_helpers';
+import { chooseLanguageInSettings, overflowing } from './language_switch';
+import { DEMO_PASSWORD, DemoCustomers, expectTopRoute, logInAs, markIntroductionSeen } from './login_helpers';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
 
@@ -26,26 +27,13 @@ async function shootAndCheck(page: Page, name: string, prepare?: () => Promise<v
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
   await page.addInitScript(() => localStorage.setItem('tarvelo.theme', JSON.stringify('ThemeMode.system')));
-  await exposeProviders(page);
 });
 
-test('choosing Ukrainian shows the log-in page and the dashboard in Ukrainian', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
-
-  await chooseLanguage(page, 'uk');
-  await expect(page.getByRole('tab', { name: 'Електронна пошта та пароль' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'SMS-код' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toHaveCount(0);
+test('choosing Ukrainian shows the dashboard and the log-in page in Ukrainian', async ({ page }) => {
+  test.setTimeout(60_000);
+  await logInAs(page, 'prepaid');
+  await chooseLanguageInSettings(page, /раїнська$/);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('uk');
-  await expect(page.getByRole('button', { name: 'УВІЙТИ' })).toBeVisible();
-  await expect(page.getByText('Забули пароль?')).toBeVisible();
-  await shootAndCheck(page, 'uk-login');
-
-  await page.getByRole('textbox', { name: 'Електронна пошта', exact: true }).fill(DemoCustomers.prepaid);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'УВІЙТИ' }).click();
-  await expectTopRoute(page, 'dashboard');
 
   await expect(dashboard(page).getByRole('button', { name: /^Номер телефону/ })).toContainText(
     '0901 100 100',
@@ -65,8 +53,20 @@ test('choosing Ukrainian shows the log-in page and the dashboard in Ukrainian', 
   const offers = dashboard(page).getByRole('region', { name: 'Рекомендовано' });
   await shootAndCheck(page, 'uk-dashboard-offers', () => offers.scrollIntoViewIfNeeded());
 
-  // The choice is kept: without a remembered log-in a reload starts at the log-in page, in Ukrainian.
+  // The choice is kept: without a remembered log-in a restart opens the log-in page, in Ukrainian.
   await page.reload();
   await expectTopRoute(page, 'login');
   await expect(page.getByRole('tab', { name: 'Електронна пошта та пароль' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'SMS-код' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('uk');
+  await expect(page.getByRole('button', { name: 'УВІЙТИ' })).toBeVisible();
+  await expect(page.getByText('Забули пароль?')).toBeVisible();
+  await shootAndCheck(page, 'uk-login');
+
+  await page.getByRole('textbox', { name: 'Електронна пошта', exact: true }).fill(DemoCustomers.prepaid);
+  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'УВІЙТИ' }).click();
+  await expectTopRoute(page, 'dashboard');
+  await expect(dashboard(page).getByRole('region', { name: 'АКТИВНІ ПОСЛУГИ' })).toBeVisible();
 });

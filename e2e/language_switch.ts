@@ -1,50 +1,26 @@
-// The app's language provider, reached the way React's developer tools reach a running app (its global
-// hook), so that a test makes the very call the settings page makes. No seam in the app.
+// Choosing the app's language as a person does, on the application settings page, and the check that
+// nothing of a page in that language reaches past the phone's width or is cut off.
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { expectTopRoute } from './login_helpers';
 
-/** Installs the hook before the app starts; call before the first `goto`. */
-export async function exposeProviders(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    Object.assign(window, {
-      __tarveloRoots: roots,
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        isDisabled: false,
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => undefined,
-        onScheduleFiberRoot: () => undefined,
-        onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-      },
-    });
-  });
-}
-
-/** Chooses a language as the language settings do ("" is the phone's language). */
-export async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(async (argument) => {
-    interface Fiber {
-      child: Fiber | null;
-      sibling: Fiber | null;
-      memoizedProps?: { value?: { provider?: Record<string, (value: string) => Promise<void>> } };
-    }
-    const roots = (window as unknown as { __tarveloRoots: Set<{ current: Fiber }> }).__tarveloRoots;
-    const stack: Fiber[] = [...roots].map((root) => root.current);
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const provider = fiber.memoizedProps?.value?.provider;
-      if (provider && typeof provider.chooseLanguage === 'function') {
-        await provider.chooseLanguage.call(provider, argument);
-        return;
-      }
-      if (fiber.child) stack.push(fiber.child);
-      if (fiber.sibling) stack.push(fiber.sibling);
-    }
-    throw new Error('No language provider in the app');
-  }, code);
+/**
+ * From the dashboard, in Slovak: the side menu's settings group, the application settings, its language
+ * group and the language's own name; then back to the dashboard by the logo.
+ */
+export async function chooseLanguageInSettings(page: Page, languageName: string | RegExp): Promise<void> {
+  const menu = page.getByRole('navigation', { name: 'menu' });
+  await page.getByRole('button', { name: 'menu' }).click();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: 'Nastavenia', exact: true }).click();
+  await menu.getByRole('button', { name: 'Nastavenia aplikácie', exact: true }).click();
+  await expectTopRoute(page, 'appSettingsPage');
+  const settings = page.locator('[data-route="appSettingsPage"]');
+  await settings.getByRole('button', { name: /^Jazyk/ }).click();
+  await settings.getByRole('radio', { name: languageName }).check();
+  await expect(settings.getByRole('radio', { name: languageName })).toBeChecked();
+  await settings.getByRole('button', { name: 'Brenix' }).click();
+  await expectTopRoute(page, 'dashboard');
 }
 
 /**

@@ -1,18 +1,23 @@
 // The browser host: stands in for the phone's native side when the app runs in a browser. Mounted in
-// Vite's dev and preview servers, it serves the native HTTP endpoint on the app's own origin.
+// Vite's dev and preview servers, it serves the native HTTP endpoint and the web-view proxy on the app's
+// own origin.
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
 import { sandboxCaFile } from './ca_file';
 import { nativeHttpMiddleware } from './native_http';
 import { OperatorTransportSource } from './operator_transport';
+import { WebViewProxy } from './web_view_proxy';
 
 export { handleNativeHttp, nativeHttpMiddleware, checkTarget, type NativeHttpConfig } from './native_http';
 export { OperatorTransportSource, type OperatorTransportOptions } from './operator_transport';
 export { sandboxCaFile } from './ca_file';
+export { WebViewProxy, type WebViewProxyConfig } from './web_view_proxy';
 
 export interface TarveloHostOptions {
   /** Default: OPERATOR_ORIGIN, else "https://127.0.0.1:8443". */
   operatorOrigin?: string;
+  /** The operator's web host, the only origin of the web view's pages. Default: OPERATOR_WEB_ORIGIN, else the operator origin. */
+  webOrigin?: string;
   /**
    * PEM file of the operator's CA. Default: OPERATOR_CA_FILE, else the file the stand-in on the operator's
    * port writes (".reports/sandbox-ca-<port>.pem", relative to the root).
@@ -26,21 +31,28 @@ export const DEFAULT_OPERATOR_ORIGIN = 'https://127.0.0.1:8443';
 
 export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
   let operatorOrigin = '';
+  let webOrigin = '';
   let caFile = '';
   let source: OperatorTransportSource | undefined;
 
   const mount = (server: ViteDevServer | PreviewServer): void => {
+    const transport = () => {
+      if (!source) throw new Error('browser host not configured');
+      return source.get();
+    };
+    const webView = new WebViewProxy({ webOrigin, transport });
     server.middlewares.use(
       nativeHttpMiddleware({
         operatorOrigin,
         trustedCa: options.ca ? 'the given PEM text' : caFile,
-        transport: () => {
-          if (!source) throw new Error('browser host not configured');
-          return source.get();
-        },
+        transport,
       }),
     );
-    server.httpServer?.once('close', () => void source?.close());
+    server.middlewares.use(webView.middleware());
+    server.httpServer?.once('close', () => {
+      webView.close();
+      void source?.close();
+    });
   };
 
   return {
@@ -51,6 +63,7 @@ export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
       operatorOrigin = resolveOperatorOrigin(
         options.operatorOrigin ?? env.OPERATOR_ORIGIN ?? DEFAULT_OPERATOR_ORIGIN,
       );
+      webOrigin = resolveOperatorOrigin(options.webOrigin ?? (env.OPERATOR_WEB_ORIGIN || operatorOrigin));
       const port = new URL(operatorOrigin).port || '443';
       caFile = resolve(config.root, options.caFile ?? (env.OPERATOR_CA_FILE || sandboxCaFile(port)));
       source = new OperatorTransportSource({ ca: options.ca, caFile });

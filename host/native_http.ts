@@ -194,7 +194,7 @@ function parseRequest(document: unknown, maxTimeoutMs: number): TransportRequest
 }
 
 // Browsers send Origin on every POST; one from another site (or "null") means a foreign page.
-function isSameOriginCaller(req: IncomingMessage): boolean {
+export function isSameOriginCaller(req: IncomingMessage): boolean {
   const fetchSite = req.headers['sec-fetch-site'];
   if (fetchSite !== undefined && fetchSite !== 'same-origin') return false;
   const origin = req.headers.origin;
@@ -210,7 +210,7 @@ function isSameOriginCaller(req: IncomingMessage): boolean {
 }
 
 /** The body, or undefined when it is larger than maxBytes (the rest is then read and dropped). */
-function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | undefined> {
+export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > maxBytes) {
@@ -239,7 +239,7 @@ function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | unde
   });
 }
 
-function hasSpaceOrControl(text: string): boolean {
+export function hasSpaceOrControl(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code <= 0x20 || code === 0x7f) return true;
@@ -247,7 +247,7 @@ function hasSpaceOrControl(text: string): boolean {
   return false;
 }
 
-function pathOf(url: string | undefined): string {
+export function pathOf(url: string | undefined): string {
   const end = (url ?? '').search(/[?#]/);
   return end === -1 ? (url ?? '') : (url ?? '').slice(0, end);
 }

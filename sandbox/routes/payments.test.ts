@@ -5,6 +5,7 @@ import { Agent, request } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { paymentsStateOf } from './acr/payments_state';
+import { TEST_CARD_NUMBERS } from './web_pages/payment_pages';
 
 let sandbox: Sandbox;
 let agent: Agent;
@@ -225,5 +226,62 @@ describe('return addresses', () => {
     const html = await res.body.text();
     expect(html).not.toContain('<script>');
     expect(String(res.headers['content-security-policy'])).toContain("default-src 'none'");
+  });
+});
+
+/** The Luhn check that every real card number passes. */
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+describe('the card registration page', () => {
+  async function submit(cardNumber: string) {
+    const started = await call('POST', `${ACR}/payment-card/preauth`, 'c-prepaid', {
+      returnUrl: RETURN_CARD,
+      paymentProviderId: 'COMFORT_PAY',
+    });
+    const res = await request(String(started.body.transactionUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ cardNumber, expiry: '12/39', action: 'pay' }).toString(),
+      dispatcher: agent,
+    });
+    return { status: res.statusCode, location: res.headers.location, html: await res.body.text() };
+  }
+
+  it('has test cards of its own that no real card number could be', () => {
+    for (const number of TEST_CARD_NUMBERS) expect(passesLuhn(number.replace(/ /g, ''))).toBe(false);
+  });
+
+  it.each(['4111 1111 1111 1111', '5500000000000004', '4000-0566-5566-5556', '9999 0000 0000 0002'])(
+    'refuses %s, keeps no card and does not show the number again',
+    async (number) => {
+      const answer = await submit(number);
+      expect([answer.status, answer.location]).toEqual([400, undefined]);
+      expect(answer.html).not.toContain(number);
+      expect(answer.html).toContain(TEST_CARD_NUMBERS[0]);
+      expect([...paymentsStateOf(sandbox.store).registrations.values()][0].card).toBeUndefined();
+    },
+  );
+
+  it.each(TEST_CARD_NUMBERS)('stores the test card %s and returns with the new id', async (number) => {
+    const answer = await submit(number);
+    expect(answer.status).toBe(303);
+    expect(answer.location).toMatch(new RegExp(`^${RETURN_CARD}/\\d+$`));
+  });
+
+  it('a confirmed card takes the place of the account\'s earlier cards, and their rules pay with it', async () => {
+    const answer = await submit(TEST_CARD_NUMBERS[1]);
+    const id = Number(String(answer.location).split('/').pop());
+    expect((await call('PUT', `${ACR}/payment-card/preauth/${id}`, 'c-prepaid')).status).toBe(200);
+    const state = paymentsStateOf(sandbox.store);
+    expect(state.cardsOf('c-prepaid').map((c) => [c.id, c.lastDigits])).toEqual([[id, 'XXXXXXXXXXXX1004']]);
+    expect(state.rulesFor('421901100100').map((r) => r.cardId)).toEqual([id, id]);
   });
 });

@@ -4,6 +4,7 @@ import { CardAnalytics } from '../analytics/analytics';
 import { CreditCard, NotificationData } from '../models/credit_card';
 import { ResponseStatus } from '../models/response_status';
 import type { Stream } from '../platform/streams';
+import { CARD_RETURN_PATH, webReturnUrl } from '../resources/api/payment_return';
 import { CardsRepository } from '../resources/cards_repository';
 import { type Clock, systemClock } from '../utils/clock';
 import { tryParseInt } from '../utils/json_utils';
@@ -63,6 +64,11 @@ export class CardsBloc extends BaseBloc {
 
   protected override onReset(): void {
     this._notificationsRead = undefined;
+  }
+
+  /** Where the card provider's page sends the view once it is done; the last path piece is the card's id. */
+  get returnAddress(): string {
+    return webReturnUrl(CARD_RETURN_PATH);
   }
 
   /** The bank page that stores a new card, or a failure text, "" or "CONNECTION" (see the repository). */

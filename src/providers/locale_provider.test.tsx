@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../generated/l10n';
+import { currentLocaleName, S } from '../generated/l10n';
 import { InMemoryPreferences } from '../platform/preferences/plain_preferences';
 import { InMemorySecureStore } from '../platform/secure_store/secure_store';
 import { PreferencesUtils } from '../utils/preferences_utils';
@@ -41,6 +41,8 @@ describe('LocaleProvider', () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('sk-SK');
     await provider.chooseLanguage('', preferences);
     expect([plain.get('locale'), provider.currentLanguageCode, S.current.close]).toEqual(['', 'sk', 'Zavrieť']);
+    // The language of the phone's locale, not the whole locale name.
+    expect(currentLocaleName()).toBe('sk');
   });
 
   it('keeps the stored language when the chosen catalogue cannot be loaded', async () => {

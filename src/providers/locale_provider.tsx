@@ -1,13 +1,7 @@
 // The language of the texts. The language in force is that of the loaded catalogues; this provider
 // loads them and tells the application shell, which then draws every page again in the new language.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import {
-  currentLocaleName,
-  localeFromTag,
-  makeLocale,
-  S,
-  type Locale,
-} from '../generated/l10n';
+import { currentLocaleName, localeFromTag, makeLocale, S, type Locale } from '../generated/l10n';
 import { PreferencesUtils } from '../utils/preferences_utils';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
@@ -51,12 +45,16 @@ export class LocaleProvider extends ChangeNotifier {
   }
 
   /**
-   * The settings page's language choice: a language code is loaded and stored; "" loads the phone's locale
-   * and stores that the phone's language applies. The choice is stored only once its catalogue is loaded,
-   * so a failed load leaves the stored language the one shown (the failure reaches the caller).
+   * The settings page's language choice: a language code is loaded and stored; "" loads the language of the
+   * phone's locale (its part before "_") and stores that the phone's language applies. The choice is stored
+   * only once its catalogue is loaded, so a failed load leaves the stored language the one shown (the
+   * failure reaches the caller).
    */
-  async chooseLanguage(languageCode: string, preferences: PreferencesUtils = PreferencesUtils.instance): Promise<void> {
-    await this.setLocale(languageCode === '' ? platformLocaleName() : makeLocale(languageCode));
+  async chooseLanguage(
+    languageCode: string,
+    preferences: PreferencesUtils = PreferencesUtils.instance,
+  ): Promise<void> {
+    await this.setLocale(makeLocale(languageCode === '' ? platformLocaleName().split('_')[0] : languageCode));
     await preferences.setLocale(languageCode === '' ? null : languageCode);
   }
 
@@ -72,7 +70,13 @@ export class LocaleProvider extends ChangeNotifier {
 }
 
 /** Puts `provider` above `children` and draws them again after each language change. */
-export function LocaleProviderScope({ provider, children }: { provider: LocaleProvider; children?: ReactNode }) {
+export function LocaleProviderScope({
+  provider,
+  children,
+}: {
+  provider: LocaleProvider;
+  children?: ReactNode;
+}) {
   const revision = useNotifier(provider);
   const value = useMemo(() => ({ provider, revision }), [provider, revision]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;

@@ -130,7 +130,7 @@ describe('payment cards', () => {
     const bloc = new CardsBloc(new CardsRepository(provider));
     const address = await bloc.fetchBankAddress();
     expect(address.startsWith(`${sandbox.origin}/bank/card-registration?session=`)).toBe(true);
-    const back = await usePage(address, 'pay', { cardNumber: '5500 0000 0000 0004', expiry: '11/35' });
+    const back = await usePage(address, 'pay', { cardNumber: '9999 0000 0000 1004', expiry: '11/35' });
     const prefix = `${WEB}/selvora/acr/ulozenie-karty-navrat/`;
     expect(back.startsWith(prefix)).toBe(true);
     const id = Number(back.slice(prefix.length));
@@ -138,7 +138,7 @@ describe('payment cards', () => {
     const current = bloc.card.latest;
     expect(
       current?.kind === 'data' && [current.value.id, current.value.lastDigits, current.value.expDateString],
-    ).toEqual([id, 'XXXXXXXXXXXX0004', '11/2035']);
+    ).toEqual([id, 'XXXXXXXXXXXX1004', '11/2035']);
     expect(usage().map((e) => e.name)).toEqual(['addCreditCard']);
   });
 
@@ -265,12 +265,12 @@ describe('credit charges', () => {
   it('keeping the card turns the card payment into one that stores it', async () => {
     await logIn('linked');
     const address = await provider.chargeCredit('CARD_PAY', 5, rows([LUCIA, 'KDLW5', 5]), true);
-    await usePage(address, 'pay', { cardNumber: '4111111111111111', expiry: '10/34' });
+    await usePage(address, 'pay', { cardNumber: '9999000000001004', expiry: '10/34' });
     expect(
       state()
         .cardsOf('c-linked')
         .map((c) => c.lastDigits),
-    ).toEqual(['XXXXXXXXXXXX1111']);
+    ).toEqual(['XXXXXXXXXXXX1004']);
   });
 
   it('refuses an amount that is not the sum of the items, with the failure sentence', async () => {

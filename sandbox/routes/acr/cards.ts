@@ -136,10 +136,17 @@ export const cardRoutes: RouteModule = {
           return conflict('NOT_AUTHORISED', 'The bank has not stored the card yet');
         case 'CANCELLED':
           return conflict('CANCELLED', 'The card registration was cancelled');
-        case 'PAID':
-          state.cardsOf(customer.id).push(registration.card!);
+        case 'PAID': {
+          // An account keeps one card: the new one takes the place of the earlier ones and their rules.
+          const cards = state.cardsOf(customer.id);
+          const earlier = new Set(cards.map((c) => c.id));
+          for (const rule of [...state.data.topupRules, ...state.data.invoicePaymentRules]) {
+            if (earlier.has(rule.cardId)) rule.cardId = registration.cardId;
+          }
+          cards.splice(0, cards.length, registration.card!);
           registration.state = 'CONFIRMED';
           return okEnvelope();
+        }
       }
     });
 

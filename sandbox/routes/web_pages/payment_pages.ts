@@ -15,11 +15,18 @@ import {
 } from '../acr/payments_state';
 import { escapeHtml, htmlPage, sendPaymentPage } from '../html';
 
-/** What the demo pages prefill: a test card that the stand-in accepts, valid for years to come. */
+/**
+ * The stand-in's own test cards, the only numbers its pages take. None passes the Luhn check, so none can
+ * be a real card; anything else typed (a real card above all) is refused and never kept or shown again.
+ */
+export const TEST_CARD_NUMBERS = ['9999 0000 0000 0001', '9999 0000 0000 1004'] as const;
+
+/** What the demo pages prefill: the first test card, valid for years to come. */
 export const TEST_CARD = {
-  number: '4111 1111 1111 1111',
+  number: TEST_CARD_NUMBERS[0],
   expiry: `12/${String((new Date().getFullYear() + 4) % 100).padStart(2, '0')}`,
 };
+const TEST_DIGITS = new Set<string>(TEST_CARD_NUMBERS.map((n) => n.replace(/ /g, '')));
 const DEFAULT_MONTHLY_LIMIT = 100;
 
 /** The page's session, a query value so that the request log (which drops queries) never shows it. */
@@ -73,7 +80,7 @@ function buttons(payLabel: string): string {
 /** The card typed on the page as the back end keeps it, or the reason it is refused. */
 function readCard(state: PaymentsState, form: PageForm, id: number): StoredCard | string {
   const digits = typeof form.cardNumber === 'string' ? form.cardNumber.replace(/[\s-]/g, '') : '';
-  if (!/^\d{12,19}$/.test(digits)) return 'Zadajte číslo karty (12 až 19 číslic).';
+  if (!TEST_DIGITS.has(digits)) return `Zadajte testovaciu kartu, napríklad ${TEST_CARD.number}.`;
   const expiry = typeof form.expiry === 'string' ? /^(\d{2})\s*\/\s*(\d{2})$/.exec(form.expiry.trim()) : null;
   const month = expiry ? Number(expiry[1]) : 0;
   if (!expiry || month < 1 || month > 12) return 'Zadajte platnosť v tvare MM/RR.';

@@ -4,13 +4,13 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import type { MessageList } from '../../bloc/message_list';
 import { S } from '../../generated/l10n';
-import type { Account } from '../../models/account';
 import { MessageCode, type Message } from '../../models/messages';
 import { useNavigator, type Navigator } from '../../platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
 import { PhoneNumberUtils } from '../../utils/phone_number_utils';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { AddCardPage, ADD_CARD_ROUTE } from '../custom_widgets/payment_card_selection/add_card_page';
+import type { CardsWebViewArgs, CreditCardPageArgs } from '../credit_card/route_args';
 import { ScrollableCard } from '../custom_widgets/scrollable_card';
 import { routeEntry } from '../route_registry';
 import styles from './notifications.module.css';
@@ -25,22 +25,11 @@ export const NotificationRoutes = {
   creditCard: 'creditCard',
 } as const;
 
-export interface CardsWebViewArgs {
-  /** True once a card was saved, false when the registration failed. */
-  onResult: (saved: boolean) => unknown;
-}
-
 export interface StudentDiscountArgs {
   /** API form. */
   number: string;
   /** The route the claim returns to. */
   returnRoute: string;
-}
-
-export interface CreditCardPageArgs {
-  paymentType: 'TOPUP' | 'INVOICE';
-  /** Preselected on the INVOICE side. */
-  account?: Account;
 }
 
 const text = BrenixThemeData.textTheme;

@@ -1,0 +1,353 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Agent, request } from 'undici';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { paymentsStateOf } from '../sandbox/routes/acr/payments_state';
+import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { NodeTransport } from '../src/platform/transport/node_transport';
+import type {
+  NavigationQuestion,
+  WebViewOpenAnswer,
+  WebViewQuestions,
+} from '../src/platform/web_view/web_view_protocol';
+import { nativeHttpMiddleware } from './native_http';
+import { startTestOperator, type TestOperator } from './test_operator';
+import { WebViewProxy, type WebViewProxyConfig } from './web_view_proxy';
+
+interface Host {
+  origin: string;
+  server: Server;
+  proxy: WebViewProxy;
+}
+
+async function startHost(config: WebViewProxyConfig): Promise<Host> {
+  const proxy = new WebViewProxy(config);
+  const pages = proxy.middleware();
+  const bridge = nativeHttpMiddleware({ operatorOrigin: config.webOrigin, transport: config.transport });
+  const server = createServer((req, res) =>
+    bridge(req, res, () =>
+      pages(req, res, () => {
+        res.statusCode = 404;
+        res.end();
+      }),
+    ),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server, proxy };
+}
+
+async function stop(host: Host): Promise<void> {
+  host.proxy.close();
+  host.server.closeAllConnections();
+  await new Promise<void>((resolve) => host.server.close(() => resolve()));
+}
+
+let sandbox: Sandbox;
+let transport: NodeTransport;
+let agent: Agent;
+let host: Host;
+let returnUrl: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
+  transport = new NodeTransport({ ca: sandbox.ca, timeoutMs: 5_000 });
+  agent = new Agent({ connect: { ca: sandbox.ca } });
+  host = await startHost({
+    webOrigin: sandbox.origin,
+    transport,
+    decisionTimeoutMs: 2_000,
+    pollTimeoutMs: 500,
+  });
+  returnUrl = `${sandbox.origin}/selvora/acr/ulozenie-karty-navrat`;
+});
+
+afterAll(async () => {
+  await stop(host);
+  await transport.close();
+  await agent.close();
+  await sandbox.close();
+});
+
+beforeEach(() => sandbox.store.reset());
+
+/** A call of the app to the control path: same origin, JSON. */
+async function control(path: string, body: unknown, headers: Record<string, string> = {}, on = host) {
+  const res = await fetch(`${on.origin}/__native/webview/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      origin: on.origin,
+      'sec-fetch-site': 'same-origin',
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function open(url: string, on = host): Promise<WebViewOpenAnswer> {
+  const answer = await control('open', { url }, {}, on);
+  expect(answer.status).toBe(200);
+  return answer.body as unknown as WebViewOpenAnswer;
+}
+
+/** What the iframe does: a navigation, with the headers Chromium sends from a sandboxed frame. */
+async function navigate(
+  on: Host,
+  src: string,
+  form?: Record<string, string>,
+  extra: Record<string, string> = {},
+) {
+  // undici's own request: its fetch replaces the Sec-Fetch headers with those of a script's call.
+  const res = await request(`${on.origin}${src}`, {
+    method: form ? 'POST' : 'GET',
+    headers: {
+      'sec-fetch-mode': 'navigate',
+      'sec-fetch-dest': 'iframe',
+      'sec-fetch-site': form ? 'cross-site' : 'same-origin',
+      cookie: 'app=secret',
+      ...(form ? { 'content-type': 'application/x-www-form-urlencoded', origin: 'null' } : {}),
+      ...extra,
+    },
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  const text = await res.body.text();
+  const header = (name: string) => {
+    const value = res.headers[name];
+    return value === undefined ? null : String(value);
+  };
+  return { status: res.statusCode, headers: { get: header }, text: () => Promise.resolve(text) };
+}
+
+/**
+ * The app's side: polls the view's questions and answers each with `decide`, recording them, until
+ * `stop` is called.
+ */
+function answerQuestions(view: string, decide: (q: NavigationQuestion) => boolean, on = host) {
+  const asked: NavigationQuestion[] = [];
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const { body } = await control(`${view}/questions`, {}, {}, on);
+      const { questions, closed } = body as unknown as WebViewQuestions;
+      for (const question of questions) {
+        asked.push(question);
+        await control(`${view}/answer`, { id: question.id, allow: decide(question) }, {}, on);
+      }
+      if (closed) return;
+    }
+  })();
+  return {
+    asked,
+    stop: async () => {
+      running = false;
+      await loop;
+    },
+  };
+}
+
+async function startRegistration(): Promise<string> {
+  const res = await request(`${sandbox.origin}/selvora/acr-api2/payment-card/preauth`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${sandbox.store.tokens.issue('c-prepaid').access_token}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ returnUrl, paymentProviderId: 'COMFORT_PAY' }),
+    dispatcher: agent,
+  });
+  return String(((await res.body.json()) as { transactionUrl: string }).transactionUrl);
+}
+
+describe('web-view proxy against the stand-in', () => {
+  it('serves the registration page sandboxed, asks before the form and its redirect, and a cancel keeps the page', async () => {
+    const address = await startRegistration();
+    const view = await open(address);
+    expect(view.src).toBe(`/__webview/${view.view}/o${new URL(address).pathname}${new URL(address).search}`);
+
+    const app = answerQuestions(view.view, (q) => !q.url.startsWith(returnUrl));
+    try {
+      const first = await navigate(host, view.src);
+      expect(first.status).toBe(200);
+      const policy = first.headers.get('content-security-policy') ?? '';
+      expect(policy).toMatch(/^sandbox allow-forms;/);
+      expect(policy).not.toMatch(/allow-scripts|allow-same-origin|allow-top-navigation|allow-popups/);
+      expect(first.headers.get('set-cookie')).toBeNull();
+      expect(await first.text()).toContain('<form method="post">');
+
+      const submitted = await navigate(host, view.src, {
+        cardNumber: TEST_CARD_NUMBERS[0],
+        expiry: '12/39',
+        action: 'pay',
+      });
+      expect(submitted.status).toBe(204);
+    } finally {
+      await app.stop();
+    }
+    // The first load is the app's own choice; then the form, then the bank's redirect to the return address.
+    const registration = [...paymentsStateOf(sandbox.store).registrations.values()][0];
+    expect(app.asked.map((q) => [q.kind, q.method, q.url])).toEqual([
+      ['form', 'POST', address],
+      ['redirect', 'GET', `${returnUrl}/${registration.cardId}`],
+    ]);
+    expect(registration.state).toBe('PAID');
+  });
+
+  it('a cancelled form is never sent to the operator', async () => {
+    const address = await startRegistration();
+    const view = await open(address);
+    const app = answerQuestions(view.view, () => false);
+    try {
+      expect((await navigate(host, view.src)).status).toBe(200);
+      const submitted = await navigate(host, view.src, {
+        cardNumber: TEST_CARD_NUMBERS[0],
+        expiry: '12/39',
+        action: 'pay',
+      });
+      expect(submitted.status).toBe(204);
+    } finally {
+      await app.stop();
+    }
+    expect([...paymentsStateOf(sandbox.store).registrations.values()][0].state).toBe('PENDING');
+  });
+
+  it('a navigation nobody answers counts as cancelled', async () => {
+    const view = await open(await startRegistration());
+    await navigate(host, view.src);
+    const started = Date.now();
+    expect((await navigate(host, view.src, { action: 'cancel' })).status).toBe(204);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1_900);
+  });
+
+  it.each([
+    ['plain http', (o: string) => o.replace('https:', 'http:') + '/bank/card-registration'],
+    ['another host', () => 'https://example.com/bank/card-registration'],
+    ['another port', () => 'https://127.0.0.1:1/bank/card-registration'],
+  ])('does not load a page over %s, and says so', async (_name, url) => {
+    const view = await open(url(sandbox.origin));
+    expect(view.src).toMatch(/\/x\?u=/);
+    const page = await navigate(host, view.src);
+    expect(page.status).toBe(403);
+    expect(page.headers.get('content-security-policy')).toMatch(/^sandbox /);
+  });
+
+  it.each([
+    ['credentials', (o: string) => o.replace('https://', 'https://user:pw@') + '/'],
+    ['a newline', (o: string) => `${o}/bank/\ncard-registration`],
+    ['a relative address', () => '/bank/card-registration'],
+    ['a failure text', () => 'Nepodarilo sa získať URL adresu pre pridanie karty'],
+  ])('does not open a view for an address with %s', async (_name, url) => {
+    const view = await control('open', { url: url(sandbox.origin) });
+    if (view.status === 200) {
+      // Credentials pass the parser; the page is then refused like another origin.
+      const page = await navigate(host, String(view.body.src));
+      expect(page.status).toBe(403);
+    } else {
+      expect(view.status).toBe(400);
+    }
+  });
+
+  it.each([
+    ['a page of the view (opaque origin)', { origin: 'null', 'sec-fetch-site': 'cross-site' }],
+    ['another site', { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }],
+  ])('refuses %s on the control path and on the bridge', async (_name, headers) => {
+    expect((await control('open', { url: `${sandbox.origin}/` }, headers)).status).toBe(403);
+    const bridge = await fetch(`${host.origin}/__native/http`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify({ method: 'GET', url: `${sandbox.origin}/`, headers: [] }),
+    });
+    expect(bridge.status).toBe(403);
+  });
+
+  it('refuses a form over the body limit without asking', async () => {
+    const small = await startHost({
+      webOrigin: sandbox.origin,
+      transport,
+      maxRequestBytes: 1024,
+      pollTimeoutMs: 200,
+    });
+    try {
+      const view = await open(await startRegistration(), small);
+      const app = answerQuestions(view.view, () => true, small);
+      const answer = await navigate(small, view.src, { filler: 'x'.repeat(4096) });
+      await app.stop();
+      expect(answer.status).toBe(413);
+      expect(app.asked).toEqual([]);
+    } finally {
+      await stop(small);
+    }
+  });
+
+  it('a closed view serves nothing and tells its poller', async () => {
+    const view = await open(await startRegistration());
+    await control(`${view.view}/close`, {});
+    expect((await navigate(host, view.src)).status).toBe(404);
+    expect((await control(`${view.view}/questions`, {})).body).toEqual({ questions: [], closed: true });
+  });
+});
+
+describe('web-view proxy, headers and cookies', () => {
+  let operator: TestOperator;
+  let node: NodeTransport;
+  let small: Host;
+
+  beforeAll(async () => {
+    operator = await startTestOperator();
+    node = new NodeTransport({ ca: operator.ca, timeoutMs: 5_000 });
+    small = await startHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 500 });
+  });
+
+  afterAll(async () => {
+    await stop(small);
+    await node.close();
+    await operator.close();
+  });
+
+  it('keeps the operator cookies in the view, sends none of the app, and drops hop-by-hop headers', async () => {
+    const view = await open(`${operator.origin}/`, small);
+    const app = answerQuestions(view.view, () => true, small);
+    try {
+      expect((await navigate(small, view.src)).status).toBe(200);
+      // A link to /login: the operator sets two cookies and redirects to /next, which gets them back.
+      const answer = await navigate(small, `/__webview/${view.view}/o/login`, undefined, { 'x-secret': '1' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('set-cookie')).toBeNull();
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, new URL(q.url).pathname])).toEqual([
+      ['link', '/login'],
+      ['redirect', '/next'],
+    ]);
+    const [login, next] = operator.requests.slice(-2);
+    const names = (raw: string[]) => raw.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase());
+    expect(names(login.rawHeaders)).not.toContain('cookie');
+    expect(names(login.rawHeaders)).not.toContain('x-secret');
+    // The second cookie belongs to "/selvora" only.
+    expect(next.rawHeaders[next.rawHeaders.findIndex((h) => h.toLowerCase() === 'cookie') + 1]).toBe(
+      'SESSION=s-1',
+    );
+  });
+
+  it.each([
+    ['an operator that does not answer in time', { requestTimeoutMs: 300 }, '/slow', 504],
+    ['a page over the size limit', { maxResponseBytes: 1 }, '/', 502],
+  ])('answers %s with a page of its own', async (_name, limits, path, status) => {
+    const capped = await startHost({
+      webOrigin: operator.origin,
+      transport: node,
+      pollTimeoutMs: 200,
+      ...limits,
+    });
+    try {
+      const view = await open(`${operator.origin}${path}`, capped);
+      const answer = await navigate(capped, view.src);
+      expect(answer.status).toBe(status);
+      expect(await answer.text()).not.toContain('ok');
+    } finally {
+      await stop(capped);
+    }
+  });
+});

@@ -1,0 +1,105 @@
+// A new contact e-mail: the server sends a confirmation link to it; the address counts as the user's
+// contact as soon as the server accepted the request (the confirmation happens outside the app).
+import { useState } from 'react';
+import { S } from '../../generated/l10n';
+import { VerificationType } from '../../models/account_settings';
+import { ResponseStatus } from '../../models/response_status';
+import { useNavigator } from '../../platform/navigator';
+import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
+import { useUserProvider } from '../../providers/user_provider';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
+import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { EmailValidator } from '../../validators/email_validator';
+import { BaseScaffold } from '../base_scaffold/base_scaffold';
+import { BigButton } from '../custom_widgets/big_button';
+import { Form, useFormKey } from '../custom_widgets/form_context';
+import { BaseTextFormField } from '../custom_widgets/forms/base_text_field';
+import { useTextController } from '../custom_widgets/forms/text_controller';
+import { useLoadingState } from '../custom_widgets/loading_state';
+import { BaseCard } from '../custom_widgets/containers/base_card';
+import { useClosePage } from '../custom_widgets/pages/close_page';
+import { ResultPage } from '../custom_widgets/pages/result_page';
+import { accountBlocOf } from '../login/account_bloc_of';
+import styles from './account_settings.module.css';
+
+export function contactEmailValidator(text: string | null | undefined): string | null {
+  if (!text) return S.current.validation_empty_field;
+  return EmailValidator.isValid(text.trim()) ? null : S.current.invalid_email;
+}
+
+/** The success page of a contact change; its button returns to the account settings. */
+export function ContactChanged({ title }: { title: string }) {
+  const close = useClosePage();
+  return <ResultPage title={title} isError={false} onClose={() => close()} />;
+}
+
+/** In place of the page that asked, while it is on top; over whatever is on top otherwise. */
+export function showOutcome(
+  navigator: ReturnType<typeof useNavigator>,
+  routeKey: string,
+  title: string,
+): void {
+  const page = { name: RESULT_PAGE_ROUTE, builder: () => <ContactChanged title={title} /> };
+  if (navigator.currentRoute.key === routeKey) void navigator.replace(page);
+  else void navigator.push(page);
+}
+
+export function ContactMailSettings() {
+  const navigator = useNavigator();
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const [user] = useState(() => session?.user);
+  const [accountBloc] = useState(() => accountBlocOf(blocs));
+  const state = useLoadingState({ checkLoginOnStart: false });
+  const formKey = useFormKey();
+  const email = useTextController();
+  const [routeKey] = useState(() => navigator.currentRoute.key);
+
+  const sendEmailToken = async () => {
+    if (!user || !accountBloc || !formKey.validate()) return;
+    const typed = email.text;
+    state.startLoading();
+    let answer;
+    try {
+      answer = await accountBloc.verifyContact(VerificationType.EMAIL, typed);
+    } finally {
+      state.stopLoading();
+    }
+    if (answer.responseStatus === ResponseStatus.OK) {
+      user.contactEmail = typed;
+      showOutcome(navigator, routeKey, S.current.email_sent_success);
+    } else if (answer.responseStatus === ResponseStatus.NO_CONNECTION) {
+      await NavigatorHelper.onNoConnection(navigator);
+    } else {
+      await NavigatorHelper.onError(navigator, S.current.change_contact_failed);
+    }
+  };
+
+  return (
+    <BaseScaffold frameKey="contactEmailSettings" title={S.current.contact_email} {...state.frame}>
+      <div className={styles.cardPage}>
+        <BaseCard className={styles.card} crossAxisAlignment="stretch">
+          <Form formKey={formKey} className={styles.fields} onSubmit={() => void sendEmailToken()}>
+            <BaseTextFormField
+              text={S.current.email}
+              name="contactEmail"
+              controller={email}
+              textInputType="emailAddress"
+              validator={contactEmailValidator}
+              textInputAction="send"
+              onSubmitted={() => void sendEmailToken()}
+            />
+          </Form>
+          <p className={styles.description} style={BrenixThemeData.textTheme.bodyLarge}>
+            {S.current.contact_email_desc}
+          </p>
+          <div className={styles.spacer} />
+          <BigButton
+            text={S.current.send_verify_mail.toUpperCase()}
+            onPressed={() => void sendEmailToken()}
+          />
+        </BaseCard>
+      </div>
+    </BaseScaffold>
+  );
+}

@@ -1,0 +1,199 @@
+// "Card payments": the saved card (or an invitation to save one) and, for a user with a linked
+// invoice-payer account, the choice between the number's top-ups and an account's invoice payments.
+import { useRef, useState, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { Account } from '../../models/account';
+import type { CreditCard } from '../../models/credit_card';
+import { useNavigator, useRouteArgs } from '../../platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
+import type { BlocRegistry } from '../../bloc/bloc_registry';
+import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
+import { BaseScaffold } from '../base_scaffold/base_scaffold';
+import { ButtonSwitch } from '../custom_widgets/forms/button_switch';
+import { useLoadingState } from '../custom_widgets/loading_state';
+import { StreamBuilder2 } from '../custom_widgets/multi_stream_builders';
+import { Overview } from '../dashboard/number_overview_card/overview';
+import { AddCardPage } from '../custom_widgets/payment_card_selection/add_card_page';
+import { NoNumberWidget } from '../dashboard/no_number_widget';
+import { EditCardPage } from './edit_card_page';
+import {
+  cardsBlocOf,
+  CreditCardRoutes,
+  PAYMENT_TYPES,
+  type CardsWebViewArgs,
+  type CreditCardPageArgs,
+  type PaymentTypeEnum,
+} from './route_args';
+import { NoCreditCardWidget, SaveCreditCardWidget } from './save_credit_card_widget';
+import styles from './credit_card.module.css';
+
+type Holder = 'accountBloc' | 'topupBloc' | 'productBloc' | 'invoiceTopupBloc';
+type Holders = Partial<Pick<BlocRegistry, Holder>>;
+
+function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
+  const out: Record<string, unknown> = {};
+  for (const name of ['accountBloc', 'topupBloc', 'productBloc', 'invoiceTopupBloc'] as const) {
+    try {
+      out[name] = blocs?.[name];
+    } catch {
+      // Not registered in this build.
+    }
+  }
+  return out as Holders;
+}
+
+interface PaymentTypeCardProps {
+  type: PaymentTypeEnum;
+  onChanged: (type: PaymentTypeEnum) => void;
+  invoicePayers: readonly Account[];
+  header: ReactNode;
+}
+
+/** The selector between the number's top-ups and the invoice payments, and the block it chose. */
+function PaymentTypeCard({ type, onChanged, invoicePayers, header }: PaymentTypeCardProps) {
+  const [fade, setFade] = useState(0);
+  return (
+    <div>
+      {invoicePayers.length > 0 && (
+        <div className={styles.switch}>
+          <ButtonSwitch
+            items={PAYMENT_TYPES}
+            initial={type}
+            expanded
+            labelOf={(item) => (item === 'TOPUP' ? S.current.phone_number : S.current.invoice_payment)}
+            onChanged={(item) => {
+              setFade((n) => n + 1);
+              onChanged(item);
+            }}
+          />
+        </div>
+      )}
+      <div key={fade} className={styles.fadeIn}>
+        {type === 'TOPUP' ? header : null}
+      </div>
+    </div>
+  );
+}
+
+export interface CreditCardPageProps {
+  paymentType?: PaymentTypeEnum;
+  account?: Account;
+}
+
+export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPageProps) {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const navigator = useNavigator();
+  const [cards] = useState(() => cardsBlocOf(session));
+  const [holders] = useState(() => holdersOf(blocs));
+  const user = session?.user;
+  // Redraws the page when another number is selected.
+  useSelectedNumber();
+  const [defaultAccount] = useState(
+    () => new Account('', S.current.select_account, '', user ? [...user.businessRoles] : []),
+  );
+  const [selectedAccount] = useState<Account>(account ?? defaultAccount);
+  const [shownType, setShownType] = useState<PaymentTypeEnum>(paymentType);
+  // The invoice block changes the account (and with it only that account's rules are fetched again).
+  const accountChanged = useRef(false);
+  const selected = useRef(selectedAccount);
+  selected.current = selectedAccount;
+
+  const fetchData = async (): Promise<void> => {
+    if (accountChanged.current) {
+      accountChanged.current = false;
+      await holders.invoiceTopupBloc?.fetchInvoiceTopup(selected.current.entityIP);
+      return;
+    }
+    await cards?.fetchCards();
+    await holders.accountBloc?.fetchLinkedAccounts();
+    // The session's selection at the time of the fetch (the number header may have just changed it).
+    const number = session?.selectedNumber;
+    if (user && number && number.msisdn !== '' && !number.isPostpaid) {
+      await holders.topupBloc?.fetchTopups(number.msisdn);
+      await holders.topupBloc?.fetchPreapprovedTopup(number.msisdn);
+    }
+    await holders.productBloc?.fetchProductsByType();
+    if (selected.current.hasIPRole)
+      await holders.invoiceTopupBloc?.fetchInvoiceTopup(selected.current.entityIP);
+  };
+
+  const state = useLoadingState({ fetchNumbers: true, fetchData });
+
+  const addCreditCard = () => {
+    const offline = state.noConnection;
+    const onSave = offline
+      ? undefined
+      : () => {
+          const args: CardsWebViewArgs = {
+            onResult: async (saved) => {
+              if (saved) await fetchData();
+            },
+          };
+          void navigator.replace(CreditCardRoutes.cardsWebview, args);
+        };
+    void navigator.push({
+      name: CreditCardRoutes.editCreditCard,
+      builder: () => <AddCardPage onSave={onSave} />,
+    });
+  };
+
+  const editCreditCard = () => {
+    void navigator.push({
+      name: CreditCardRoutes.editCreditCard,
+      builder: () => <EditCardPage refresh={fetchData} returnRoute={CreditCardRoutes.creditCard} />,
+    });
+  };
+
+  let body: ReactNode;
+  if (state.loggedOut) {
+    body = state.content(null);
+  } else if (!user || user.manageableNumbers.length === 0) {
+    body = state.isLoading ? null : (
+      <NoNumberWidget
+        routeName={CreditCardRoutes.creditCard}
+        refresh={() => state.checkLogin({ forceFetch: true })}
+      />
+    );
+  } else {
+    body = (
+      <StreamBuilder2
+        stream1={cards?.card}
+        stream2={holders.accountBloc?.accounts}
+        builder={(card, accounts) =>
+          state.guard([card, accounts], () => (
+            <div className={styles.column}>
+              {(card.data as CreditCard).id < 1 ? (
+                <NoCreditCardWidget onAdd={state.noConnection ? undefined : addCreditCard} />
+              ) : (
+                <SaveCreditCardWidget card={card.data as CreditCard} onOpen={editCreditCard} />
+              )}
+              <PaymentTypeCard
+                type={shownType}
+                onChanged={setShownType}
+                invoicePayers={(accounts.data as Account[]).filter((a) => a.hasIPRole)}
+                header={
+                  <Overview
+                    returnRoute={CreditCardRoutes.creditCard}
+                    onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+                  />
+                }
+              />
+            </div>
+          ))
+        }
+      />
+    );
+  }
+
+  return (
+    <BaseScaffold frameKey="cardPage" title={S.current.automatic_payments} {...state.frame}>
+      {body}
+    </BaseScaffold>
+  );
+}
+
+export default function CreditCardRoute() {
+  const args = useRouteArgs<CreditCardPageArgs | undefined>();
+  return <CreditCardPage paymentType={args?.paymentType ?? 'TOPUP'} account={args?.account} />;
+}

@@ -1,0 +1,260 @@
+// The stored card's settings: its monthly limit and its two SMS notices, saved together; from here the
+// card is replaced (registered anew) or deleted.
+import { useEffect, useState } from 'react';
+import { S } from '../../generated/l10n';
+import type { CreditCard } from '../../models/credit_card';
+import { ResponseStatus } from '../../models/response_status';
+import { useNavigator, useRoute, type Navigator } from '../../platform/navigator';
+import { ReplayStream, useStream } from '../../platform/streams';
+import { useUserProvider } from '../../providers/user_provider';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
+import { PhoneNumberUtils } from '../../utils/phone_number_utils';
+import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { BaseScaffold } from '../base_scaffold/base_scaffold';
+import { BigButton } from '../custom_widgets/big_button';
+import { BaseTextField } from '../custom_widgets/forms/base_text_field';
+import { CheckBoxFormField } from '../custom_widgets/forms/check_box_form_field';
+import { TextEditingController } from '../custom_widgets/forms/text_controller';
+import { useLoadingState } from '../custom_widgets/loading_state';
+import { BaseCard } from '../custom_widgets/containers/base_card';
+import { useClosePage } from '../custom_widgets/pages/close_page';
+import { ConfirmPage } from '../custom_widgets/pages/confirm_page';
+import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
+import { ResultPage } from '../custom_widgets/pages/result_page';
+import { CONFIRM_PAGE_ROUTE } from '../dashboard/daily_package';
+import { routeEntry } from '../route_registry';
+import { cardsBlocOf, CreditCardRoutes, type CardsWebViewArgs } from './route_args';
+import { SaveCreditCardWidget } from './save_credit_card_widget';
+import styles from './credit_card.module.css';
+
+/** For a session without the cards holder: nothing ever arrives. */
+const NO_CARD = new ReplayStream<unknown>();
+
+const MAX_NAME = 10;
+const MIN_LIMIT = 5;
+const MAX_LIMIT = 500;
+
+/** The first failed check of the form, in the fixed order, or none. */
+export function settingsProblem(name: string, limitText: string, contactApi: string): string | undefined {
+  const s = S.current;
+  if (name.length > MAX_NAME) return s.credit_card_name_warning;
+  if (limitText === '') return s.credit_card_low_limit_warning;
+  // Only digits make a whole number here; "5.5", "-5" or "1e3" are no limit at all.
+  if (!/^[0-9]+$/.test(limitText.trim())) return s.credit_card_low_limit_warning;
+  const limit = Number(limitText.trim());
+  if (limit < MIN_LIMIT) return s.credit_card_low_limit_warning;
+  if (limit > MAX_LIMIT) return s.credit_card_high_limit_warning;
+  if (contactApi !== '' && !PhoneNumberUtils.checkFormatApi(contactApi)) return s.invalid_phone_number;
+  return undefined;
+}
+
+function Result({ title, isError }: { title: string; isError: boolean }) {
+  const close = useClosePage();
+  return <ResultPage title={title} onClose={() => close()} isError={isError} />;
+}
+
+const resultPage = (title: string, isError: boolean) => ({
+  name: RESULT_PAGE_ROUTE,
+  builder: () => <Result title={title} isError={isError} />,
+});
+
+const noConnectionPage = { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> };
+
+function storedCard(card: unknown): CreditCard | undefined {
+  const c = card as CreditCard | undefined;
+  return c !== undefined && c.id >= 1 ? c : undefined;
+}
+
+export interface EditCardPageProps {
+  /** Run after the card was deleted or replaced. */
+  refresh: () => Promise<unknown>;
+  /** Where a deletion returns to. */
+  returnRoute: string;
+}
+
+export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
+  const session = useUserProvider();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [cards] = useState(() => cardsBlocOf(session));
+  const state = useLoadingState({ checkLoginOnStart: false });
+  const user = session?.user;
+  // The session follows the holder's card; the page redraws with it (after a replacement, say).
+  useStream(cards?.card ?? NO_CARD);
+  const card = storedCard(user?.card);
+  // Filled from the stored card, again whenever another card or limit is stored; what the user types stays.
+  const [limit] = useState(() => new TextEditingController(card ? String(card.monthlyLimit) : ''));
+  useEffect(() => {
+    limit.text = card ? String(card.monthlyLimit) : '';
+  }, [limit, card?.id, card?.monthlyLimit]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [, redraw] = useState(0);
+  const notices = card?.notificationData;
+
+  const setFlag = (flag: 'transactionInfo' | 'paymentCardInfo', value: boolean) => {
+    if (!card || !notices) return;
+    notices[flag] = value;
+    redraw((n) => n + 1);
+  };
+
+  const save = async () => {
+    const contactApi = user?.contactMsisdn ? PhoneNumberUtils.formatApi(user.contactMsisdn) : '';
+    const problem = settingsProblem(card?.name ?? '', limit.text, contactApi);
+    if (problem) {
+      void navigator.push(resultPage(problem, true));
+      return;
+    }
+    await state.checkLogin();
+    state.startLoading();
+    const payment = notices?.transactionInfo ?? false;
+    const expiry = notices?.paymentCardInfo ?? false;
+    let edited: ResponseStatus | undefined;
+    let notified: ResponseStatus | undefined;
+    const current = storedCard(session?.user.card);
+    if (current && cards) {
+      edited = await cards.editCard(current.id, current.name, limit.text.trim(), payment, expiry);
+      notified = await cards.setNotifications(contactApi, payment, expiry);
+    }
+    if (edited === ResponseStatus.OK && notified === ResponseStatus.OK) {
+      await cards?.fetchCards();
+      state.stopLoading();
+      void navigator.replaceOwn(route.key, resultPage(S.current.edit_card_success, false));
+    } else if (edited !== ResponseStatus.NO_CONNECTION && notified !== ResponseStatus.NO_CONNECTION) {
+      state.stopLoading();
+      void navigator.replaceOwn(route.key, resultPage(S.current.edit_card_failure, true));
+    } else {
+      state.stopLoading();
+      void navigator.push(noConnectionPage);
+    }
+  };
+
+  const deleteCard = () => {
+    void navigator.push({
+      name: CONFIRM_PAGE_ROUTE,
+      builder: () => (
+        <ConfirmPage
+          title={S.current.delete_card_confirmation.toUpperCase()}
+          content={
+            <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+              {S.current.delete_card_desc}
+            </p>
+          }
+          buttonLabel={S.current.delete_card}
+          showLoader
+          onConfirm={() => runDelete(navigator)}
+        />
+      ),
+    });
+  };
+
+  const runDelete = async (nav: Navigator) => {
+    await state.checkLogin();
+    state.startLoading();
+    const current = storedCard(session?.user.card);
+    const status = current && cards ? await cards.deleteCard(current.id) : undefined;
+    if (status === ResponseStatus.OK) {
+      await refresh();
+      state.stopLoading();
+      nav.popUntil(returnRoute);
+      void nav.push(resultPage(S.current.delete_card_success, false));
+    } else if (status === ResponseStatus.NO_CONNECTION) {
+      state.stopLoading();
+      void nav.replace(noConnectionPage);
+    } else {
+      state.stopLoading();
+      void nav.push(resultPage(S.current.delete_card_failure, true));
+    }
+  };
+
+  const replaceCard = () => {
+    const offline = state.noConnection;
+    void navigator.push({
+      name: CONFIRM_PAGE_ROUTE,
+      builder: () => (
+        <ConfirmPage
+          title={S.current.replace_card_confirmation}
+          content={
+            <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+              {S.current.replace_card_desc}
+            </p>
+          }
+          buttonLabel={S.current.replace_card}
+          showLoader={false}
+          onConfirm={() => {
+            if (offline) return;
+            const args: CardsWebViewArgs = {
+              onResult: async (saved) => {
+                if (saved) await refresh();
+              },
+            };
+            void navigator.replace(CreditCardRoutes.cardsWebview, args);
+          }}
+        />
+      ),
+    });
+  };
+
+  const openContactSettings = async () => {
+    if (returnRoute === CreditCardRoutes.accountSettings) {
+      navigator.pop();
+      return;
+    }
+    await navigator.push(CreditCardRoutes.accountSettings);
+    redraw((n) => n + 1);
+  };
+
+  const text = BrenixThemeData.textTheme;
+  return (
+    <BaseScaffold frameKey="editCardPage" title={S.current.credit_card} {...state.frame}>
+      {card && (
+        <div className={styles.column}>
+          <SaveCreditCardWidget card={card} onReplace={replaceCard} onDelete={deleteCard} showLimit />
+          <h2 className={styles.heading} style={{ ...BrenixThemeData.whiteTextTheme.titleLarge }}>
+            {S.current.settings.toUpperCase()}
+          </h2>
+          <BaseCard crossAxisAlignment="stretch">
+            <BaseTextField
+              text={S.current.monthly_limit_card}
+              controller={limit}
+              textInputType="number"
+              onCard
+            />
+            <p className={styles.line} style={text.bodyLarge}>
+              {S.current.credit_card_notification}
+            </p>
+            <div className={styles.contactRow}>
+              <span style={text.bodyMedium}>{PhoneNumberUtils.getPrettyNumber(user?.contactMsisdn)}</span>
+              {(returnRoute === CreditCardRoutes.accountSettings ||
+                routeEntry(CreditCardRoutes.accountSettings)) && (
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  style={{ ...text.labelSmall, color: BrenixThemeData.colorScheme.secondary }}
+                  onClick={() => void openContactSettings()}
+                >
+                  {S.current.set_contact_info}
+                </button>
+              )}
+            </div>
+            <CheckBoxFormField
+              value={notices?.transactionInfo ?? false}
+              onChanged={(value) => setFlag('transactionInfo', value)}
+              label={S.current.payment_notification}
+              reversed
+              name="transactionInfo"
+            />
+            <hr className={styles.divider} />
+            <CheckBoxFormField
+              value={notices?.paymentCardInfo ?? false}
+              onChanged={(value) => setFlag('paymentCardInfo', value)}
+              label={S.current.expiration_notification}
+              reversed
+              name="paymentCardInfo"
+            />
+            <div className={styles.space} />
+            <BigButton text={S.current.save_changes.toUpperCase()} onPressed={() => void save()} />
+          </BaseCard>
+        </div>
+      )}
+    </BaseScaffold>
+  );
+}
