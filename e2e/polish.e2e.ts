@@ -73,7 +73,7 @@ test('the phone switching its theme restyles the dashboard: menu open, scroll ke
   await expect(menu(page)).toBeHidden();
 });
 
-test('the family dashboard: the unlimited allowance stays inside its ring, the title is centred on the screen', async ({ page }) => {
+test('the family dashboard: the unlimited allowance stays inside its ring, the title as near the centre as the bell allows', async ({ page }) => {
   await logInAs(page, 'family');
   const ring = dashboard(page).locator('[data-residual]').first();
   await expect(ring.getByTestId('residual-amount')).toHaveText('100000 MIN/SMS');
@@ -100,10 +100,26 @@ test('the family dashboard: the unlimited allowance stays inside its ring, the t
   );
   expect(outside).toEqual([]);
 
-  const title = dashboard(page).getByRole('heading', { level: 1 });
-  const box = (await title.boundingBox())!;
-  const viewport = page.viewportSize()!;
-  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+  // The title is centred on the screen where that clears the menu button and the bell; here the bell and
+  // the logo leave less than the title on the right, so it stands against them, whole, as near as it can.
+  const bar = await dashboard(page).locator('header').evaluate((header) => {
+    const [leading, heading, actions] = [...header.children] as HTMLElement[];
+    const text = heading.firstElementChild!.getBoundingClientRect();
+    return {
+      width: header.clientWidth,
+      leading: leading.getBoundingClientRect().right,
+      actions: actions.getBoundingClientRect().left,
+      left: text.left,
+      right: text.right,
+      cut: heading.scrollWidth > heading.clientWidth + 1,
+    };
+  });
+  expect(bar.cut).toBe(false);
+  expect(bar.left).toBeGreaterThanOrEqual(bar.leading - 0.5);
+  expect(bar.right).toBeLessThanOrEqual(bar.actions + 0.5);
+  const centred = (bar.width - (bar.right - bar.left)) / 2;
+  const nearest = Math.min(Math.max(centred, bar.leading), bar.actions - (bar.right - bar.left));
+  expect(Math.abs(bar.left - nearest)).toBeLessThanOrEqual(1);
   await page.waitForTimeout(2300);
   await shootBothThemes(page, 'polish-family-dashboard');
 });
