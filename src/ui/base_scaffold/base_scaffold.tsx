@@ -129,7 +129,8 @@ export function BaseScaffold({
     const [leading, heading, actions] = [...bar.children] as HTMLElement[];
     const text = heading.firstElementChild as HTMLElement;
     const measure = () => {
-      const place = titlePlace(bar.clientWidth, leading.offsetWidth, actions.offsetWidth, text.offsetWidth);
+      // The text's whole width, also while it is cut (and again when the web font arrives).
+      const place = titlePlace(bar.clientWidth, leading.offsetWidth, actions.offsetWidth, text.scrollWidth);
       heading.style.paddingLeft = `${place.left}px`;
       heading.style.paddingRight = `${place.right}px`;
     };
