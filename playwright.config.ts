@@ -12,7 +12,8 @@ export default defineConfig({
   workers: E2E_WORKERS,
   fullyParallel: false,
   retries: 0,
-  timeout: 30_000,
+  // Pages are checked for accessibility in both themes, which takes a while on a busy machine.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: process.env.PW_JSON_OUT
     ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUT }]]

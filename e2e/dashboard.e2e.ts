@@ -196,8 +196,11 @@ test('the side menu and every tab of the frame; log-out from the menu', async ({
     await expectTopRoute(page, route);
     // A tab's page that is not part of the app yet shows the error page, whose button leads home.
     const overviewTab = page.locator(`[data-route="${route}"] nav`).getByRole('button', { name: 'Prehľad' });
+    const close = page.locator(`[data-route="${route}"]`).getByRole('button', { name: 'ZAVRIEŤ' });
+    // The page loads on demand: wait for it (or the error page) before deciding.
+    await expect(overviewTab.or(close)).toBeVisible();
     if (await overviewTab.count()) await overviewTab.click();
-    else await page.locator(`[data-route="${route}"]`).getByRole('button', { name: 'ZAVRIEŤ' }).click();
+    else await close.click();
     await expectTopRoute(page, 'dashboard');
     await expectFigures(page, '421902200200', { prepaid: false });
   }

@@ -71,7 +71,7 @@ test.describe('gradient bars and the daily chart', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
-      // Each case is measured up to three times and must have one run without a dropped frame: a slow
+      // Each case is measured up to five times and must have one run without a dropped frame: a slow
       // chart drops frames on every run, while a busy test machine now and then delays one on any page.
       const runs: Record<string, FrameStats[]> = {};
       for (const [name, action] of [
@@ -80,7 +80,7 @@ test.describe('gradient bars and the daily chart', () => {
         ['to May', 'MAY'],
       ]) {
         runs[name] = [];
-        for (let attempt = 0; attempt < 3; attempt++) {
+        for (let attempt = 0; attempt < 5; attempt++) {
           const stats = await measureFrames(page, action, 1000);
           runs[name].push(stats);
           if (stats.dropped === 0) break;

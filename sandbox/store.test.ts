@@ -78,3 +78,16 @@ describe('store', () => {
     expect(storeAt().store.authenticate(login, password)?.id).toBe(id);
   });
 });
+
+describe('the day of dated demo data', () => {
+  it('is the "today" scenario while it is set and readable, else the present; a reset ends it', () => {
+    const { store } = storeAt();
+    store.scenario.today = '2026-03-15T10:00:00';
+    expect(store.today().getTime()).toBe(new Date(2026, 2, 15, 10).getTime());
+    store.scenario.today = 'no date';
+    expect(Math.abs(store.today().getTime() - Date.now())).toBeLessThan(5_000);
+    store.scenario.today = '2026-03-15T10:00:00';
+    store.reset();
+    expect(Math.abs(store.today().getTime() - Date.now())).toBeLessThan(5_000);
+  });
+});

@@ -205,6 +205,16 @@ export class Store {
     return customer && matches ? customer : undefined;
   }
 
+  /**
+   * "Now" for the demo data that is dated from the present (usage, residuals); the "today" scenario (a date
+   * and time) fixes it, so that tests can name the figures of a known day.
+   */
+  today(): Date {
+    const text = this.scenarioText('today');
+    const fixed = text === undefined ? Number.NaN : Date.parse(text);
+    return Number.isNaN(fixed) ? new Date() : new Date(fixed);
+  }
+
   scenarioText(name: string): string | undefined {
     const value = this.scenario[name];
     return typeof value === 'string' ? value : undefined;

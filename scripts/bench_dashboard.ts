@@ -1,17 +1,26 @@
-// How long the dashboard takes to show its figures when the app is opened with a stored session, in
-// Chromium with its CPU slowed down four times, and how many requests it makes on the way. A measurement,
-// not a test: it prints its figures and fails only when the dashboard never draws.
+// How long the dashboard takes to show its figures when the app is opened with a stored session, against a
+// bare page that makes the same calls through the same host bridge in their dependency stages. A
+// measurement, not a test: it prints its figures and fails only when a page never draws.
 //
-//   npx tsx scripts/bench_dashboard.ts [--runs 5] [--customer prepaid@demo.brenix.sk]
+//   npx tsx scripts/bench_dashboard.ts [--runs 7] [--delay 50] [--cpu 4] [--customer prepaid@demo.brenix.sk]
+//   npx tsx scripts/bench_dashboard.ts --first-load
 //
-// It builds the app into a temporary folder against its own stand-in, serves it behind the browser host,
-// logs in once with "remember me" (so the next start opens the dashboard), then opens the app again and
-// again in the same browser profile: each run is a fresh page load with the stored session. Runs with the
-// HTTP cache disabled (a first start after an update) and with it (the usual start) are reported apart.
-import { mkdtempSync, rmSync } from 'node:fs';
+// The default mode builds the app into a temporary folder against its own stand-in, serves it behind the
+// browser host, logs in once with "remember me" (so the next start opens the dashboard) and then opens, in
+// turn, the app with its stored session and the bare page, each a fresh page load with the CPU slowed
+// down and every request held at the stand-in for --delay ms. The bare page replays the calls the app run
+// just before it made (same bodies, same token) in the stages their answers depend on, and writes figures
+// of the answers where the dashboard does, so both end at the same watch. Alternating keeps the machine's
+// changing load out of the ratio; medians keep single outliers out of it.
+//
+// --first-load opens the log-in page with no stored session and sums, by type, what the browser fetched
+// before that page drew: the JavaScript gzipped (every chunk, not only the entry's static imports).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Request } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { Agent, request as httpRequest } from 'undici';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
@@ -21,23 +30,30 @@ const option = (name: string, fallback: string) => {
   const index = args.indexOf(`--${name}`);
   return index >= 0 && args[index + 1] ? args[index + 1] : fallback;
 };
-const RUNS = Number(option('runs', '5'));
+const RUNS = Number(option('runs', '7'));
+const DELAY_MS = Number(option('delay', '50'));
+const CPU_SLOWDOWN = Number(option('cpu', '4'));
 const CUSTOMER = option('customer', 'prepaid@demo.brenix.sk');
+const FIRST_LOAD = args.includes('--first-load');
 const PASSWORD = 'Demo1234!';
-const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18643);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14373);
+const BRIDGE = '/__native/http';
+const BASELINE_PATH = '/__bench/baseline.html';
 const root = resolve(import.meta.dirname, '..');
+
+/** One call through the bridge: what it asked for and when it left and was answered (ms from navigation). */
+interface Call {
+  label: string;
+  start: number;
+  end: number;
+  body: string;
+}
 
 interface Run {
   ms: number;
   requests: number;
-  apiCalls: string[];
-  /** When the first API call left and the last one was answered, from the start of the navigation. */
-  apiStart: number;
-  apiEnd: number;
-  /** When the page's own code had arrived (the last script before the figures). */
-  scriptsEnd: number;
+  calls: Call[];
 }
 
 /**
@@ -58,14 +74,138 @@ const WATCH_FOR_FIGURES = `
   })();
 `;
 
-/** The upstream path of a call through the host's HTTP bridge. */
-function apiPath(request: Request): string | undefined {
-  if (!request.url().endsWith('/__native/http')) return undefined;
+/**
+ * The dependency stages of the dashboard's calls: each needs an answer of the stage before (the session
+ * before anything, the numbers before the selected number's status and the cards before their
+ * notification settings, the status before the number's data), none needs another of its own stage.
+ */
+const STAGES: readonly RegExp[] = [
+  /\/session-management\/me$/,
+  /\/static\/.*version$|\/phone-book$|\/payment-method$|\/user-attributes$/,
+  // The card's notification settings are asked only when the account has cards.
+  /\/getStatusAndServiceType$|\/acr-api2\/notification$/,
+  /./,
+];
+
+const stageOf = (label: string) => STAGES.findIndex((pattern) => pattern.test(label.split(' ')[1] ?? ''));
+
+/** "GET /path" of a call through the host's HTTP bridge, or undefined for any other request. */
+function labelOf(body: string): string {
   try {
-    const body = JSON.parse(request.postData() ?? '{}') as { method?: string; url?: string };
-    return `${body.method ?? '?'} ${new URL(body.url ?? '').pathname}`;
+    const parsed = JSON.parse(body) as { method?: string; url?: string };
+    return `${parsed.method ?? '?'} ${new URL(parsed.url ?? '').pathname}`;
   } catch {
     return 'unreadable';
+  }
+}
+
+/**
+ * The bare page: the calls of one app run, replayed through the bridge stage after stage (a stage's calls
+ * all at once), then the spent credit of the summary and one figure per residual answer written where the
+ * dashboard writes them.
+ */
+function baselinePage(all: readonly Call[]): string {
+  // Each call once: a call the app repeats is not part of the road.
+  const calls = all.filter((call, index) => all.findIndex((other) => other.label === call.label) === index);
+  const stages = STAGES.map((_, index) =>
+    calls.filter((call) => stageOf(call.label) === index).map((call) => call.body),
+  );
+  return `<!doctype html><html><head><meta charset="utf-8"><title>baseline</title></head><body>
+<div data-route="dashboard"><span data-testid="credit-spent"></span><div id="rings"></div></div>
+<script type="module">
+const stages = ${JSON.stringify(stages)};
+const decode = (text) => { try { return JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)))); } catch { return undefined; } };
+const find = (value, key) => {
+  if (value === null || typeof value !== 'object') return undefined;
+  if (key in value) return value[key];
+  for (const inner of Object.values(value)) { const found = find(inner, key); if (found !== undefined) return found; }
+  return undefined;
+};
+const answers = [];
+for (const stage of stages) {
+  const got = await Promise.all(stage.map((body) => fetch('${BRIDGE}', { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then((r) => r.json())));
+  for (const [i, answer] of got.entries()) answers.push([JSON.parse(stage[i]).url, decode(answer.bodyBase64)]);
+}
+const spent = answers.find(([url]) => url.includes('/summary/'));
+document.querySelector('[data-testid="credit-spent"]').textContent = String(find(spent?.[1], 'overall') ?? '0');
+const residuals = answers.find(([url]) => url.includes('/product-residuals/'));
+const rings = document.getElementById('rings');
+for (const entry of [].concat(find(residuals?.[1], 'residuals') ?? residuals?.[1] ?? [0]).slice(0, 4)) {
+  const ring = document.createElement('span');
+  ring.dataset.testid = 'residual-amount';
+  ring.textContent = String(find(entry, 'value') ?? find(entry, 'amount') ?? JSON.stringify(entry).length);
+  rings.append(ring);
+}
+</script></body></html>`;
+}
+
+async function timeOf(request: Request, origin: number): Promise<{ start: number; end: number }> {
+  const response = await request.response();
+  await response?.finished().catch(() => undefined);
+  const timing = request.timing();
+  const start = timing.startTime - origin;
+  return { start, end: start + Math.max(0, timing.responseEnd) };
+}
+
+async function openPage(
+  context: BrowserContext,
+  url: string,
+  cache = true,
+): Promise<{ page: Page; requests: Request[] }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  await page.goto(url);
+  return { page, requests };
+}
+
+async function measure(context: BrowserContext, url: string): Promise<Run> {
+  const { page, requests } = await openPage(context, url);
+  await page.waitForFunction('window.__figuresAt !== undefined', null, { timeout: 60_000, polling: 50 });
+  const ms = (await page.evaluate('window.__figuresAt')) as number;
+  const origin = (await page.evaluate('performance.timeOrigin')) as number;
+  const before: Request[] = [];
+  const calls: Call[] = [];
+  for (const request of requests) {
+    const { start, end } = await timeOf(request, origin);
+    if (start > ms) continue;
+    before.push(request);
+    if (!request.url().endsWith(BRIDGE)) continue;
+    const body = request.postData() ?? '{}';
+    calls.push({ label: labelOf(body), start, end, body });
+  }
+  await page.close();
+  return { ms, requests: before.length, calls };
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The run whose time is the median (the lower of the two middle ones). */
+const medianRun = (runs: readonly Run[]) =>
+  [...runs].sort((a, b) => a.ms - b.ms)[Math.floor((runs.length - 1) / 2)];
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function printRuns(title: string, runs: readonly Run[]): void {
+  const times = runs.map((run) => run.ms);
+  console.log(`\n${title}: median ${ms(median(times))} (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+  const run = medianRun(runs);
+  console.log(
+    `  requests until the figures: ${run.requests} (all kinds), ${run.calls.length} API calls through the host`,
+  );
+  console.log('  API calls of the median run, start → end:');
+  for (const call of [...run.calls].sort((a, b) => a.start - b.start)) {
+    console.log(
+      `    ${call.start.toFixed(0).padStart(6)} → ${call.end.toFixed(0).padStart(6)}  ${call.label}`,
+    );
   }
 }
 
@@ -80,63 +220,102 @@ async function logInOnce(context: BrowserContext, origin: string): Promise<void>
   await page.close();
 }
 
-async function openWithStoredSession(context: BrowserContext, origin: string, cache: boolean): Promise<Run> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
-  const requests: Request[] = [];
-  let counting = true;
-  page.on('request', (request) => {
-    if (counting) requests.push(request);
-  });
-  await page.goto(`${origin}/`);
-  await page.waitForFunction('window.__figuresAt !== undefined', null, { timeout: 60_000, polling: 50 });
-  counting = false;
-  const ms = (await page.evaluate('window.__figuresAt')) as number;
-  const timing = (await page.evaluate(`(() => {
-    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= window.__figuresAt);
-    const api = entries.filter((e) => e.name.endsWith('/__native/http'));
-    const scripts = entries.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
-    return {
-      apiStart: Math.min(...api.map((e) => e.startTime)),
-      apiEnd: Math.max(...api.map((e) => e.responseEnd)),
-      scriptsEnd: Math.max(0, ...scripts.map((e) => e.responseEnd)),
-    };
-  })()`)) as { apiStart: number; apiEnd: number; scriptsEnd: number };
-  const apiCalls = requests.map(apiPath).filter((path): path is string => path !== undefined);
-  await cdp.detach();
-  await page.close();
-  return { ms, requests: requests.length, apiCalls, ...timing };
+async function benchDashboard(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'sk-SK' });
+  await context.addInitScript({ content: "localStorage.setItem('tarvelo.FIRST_TIME', 'false');" });
+  await context.addInitScript({ content: WATCH_FOR_FIGURES });
+  let replay: readonly Call[] = [];
+  await context.route(`${origin}${BASELINE_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: baselinePage(replay) }),
+  );
+  await logInOnce(context, origin);
+  // One unmeasured start of each warms the browser's caches of the compiled code.
+  replay = (await measure(context, `${origin}/`)).calls;
+  await measure(context, `${origin}${BASELINE_PATH}`);
+  const app: Run[] = [];
+  const bare: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await measure(context, `${origin}/`);
+    app.push(run);
+    // The bare page replays this very run's calls, so its token is as fresh as the app's.
+    replay = run.calls;
+    bare.push(await measure(context, `${origin}${BASELINE_PATH}`));
+  }
+  await context.close();
+  console.log(
+    `Dashboard of ${CUSTOMER} opened with a stored session, 390x844, CPU slowed down ${CPU_SLOWDOWN}x, ${DELAY_MS} ms added to every request, ${RUNS} runs each, alternated`,
+  );
+  printRuns('App', app);
+  printRuns(`Bare page (the same calls in ${STAGES.length} dependency stages)`, bare);
+  const ratio = median(app.map((r) => r.ms)) / median(bare.map((r) => r.ms));
+  console.log(`\nRatio app / bare page (medians): ${ratio.toFixed(2)}`);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+type Kind = 'script' | 'stylesheet' | 'font' | 'image' | 'document' | 'api' | 'other';
 
-function report(title: string, runs: Run[]): void {
-  const times = runs.map((run) => run.ms);
-  console.log(`\n${title} (${runs.length} runs, CPU slowed down ${CPU_SLOWDOWN}x)`);
+function kindOf(request: Request): Kind {
+  if (request.url().endsWith(BRIDGE)) return 'api';
+  const type = request.resourceType();
+  if (type === 'script' || request.url().endsWith('.js')) return 'script';
+  if (type === 'stylesheet' || type === 'font' || type === 'image' || type === 'document') return type;
+  return 'other';
+}
+
+async function benchFirstLoad(browser: Browser, origin: string, outDir: string): Promise<void> {
+  const sizes: { kind: Kind; file: string; gzip: number }[][] = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'sk-SK' });
+    await context.addInitScript({ content: "localStorage.setItem('tarvelo.FIRST_TIME', 'false');" });
+    const { page, requests } = await openPage(context, `${origin}/`, false);
+    await page.getByRole('button', { name: 'PRIHLÁSIŤ SA' }).waitFor({ timeout: 60_000 });
+    const drawnAt = (await page.evaluate(
+      'new Promise((done) => requestAnimationFrame(() => done(performance.now())))',
+    )) as number;
+    const origin0 = (await page.evaluate('performance.timeOrigin')) as number;
+    const run: { kind: Kind; file: string; gzip: number }[] = [];
+    for (const request of [...requests]) {
+      if ((await timeOf(request, origin0)).start > drawnAt) continue;
+      const path = new URL(request.url()).pathname;
+      let bytes: Buffer;
+      try {
+        bytes = path.startsWith('/assets/')
+          ? readFileSync(join(outDir, path))
+          : ((await (await request.response())?.body()) ?? Buffer.alloc(0));
+      } catch {
+        bytes = Buffer.alloc(0);
+      }
+      run.push({ kind: kindOf(request), file: path, gzip: gzipSync(bytes).length });
+    }
+    sizes.push(run);
+    await context.close();
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const last = sizes[sizes.length - 1];
   console.log(
-    `  figures drawn after: median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`,
+    `Fetched before the log-in page drew (no stored session, HTTP cache disabled, CPU slowed down ${CPU_SLOWDOWN}x), gzipped:`,
   );
-  console.log(
-    `  page code loaded by: median ${median(runs.map((run) => run.scriptsEnd)).toFixed(0)} ms; API calls from ${median(runs.map((run) => run.apiStart)).toFixed(0)} ms to ${median(runs.map((run) => run.apiEnd)).toFixed(0)} ms (medians)`,
+  for (const kind of ['script', 'stylesheet', 'font', 'image', 'document', 'api', 'other'] as const) {
+    const items = last.filter((item) => item.kind === kind);
+    if (items.length === 0) continue;
+    console.log(
+      `  ${kind.padEnd(10)} ${String(items.length).padStart(3)} files  ${kb(items.reduce((sum, item) => sum + item.gzip, 0)).padStart(9)}`,
+    );
+  }
+  console.log('  JavaScript files:');
+  for (const item of last.filter((i) => i.kind === 'script').sort((a, b) => b.gzip - a.gzip)) {
+    console.log(`    ${kb(item.gzip).padStart(9)}  ${item.file}`);
+  }
+  const totals = sizes.map((run) =>
+    run.filter((i) => i.kind === 'script').reduce((sum, i) => sum + i.gzip, 0),
   );
-  console.log(`  requests until then: ${runs.map((run) => run.requests).join(', ')} (all kinds)`);
-  console.log(`  of them API calls through the host: ${runs.map((run) => run.apiCalls.length).join(', ')}`);
-  const counts = new Map<string, number>();
-  for (const path of runs[0].apiCalls) counts.set(path, (counts.get(path) ?? 0) + 1);
-  for (const [path, count] of counts) console.log(`    ${String(count).padStart(2)} x ${path}`);
+  console.log(`  JavaScript in total: ${totals.map(kb).join(', ')} (three loads)`);
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-dashboard-'));
 const caFile = join(outDir, 'sandbox-ca.pem');
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 process.env.VITE_API_HOST = `127.0.0.1:${SANDBOX_PORT}`;
+process.env.VITE_WEB_HOST = `127.0.0.1:${SANDBOX_PORT}`;
 await build({
   root,
   configFile: join(root, 'vite.config.ts'),
@@ -147,6 +326,17 @@ await build({
 const sandbox = await startSandbox({ port: SANDBOX_PORT, testMode: true, caFile, log: false });
 process.env.OPERATOR_ORIGIN = sandbox.origin;
 process.env.OPERATOR_CA_FILE = caFile;
+const agent = new Agent({ connect: { ca: readFileSync(caFile, 'utf8') } });
+if (DELAY_MS > 0) {
+  // Every request of the stand-in waits this long before it is answered, as a network between would.
+  const answer = await httpRequest(`${sandbox.origin}/__sandbox/faults`, {
+    method: 'POST',
+    dispatcher: agent,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '*', delayMs: DELAY_MS }),
+  });
+  await answer.body.text();
+}
 const app = await preview({
   root,
   configFile: join(root, 'vite.config.ts'),
@@ -162,19 +352,8 @@ const browser = await chromium.launch({
 });
 let failed = false;
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'sk-SK' });
-  await context.addInitScript({ content: "localStorage.setItem('tarvelo.FIRST_TIME', 'false');" });
-  await context.addInitScript({ content: WATCH_FOR_FIGURES });
-  await logInOnce(context, origin);
-  const cold: Run[] = [];
-  const warm: Run[] = [];
-  // One unmeasured start warms the browser's own caches of the compiled code.
-  await openWithStoredSession(context, origin, true);
-  for (let i = 0; i < RUNS; i++) cold.push(await openWithStoredSession(context, origin, false));
-  for (let i = 0; i < RUNS; i++) warm.push(await openWithStoredSession(context, origin, true));
-  console.log(`Dashboard of ${CUSTOMER}, opened with a stored session, at 390x844`);
-  report('HTTP cache disabled', cold);
-  report('HTTP cache in use', warm);
+  if (FIRST_LOAD) await benchFirstLoad(browser, origin, outDir);
+  else await benchDashboard(browser, origin);
 } catch (error) {
   failed = true;
   console.error(error);
@@ -182,6 +361,7 @@ try {
   await browser.close();
   await new Promise<void>((done) => app.httpServer.close(() => done()));
   await sandbox.close();
+  await agent.close();
   rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -26,7 +26,7 @@ import {
   startLocale,
 } from './ui/app/start_up';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
-import { warmPictureCache } from './utils/theme/image_utils';
+import { warmFirstPagePictures, warmOtherPicturesWhenIdle } from './utils/theme/image_utils';
 
 function createAppRoot(): Root {
   return createRoot(document.getElementById('root')!, {
@@ -49,24 +49,29 @@ async function loggedInDecision(): Promise<boolean> {
 }
 
 async function startUp(loggedInAtStart: boolean): Promise<void> {
-  await warmPictureCache();
+  // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
+  const firstPictures = warmFirstPagePictures();
   const navigatorObservers: RouteObserver[] = [];
   initFirebase();
   navigatorObservers.push(...createObservers());
   lockPortrait();
   const hasConnection = await checkConnection();
   const initialLink = await checkDeepLink();
-  // The first page downloads while the language loads.
-  preloadRoute(firstRoute({ loggedInAtStart, hasConnection, initialLink }));
-
-  const localeProvider = new LocaleProvider();
-  await localeProvider.load(startLocale());
+  const route = firstRoute({ loggedInAtStart, hasConnection, initialLink });
+  // The first page downloads while the language loads, and is there when the tree first draws.
+  const firstPage = preloadRoute(route);
 
   const user = User.empty();
   const cardsBloc = new CardsBloc();
   const numbersBloc = new NumbersBloc();
   const blocs = createBlocHolders().createAll();
   const session = createUserSession(user, cardsBloc, numbersBloc, blocs);
+  // A stored session is restored while the language and the first page load; that page's check takes
+  // the outcome as its own.
+  if (loggedInAtStart && hasConnection && route !== 'registration') session.restoreAtStart();
+
+  const localeProvider = new LocaleProvider();
+  await Promise.all([localeProvider.load(startLocale()), firstPage, firstPictures]);
 
   createAppRoot().render(
     <StrictMode>
@@ -83,6 +88,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
       </UserProvider>
     </StrictMode>,
   );
+  warmOtherPicturesWhenIdle();
 }
 
 function languageLoaded(): boolean {

@@ -68,7 +68,16 @@ class RecordedMetric implements HttpMetric {
 
 export type { RecordedMetric };
 
-/** Keeps everything in memory. */
+/** How many events, error reports and metrics a recording sink keeps of each. */
+export const RECORDING_LIMIT = 500;
+
+/** Appends, dropping the oldest entries beyond the limit. */
+function keep<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  while (list.length > limit) list.shift();
+}
+
+/** Keeps the latest events, error reports and metrics in memory; a long run drops the oldest. */
 export class RecordingSink implements AnalyticsPort {
   readonly events: LoggedEvent[] = [];
   readonly errors: ErrorReport[] = [];
@@ -76,8 +85,10 @@ export class RecordingSink implements AnalyticsPort {
   /** Metrics that were stopped, in stop order. */
   readonly metrics: RecordedMetric[] = [];
 
+  constructor(readonly limit: number = RECORDING_LIMIT) {}
+
   logEvent(name: string, params: EventParams = {}): void {
-    this.events.push({ name, params: { ...params } });
+    keep(this.events, { name, params: { ...params } }, this.limit);
   }
 
   setCustomKey(key: string, value: string): void {
@@ -85,11 +96,11 @@ export class RecordingSink implements AnalyticsPort {
   }
 
   recordError(report: Omit<ErrorReport, 'keys'>): void {
-    this.errors.push({ ...report, keys: { ...this.customKeys } });
+    keep(this.errors, { ...report, keys: { ...this.customKeys } }, this.limit);
   }
 
   newHttpMetric(url: string, method: MetricMethod): HttpMetric {
-    return new RecordedMetric(url, method, (m) => this.metrics.push(m));
+    return new RecordedMetric(url, method, (m) => keep(this.metrics, m, this.limit));
   }
 
   clear(): void {
@@ -118,7 +129,7 @@ export class ConsoleSink extends RecordingSink {
 
 let current: AnalyticsPort | undefined;
 
-/** The configured sink: "console" prints, anything else records in memory only. */
+/** The configured sink: "console" prints, anything else records in memory only (Settings.analytics). */
 export function getAnalyticsPort(): AnalyticsPort {
   current ??= Settings.analytics === 'console' ? new ConsoleSink() : new RecordingSink();
   return current;

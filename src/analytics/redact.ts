@@ -30,6 +30,8 @@ function carriesSecret(params: string): boolean {
 
 /** The address, without query and fragment when either names a credential. */
 export function redactUrl(url: string): string {
+  // Most addresses have neither: nothing to look at.
+  if (!url.includes('?') && !url.includes('#')) return url;
   const hashAt = url.indexOf('#');
   const beforeHash = hashAt === -1 ? url : url.slice(0, hashAt);
   const fragment = hashAt === -1 ? '' : url.slice(hashAt + 1);

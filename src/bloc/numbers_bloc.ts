@@ -78,7 +78,10 @@ export class NumbersBloc extends BaseBloc {
    * Publishes the cached model, fetching it first when there is none, it has no numbers, it was not OK,
    * or `forceFetch` asks for it. A failed answer is kept but never served again.
    */
-  async fetchNumbers({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<void> {
+  async fetchNumbers({
+    forceFetch = false,
+    sessionAnswer,
+  }: { forceFetch?: boolean; sessionAnswer?: readonly unknown[] } = {}): Promise<void> {
     const cached = this._cached;
     if (
       forceFetch ||
@@ -87,7 +90,7 @@ export class NumbersBloc extends BaseBloc {
       cached.responseStatus !== ResponseStatus.OK
     ) {
       const epoch = this.epoch;
-      const answer = await this._repository.fetchNumbers();
+      const answer = await this._repository.fetchNumbers(sessionAnswer);
       if (this.isStale(epoch)) return;
       answer.phoneNumbers.sort(byName);
       this._cached = answer;

@@ -12,6 +12,16 @@ export function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/**
+ * Where analytics events go: "console" prints them, "off" records them in memory only. Unset, a production
+ * build records only and any other build prints.
+ */
+export function analyticsMode(from: Env = env): string {
+  const value = from.VITE_ANALYTICS;
+  if (typeof value === 'string' && value !== '') return value;
+  return from.PROD === true ? 'off' : 'console';
+}
+
 export const Settings = {
   /** host[:port] of the operator's API host, without scheme. */
   apiHost: setting('VITE_API_HOST', '127.0.0.1:8443'),
@@ -22,7 +32,7 @@ export const Settings = {
   storeHost: setting('VITE_STORE_HOST', 'play.google.com'),
   /** host of the operator's public web site (service details, terms), without scheme. */
   publicWebHost: setting('VITE_PUBLIC_WEB_HOST', 'www.brenix.sk'),
-  analytics: setting('VITE_ANALYTICS', 'console'),
+  analytics: analyticsMode(),
   deviceMaker: setting('VITE_DEVICE_MAKER', ''),
   deviceModel: setting('VITE_DEVICE_MODEL', ''),
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',

@@ -7,7 +7,8 @@ async function fresh() {
   const registry = await import('./intl/messages_all');
   const localeSource = await import('./locale_source');
   const { OperatorContacts } = await import('./operator_contacts');
-  return { ...l10n, registry, localeSource, contacts: OperatorContacts };
+  const { BrenixUtils } = await import('../utils/brenix_utils');
+  return { ...l10n, registry, localeSource, contacts: OperatorContacts, BrenixUtils };
 }
 
 type L10n = Awaited<ReturnType<typeof fresh>>;
@@ -98,6 +99,46 @@ describe('S.load', () => {
     unsubscribe();
     await l.changeLanguage('en');
     expect(seen).toEqual(['sk:Uhradené']);
+  });
+});
+
+describe('what a load downloads', () => {
+  const catalogueCodes = ['en', 'hu', 'sk', 'uk'];
+  const downloaded = () => catalogueCodes.filter((code) => l.registry.catalogueEntries(code) !== undefined);
+
+  it.each([
+    ['Slovak', 'sk-SK', ['sk'], 'Uhradené', 'Marec'],
+    ['Ukrainian', 'uk', ['uk'], 'Оплачено', 'Березень'],
+    ['Hungarian', 'hu', ['hu'], 'Kifizetve', 'Március'],
+    ['a language without a catalogue', 'de', ['en'], 'Paid', 'March'],
+  ])(
+    '%s: only the catalogues it needs and its own month names',
+    async (_name, locale, catalogues, paid, march) => {
+      const s = await l.S.load(locale);
+      expect(downloaded()).toEqual(catalogues);
+      expect(s.paid).toBe(paid);
+      expect(l.BrenixUtils.getMonthName(3)).toBe(march);
+    },
+  );
+
+  it('brings English in when a catalogue that lacks keys follows a complete one', async () => {
+    vi.doMock('./intl/messages_hu', () => ({ messages: () => ({ about: 'Az alkalmazás névjegye' }) }));
+    try {
+      l = await fresh();
+      await l.S.load('sk');
+      expect(downloaded()).toEqual(['sk']);
+      await l.S.load('hu');
+      expect(downloaded()).toEqual(['en', 'hu', 'sk']);
+      expect(l.S.current.about).toBe('Az alkalmazás névjegye');
+      expect(l.S.current.remain_limit('3', '50')).toBe('remaining 3 of €50');
+    } finally {
+      vi.doUnmock('./intl/messages_hu');
+    }
+  });
+
+  it('counts a catalogue complete by the number of English keys', async () => {
+    await l.registry.deferredLibraries.get('en')!();
+    expect(Object.keys(l.registry.catalogueEntries('en')!)).toHaveLength(l.registry.CATALOGUE_KEY_COUNT);
   });
 });
 

@@ -1,16 +1,18 @@
-// The message accessor S: one accessor per message key that the screens read, each carrying the
-// English text of its key. The accessors are built from the English catalogue, so that catalogue is
-// the one list of keys and arguments; their types come from it too.
+// The message accessor S: one accessor per message key that the screens read. Their types come from the
+// English catalogue, the one list of keys and arguments; at run time they are built from the first
+// complete catalogue loaded, so a language whose catalogue is complete starts without the English one.
 
-import { setFormattingLocale } from './locale_source';
+import { preloadFormattingLocale, setFormattingLocale } from './locale_source';
 import {
   applyEntry,
   canonicalizedLocale,
+  catalogueCodeFor,
   catalogueEntries,
   currentCatalogue,
   deferredLibraries,
   getDefaultLocale,
   initializeMessages,
+  isCompleteCatalogue,
   setDefaultLocale,
   type Entry,
   type PluralEntry,
@@ -185,10 +187,18 @@ class MessageAccessor {
   }
 
   private static async complete(name: string): Promise<S> {
-    // Both downloads at once: the English catalogue (the accessors) and the language's own.
-    await Promise.all([installAccessors(), initializeMessages(name)]);
+    // The language's catalogue and its date names at once; a complete catalogue carries every key, so it
+    // makes the accessors and needs no English download. Only a language that lacks keys (or has no
+    // catalogue) downloads the English one, whose texts fill the gaps.
+    await Promise.all([initializeMessages(name), preloadFormattingLocale(name)]);
+    const own = catalogueCodeFor(name);
+    const complete = own !== undefined && isCompleteCatalogue(own);
+    await Promise.all([
+      installAccessors(complete ? own : 'en'),
+      complete ? undefined : deferredLibraries.get('en')!(),
+    ]);
     setDefaultLocale(name);
-    setFormattingLocale(name);
+    void setFormattingLocale(name);
     const loaded = new MessageAccessor() as unknown as S;
     current = loaded;
     for (const listener of [...listeners]) {
@@ -207,17 +217,20 @@ class MessageAccessor {
 
 let loadQueue: Promise<unknown> = Promise.resolve();
 
-function resolve(key: string, english: Entry, args: readonly unknown[]): string {
-  return applyEntry(currentCatalogue()?.lookup(key) ?? english, args);
+/** The text of the catalogue in force, else the English one (downloaded whenever that catalogue lacks keys). */
+function resolve(key: string, own: Entry, args: readonly unknown[]): string {
+  return applyEntry(currentCatalogue()?.lookup(key) ?? catalogueEntries('en')?.[key] ?? own, args);
 }
 
 let accessors: Promise<void> | undefined;
 
-/** The accessors are made from the English catalogue, downloaded with the first load. */
-function installAccessors(): Promise<void> {
-  accessors ??= deferredLibraries
-    .get('en')!()
-    .then(() => defineAccessors(catalogueEntries('en') as Readonly<Record<string, Entry>>))
+/**
+ * The accessors are made once, from the first complete catalogue loaded (each has every key, of the same
+ * kind as in English): the language in use, or English for a language that lacks keys.
+ */
+function installAccessors(code: string): Promise<void> {
+  accessors ??= deferredLibraries.get(code)!()
+    .then(() => defineAccessors(catalogueEntries(code) as Readonly<Record<string, Entry>>))
     .catch((error: unknown) => {
       accessors = undefined;
       throw error;
@@ -225,12 +238,12 @@ function installAccessors(): Promise<void> {
   return accessors;
 }
 
-function defineAccessors(english: Readonly<Record<string, Entry>>): void {
+function defineAccessors(complete: Readonly<Record<string, Entry>>): void {
   const catalogueOnly = new Set<string>(CATALOGUE_ONLY_KEYS);
   const prototype = MessageAccessor.prototype as unknown as Record<string, unknown>;
-  for (const key of Object.keys(english)) {
+  for (const key of Object.keys(complete)) {
     if (catalogueOnly.has(key)) continue;
-    const fallback = english[key];
+    const fallback = complete[key];
     if (typeof fallback === 'string') {
       Object.defineProperty(prototype, key, {
         get: () => resolve(key, fallback, []),
@@ -244,7 +257,6 @@ function defineAccessors(english: Readonly<Record<string, Entry>>): void {
     }
   }
 }
-
 
 export const S = MessageAccessor as unknown as SClass;
 

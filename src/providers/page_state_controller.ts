@@ -318,8 +318,11 @@ export class LoadingStateController {
             if (this.closed) return;
           }
           if (user.manageableNumbers.length > 0) {
-            await balanceOf(blocs)?.fetchResiduals(user.selectedNumber.msisdn);
-            if (this.closed) return;
+            // The residuals go first; the page's own data need nothing of their answer, so they follow at once.
+            const residuals = balanceOf(blocs)?.fetchResiduals(user.selectedNumber.msisdn);
+            const data = this._bindings.options.fetchData?.();
+            await Promise.all([residuals, data]);
+            return;
           }
         }
         await this._bindings.options.fetchData?.();

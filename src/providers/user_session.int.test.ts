@@ -54,9 +54,9 @@ let session: _InheritedUserProvider;
 const count = (prefix: string) => serverLines.filter((line) => line.startsWith(prefix)).length;
 
 /** A session as start-up builds it, over the preferences of this "phone". */
-function newSession(): _InheritedUserProvider {
+function newSession(through: Transport = transport): _InheritedUserProvider {
   const client = BrenixClient.resetForTests({
-    transport: () => transport,
+    transport: () => through,
     preferences: prefs,
     connectivity: () => connectivity,
   });
@@ -253,7 +253,58 @@ describe('SMS-code log-in', () => {
   });
 });
 
+/** The transport, with a log of each request as it leaves and as it is answered ("METHOD path"). */
+function recording(log: string[]): Transport {
+  const name = (request: TransportRequest) => `${request.method} ${new URL(request.url).pathname}`;
+  return {
+    async send(request) {
+      log.push(`ask ${name(request)}`);
+      const answer = await transport.send(request);
+      log.push(`got ${name(request)}`);
+      return answer;
+    },
+  };
+}
+
 describe('restoring the session', () => {
+  const ME = 'GET /session-management/me';
+  const VERSION = 'GET /static/selvora/version';
+  const PHONE_BOOK = 'GET /selvora/acr-api2/phone-book';
+  const STATUS = 'POST /selvora/acr-api2/msisdn/getStatusAndServiceType';
+
+  async function restart(log: string[]): Promise<void> {
+    await session.login(PREPAID.login, PREPAID.password, true);
+    session.dispose();
+    session = newSession(recording(log));
+  }
+
+  it('reads the session once, asks the version and the numbers without waiting between them, in order', async () => {
+    const log: string[] = [];
+    await restart(log);
+    expect(await session.checkUserInfo()).toBe(true);
+    expect(log.filter((entry) => entry.startsWith('ask '))).toEqual([
+      `ask ${ME}`,
+      `ask ${VERSION}`,
+      `ask ${PHONE_BOOK}`,
+      `ask ${STATUS}`,
+    ]);
+    // The numbers leave before the version is answered; the status needs the numbers' answer.
+    expect(log.indexOf(`ask ${PHONE_BOOK}`)).toBeLessThan(log.indexOf(`got ${VERSION}`));
+    expect(log.indexOf(`ask ${STATUS}`)).toBeGreaterThan(log.indexOf(`got ${PHONE_BOOK}`));
+    // The restore ends once the selected number carries its status, which the pages' data need.
+    expect(session.user.selectedNumber.hasStatus).toBe(true);
+    expect(session.user.phoneNumbers.map((n) => n.msisdn)).toContain(PREPAID.msisdn);
+  });
+
+  it('begun at start-up, is the first check: one session read, and the next check asks nothing', async () => {
+    const log: string[] = [];
+    await restart(log);
+    session.restoreAtStart();
+    expect(await session.checkUserInfo()).toBe(true);
+    expect(await session.checkUserInfo()).toBe(false);
+    expect(log.filter((entry) => entry === `ask ${ME}`)).toHaveLength(1);
+  });
+
   it('after a restart, loads the user with the stored tokens and password, without a new grant', async () => {
     await session.login(PREPAID.login, PREPAID.password, true);
     session.dispose();

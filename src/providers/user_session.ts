@@ -9,6 +9,7 @@ import { isOutage, LoginError, User, type UserCard, type VersionControl } from '
 import type { Stream, Subscription } from '../platform/streams';
 import { PhoneNumberUtils } from '../utils/phone_number_utils';
 import { PreferenceKeys, PreferencesUtils } from '../utils/preferences_utils';
+import { sessionAnswerOf } from '../resources/api/session_api';
 import { ChangeNotifier } from './change_notifier';
 import { checkVersion, platformVersion } from './version_check';
 
@@ -26,7 +27,7 @@ export interface SessionApi {
 /** What the session uses of `NumbersBloc`. */
 export interface SessionNumbers {
   readonly businessRoles: Stream<BusinessRoleModel>;
-  fetchNumbers(options?: { forceFetch?: boolean }): Promise<void>;
+  fetchNumbers(options?: { forceFetch?: boolean; sessionAnswer?: readonly unknown[] }): Promise<void>;
   getNumberStatus(msisdn: string): Promise<PhoneNumberStatus>;
   setCachedNumberStatus(number: PhoneNumber): void;
   flushCache(): void;
@@ -186,9 +187,40 @@ export class _InheritedUserProvider {
    * Confirms or restores the session. False when the user was logged in without an error (no
    * request); true when it loaded the user information or tried to log in again.
    */
-  async checkUserInfo(): Promise<boolean> {
-    if (this.user.loggedIn && this.user.error === undefined) return false;
-    const fetched = await this.apiProvider.fetchUserInfo();
+  checkUserInfo(): Promise<boolean> {
+    const atStart = this._atStart;
+    if (atStart) {
+      // The first check after start-up answers with start-up's restore, as if it had run it itself.
+      this._atStart = undefined;
+      return atStart;
+    }
+    if (this.user.loggedIn && this.user.error === undefined) return Promise.resolve(false);
+    // Callers that ask while a restore runs (start-up, then the first page) share it: one session read.
+    this._restoring ??= this._restore().finally(() => {
+      this._restoring = undefined;
+    });
+    return this._restoring;
+  }
+
+  private _restoring: Promise<boolean> | undefined;
+  private _atStart: Promise<boolean> | undefined;
+
+  /** Start-up's restore of a stored session, begun before the first page draws; its check takes the result. */
+  restoreAtStart(): void {
+    const restore = this.checkUserInfo();
+    // The page's check sees a failure and reports it; nobody may wait here.
+    restore.catch(() => undefined);
+    this._atStart = restore;
+  }
+  // The selected-number rule run for the latest numbers published.
+  private _selection: Promise<void> | undefined;
+
+  private async _restore(): Promise<boolean> {
+    const fetching = this.apiProvider.fetchUserInfo();
+    // The stored values that applying the answer reads are decrypted while the session is read.
+    for (const value of [this.preferences.password, this.preferences.phoneNumber])
+      value.catch(() => undefined);
+    const fetched = await fetching;
     if (isOutage(fetched.error)) {
       // Nobody refused anything: keep the tokens and credentials, and let the page offer its retry.
       this.user.error = fetched.error;
@@ -234,6 +266,8 @@ export class _InheritedUserProvider {
     this.cardSubscription = undefined;
     this.numbersBloc.flushCache();
     this.user.logout();
+    // Start-up's restore, if no page took it, belonged to the customer now gone.
+    this._atStart = undefined;
     this._customer++;
     this.selection.changed();
     // Nothing of this customer replays into the next session, and late answers are dropped.
@@ -282,12 +316,17 @@ export class _InheritedUserProvider {
 
     if (user.error === undefined) {
       user.loggedIn = true;
-      user.versionStatus = await this.checkVersion();
-      await this._setupSubscriptions();
+      // The version check and the numbers and card need nothing of each other: all are asked at once,
+      // in this order, and the session is ready when all have answered.
+      const version = this.checkVersion();
+      const subscriptions = this._setupSubscriptions(sessionAnswerOf(fetched));
+      user.versionStatus = await version;
+      await subscriptions;
     }
   }
 
-  private async _setupSubscriptions(): Promise<void> {
+  /** `sessionAnswer`: the session answer just read, so that the numbers need not ask for it again. */
+  private async _setupSubscriptions(sessionAnswer?: readonly unknown[]): Promise<void> {
     const cards = this.cardsBloc;
     if (cards) {
       this.cardSubscription?.cancel();
@@ -303,22 +342,34 @@ export class _InheritedUserProvider {
       this.numbersSubscription = this.numbersBloc.businessRoles.listen(
         (model) => {
           // Runs outside any caller: a failure here (a store that cannot write) goes to crash reporting.
-          this._selectNumber(model).catch((error: unknown) =>
+          const report = (error: unknown) =>
             CrashReporting.instance.recordFrameworkError(
               error,
               error instanceof Error ? error.stack : undefined,
-            ),
-          );
+            );
+          const learnt = this._selectNumber(model);
+          // A restore waits for the selection and its status, not for them to be written to the store.
+          this._selection = learnt.then(() => undefined, report);
+          learnt.then((selected) => (selected ? this._storeSelection(selected) : undefined)).catch(report);
         },
         { onError: () => undefined },
       );
-      await this.numbersBloc.fetchNumbers();
+      // The card does not depend on the numbers: asked right after them, not after their answer. The
+      // session is ready once the selected number is known with its status, which the pages' data need.
+      const numbers = this.numbersBloc
+        .fetchNumbers(sessionAnswer === undefined ? undefined : { sessionAnswer })
+        .then(() => this._selection);
+      await Promise.all([numbers, cards?.fetchCards()]);
+      return;
     }
     if (cards) await cards.fetchCards();
   }
 
-  /** Runs for each numbers model published: keeps the selection when it can and learns its status. */
-  private async _selectNumber(model: BusinessRoleModel): Promise<void> {
+  /**
+   * Runs for each numbers model published: keeps the selection when it can and learns its status. Gives
+   * the number to store as the selection, or none (nothing selected, or the customer has gone since).
+   */
+  private async _selectNumber(model: BusinessRoleModel): Promise<PhoneNumber | undefined> {
     const user = this.user;
     const customer = this._customer;
     user.phoneNumbers = model.phoneNumbers;
@@ -330,11 +381,11 @@ export class _InheritedUserProvider {
     this._publishSelection(selected);
     user.businessRoles = model.businessRoles;
     // Nothing selected: the stored "NUMBER" stays for the next session.
-    if (selected.msisdn === '') return;
+    if (selected.msisdn === '') return undefined;
 
     if (!selected.hasStatus) {
       const status = await this.numbersBloc.getNumberStatus(selected.msisdn);
-      if (customer !== this._customer) return;
+      if (customer !== this._customer) return undefined;
       // A failed answer says nothing about the number: leave it unknown, so the next publication asks
       // again, rather than taking an empty answer for a prepaid business number.
       if (status.responseStatus === ResponseStatus.OK) {
@@ -345,7 +396,7 @@ export class _InheritedUserProvider {
         this.selection.changed();
       }
     }
-    await this._storeSelection(selected);
+    return selected;
   }
 
   private async _setUserInfoForSMS(msisdn: string, status: ResponseStatus): Promise<void> {

@@ -21,10 +21,18 @@ function numbersOf(text: string): [bigint, bigint, bigint] {
 }
 
 export async function checkVersion(deps: VersionCheckDeps): Promise<VersionControl> {
+  // The request goes out first: it leaves before whatever its caller asks for next.
+  let asked: Promise<string>;
+  try {
+    asked = deps.getVersion();
+  } catch (error) {
+    asked = Promise.reject(error);
+  }
+  asked.catch(() => undefined);
   const local = await deps.localVersion();
   let published: string;
   try {
-    published = await deps.getVersion();
+    published = await asked;
   } catch {
     published = '0.0.0';
   }

@@ -15,8 +15,8 @@ export class NumberRepository {
     readonly creditAnalytics: CreditAnalytics = CreditAnalytics.instance,
   ) {}
 
-  fetchNumbers(): Promise<BusinessRoleModel> {
-    return this.apiProvider.fetchNumbers();
+  fetchNumbers(sessionAnswer?: readonly unknown[]): Promise<BusinessRoleModel> {
+    return this.apiProvider.fetchNumbers(sessionAnswer);
   }
 
   getNumberStatus(msisdn: string): Promise<PhoneNumberStatus> {

@@ -45,8 +45,8 @@ describe('BrenixUtils', () => {
     expect([...BrenixUtils.getPeriodList(count, clock).keys()]).toEqual(expected);
   });
 
-  it('names the periods in the current language, newest first', () => {
-    setFormattingLocale('en_US');
+  it('names the periods in the current language, newest first', async () => {
+    await setFormattingLocale('en_US');
     expect([...BrenixUtils.getPeriodList(undefined, on(2024, 3, 1)).entries()]).toEqual([
       ['202402', 'February'],
       ['202401', 'January'],
@@ -64,8 +64,8 @@ describe('BrenixUtils', () => {
     ['hu', 3, 'Március'],
     ['uk', 3, 'Березень'],
     ['de', 3, 'March'],
-  ])('getMonthName in %s of %i is %s', (locale, month, expected) => {
-    setFormattingLocale(locale);
+  ])('getMonthName in %s of %i is %s', async (locale, month, expected) => {
+    await setFormattingLocale(locale);
     expect(BrenixUtils.getMonthName(month)).toBe(expected);
   });
 

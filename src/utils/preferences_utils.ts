@@ -60,6 +60,7 @@ export class PreferencesUtils {
   private readonly _cache = new Map<string, PlainValue | undefined>();
   // Bumped when a write of the key starts, so that a slower read cannot cache a stale value.
   private readonly _writes = new Map<string, number>();
+  private readonly _reads = new Map<string, { writes: number; value: Promise<string | null> }>();
   private _plainOpen = false;
   private _secureOpen = false;
   private _packageInfo: PackageInfo | undefined;
@@ -137,6 +138,15 @@ export class PreferencesUtils {
     return this._getSecureValue(PreferenceKeys.accessToken);
   }
 
+  /**
+   * The access token once read or written in this run, without waiting; undefined until then. Every
+   * call carries it, so it is decrypted once and kept in memory; writing or clearing the tokens replaces it.
+   */
+  get cachedAccessToken(): string | undefined {
+    const cached = this._cache.get(PreferenceKeys.accessToken);
+    return typeof cached === 'string' ? cached : undefined;
+  }
+
   setAccessToken(token?: string | null): Promise<void> {
     return this._setSecureValue(PreferenceKeys.accessToken, token);
   }
@@ -156,6 +166,9 @@ export class PreferencesUtils {
   async reloadTokens(): Promise<string> {
     this._cache.delete(PreferenceKeys.accessToken);
     this._cache.delete(PreferenceKeys.refreshToken);
+    // A read that began before another tab's write would bring back what this tab already has.
+    this._reads.delete(PreferenceKeys.accessToken);
+    this._reads.delete(PreferenceKeys.refreshToken);
     const [access] = await Promise.all([this.accessToken, this.refreshToken]);
     return access;
   }
@@ -323,13 +336,27 @@ export class PreferencesUtils {
   private async _getSecureValue(key: string): Promise<string> {
     if (!this._cache.has(key)) {
       const started = this._writeCount(key);
-      const value = this._secureOpen ? await this._secure.read(key) : null;
+      const value = await this._sharedRead(key, started);
       // A write that started meanwhile owns the cache entry.
       if (this._writeCount(key) !== started) return value ?? '';
       if (!this._cache.has(key)) this._cache.set(key, value ?? '');
     }
     const cached = this._cache.get(key);
     return typeof cached === 'string' ? cached : '';
+  }
+
+  /** One store read for the callers that ask for a key at once (each read decrypts), unless a write came between. */
+  private _sharedRead(key: string, writes: number): Promise<string | null> {
+    const running = this._reads.get(key);
+    if (running && running.writes === writes) return running.value;
+    const value = this._secureOpen ? this._secure.read(key) : Promise.resolve(null);
+    const entry = { writes, value };
+    this._reads.set(key, entry);
+    const done = () => {
+      if (this._reads.get(key) === entry) this._reads.delete(key);
+    };
+    value.then(done, done);
+    return value;
   }
 
   /** Writes the value, or deletes the key when given nothing; the cache follows the store. */

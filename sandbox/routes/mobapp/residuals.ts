@@ -112,14 +112,14 @@ export function residualsAnswer(msisdn: string, serviceType: ServiceType, now: D
 
 export const residualsRoutes: RouteModule = {
   name: 'mobapp-residuals',
-  register(app, { auth }) {
+  register(app, { auth, store }) {
     app.get(RESIDUALS_PATH, { preHandler: auth.requireCustomer }, async (request, reply) => {
       const { msisdn } = request.params as { msisdn: string };
       const number = requireOwnNumber(request, msisdn);
       const { units } = (request.query ?? {}) as { units?: unknown };
       if (units !== undefined && units !== 'GB')
         throw new Refusal(400, 'BAD_REQUEST', '"units" must be "GB"');
-      const answer = residualsAnswer(msisdn, number.serviceType, new Date());
+      const answer = residualsAnswer(msisdn, number.serviceType, store.today());
       if (!INTEGER_KEYED_NUMBERS.has(msisdn)) return answer;
       return reply.type('application/json; charset=utf-8').send(writeOrderedJson(answer));
     });

@@ -176,7 +176,7 @@ function positiveInt(value: unknown, max: number): number | undefined {
 
 export const usageRoutes: RouteModule = {
   name: 'mobapp-usage',
-  register(app, { auth }) {
+  register(app, { auth, store }) {
     app.get(SUMMARY_PATH, { preHandler: auth.requireCustomer }, async (request) => {
       const { msisdn } = request.params as { msisdn: string };
       requireOwnNumber(request, msisdn);
@@ -192,7 +192,7 @@ export const usageRoutes: RouteModule = {
           'BAD_REQUEST',
           `The range must hold 1 to ${MAX_SUMMARY_PERIODS} periods, oldest first`,
         );
-      return okEnvelope({ msisdn, summaryUsageForPeriod: summaryItems(msisdn, from, to, new Date()) });
+      return okEnvelope({ msisdn, summaryUsageForPeriod: summaryItems(msisdn, from, to, store.today()) });
     });
 
     app.get(DETAIL_PATH, { preHandler: auth.requireCustomer }, async (request) => {
@@ -214,7 +214,7 @@ export const usageRoutes: RouteModule = {
       const days = Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1;
       if (days < 1 || days > MAX_DETAIL_DAYS)
         throw new Refusal(400, 'BAD_REQUEST', `The range must hold 1 to ${MAX_DETAIL_DAYS} days`);
-      const now = new Date();
+      const now = store.today();
       const records: DetailRecord[] = [];
       for (
         let day = new Date(from);

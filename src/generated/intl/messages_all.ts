@@ -135,6 +135,27 @@ function loadLibrary(code: string): Promise<void> {
   return download;
 }
 
+/** How many keys the English catalogue, the one list of keys, holds (a catalogue test keeps it true). */
+export const CATALOGUE_KEY_COUNT = 1073;
+
+/**
+ * Whether a downloaded catalogue holds every key. Such a language loads alone: the English catalogue is
+ * downloaded only for a language that lacks keys, whose gaps its texts fill.
+ */
+export function isCompleteCatalogue(code: string): boolean {
+  const entries = catalogueEntries(code);
+  return entries !== undefined && Object.keys(entries).length >= CATALOGUE_KEY_COUNT;
+}
+
+/** The catalogue ("en", "hu", "sk" or "uk") that a locale name loads, or none. */
+export function catalogueCodeFor(localeName: string): string | undefined {
+  return verifiedLocale(
+    localeName,
+    (candidate) => deferredLibraries.has(candidate),
+    () => undefined,
+  );
+}
+
 /** The only language codes that can be registered, each with the loader of its catalogue. */
 export const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map(
   ['en', 'hu', 'sk', 'uk'].map((code) => [code, () => loadLibrary(code)] as const),
@@ -210,11 +231,7 @@ export function initializeMessagesNow(localeName: string): boolean {
 
 /** Downloads and registers the catalogue that fits the name; false when no language fits. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const actual = verifiedLocale(
-    localeName,
-    (candidate) => deferredLibraries.has(candidate),
-    () => undefined,
-  );
+  const actual = catalogueCodeFor(localeName);
   if (actual === undefined) return false;
   await deferredLibraries.get(actual)!();
   return initializeMessagesNow(localeName);

@@ -182,6 +182,13 @@ export function reasonPhrase(status: number | undefined): string | undefined {
   return status === undefined ? undefined : REASONS[status];
 }
 
+const UTF8 = new TextDecoder();
+
+/** A hook that answered synchronously is not awaited: each await would cost the call a turn of the queue. */
+function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
+}
+
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
   defaults: ClientDefaults;
@@ -235,7 +242,8 @@ export class HttpClient {
       if (!interceptor.onRequest) continue;
       let step: RequestOptions | Resolve | Reject | void;
       try {
-        step = await interceptor.onRequest(request);
+        const result = interceptor.onRequest(request);
+        step = isThenable(result) ? await result : result;
       } catch (error) {
         return this.fail(asHttpError(error, request));
       }
@@ -263,7 +271,8 @@ export class HttpClient {
       if (!interceptor.onResponse) continue;
       let step: HttpResponse | Resolve | Reject | void;
       try {
-        step = await interceptor.onResponse(response);
+        const result = interceptor.onResponse(response);
+        step = isThenable(result) ? await result : result;
       } catch (error) {
         return this.fail(asHttpError(error, request, response));
       }
@@ -316,7 +325,7 @@ export class HttpClient {
       response.data = answer.body;
       return response;
     }
-    const text = new TextDecoder().decode(answer.body);
+    const text = UTF8.decode(answer.body);
     response.data = text;
     if (request.responseType === 'text' || !isJsonType(contentType) || text.trim() === '') return response;
     try {

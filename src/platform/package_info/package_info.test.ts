@@ -29,6 +29,11 @@ describe('package and device information', () => {
       { manufacturer: '', model: '', osVersion: '10' },
     ],
     [
+      'an iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      { manufacturer: 'Apple', model: 'iPhone', osVersion: '17.4' },
+    ],
+    [
       'a desktop browser',
       'Mozilla/5.0 (X11; Linux x86_64) Chrome/120',
       { manufacturer: '', model: '', osVersion: '' },

@@ -49,6 +49,15 @@ export function readDeviceInfo(
   settings: { deviceMaker: string; deviceModel: string } = Settings,
 ): DeviceInfo {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/.exec(userAgent);
+  // An iPhone's browser names neither the exact model nor anything but the phone family.
+  const iphone = android ? null : /\(iPhone;[^)]*?OS (\d+(?:_\d+)*)/.exec(userAgent);
+  if (iphone) {
+    return {
+      manufacturer: settings.deviceMaker || 'Apple',
+      model: settings.deviceModel || 'iPhone',
+      osVersion: iphone[1].replace(/_/g, '.'),
+    };
+  }
   const uaModel = android?.[2]?.trim() ?? '';
   // Chrome's reduced user agent reports the model as "K".
   const model = settings.deviceModel || (uaModel === 'K' ? '' : uaModel);

@@ -1,5 +1,5 @@
-import { StrictMode } from 'react';
-import { render, screen } from '@testing-library/react';
+import { Profiler, StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ReplayStream, type Stream } from './streams';
 import { useStream, useStreams, type StreamSnapshot } from './use_stream';
@@ -99,5 +99,34 @@ describe('useStreams', () => {
     other.add(2);
     await settle();
     expect(screen.getByRole('paragraph').textContent).toBe('data 2 | error NO_CONNECTION');
+  });
+});
+
+describe('answers of one task', () => {
+  it('are drawn in one commit, even when each holder publishes after its own wait', async () => {
+    const count = new ReplayStream<number>();
+    const label = new ReplayStream<string>();
+    let commits = 0;
+    render(
+      <Profiler id="many" onRender={() => (commits += 1)}>
+        <Many streams={[count.stream, label.stream]} />
+      </Profiler>,
+    );
+    const before = commits;
+    await act(async () => {
+      // One task: the first holder publishes, the second only after a few turns of its own.
+      await new Promise<void>((resolve) =>
+        setTimeout(() => {
+          count.add(1);
+          void Promise.resolve()
+            .then(() => undefined)
+            .then(() => label.add('a'))
+            .then(resolve);
+        }, 0),
+      );
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('paragraph').textContent).toBe('data 1 | data a');
+    expect(commits - before).toBe(1);
   });
 });

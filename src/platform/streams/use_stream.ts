@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Stream, StreamEvent } from './streams';
 
 /** What a component last saw of one stream. 'done' keeps the last value or error it carried. */
@@ -150,7 +150,12 @@ export function useStreams(
     current = createStore(resolved);
     setStore(current);
   }
-  const raw = useSyncExternalStore(current.subscribe, current.getSnapshot, current.getSnapshot);
+  // An ordinary state update, not an external store's synchronous one: React draws every update of one
+  // task together, so the answers of several holders that arrive at once come out in one commit.
+  // Subscribed before the browser paints; deliveries are never synchronous, so none falls in between.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => current.subscribe(redraw), [current]);
+  const raw = current.getSnapshot();
   return options?.keepOnReplace ? keepOnReplace(memory, resolved, raw) : raw;
 }
 

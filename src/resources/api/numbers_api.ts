@@ -11,7 +11,8 @@ import { installOperations } from './operations';
 
 declare module '../brenix_api_provider' {
   interface BrenixAPIProvider {
-    fetchNumbers(): Promise<BusinessRoleModel>;
+    /** `sessionAnswer`: the session answer just read by the same log-in or restore, used instead of asking again. */
+    fetchNumbers(sessionAnswer?: readonly unknown[]): Promise<BusinessRoleModel>;
     getNumberStatus(msisdn: string): Promise<PhoneNumberStatus>;
     /** The new phone-book item id; 0 when refused or failed, -3 without a connection. */
     addNumberToPhoneBook(msisdn: string, name: string): Promise<number>;
@@ -32,7 +33,7 @@ function userInfoStatus(answer: HttpResponse): ResponseStatus {
 }
 
 class NumbersApi extends BrenixAPIProvider {
-  override async fetchNumbers(): Promise<BusinessRoleModel> {
+  override async fetchNumbers(sessionAnswer?: readonly unknown[]): Promise<BusinessRoleModel> {
     let phoneBook: HttpResponse | undefined;
     let userInfo: HttpResponse | undefined;
     try {
@@ -42,12 +43,16 @@ class NumbersApi extends BrenixAPIProvider {
         'ACR_',
         this.url(path`/selvora/acr-api2/phone-book`, { offset: 1, limit: 100000 }),
       );
-      userInfo = await this.send('GET', 'ECARE_', this.url(path`/session-management/me`));
+      const userInfoStatusValue =
+        sessionAnswer === undefined
+          ? userInfoStatus(
+              (userInfo = await this.send('GET', 'ECARE_', this.url(path`/session-management/me`))),
+            )
+          : ResponseStatus.OK;
       const phoneBookStatus = this._checkResponse(phoneBook);
-      const userInfoStatusValue = userInfoStatus(userInfo);
       if (phoneBookStatus === ResponseStatus.OK && userInfoStatusValue === ResponseStatus.OK) {
         const book = phoneBook.data;
-        const entries = userInfo.data;
+        const entries = sessionAnswer ?? userInfo?.data;
         if (!isJSONObject(book)) throw new TypeError('the phone book is not a JSON object');
         if (!Array.isArray(entries)) throw new TypeError('the session answer is not a list');
         const numbers = JSONUtils.fetchPhoneNumbers(book, entries, phoneNumberFactory);

@@ -35,6 +35,15 @@ function isRefusedToken(answer: HttpResponse): boolean {
   return stored !== ResponseStatus.FAILED && stored !== ResponseStatus.NO_CONNECTION;
 }
 
+// The session answer each loaded user was read from, so that the numbers of the same log-in or restore
+// need not ask for it again.
+const sessionAnswers = new WeakMap<User, readonly unknown[]>();
+
+/** The session answer a user of `fetchUserInfo` was read from; none for any other user. */
+export function sessionAnswerOf(user: User): readonly unknown[] | undefined {
+  return sessionAnswers.get(user);
+}
+
 class SessionApi extends BrenixAPIProvider {
   override async fetchUserInfo(): Promise<User> {
     const url = this.url(path`/session-management/me`);
@@ -59,6 +68,7 @@ class SessionApi extends BrenixAPIProvider {
       }
       map.USERDATA = entries;
       const user = User.fromJson(map);
+      sessionAnswers.set(user, entries);
       if (user.accountType === AccountType.BUS) {
         const attributes = await this.send(
           'GET',

@@ -14,9 +14,13 @@ import { registeredRouteNames, routeEntry, type PageProps, type RouteEntry } fro
 export const MY_SERVICES_ROUTE = 'myServices';
 
 const pages = new WeakMap<RouteEntry, ComponentType<PageProps>>();
+// Pages downloaded before the route table was built: drawn at once, without the loading view's commit.
+const arrived = new WeakMap<RouteEntry, ComponentType<PageProps>>();
 
 function pageOf(entry: RouteEntry): ComponentType<PageProps> {
   if (entry.eager) return entry.eager;
+  const ready = arrived.get(entry);
+  if (ready) return ready;
   let page = pages.get(entry);
   if (!page) {
     page = lazy(() =>
@@ -65,10 +69,18 @@ export function frameBuiltPage(builder: PageBuilder): PageBuilder {
   return (args) => <BuiltPageFrame build={() => builder(args)} />;
 }
 
-/** Starts downloading a route's page ahead of its first build (the first route, during start-up). */
-export function preloadRoute(name: string): void {
+/**
+ * Downloads a route's page ahead of its first build (the first route, during start-up); a route table
+ * built after it has arrived draws the page in its first commit. A failed download is left to the route.
+ */
+export async function preloadRoute(name: string): Promise<void> {
   const entry = routeEntry(name);
-  if (entry && !entry.eager) entry.load().catch(() => undefined);
+  if (!entry || entry.eager) return;
+  try {
+    arrived.set(entry, (await entry.load()).default);
+  } catch {
+    // The route tries again when it is built.
+  }
 }
 
 /** A real number as the scroll position; anything else gives 0. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { Policy, PolicyDefinition, TotalResidual, TotalResidualsType } from '../../models/residuals_model';
@@ -16,8 +17,10 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-const units = (amount: number, initial: number) => new TotalResidual(TotalResidualsType.UNITS, amount, -1, initial, 'UNITS');
-const data = (amount: number, initial: number) => new TotalResidual(TotalResidualsType.DATA, amount, -1, initial, 'GB');
+const units = (amount: number, initial: number) =>
+  new TotalResidual(TotalResidualsType.UNITS, amount, -1, initial, 'UNITS');
+const data = (amount: number, initial: number) =>
+  new TotalResidual(TotalResidualsType.DATA, amount, -1, initial, 'GB');
 
 /** Frames run only when the test moves the time on. */
 class ManualClock implements FrameClock {
@@ -44,7 +47,8 @@ class ManualClock implements FrameClock {
   }
 }
 
-const progressOf = (container: HTMLElement) => Number(container.querySelector('svg')!.getAttribute('data-progress'));
+const progressOf = (container: HTMLElement) =>
+  Number(container.querySelector('svg')!.getAttribute('data-progress'));
 
 describe('one circle', () => {
   it.each([
@@ -58,6 +62,20 @@ describe('one circle', () => {
     expect(screen.getByTestId('residual-amount').textContent).toBe(amount);
     expect(screen.getByTestId('residual-initial').textContent).toBe(initial);
     expect(circleDurationMs(residual)).toBe(duration);
+  });
+
+  it('moves its ring without drawing the component again', () => {
+    const clock = new ManualClock();
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="ring" onRender={() => (commits += 1)}>
+        <BalanceProgressIndicator residual={units(137, 250)} clock={clock} />
+      </Profiler>,
+    );
+    const drawn = commits;
+    clock.advance(548);
+    expect(progressOf(container)).toBeCloseTo(0.274, 2);
+    expect(commits).toBe(drawn);
   });
 
   it('grows linearly to its share and stops', () => {
@@ -79,7 +97,12 @@ describe('one circle', () => {
     expect(progressOf(container)).toBeCloseTo(0.5, 3);
 
     // Same amount, initial amount and unit, another kind object: nothing restarts.
-    rerender(<BalanceProgressIndicator residual={new TotalResidual(TotalResidualsType.DATA_BRENIX, 2, 1, 4, 'GB')} clock={clock} />);
+    rerender(
+      <BalanceProgressIndicator
+        residual={new TotalResidual(TotalResidualsType.DATA_BRENIX, 2, 1, 4, 'GB')}
+        clock={clock}
+      />,
+    );
     expect(progressOf(container)).toBeCloseTo(0.5, 3);
     expect(clock.pending).toBe(0);
 
@@ -104,7 +127,9 @@ describe('the card', () => {
   it('a tap runs the callback; without one the card is no button', () => {
     const onTap = vi.fn();
     const residuals = [units(137, 250), data(3.42, 5)];
-    const { unmount } = render(<BalanceCirclesCard residuals={residuals} onTap={onTap} clock={new ManualClock()} />);
+    const { unmount } = render(
+      <BalanceCirclesCard residuals={residuals} onTap={onTap} clock={new ManualClock()} />,
+    );
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
     unmount();
@@ -116,7 +141,8 @@ describe('the card', () => {
 });
 
 describe('roaming card', () => {
-  const policy = (threshold: number) => new Policy(new PolicyDefinition('Roaming'), 1, 'GB', new Date(0), threshold);
+  const policy = (threshold: number) =>
+    new Policy(new PolicyDefinition('Roaming'), 1, 'GB', new Date(0), threshold);
 
   it.each([
     ['the first qualifying policy decides', [0, 2, 1], 'exceeded', () => S.current.roaming_data_consumed],

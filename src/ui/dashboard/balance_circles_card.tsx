@@ -8,7 +8,7 @@ import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
 import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
 import { useIsDark } from '../../utils/theme/theme_mode';
 import { FitText } from '../custom_widgets/fit_text';
-import { displayClock, useForwardAnimation, type FrameClock } from './forward_animation';
+import { displayClock, useForwardRun, type FrameClock } from './forward_animation';
 import styles from './balance_circles_card.module.css';
 
 const CIRCLE_BOX = 130;
@@ -27,7 +27,9 @@ export function circleDurationMs(residual: TotalResidual): number {
 
 /** Units as whole numbers, every other kind with two decimals and a decimal comma. */
 export function formatResidualAmount(residual: TotalResidual, value: number): string {
-  return residual.type === TotalResidualsType.UNITS ? String(Math.trunc(value)) : BrenixUtils.formatDouble(value);
+  return residual.type === TotalResidualsType.UNITS
+    ? String(Math.trunc(value))
+    : BrenixUtils.formatDouble(value);
 }
 
 export function residualUnit(residual: TotalResidual): string {
@@ -35,7 +37,10 @@ export function residualUnit(residual: TotalResidual): string {
 }
 
 /** Arc, glow and track colours of a kind, in the theme in force. */
-export function circleColors(type: TotalResidualsType, dark: boolean): { arc: string; glow: string; track: string } {
+export function circleColors(
+  type: TotalResidualsType,
+  dark: boolean,
+): { arc: string; glow: string; track: string } {
   const gradient =
     type === TotalResidualsType.UNITS
       ? BrenixColorScheme.monthlyUsageProgress(dark)
@@ -78,15 +83,38 @@ export interface CircleProgressPainterProps {
   arcColor: string;
   glowColor: string;
   trackColor: string;
-  progress: number;
   width: number;
 }
 
-/** One ring: the track, the arc's blurred glow, and the arc over it. */
-export function CircleProgressPainter({ arcColor, glowColor, trackColor, progress, width }: CircleProgressPainterProps) {
+/** What the animation moves: the arc of the glow and of the ring, and the progress they show. */
+export interface RingParts {
+  svg: SVGSVGElement | null;
+  glow: SVGPathElement | null;
+  arc: SVGPathElement | null;
+}
+
+/** Puts a progress on a drawn ring, directly in its elements. */
+export function paintProgress(parts: RingParts, progress: number): void {
+  const path = arcPath(PAINTED, progress);
+  parts.svg?.setAttribute('data-progress', String(round(progress)));
+  for (const element of [parts.glow, parts.arc]) {
+    if (!element) continue;
+    element.setAttribute('d', path);
+    // No progress: no arc at all, not even the round caps of an empty one.
+    element.style.display = path === '' ? 'none' : '';
+  }
+}
+
+/** One ring: the track, the arc's blurred glow, and the arc over it. The arcs are painted by `paintProgress`. */
+export function CircleProgressPainter({
+  arcColor,
+  glowColor,
+  trackColor,
+  width,
+  parts,
+}: CircleProgressPainterProps & { parts: React.RefObject<RingParts> }) {
   const c = PAINTED / 2;
   const r = PAINTED / 2 - RING_WIDTH / 2;
-  const path = arcPath(PAINTED, progress);
   const filterId = `glow${useId().replace(/:/g, '')}`;
   return (
     <svg
@@ -95,7 +123,10 @@ export function CircleProgressPainter({ arcColor, glowColor, trackColor, progres
       height={PAINTED}
       viewBox={`0 0 ${PAINTED} ${PAINTED}`}
       aria-hidden="true"
-      data-progress={round(progress)}
+      data-progress={0}
+      ref={(svg) => {
+        parts.current.svg = svg;
+      }}
     >
       <defs>
         {/* A solid blur: the stroke itself stays sharp, the blur shows around it. */}
@@ -108,19 +139,27 @@ export function CircleProgressPainter({ arcColor, glowColor, trackColor, progres
         </filter>
       </defs>
       <circle cx={c} cy={c} r={r} fill="none" stroke={trackColor} strokeWidth={width} />
-      {path !== '' && (
-        <>
-          <path
-            d={path}
-            fill="none"
-            stroke={glowColor}
-            strokeWidth={width}
-            strokeLinecap="round"
-            filter={`url(#${filterId})`}
-          />
-          <path d={path} fill="none" stroke={arcColor} strokeWidth={width} strokeLinecap="round" />
-        </>
-      )}
+      <path
+        ref={(glow) => {
+          parts.current.glow = glow;
+        }}
+        style={{ display: 'none' }}
+        fill="none"
+        stroke={glowColor}
+        strokeWidth={width}
+        strokeLinecap="round"
+        filter={`url(#${filterId})`}
+      />
+      <path
+        ref={(arc) => {
+          parts.current.arc = arc;
+        }}
+        style={{ display: 'none' }}
+        fill="none"
+        stroke={arcColor}
+        strokeWidth={width}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -134,7 +173,20 @@ export interface BalanceProgressIndicatorProps {
 /** One animated ring with the remaining and the initial amount written inside. */
 export function BalanceProgressIndicator({ residual, clock = displayClock }: BalanceProgressIndicatorProps) {
   const dark = useIsDark();
-  const value = useForwardAnimation(circleDurationMs(residual), residual.hashCode, clock);
+  const parts = useRef<RingParts>({ svg: null, glow: null, arc: null });
+  const progress = useRef(0);
+  // The frames paint the ring's elements; the component itself draws once.
+  useForwardRun(
+    circleDurationMs(residual),
+    residual.hashCode,
+    (value) => {
+      progress.current = residual.percent * value;
+      paintProgress(parts.current, progress.current);
+    },
+    clock,
+  );
+  // A redraw (a theme change) keeps the progress reached.
+  useLayoutEffect(() => paintProgress(parts.current, progress.current));
   const colors = circleColors(residual.type, dark);
   const text = BrenixThemeData.textTheme;
   const small = { ...text.bodyLarge, fontSize: BrenixThemeData.whiteTextTheme.bodySmall.fontSize };
@@ -145,8 +197,8 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
           arcColor={colors.arc}
           glowColor={colors.glow}
           trackColor={colors.track}
-          progress={residual.percent * value}
           width={RING_WIDTH}
+          parts={parts}
         />
         {/* Each line shrinks to the chord of the ring's inside, so no amount spills over the ring. */}
         <div className={styles.texts} style={{ width: RING_TEXT_WIDTH }}>
@@ -193,8 +245,8 @@ export function BalanceCirclesCard({ residuals, onTap, clock }: BalanceCirclesCa
     const element = inner.current;
     if (!element) return;
     const measure = () => setScale(rowScale(element.clientWidth, residuals.length));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after layout: no layout forced in the middle of the commit.
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

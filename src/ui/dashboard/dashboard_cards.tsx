@@ -30,7 +30,8 @@ const ARROW_HEIGHT = 10;
 export function cardWithArrowPath(w: number, h: number, arrowOnTop: boolean, arrowAtBottom: boolean): string {
   const m = w / 2;
   const parts = [`M 0 ${CORNER}`, `L 0 ${h - CORNER}`, `Q 0 ${h} ${CORNER} ${h}`];
-  if (arrowAtBottom) parts.push(`L ${m - ARROW_HALF} ${h}`, `L ${m} ${h + ARROW_HEIGHT}`, `L ${m + ARROW_HALF} ${h}`);
+  if (arrowAtBottom)
+    parts.push(`L ${m - ARROW_HALF} ${h}`, `L ${m} ${h + ARROW_HEIGHT}`, `L ${m + ARROW_HALF} ${h}`);
   parts.push(
     `L ${w - CORNER} ${h}`,
     `Q ${w} ${h} ${w} ${h - CORNER}`,
@@ -54,8 +55,9 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: 
           ? old
           : { w: element.clientWidth, h: element.clientHeight },
       );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports the first size once the frame is laid out, before it is painted; reading the
+    // size here instead would force a layout in the middle of the commit.
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
@@ -72,7 +74,13 @@ export interface CardWithArrowPainterProps {
 }
 
 /** A box whose background is the painted outline, filled or stroked 2 wide with round joins. */
-export function CardWithArrowPainter({ color, filled, arrowOnTop, arrowAtBottom, children }: CardWithArrowPainterProps) {
+export function CardWithArrowPainter({
+  color,
+  filled,
+  arrowOnTop,
+  arrowAtBottom,
+  children,
+}: CardWithArrowPainterProps) {
   const [ref, { w, h }] = useBoxSize();
   return (
     <div className={styles.arrowBox} ref={ref}>
@@ -136,7 +144,11 @@ export function SummaryCard({ total, postpaid }: SummaryCardProps) {
           <div className={styles.summaryBody}>{body}</div>
         )}
         <div className={styles.corner}>
-          <InfoButton title={S.current.consumed_credit} titleWidth={215} color={text.bodyLarge.color as string}>
+          <InfoButton
+            title={S.current.consumed_credit}
+            titleWidth={215}
+            color={text.bodyLarge.color as string}
+          >
             <p className={styles.paragraph} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
               {S.current.consumed_credit_info}
             </p>
@@ -181,7 +193,13 @@ export interface ServicesOverviewCardsProps {
 }
 
 /** The number's active services, one compact card each, and how they are paid. */
-export function ServicesOverviewCards({ services, preapprovedTopup, postpaid, smsUser, loading }: ServicesOverviewCardsProps) {
+export function ServicesOverviewCards({
+  services,
+  preapprovedTopup,
+  postpaid,
+  smsUser,
+  loading,
+}: ServicesOverviewCardsProps) {
   const navigator = useNavigator();
   const mode = paymentMode(postpaid, preapprovedTopup);
   const text = BrenixThemeData.textTheme;
@@ -233,7 +251,10 @@ export function SimpleServiceCard({ service, postpaid }: { service: ActiveServic
           </h3>
         }
       />
-      <ServiceStatus color={ServiceUtils.getStatusColor(service)} text={ServiceUtils.getStatusText(service)} />
+      <ServiceStatus
+        color={ServiceUtils.getStatusColor(service)}
+        text={ServiceUtils.getStatusText(service)}
+      />
       <StatusDescription service={service} postpaid={postpaid} />
     </BrenixCard>
   );
@@ -267,7 +288,12 @@ export function NoServiceOverviewCard() {
         {s.active_services}
       </h2>
       <div className={styles.noServiceOuter}>
-        <CardWithArrowPainter color={BrenixThemeData.theme.cardColor} filled={false} arrowOnTop={false} arrowAtBottom>
+        <CardWithArrowPainter
+          color={BrenixThemeData.theme.cardColor}
+          filled={false}
+          arrowOnTop={false}
+          arrowAtBottom
+        >
           {canOpen ? (
             <button
               type="button"

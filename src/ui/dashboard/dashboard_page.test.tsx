@@ -133,7 +133,44 @@ describe('the fetch order', () => {
   });
 });
 
+/** The holders' fetches, each asked at once and logged, but answered only when `release` is called. */
+function heldAnswers(blocs: Record<string, OwnedBloc>) {
+  const asked: string[] = [];
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  for (const [name, bloc] of Object.entries(blocs)) {
+    const holder = bloc as unknown as Record<string, unknown>;
+    for (const [key, fetch] of Object.entries(holder)) {
+      if (!key.startsWith('fetch') || typeof fetch !== 'function') continue;
+      holder[key] = async (...args: unknown[]) => {
+        asked.push(`${name}.${key}`);
+        await gate;
+        return (fetch as (...a: unknown[]) => unknown)(...args);
+      };
+    }
+  }
+  return { asked, release };
+}
+
 describe('the page', () => {
+  it('asks the residuals and every read of the number in order, none waiting for an answer', async () => {
+    const { blocs } = fakeHolders();
+    const { asked, release } = heldAnswers(blocs);
+    renderInApp(() => <DashboardPage />, { blocs });
+    await settle();
+    expect(asked).toEqual([
+      'balanceBloc.fetchResiduals',
+      'summaryBloc.fetchSummary',
+      'servicesBloc.fetchServices',
+      'servicesBloc.fetchFamilyStatusDetail',
+      'topupBloc.fetchPreapprovedTopup',
+      'notificationBloc.fetchNotifications',
+    ]);
+    release();
+    await settle();
+    expect(screen.getByTestId('credit-spent').textContent).toBe(S.current.euro_amount('15,17'));
+  });
+
   it('shows the number\u2019s figures once every stream it needs has data', async () => {
     const { log, blocs } = fakeHolders();
     const { container } = renderInApp(() => <DashboardPage />, { blocs });

@@ -76,21 +76,25 @@ export function invoicePayerEntity(user: User): string {
 }
 
 /**
- * The number's data in the page's order, each step awaited and run whatever the one before gave: summary,
- * services, for a prepaid number the family state and the pre-approved top-up, for an invoice payer the
- * automatic invoice payments, and, unless logged in by SMS code, the notifications.
+ * The number's data, asked in the page's order, each whatever the one before gives: summary, services, for
+ * a prepaid number the family state and the pre-approved top-up, for an invoice payer the automatic invoice
+ * payments, and, unless logged in by SMS code, the notifications. None needs another's answer, so each
+ * request leaves without waiting for the one before; each holder publishes its answer when it comes.
  */
 export async function fetchDashboardData(user: User | undefined, holders: Holders): Promise<void> {
   if (!user || user.manageableNumbers.length === 0) return;
   const msisdn = user.selectedNumber.msisdn;
-  await holders.summaryBloc?.fetchSummary(msisdn);
-  await holders.servicesBloc?.fetchServices(msisdn);
+  const asked: Array<Promise<void> | undefined> = [
+    holders.summaryBloc?.fetchSummary(msisdn),
+    holders.servicesBloc?.fetchServices(msisdn),
+  ];
   if (!user.selectedNumber.isPostpaid) {
-    await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
-    await holders.topupBloc?.fetchPreapprovedTopup(msisdn);
+    asked.push(holders.servicesBloc?.fetchFamilyStatusDetail(msisdn));
+    asked.push(holders.topupBloc?.fetchPreapprovedTopup(msisdn));
   }
-  if (user.hasIPRole) await holders.invoiceTopupBloc?.fetchInvoiceTopup(invoicePayerEntity(user));
-  if (!user.smsLogin) await holders.notificationBloc?.fetchNotifications();
+  if (user.hasIPRole) asked.push(holders.invoiceTopupBloc?.fetchInvoiceTopup(invoicePayerEntity(user)));
+  if (!user.smsLogin) asked.push(holders.notificationBloc?.fetchNotifications());
+  await Promise.all(asked);
 }
 
 /** The reduced status of the failed snapshots, or none when none failed. */

@@ -1,6 +1,6 @@
 // A linear run from 0 to 1 over a duration, restarted only when its key changes. The frames come from a
 // clock that tests replace, so a ring can be stepped by hand.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 export interface FrameClock {
   now(): number;
@@ -21,27 +21,37 @@ export const displayClock: FrameClock = {
 };
 
 /**
- * The current value of a run that starts when the component mounts and again whenever `runKey` changes.
- * A duration of 0 (or less) ends at once.
+ * A run that starts when the component mounts and again whenever `runKey` changes: `onFrame` gets its value
+ * (0 to 1) at every frame, outside React's state, so a running animation redraws no component. A duration
+ * of 0 (or less) ends at once. `onFrame` may change between renders; the latest one is called.
  */
-export function useForwardAnimation(durationMs: number, runKey: string, clock: FrameClock = displayClock): number {
-  const [value, setValue] = useState(durationMs > 0 ? 0 : 1);
+export function useForwardRun(
+  durationMs: number,
+  runKey: string,
+  onFrame: (value: number) => void,
+  clock: FrameClock = displayClock,
+): void {
   const started = useRef<string | undefined>(undefined);
+  const frame = useRef(onFrame);
+  // Before the run's own effect, so that it always paints with the latest callback.
+  useLayoutEffect(() => {
+    frame.current = onFrame;
+  });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // The key alone decides a restart: a new render with the same residual leaves a finished ring alone.
     if (started.current === runKey) return;
     started.current = runKey;
     if (durationMs <= 0) {
-      setValue(1);
+      frame.current(1);
       return;
     }
-    setValue(0);
+    frame.current(0);
     const start = clock.now();
     let cancel: (() => void) | undefined;
     const tick = () => {
       const t = Math.min(1, (clock.now() - start) / durationMs);
-      setValue(t);
+      frame.current(t);
       cancel = t < 1 ? clock.requestFrame(tick) : undefined;
     };
     cancel = clock.requestFrame(tick);
@@ -51,6 +61,4 @@ export function useForwardAnimation(durationMs: number, runKey: string, clock: F
       started.current = undefined;
     };
   }, [runKey, durationMs, clock]);
-
-  return value;
 }

@@ -1,7 +1,7 @@
 // The authorisation client's cookies: the OAuth server's session cookies travel from step to step of a
 // log-in and stay for the run, so that log-out can end that session. Expired cookies are dropped.
-// The cookie library carries the whole public-suffix list; it loads with the first request of this client
-// (a log-in), not with the app's first page.
+// The cookie library carries the whole public-suffix list; it loads with the first answer that sets a
+// cookie (a log-in), not with the app's first page nor with a token refresh.
 import type { CookieJar } from 'tough-cookie';
 import { headerValues } from '../../platform/transport/transport';
 import {
@@ -33,24 +33,35 @@ export class CookieManager implements Interceptor {
     return this._jar;
   }
 
-  async onRequest(request: RequestOptions): Promise<void> {
+  onRequest(request: RequestOptions): void | Promise<void> {
+    // No jar yet means no cookie was ever stored: nothing to send, and no library to load for it.
+    if (this._jar === undefined) return;
+    return this._sendStored(request);
+  }
+
+  private async _sendStored(request: RequestOptions): Promise<void> {
     const stored = await (await this.jar).getCookieString(request.url);
     if (stored === '') return;
     const own = getHeader(request.headers, 'cookie');
     setHeader(request.headers, 'cookie', own ? `${own}; ${stored}` : stored);
   }
 
-  async onResponse(response: HttpResponse): Promise<void> {
-    await this.save(response);
+  onResponse(response: HttpResponse): void | Promise<void> {
+    return this.save(response);
   }
 
-  async onError(error: HttpError): Promise<void> {
-    if (error.response) await this.save(error.response);
+  onError(error: HttpError): void | Promise<void> {
+    if (error.response) return this.save(error.response);
   }
 
-  private async save(response: HttpResponse): Promise<void> {
+  /** Only an answer that sets cookies loads the library (a token refresh sets none). */
+  private save(response: HttpResponse): void | Promise<void> {
     const values = headerValues(response.headers, 'set-cookie');
     if (values.length === 0) return;
+    return this._store(response, values);
+  }
+
+  private async _store(response: HttpResponse, values: readonly string[]): Promise<void> {
     const jar = await this.jar;
     for (const value of values) {
       // A cookie the jar refuses (wrong domain, malformed) is left out, as a browser would.

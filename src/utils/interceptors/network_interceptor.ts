@@ -33,7 +33,8 @@ export class NetworkInterceptorHttpCall {
 }
 
 export class NetworkInterceptor implements Interceptor {
-  private readonly calls: NetworkInterceptorHttpCall[] = [];
+  // Keyed by the request object: finding a call costs the same however many are in flight.
+  private readonly calls = new Map<RequestOptions, NetworkInterceptorHttpCall>();
 
   constructor(
     private readonly analytics: Pick<
@@ -45,11 +46,11 @@ export class NetworkInterceptor implements Interceptor {
 
   /** Calls still waiting for their answer. */
   get pending(): readonly NetworkInterceptorHttpCall[] {
-    return this.calls;
+    return [...this.calls.values()];
   }
 
   onRequest(request: RequestOptions): void {
-    this.calls.push(new NetworkInterceptorHttpCall(request, this.now()));
+    this.calls.set(request, new NetworkInterceptorHttpCall(request, this.now()));
   }
 
   onResponse(response: HttpResponse): void {
@@ -71,8 +72,8 @@ export class NetworkInterceptor implements Interceptor {
 
   /** The call made for this very request, taken off the list. */
   private take(request: RequestOptions): NetworkInterceptorHttpCall | undefined {
-    const index = this.calls.findIndex((c) => c.request === request);
-    if (index === -1) return undefined;
-    return this.calls.splice(index, 1)[0];
+    const call = this.calls.get(request);
+    this.calls.delete(request);
+    return call;
   }
 }

@@ -28,7 +28,8 @@ export interface TokenSource {
 type TokenStore = Pick<
   PreferencesUtils,
   'accessToken' | 'reloadTokens' | 'email' | 'password' | 'autoLoginEnabled'
->;
+> &
+  Partial<Pick<PreferencesUtils, 'cachedAccessToken'>>;
 
 /** The lock that the tabs of the app take turns on to renew the tokens they share. */
 export const RENEWAL_LOCK = 'tarvelo.token-renewal';
@@ -64,15 +65,25 @@ export class OAuthInterceptor implements Interceptor {
     );
   }
 
-  async onRequest(request: RequestOptions): Promise<void> {
-    const token = await this.preferences.accessToken;
+  onRequest(request: RequestOptions): void | Promise<void> {
+    // The token in memory goes out without waiting; only the first call of a run reads the store.
+    const cached = this.preferences.cachedAccessToken;
+    if (cached !== undefined) return this._authorise(request, cached);
+    return this.preferences.accessToken.then((token) => this._authorise(request, token));
+  }
+
+  private _authorise(request: RequestOptions, token: string): void {
     this.sentWith.set(request, token);
     setHeader(request.headers, 'authorization', `Bearer ${token}`);
   }
 
-  async onResponse(response: HttpResponse): Promise<Resolve | void> {
+  onResponse(response: HttpResponse): void | Promise<Resolve | void> {
     response.extra[RESPONSE_STATUS_KEY] = this._getResponseStatus(response);
-    if (!isUnauthorized(response.status)) return;
+    // Only a refused call needs the renewal.
+    if (isUnauthorized(response.status)) return this._renewAndReplay(response);
+  }
+
+  private async _renewAndReplay(response: HttpResponse): Promise<Resolve | void> {
     const renewal = await this.renew(this.sentWith.get(response.request) ?? '');
     if (renewal === ResponseStatus.OK) return new Resolve(await this._recallRequest(response.request));
     // An outage during the renewal is a failed call, not a log-out: the tokens and credentials stay.

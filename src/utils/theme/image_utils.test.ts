@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ImageUtils, PRELOADED_PICTURES } from './image_utils';
+import { FIRST_PAGE_PICTURES, ImageUtils, PRELOADED_PICTURES, warmOtherPicturesWhenIdle } from './image_utils';
 
 // Pictures the screens name directly rather than through ImageUtils.
 const NAMED_ELSEWHERE = [
@@ -39,5 +39,22 @@ describe('pictures', () => {
     expect(ImageUtils.simPack(true)).toBe('assets/images/sim_pack_dark.png');
     expect(ImageUtils.wizard3(false)).toBe('assets/images/wizard_3.svg');
     expect(ImageUtils.phonePlusColor(true)).toBe('assets/images/phone_plus_dark.svg');
+  });
+});
+
+describe('warming the pictures', () => {
+  it('warms the first page\u2019s before it draws and the rest, in table order, only once the browser is idle', () => {
+    expect(FIRST_PAGE_PICTURES).toEqual(['assets/images/brenix_logo.svg', 'assets/images/brenix_logo_dark.svg']);
+    const idle: (() => void)[] = [];
+    const warmed: string[][] = [];
+    warmOtherPicturesWhenIdle(
+      { requestIdleCallback: (callback) => idle.push(callback), setTimeout: () => undefined },
+      FIRST_PAGE_PICTURES,
+      async (paths) => void warmed.push([...paths]),
+    );
+    expect(warmed).toEqual([]);
+    idle.forEach((callback) => callback());
+    expect(warmed).toEqual([PRELOADED_PICTURES.slice(2)]);
+    expect(warmed[0]).toHaveLength(12);
   });
 });

@@ -60,17 +60,48 @@ export function assetUrl(path: string): string {
   return (base.endsWith('/') ? base : `${base}/`) + path;
 }
 
+/** The pictures of the first page (the logo, of either theme): warmed before it draws, side by side. */
+export const FIRST_PAGE_PICTURES: readonly string[] = [ImageUtils.logo(false), ImageUtils.logo(true)];
+
+/** Loads one picture into the browser's image cache; a picture that fails to load is skipped. */
+function warmPicture(path: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const image = new Image();
+    image.onload = image.onerror = () => resolve();
+    image.src = assetUrl(path);
+    if (image.complete) resolve();
+  });
+}
+
 /**
- * Loads the given pictures one after another into the browser's image cache, so the first screens draw
- * them at once. A picture that fails to load is skipped.
+ * Loads the given pictures one after another into the browser's image cache, so the screens draw them at
+ * once. A picture that fails to load is skipped.
  */
 export async function warmPictureCache(paths: readonly string[] = PRELOADED_PICTURES): Promise<void> {
-  for (const path of paths) {
-    await new Promise<void>((resolve) => {
-      const image = new Image();
-      image.onload = image.onerror = () => resolve();
-      image.src = assetUrl(path);
-      if (image.complete) resolve();
-    });
-  }
+  for (const path of paths) await warmPicture(path);
+}
+
+/** Warms the first page's pictures at once; the promise ends when they are in the cache. */
+export function warmFirstPagePictures(paths: readonly string[] = FIRST_PAGE_PICTURES): Promise<void> {
+  return Promise.all(paths.map(warmPicture)).then(() => undefined);
+}
+
+interface IdleScheduler {
+  requestIdleCallback?: (callback: () => void) => unknown;
+  setTimeout: (callback: () => void, ms: number) => unknown;
+}
+
+/**
+ * Warms the other pictures of the table, in its order, once the browser is idle: the first page does not
+ * show them, so they must not hold it up.
+ */
+export function warmOtherPicturesWhenIdle(
+  scheduler: IdleScheduler = globalThis as unknown as IdleScheduler,
+  first: readonly string[] = FIRST_PAGE_PICTURES,
+  warm: (paths: readonly string[]) => Promise<void> = warmPictureCache,
+): void {
+  const rest = PRELOADED_PICTURES.filter((path) => !first.includes(path));
+  const run = () => void warm(rest);
+  if (typeof scheduler.requestIdleCallback === 'function') scheduler.requestIdleCallback(run);
+  else scheduler.setTimeout(run, 0);
 }

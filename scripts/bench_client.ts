@@ -1,0 +1,110 @@
+// What the client chain (interceptors, token, status rule, JSON decoding) adds to one call over the bare
+// transport, in Node on loopback. A measurement, not a test: it prints its figures.
+//
+//   npx tsx scripts/bench_client.ts [--rounds 40] [--calls 200]
+//
+// The same GET goes to a local HTTP server that answers a small OK envelope, once through the transport
+// alone and once through `BrenixClient.get`, in rounds that alternate the two so that the machine's load
+// falls on both alike; the medians of the per-call times of the rounds are compared. The analytics sink is
+// the one of a production build. The console line the chain prints per answer goes nowhere here: its cost
+// depends on where the console goes, not on the chain.
+import { spawn } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { ConsoleSink, RecordingSink, setAnalyticsPort } from '../src/analytics/analytics_port';
+import { analyticsMode } from '../src/env/settings';
+import { NodeTransport } from '../src/platform/transport/node_transport';
+import { BrenixClient } from '../src/resources/brenix_client';
+import { PreferencesUtils } from '../src/utils/preferences_utils';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: string) => {
+  const index = args.indexOf(`--${name}`);
+  return index >= 0 && args[index + 1] ? Number(args[index + 1]) : Number(fallback);
+};
+const ROUNDS = option('rounds', '40');
+const CALLS = option('calls', '200');
+
+const BODY = JSON.stringify({ result: 'OK', errorCode: '', errorDetail: '', data: { amount: 15.17 } });
+// The server runs in a process of its own, so that its work does not share the event loop being measured.
+const SERVER = `
+  const body = ${JSON.stringify(BODY)};
+  const server = require('node:http').createServer((_q, r) => {
+    r.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    r.end(body);
+  });
+  server.listen(0, '127.0.0.1', () => process.stdout.write(String(server.address().port) + '\\n'));
+`;
+const server = spawn(process.execPath, ['-e', SERVER], { stdio: ['ignore', 'pipe', 'inherit'] });
+const port = await new Promise<string>((done) =>
+  server.stdout.once('data', (chunk: Buffer) => done(chunk.toString().trim())),
+);
+const url = `http://127.0.0.1:${port}/mobapp-api/summary/421901100100`;
+
+const transport = new NodeTransport();
+const preferences = PreferencesUtils.resetForTests();
+await preferences.init();
+await preferences.setAccessToken('bench-access-token');
+// The sink of a production build (VITE_ANALYTICS may name another).
+const mode = analyticsMode({ PROD: true, VITE_ANALYTICS: process.env.VITE_ANALYTICS });
+setAnalyticsPort(mode === 'console' ? new ConsoleSink() : new RecordingSink());
+const client = BrenixClient.resetForTests({ transport: () => transport, preferences });
+const quiet = console.log;
+
+const bare = async () => {
+  const answer = await transport.send({
+    method: 'GET',
+    url,
+    headers: [
+      ['spPrefix', 'ECARE_'],
+      ['User-Agent', client.userAgent()],
+      ['authorization', 'Bearer bench-access-token'],
+    ],
+  });
+  JSON.parse(new TextDecoder().decode(answer.body));
+};
+const full = async () => {
+  await client.get(url, { spPrefix: 'ECARE_' });
+};
+
+/** Microseconds per call over one round of sequential calls. */
+async function round(call: () => Promise<void>): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < CALLS; i++) await call();
+  return ((performance.now() - started) * 1000) / CALLS;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+console.log = () => undefined;
+// Warm both paths (connections, JIT) before measuring.
+await round(bare);
+await round(full);
+const bareTimes: number[] = [];
+const fullTimes: number[] = [];
+for (let i = 0; i < ROUNDS; i++) {
+  // Alternate which goes first, so neither always runs on a freshly idle connection.
+  if (i % 2 === 0) {
+    bareTimes.push(await round(bare));
+    fullTimes.push(await round(full));
+  } else {
+    fullTimes.push(await round(full));
+    bareTimes.push(await round(bare));
+  }
+}
+console.log = quiet;
+
+const b = median(bareTimes);
+const f = median(fullTimes);
+console.log(
+  `One GET on loopback (analytics ${mode}), ${ROUNDS} alternated rounds of ${CALLS} calls each (medians of the rounds):`,
+);
+console.log(`  bare transport: ${b.toFixed(1)} µs per call`);
+console.log(`  full client:    ${f.toFixed(1)} µs per call`);
+console.log(`  overhead:       ${(f - b).toFixed(1)} µs, ${(((f - b) / b) * 100).toFixed(1)} %`);
+
+await transport.close();
+server.kill();

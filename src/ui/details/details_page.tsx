@@ -1,0 +1,78 @@
+// The usage details of the selected number: the number header and the usage card with its monthly and
+// daily views. The page loads no data of its own; each view loads what it shows.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { useUserProvider } from '../../providers/user_provider';
+import { BaseScaffold } from '../base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { useLoadingState } from '../custom_widgets/loading_state';
+import { Overview } from '../dashboard/number_overview_card/overview';
+import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
+import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
+import { NoNumberWidget } from '../dashboard/no_number_widget';
+import { UsageCard } from './usage_card';
+import styles from './details_page.module.css';
+
+export const DETAILS_ROUTE = 'details';
+/** No tab of the bar is this page's. */
+const NO_TAB = 5;
+/** What the card leaves of the body's height to the header above it. */
+const HEADER_ROOM = 110;
+
+/** The height of the scrolling body the column lies in. */
+function useBodyHeight(): [React.RefObject<HTMLDivElement | null>, number] {
+  const column = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const body = column.current?.parentElement;
+    if (!body) return;
+    const measure = () => setHeight(body.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, []);
+  return [column, height];
+}
+
+export default function DetailsPage() {
+  const session = useUserProvider();
+  const user = session?.user;
+  const state = useLoadingState({ fetchNumbers: true });
+  const [column, bodyHeight] = useBodyHeight();
+
+  let body: ReactNode;
+  if (state.loggedOut) {
+    body = <UnavailableDataPage onReload={state.reload} showRelogin />;
+  } else if (!user || user.manageableNumbers.length === 0) {
+    body = (
+      <NoNumberWidget routeName={DETAILS_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
+    );
+  } else {
+    body = (
+      <>
+        <Overview
+          returnRoute={DETAILS_ROUTE}
+          onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+        />
+        <UsageCard minHeight={Math.max(0, bodyHeight - HEADER_ROOM)} />
+      </>
+    );
+  }
+
+  return (
+    <BaseScaffold
+      frameKey="detailsPage"
+      title={S.current.detail_summary}
+      drawer={<BrenixDrawer />}
+      bottomNavigationBar={<BrenixBottomNavigationBar selectedIndex={NO_TAB} />}
+      noConnection={state.noConnection}
+      checkConnection={state.frame.checkConnection}
+    >
+      <div ref={column} className={styles.column}>
+        {body}
+      </div>
+    </BaseScaffold>
+  );
+}

@@ -1,0 +1,6 @@
+// The usage details: monthly and daily usage of the selected number.
+import { registerRoutes } from '../route_registry';
+
+registerRoutes({
+  details: () => import('./details_page'),
+});

@@ -1,0 +1,164 @@
+// The balance page of the selected number: the remaining allowances, the national-roaming warning, the
+// credit spent this billing period with its breakdown, each product's balances and the services that
+// follow. It only orchestrates: the holders load, the cards draw.
+import { useState, type ReactNode } from 'react';
+import type { SummaryConsumption } from '../../bloc/summary_bloc';
+import { S } from '../../generated/l10n';
+import type { ActiveService } from '../../models/active_service';
+import type { Policy, Product, TotalResidual } from '../../models/residuals_model';
+import type { User } from '../../models/user';
+import { useNavigator } from '../../platform/navigator';
+import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
+import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { BaseScaffold } from '../base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { useLoadingState } from '../custom_widgets/loading_state';
+import { showRoamingModal } from '../custom_widgets/modals/roaming_modal';
+import { StreamBuilder7 } from '../custom_widgets/multi_stream_builders';
+import { Overview } from '../dashboard/number_overview_card/overview';
+import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
+import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
+import { BalanceCirclesCard } from '../dashboard/balance_circles_card';
+import { dashboardHolders } from '../dashboard/dashboard_page';
+import { NoNumberWidget } from '../dashboard/no_number_widget';
+import { RoamingCard } from '../dashboard/roaming_card';
+import { CreditConsumptionCard } from './credit_consumption_card';
+import { FollowingServicesCard } from './following_services_card';
+import { ProductBalanceCard } from './product_balance_card';
+import styles from './summary.module.css';
+
+export const SUMMARY_ROUTE = 'summary';
+const BALANCE_TAB = 2;
+
+type Holders = ReturnType<typeof dashboardHolders>;
+
+/** The page's own fetch, each step awaited: the summary, the services, and the notifications of the bell. */
+export async function fetchSummaryData(user: User | undefined, holders: Holders): Promise<void> {
+  if (!user) return;
+  const msisdn = user.selectedNumber.msisdn;
+  await holders.summaryBloc?.fetchSummary(msisdn);
+  await holders.servicesBloc?.fetchServices(msisdn);
+  if (!user.smsLogin) await holders.notificationBloc?.fetchNotifications();
+}
+
+/** The services that follow: all but those whose deactivation waits for its day. */
+export function followingServices(services: readonly ActiveService[]): ActiveService[] {
+  return services.filter((service) => !service.isDeactivating);
+}
+
+const headingClass = `${styles.heading} ${BrenixThemeData.classes.white.bodyLarge}`;
+const headingSize = { fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize };
+
+interface BodyProps {
+  onNumberChanged: () => void;
+  totalResiduals: TotalResidual[];
+  products: Product[];
+  consumptions: SummaryConsumption[];
+  spent: string;
+  services: ActiveService[];
+  policies: Policy[];
+  postpaid: boolean;
+}
+
+function SummaryPageBody({
+  onNumberChanged,
+  totalResiduals,
+  products,
+  consumptions,
+  spent,
+  services,
+  policies,
+  postpaid,
+}: BodyProps) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.column}>
+      <Overview returnRoute={SUMMARY_ROUTE} onNumberChanged={onNumberChanged} />
+      <BalanceCirclesCard residuals={totalResiduals} />
+      <RoamingCard policies={policies} onMoreInfo={() => void showRoamingModal(navigator, policies)} />
+      <CreditConsumptionCard amount={spent} rows={consumptions} postpaid={postpaid} />
+      {products.length > 0 && (
+        <>
+          <h2 className={headingClass} style={headingSize}>
+            {S.current.individual_services}
+          </h2>
+          {products.map((product, index) => (
+            <ProductBalanceCard key={`${product.workName}-${index}`} product={product} spacing={14} />
+          ))}
+        </>
+      )}
+      <h2 className={headingClass} style={headingSize}>
+        {S.current.following_services}
+      </h2>
+      <FollowingServicesCard services={followingServices(services)} />
+    </div>
+  );
+}
+
+export default function SummaryPage() {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const [holders] = useState(() => dashboardHolders(blocs));
+  const user = session?.user;
+  const selected = useSelectedNumber();
+  const state = useLoadingState({
+    fetchNumbers: true,
+    fetchData: () => fetchSummaryData(session?.user, holders),
+  });
+  const reload = () => void state.checkLogin({ forceFetch: true });
+  const { balanceBloc, summaryBloc, servicesBloc } = holders;
+
+  let body: ReactNode;
+  if (state.loggedOut) {
+    body = <UnavailableDataPage onReload={reload} showRelogin />;
+  } else if (state.isLoading) {
+    body = null;
+  } else if (!user || user.manageableNumbers.length === 0) {
+    body = (
+      <NoNumberWidget routeName={SUMMARY_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
+    );
+  } else {
+    body = (
+      <StreamBuilder7
+        stream1={balanceBloc?.totalResiduals}
+        stream2={balanceBloc?.products}
+        stream3={balanceBloc?.credit}
+        stream4={summaryBloc?.total}
+        stream5={summaryBloc?.consumptions}
+        stream6={servicesBloc?.activeServices}
+        stream7={balanceBloc?.policies}
+        builder={(residuals, products, credit, total, consumptions, services, policies) =>
+          state.guard([residuals, products, credit, total, consumptions, services, policies], () => (
+            <SummaryPageBody
+              onNumberChanged={reload}
+              totalResiduals={residuals.data!}
+              products={products.data!}
+              consumptions={consumptions.data!}
+              spent={total.data!}
+              services={services.data!}
+              policies={policies.data!}
+              postpaid={selected.isPostpaid}
+            />
+          ))
+        }
+      />
+    );
+  }
+
+  return (
+    <BaseScaffold
+      frameKey="summaryPage"
+      title={S.current.summary_overview}
+      drawer={<BrenixDrawer />}
+      bottomNavigationBar={<BrenixBottomNavigationBar selectedIndex={BALANCE_TAB} />}
+      showNotifications={!(user?.smsLogin ?? false)}
+      isLoading={state.isLoading}
+      noConnection={state.noConnection}
+      checkConnection={state.frame.checkConnection}
+      userUpdated={state.userUpdated}
+    >
+      {body}
+    </BaseScaffold>
+  );
+}

@@ -1,0 +1,6 @@
+// The balance summary of the selected number.
+import { registerRoutes } from '../route_registry';
+
+registerRoutes({
+  summary: () => import('./summary_page'),
+});
