@@ -111,7 +111,7 @@ test('the family dashboard: the unlimited allowance stays inside its ring, the t
       actions: actions.getBoundingClientRect().left,
       left: text.left,
       right: text.right,
-      cut: heading.scrollWidth > heading.clientWidth + 1,
+      cut: heading.firstElementChild!.scrollWidth > heading.firstElementChild!.clientWidth + 1,
     };
   });
   expect(bar.cut).toBe(false);

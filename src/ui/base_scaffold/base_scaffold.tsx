@@ -135,10 +135,16 @@ export function BaseScaffold({
       heading.style.paddingRight = `${place.right}px`;
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const element of [bar, leading, actions, text]) observer.observe(element);
-    return () => observer.disconnect();
+    // A cut title keeps its box when the web font arrives: measure again then.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    void fonts?.ready?.then(measure);
+    fonts?.addEventListener?.('loadingdone', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    for (const element of [bar, leading, actions, text]) observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', measure);
+    };
   }, [title, showNotifications]);
 
   const control = useMemo<DrawerControl>(() => ({ close: () => setDrawerOpen(false) }), []);
