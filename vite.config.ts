@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { textStylesCss } from './src/utils/theme/text_styles_css';
 import { themeTokensCss } from './src/utils/theme/theme_tokens_css';
 import { tarveloHost } from './host/index';
 import pkg from './package.json' with { type: 'json' };
@@ -10,13 +11,19 @@ import { judgeBuildSettings } from './scripts/build_settings';
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
 const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index.html');
 
-/** The theme's custom properties, written from the tokens (light, dark, system). */
-function themeTokens(): Plugin {
-  const id = 'virtual:theme-tokens.css';
+/**
+ * The stylesheets written from the theme: its custom properties from the tokens (light, dark, system), and
+ * the text styles' classes from the text themes.
+ */
+function themeStylesheets(): Plugin {
+  const sheets: Record<string, () => string> = {
+    'virtual:theme-tokens.css': () => themeTokensCss(),
+    'virtual:text-styles.css': () => textStylesCss(),
+  };
   return {
-    name: 'tarvelo-theme-tokens',
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (resolved) => (resolved === `\0${id}` ? themeTokensCss() : undefined),
+    name: 'tarvelo-theme-stylesheets',
+    resolveId: (source) => (Object.hasOwn(sheets, source) ? `\0${source}` : undefined),
+    load: (resolved) => (resolved.startsWith('\0') ? sheets[resolved.slice(1)]?.() : undefined),
   };
 }
 
@@ -33,7 +40,7 @@ function buildKind(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tarveloHost(), themeTokens(), buildKind()],
+  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

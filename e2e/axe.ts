@@ -4,7 +4,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { GRADIENT_LISTS, TOKENS } from '../src/utils/theme/tokens';
+import { GRADIENT_LISTS, TOKENS } from '#/utils/theme/tokens';
 
 const REPORT_DIR = '.reports';
 const REPORT_FILE = `${REPORT_DIR}/axe-brand-contrast.jsonl`;

@@ -65,6 +65,8 @@ async function measureFrames(page: Page, action: string, ms: number): Promise<Fr
 }
 
 test.describe('gradient bars and the daily chart', () => {
+  // A measurement, not a check: run with E2E_TIMING=1 on an otherwise idle machine.
+  test.skip(!process.env.E2E_TIMING, 'frame times are measured only when E2E_TIMING=1');
   test('stays smooth at 4x CPU slow-down: no dropped frames while a month grows', async ({ page }) => {
     await openScene(page, 'data-chart');
     await page.waitForTimeout(1000);

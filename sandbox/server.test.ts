@@ -1,9 +1,10 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Agent, request } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { request } from 'undici';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { customers } from './fixtures/customers';
+import { withStandIn, type StandIn } from '#/resources/testing/stand_in';
 import { startSandbox, type Sandbox } from './server';
 
 interface Answer {
@@ -17,11 +18,9 @@ interface Client {
     path: string,
     init?: { method?: string; token?: string; json?: unknown; raw?: string },
   ): Promise<Answer>;
-  close(): Promise<void>;
 }
 
-function clientFor(sandbox: Sandbox): Client {
-  const agent = new Agent({ connect: { ca: sandbox.ca } });
+function clientFor({ sandbox, agent }: StandIn): Client {
   return {
     async call(path, init = {}) {
       const headers: Record<string, string> = {};
@@ -39,7 +38,6 @@ function clientFor(sandbox: Sandbox): Client {
         text: await res.body.text(),
       };
     },
-    close: () => agent.close(),
   };
 }
 
@@ -54,18 +52,12 @@ const caFile = join(tmpdir(), `sandbox-ca-${process.pid}`, 'nested', 'ca.pem');
 describe('stand-in operator in test mode', () => {
   let sandbox: Sandbox;
   let client: Client;
-  const lines: string[] = [];
-
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, testMode: true, log: (line) => lines.push(line), caFile });
-    client = clientFor(sandbox);
-  });
-  afterAll(async () => {
-    await client?.close();
-    await sandbox?.close();
-    rmSync(join(tmpdir(), `sandbox-ca-${process.pid}`), { recursive: true, force: true });
-  });
+  let lines: string[];
+  const standIn = withStandIn({ caFile });
+  afterAll(() => rmSync(join(tmpdir(), `sandbox-ca-${process.pid}`), { recursive: true, force: true }));
   beforeEach(async () => {
+    ({ sandbox, lines } = standIn);
+    client = clientFor(standIn);
     expect((await client.call('/__sandbox/reset', { method: 'POST' })).status).toBe(200);
   });
 
@@ -303,15 +295,10 @@ describe('stand-in operator in test mode', () => {
 });
 
 describe('stand-in operator outside test mode', () => {
-  let sandbox: Sandbox;
   let client: Client;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, log: false });
-    client = clientFor(sandbox);
-  });
-  afterAll(async () => {
-    await client?.close();
-    await sandbox?.close();
+  const standIn = withStandIn({ testMode: false, log: false });
+  beforeEach(() => {
+    client = clientFor(standIn);
   });
 
   it.each([

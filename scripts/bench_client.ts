@@ -10,11 +10,11 @@
 // depends on where the console goes, not on the chain.
 import { spawn } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { ConsoleSink, RecordingSink, setAnalyticsPort } from '../src/analytics/analytics_port';
-import { analyticsMode } from '../src/env/settings';
-import { NodeTransport } from '../src/platform/transport/node_transport';
-import { BrenixClient } from '../src/resources/brenix_client';
-import { PreferencesUtils } from '../src/utils/preferences_utils';
+import { ConsoleSink, RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { analyticsMode } from '#/env/settings';
+import { NodeTransport } from '#/platform/transport/node_transport';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { installTestClient } from '#/resources/testing/test_client';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string) => {
@@ -41,13 +41,13 @@ const port = await new Promise<string>((done) =>
 const url = `http://127.0.0.1:${port}/mobapp-api/summary/421901100100`;
 
 const transport = new NodeTransport();
-const preferences = PreferencesUtils.resetForTests();
+const preferences = installTestPreferences();
 await preferences.init();
 await preferences.setAccessToken('bench-access-token');
 // The sink of a production build (VITE_ANALYTICS may name another).
 const mode = analyticsMode({ PROD: true, VITE_ANALYTICS: process.env.VITE_ANALYTICS });
 setAnalyticsPort(mode === 'console' ? new ConsoleSink() : new RecordingSink());
-const client = BrenixClient.resetForTests({ transport: () => transport, preferences });
+const client = installTestClient({ transport: () => transport, preferences });
 const quiet = console.log;
 
 const bare = async () => {

@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'virtual:theme-tokens.css';
+import 'virtual:text-styles.css';
 import './ui/theme.css';
 import { CrashReporting } from './analytics/crash_reporting';
 import { CardsBloc } from './bloc/cards_bloc';

@@ -2,50 +2,49 @@
 // the payment card selection, the gradient bars and the daily chart, the first-run introduction and the
 // notifications page, each over fake holders. Not part of the app.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { CreditBalance } from '../../src/bloc/balance_bloc';
-import { DataPerDay } from '../../src/bloc/details_bloc';
-import { NotificationBloc } from '../../src/bloc/notification_bloc';
-import { NumbersBloc, type NumbersRepository } from '../../src/bloc/numbers_bloc';
-import { Account } from '../../src/models/account';
-import { BusinessRole } from '../../src/models/business_role';
-import { CreditCard } from '../../src/models/credit_card';
-import { ExtendedAggregationResponse, Message } from '../../src/models/messages';
-import { BusinessRoleModel, PhoneNumber } from '../../src/models/phone_number';
-import { Policy, PolicyDefinition } from '../../src/models/residuals_model';
-import { ResponseStatus } from '../../src/models/response_status';
-import { AccountType, User } from '../../src/models/user';
+import { CreditBalance } from '#/bloc/balance_bloc';
+import { DataPerDay } from '#/bloc/details_bloc';
+import { NotificationBloc } from '#/bloc/notification_bloc';
+import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
+import { Account } from '#/models/account';
+import { BusinessRole } from '#/models/business_role';
+import { CreditCard } from '#/models/credit_card';
+import { ExtendedAggregationResponse, Message } from '#/models/messages';
+import { BusinessRoleModel, PhoneNumber } from '#/models/phone_number';
+import { Policy, PolicyDefinition } from '#/models/residuals_model';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType, User } from '#/models/user';
 import {
   BrowserBackBinding,
   Navigator,
   NavigatorView,
   useNavigator,
   useRouteArgs,
-} from '../../src/platform/navigator';
-import { ReplayStream } from '../../src/platform/streams';
-import { BaseBlocProvider } from '../../src/providers/base_bloc_provider';
-import { createBlocHolders } from '../../src/providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider, useSelectedNumber } from '../../src/providers/user_provider';
-import type { SessionApi } from '../../src/providers/user_session';
-import { BigButton } from '../../src/ui/custom_widgets/big_button';
-import { GradientBarChart } from '../../src/ui/custom_widgets/gradient_bar_chart/gradient_bar_chart';
+} from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import { UserProvider, _InheritedUserProvider, useSelectedNumber } from '#/providers/user_provider';
+import type { SessionApi } from '#/providers/user_session';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { GradientBarChart } from '#/ui/custom_widgets/gradient_bar_chart/gradient_bar_chart';
 import {
   easeOut,
   useBarAnimationController,
-} from '../../src/ui/custom_widgets/gradient_progress_bar/animation_controller';
-import { GradientProgressbar } from '../../src/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
-import { showRoamingModal } from '../../src/ui/custom_widgets/modals/roaming_modal';
-import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
-import { Overview } from '../../src/ui/dashboard/number_overview_card/overview';
-import { AddCardPage } from '../../src/ui/custom_widgets/payment_card_selection/add_card_page';
-import { SelectCardBubble } from '../../src/ui/custom_widgets/payment_card_selection/select_card_bubble';
-import { NotificationCard } from '../../src/ui/notifications/notification_card';
-import NotificationPage from '../../src/ui/notifications/notification_page';
-import { registerRoutes, routeEntry } from '../../src/ui/route_registry';
-import WizardPage from '../../src/ui/wizard/wizard_page';
-import { PreferencesUtils } from '../../src/utils/preferences_utils';
-import { BrenixColorScheme, BrenixThemeData, PageBackground, useIsDark } from '../../src/utils/theme';
+} from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
+import { GradientProgressbar } from '#/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
+import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
+import { SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
+import { NotificationCard } from '#/ui/notifications/notification_card';
+import NotificationPage from '#/ui/notifications/notification_page';
+import { registerRoutes, routeEntry } from '#/ui/route_registry';
+import WizardPage from '#/ui/wizard/wizard_page';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixColorScheme, BrenixThemeData, PageBackground, useIsDark } from '#/utils/theme';
 
-const white = BrenixThemeData.whiteTextTheme;
 const text = BrenixThemeData.textTheme;
 
 function Screen({ children }: { children: ReactNode }) {
@@ -62,7 +61,7 @@ function Screen({ children }: { children: ReactNode }) {
 
 function Caption({ children }: { children: ReactNode }) {
   return (
-    <h2 style={{ ...white.titleMedium, margin: '14px 0 7px', textTransform: 'uppercase' }}>{children}</h2>
+    <h2 className={BrenixThemeData.classes.white.titleMedium} style={{ margin: '14px 0 7px', textTransform: 'uppercase' }}>{children}</h2>
   );
 }
 
@@ -144,8 +143,8 @@ function StubPage({ name }: { name: string }) {
   const args = useRouteArgs<Record<string, unknown> | undefined>();
   return (
     <Screen>
-      <h1 style={white.titleLarge}>{`STUB ${name}`}</h1>
-      <p style={white.bodyLarge} data-testid="stub-args">
+      <h1 className={BrenixThemeData.classes.white.titleLarge}>{`STUB ${name}`}</h1>
+      <p className={BrenixThemeData.classes.white.bodyLarge} data-testid="stub-args">
         {JSON.stringify(args ?? null, (key, value) => (typeof value === 'function' ? 'fn' : value))}
       </p>
       {name === 'pinPage' && (
@@ -226,7 +225,7 @@ function OverviewBody() {
   return (
     <Screen>
       <Overview returnRoute="dashboard" onNumberChanged={() => setReloads((n) => n + 1)} />
-      <p style={white.bodyLarge} data-testid="overview-status">
+      <p className={BrenixThemeData.classes.white.bodyLarge} data-testid="overview-status">
         {`selected: ${selected.msisdn}; reloads: ${reloads}`}
       </p>
       <BigButton text="ROAMING" outlined onPressed={() => void showRoamingModal(navigator, POLICIES)} />
@@ -266,7 +265,7 @@ function PaymentScene() {
           }}
         />
       </div>
-      <p style={white.bodyLarge} data-testid="paid">
+      <p className={BrenixThemeData.classes.white.bodyLarge} data-testid="paid">
         {`paid: ${paid.join(', ')}`}
       </p>
       <BigButton
@@ -298,7 +297,7 @@ function BarsScene() {
     <Screen>
       <Caption>Balance bars</Caption>
       <BaseCard crossAxisAlignment="stretch" padding={14}>
-        <span style={text.bodyMedium}>Data</span>
+        <span className={BrenixThemeData.classes.text.bodyMedium}>Data</span>
         <div style={{ display: 'flex', margin: '7px 0 14px' }} data-testid="data-bar">
           <GradientProgressbar
             controller={controller}
@@ -310,7 +309,7 @@ function BarsScene() {
             secondaryProgressColors={BrenixColorScheme.dataUsageProgressEU(dark)}
           />
         </div>
-        <span style={text.bodyMedium}>Minutes</span>
+        <span className={BrenixThemeData.classes.text.bodyMedium}>Minutes</span>
         <div style={{ display: 'flex', marginTop: 7 }}>
           <GradientProgressbar
             controller={controller}
@@ -334,7 +333,7 @@ function BarsScene() {
             key={month as string}
             style={{ display: 'flex', alignItems: 'center', gap: 7, marginBottom: 7 }}
           >
-            <span style={{ ...text.bodyLarge, width: 56 }}>{month}</span>
+            <span className={BrenixThemeData.classes.text.bodyLarge} style={{ width: 56 }}>{month}</span>
             <GradientProgressbar
               controller={controller}
               backgroundColor={BrenixColorScheme.monthlyUsageBackground}
@@ -409,7 +408,7 @@ function ChartScene() {
           label="Daily usage"
         />
       </BaseCard>
-      <p style={white.bodyLarge} data-testid="chart-selected">
+      <p className={BrenixThemeData.classes.white.bodyLarge} data-testid="chart-selected">
         {chosen ? `selected: ${chosen.day.getDate()}. · ${chosen.quantity} GB` : 'selected: none'}
       </p>
       <div style={{ display: 'flex', gap: 7 }}>

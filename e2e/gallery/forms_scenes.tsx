@@ -1,12 +1,12 @@
 // Gallery scenes of the form components: text fields, drop-downs, the password form, check boxes,
 // switches, the phone-number autocomplete and the camera notices. Not part of the app.
 import { useState, type ReactNode } from 'react';
-import { S } from '../../src/generated/l10n';
-import { useNavigator } from '../../src/platform/navigator';
-import { BigButton } from '../../src/ui/custom_widgets/big_button';
-import { CameraPermissionInfo } from '../../src/ui/custom_widgets/camera_permission_info';
-import { showCameraPermissionModal } from '../../src/ui/custom_widgets/camera_permission_modal';
-import { Form, useFormKey } from '../../src/ui/custom_widgets/form_context';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { CameraPermissionInfo } from '#/ui/custom_widgets/camera_permission_info';
+import { showCameraPermissionModal } from '#/ui/custom_widgets/camera_permission_modal';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
 import {
   BaseTextField,
   BaseTextFormField,
@@ -24,12 +24,11 @@ import {
   nameValidator,
   useTextController,
   type OwnNumber,
-} from '../../src/ui/custom_widgets/forms';
-import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
-import { BrenixIcons, Icon } from '../../src/ui/icons';
-import { BrenixThemeData, PageBackground } from '../../src/utils/theme';
+} from '#/ui/custom_widgets/forms';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { BrenixIcons, Icon } from '#/ui/icons';
+import { BrenixThemeData, PageBackground } from '#/utils/theme';
 
-const white = BrenixThemeData.whiteTextTheme;
 
 function Screen({ children }: { children: ReactNode }) {
   return (
@@ -44,7 +43,7 @@ function Screen({ children }: { children: ReactNode }) {
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <h2 style={{ ...white.titleMedium, margin: '0 0 7px', textTransform: 'uppercase' }}>{children}</h2>;
+  return <h2 className={BrenixThemeData.classes.white.titleMedium} style={{ margin: '0 0 7px', textTransform: 'uppercase' }}>{children}</h2>;
 }
 
 const OWN_NUMBERS: OwnNumber[] = [
@@ -85,7 +84,7 @@ function TextFieldsScene() {
         <BaseTextField text="Disabled" hint="Not editable" enabled={false} onCard={false} />
         <BigButton text="VALIDATE" onPressed={() => setResult(formKey.validate() ? 'valid' : 'invalid')} />
       </Form>
-      <p style={{ ...white.bodyLarge, margin: '7px 0 14px' }} data-testid="result">
+      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '7px 0 14px' }} data-testid="result">
         {result}
       </p>
       <BaseCard padding={14} crossAxisAlignment="stretch">
@@ -158,9 +157,9 @@ function DropdownsScene() {
         onChanged={setNumber}
         ariaLabel="Number"
         secondaryAction={() => setAdded((count) => count + 1)}
-        secondaryButton={<span style={BrenixThemeData.textTheme.bodyMedium}>+ Pridať číslo</span>}
+        secondaryButton={<span className={BrenixThemeData.classes.text.bodyMedium}>+ Pridať číslo</span>}
       />
-      <p style={{ ...white.bodyLarge, margin: '7px 0 14px' }}>
+      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '7px 0 14px' }}>
         {`Chosen: ${number.msisdn.replace('421', '0')}; added: ${added}`}
       </p>
       <ModalDropdownFormField
@@ -198,7 +197,7 @@ function DropdownsScene() {
           specialTextField={<CustomDropdown onOpen={() => {}} items={[]} value={day} onChanged={setDay} />}
         />
       </BaseCard>
-      <p style={{ ...white.bodyLarge, margin: '7px 0' }}>{`Amount: ${amount},00 €`}</p>
+      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '7px 0' }}>{`Amount: ${amount},00 €`}</p>
     </Screen>
   );
 }
@@ -218,14 +217,14 @@ function ChecksScene() {
         <CheckBoxFormField
           value={terms}
           onChanged={setTerms}
-          label={<span style={white.bodyLarge}>I accept the terms of use</span>}
+          label={<span className={BrenixThemeData.classes.white.bodyLarge}>I accept the terms of use</span>}
           validator={required}
           insets={4}
         />
         <CheckBoxFormField
           value={marketing}
           onChanged={setMarketing}
-          label={<span style={white.bodyLarge}>I agree to marketing</span>}
+          label={<span className={BrenixThemeData.classes.white.bodyLarge}>I agree to marketing</span>}
           validator={required}
           insets={4}
         />
@@ -234,7 +233,7 @@ function ChecksScene() {
             value={extra}
             onChanged={setExtra}
             reversed
-            label={<span style={BrenixThemeData.textTheme.bodyLarge}>Optional extra data</span>}
+            label={<span className={BrenixThemeData.classes.text.bodyLarge}>Optional extra data</span>}
             insets={4}
           />
         </BaseCard>
@@ -264,7 +263,7 @@ function ChecksScene() {
           position={SwitchPosition.RIGHT}
         />
       </div>
-      <p style={{ ...white.bodyLarge, margin: '0 0 14px' }}>{`Period: ${period}; shared: ${shared}`}</p>
+      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '0 0 14px' }}>{`Period: ${period}; shared: ${shared}`}</p>
       <Caption>Phone-number autocomplete</Caption>
       <BaseTextField
         text="Number to top up"

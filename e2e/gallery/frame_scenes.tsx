@@ -2,31 +2,30 @@
 // the loading and offline overlays, the family invitation, and the about and contact pages. Each scene
 // runs its own navigator under a demo session and fake holders. Not part of the app.
 import { useEffect, useState, type ReactNode } from 'react';
-import { MessageList } from '../../src/bloc/message_list';
-import { S } from '../../src/generated/l10n';
-import { BaseResponse } from '../../src/models/base_response';
-import { BusinessRole } from '../../src/models/business_role';
-import { StatusCode, StatusDetail, type VerifyMemberRequest } from '../../src/models/family_package';
-import { Message, MessageCode, MessageType } from '../../src/models/messages';
-import { PhoneNumber } from '../../src/models/phone_number';
-import { ResponseStatus } from '../../src/models/response_status';
-import { AccountType, User } from '../../src/models/user';
-import { Navigator, NavigatorView, useRouteArgs } from '../../src/platform/navigator';
-import { ReplayStream } from '../../src/platform/streams';
-import { BaseBlocProvider } from '../../src/providers/base_bloc_provider';
-import { createBlocHolders } from '../../src/providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider } from '../../src/providers/user_provider';
-import type { SessionApi, SessionNumbers } from '../../src/providers/user_session';
-import { AboutPage } from '../../src/ui/about/about_page';
-import { BaseScaffold } from '../../src/ui/base_scaffold/base_scaffold';
-import { ContactPage } from '../../src/ui/contact/contact_page';
-import { BrenixBottomNavigationBar } from '../../src/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
-import { BrenixDrawer } from '../../src/ui/base_scaffold/side_menu/brenix_drawer';
-import { PreferencesUtils } from '../../src/utils/preferences_utils';
-import { BrenixThemeData } from '../../src/utils/theme';
+import { MessageList } from '#/bloc/message_list';
+import { S } from '#/generated/l10n';
+import { BaseResponse } from '#/models/base_response';
+import { BusinessRole } from '#/models/business_role';
+import { StatusCode, StatusDetail, type VerifyMemberRequest } from '#/models/family_package';
+import { Message, MessageCode, MessageType } from '#/models/messages';
+import { PhoneNumber } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType, User } from '#/models/user';
+import { Navigator, NavigatorView, useRouteArgs } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
+import type { SessionApi, SessionNumbers } from '#/providers/user_session';
+import { AboutPage } from '#/ui/about/about_page';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { ContactPage } from '#/ui/contact/contact_page';
+import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { BrenixThemeData } from '#/utils/theme';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
-const text = BrenixThemeData.textTheme;
 const white = BrenixThemeData.whiteTextTheme;
 
 const ROUTES = [
@@ -142,7 +141,7 @@ interface Demo {
 }
 
 async function makeDemo(options: DemoOptions & { invitation?: boolean; messages?: number }): Promise<Demo> {
-  const preferences = PreferencesUtils.resetForTests();
+  const preferences = installTestPreferences();
   await preferences.init();
   if (options.autoLogin) await preferences.setAutoLogin(true);
   const api = { logout: async () => ResponseStatus.OK } as unknown as SessionApi;
@@ -228,12 +227,12 @@ function DashboardLike({
     >
       <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <BaseCard crossAxisAlignment="start">
-          <span style={text.titleLarge}>0905 123 456</span>
-          <span style={text.bodyLarge}>Kredit 12,50 €</span>
+          <span className={BrenixThemeData.classes.text.titleLarge}>0905 123 456</span>
+          <span className={BrenixThemeData.classes.text.bodyLarge}>Kredit 12,50 €</span>
         </BaseCard>
         <BaseCard crossAxisAlignment="start">
-          <span style={text.titleLarge}>Dáta</span>
-          <span style={text.bodyLarge}>3,2 GB z 5 GB</span>
+          <span className={BrenixThemeData.classes.text.titleLarge}>Dáta</span>
+          <span className={BrenixThemeData.classes.text.bodyLarge}>3,2 GB z 5 GB</span>
         </BaseCard>
       </div>
     </BaseScaffold>

@@ -3,51 +3,52 @@
 import { StrictMode, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'virtual:theme-tokens.css';
-import '../../src/ui/theme.css';
-import { S } from '../../src/generated/l10n';
-import { BrowserBackBinding, Navigator, NavigatorView, useNavigator } from '../../src/platform/navigator';
-import { ReplayStream } from '../../src/platform/streams';
-import { AddNumberButton } from '../../src/ui/custom_widgets/add_number_button';
-import { BigButton } from '../../src/ui/custom_widgets/big_button';
-import { BlurredBackground } from '../../src/ui/custom_widgets/blurred_background';
-import { HorizontalPicker } from '../../src/ui/custom_widgets/horizontal_picker';
-import { KeyboardHider } from '../../src/ui/custom_widgets/keyboard_hider';
-import { Loader } from '../../src/ui/custom_widgets/loader';
-import { StreamBuilder3, type BuilderSnapshot } from '../../src/ui/custom_widgets/multi_stream_builders';
-import { BaseCard } from '../../src/ui/custom_widgets/containers/base_card';
+import 'virtual:text-styles.css';
+import '#/ui/theme.css';
+import { S } from '#/generated/l10n';
+import { BrowserBackBinding, Navigator, NavigatorView, useNavigator } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { AddNumberButton } from '#/ui/custom_widgets/add_number_button';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BlurredBackground } from '#/ui/custom_widgets/blurred_background';
+import { HorizontalPicker } from '#/ui/custom_widgets/horizontal_picker';
+import { KeyboardHider } from '#/ui/custom_widgets/keyboard_hider';
+import { Loader } from '#/ui/custom_widgets/loader';
+import { StreamBuilder3, type BuilderSnapshot } from '#/ui/custom_widgets/multi_stream_builders';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import {
   BrenixSingleChildScrollView,
   Spacer,
-} from '../../src/ui/custom_widgets/containers/brenix_single_child_scroll_view';
-import { NoConnectionPage } from '../../src/ui/custom_widgets/pages/no_connection_page';
-import { ReloginProvider } from '../../src/ui/custom_widgets/pages/relogin';
-import { UnavailableDataPage } from '../../src/ui/custom_widgets/pages/unavailable_data_page';
-import { ScrollableCard } from '../../src/ui/custom_widgets/scrollable_card';
-import { ConfirmPage } from '../../src/ui/custom_widgets/pages/confirm_page';
-import { ErrorPage } from '../../src/ui/custom_widgets/pages/error_page';
-import { InvalidRolePage } from '../../src/ui/custom_widgets/pages/invalid_role_page';
-import { ResultPage } from '../../src/ui/custom_widgets/pages/result_page';
-import { InfoButton } from '../../src/ui/custom_widgets/info_button';
-import { MajorModal, MinorModal, OutagePage, VersionModal } from '../../src/ui/base_scaffold/version_notices';
-import { NavigatorHelper } from '../../src/ui/app/navigator_helper';
-import { SmallButton } from '../../src/ui/custom_widgets/small_button';
+} from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ReloginProvider } from '#/ui/custom_widgets/pages/relogin';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { ScrollableCard } from '#/ui/custom_widgets/scrollable_card';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { ErrorPage } from '#/ui/custom_widgets/pages/error_page';
+import { InvalidRolePage } from '#/ui/custom_widgets/pages/invalid_role_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
+import { MajorModal, MinorModal, OutagePage, VersionModal } from '#/ui/base_scaffold/version_notices';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { SmallButton } from '#/ui/custom_widgets/small_button';
 import {
   BRENIX_GLYPHS,
   STANDARD_GLYPHS,
   type BrenixGlyph,
   type StandardIconName,
-} from '../../src/ui/icons/glyphs';
-import { Icon } from '../../src/ui/icons/icon';
+} from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 // Form components (ShellForms).
 import { FORM_SCENES } from './forms_scenes';
 // Data components, introduction and notifications (ShellData).
 import { DATA_SCENES } from './data_scenes';
 // Page frame, side menu, tab bar, about and contact (ShellFrame).
 import { FRAME_SCENES } from './frame_scenes';
-import { Picture } from '../../src/ui/icons/picture';
-import { Heading } from '../../src/ui/services/cards/custom_widgets/heading';
-import { Indent } from '../../src/ui/services/cards/custom_widgets/indent';
-import { MiddleShadowDivider } from '../../src/ui/services/cards/custom_widgets/middle_shadow_divider';
+import { Picture } from '#/ui/icons/picture';
+import { Heading } from '#/ui/services/cards/custom_widgets/heading';
+import { Indent } from '#/ui/services/cards/custom_widgets/indent';
+import { MiddleShadowDivider } from '#/ui/services/cards/custom_widgets/middle_shadow_divider';
 import {
   BrenixColorScheme,
   BrenixFonts,
@@ -58,7 +59,7 @@ import {
   StyleUtils,
   WizardBackground,
   useIsDark,
-} from '../../src/utils/theme';
+} from '#/utils/theme';
 
 const white = BrenixThemeData.whiteTextTheme;
 const text = BrenixThemeData.textTheme;
@@ -87,7 +88,7 @@ function Screen({ children, scroll = true }: { children: ReactNode; scroll?: boo
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <h2 style={{ ...white.titleMedium, margin: '4px 0 0', textTransform: 'uppercase' }}>{children}</h2>;
+  return <h2 className={BrenixThemeData.classes.white.titleMedium} style={{ margin: '4px 0 0', textTransform: 'uppercase' }}>{children}</h2>;
 }
 
 // ---- theme ----
@@ -122,7 +123,7 @@ function ThemeScene() {
                 border: '1px solid rgba(0,0,0,.2)',
               }}
             />
-            <span style={{ ...white.titleMedium, fontSize: 11 }}>{name}</span>
+            <span className={BrenixThemeData.classes.white.titleMedium} style={{ fontSize: 11 }}>{name}</span>
           </div>
         ))}
       </div>
@@ -140,7 +141,7 @@ function ThemeScene() {
             {slot}: card text
           </div>
         ))}
-        <div style={{ ...text.bodySmall, background: secondary, padding: '0 5px', borderRadius: 5 }}>
+        <div className={BrenixThemeData.classes.text.bodySmall} style={{ background: secondary, padding: '0 5px', borderRadius: 5 }}>
           bodySmall
         </div>
         <div style={BrenixFonts.mediumStyle(StyleUtils.black, 15)}>Avenir Medium 15</div>
@@ -193,7 +194,7 @@ function ButtonsScene() {
         <BigButton text="DISABLED" outlined enabled={false} />
       </div>
       <BigButton text="A VERY LONG BUTTON TEXT THAT HAS TO SHRINK TO FIT ON ONE LINE" />
-      <span style={white.bodyLarge} aria-live="polite">
+      <span className={BrenixThemeData.classes.white.bodyLarge} aria-live="polite">
         Presses: {presses}
       </span>
       <Caption>Small buttons</Caption>
@@ -253,11 +254,11 @@ function Pill({ label, color }: { label: string; color: string }) {
 function CardsScene() {
   return (
     <Screen>
-      <Heading text="INFORMATION SHEET" style={white.titleLarge} bottomSpacing={7} level={1} />
+      <Heading text="INFORMATION SHEET" textClass={BrenixThemeData.classes.white.titleLarge} bottomSpacing={7} level={1} />
       <Indent
         spans={[
           'Calls and SMS to all networks ',
-          <b key="b" style={white.bodyMedium}>
+          <b key="b" className={BrenixThemeData.classes.white.bodyMedium}>
             unlimited
           </b>,
         ]}
@@ -274,8 +275,8 @@ function CardsScene() {
         <div style={{ padding: '0 21px 21px', ...text.bodyLarge }}>And a bare divider above this line.</div>
       </BaseCard>
       <BaseCard crossAxisAlignment="start">
-        <Heading text="Base card" style={text.titleLarge} bottomSpacing={7} />
-        <span style={text.bodyLarge}>Padding 21, items lined up at the start.</span>
+        <Heading text="Base card" textClass={BrenixThemeData.classes.text.titleLarge} bottomSpacing={7} />
+        <span className={BrenixThemeData.classes.text.bodyLarge}>Padding 21, items lined up at the start.</span>
       </BaseCard>
       <Caption>Scrollable card</Caption>
       <div style={{ height: 210, display: 'flex', flexDirection: 'column' }}>
@@ -435,10 +436,10 @@ function PicturesScene() {
 function SampleContent() {
   return (
     <>
-      <Heading text="MY SERVICES" style={white.titleLarge} level={1} />
+      <Heading text="MY SERVICES" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
       <BaseCard crossAxisAlignment="start">
-        <span style={text.titleLarge}>Credit 12,50 €</span>
-        <span style={text.bodyLarge}>The page beneath the overlay is blurred and takes no taps.</span>
+        <span className={BrenixThemeData.classes.text.titleLarge}>Credit 12,50 €</span>
+        <span className={BrenixThemeData.classes.text.bodyLarge}>The page beneath the overlay is blurred and takes no taps.</span>
       </BaseCard>
       <BigButton text="BENEATH" onPressed={() => alert('tapped through')} />
     </>
@@ -463,7 +464,7 @@ function BlurredScene() {
     <>
       <Screen scroll={false}>
         <SampleContent />
-        <span style={white.bodyLarge}>Chosen: {choice}</span>
+        <span className={BrenixThemeData.classes.white.bodyLarge}>Chosen: {choice}</span>
         {!open && <BigButton text="OPEN" onPressed={() => setOpen(true)} />}
       </Screen>
       {open && (
@@ -506,7 +507,7 @@ function NoConnectionScene() {
   return (
     <div style={{ height: '100vh', position: 'relative' }}>
       <NoConnectionPage checkConnection={() => setTries((n) => n + 1)} />
-      <span style={{ ...white.titleMedium, position: 'absolute', top: 7, left: 7 }}>tries: {tries}</span>
+      <span className={BrenixThemeData.classes.white.titleMedium} style={{ position: 'absolute', top: 7, left: 7 }}>tries: {tries}</span>
     </div>
   );
 }
@@ -524,11 +525,11 @@ function UnavailableScene() {
   return (
     <ReloginProvider value={actions}>
       <Screen>
-        <Heading text="BALANCE" style={white.titleLarge} level={1} />
+        <Heading text="BALANCE" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
         <div style={{ flex: 1 }}>
           <UnavailableDataPage onReload={() => setReloads((n) => n + 1)} showRelogin />
         </div>
-        <span style={white.titleMedium}>
+        <span className={BrenixThemeData.classes.white.titleMedium}>
           reloads: {reloads} {steps.join(' ')}
         </span>
       </Screen>
@@ -548,7 +549,7 @@ function StreamsScene() {
   const [count, setCount] = useState(0);
   return (
     <Screen>
-      <Heading text="STREAMS" style={white.titleLarge} level={1} />
+      <Heading text="STREAMS" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
       <StreamBuilder3
         stream1={credit.stream}
         stream2={usage.stream}
@@ -556,7 +557,7 @@ function StreamsScene() {
         builder={(s1, s2, s3) => (
           <BaseCard crossAxisAlignment="start">
             {[s1, s2, s3].map((snapshot, i) => (
-              <span key={i} style={text.bodyMedium} data-snapshot={i + 1}>
+              <span key={i} className={BrenixThemeData.classes.text.bodyMedium} data-snapshot={i + 1}>
                 stream {i + 1}: {describeSnapshot(snapshot)}
               </span>
             ))}
@@ -588,11 +589,11 @@ function FormScene() {
         <KeyboardHider>
           <BrenixSingleChildScrollView>
             <div style={{ padding: 21, display: 'flex', flexDirection: 'column', gap: 14 }}>
-              <Heading text="ACCOUNT SETTINGS" style={white.titleLarge} level={1} />
+              <Heading text="ACCOUNT SETTINGS" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
               {['Name', 'E-mail'].map((label) => (
                 <label
                   key={label}
-                  style={{ ...white.titleMedium, display: 'flex', flexDirection: 'column', gap: 5 }}
+                  className={BrenixThemeData.classes.white.titleMedium} style={{ display: 'flex', flexDirection: 'column', gap: 5 }}
                 >
                   {label}
                   <input
@@ -645,7 +646,7 @@ function PagesScene() {
       builder: () => (
         <ConfirmPage
           title="Naozaj chcete odstrániť číslo?"
-          content={<p style={{ ...white.bodyLarge, textAlign: 'center', margin: 0 }}>0901 123 456 · Mobil Jana</p>}
+          content={<p className={BrenixThemeData.classes.white.bodyLarge} style={{ textAlign: 'center', margin: 0 }}>0901 123 456 · Mobil Jana</p>}
           buttonLabel="Odstrániť"
           showLoader={showLoader}
           onConfirm={async () => {
@@ -661,7 +662,7 @@ function PagesScene() {
     });
   return (
     <Screen>
-      <Heading text="PAGES" style={white.titleLarge} level={1} />
+      <Heading text="PAGES" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
       <BigButton text="DELETE NUMBER" onPressed={() => confirm('confirmDelete', true)} />
       <BigButton text="DEACTIVATE" onPressed={() => confirm('confirmDeactivate', false)} />
       <BigButton
@@ -672,16 +673,16 @@ function PagesScene() {
       <BigButton text="INVALID ROLE" onPressed={() => void navigator.push({ name: 'invalidRole', builder: () => <InvalidRolePage /> })} />
       <BaseCard crossAxisAlignment="start">
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
-          <span style={text.titleLarge}>Roaming</span>
+          <span className={BrenixThemeData.classes.text.titleLarge}>Roaming</span>
           <InfoButton title="Dátový roaming v EÚ" titleWidth={215} color={secondary}>
-            <p style={{ ...white.bodyLarge, margin: '0 0 14px' }}>
+            <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '0 0 14px' }}>
               V krajinách Európskej únie používate dáta za rovnakých podmienok ako doma.
             </p>
-            <p style={{ ...white.bodyLarge, margin: 0 }}>Mimo EÚ sa účtuje podľa cenníka.</p>
+            <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: 0 }}>Mimo EÚ sa účtuje podľa cenníka.</p>
           </InfoButton>
         </div>
       </BaseCard>
-      <span style={white.titleMedium} data-testid="pages-status">
+      <span className={BrenixThemeData.classes.white.titleMedium} data-testid="pages-status">
         actions: {actions} · closed: {closed}
       </span>
     </Screen>
@@ -701,12 +702,12 @@ function Beneath({ children }: { children: ReactNode }) {
   return (
     <div style={{ position: 'relative', height: '100vh' }}>
       <Screen scroll={false}>
-        <Heading text="DASHBOARD" style={white.titleLarge} level={1} />
+        <Heading text="DASHBOARD" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
         <BaseCard crossAxisAlignment="start">
-          <span style={text.titleLarge}>Kredit 12,50 €</span>
+          <span className={BrenixThemeData.classes.text.titleLarge}>Kredit 12,50 €</span>
         </BaseCard>
         <BigButton text="BENEATH" onPressed={() => setTaps((n) => n + 1)} />
-        <span style={white.titleMedium}>taps: {taps}</span>
+        <span className={BrenixThemeData.classes.white.titleMedium}>taps: {taps}</span>
       </Screen>
       {children}
     </div>
@@ -747,9 +748,9 @@ const SCENES: Record<string, () => ReactNode> = {
 function Index() {
   return (
     <Screen>
-      <Heading text="GALLERY" style={white.titleLarge} level={1} />
+      <Heading text="GALLERY" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
       {Object.keys(SCENES).map((name) => (
-        <a key={name} href={`?scene=${name}`} style={white.labelSmall}>
+        <a key={name} href={`?scene=${name}`} className={BrenixThemeData.classes.white.labelSmall}>
           {name}
         </a>
       ))}
@@ -760,7 +761,7 @@ function Index() {
 function LoginStub({ args }: { args: unknown }) {
   return (
     <Screen>
-      <Heading text={`LOGIN PAGE ${JSON.stringify(args)}`} style={white.titleLarge} level={1} />
+      <Heading text={`LOGIN PAGE ${JSON.stringify(args)}`} textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
     </Screen>
   );
 }

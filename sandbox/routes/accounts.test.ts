@@ -1,22 +1,16 @@
 // What the account, number, registration and SMS-code back ends of the stand-in refuse, and with which codes.
-import { Agent, request } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { request, type Agent } from 'undici';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../server';
+import { withStandIn } from '#/resources/testing/stand_in';
 import { accountStateOf } from './account_state';
 
 let sandbox: Sandbox;
 let agent: Agent;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
-  agent = new Agent({ connect: { ca: sandbox.ca } });
-});
-afterAll(async () => {
-  await agent?.close();
-  await sandbox?.close();
-});
+const standIn = withStandIn({ log: false });
 beforeEach(() => {
-  sandbox.store.reset();
+  ({ sandbox, agent } = standIn);
 });
 
 interface Answer {

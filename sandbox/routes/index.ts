@@ -11,6 +11,7 @@ import { staticRoutes } from './static';
 import { tokenRoutes } from './token';
 import { userAccountManagementRoutes } from './user-account-management';
 import { paymentPageRoutes } from './web_pages/payment_pages';
+import { verificationPageRoutes } from './web_pages/verification_pages';
 
 export type { RouteModule, SandboxContext } from '../context';
 
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   productCatalogueRoutes,
   salesOrderRoutes,
   paymentPageRoutes,
+  verificationPageRoutes,
 ];

@@ -1,22 +1,18 @@
 // Which numbers a session may use: its own, those reached through a linked account, or for an SMS-code
 // session the one number the code went to.
-import { Agent, request } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { request, type Agent } from 'undici';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SMS_NUMBER_SCOPE_PREFIX } from '../auth';
-import { startSandbox, type Sandbox } from '../server';
+import type { Sandbox } from '../server';
+import { withStandIn } from '#/resources/testing/stand_in';
 
 let sandbox: Sandbox;
 let agent: Agent;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
-  agent = new Agent({ connect: { ca: sandbox.ca } });
+const standIn = withStandIn({ log: false });
+beforeEach(() => {
+  ({ sandbox, agent } = standIn);
 });
-afterAll(async () => {
-  await agent?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.store.reset());
 
 async function get(path: string, token: string): Promise<{ status: number; body: unknown }> {
   const res = await request(sandbox.origin + path, { headers: { authorization: `Bearer ${token}` }, dispatcher: agent });

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { Agent, request } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { request, type Agent } from 'undici';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../server';
+import { withStandIn } from '#/resources/testing/stand_in';
 import { OAUTH_PATHS, SESSION_COOKIE, apiNumber } from './oauth';
 
 const CLIENT = { client_id: 'tarvelo-app', client_secret: 'sandbox-client-secret' };
@@ -48,20 +49,15 @@ async function call(
   };
 }
 
-const serverLines: string[] = [];
+let serverLines: string[];
 const token = (form: Record<string, string>) => call(OAUTH_PATHS.token, { form: { ...CLIENT, ...form } });
 const authorizeQuery = (scope: string) =>
   `?response_type=code&client_id=tarvelo-app&scope=${scope}&state=st-1&code_challenge=${CHALLENGE}&code_challenge_method=S256`;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: (line) => serverLines.push(line) });
-  agent = new Agent({ connect: { ca: sandbox.ca } });
+const standIn = withStandIn();
+beforeEach(() => {
+  ({ sandbox, agent, lines: serverLines } = standIn);
 });
-afterAll(async () => {
-  await agent.close();
-  await sandbox.close();
-});
-beforeEach(() => sandbox.store.reset());
 
 describe('token endpoint', () => {
   it.each([

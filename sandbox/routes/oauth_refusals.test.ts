@@ -1,7 +1,8 @@
 // The demo log-ins of the log-in screens: refusals by their codes, and the accounts that log in with a twist.
-import { Agent, request } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { request, type Agent } from 'undici';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../server';
+import { withStandIn } from '#/resources/testing/stand_in';
 import { OAUTH_PATHS } from './oauth';
 import { SESSION_PATH } from './session';
 
@@ -11,15 +12,10 @@ const DEMO_PASSWORD = 'Demo1234!';
 let sandbox: Sandbox;
 let agent: Agent;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
-  agent = new Agent({ connect: { ca: sandbox.ca } });
+const standIn = withStandIn({ log: false });
+beforeEach(() => {
+  ({ sandbox, agent } = standIn);
 });
-afterAll(async () => {
-  await agent.close();
-  await sandbox.close();
-});
-beforeEach(() => sandbox.store.reset());
 
 async function passwordGrant(username: string, password: string) {
   const res = await request(sandbox.origin + OAUTH_PATHS.token, {

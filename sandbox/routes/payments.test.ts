@@ -1,26 +1,20 @@
 // The stand-in's payment back ends refuse what the app must never be able to do: pay with or change what
 // is not the caller's, name its own price, send a body of the wrong shape, or have its pages send the
 // browser anywhere but to the app's return address.
-import { Agent, request } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { request, type Agent } from 'undici';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../server';
+import { withStandIn } from '#/resources/testing/stand_in';
 import { paymentsStateOf } from './acr/payments_state';
 import { TEST_CARD_NUMBERS } from './web_pages/payment_pages';
 
 let sandbox: Sandbox;
 let agent: Agent;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
-  agent = new Agent({ connect: { ca: sandbox.ca } });
+const standIn = withStandIn({ log: false });
+beforeEach(() => {
+  ({ sandbox, agent } = standIn);
 });
-
-afterAll(async () => {
-  await agent.close();
-  await sandbox.close();
-});
-
-beforeEach(() => sandbox.store.reset());
 
 const ACR = '/selvora/acr-api2';
 const RETURN_CARD = 'https://127.0.0.1:8443/selvora/acr/ulozenie-karty-navrat';

@@ -27,6 +27,7 @@ export const SALES_ORDER_PATHS = {
   validate: `${SOM}/free-distributed-sim-card/validate-and-get-available-products`,
   create: `${SOM}/product-orders/wo-recaptcha`,
   order: `${SOM}/product-orders/:hashId`,
+  // The back end's own path name for the characteristic values of an order item.
   characteristics: `${SOM}/product-orders/:hashId/order-items/:itemId/product-specification-characteristic-value-uses`,
   consents: `${SOM}/product-orders/:hashId/order-items/:itemId/consent-uses`,
   verification: `${SOM}/product-orders/:hashId/customer-verification`,
@@ -37,7 +38,7 @@ export const SALES_ORDER_PATHS = {
   processingMethods: `${SOM}/order-processing-methods/getRelevantForOrder`,
 } as const;
 
-const ICCID = /^\d{19,20}$/;
+const ICCID = /^\d{13}$/;
 const PUK = /^\d{8}$/;
 const MSISDN = /^421\d{9}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -419,7 +420,12 @@ export const salesOrderRoutes: RouteModule = {
         return refuse(reply, 400, 'CUSTOMER_VERIFICATION_ACTION_PARAMETER_MISMATCH', 'No return address');
       }
       const s = state();
-      const session = { id: s.newHashId(), hashId: stored.order.hashId as string, outcome: s.nextOutcome };
+      const session = {
+        id: s.newHashId(),
+        hashId: stored.order.hashId as string,
+        outcome: s.nextOutcome,
+        returnUrl,
+      };
       s.sessions.set(session.id, session);
       const origin = `${request.protocol}://${request.host}`;
       actionUses(stored).push({
@@ -451,6 +457,11 @@ export const salesOrderRoutes: RouteModule = {
         );
       }
       const { result, resultReason } = session.outcome;
+      const verification = obj(stored.order.customerVerification);
+      if (result === 'PENDING') {
+        verification.state = 'BIOMETRY_TB_IDENTIFICATION_IN_PROGRESS';
+        return answer(stored.order);
+      }
       actionUses(stored).push({
         executionDate: now(),
         result,
@@ -458,7 +469,6 @@ export const salesOrderRoutes: RouteModule = {
         verificationAction: { code: 'VERIFY' },
         verificationActionParameterValues: { VERIFICATION_SESSION_ID: session.id },
       });
-      const verification = obj(stored.order.customerVerification);
       verification.state = result === 'OK' ? 'BIOMETRY_TB_DONE_SUCCESS' : 'BIOMETRY_TB_DONE_REJECTED';
       if (result === 'OK') {
         verification.verificationDate = now();

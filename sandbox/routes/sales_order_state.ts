@@ -51,7 +51,8 @@ export function answer(response: unknown): Json {
 }
 
 export interface VerificationOutcome {
-  result: 'OK' | 'ERROR';
+  /** PENDING: the customer left the provider's page before the check ended. */
+  result: 'OK' | 'ERROR' | 'PENDING';
   resultReason: string;
 }
 
@@ -59,6 +60,8 @@ export interface VerificationSession {
   id: string;
   hashId: string;
   outcome: VerificationOutcome;
+  /** Where the provider's page sends the customer back (the order's CLIENT_RETURN_URL). */
+  returnUrl: string;
 }
 
 export interface StoredOrder {

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, type RequestOptions } from '../platform/http/http_client';
-import type { RouteInfo } from '../platform/navigator/navigator';
+import { HttpError, type RequestOptions } from '#/platform/http/http_client';
+import type { RouteInfo } from '#/platform/navigator/navigator';
 import { CardAnalytics, CreditAnalytics, SimActivationAnalytics, TopupAnalytics } from './analytics';
 import { ConsoleSink, RecordingSink, setAnalyticsPort } from './analytics_port';
 import { CrashReporting } from './crash_reporting';
 import { NetworkAnalytics } from './network_analytics';
+import { installCrashReporting, installSimActivationAnalytics } from '#/analytics/testing/test_instances';
 
 let sink: RecordingSink;
 beforeEach(() => {
   sink = new RecordingSink();
   setAnalyticsPort(sink);
-  CrashReporting.resetForTests();
+  installCrashReporting();
 });
 afterEach(() => {
   setAnalyticsPort(null);
@@ -126,7 +127,7 @@ describe('usage events', () => {
 
   it('reads the device anew for every SIM-activation event', async () => {
     const models = ['Pixel 8', 'SM-S911B'];
-    SimActivationAnalytics.resetForTests(async () => ({
+    installSimActivationAnalytics(async () => ({
       manufacturer: '',
       model: models.shift() ?? '',
       osVersion: '14',

@@ -1,5 +1,6 @@
 // Usage events, one class per area. Callers log only after the server confirmed the change.
-import { readDeviceInfo, type DeviceInfo } from '../platform/package_info/package_info';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
+import { readDeviceInfo, type DeviceInfo } from '#/platform/package_info/package_info';
 import { sendEvent } from './analytics_base';
 
 export class AccountAnalytics {
@@ -134,18 +135,14 @@ export interface FailedActivation {
 }
 
 export class SimActivationAnalytics {
-  private static _instance?: SimActivationAnalytics;
+  static readonly slot = instanceSlot('SimActivationAnalytics', () => new SimActivationAnalytics());
   static get instance(): SimActivationAnalytics {
-    return (SimActivationAnalytics._instance ??= new SimActivationAnalytics());
+    return InstanceRegistry.get(SimActivationAnalytics.slot);
   }
-  private constructor(
+  /** `deviceInfo` is read anew for every event. */
+  constructor(
     private readonly deviceInfo: () => DeviceInfo | Promise<DeviceInfo> = () => readDeviceInfo(),
   ) {}
-
-  /** A fresh instance that reads the device from `deviceInfo`. */
-  static resetForTests(deviceInfo?: () => DeviceInfo | Promise<DeviceInfo>): void {
-    SimActivationAnalytics._instance = new SimActivationAnalytics(deviceInfo);
-  }
 
   /** Reads the device anew for every event. */
   private async _getDeviceInfo(): Promise<_SimpleDeviceInfo> {

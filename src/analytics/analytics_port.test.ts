@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/http/http_client';
-import type { Transport } from '../platform/transport/transport';
-import { NetworkInterceptor } from '../utils/interceptors/network_interceptor';
-import { analyticsMode } from '../env/settings';
+import { HttpClient } from '#/platform/http/http_client';
+import type { Transport } from '#/platform/transport/transport';
+import { NetworkInterceptor } from '#/utils/interceptors/network_interceptor';
+import { analyticsMode } from '#/env/settings';
 import { RECORDING_LIMIT, RecordingSink, setAnalyticsPort } from './analytics_port';
 
 afterEach(() => {

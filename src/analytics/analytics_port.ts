@@ -1,6 +1,6 @@
 // The port behind which the analytics, crash-reporting and network-timing service sits. The browser build
 // records in memory (tests read it) and may print to the console; a hosted service plugs in here.
-import { Settings } from '../env/settings';
+import { Settings } from '#/env/settings';
 
 export type EventValue = string | number;
 export type EventParams = Readonly<Record<string, EventValue>>;

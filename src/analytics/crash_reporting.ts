@@ -1,7 +1,8 @@
 // Non-fatal error reports with the custom keys "Screen", "URL", "Method" and "Status". Addresses are
 // redacted and errors go out as type and message, so no credential reaches a report.
-import { HttpError } from '../platform/http/http_client';
-import type { RouteInfo, RouteObserver } from '../platform/navigator/navigator';
+import { HttpError } from '#/platform/http/http_client';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
+import type { RouteInfo, RouteObserver } from '#/platform/navigator/navigator';
 import { getAnalyticsPort } from './analytics_port';
 import { describeError, redactText, redactUrl } from './redact';
 
@@ -19,14 +20,9 @@ function answerOfError(error: unknown): ReportedAnswer | undefined {
 }
 
 export class CrashReporting implements RouteObserver {
-  private static _instance?: CrashReporting;
+  static readonly slot = instanceSlot('CrashReporting', () => new CrashReporting());
   static get instance(): CrashReporting {
-    return (CrashReporting._instance ??= new CrashReporting());
-  }
-  private constructor() {}
-
-  static resetForTests(): void {
-    CrashReporting._instance = undefined;
+    return InstanceRegistry.get(CrashReporting.slot);
   }
 
   private started = false;

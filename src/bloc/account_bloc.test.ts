@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountAnalytics } from '../analytics/analytics';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { Account, AccountModel } from '../models/account';
-import { BaseResponse } from '../models/base_response';
-import { Consent, RegistrationConsentsResponse } from '../models/registration';
-import { ResponseStatus } from '../models/response_status';
-import { SMSVerificationResponse } from '../models/sms_verification_response';
-import type { AccountRepository } from '../resources/account_repository';
-import { record, settle } from '../resources/testing/streams';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { AccountAnalytics } from '#/analytics/analytics';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { Account, AccountModel } from '#/models/account';
+import { BaseResponse } from '#/models/base_response';
+import { Consent, RegistrationConsentsResponse } from '#/models/registration';
+import { ResponseStatus } from '#/models/response_status';
+import { SMSVerificationResponse } from '#/models/sms_verification_response';
+import type { AccountRepository } from '#/resources/account_repository';
+import { record, settle } from '#/resources/testing/streams';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { AccountBloc } from './account_bloc';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const account = (login: string) => new Account(login, '', '', []);
 const linked = (...logins: string[]) => new AccountModel(ResponseStatus.OK, logins.map(account));
@@ -58,7 +59,7 @@ let bloc: AccountBloc;
 let sink: RecordingSink;
 
 beforeEach(async () => {
-  prefs = PreferencesUtils.resetForTests();
+  prefs = installTestPreferences();
   await prefs.init();
   repository = new FakeRepository();
   bloc = new AccountBloc(repository as unknown as AccountRepository, AccountAnalytics.instance, prefs);

@@ -1,16 +1,16 @@
 // The user's account: linked accounts both ways, settings changes, registration steps, the SMS code of a
 // number to validate, and the local PIN and biometric switches.
-import { AccountAnalytics } from '../analytics/analytics';
-import type { Account, AddAccountResponse } from '../models/account';
-import type { ContactsVerificationResponse, VerificationType } from '../models/account_settings';
-import type { BaseResponse } from '../models/base_response';
-import type { Consent, CreateUserRequest } from '../models/registration';
-import { ResponseStatus } from '../models/response_status';
-import type { SMSVerificationResponse } from '../models/sms_verification_response';
-import type { Stream } from '../platform/streams';
-import { AccountRepository } from '../resources/account_repository';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
-import { PreferenceKeys, PreferencesUtils } from '../utils/preferences_utils';
+import { AccountAnalytics } from '#/analytics/analytics';
+import type { Account, AddAccountResponse } from '#/models/account';
+import type { ContactsVerificationResponse, VerificationType } from '#/models/account_settings';
+import type { BaseResponse } from '#/models/base_response';
+import type { Consent, CreateUserRequest } from '#/models/registration';
+import { ResponseStatus } from '#/models/response_status';
+import type { SMSVerificationResponse } from '#/models/sms_verification_response';
+import type { Stream } from '#/platform/streams';
+import { AccountRepository } from '#/resources/account_repository';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { PreferenceKeys, PreferencesUtils } from '#/utils/preferences_utils';
 import { BaseBloc } from './base_bloc';
 
 /** PIN attempts a fresh PIN (or a switched-off one) starts with. */

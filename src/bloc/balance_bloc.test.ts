@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseStatus } from '../models/response_status';
-import { ResidualsModel } from '../models/residuals_model';
-import type { Stream } from '../platform/streams';
-import type { BalanceRepository } from '../resources/balance_repository';
+import { ResponseStatus } from '#/models/response_status';
+import { ResidualsModel } from '#/models/residuals_model';
+import type { Stream } from '#/platform/streams';
+import type { BalanceRepository } from '#/resources/balance_repository';
 import { BalanceBloc, type CreditBalance } from './balance_bloc';
-import { settle } from '../resources/testing/streams';
+import { settle } from '#/resources/testing/streams';
 
 function events<T>(stream: Stream<T>): unknown[] {
   const seen: unknown[] = [];

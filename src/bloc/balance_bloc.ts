@@ -1,9 +1,9 @@
 // What remains of the selected number's credit and allowances, for the dashboard and the summary page.
 // No cache: every fetch asks the server.
-import { CreditType, type Policy, type Product, type TotalResidual } from '../models/residuals_model';
-import type { Stream } from '../platform/streams';
-import { BalanceRepository } from '../resources/balance_repository';
-import { BrenixUtils } from '../utils/brenix_utils';
+import { CreditType, type Policy, type Product, type TotalResidual } from '#/models/residuals_model';
+import type { Stream } from '#/platform/streams';
+import { BalanceRepository } from '#/resources/balance_repository';
+import { BrenixUtils } from '#/utils/brenix_utils';
 import { BaseBloc } from './base_bloc';
 
 /** The credit amounts in euro, with their display texts. */

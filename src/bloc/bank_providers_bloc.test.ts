@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BankProvider, BankProvidersModel } from '../models/bank_provider';
-import { CardsModel } from '../models/cards_model';
-import { CreditCard } from '../models/credit_card';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
+import { BankProvider, BankProvidersModel } from '#/models/bank_provider';
+import { CardsModel } from '#/models/cards_model';
+import { CreditCard } from '#/models/credit_card';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
 import { BankProvidersBloc, type BankProvidersOperations } from './bank_providers_bloc';
-import { settle } from '../resources/testing/streams';
+import { settle } from '#/resources/testing/streams';
 
 const card = (id: number, valid = true) =>
   new CreditCard({

@@ -1,9 +1,9 @@
 // The payment providers offered on the last selection page that asked (top-up or invoice), and the cards
 // that may pay an account's invoices.
-import { ProviderCode, type BankProvider } from '../models/bank_provider';
-import type { CreditCard } from '../models/credit_card';
-import type { Stream } from '../platform/streams';
-import { BankProvidersRepository } from '../resources/bank_providers_repository';
+import { ProviderCode, type BankProvider } from '#/models/bank_provider';
+import type { CreditCard } from '#/models/credit_card';
+import type { Stream } from '#/platform/streams';
+import { BankProvidersRepository } from '#/resources/bank_providers_repository';
 import { BaseBloc } from './base_bloc';
 
 export type BankProvidersOperations = Pick<

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { record, settle } from '../resources/testing/streams';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { record, settle } from '#/resources/testing/streams';
 import { AnswerCache, BaseBloc } from './base_bloc';
 
 interface Answer {

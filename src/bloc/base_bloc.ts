@@ -39,8 +39,8 @@
 //
 // A single-stream fetch without extra work is `this.fetchInto(this._slot, request, (answer) => value)`;
 // `this.broadcasting<T>()` opens a stream without replay; `dispose()` needs no override.
-import { isResponseStatus, ResponseStatus } from '../models/response_status';
-import { BroadcastStream, ReplayStream, type Stream } from '../platform/streams';
+import { isResponseStatus, ResponseStatus } from '#/models/response_status';
+import { BroadcastStream, ReplayStream, type Stream } from '#/platform/streams';
 
 /** A record that carries the status of the call that built it. */
 export interface HasStatus {

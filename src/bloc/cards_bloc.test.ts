@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CardAnalytics } from '../analytics/analytics';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { CardsModel } from '../models/cards_model';
-import { CreditCard, NotificationData, NotificationModel } from '../models/credit_card';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
+import { CardAnalytics } from '#/analytics/analytics';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { CardsModel } from '#/models/cards_model';
+import { CreditCard, NotificationData, NotificationModel } from '#/models/credit_card';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
 import { CardsBloc, type CardsOperations } from './cards_bloc';
 
 const NOW = new Date(2026, 4, 15, 12);

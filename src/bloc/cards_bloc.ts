@@ -1,13 +1,13 @@
 // The user's current payment card and the card operations: registration, settings, deletion and the
 // account's card notification settings. Owned by the session (`UserProvider`), which follows `card`.
-import { CardAnalytics } from '../analytics/analytics';
-import { CreditCard, NotificationData } from '../models/credit_card';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { CARD_RETURN_PATH, webReturnUrl } from '../resources/api/payment_return';
-import { CardsRepository } from '../resources/cards_repository';
-import { type Clock, systemClock } from '../utils/clock';
-import { tryParseInt } from '../utils/json_utils';
+import { CardAnalytics } from '#/analytics/analytics';
+import { CreditCard, NotificationData } from '#/models/credit_card';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { CARD_RETURN_PATH, webReturnUrl } from '#/resources/api/payment_return';
+import { CardsRepository } from '#/resources/cards_repository';
+import { type Clock, systemClock } from '#/utils/clock';
+import { tryParseInt } from '#/utils/json_utils';
 import { BaseBloc } from './base_bloc';
 
 export type CardsOperations = Pick<

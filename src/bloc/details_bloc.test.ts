@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DetailsModel } from '../models/details_model';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import type { DetailsRepository } from '../resources/details_repository';
+import { DetailsModel } from '#/models/details_model';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import type { DetailsRepository } from '#/resources/details_repository';
 import { DataPerDay, DetailsBloc, MinutesPerDay, SMSPerDay } from './details_bloc';
-import { settle } from '../resources/testing/streams';
+import { settle } from '#/resources/testing/streams';
 
 function last<T>(stream: Stream<T>): { value?: T; error?: unknown; done: boolean } {
   const seen: { value?: T; error?: unknown; done: boolean } = { done: false };

@@ -1,15 +1,15 @@
 // One month of a number's usage records as four daily series (data, voice, SMS, premium SMS) for the
 // daily chart of the details page.
-import type { DetailsModel } from '../models/details_model';
-import { UsageKind } from '../models/long_period_summary';
-import type { Stream } from '../platform/streams';
-import { DetailsRepository } from '../resources/details_repository';
+import type { DetailsModel } from '#/models/details_model';
+import { UsageKind } from '#/models/long_period_summary';
+import type { Stream } from '#/platform/streams';
+import { DetailsRepository } from '#/resources/details_repository';
 import { AnswerCache, BaseBloc } from './base_bloc';
-import { DataPerDay, MinutesPerDay, SMSPerDay } from '../models/data_per_day';
+import { DataPerDay, MinutesPerDay, SMSPerDay } from '#/models/data_per_day';
 
 const BYTES_PER_GB = 1073741824;
 
-export { DataPerDay, MinutesPerDay, SMSPerDay } from '../models/data_per_day';
+export { DataPerDay, MinutesPerDay, SMSPerDay } from '#/models/data_per_day';
 
 /** The kinds of the daily chart. */
 export const DetailType = {

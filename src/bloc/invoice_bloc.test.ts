@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { InvoiceFileModel, InvoiceModel } from '../models/invoice_model';
-import { ResponseStatus } from '../models/response_status';
-import type { InvoiceRepository } from '../resources/invoice_repository';
-import { record as events, settle } from '../resources/testing/streams';
+import { InvoiceFileModel, InvoiceModel } from '#/models/invoice_model';
+import { ResponseStatus } from '#/models/response_status';
+import type { InvoiceRepository } from '#/resources/invoice_repository';
+import { record as events, settle } from '#/resources/testing/streams';
 import { InvoiceBloc } from './invoice_bloc';
 
 const list = (...ids: number[]) => InvoiceModel.fromJson({ payments: { content: ids.map((id) => ({ invoice: { id } })) } });

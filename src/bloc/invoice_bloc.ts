@@ -1,10 +1,10 @@
 // The invoices and prepayments of the invoice pages, their documents and their payment. Earlier lists are
 // kept per first account and start date; a flush forgets them but keeps the stream and its last list.
-import type { InvoiceFileModel, InvoicePaymentInitData } from '../models/invoice_model';
-import type { PaymentContent } from '../models/payment_content';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { InvoiceRepository } from '../resources/invoice_repository';
+import type { InvoiceFileModel, InvoicePaymentInitData } from '#/models/invoice_model';
+import type { PaymentContent } from '#/models/payment_content';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { InvoiceRepository } from '#/resources/invoice_repository';
 import { BaseBloc } from './base_bloc';
 
 /** One earlier list. */

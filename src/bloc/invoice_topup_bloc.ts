@@ -1,9 +1,9 @@
 // An invoice account's automatic invoice payment: its rules, switching it on and off.
-import { TopupAnalytics } from '../analytics/analytics';
-import { InvoicePayment } from '../models/invoice_payment_rules';
-import type { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { InvoiceTopupRepository } from '../resources/invoice_topup_repository';
+import { TopupAnalytics } from '#/analytics/analytics';
+import { InvoicePayment } from '#/models/invoice_payment_rules';
+import type { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { InvoiceTopupRepository } from '#/resources/invoice_topup_repository';
 import { BaseBloc } from './base_bloc';
 
 export type InvoiceTopupOperations = Pick<

@@ -1,8 +1,8 @@
 // The notifications as the bell counts them and the notification page lists them: one notification
 // per number of an expiring student card and per account without an invoice payment rule, then the rest.
-import { Message, MessageCode } from '../models/messages';
-import { JSONGetters } from '../utils/json_utils';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
+import { Message, MessageCode } from '#/models/messages';
+import { JSONGetters } from '#/utils/json_utils';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 
 export class MessageList {
   constructor(readonly messages: Message[]) {}

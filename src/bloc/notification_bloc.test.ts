@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ExtendedAggregationResponse, Message, MessageCode, MessageType } from '../models/messages';
-import { ResponseStatus } from '../models/response_status';
-import type { JSONObject } from '../utils/json_utils';
+import { ExtendedAggregationResponse, Message, MessageCode, MessageType } from '#/models/messages';
+import { ResponseStatus } from '#/models/response_status';
+import type { JSONObject } from '#/utils/json_utils';
 import { MessageList } from './message_list';
 import { NotificationBloc } from './notification_bloc';
-import { settle } from '../resources/testing/streams';
+import { settle } from '#/resources/testing/streams';
 
 const message = (code: MessageCode | undefined, params: JSONObject = {}, group = 'g') =>
   new Message(code, group, params, 1, MessageType.WARN);

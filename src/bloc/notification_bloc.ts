@@ -1,6 +1,6 @@
 // The user's notifications, regrouped for the bell, the notification page and the dashboard.
-import type { Stream } from '../platform/streams';
-import { NotificationRepository } from '../resources/notification_repository';
+import type { Stream } from '#/platform/streams';
+import { NotificationRepository } from '#/resources/notification_repository';
 import { BaseBloc } from './base_bloc';
 import { MessageList } from './message_list';
 

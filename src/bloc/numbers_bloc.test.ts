@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CreditAnalytics } from '../analytics/analytics';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '../models/phone_number';
-import { ResponseStatus } from '../models/response_status';
-import { record, settle } from '../resources/testing/streams';
+import { CreditAnalytics } from '#/analytics/analytics';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { record, settle } from '#/resources/testing/streams';
 import { NumberChangedEvent, NumbersBloc, type ChargeRow, type NumbersRepository } from './numbers_bloc';
 
 const number = (msisdn: string, name: string, role = 'SP') =>

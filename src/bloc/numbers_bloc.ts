@@ -1,11 +1,11 @@
 // The user's numbers and business roles, the selected-number change events, the number status call,
 // and the one-time top-up carried from its start to its verified end, so that its analytics events are
 // logged only for a payment the bank confirmed.
-import { CreditAnalytics } from '../analytics/analytics';
-import type { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '../models/phone_number';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { NumberRepository } from '../resources/number_repository';
+import { CreditAnalytics } from '#/analytics/analytics';
+import type { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { NumberRepository } from '#/resources/number_repository';
 import { BaseBloc } from './base_bloc';
 
 /** The selected phone number changed. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServiceAnalytics } from '../analytics/analytics';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { PaymentAction } from '../models/payment_action';
-import { Product, ProductModel } from '../models/product';
-import { ProductAction, ProductActions } from '../models/product_action';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import type { ProductRepository } from '../resources/product_repository';
+import { ServiceAnalytics } from '#/analytics/analytics';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { PaymentAction } from '#/models/payment_action';
+import { Product, ProductModel } from '#/models/product';
+import { ProductAction, ProductActions } from '#/models/product_action';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import type { ProductRepository } from '#/resources/product_repository';
 import { ProductBloc } from './product_bloc';
-import { settle } from '../resources/testing/streams';
+import { settle } from '#/resources/testing/streams';
 
 function latest<T>(stream: Stream<T>): T | string | undefined {
   const event = stream.latest;

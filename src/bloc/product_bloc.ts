@@ -1,13 +1,13 @@
 // The operator's standard product list, the actions the server allows on one product of a number with
 // their payment options, and the activation of a product or the application of an action to it.
-import { ServiceAnalytics } from '../analytics/analytics';
-import type { Product, ProductModel } from '../models/product';
-import { ProductAction } from '../models/product_action';
-import type { PaymentAction } from '../models/payment_action';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { ProductRepository } from '../resources/product_repository';
-import { ServiceUtils } from '../utils/services/service_utils';
+import { ServiceAnalytics } from '#/analytics/analytics';
+import type { Product, ProductModel } from '#/models/product';
+import { ProductAction } from '#/models/product_action';
+import type { PaymentAction } from '#/models/payment_action';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { ProductRepository } from '#/resources/product_repository';
+import { ServiceUtils } from '#/utils/services/service_utils';
 import { BaseBloc } from './base_bloc';
 
 /** The kinds of product list; the name is the type sent to the server. */

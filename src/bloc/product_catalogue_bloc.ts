@@ -1,14 +1,14 @@
 // The catalogue searches of the SIM activation pages: the chosen offering with its consents and
 // characteristics, and the consent of the biometric verification.
-import type { Consent } from '../models/product_catalogue/consent';
-import type { ProductOfferingsList } from '../models/product_catalogue/product_offering';
+import type { Consent } from '#/models/product_catalogue/consent';
+import type { ProductOfferingsList } from '#/models/product_catalogue/product_offering';
 import {
   ExtendedConsentSearchRequest,
   type ExtendedProductOfferingSearchRequest,
-} from '../models/product_catalogue/searches';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { ProductCatalogueRepository } from '../resources/product_catalogue_repository';
+} from '#/models/product_catalogue/searches';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
 import { BaseBloc } from './base_bloc';
 
 export class ProductCatalogueBloc extends BaseBloc {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ExtendedFullProductOrder } from '../models/sales_order_manager/full_product_order';
+import { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
 import {
   Actioner,
   CreateProductOrderRequest,
   type CustomerVerificationActionRequest,
-} from '../models/sales_order_manager/requests';
-import { PartyRoleEnum } from '../models/sales_order_manager/enums';
-import { ResponseStatus } from '../models/response_status';
-import type { SalesOrderManagerRepository } from '../resources/sales_order_manager_repository';
+} from '#/models/sales_order_manager/requests';
+import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
+import { ResponseStatus } from '#/models/response_status';
+import type { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
 import { BIOMETRY_RETURN_PATH, SalesOrderManagerBloc } from './sales_order_manager_bloc';
 
 const actioner = new Actioner('a@b.sk', PartyRoleEnum.PORTAL_USER);
@@ -73,5 +73,22 @@ describe('SalesOrderManagerBloc', () => {
     ]);
     bloc.clearConsents();
     expect(bloc.userConsents.size).toBe(0);
+  });
+
+  it('starts afresh at log-out: no order, answers or replayed offerings for the next customer', async () => {
+    const repository = {
+      createProductOrder: async () => orderOf('h1'),
+    } as unknown as SalesOrderManagerRepository;
+    const bloc = new SalesOrderManagerBloc(repository);
+    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    bloc.updateConsent('GDPR_TERMS', true);
+    bloc.updateProdChar('MNP_REQUESTED', 'true');
+    expect(bloc.currentOrder).toBeDefined();
+    bloc.reset();
+    expect(bloc.currentOrder).toBeUndefined();
+    expect(bloc.userConsents.size).toBe(0);
+    expect(bloc.prodChars.size).toBe(0);
+    expect(bloc.productOfferingPageData.orderedOfferingCode).toBe('');
+    expect(bloc.orderFetcher.latest).toBeUndefined();
   });
 });

@@ -1,25 +1,25 @@
 // One SIM activation from the card's validation to the submitted order. The holder keeps the current
 // order and what each page last sent, so that a step repeated without changes sends nothing.
-import { SimActivationAnalytics } from '../analytics/analytics';
-import { Settings } from '../env/settings';
-import { BIOMETRY_CONSENT_CODE } from '../models/product_catalogue/product_offering';
+import { SimActivationAnalytics } from '#/analytics/analytics';
+import { Settings } from '#/env/settings';
+import { BIOMETRY_CONSENT_CODE } from '#/models/product_catalogue/product_offering';
 import {
   ExtendedProductOfferingSearchRequest,
   type ProductOfferingSearchResponse,
-} from '../models/product_catalogue/searches';
-import { ConsentStateEnum } from '../models/sales_order_manager/enums';
+} from '#/models/product_catalogue/searches';
+import { ConsentStateEnum } from '#/models/sales_order_manager/enums';
 import {
   ExtendedFullProductOrder,
   FullProductOrder,
   type FullProductOrderItem,
   ProgressState,
-} from '../models/sales_order_manager/full_product_order';
-import type { ExtendedFullReferenceProductOfferingListResponse } from '../models/sales_order_manager/offering_list_response';
+} from '#/models/sales_order_manager/full_product_order';
+import type { ExtendedFullReferenceProductOfferingListResponse } from '#/models/sales_order_manager/offering_list_response';
 import type {
   FullReferenceProductOffering,
   FullProductOfferingUse,
-} from '../models/sales_order_manager/full_product_offering_use';
-import type { ExtendedGetOrderProcessingMethodsResponse } from '../models/sales_order_manager/order_processing_methods';
+} from '#/models/sales_order_manager/full_product_offering_use';
+import type { ExtendedGetOrderProcessingMethodsResponse } from '#/models/sales_order_manager/order_processing_methods';
 import {
   type Actioner,
   BaseCustomerVerification,
@@ -36,14 +36,14 @@ import {
   SetOrderDeliveryRequest,
   SetProductSpecCharValuesRequest,
   ValidateSimAndGetAvailableProductsRequest,
-} from '../models/sales_order_manager/requests';
-import type { ProductOfferingsList } from '../models/product_catalogue/product_offering';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { ProductCatalogueRepository } from '../resources/product_catalogue_repository';
-import { SalesOrderManagerRepository } from '../resources/sales_order_manager_repository';
-import type { JSONObject } from '../utils/json_utils';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
+} from '#/models/sales_order_manager/requests';
+import type { ProductOfferingsList } from '#/models/product_catalogue/product_offering';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
+import { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
+import type { JSONObject } from '#/utils/json_utils';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BaseBloc } from './base_bloc';
 
 export const BIOMETRY_RETURN_PATH = '/static/tarvelo/biometry-redirect.html?tid=';
@@ -466,6 +466,11 @@ export class SalesOrderManagerBloc extends BaseBloc {
     this.productOfferingPageData = new ProductOfferingPageData();
     this.settingsPageData = new SettingsPageData();
     this.biometryConsentPageData = new BiometryConsentPageData();
+  }
+
+  /** At log-out: the next customer starts with no card, order, answers or page data. */
+  protected override onReset(): void {
+    this.resetFlow();
   }
 
   override dispose(): void {

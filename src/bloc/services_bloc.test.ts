@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServiceAnalytics } from '../analytics/analytics';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
+import { ServiceAnalytics } from '#/analytics/analytics';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import {
   ActionType,
   ActiveService,
   ActiveServicesResponse,
   ExtendedGetAvailableProductsResponse,
-} from '../models/active_service';
-import { BaseResponse } from '../models/base_response';
-import { CampaignData, CampaignsResponse, ExtendedCampaignsResponse } from '../models/campaign';
+} from '#/models/active_service';
+import { BaseResponse } from '#/models/base_response';
+import { CampaignData, CampaignsResponse, ExtendedCampaignsResponse } from '#/models/campaign';
 import {
   AddMemberEntry,
   AddMembersRequest,
@@ -17,15 +17,15 @@ import {
   StatusDetailResponse,
   VerifyDecision,
   VerifyMemberRequest,
-} from '../models/family_package';
-import { Recommendation } from '../models/recommendation';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import type { ServicesRepository } from '../resources/services_repository';
-import { systemClock } from '../utils/clock';
-import { ServiceUtils } from '../utils/services/service_utils';
+} from '#/models/family_package';
+import { Recommendation } from '#/models/recommendation';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import type { ServicesRepository } from '#/resources/services_repository';
+import { systemClock } from '#/utils/clock';
+import { ServiceUtils } from '#/utils/services/service_utils';
 import { ServicesBloc } from './services_bloc';
-import { settle } from '../resources/testing/streams';
+import { settle } from '#/resources/testing/streams';
 
 /** The last event of a stream: its value, or "error:STATUS". */
 function latest<T>(stream: Stream<T>): T | string | undefined {

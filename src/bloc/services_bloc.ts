@@ -2,10 +2,10 @@
 // services screens, the recommendations, the family status, the campaigns and the tariffs it may change
 // to; and the family, promo-code, wish and student-claim changes passed on to the server. The rows
 // attached to the slots are the configuration table's own rows, so their `visible` flags are shared.
-import { ServiceAnalytics } from '../analytics/analytics';
-import { ActiveService, ServiceTag } from '../models/active_service';
-import type { BaseResponse } from '../models/base_response';
-import type { CampaignData } from '../models/campaign';
+import { ServiceAnalytics } from '#/analytics/analytics';
+import { ActiveService, ServiceTag } from '#/models/active_service';
+import type { BaseResponse } from '#/models/base_response';
+import type { CampaignData } from '#/models/campaign';
 import {
   EligibilityResponse,
   type AddMembersRequest,
@@ -16,23 +16,23 @@ import {
   type StatusDetail,
   type UpdateOrderRequest,
   type VerifyMemberRequest,
-} from '../models/family_package';
-import type { PromoCodeRequest, PromoCodeResponse } from '../models/promo_code';
-import { Recommendation } from '../models/recommendation';
-import { ResponseStatus } from '../models/response_status';
+} from '#/models/family_package';
+import type { PromoCodeRequest, PromoCodeResponse } from '#/models/promo_code';
+import { Recommendation } from '#/models/recommendation';
+import { ResponseStatus } from '#/models/response_status';
 import type {
   CheckClaimDataRequest,
   CheckClaimResponse,
   ClaimDataRequest,
   UploadFileResponse,
-} from '../models/student_claim';
-import type { Stream } from '../platform/streams';
-import type { DeviceFile } from '../resources/multipart';
-import { ServicesRepository } from '../resources/services_repository';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
-import { FAMILY_TARIFF_WORK_NAME } from '../utils/services/service_configuration';
-import { ServiceInfo } from '../utils/services/service_info';
-import { ServiceUtils } from '../utils/services/service_utils';
+} from '#/models/student_claim';
+import type { Stream } from '#/platform/streams';
+import type { DeviceFile } from '#/resources/multipart';
+import { ServicesRepository } from '#/resources/services_repository';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { FAMILY_TARIFF_WORK_NAME } from '#/utils/services/service_configuration';
+import { ServiceInfo } from '#/utils/services/service_info';
+import { ServiceUtils } from '#/utils/services/service_utils';
 import { BaseBloc } from './base_bloc';
 
 /** The birthday benefit is offered strictly between these two instants. */

@@ -4,28 +4,28 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountStateOf } from '../../sandbox/routes/account_state';
 import { salesOrderStateOf } from '../../sandbox/routes/sales_order_state';
 import type { Sandbox } from '../../sandbox/server';
-import { SimActivationAnalytics } from '../analytics/analytics';
-import { S } from '../generated/l10n';
-import { ExtendedProductOfferingSearchRequest } from '../models/product_catalogue/searches';
+import { S } from '#/generated/l10n';
+import { ExtendedProductOfferingSearchRequest } from '#/models/product_catalogue/searches';
 import {
   Actioner,
   CreateProductOrderRequest,
   GetOrderProcessingMethodsRequest,
-} from '../models/sales_order_manager/requests';
-import { PartyRoleEnum } from '../models/sales_order_manager/enums';
-import { ResponseStatus } from '../models/response_status';
-import type { FakeConnectivity } from '../platform/connectivity/connectivity';
-import { ProductCatalogueRepository } from '../resources/product_catalogue_repository';
-import { SalesOrderManagerRepository } from '../resources/sales_order_manager_repository';
-import { withSandboxClient } from '../resources/testing/api_clients';
-import type { DeviceTransport } from '../resources/testing/device_transport';
-import { record, settle } from '../resources/testing/streams';
-import type { PreferencesUtils } from '../utils/preferences_utils';
+} from '#/models/sales_order_manager/requests';
+import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
+import { ResponseStatus } from '#/models/response_status';
+import type { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
+import { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
+import { withSandboxClient } from '#/resources/testing/api_clients';
+import type { DeviceTransport } from '#/resources/testing/device_transport';
+import { record, settle } from '#/resources/testing/streams';
+import type { PreferencesUtils } from '#/utils/preferences_utils';
 import { ProductCatalogueBloc } from './product_catalogue_bloc';
 import { SalesOrderManagerBloc } from './sales_order_manager_bloc';
+import { installSimActivationAnalytics } from '#/analytics/testing/test_instances';
 
 // Demo data of the stand-in (sandbox/fixtures/sim_activation.ts, customers.ts).
-const ICCID = '8942101000000000011';
+const ICCID = '0310100000011';
 const PUK = '12345678';
 const JANA = new Actioner('prepaid@demo.brenix.sk', PartyRoleEnum.PORTAL_USER);
 
@@ -42,7 +42,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   ({ sandbox, device, prefs, connectivity } = api);
-  SimActivationAnalytics.resetForTests(async () => ({
+  installSimActivationAnalytics(async () => ({
     manufacturer: 'Demo',
     model: 'Pixel 8',
     osVersion: '14',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { LongPeriodSummary } from '../models/long_period_summary';
-import { ResponseStatus } from '../models/response_status';
-import type { SummaryRepository } from '../resources/summary_repository';
-import { record, settle } from '../resources/testing/streams';
-import type { JSONObject } from '../utils/json_utils';
+import { LongPeriodSummary } from '#/models/long_period_summary';
+import { ResponseStatus } from '#/models/response_status';
+import type { SummaryRepository } from '#/resources/summary_repository';
+import { record, settle } from '#/resources/testing/streams';
+import type { JSONObject } from '#/utils/json_utils';
 import { ConsumptionType, MonthlySummary, MonthlySummaryType, SummaryBloc, type MonthlySummaries } from './summary_bloc';
 
 const volume = (type: string, quantity: number, amount: number) => ({ type, quantity, amount });

@@ -1,11 +1,11 @@
 // The usage summary of a number as the dashboard, the summary page and the monthly series show it. One
 // answer per number, covering the current billing period and the five before it, serves all of them.
-import { LongPeriodSummary, UsageKind, type SummaryItem } from '../models/long_period_summary';
-import { ResponseStatus } from '../models/response_status';
-import type { Stream } from '../platform/streams';
-import { SummaryRepository } from '../resources/summary_repository';
-import { BrenixUtils } from '../utils/brenix_utils';
-import { type Clock, systemClock } from '../utils/clock';
+import { LongPeriodSummary, UsageKind, type SummaryItem } from '#/models/long_period_summary';
+import { ResponseStatus } from '#/models/response_status';
+import type { Stream } from '#/platform/streams';
+import { SummaryRepository } from '#/resources/summary_repository';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { type Clock, systemClock } from '#/utils/clock';
 import { AnswerCache, BaseBloc } from './base_bloc';
 
 /** The sums of one billing period. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TopupAnalytics } from '../analytics/analytics';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { InvoicePayment, InvoiceTopupModel } from '../models/invoice_payment_rules';
-import { Product } from '../models/product';
-import { ResponseStatus } from '../models/response_status';
-import { PeriodicType, PreapprovedTopup, TopupModel, TopupType } from '../models/topup_rules';
+import { TopupAnalytics } from '#/analytics/analytics';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { InvoicePayment, InvoiceTopupModel } from '#/models/invoice_payment_rules';
+import { Product } from '#/models/product';
+import { ResponseStatus } from '#/models/response_status';
+import { PeriodicType, PreapprovedTopup, TopupModel, TopupType } from '#/models/topup_rules';
 import { InvoiceTopupBloc, type InvoiceTopupOperations } from './invoice_topup_bloc';
 import { TopupBloc, type TopupOperations } from './topup_bloc';
 

@@ -1,18 +1,18 @@
 // A prepaid number's automatic top-up rules (periodic, threshold, pre-approved) and their creation,
 // change and deletion.
-import { TopupAnalytics, type TopupKind } from '../analytics/analytics';
-import type { Product } from '../models/product';
-import type { ResponseStatus } from '../models/response_status';
+import { TopupAnalytics, type TopupKind } from '#/analytics/analytics';
+import type { Product } from '#/models/product';
+import type { ResponseStatus } from '#/models/response_status';
 import {
   PeriodicTopup,
   PeriodicType,
   PreapprovedTopup,
   ThresholdTopup,
   type TopupType,
-} from '../models/topup_rules';
-import type { Stream } from '../platform/streams';
-import { TopupRepository } from '../resources/topup_repository';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
+} from '#/models/topup_rules';
+import type { Stream } from '#/platform/streams';
+import { TopupRepository } from '#/resources/topup_repository';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BaseBloc } from './base_bloc';
 
 export type TopupOperations = Pick<

@@ -1,13 +1,15 @@
 // The OAuth client configuration and the operator's API host. All of it is deployment setting; the client
 // secret is read from the settings when a request needs it and never kept in a field of its own.
+import { instanceSlot, InstanceRegistry } from './instance_registry';
 import { Settings } from './settings';
 
-let apiHostOverride: string | undefined;
+/** Another API host than the setting (the stand-in on a free port); undefined keeps the setting. */
+export const apiHostSlot = instanceSlot<string | undefined>('apiHost', () => undefined);
 
 export const Env = {
   /** host[:port] of the operator's API host. */
   get apiHost(): string {
-    return apiHostOverride ?? Settings.apiHost;
+    return InstanceRegistry.get(apiHostSlot) ?? Settings.apiHost;
   },
 
   /** "https://" and the API host; every address of the operator starts with it. */
@@ -21,10 +23,5 @@ export const Env = {
 
   get clientSecret(): string {
     return Settings.oauthClientSecret;
-  },
-
-  /** Points the client at another host (the stand-in on a free port); undefined goes back to the setting. */
-  setApiHostForTests(host: string | undefined): void {
-    apiHostOverride = host;
   },
 };

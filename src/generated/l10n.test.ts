@@ -7,7 +7,7 @@ async function fresh() {
   const registry = await import('./intl/messages_all');
   const localeSource = await import('./locale_source');
   const { OperatorContacts } = await import('./operator_contacts');
-  const { BrenixUtils } = await import('../utils/brenix_utils');
+  const { BrenixUtils } = await import('#/utils/brenix_utils');
   return { ...l10n, registry, localeSource, contacts: OperatorContacts, BrenixUtils };
 }
 

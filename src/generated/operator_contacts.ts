@@ -2,7 +2,7 @@
 // the legal identification of the publisher. They are build settings; the defaults are placeholders
 // for the stand-in operator.
 
-import { setting, Settings } from '../env/settings';
+import { setting, Settings } from '#/env/settings';
 
 export const OperatorContacts = {
   /** The hotline in international form, as the English texts and the legal identification write it. */

@@ -1,5 +1,5 @@
 // Linked customer accounts and the result of linking one.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { BusinessRole, NUMBER_ROLES, RoleCode } from './business_role';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';

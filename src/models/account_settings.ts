@@ -1,5 +1,5 @@
 // The answer of starting a contact verification.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import type { ResponseStatus } from './response_status';
 
 /** The kind of contact to verify. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceUtils } from '../utils/services/service_utils';
+import { ServiceUtils } from '#/utils/services/service_utils';
 import {
   ActionType,
   ActiveService,

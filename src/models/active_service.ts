@@ -1,7 +1,7 @@
 // The active products of a number. What an entry is comes from its tags, never from its product code.
-import { ServiceInfo } from '../utils/services/service_info';
-import { ServiceUtils } from '../utils/services/service_utils';
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { ServiceInfo } from '#/utils/services/service_info';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { BaseResponse } from './base_response';
 import { optionalObject, readEnum, textForm } from './enum_names';
 import { objectList } from './record_lists';

@@ -1,5 +1,5 @@
 // The online payment providers offered for a top-up or an invoice payment.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';
 

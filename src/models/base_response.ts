@@ -1,4 +1,4 @@
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { ResponseStatus, responseStatusText } from './response_status';
 
 /** The common answer envelope of operations that only report success or an error code. */

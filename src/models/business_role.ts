@@ -1,5 +1,5 @@
 // One role of an account on a number or on a customer account.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 
 /** The role codes the application acts on. */
 export const RoleCode = {

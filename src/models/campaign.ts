@@ -1,5 +1,5 @@
 // The campaigns a number takes part in.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { BaseResponse } from './base_response';
 import { objectList } from './record_lists';
 import type { ResponseStatus } from './response_status';

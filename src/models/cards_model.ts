@@ -1,7 +1,7 @@
 // The answer of a card list: the stored cards and, at the end, the single card some answers name apart.
-import type { Clock } from '../utils/clock';
-import { systemClock } from '../utils/clock';
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import type { Clock } from '#/utils/clock';
+import { systemClock } from '#/utils/clock';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { CreditCard } from './credit_card';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';

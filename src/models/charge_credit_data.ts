@@ -1,5 +1,5 @@
 // One row of a top-up: a number and the product bought for it. The charge page attaches the number field.
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import type { Product } from './product';
 
 /** What a row needs of the number field: its text as typed. */

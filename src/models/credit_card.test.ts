@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../utils/clock';
+import type { Clock } from '#/utils/clock';
 import { CardsModel } from './cards_model';
 import { CreditCard, NotificationModel, parseExpDate } from './credit_card';
 import { ResponseStatus } from './response_status';

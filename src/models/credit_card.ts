@@ -1,6 +1,6 @@
 // A stored payment card and the account's card notification settings.
-import { type Clock, systemClock } from '../utils/clock';
-import { JSONGetters, parseIntegerText, type JSONObject } from '../utils/json_utils';
+import { type Clock, systemClock } from '#/utils/clock';
+import { JSONGetters, parseIntegerText, type JSONObject } from '#/utils/json_utils';
 import { ResponseStatus } from './response_status';
 
 /** Which notices the account gets by SMS: payments made with the card, and the card's coming expiry. */

@@ -1,6 +1,6 @@
 // One calendar month of usage records of a number: calls, messages, data transfers and paid services.
-import { type Clock, systemClock } from '../utils/clock';
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { type Clock, systemClock } from '#/utils/clock';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';
 

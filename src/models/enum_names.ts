@@ -1,5 +1,5 @@
 // Enums of the product back ends travel as their value names, in whatever letter case the server wrote.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 
 /** The first value (in declaration order) whose name equals the text ignoring case. */
 export function enumByName<T extends string>(

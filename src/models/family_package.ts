@@ -1,7 +1,7 @@
 // The family package: the number's relation to a package, the package as it runs, its order, and the
 // requests that create, change and leave it. Request bodies keep their key order and send absent values
 // as null, as the back end reads them.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { optionalObject, readEnum } from './enum_names';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';

@@ -1,6 +1,6 @@
 // Answers of the postpaid billing back end: the invoice list, a document, the start of a payment.
-import { type Clock, systemClock } from '../utils/clock';
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { type Clock, systemClock } from '#/utils/clock';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { paymentContentFromJson, type PaymentContent } from './payment_content';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';

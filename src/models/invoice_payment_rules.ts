@@ -1,5 +1,5 @@
 // Automatic invoice payments of a postpaid invoice account, paid from a stored card.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { CreditCard } from './credit_card';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';

@@ -2,7 +2,7 @@
 // so that reading, writing and the key order come from one list. The readers are the typed getters, so
 // a value of the wrong type fails the whole record.
 import { format } from 'date-fns';
-import { isJSONObject, JSONGetters, type JSONObject } from '../utils/json_utils';
+import { isJSONObject, JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { enumByName } from './enum_names';
 import { objectList } from './record_lists';
 

@@ -1,6 +1,6 @@
 // The usage summary of a number over a range of billing periods: per period, per kind of usage, the
 // money spent and the quantities used, charged and free.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';
 

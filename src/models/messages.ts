@@ -1,6 +1,6 @@
 // The aggregation answer: the notifications the app shows, and lists about invoice roles and managed
 // numbers that the app only checks for shape.
-import { parseIsoDateTime, JSONGetters, type JSONObject } from '../utils/json_utils';
+import { parseIsoDateTime, JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';
 

@@ -1,6 +1,6 @@
 // One item of a postpaid customer's invoice list: an invoice or a prepayment.
-import { type Clock, systemClock } from '../utils/clock';
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { type Clock, systemClock } from '#/utils/clock';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 
 export const InvoiceStatus = {
   PAID: 'PAID',

@@ -6,7 +6,7 @@ import {
   type JSONObject,
   type MergeablePhoneNumber,
   type PhoneNumberFactory,
-} from '../utils/json_utils';
+} from '#/utils/json_utils';
 import type { BusinessRole } from './business_role';
 import { ResponseStatus } from './response_status';
 

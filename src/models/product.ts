@@ -1,5 +1,5 @@
 // The top-up products that can be bought, and the list the product back end answers with.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';
 

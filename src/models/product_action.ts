@@ -1,5 +1,5 @@
 // What the server allows to be done with a product of a number, and how it may be paid.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { PaymentAction } from './payment_action';
 import { ResponseStatus } from './response_status';
 

@@ -1,5 +1,5 @@
 // Applying a promo code to a number, and the server's verdict on it.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { Channel } from './channel';
 import { readEnum } from './enum_names';
 import type { ResponseStatus } from './response_status';

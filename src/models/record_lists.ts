@@ -1,4 +1,4 @@
-import { isJSONObject, JSONGetters, type JSONObject } from '../utils/json_utils';
+import { isJSONObject, JSONGetters, type JSONObject } from '#/utils/json_utils';
 
 /** The list member `key` of a record, each element of which must be a JSON object; missing gives []. */
 export function objectList(json: JSONObject, key: string): JSONObject[] {

@@ -1,5 +1,5 @@
 // The records of registering a new customer account: the offered consents and the user-creation request.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';
 

@@ -1,9 +1,9 @@
 // What remains of a number's credit and allowances: totals per kind, the residuals of each product with
 // their validity, the credits by type and the usage policies.
 import { format } from 'date-fns';
-import { type Clock, systemClock } from '../utils/clock';
-import { isJSONObject, JSONGetters, type JSONObject } from '../utils/json_utils';
-import { orderedEntries } from '../utils/ordered_json';
+import { type Clock, systemClock } from '#/utils/clock';
+import { isJSONObject, JSONGetters, type JSONObject } from '#/utils/json_utils';
+import { orderedEntries } from '#/utils/ordered_json';
 import { objectList } from './record_lists';
 import { ResponseStatus } from './response_status';
 

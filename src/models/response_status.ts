@@ -1,5 +1,5 @@
 // The outcome of every API operation and the rule that turns an HTTP answer into one.
-import { isJSONObject } from '../utils/json_utils';
+import { isJSONObject } from '#/utils/json_utils';
 
 export const ResponseStatus = {
   OK: 'OK',

@@ -1,5 +1,5 @@
 // The answer of sending an SMS code that validates a number.
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import type { ResponseStatus } from './response_status';
 
 export class SMSVerificationResponse {

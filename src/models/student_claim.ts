@@ -1,8 +1,8 @@
 // The student discount claim: the pre-check, the upload of the proof's photos and the claim itself.
 import { format } from 'date-fns';
-import type { S } from '../generated/l10n';
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
+import type { S } from '#/generated/l10n';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BaseResponse } from './base_response';
 import { Channel } from './channel';
 import type { ResponseStatus } from './response_status';

@@ -1,7 +1,7 @@
 // Automatic top-up rules of a prepaid number: periodic, threshold and pre-approved, each paid from a
 // stored card by a payer named by e-mail.
-import { JSONGetters, isJSONObject, type JSONObject } from '../utils/json_utils';
-import { orderedEntries } from '../utils/ordered_json';
+import { JSONGetters, isJSONObject, type JSONObject } from '#/utils/json_utils';
+import { orderedEntries } from '#/utils/ordered_json';
 import { CreditCard } from './credit_card';
 import { PhoneNumber } from './phone_number';
 import { objectList } from './record_lists';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../generated/l10n';
+import { S } from '#/generated/l10n';
 import { BusinessRole } from './business_role';
 import { LoginError } from './login_response';
 import { PhoneNumber } from './phone_number';

@@ -1,6 +1,6 @@
 // The one in-memory description of the customer using the app, and the small types of a log-in.
-import { JSONGetters, JSONUtils } from '../utils/json_utils';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
+import { JSONGetters, JSONUtils } from '#/utils/json_utils';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import type { BusinessRole } from './business_role';
 import { RoleCode } from './business_role';
 import { LoginError } from './login_response';

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BaseBlocProvider, type _InheritedBlocProvider } from './base_bloc_provider';
 import { createBlocHolders } from './bloc_holders';
-import { BLOC_NAMES, type BlocName, type OwnedBloc } from '../bloc/bloc_registry';
-import { settle } from '../ui/testing/settle';
+import { BLOC_NAMES, type BlocName, type OwnedBloc } from '#/bloc/bloc_registry';
+import { settle } from '#/ui/testing/settle';
 
 /** Holders that write what happens to them into one shared log. */
 function fakeHolders(log: string[]): Record<BlocName, OwnedBloc> {

@@ -8,7 +8,7 @@ import {
   type BlocName,
   type BlocRegistry,
   type OwnedBloc,
-} from '../bloc/bloc_registry';
+} from '#/bloc/bloc_registry';
 
 class BlocHolders {
   private readonly _created = new Map<BlocName, OwnedBloc>();

@@ -1,43 +1,43 @@
 // One device, two customers: what customer A left in the holders must never reach customer B, whose
 // every fetch fails. Runs over the real holders behind the session's log-out.
 import { describe, expect, it } from 'vitest';
-import { AccountBloc } from '../bloc/account_bloc';
-import { BalanceBloc } from '../bloc/balance_bloc';
-import { BankProvidersBloc } from '../bloc/bank_providers_bloc';
-import { CardsBloc } from '../bloc/cards_bloc';
-import { DetailsBloc } from '../bloc/details_bloc';
-import { InvoiceBloc } from '../bloc/invoice_bloc';
-import { InvoiceTopupBloc } from '../bloc/invoice_topup_bloc';
-import { NotificationBloc } from '../bloc/notification_bloc';
-import { NumbersBloc } from '../bloc/numbers_bloc';
-import { ProductBloc } from '../bloc/product_bloc';
-import { ServicesBloc } from '../bloc/services_bloc';
-import { SummaryBloc } from '../bloc/summary_bloc';
-import { TopupBloc } from '../bloc/topup_bloc';
-import { Account, AccountModel } from '../models/account';
-import { ActiveService, ActiveServicesResponse, ExtendedGetAvailableProductsResponse } from '../models/active_service';
-import { BankProvider, BankProvidersModel } from '../models/bank_provider';
-import { CampaignData, CampaignsResponse, ExtendedCampaignsResponse } from '../models/campaign';
-import { CardsModel } from '../models/cards_model';
-import { CreditCard, NotificationData, NotificationModel } from '../models/credit_card';
-import { DetailsModel } from '../models/details_model';
-import { StatusDetail, StatusDetailResponse } from '../models/family_package';
-import { InvoiceModel } from '../models/invoice_model';
-import { InvoiceTopupModel } from '../models/invoice_payment_rules';
-import { LongPeriodSummary } from '../models/long_period_summary';
-import { ExtendedAggregationResponse, Message, MessageCode, MessageType } from '../models/messages';
-import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '../models/phone_number';
-import { Product, ProductModel } from '../models/product';
-import { ProductActions } from '../models/product_action';
-import { ResidualsModel } from '../models/residuals_model';
-import { ResponseStatus } from '../models/response_status';
-import { TopupModel } from '../models/topup_rules';
-import { User } from '../models/user';
-import { LoginResponse } from '../models/login_response';
-import type { Stream } from '../platform/streams';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { AccountBloc } from '#/bloc/account_bloc';
+import { BalanceBloc } from '#/bloc/balance_bloc';
+import { BankProvidersBloc } from '#/bloc/bank_providers_bloc';
+import { CardsBloc } from '#/bloc/cards_bloc';
+import { DetailsBloc } from '#/bloc/details_bloc';
+import { InvoiceBloc } from '#/bloc/invoice_bloc';
+import { InvoiceTopupBloc } from '#/bloc/invoice_topup_bloc';
+import { NotificationBloc } from '#/bloc/notification_bloc';
+import { NumbersBloc } from '#/bloc/numbers_bloc';
+import { ProductBloc } from '#/bloc/product_bloc';
+import { ServicesBloc } from '#/bloc/services_bloc';
+import { SummaryBloc } from '#/bloc/summary_bloc';
+import { TopupBloc } from '#/bloc/topup_bloc';
+import { Account, AccountModel } from '#/models/account';
+import { ActiveService, ActiveServicesResponse, ExtendedGetAvailableProductsResponse } from '#/models/active_service';
+import { BankProvider, BankProvidersModel } from '#/models/bank_provider';
+import { CampaignData, CampaignsResponse, ExtendedCampaignsResponse } from '#/models/campaign';
+import { CardsModel } from '#/models/cards_model';
+import { CreditCard, NotificationData, NotificationModel } from '#/models/credit_card';
+import { DetailsModel } from '#/models/details_model';
+import { StatusDetail, StatusDetailResponse } from '#/models/family_package';
+import { InvoiceModel } from '#/models/invoice_model';
+import { InvoiceTopupModel } from '#/models/invoice_payment_rules';
+import { LongPeriodSummary } from '#/models/long_period_summary';
+import { ExtendedAggregationResponse, Message, MessageCode, MessageType } from '#/models/messages';
+import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { Product, ProductModel } from '#/models/product';
+import { ProductActions } from '#/models/product_action';
+import { ResidualsModel } from '#/models/residuals_model';
+import { ResponseStatus } from '#/models/response_status';
+import { TopupModel } from '#/models/topup_rules';
+import { User } from '#/models/user';
+import { LoginResponse } from '#/models/login_response';
+import type { Stream } from '#/platform/streams';
 import { createBlocHolders } from './bloc_holders';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const FAILED = ResponseStatus.FAILED;
 const A_NUMBER = '421902200200';
@@ -188,7 +188,7 @@ function setup() {
   } as unknown as SessionApi;
   const session = new _InheritedUserProvider(User.empty(), cards, numbers, {
     apiProvider: api,
-    preferences: PreferencesUtils.resetForTests(),
+    preferences: installTestPreferences(),
     localVersion: () => '1.0.0',
     holders: blocs,
   });

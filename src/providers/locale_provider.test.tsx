@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentLocaleName, S } from '../generated/l10n';
-import { InMemoryPreferences } from '../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../platform/secure_store/secure_store';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { currentLocaleName, S } from '#/generated/l10n';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
 import { LocaleProvider, LocaleProviderScope, platformLocaleName } from './locale_provider';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -33,7 +33,7 @@ describe('LocaleProvider', () => {
 
   it('stores a chosen language, and for the phone language stores none and follows the phone', async () => {
     const plain = new InMemoryPreferences();
-    const preferences = PreferencesUtils.resetForTests(plain, new InMemorySecureStore());
+    const preferences = installTestPreferences(plain, new InMemorySecureStore());
     await preferences.init();
     const provider = new LocaleProvider();
     await provider.chooseLanguage('en', preferences);
@@ -47,7 +47,7 @@ describe('LocaleProvider', () => {
 
   it('keeps the stored language when the chosen catalogue cannot be loaded', async () => {
     const plain = new InMemoryPreferences();
-    const preferences = PreferencesUtils.resetForTests(plain, new InMemorySecureStore());
+    const preferences = installTestPreferences(plain, new InMemorySecureStore());
     await preferences.init();
     const provider = new LocaleProvider();
     await provider.chooseLanguage('sk', preferences);

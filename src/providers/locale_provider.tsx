@@ -1,8 +1,8 @@
 // The language of the texts. The language in force is that of the loaded catalogues; this provider
 // loads them and tells the application shell, which then draws every page again in the new language.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { currentLocaleName, localeFromTag, makeLocale, S, type Locale } from '../generated/l10n';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { currentLocaleName, localeFromTag, makeLocale, S, type Locale } from '#/generated/l10n';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
 /** The phone's locale name as the platform writes it, language and country ("sk_SK"). */

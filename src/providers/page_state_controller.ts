@@ -1,12 +1,12 @@
 // The page-state controller behind `useLoadingState` (ui/custom_widgets/loading_state.tsx): flags, the
 // session check before a page's fetch, and the page's error stream.
 import type { ReactNode } from 'react';
-import { CrashReporting } from '../analytics/crash_reporting';
-import { isOutage, LoginError } from '../models/login_response';
-import { extractError, isResponseStatus, ResponseStatus } from '../models/response_status';
-import { VersionControl } from '../models/user';
-import { getConnectivity } from '../platform/connectivity';
-import type { Navigator } from '../platform/navigator';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { isOutage, LoginError } from '#/models/login_response';
+import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
+import { VersionControl } from '#/models/user';
+import { getConnectivity } from '#/platform/connectivity';
+import type { Navigator } from '#/platform/navigator';
 
 /** What the check reads of the session's `User`. */
 export interface SessionUserPort {

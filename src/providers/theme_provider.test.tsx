@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryPreferences } from '../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../platform/secure_store/secure_store';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
 import { ThemeModeConverter, ThemeProvider, ThemeProviderScope } from './theme_provider';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 async function withStored(theme?: string) {
   const plain = new InMemoryPreferences(theme === undefined ? {} : { theme });
-  const preferences = PreferencesUtils.resetForTests(plain, new InMemorySecureStore());
+  const preferences = installTestPreferences(plain, new InMemorySecureStore());
   await preferences.init();
   return { plain, preferences };
 }

@@ -1,11 +1,11 @@
 // Light, dark or the phone's appearance. The choice is stored as "theme" and shown by the theme layer
 // (the root element's data-theme), so a change recolours the app at once.
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
-import { PreferencesUtils } from '../utils/preferences_utils';
-import { setThemeMode as showThemeMode, type ThemeMode } from '../utils/theme/theme_mode';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { setThemeMode as showThemeMode, type ThemeMode } from '#/utils/theme/theme_mode';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
-export type { ThemeMode } from '../utils/theme/theme_mode';
+export type { ThemeMode } from '#/utils/theme/theme_mode';
 
 /** The modes in the order their stored texts are tried. */
 const MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];

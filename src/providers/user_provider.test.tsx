@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { User } from '../models/user';
+import { User } from '#/models/user';
 import { UserProvider, _InheritedUserProvider } from './user_provider';
 import type { SessionApi, SessionNumbers } from './user_session';
-import { settle } from '../ui/testing/settle';
+import { settle } from '#/ui/testing/settle';
 
 describe('UserProvider', () => {
   it('gives null outside the tree, the one session inside it, and closes the numbers holder when it leaves', async () => {

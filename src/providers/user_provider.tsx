@@ -2,10 +2,10 @@
 // screens read the session without re-rendering; they learn of changes from the holders' streams and
 // by reading the `User` again.
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { PhoneNumber } from '../models/phone_number';
-import { NumbersBloc } from '../bloc/numbers_bloc';
-import { User } from '../models/user';
-import { BrenixAPIProvider } from '../resources/api/index';
+import { PhoneNumber } from '#/models/phone_number';
+import { NumbersBloc } from '#/bloc/numbers_bloc';
+import { User } from '#/models/user';
+import { BrenixAPIProvider } from '#/resources/api/index';
 import { useNotifier } from './change_notifier';
 import { useDisposeOnUnmount } from './dispose_on_unmount';
 import { _InheritedUserProvider, SelectionNotifier, type SessionCards, type SessionNumbers } from './user_session';

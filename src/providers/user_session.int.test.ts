@@ -1,20 +1,22 @@
 // The session against the stand-in operator over real HTTPS.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
-import { CrashReporting } from '../analytics/crash_reporting';
-import { NumbersBloc } from '../bloc/numbers_bloc';
-import { isOutage, LoginError, User, VersionControl, type UserCard } from '../models/user';
-import { FakeConnectivity } from '../platform/connectivity/connectivity';
-import { ReplayStream } from '../platform/streams';
-import { NodeTransport } from '../platform/transport/node_transport';
-import { TransportError, type Transport, type TransportRequest } from '../platform/transport/transport';
-import { BrenixAPIProvider } from '../resources/api/index';
-import { BrenixClient } from '../resources/brenix_client';
-import { NumberRepository } from '../resources/number_repository';
-import { withSandbox } from '../resources/testing/api_clients';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { NumbersBloc } from '#/bloc/numbers_bloc';
+import { isOutage, LoginError, User, VersionControl, type UserCard } from '#/models/user';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { ReplayStream } from '#/platform/streams';
+import { NodeTransport } from '#/platform/transport/node_transport';
+import { TransportError, type Transport, type TransportRequest } from '#/platform/transport/transport';
+import { BrenixAPIProvider } from '#/resources/api/index';
+import { NumberRepository } from '#/resources/number_repository';
+import { withSandbox } from '#/resources/testing/api_clients';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { _InheritedUserProvider, type SessionCards } from './user_session';
-import { settle } from '../resources/testing/streams';
+import { settle } from '#/resources/testing/streams';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { installTestClient } from '#/resources/testing/test_client';
+import { installCrashReporting } from '#/analytics/testing/test_instances';
 
 const PREPAID = {
   login: 'prepaid@demo.brenix.sk',
@@ -55,7 +57,7 @@ const count = (prefix: string) => serverLines.filter((line) => line.startsWith(p
 
 /** A session as start-up builds it, over the preferences of this "phone". */
 function newSession(through: Transport = transport): _InheritedUserProvider {
-  const client = BrenixClient.resetForTests({
+  const client = installTestClient({
     transport: () => through,
     preferences: prefs,
     connectivity: () => connectivity,
@@ -85,8 +87,8 @@ const standIn = withSandbox();
 
 beforeEach(async () => {
   ({ sandbox, transport, lines: serverLines } = standIn);
-  CrashReporting.resetForTests();
-  prefs = PreferencesUtils.resetForTests();
+  installCrashReporting();
+  prefs = installTestPreferences();
   await prefs.init();
   session = newSession();
 });
@@ -403,7 +405,7 @@ describe('an outage while restoring the session', () => {
       const before = await stored();
       const fault = { on: true };
       const wrapped = faulty(step, kind, fault);
-      const client = BrenixClient.resetForTests({
+      const client = installTestClient({
         transport: () => wrapped,
         preferences: prefs,
         connectivity: () => connectivity,

@@ -1,12 +1,13 @@
 // The selected-number rule, over a real numbers holder with a scripted repository.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NumbersBloc, type NumbersRepository } from '../bloc/numbers_bloc';
-import { LoginResponse } from '../models/login_response';
-import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '../models/phone_number';
-import { ResponseStatus } from '../models/response_status';
-import { User } from '../models/user';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
+import { LoginResponse } from '#/models/login_response';
+import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { User } from '#/models/user';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -49,7 +50,7 @@ let numbers: NumbersBloc;
 let session: _InheritedUserProvider;
 
 beforeEach(async () => {
-  prefs = PreferencesUtils.resetForTests();
+  prefs = installTestPreferences();
   await prefs.init();
   repository = new ScriptedNumbers();
   numbers = new NumbersBloc(repository);

@@ -1,15 +1,15 @@
 // The session: who is logged in, kept in the one `User`. It logs in by password, by SMS code and as a
 // guest, restores a lost session, decides which number the screens show, keeps the user's card and
 // numbers in step with their holders, runs the version check after each log-in and logs out.
-import { CrashReporting } from '../analytics/crash_reporting';
-import type { LoginResponse } from '../models/login_response';
-import { PhoneNumber, type BusinessRoleModel, type PhoneNumberStatus } from '../models/phone_number';
-import { ResponseStatus } from '../models/response_status';
-import { isOutage, LoginError, User, type UserCard, type VersionControl } from '../models/user';
-import type { Stream, Subscription } from '../platform/streams';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
-import { PreferenceKeys, PreferencesUtils } from '../utils/preferences_utils';
-import { sessionAnswerOf } from '../resources/api/session_api';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import type { LoginResponse } from '#/models/login_response';
+import { PhoneNumber, type BusinessRoleModel, type PhoneNumberStatus } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { isOutage, LoginError, User, type UserCard, type VersionControl } from '#/models/user';
+import type { Stream, Subscription } from '#/platform/streams';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { PreferenceKeys, PreferencesUtils } from '#/utils/preferences_utils';
+import { sessionAnswerOf } from '#/resources/api/session_api';
 import { ChangeNotifier } from './change_notifier';
 import { checkVersion, platformVersion } from './version_check';
 

@@ -1,8 +1,8 @@
 // Compares the running version with the one the operator publishes. A published 0.0.0 (also what an
 // unreadable file gives) is the operator's outage switch.
-import { VersionControl } from '../models/user';
-import { readPackageInfo } from '../platform/package_info/package_info';
-import { VersionValidator } from '../validators/version_validator';
+import { VersionControl } from '#/models/user';
+import { readPackageInfo } from '#/platform/package_info/package_info';
+import { VersionValidator } from '#/validators/version_validator';
 
 export interface VersionCheckDeps {
   /** The running version (three numbers, no build number). */

@@ -1,11 +1,11 @@
 // Account, settings and registration calls, reached through `AccountBloc`.
-import type { AccountModel, AddAccountResponse } from '../models/account';
-import type { ContactsVerificationResponse, VerificationType } from '../models/account_settings';
-import type { BaseResponse } from '../models/base_response';
-import type { CreateUserRequest, RegistrationConsentsResponse } from '../models/registration';
-import type { ResponseStatus } from '../models/response_status';
-import type { SMSVerificationResponse } from '../models/sms_verification_response';
-import { PhoneNumberUtils } from '../utils/phone_number_utils';
+import type { AccountModel, AddAccountResponse } from '#/models/account';
+import type { ContactsVerificationResponse, VerificationType } from '#/models/account_settings';
+import type { BaseResponse } from '#/models/base_response';
+import type { CreateUserRequest, RegistrationConsentsResponse } from '#/models/registration';
+import type { ResponseStatus } from '#/models/response_status';
+import type { SMSVerificationResponse } from '#/models/sms_verification_response';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixAPIProvider } from './api/index';
 
 export class AccountRepository {

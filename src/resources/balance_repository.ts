@@ -1,5 +1,5 @@
 // What remains of a number's credit and allowances, for `BalanceBloc`.
-import type { ResidualsModel } from '../models/residuals_model';
+import type { ResidualsModel } from '#/models/residuals_model';
 import { BrenixAPIProvider } from './api/index';
 
 export class BalanceRepository {

@@ -1,7 +1,7 @@
 // The online payment providers of a top-up or an invoice payment, and the cards that may pay invoices,
 // for `BankProvidersBloc`.
-import type { BankProvidersModel } from '../models/bank_provider';
-import type { CardsModel } from '../models/cards_model';
+import type { BankProvidersModel } from '#/models/bank_provider';
+import type { CardsModel } from '#/models/cards_model';
 import { BrenixAPIProvider } from './api/index';
 import './api/charges_api';
 import './api/postpaid_billing_api';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingSink } from '../analytics/analytics_port';
-import { BaseResponse } from '../models/base_response';
-import { RESPONSE_STATUS_KEY, ResponseStatus } from '../models/response_status';
-import { FakeConnectivity } from '../platform/connectivity/connectivity';
-import type { HttpResponse, RequestOptions } from '../platform/http/http_client';
-import { TransportError } from '../platform/transport/transport';
-import { JSONGetters, type JSONObject } from '../utils/json_utils';
+import { RecordingSink } from '#/analytics/analytics_port';
+import { BaseResponse } from '#/models/base_response';
+import { RESPONSE_STATUS_KEY, ResponseStatus } from '#/models/response_status';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import type { HttpResponse, RequestOptions } from '#/platform/http/http_client';
+import { TransportError } from '#/platform/transport/transport';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
 import { BrenixAPIProvider, ErrorForm, path } from './brenix_api_provider';
 import { SCRIPTED_HOST, withScriptedClient } from './testing/api_clients';
 import { ScriptedTransport, type ScriptedAnswer } from './testing/scripted_transport';

@@ -1,24 +1,24 @@
 // The frame every REST operation shares: build the address, send one request, judge the answer, build
 // the record or its error form, and on any error report it, check the connection and return FAILED or
 // NO_CONNECTION. An operation is a few declarative lines on top of `call`.
-import { CrashReporting } from '../analytics/crash_reporting';
-import { Env } from '../env/env';
-import { BaseResponse, ErrorForm } from '../models/base_response';
-import { LoginError, LoginResponse } from '../models/login_response';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { Env } from '#/env/env';
+import { BaseResponse, ErrorForm } from '#/models/base_response';
+import { LoginError, LoginResponse } from '#/models/login_response';
 import {
   RESPONSE_STATUS_KEY,
   ResponseStatus,
   isResponseStatus,
   statusFromResult,
-} from '../models/response_status';
-import type { HttpResponse } from '../platform/http/http_client';
-import { isJSONObject, type JSONObject } from '../utils/json_utils';
-import { parseOrderedJson } from '../utils/ordered_json';
+} from '#/models/response_status';
+import type { HttpResponse } from '#/platform/http/http_client';
+import { isJSONObject, type JSONObject } from '#/utils/json_utils';
+import { parseOrderedJson } from '#/utils/ordered_json';
 import type { ApiPath, QueryValue } from './api_path';
 import { BrenixClient, OIDC_LOGOUT_PATH } from './brenix_client';
 
 export { path, ApiPath, UnsafePathValueError } from './api_path';
-export { ErrorForm } from '../models/base_response';
+export { ErrorForm } from '#/models/base_response';
 
 /** The back-end family a request names in "spPrefix"; empty for the published version file. */
 export type BackendFamily = 'ECARE_' | 'ACR_' | 'SETTINGS_' | 'PB_' | 'REGISTRACIA_' | 'PREPAID_ESHOP_' | '';

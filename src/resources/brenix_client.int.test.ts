@@ -1,24 +1,28 @@
 // The client and the provider frame against the stand-in operator over real HTTPS.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { ConsoleSink, RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { CrashReporting } from '../analytics/crash_reporting';
-import { Env } from '../env/env';
-import { Settings } from '../env/settings';
-import { LoginError } from '../models/login_response';
-import { ResponseStatus } from '../models/response_status';
-import { FakeConnectivity } from '../platform/connectivity/connectivity';
-import { InMemoryLocks } from '../platform/locks/locks';
-import { InMemoryPreferences } from '../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../platform/secure_store/secure_store';
-import { NodeTransport } from '../platform/transport/node_transport';
-import { headerValue } from '../platform/transport/transport';
-import { isJSONObject } from '../utils/json_utils';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
+import { withStandIn } from './testing/stand_in';
+import { ConsoleSink, RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { Env } from '#/env/env';
+import { Settings } from '#/env/settings';
+import { LoginError } from '#/models/login_response';
+import { ResponseStatus } from '#/models/response_status';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { InMemoryLocks } from '#/platform/locks/locks';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
+import { NodeTransport } from '#/platform/transport/node_transport';
+import { headerValue } from '#/platform/transport/transport';
+import { isJSONObject } from '#/utils/json_utils';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { BrenixAPIProvider, ErrorForm, path } from './brenix_api_provider';
 import { BrenixClient } from './brenix_client';
 import { withSandboxClient } from './testing/api_clients';
 import type { DeviceTransport } from './testing/device_transport';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { installTestClient } from '#/resources/testing/test_client';
+import { setTestApiHost } from '#/env/testing/api_host';
 
 const PREPAID = {
   login: 'prepaid@demo.brenix.sk',
@@ -219,9 +223,9 @@ describe('renewals against a server that rotates refresh tokens and revokes a re
     secure: InMemorySecureStore;
     locks: InMemoryLocks;
   }) {
-    const tabPrefs = PreferencesUtils.resetForTests(shared.plain, shared.secure);
+    const tabPrefs = installTestPreferences(shared.plain, shared.secure);
     await tabPrefs.init();
-    const tabClient = BrenixClient.resetForTests({
+    const tabClient = installTestClient({
       transport: () => device,
       preferences: tabPrefs,
       connectivity: () => connectivity,
@@ -284,16 +288,12 @@ describe('an offline device', () => {
 });
 
 describe('an access token that runs out by itself', () => {
-  let shortLived: Sandbox;
-  beforeAll(async () => {
-    shortLived = await startSandbox({ port: 0, testMode: true, accessTokenLifetimeSeconds: 1, log: false });
-  });
-  afterAll(() => shortLived.close());
+  const shortLived = withStandIn({ accessTokenLifetimeSeconds: 1, log: false });
 
   it('is renewed on the first call after it expired', async () => {
-    const transport = new NodeTransport({ ca: shortLived.ca });
-    Env.setApiHostForTests(`127.0.0.1:${shortLived.port}`);
-    client = BrenixClient.resetForTests({
+    const transport = new NodeTransport({ ca: shortLived.sandbox.ca });
+    setTestApiHost(`127.0.0.1:${shortLived.sandbox.port}`);
+    client = installTestClient({
       transport: () => transport,
       preferences: prefs,
       connectivity: () => connectivity,

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LoginError } from '../models/login_response';
-import { RESPONSE_STATUS_KEY, ResponseStatus } from '../models/response_status';
-import { FakeConnectivity } from '../platform/connectivity/connectivity';
-import { TransportError } from '../platform/transport/transport';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { LoginError } from '#/models/login_response';
+import { RESPONSE_STATUS_KEY, ResponseStatus } from '#/models/response_status';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { TransportError } from '#/platform/transport/transport';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { BrenixClient, MAX_REDIRECTS, _CodeVerifierChallenge, _randomString } from './brenix_client';
 import { SCRIPTED_HOST, withScriptedClient } from './testing/api_clients';
 import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from './testing/scripted_transport';
+import { installTestClient } from '#/resources/testing/test_client';
 
 const BASE = `https://${SCRIPTED_HOST}`;
 const TOKEN_URL = `${BASE}/selvora/prihlasenie/oauth/token`;
@@ -622,7 +623,7 @@ describe('401 and 403 handling', () => {
 
   it('still renews, once, where the lock manager refuses to lock', async () => {
     server({ refresh: 200 });
-    client = BrenixClient.resetForTests({
+    client = installTestClient({
       transport: () => transport,
       preferences: prefs,
       connectivity: () => connectivity,

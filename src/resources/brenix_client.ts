@@ -1,26 +1,27 @@
 // The one HTTP client of the app: the main client for REST calls, the authorisation client for the OAuth
 // flows (with the server's cookies) and, inside the OAuth interceptor, the replay client.
-import { describeError } from '../analytics/redact';
-import { Env } from '../env/env';
-import { Settings } from '../env/settings';
-import { LoginError, LoginResponse } from '../models/login_response';
-import { ResponseStatus } from '../models/response_status';
-import { getConnectivity, hasConnection, type Connectivity } from '../platform/connectivity/connectivity';
-import { getTabLocks, type TabLocks } from '../platform/locks/locks';
-import { base64UrlNoPadding, secureRandomString, sha256 } from '../platform/crypto/crypto';
-import { FormBody } from '../platform/http/form_body';
-import { HttpClient, type HttpResponse, type RequestInit } from '../platform/http/http_client';
-import { getTransport } from '../platform/transport/index';
-import { headerValue, type Transport } from '../platform/transport/transport';
-import { CookieManager } from '../utils/interceptors/cookie_manager';
-import { ConsoleLogInterceptor } from '../utils/interceptors/console_log_interceptor';
-import { NetworkInterceptor } from '../utils/interceptors/network_interceptor';
-import { OAuthInterceptor } from '../utils/interceptors/oauth_interceptor';
-import { isJSONObject, type JSONObject } from '../utils/json_utils';
-import { FirebasePerformanceInterceptor } from '../utils/performance_interceptor';
-import { PreferencesUtils } from '../utils/preferences_utils';
+import { describeError } from '#/analytics/redact';
+import { Env } from '#/env/env';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
+import { Settings } from '#/env/settings';
+import { LoginError, LoginResponse } from '#/models/login_response';
+import { ResponseStatus } from '#/models/response_status';
+import { getConnectivity, hasConnection, type Connectivity } from '#/platform/connectivity/connectivity';
+import { getTabLocks, type TabLocks } from '#/platform/locks/locks';
+import { base64UrlNoPadding, secureRandomString, sha256 } from '#/platform/crypto/crypto';
+import { FormBody } from '#/platform/http/form_body';
+import { HttpClient, type HttpResponse, type RequestInit } from '#/platform/http/http_client';
+import { getTransport } from '#/platform/transport/index';
+import { headerValue, type Transport } from '#/platform/transport/transport';
+import { CookieManager } from '#/utils/interceptors/cookie_manager';
+import { ConsoleLogInterceptor } from '#/utils/interceptors/console_log_interceptor';
+import { NetworkInterceptor } from '#/utils/interceptors/network_interceptor';
+import { OAuthInterceptor } from '#/utils/interceptors/oauth_interceptor';
+import { isJSONObject, type JSONObject } from '#/utils/json_utils';
+import { FirebasePerformanceInterceptor } from '#/utils/performance_interceptor';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 
-export { ResponseStatus, RESPONSE_STATUS_KEY, statusRule } from '../models/response_status';
+export { ResponseStatus, RESPONSE_STATUS_KEY, statusRule } from '#/models/response_status';
 
 export const OAUTH_AUTHORIZE_PATH = '/selvora/prihlasenie/oauth/authorize';
 export const OAUTH_TOKEN_PATH = '/selvora/prihlasenie/oauth/token';
@@ -115,21 +116,10 @@ function printError(error: unknown): void {
 }
 
 export class BrenixClient {
-  private static _instance: BrenixClient | undefined;
+  static readonly slot = instanceSlot('BrenixClient', () => new BrenixClient({}));
 
   static get instance(): BrenixClient {
-    BrenixClient._instance ??= BrenixClient._internal();
-    return BrenixClient._instance;
-  }
-
-  private static _internal(): BrenixClient {
-    return new BrenixClient({});
-  }
-
-  /** A fresh instance (new cookie store, state and PKCE pair) over the given parts. */
-  static resetForTests(options: BrenixClientOptions = {}): BrenixClient {
-    BrenixClient._instance = new BrenixClient(options);
-    return BrenixClient._instance;
+    return InstanceRegistry.get(BrenixClient.slot);
   }
 
   readonly preferences: PreferencesUtils;
@@ -142,7 +132,8 @@ export class BrenixClient {
   private readonly _connectivity: () => Connectivity;
   private readonly _appVersion: () => string;
 
-  private constructor(options: BrenixClientOptions) {
+  /** A new client: its own cookie store, state and PKCE pair over the given parts. */
+  constructor(options: BrenixClientOptions = {}) {
     const transport = options.transport ?? getTransport;
     this.preferences = options.preferences ?? PreferencesUtils.instance;
     this._connectivity = options.connectivity ?? getConnectivity;

@@ -1,12 +1,12 @@
 // What the client chain spares a call: the token store read once per run, the cookie library loaded only
 // by an answer that sets cookies.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryPreferences } from '../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../platform/secure_store/secure_store';
-import { PreferencesUtils } from '../utils/preferences_utils';
-import { BrenixClient } from './brenix_client';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
 import { SCRIPTED_HOST, withScriptedClient } from './testing/api_clients';
 import { ScriptedTransport } from './testing/scripted_transport';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { installTestClient } from '#/resources/testing/test_client';
 
 const jars = vi.hoisted(() => ({ made: 0 }));
 vi.mock('tough-cookie', async (importOriginal) => {
@@ -34,10 +34,10 @@ class CountingSecureStore extends InMemorySecureStore {
 describe('the access token', () => {
   it('is read from the store once, then sent from memory until the tokens are written or cleared', async () => {
     const store = new CountingSecureStore({ access_token: 'stored-1' });
-    const prefs = PreferencesUtils.resetForTests(new InMemoryPreferences(), store);
+    const prefs = installTestPreferences(new InMemoryPreferences(), store);
     await prefs.init();
     const transport = new ScriptedTransport(() => ({ status: 200, body: { result: 'OK' } }));
-    const client = BrenixClient.resetForTests({ transport: () => transport, preferences: prefs });
+    const client = installTestClient({ transport: () => transport, preferences: prefs });
     const sentTokens = () => transport.sent.map((sent) => sent.header('authorization'));
 
     await Promise.all([client.get(`${BASE}/a`), client.get(`${BASE}/b`)]);

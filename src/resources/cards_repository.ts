@@ -1,7 +1,7 @@
 // The stored payment cards and the account's card notification settings, for `CardsBloc`.
-import type { CardsModel } from '../models/cards_model';
-import type { NotificationModel } from '../models/credit_card';
-import type { ResponseStatus } from '../models/response_status';
+import type { CardsModel } from '#/models/cards_model';
+import type { NotificationModel } from '#/models/credit_card';
+import type { ResponseStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 import './api/cards_api';
 

@@ -1,5 +1,5 @@
 // One month of a number's usage records, for `DetailsBloc`.
-import type { DetailsModel } from '../models/details_model';
+import type { DetailsModel } from '#/models/details_model';
 import { BrenixAPIProvider } from './api/index';
 
 export class DetailsRepository {

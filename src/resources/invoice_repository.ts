@@ -1,6 +1,6 @@
 // Invoices and prepayments of postpaid accounts, their documents and their payment, for `InvoiceBloc`.
-import type { InvoiceFileModel, InvoiceModel, InvoicePaymentInitData } from '../models/invoice_model';
-import type { ResponseStatus } from '../models/response_status';
+import type { InvoiceFileModel, InvoiceModel, InvoicePaymentInitData } from '#/models/invoice_model';
+import type { ResponseStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 
 export class InvoiceRepository {

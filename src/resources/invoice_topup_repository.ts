@@ -1,6 +1,6 @@
 // Automatic invoice payment of an invoice account, for `InvoiceTopupBloc`.
-import type { InvoiceTopupModel } from '../models/invoice_payment_rules';
-import type { ResponseStatus } from '../models/response_status';
+import type { InvoiceTopupModel } from '#/models/invoice_payment_rules';
+import type { ResponseStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 import './api/invoice_topups_api';
 

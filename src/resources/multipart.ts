@@ -1,7 +1,7 @@
 // A multipart form body for uploads. The bytes are built once and kept, so the same body can be sent
 // again when the 401 chain replays the request after a token renewal.
-import { secureRandomString } from '../platform/crypto/crypto';
-import type { EncodableBody } from '../platform/http/http_client';
+import { secureRandomString } from '#/platform/crypto/crypto';
+import type { EncodableBody } from '#/platform/http/http_client';
 
 /** A file the user picked (camera or gallery): where it came from and its bytes. */
 export interface DeviceFile {

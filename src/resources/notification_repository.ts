@@ -1,5 +1,5 @@
 // The notifications of the aggregation service, reached through `NotificationBloc`.
-import type { ExtendedAggregationResponse } from '../models/messages';
+import type { ExtendedAggregationResponse } from '#/models/messages';
 import { BrenixAPIProvider } from './api/index';
 
 export class NotificationRepository {

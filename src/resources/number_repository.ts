@@ -1,9 +1,9 @@
 // The user's numbers, their phone-book names and roles, reached through `NumbersBloc`, the session and the
 // number pages. Number changes the server confirmed are logged to analytics here.
-import { CreditAnalytics, NumberAnalytics } from '../analytics/analytics';
-import type { ChargeCreditData } from '../models/charge_credit_data';
-import type { BusinessRoleModel, PhoneNumberStatus } from '../models/phone_number';
-import { ResponseStatus } from '../models/response_status';
+import { CreditAnalytics, NumberAnalytics } from '#/analytics/analytics';
+import type { ChargeCreditData } from '#/models/charge_credit_data';
+import type { BusinessRoleModel, PhoneNumberStatus } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
 // The charge operations live in their own area; load it whatever the index holds.
 import './api/charges_api';
 import { BrenixAPIProvider } from './api/index';

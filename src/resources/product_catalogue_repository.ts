@@ -4,7 +4,7 @@ import type {
   ExtendedConsentSearchRequest,
   ExtendedProductOfferingSearchRequest,
   ProductOfferingSearchResponse,
-} from '../models/product_catalogue/searches';
+} from '#/models/product_catalogue/searches';
 import { BrenixAPIProvider } from './api/index';
 
 export class ProductCatalogueRepository {

@@ -1,8 +1,8 @@
 // The standard product list and the actions on one product of a number, reached through `ProductBloc`.
 // Every method forwards as it is.
-import type { ProductModel } from '../models/product';
-import type { ProductAction, ProductActions } from '../models/product_action';
-import type { ResponseStatus } from '../models/response_status';
+import type { ProductModel } from '#/models/product';
+import type { ProductAction, ProductActions } from '#/models/product_action';
+import type { ResponseStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 
 export class ProductRepository {

@@ -1,7 +1,7 @@
 // The sales-order calls of the SIM activation, for `SalesOrderManagerBloc`. Every method forwards as it is.
-import type { ExtendedFullProductOrder } from '../models/sales_order_manager/full_product_order';
-import type { ExtendedFullReferenceProductOfferingListResponse } from '../models/sales_order_manager/offering_list_response';
-import type { ExtendedGetOrderProcessingMethodsResponse } from '../models/sales_order_manager/order_processing_methods';
+import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
+import type { ExtendedFullReferenceProductOfferingListResponse } from '#/models/sales_order_manager/offering_list_response';
+import type { ExtendedGetOrderProcessingMethodsResponse } from '#/models/sales_order_manager/order_processing_methods';
 import type {
   BaseRequest,
   CreateProductOrderRequest,
@@ -12,7 +12,7 @@ import type {
   SetOrderDeliveryRequest,
   SetProductSpecCharValuesRequest,
   ValidateSimAndGetAvailableProductsRequest,
-} from '../models/sales_order_manager/requests';
+} from '#/models/sales_order_manager/requests';
 import { BrenixAPIProvider } from './api/index';
 
 export class SalesOrderManagerRepository {

@@ -1,8 +1,8 @@
 // The products, campaigns, promo codes, wishes, family package and student claims of a number, reached
 // through `ServicesBloc`. Every method forwards as it is.
-import type { ActiveServicesResponse, ExtendedGetAvailableProductsResponse } from '../models/active_service';
-import type { BaseResponse } from '../models/base_response';
-import type { ExtendedCampaignsResponse } from '../models/campaign';
+import type { ActiveServicesResponse, ExtendedGetAvailableProductsResponse } from '#/models/active_service';
+import type { BaseResponse } from '#/models/base_response';
+import type { ExtendedCampaignsResponse } from '#/models/campaign';
 import type {
   AddMembersRequest,
   CreateOrderRequest,
@@ -13,15 +13,15 @@ import type {
   StatusDetailResponse,
   UpdateOrderRequest,
   VerifyMemberRequest,
-} from '../models/family_package';
-import type { PromoCodeRequest, PromoCodeResponse } from '../models/promo_code';
-import type { ResponseStatus } from '../models/response_status';
+} from '#/models/family_package';
+import type { PromoCodeRequest, PromoCodeResponse } from '#/models/promo_code';
+import type { ResponseStatus } from '#/models/response_status';
 import type {
   CheckClaimDataRequest,
   CheckClaimResponse,
   ClaimDataRequest,
   UploadFileResponse,
-} from '../models/student_claim';
+} from '#/models/student_claim';
 import { BrenixAPIProvider } from './api/index';
 import type { DeviceFile } from './multipart';
 

@@ -1,5 +1,5 @@
 // The usage summary of a number, for `SummaryBloc`.
-import type { LongPeriodSummary } from '../models/long_period_summary';
+import type { LongPeriodSummary } from '#/models/long_period_summary';
 import { BrenixAPIProvider } from './api/index';
 
 export class SummaryRepository {

@@ -1,6 +1,6 @@
 // The automatic top-up rules of a prepaid number, for `TopupBloc`.
-import type { ResponseStatus } from '../models/response_status';
-import type { PreapprovedTopup, TopupModel, TopupType } from '../models/topup_rules';
+import type { ResponseStatus } from '#/models/response_status';
+import type { PreapprovedTopup, TopupModel, TopupType } from '#/models/topup_rules';
 import { BrenixAPIProvider } from './api/index';
 import './api/topups_api';
 

@@ -2,10 +2,10 @@
 // a sentence in every language: a blank between two words, none before punctuation. The table names each
 // such join of the pages with the keys in the order they are shown.
 import { describe, expect, it } from 'vitest';
-import { messages as en } from '../generated/intl/messages_en';
-import { messages as hu } from '../generated/intl/messages_hu';
-import { messages as sk } from '../generated/intl/messages_sk';
-import { messages as uk } from '../generated/intl/messages_uk';
+import { messages as en } from '#/generated/intl/messages_en';
+import { messages as hu } from '#/generated/intl/messages_hu';
+import { messages as sk } from '#/generated/intl/messages_sk';
+import { messages as uk } from '#/generated/intl/messages_uk';
 
 type Catalogue = ReturnType<typeof en>;
 type Piece = (m: Catalogue) => string;

@@ -3,6 +3,7 @@
 // no shared file. Pages load on demand: an entry names a module loader, and the page module is fetched
 // the first time its route is built (route-level code splitting).
 import type { ComponentType } from 'react';
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
 
 /** What the application hands a page besides its route arguments. */
 export interface PageProps {
@@ -21,10 +22,13 @@ export interface RouteEntry {
   eager?: ComponentType<PageProps>;
 }
 
-const routes = new Map<string, RouteEntry>();
+/** The table of routes; a test starts from an empty one by clearing the slot. */
+export const routeTableSlot = instanceSlot('routes', () => new Map<string, RouteEntry>());
+const table = () => InstanceRegistry.get(routeTableSlot);
 
 /** Registers routes by name; a name registered twice is a mistake. */
 export function registerRoutes(entries: Record<string, RouteEntry | (() => Promise<PageModule>)>): void {
+  const routes = table();
   for (const [name, entry] of Object.entries(entries)) {
     if (routes.has(name)) throw new Error(`Route "${name}" is registered twice`);
     routes.set(name, typeof entry === 'function' ? { load: entry } : entry);
@@ -32,14 +36,9 @@ export function registerRoutes(entries: Record<string, RouteEntry | (() => Promi
 }
 
 export function routeEntry(name: string): RouteEntry | undefined {
-  return routes.get(name);
+  return table().get(name);
 }
 
 export function registeredRouteNames(): string[] {
-  return [...routes.keys()];
-}
-
-/** Tests only: forget every route. */
-export function clearRoutesForTests(): void {
-  routes.clear();
+  return [...table().keys()];
 }

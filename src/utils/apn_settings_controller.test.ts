@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
-import { setChannelHost } from '../platform/channels';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { setChannelHost } from '#/platform/channels';
 import { APNSettingsController } from './apn_settings_controller';
 
 afterEach(() => {

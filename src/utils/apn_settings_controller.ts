@@ -1,8 +1,8 @@
 // The APN guide's call to the host application: it opens the phone's own screen of access points. The
 // page neither waits for the host nor shows its answer; a host that fails is reported, a missing one
 // (any browser) is expected.
-import { CrashReporting } from '../analytics/crash_reporting';
-import { ApnSettingsChannel } from '../platform/channels';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { ApnSettingsChannel } from '#/platform/channels';
 
 export class APNSettingsController {
   constructor(private readonly _channel: Pick<typeof ApnSettingsChannel, 'open'> = ApnSettingsChannel) {}

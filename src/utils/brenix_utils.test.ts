@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BrenixUtils } from './brenix_utils';
-import { setFormattingLocale } from '../generated/locale_source';
+import { setFormattingLocale } from '#/generated/locale_source';
 
 const on = (year: number, month: number, day: number) => () => new Date(year, month - 1, day, 9, 30);
 

@@ -2,8 +2,8 @@
 
 import { format } from 'date-fns';
 import { type Clock, systemClock } from './clock';
-import { currentDateLocale } from '../generated/locale_source';
-import { extractError } from '../models/response_status';
+import { currentDateLocale } from '#/generated/locale_source';
+import { extractError } from '#/models/response_status';
 
 export class BrenixUtils {
   /** The one status that stands for several calls: LOGOUT, then UNAUTHORIZED, then NO_CONNECTION, else FAILED. */

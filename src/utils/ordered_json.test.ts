@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CreditType, ResidualsModel } from '../models/residuals_model';
-import { TopupModel } from '../models/topup_rules';
+import { CreditType, ResidualsModel } from '#/models/residuals_model';
+import { TopupModel } from '#/models/topup_rules';
 import { orderedEntries, parseOrderedJson, parseOrderedObject } from './ordered_json';
 
 describe('parseOrderedJson', () => {

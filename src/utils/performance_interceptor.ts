@@ -1,7 +1,7 @@
 // Records every call as an HTTP metric of the performance service. Measurement never fails a call:
 // every step swallows its own errors.
-import { getAnalyticsPort, type HttpMetric, type MetricMethod } from '../analytics/analytics_port';
-import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '../platform/http/http_client';
+import { getAnalyticsPort, type HttpMetric, type MetricMethod } from '#/analytics/analytics_port';
+import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '#/platform/http/http_client';
 import { isJSONObject } from './json_utils';
 
 const METRIC_METHODS: ReadonlySet<string> = new Set(['POST', 'GET', 'DELETE', 'PUT', 'PATCH', 'OPTIONS']);

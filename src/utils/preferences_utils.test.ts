@@ -1,14 +1,15 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../platform/preferences/memory_storage';
+import { MemoryStorage } from '#/platform/preferences/memory_storage';
 import {
   InMemoryPreferences,
   LocalStoragePreferences,
   type PlainPreferences,
-} from '../platform/preferences/plain_preferences';
-import { InMemorySecureStore, type SecureStore } from '../platform/secure_store/secure_store';
-import { WebCryptoSecureStore } from '../platform/secure_store/webcrypto_secure_store';
+} from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore, type SecureStore } from '#/platform/secure_store/secure_store';
+import { WebCryptoSecureStore } from '#/platform/secure_store/webcrypto_secure_store';
 import { PreferencesUtils } from './preferences_utils';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 interface Stores {
   plain: PlainPreferences;
@@ -30,7 +31,7 @@ function newStores(): Stores {
 
 /** A new run of the application over the given stores. */
 async function start(stores: Pick<Stores, 'plain' | 'secure'> = newStores()): Promise<PreferencesUtils> {
-  const prefs = PreferencesUtils.resetForTests(stores.plain, stores.secure, async () => ({
+  const prefs = installTestPreferences(stores.plain, stores.secure, async () => ({
     version: '3.1.0',
     buildNumber: '45',
   }));
@@ -70,7 +71,7 @@ class GatedSecureStore extends InMemorySecureStore {
 
 describe('PreferencesUtils', () => {
   it('is one instance', () => {
-    const prefs = PreferencesUtils.resetForTests();
+    const prefs = installTestPreferences();
     expect(PreferencesUtils.instance).toBe(prefs);
     expect(PreferencesUtils.instance).toBe(PreferencesUtils.instance);
   });
@@ -314,7 +315,7 @@ describe('PreferencesUtils', () => {
 
   it('gives the default to a read made before init, for the rest of the run', async () => {
     const plain = new InMemoryPreferences({ FIRST_TIME: false });
-    const prefs = PreferencesUtils.resetForTests(plain, new InMemorySecureStore());
+    const prefs = installTestPreferences(plain, new InMemorySecureStore());
     expect(prefs.isFirstLogin).toBe(true);
     await prefs.init();
     expect(prefs.isFirstLogin).toBe(true);
@@ -330,7 +331,8 @@ describe('PreferencesUtils', () => {
       accessToken: 'eyJhbGciOiJSUzI1NiJ9.access-token-body',
       refreshToken: 'refresh-token-7f3c9a',
       number: '421905123456',
-      pin: '8642',
+      // Longer than a real PIN, so that random ciphertext (shown as hex and base64) cannot contain it by chance.
+      pin: '86429753',
     };
     await prefs.saveCredentials(secrets.email, secrets.password);
     await prefs.setAccessToken(secrets.accessToken);

@@ -2,19 +2,19 @@
 // preferences (settings) and the encrypted store (tokens, credentials, selected number, PIN).
 // The key names are the storage format; never rename them.
 
+import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
 import {
   createPlainPreferences,
-  InMemoryPreferences,
   type PlainPreferences,
   type PlainValue,
-} from '../platform/preferences/plain_preferences';
-import { createSecureStore } from '../platform/secure_store/webcrypto_secure_store';
-import { InMemorySecureStore, type SecureStore } from '../platform/secure_store/secure_store';
+} from '#/platform/preferences/plain_preferences';
+import { createSecureStore } from '#/platform/secure_store/webcrypto_secure_store';
+import type { SecureStore } from '#/platform/secure_store/secure_store';
 import {
   type PackageInfo,
   type PackageInfoSource,
   readPackageInfo,
-} from '../platform/package_info/package_info';
+} from '#/platform/package_info/package_info';
 
 export const PreferenceKeys = {
   accessToken: 'access_token',
@@ -53,7 +53,7 @@ function describe(value: PlainValue): string {
 }
 
 export class PreferencesUtils {
-  private static _instance: PreferencesUtils | undefined;
+  static readonly slot = instanceSlot('PreferencesUtils', () => PreferencesUtils._internal());
 
   // Key → value as last read from or written to its store. A key mapped to undefined was read
   // and found absent: the getter's default applies, without being mistaken for a stored value.
@@ -66,15 +66,15 @@ export class PreferencesUtils {
   private _packageInfo: PackageInfo | undefined;
   private _initRunning: Promise<void> | undefined;
 
-  private constructor(
+  /** Await `init()` before reading, as start-up does. */
+  constructor(
     private readonly _plain: PlainPreferences,
     private readonly _secure: SecureStore,
     private readonly _readPackageInfo: PackageInfoSource,
   ) {}
 
   static get instance(): PreferencesUtils {
-    PreferencesUtils._instance ??= PreferencesUtils._internal();
-    return PreferencesUtils._instance;
+    return InstanceRegistry.get(PreferencesUtils.slot);
   }
 
   private static _internal(): PreferencesUtils {
@@ -82,19 +82,6 @@ export class PreferencesUtils {
     // Start opening at once; start-up awaits init() itself and sees any failure there.
     utils.init().catch(() => undefined);
     return utils;
-  }
-
-  /**
-   * Test seam: replaces the instance by one over the given stores (memory ones by default).
-   * Await `init()` on the result before reading, as start-up does.
-   */
-  static resetForTests(
-    plain: PlainPreferences = new InMemoryPreferences(),
-    secure: SecureStore = new InMemorySecureStore(),
-    packageInfo: PackageInfoSource = async () => ({ version: '1.0.0', buildNumber: '1' }),
-  ): PreferencesUtils {
-    PreferencesUtils._instance = new PreferencesUtils(plain, secure, packageInfo);
-    return PreferencesUtils._instance;
   }
 
   /** Opens both stores, reads the package information and loads the PIN. Keeps the cache. */

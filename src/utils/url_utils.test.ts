@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../env/settings';
-import { BrowserUrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher/url_launcher';
-import { CrashReporting } from '../analytics/crash_reporting';
-import { RecordingSink, setAnalyticsPort } from '../analytics/analytics_port';
+import { Settings } from '#/env/settings';
+import { BrowserUrlLauncher, RecordingUrlLauncher } from '#/platform/url_launcher/url_launcher';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { UrlUtils } from './url_utils';
+import { installCrashReporting } from '#/analytics/testing/test_instances';
 
 let launcher: RecordingUrlLauncher;
 let reports: Array<[string, string]>;
@@ -23,7 +24,7 @@ afterEach(() => {
 it('reports a failed launch to crash reporting by default', async () => {
   const sink = new RecordingSink();
   setAnalyticsPort(sink);
-  CrashReporting.resetForTests();
+  installCrashReporting();
   CrashReporting.instance.init();
   UrlUtils.setFailureReporter();
   UrlUtils.setLauncher(new RecordingUrlLauncher(() => false));

@@ -1,9 +1,9 @@
 // Opens web pages, the dialler and the store page in other applications. Each launch happens
 // before the first await, so that a browser still counts it as part of the user's tap.
 
-import { CrashReporting } from '../analytics/crash_reporting';
-import { Settings } from '../env/settings';
-import { BrowserUrlLauncher, type UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { Settings } from '#/env/settings';
+import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/url_launcher/url_launcher';
 
 /** Receives launch failures; crash reporting unless a test plugs in another. */
 export type LaunchFailureReporter = (error: Error, url: string) => void;

@@ -1,7 +1,7 @@
 // Checks of the Slovak birth number (yymmdd followed by four digits; women's months are +50).
 
-import { type Clock, systemClock } from '../utils/clock';
-import { parseIntegerText, tryParseInt } from '../utils/json_utils';
+import { type Clock, systemClock } from '#/utils/clock';
+import { parseIntegerText, tryParseInt } from '#/utils/json_utils';
 
 export class BirthNumberValidator {
   private constructor() {}

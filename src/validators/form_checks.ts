@@ -1,7 +1,7 @@
 // The order in which the forms check their fields. Each check gives the message key of the first
 // failing rule (with its parameter, where the message takes one), or null when the field is fine.
 
-import { type Clock, systemClock } from '../utils/clock';
+import { type Clock, systemClock } from '#/utils/clock';
 import { BirthNumberValidator } from './birth_number_validator';
 import { PasswordValidator } from './password_validator';
 import { PhoneNumberValidator } from './phone_number_validator';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VersionControl } from '../models/user';
-import { checkVersion } from '../providers/version_check';
+import { VersionControl } from '#/models/user';
+import { checkVersion } from '#/providers/version_check';
 import { VersionValidator } from './version_validator';
 
 describe('VersionValidator', () => {

@@ -258,9 +258,3 @@ export function currentCatalogue(): MessageLookup | undefined {
 export function registeredLocaleNames(): string[] {
   return lookupLayer === undefined ? [] : [...lookupLayer.registered.keys()];
 }
-
-/** Forgets every registration and the default locale name; tests start from a fresh process state. */
-export function resetMessageLookupForTests(): void {
-  lookupLayer = undefined;
-  defaultLocaleName = undefined;
-}

@@ -1,7 +1,7 @@
 // English texts of every message key. The key order is the same in every catalogue; the S accessors
 // are derived from this object, so it is also the one list of keys and of their arguments.
 
-import { OperatorContacts as c } from '../operator_contacts';
+import { OperatorContacts as c } from '#/generated/operator_contacts';
 import type { Arg } from './messages_all';
 
 function buildMessages() {

@@ -1,7 +1,7 @@
 // Hungarian texts of every message key, in the key order of the English catalogue. Where no Hungarian
 // wording exists the Slovak text stands, as the operator's Hungarian pages show it.
 
-import { OperatorContacts as c } from '../operator_contacts';
+import { OperatorContacts as c } from '#/generated/operator_contacts';
 import type { Arg } from './messages_all';
 import type { EnglishMessages } from './messages_en';
 

@@ -1,6 +1,6 @@
 // Slovak texts of every message key, in the key order of the English catalogue.
 
-import { OperatorContacts as c } from '../operator_contacts';
+import { OperatorContacts as c } from '#/generated/operator_contacts';
 import type { Arg } from './messages_all';
 import type { EnglishMessages } from './messages_en';
 

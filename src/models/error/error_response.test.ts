@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '#/generated/l10n';
 import { ERROR_CODE_MESSAGES, ErrorResponse, VALIDATION_CODE_MESSAGES } from './error_response';
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // The error body of the sales-order and catalogue back ends, and the tables that turn its codes into
 // the texts the activation pages show.
-import type { S } from '../../generated/l10n';
-import { Fields, jsonRecord } from '../json_record';
+import type { S } from '#/generated/l10n';
+import { Fields, jsonRecord } from '#/models/json_record';
 
 export const SeverityEnum = { ERROR: 'ERROR', INFO: 'INFO', WARNING: 'WARNING' } as const;
 export type SeverityEnum = (typeof SeverityEnum)[keyof typeof SeverityEnum];

@@ -1,8 +1,8 @@
-// The catalogue consent: a consent text an offering's specification requires or offers (not the consent
+// The catalogue consent: a consent text an offering's product definition requires or offers (not the consent
 // of the registration).
-import { Fields, jsonRecord } from '../json_record';
-import { DateTimePeriod } from '../sales_order_manager/date_time_period';
-import { RelatedPartyRoleEnum } from '../sales_order_manager/enums';
+import { Fields, jsonRecord } from '#/models/json_record';
+import { DateTimePeriod } from '#/models/sales_order_manager/date_time_period';
+import { RelatedPartyRoleEnum } from '#/models/sales_order_manager/enums';
 
 export class Consent extends jsonRecord({
   type: Fields.text('@type'),

@@ -1,8 +1,8 @@
-// The product catalogue's offerings: each a tree of the offering, its prices, its specification with
+// The product catalogue's offerings: each a tree of the offering, its prices, its product definition with
 // characteristics and consents, and bundle entries that may hold further offerings. Most members are
 // carried unchanged; the lookups below are what the activation acts on.
-import { Fields, jsonRecord, sortInPlace } from '../json_record';
-import { DateTimePeriod } from '../sales_order_manager/date_time_period';
+import { Fields, jsonRecord, sortInPlace } from '#/models/json_record';
+import { DateTimePeriod } from '#/models/sales_order_manager/date_time_period';
 import {
   AlterationTypeEnum,
   BundleTypeEnum,
@@ -11,8 +11,8 @@ import {
   PriceTypeEnum,
   RelationshipTypeEnum,
   ValueTypeEnum,
-} from '../sales_order_manager/enums';
-import type { CatalogueLookups } from '../sales_order_manager/full_product_offering_use';
+} from '#/models/sales_order_manager/enums';
+import type { CatalogueLookups } from '#/models/sales_order_manager/full_product_offering_use';
 import { Consent } from './consent';
 
 export const BIOMETRY_CONSENT_CODE = 'BIOMETRY_VERFICATION';
@@ -260,7 +260,7 @@ export class BundledProductOfferWithResourceSpecRef extends jsonRecord({
 }) {
   declare productOffering: ProductOfferWithResourceSpecRef | null;
 
-  /** Only the offering's own code is compared here, not its specification's. */
+  /** Only the offering's own code is compared here, not its product definition's. */
   getConsentsByProductCode(code: string): Consent[] {
     const offering = this.productOffering;
     if (offering === null) return [];
@@ -307,7 +307,7 @@ export class ProductOfferWithResourceSpecRef extends jsonRecord({
     );
   }
 
-  /** A bundle's consents are those of its parts; otherwise the specification's own. */
+  /** A bundle's consents are those of its parts; otherwise the product definition's own. */
   get consents(): Consent[] {
     if (this.bundledProductOfferings.length > 0)
       return this.bundledOfferings.flatMap((offering) => offering.consents);

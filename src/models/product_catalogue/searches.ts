@@ -1,9 +1,9 @@
 // The two catalogue searches: their bodies and their answers.
-import type { JSONObject } from '../../utils/json_utils';
-import { JSONGetters } from '../../utils/json_utils';
-import { isoLocal } from '../json_record';
-import type { ResponseStatus } from '../response_status';
-import { Envelope, readEnvelope, readError } from '../sales_order_manager/envelope';
+import type { JSONObject } from '#/utils/json_utils';
+import { JSONGetters } from '#/utils/json_utils';
+import { isoLocal } from '#/models/json_record';
+import type { ResponseStatus } from '#/models/response_status';
+import { Envelope, readEnvelope, readError } from '#/models/sales_order_manager/envelope';
 import { ConsentsList } from './consent';
 import { BIOMETRY_CONSENT_CODE, ProductOfferingsList } from './product_offering';
 

@@ -1,4 +1,4 @@
-import { Fields, jsonRecord } from '../json_record';
+import { Fields, jsonRecord } from '#/models/json_record';
 
 /** A validity period; both ends are the moment of reading when absent. */
 export class DateTimePeriod extends jsonRecord({

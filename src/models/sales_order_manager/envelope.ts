@@ -1,9 +1,9 @@
 // The answer envelope of the sales-order and catalogue back ends: the common texts, the error body and
 // the payload under "response". The status is the one the provider judged; it is never read or written.
-import { BaseResponse } from '../base_response';
-import { ErrorResponse } from '../error/error_response';
-import type { ResponseStatus } from '../response_status';
-import { isJSONObject, JSONGetters, type JSONObject } from '../../utils/json_utils';
+import { BaseResponse } from '#/models/base_response';
+import { ErrorResponse } from '#/models/error/error_response';
+import type { ResponseStatus } from '#/models/response_status';
+import { isJSONObject, JSONGetters, type JSONObject } from '#/utils/json_utils';
 
 /** The error body under "error": an object getter (absent or null read as empty, other values fail). */
 export function readError(json: JSONObject): ErrorResponse {

@@ -1,6 +1,6 @@
 // The customer, payment, delivery and verification parts of an order. The app reads the verification;
 // the other parts are carried as they came.
-import { Fields, jsonRecord, sortInPlace } from '../json_record';
+import { Fields, jsonRecord, sortInPlace } from '#/models/json_record';
 import {
   DeliveryStateEnum,
   IdCardTypeEnum,
@@ -11,7 +11,7 @@ import {
 } from './enums';
 import { CodeNameReference, FullReference } from './references';
 import { readableResultReason } from './result_reasons';
-import type { S } from '../../generated/l10n';
+import type { S } from '#/generated/l10n';
 
 export class FullAddress extends jsonRecord({
   city: Fields.text('city'),

@@ -1,8 +1,8 @@
 // The offering use of an order item: a tree of offerings with their prices, characteristic values and
 // consent answers, and the edits the activation makes to it before it sends answers (each edit replaces
 // the lists in place and then rebuilds them from the catalogue and the customer's answers).
-import { Fields, jsonRecord, sortInPlace } from '../json_record';
-import type { JSONObject } from '../../utils/json_utils';
+import { Fields, jsonRecord, sortInPlace } from '#/models/json_record';
+import type { JSONObject } from '#/utils/json_utils';
 import { DateTimePeriod } from './date_time_period';
 import {
   AlterationTypeEnum,

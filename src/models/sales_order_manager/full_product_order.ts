@@ -1,8 +1,8 @@
 // The sales order as every order operation answers it.
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { JSONGetters, type JSONObject } from '../../utils/json_utils';
-import { Fields, jsonRecord, sortInPlace } from '../json_record';
-import type { ResponseStatus } from '../response_status';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
+import { Fields, jsonRecord, sortInPlace } from '#/models/json_record';
+import type { ResponseStatus } from '#/models/response_status';
 import { Envelope, readEnvelope, readErrorLeniently } from './envelope';
 import { OrderItemActionEnum } from './enums';
 import {

@@ -1,8 +1,8 @@
 // The answer of the SIM validation: the offerings available for the card.
-import { objectList } from '../record_lists';
-import type { ResponseStatus } from '../response_status';
-import { ErrorResponse } from '../error/error_response';
-import type { JSONObject } from '../../utils/json_utils';
+import { objectList } from '#/models/record_lists';
+import type { ResponseStatus } from '#/models/response_status';
+import { ErrorResponse } from '#/models/error/error_response';
+import type { JSONObject } from '#/utils/json_utils';
 import { Envelope, readEnvelope, readError } from './envelope';
 import { FullReferenceProductOffering } from './full_product_offering_use';
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
-import { ProductOfferingsList } from '../product_catalogue/product_offering';
-import { ResponseStatus } from '../response_status';
+import { S } from '#/generated/l10n';
+import { ProductOfferingsList } from '#/models/product_catalogue/product_offering';
+import { ResponseStatus } from '#/models/response_status';
 import { ConsentStateEnum } from './enums';
 import { FullCustomerVerificationActionUse } from './full_customer';
 import { FullProductOfferingUse } from './full_product_offering_use';

@@ -1,8 +1,8 @@
 // Which verification, delivery and payment methods the back end allows for an order, and the texts of
 // a failed verification's reason codes.
-import { JSONGetters, type JSONObject } from '../../utils/json_utils';
-import { Fields, jsonRecord } from '../json_record';
-import type { ResponseStatus } from '../response_status';
+import { JSONGetters, type JSONObject } from '#/utils/json_utils';
+import { Fields, jsonRecord } from '#/models/json_record';
+import type { ResponseStatus } from '#/models/response_status';
 import { DateTimePeriod } from './date_time_period';
 import { Envelope, readEnvelope, readError } from './envelope';
 

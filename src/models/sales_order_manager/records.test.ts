@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ConsentsList } from '../product_catalogue/consent';
-import { ProductOfferingsList } from '../product_catalogue/product_offering';
-import { ErrorResponse } from '../error/error_response';
-import { ResponseStatus } from '../response_status';
+import { ConsentsList } from '#/models/product_catalogue/consent';
+import { ProductOfferingsList } from '#/models/product_catalogue/product_offering';
+import { ErrorResponse } from '#/models/error/error_response';
+import { ResponseStatus } from '#/models/response_status';
 import { DateTimePeriod } from './date_time_period';
 import {
   FullCustomer,

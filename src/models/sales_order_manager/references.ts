@@ -1,5 +1,5 @@
 // The answer-side references of the order records.
-import { Fields, jsonRecord } from '../json_record';
+import { Fields, jsonRecord } from '#/models/json_record';
 import { DateTimePeriod } from './date_time_period';
 
 export class FullReference extends jsonRecord({

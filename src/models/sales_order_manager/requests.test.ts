@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ExtendedProductOfferingSearchRequest } from '../product_catalogue/searches';
-import { ResponseStatus } from '../response_status';
+import { ExtendedProductOfferingSearchRequest } from '#/models/product_catalogue/searches';
+import { ResponseStatus } from '#/models/response_status';
 import { ExtendedFullReferenceProductOfferingListResponse } from './offering_list_response';
 import {
   Actioner,

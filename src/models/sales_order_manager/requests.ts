@@ -1,8 +1,8 @@
 // The bodies the activation sends to the sales-order back end. Every key of a record is written, in
 // table order, an absent value as null; "ignoreWarnings" is always true in what the app builds.
-import type { User } from '../user';
-import { PhoneNumberUtils } from '../../utils/phone_number_utils';
-import type { JSONObject } from '../../utils/json_utils';
+import type { User } from '#/models/user';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import type { JSONObject } from '#/utils/json_utils';
 import type { ConsentStateEnum } from './enums';
 import { PartyRoleEnum } from './enums';
 

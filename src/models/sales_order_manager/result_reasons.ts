@@ -1,5 +1,5 @@
 // The texts of the identity provider's reason codes for a failed verification step.
-import type { S } from '../../generated/l10n';
+import type { S } from '#/generated/l10n';
 
 type ReasonKey =
   | 'tb_error_no_primary_document'

@@ -4,7 +4,7 @@ import {
   type Transport,
   type TransportRequest,
   type TransportResponse,
-} from '../transport/transport';
+} from '#/platform/transport/transport';
 import { FormBody } from './form_body';
 import { HttpClient, HttpError, Reject, Resolve, type HttpResponse, type Interceptor } from './http_client';
 

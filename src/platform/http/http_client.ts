@@ -1,7 +1,7 @@
 // A small HTTP client over the transport: interceptor chains that may answer a call themselves, a
 // per-call status acceptance rule, JSON bodies decoded on arrival and a per-answer map of extra values.
 // Redirects are never followed here; callers that want them follow the "location" themselves.
-import { TransportError, headerValue, type HeaderList, type Transport } from '../transport/transport';
+import { TransportError, headerValue, type HeaderList, type Transport } from '#/platform/transport/transport';
 
 export type ResponseType = 'json' | 'text' | 'bytes';
 

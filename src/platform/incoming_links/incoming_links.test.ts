@@ -78,4 +78,20 @@ describe('BrowserIncomingLinks', () => {
     expect(seen).toHaveLength(2);
     expect(channel.close).toHaveBeenCalled();
   });
+
+  it('takes links from the operator origin it trusts, and from no other foreign page', () => {
+    const { win, post } = fakeWindow('https://app.test/');
+    const links = new BrowserIncomingLinks({
+      window: win,
+      openChannel: () => undefined,
+      trustedOrigins: ['https://operator.test'],
+    });
+    const seen: string[] = [];
+    links.onLink((link) => seen.push(link));
+    const link = 'tarvelo://biometry-verification/h1?sessionId=s1';
+    post({ type: 'tarvelo-link', link }, 'https://operator.test');
+    post({ type: 'tarvelo-link', link: 'tarvelo://dashboard' }, 'https://operator.test.evil.test');
+    post({ type: 'tarvelo-link', link: 'tarvelo://dashboard' }, 'http://operator.test');
+    expect(seen).toEqual([link]);
+  });
 });

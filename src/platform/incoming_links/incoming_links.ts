@@ -5,7 +5,10 @@
 //   window.postMessage({ type: 'tarvelo-link', link: 'tarvelo://dashboard' }, location.origin)
 //   new BroadcastChannel('tarvelo-links').postMessage({ type: 'tarvelo-link', link: … })
 //
-// Messages from any other origin are ignored: a foreign page must not steer the app.
+// The operator's return page of the identity check (on the operator's web host) posts its link to the
+// app window that opened its tab, so the operator's web origin is trusted too. Messages from any other
+// origin are ignored: a foreign page must not steer the app.
+import { Settings } from '#/env/settings';
 
 export const LINK_PARAMETER = 'link';
 export const LINK_MESSAGE_TYPE = 'tarvelo-link';
@@ -43,15 +46,28 @@ export interface BrowserIncomingLinksOptions {
   window?: Window;
   /** Opens the channel shared by the app's pages; none where the browser has no BroadcastChannel. */
   openChannel?: (name: string) => ChannelLike | undefined;
+  /** Origins besides the app's own whose messages count; by default the operator's web origin. */
+  trustedOrigins?: readonly string[];
+}
+
+/** The origin of the operator's web pages. */
+export function operatorWebOrigin(): string {
+  try {
+    return new URL(`https://${Settings.webHost}`).origin;
+  } catch {
+    return '';
+  }
 }
 
 export class BrowserIncomingLinks implements IncomingLinks {
   private readonly window: Window;
   private readonly openChannel: (name: string) => ChannelLike | undefined;
   private initialRead = false;
+  private readonly trustedOrigins: readonly string[];
 
   constructor(options: BrowserIncomingLinksOptions = {}) {
     this.window = options.window ?? globalThis.window;
+    this.trustedOrigins = (options.trustedOrigins ?? [operatorWebOrigin()]).filter((o) => o !== '');
     this.openChannel =
       options.openChannel ??
       ((name) => (typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(name)));
@@ -71,9 +87,9 @@ export class BrowserIncomingLinks implements IncomingLinks {
   }
 
   onLink(listener: LinkListener): () => void {
-    const origin = this.window.location.origin;
+    const origins = new Set([this.window.location.origin, ...this.trustedOrigins]);
     const onMessage = (event: MessageEvent) => {
-      if (event.origin !== origin || !isLinkMessage(event.data)) return;
+      if (!origins.has(event.origin) || !isLinkMessage(event.data)) return;
       listener(event.data.link);
     };
     this.window.addEventListener('message', onMessage);

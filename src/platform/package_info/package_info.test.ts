@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Settings } from '../../env/settings';
+import { Settings } from '#/env/settings';
 import { readDeviceInfo, readPackageInfo } from './package_info';
 
 const noSettings = { deviceMaker: '', deviceModel: '' };

@@ -1,7 +1,7 @@
 // Package and device information. The browser build has no installer metadata: the version and
 // build number are fixed at build time, and the device is described by settings or the user agent.
 
-import { Settings } from '../../env/settings';
+import { Settings } from '#/env/settings';
 
 export interface PackageInfo {
   /** Version name, e.g. "3.1.0". */

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ReplayStream, type Stream } from './streams';
 import { useStream, useStreams, type StreamSnapshot } from './use_stream';
-import { settle } from '../../ui/testing/settle';
+import { settle } from '#/ui/testing/settle';
 
 function describeSnapshot(snapshot: StreamSnapshot<unknown>): string {
   if (snapshot.state === 'data') return `data ${String(snapshot.data)}`;

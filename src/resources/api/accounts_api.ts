@@ -1,11 +1,11 @@
 // Linked accounts and the account settings: the user account management back end, and the contact
 // verification of the mobile application back end.
-import { AccountModel, AddAccountResponse, addAccountResponseFor } from '../../models/account';
-import { ContactsVerificationResponse, VerificationType } from '../../models/account_settings';
-import { BaseResponse } from '../../models/base_response';
-import { ResponseStatus } from '../../models/response_status';
-import { isJSONObject } from '../../utils/json_utils';
-import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
+import { AccountModel, AddAccountResponse, addAccountResponseFor } from '#/models/account';
+import { ContactsVerificationResponse, VerificationType } from '#/models/account_settings';
+import { BaseResponse } from '#/models/base_response';
+import { ResponseStatus } from '#/models/response_status';
+import { isJSONObject } from '#/utils/json_utils';
+import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations, objectOnEveryStatus } from './operations';
 
 declare module '../brenix_api_provider' {

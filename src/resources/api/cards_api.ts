@@ -1,9 +1,9 @@
 // The stored payment cards: list, registration through the bank's page, settings, deletion, and the
 // account's card notification settings.
-import { CardsModel } from '../../models/cards_model';
-import { NotificationModel } from '../../models/credit_card';
-import { ResponseStatus } from '../../models/response_status';
-import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
+import { CardsModel } from '#/models/cards_model';
+import { NotificationModel } from '#/models/credit_card';
+import { ResponseStatus } from '#/models/response_status';
+import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 import { CARD_RETURN_PATH, pageAddressOnEveryStatus, webReturnUrl } from './payment_return';
 

@@ -1,11 +1,11 @@
 // Topping up credit: the online payment providers, a payment on a bank's page and its verification, a
 // charge of the stored card, a voucher, and the products that can be bought.
-import { BankProvidersModel, ProviderCode } from '../../models/bank_provider';
-import { chargeListJson, type ChargeCreditData } from '../../models/charge_credit_data';
-import { ProductModel } from '../../models/product';
-import { ResponseStatus } from '../../models/response_status';
-import { isJSONObject, tryParseInt } from '../../utils/json_utils';
-import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
+import { BankProvidersModel, ProviderCode } from '#/models/bank_provider';
+import { chargeListJson, type ChargeCreditData } from '#/models/charge_credit_data';
+import { ProductModel } from '#/models/product';
+import { ResponseStatus } from '#/models/response_status';
+import { isJSONObject, tryParseInt } from '#/utils/json_utils';
+import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 import { TOPUP_RETURN_PATH, pageAddressOnEveryStatus, webReturnUrl } from './payment_return';
 

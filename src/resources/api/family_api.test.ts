@@ -1,12 +1,12 @@
 // The family package's add-member call over the frame: the body is read on every status, and a body
 // that is no JSON object takes the frame's failure path.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingSink } from '../../analytics/analytics_port';
-import { AddMemberEntry, AddMembersRequest } from '../../models/family_package';
-import { ResponseStatus } from '../../models/response_status';
-import { FakeConnectivity } from '../../platform/connectivity/connectivity';
-import { withScriptedClient } from '../testing/api_clients';
-import type { ScriptedAnswer, SentRequest } from '../testing/scripted_transport';
+import { RecordingSink } from '#/analytics/analytics_port';
+import { AddMemberEntry, AddMembersRequest } from '#/models/family_package';
+import { ResponseStatus } from '#/models/response_status';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { withScriptedClient } from '#/resources/testing/api_clients';
+import type { ScriptedAnswer, SentRequest } from '#/resources/testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 
 let connectivity: FakeConnectivity;

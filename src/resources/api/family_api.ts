@@ -1,6 +1,6 @@
 // The family package back end: a number's relation to a package, members' eligibility, the package
 // order, a member's answer to an invitation, and new members.
-import { BaseResponse } from '../../models/base_response';
+import { BaseResponse } from '#/models/base_response';
 import {
   EligibilityResponse,
   OrderResponse,
@@ -11,8 +11,8 @@ import {
   type EligibilityRequest,
   type UpdateOrderRequest,
   type VerifyMemberRequest,
-} from '../../models/family_package';
-import { BrenixAPIProvider, path } from '../brenix_api_provider';
+} from '#/models/family_package';
+import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
 declare module '../brenix_api_provider' {

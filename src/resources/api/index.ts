@@ -16,6 +16,6 @@ import './token_api';
 import './usage_api';
 import './sales_order_api';
 
-export { BrenixAPIProvider } from '../brenix_api_provider';
+export { BrenixAPIProvider } from '#/resources/brenix_api_provider';
 export { SmsTemplate } from './token_api';
 export { UNKNOWN_VERSION } from './session_api';

@@ -1,7 +1,7 @@
 // Automatic invoice payment of an invoice account: its rules, switching it on and off.
-import { InvoiceTopupModel } from '../../models/invoice_payment_rules';
-import type { ResponseStatus } from '../../models/response_status';
-import { BrenixAPIProvider, path } from '../brenix_api_provider';
+import { InvoiceTopupModel } from '#/models/invoice_payment_rules';
+import type { ResponseStatus } from '#/models/response_status';
+import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
 declare module '../brenix_api_provider' {

@@ -1,6 +1,6 @@
 // The notifications of the aggregation service.
-import { ExtendedAggregationResponse } from '../../models/messages';
-import { BrenixAPIProvider, path } from '../brenix_api_provider';
+import { ExtendedAggregationResponse } from '#/models/messages';
+import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
 declare module '../brenix_api_provider' {

@@ -1,12 +1,12 @@
 // The user's numbers: the phone book merged with the numbers the user holds roles on, a number's status,
 // phone-book changes, the removal of a number's top-ups, and granting or removing a number's role.
-import { Account } from '../../models/account';
-import { BusinessRole } from '../../models/business_role';
-import { BusinessRoleModel, PhoneNumberStatus, phoneNumberFactory } from '../../models/phone_number';
-import { ResponseStatus } from '../../models/response_status';
-import type { HttpResponse } from '../../platform/http/http_client';
-import { isJSONObject, JSONUtils } from '../../utils/json_utils';
-import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
+import { Account } from '#/models/account';
+import { BusinessRole } from '#/models/business_role';
+import { BusinessRoleModel, PhoneNumberStatus, phoneNumberFactory } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import type { HttpResponse } from '#/platform/http/http_client';
+import { isJSONObject, JSONUtils } from '#/utils/json_utils';
+import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
 declare module '../brenix_api_provider' {

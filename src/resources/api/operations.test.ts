@@ -1,31 +1,31 @@
 // The status rules and request shapes of the account, number, session, registration, token and message
 // operations, against a scripted transport.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NumberAnalytics } from '../../analytics/analytics';
-import { RecordingSink } from '../../analytics/analytics_port';
-import { AccountModel, AddAccountResponse } from '../../models/account';
-import { ContactsVerificationResponse, VerificationType } from '../../models/account_settings';
-import { BaseResponse } from '../../models/base_response';
-import { BusinessRole } from '../../models/business_role';
-import { LoginError } from '../../models/login_response';
-import { ExtendedAggregationResponse, MessageCode } from '../../models/messages';
-import { ChargeCreditData } from '../../models/charge_credit_data';
-import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '../../models/phone_number';
-import { Product } from '../../models/product';
+import { NumberAnalytics } from '#/analytics/analytics';
+import { RecordingSink } from '#/analytics/analytics_port';
+import { AccountModel, AddAccountResponse } from '#/models/account';
+import { ContactsVerificationResponse, VerificationType } from '#/models/account_settings';
+import { BaseResponse } from '#/models/base_response';
+import { BusinessRole } from '#/models/business_role';
+import { LoginError } from '#/models/login_response';
+import { ExtendedAggregationResponse, MessageCode } from '#/models/messages';
+import { ChargeCreditData } from '#/models/charge_credit_data';
+import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { Product } from '#/models/product';
 import {
   ConsentState,
   ConsentUses,
   CreateUserRequest,
   RegistrationConsentsResponse,
-} from '../../models/registration';
-import { ResponseStatus } from '../../models/response_status';
-import { SMSVerificationResponse } from '../../models/sms_verification_response';
-import { AccountType } from '../../models/user';
-import { FakeConnectivity } from '../../platform/connectivity/connectivity';
-import { TransportError } from '../../platform/transport/transport';
-import { NumberRepository } from '../number_repository';
-import { SCRIPTED_HOST, withScriptedClient } from '../testing/api_clients';
-import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '../testing/scripted_transport';
+} from '#/models/registration';
+import { ResponseStatus } from '#/models/response_status';
+import { SMSVerificationResponse } from '#/models/sms_verification_response';
+import { AccountType } from '#/models/user';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { TransportError } from '#/platform/transport/transport';
+import { NumberRepository } from '#/resources/number_repository';
+import { SCRIPTED_HOST, withScriptedClient } from '#/resources/testing/api_clients';
+import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '#/resources/testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 
 const BASE = `https://${SCRIPTED_HOST}`;

@@ -6,9 +6,9 @@
 //
 // Import the provider from './index' (src/resources/api): it loads every area, so no operation is missing
 // at run time whichever area the caller thinks of.
-import type { ResponseStatus } from '../../models/response_status';
-import { isJSONObject, type JSONObject } from '../../utils/json_utils';
-import { BrenixAPIProvider } from '../brenix_api_provider';
+import type { ResponseStatus } from '#/models/response_status';
+import { isJSONObject, type JSONObject } from '#/utils/json_utils';
+import { BrenixAPIProvider } from '#/resources/brenix_api_provider';
 
 // Which area installed each operation.
 const installedBy = new Map<string, string>();

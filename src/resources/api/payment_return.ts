@@ -1,7 +1,7 @@
 // The addresses on the operator's web host where its payment pages send the browser when they are done.
 // The pages in the app's web view watch for them; the server is told them when a payment starts.
-import { Settings } from '../../env/settings';
-import { ResponseStatus } from '../../models/response_status';
+import { Settings } from '#/env/settings';
+import { ResponseStatus } from '#/models/response_status';
 
 /** Card registration; the last path segment is the new card's id. */
 export const CARD_RETURN_PATH = '/selvora/acr/ulozenie-karty-navrat';

@@ -1,16 +1,16 @@
 // The payment operations against a scripted server: exact bodies (which members are texts and which are
 // numbers), paths, back-end headers, and each operation's own result rule.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingSink } from '../../analytics/analytics_port';
-import { Settings } from '../../env/settings';
-import { ChargeCreditData } from '../../models/charge_credit_data';
-import { Product } from '../../models/product';
-import { ResponseStatus } from '../../models/response_status';
-import { TopupType } from '../../models/topup_rules';
-import { FakeConnectivity } from '../../platform/connectivity/connectivity';
-import { TransportError } from '../../platform/transport/transport';
-import { SCRIPTED_HOST, withScriptedClient } from '../testing/api_clients';
-import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '../testing/scripted_transport';
+import { RecordingSink } from '#/analytics/analytics_port';
+import { Settings } from '#/env/settings';
+import { ChargeCreditData } from '#/models/charge_credit_data';
+import { Product } from '#/models/product';
+import { ResponseStatus } from '#/models/response_status';
+import { TopupType } from '#/models/topup_rules';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { TransportError } from '#/platform/transport/transport';
+import { SCRIPTED_HOST, withScriptedClient } from '#/resources/testing/api_clients';
+import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '#/resources/testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 import { CARD_ADDRESS_FAILURE } from './cards_api';
 import { TOPUP_ADDRESS_FAILURE } from './charges_api';

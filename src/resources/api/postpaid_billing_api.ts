@@ -1,11 +1,11 @@
 // The postpaid billing back end: a customer's invoices and prepayments, their PDF documents, and paying
 // one online (the bank's page) or from a stored payment card.
-import { Settings } from '../../env/settings';
-import { BankProvidersModel } from '../../models/bank_provider';
-import { CardsModel } from '../../models/cards_model';
-import { InvoiceFileModel, InvoiceModel, InvoicePaymentInitData } from '../../models/invoice_model';
-import type { ResponseStatus } from '../../models/response_status';
-import { BrenixAPIProvider, path, type ApiPath } from '../brenix_api_provider';
+import { Settings } from '#/env/settings';
+import { BankProvidersModel } from '#/models/bank_provider';
+import { CardsModel } from '#/models/cards_model';
+import { InvoiceFileModel, InvoiceModel, InvoicePaymentInitData } from '#/models/invoice_model';
+import type { ResponseStatus } from '#/models/response_status';
+import { BrenixAPIProvider, path, type ApiPath } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
 /** Where the payment page returns when it is done; the invoice payment page watches for it. */

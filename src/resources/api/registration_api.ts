@@ -1,15 +1,15 @@
 // Registering a new customer account, under the guest access: consents, e-mail token, token check, user.
 // These decide by the HTTP status alone.
-import { BaseResponse } from '../../models/base_response';
+import { BaseResponse } from '#/models/base_response';
 import {
   CreateUserRequest,
   REGISTRATION_TOKEN_PURPOSE,
   REGISTRATION_TOKEN_TYPE,
   RegistrationConsentsResponse,
-} from '../../models/registration';
-import { ResponseStatus } from '../../models/response_status';
-import { isJSONObject } from '../../utils/json_utils';
-import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
+} from '#/models/registration';
+import { ResponseStatus } from '#/models/response_status';
+import { isJSONObject } from '#/utils/json_utils';
+import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations, objectOnEveryStatus } from './operations';
 
 declare module '../brenix_api_provider' {

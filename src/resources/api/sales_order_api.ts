@@ -3,14 +3,14 @@
 import {
   ConsentSearchResponse,
   ProductOfferingSearchResponse,
-} from '../../models/product_catalogue/searches';
+} from '#/models/product_catalogue/searches';
 import type {
   ExtendedConsentSearchRequest,
   ExtendedProductOfferingSearchRequest,
-} from '../../models/product_catalogue/searches';
-import { ExtendedFullProductOrder } from '../../models/sales_order_manager/full_product_order';
-import { ExtendedFullReferenceProductOfferingListResponse } from '../../models/sales_order_manager/offering_list_response';
-import { ExtendedGetOrderProcessingMethodsResponse } from '../../models/sales_order_manager/order_processing_methods';
+} from '#/models/product_catalogue/searches';
+import { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
+import { ExtendedFullReferenceProductOfferingListResponse } from '#/models/sales_order_manager/offering_list_response';
+import { ExtendedGetOrderProcessingMethodsResponse } from '#/models/sales_order_manager/order_processing_methods';
 import type {
   BaseRequest,
   CreateProductOrderRequest,
@@ -21,10 +21,10 @@ import type {
   SetOrderDeliveryRequest,
   SetProductSpecCharValuesRequest,
   ValidateSimAndGetAvailableProductsRequest,
-} from '../../models/sales_order_manager/requests';
-import type { ResponseStatus } from '../../models/response_status';
-import type { JSONObject } from '../../utils/json_utils';
-import { ApiPath, BrenixAPIProvider, path, type HttpMethod } from '../brenix_api_provider';
+} from '#/models/sales_order_manager/requests';
+import type { ResponseStatus } from '#/models/response_status';
+import type { JSONObject } from '#/utils/json_utils';
+import { ApiPath, BrenixAPIProvider, path, type HttpMethod } from '#/resources/brenix_api_provider';
 import { installOperations, objectOnEveryStatus } from './operations';
 
 declare module '../brenix_api_provider' {

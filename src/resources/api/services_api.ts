@@ -1,14 +1,14 @@
 // A number's products: what is active, the tariffs it may change to, the actions allowed on a product and
 // their application, campaigns, promo codes and the birthday wish. Product ids are work names; one that
 // arrives escaped ("BEU%23benefit") goes into the path as it stands.
-import { ActiveServicesResponse, ExtendedGetAvailableProductsResponse } from '../../models/active_service';
-import { ExtendedCampaignsResponse } from '../../models/campaign';
-import { Channel } from '../../models/channel';
-import type { ProductAction } from '../../models/product_action';
-import { ProductActions } from '../../models/product_action';
-import { PromoCodeResponse, type PromoCodeRequest } from '../../models/promo_code';
-import type { ResponseStatus } from '../../models/response_status';
-import { BrenixAPIProvider, path } from '../brenix_api_provider';
+import { ActiveServicesResponse, ExtendedGetAvailableProductsResponse } from '#/models/active_service';
+import { ExtendedCampaignsResponse } from '#/models/campaign';
+import { Channel } from '#/models/channel';
+import type { ProductAction } from '#/models/product_action';
+import { ProductActions } from '#/models/product_action';
+import { PromoCodeResponse, type PromoCodeRequest } from '#/models/promo_code';
+import type { ResponseStatus } from '#/models/response_status';
+import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations, objectOnEveryStatus } from './operations';
 
 declare module '../brenix_api_provider' {

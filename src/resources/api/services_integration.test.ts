@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { servicesStateOf } from '../../../sandbox/routes/mobapp/services_state';
 import type { Sandbox } from '../../../sandbox/server';
-import { ActionType } from '../../models/active_service';
+import { ActionType } from '#/models/active_service';
 import {
   AddMemberEntry,
   AddMembersRequest,
@@ -18,17 +18,17 @@ import {
   Verification,
   VerifyDecision,
   VerifyMemberRequest,
-} from '../../models/family_package';
-import { PaymentAction } from '../../models/payment_action';
-import { ProductAction } from '../../models/product_action';
-import { ApplyPromoCodeStatus, PromoCodeRequest } from '../../models/promo_code';
-import { ResponseStatus } from '../../models/response_status';
-import { FakeConnectivity } from '../../platform/connectivity/connectivity';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { ProductRepository } from '../product_repository';
-import { ServicesRepository } from '../services_repository';
-import { withSandboxClient } from '../testing/api_clients';
-import type { DeviceSent, DeviceTransport } from '../testing/device_transport';
+} from '#/models/family_package';
+import { PaymentAction } from '#/models/payment_action';
+import { ProductAction } from '#/models/product_action';
+import { ApplyPromoCodeStatus, PromoCodeRequest } from '#/models/promo_code';
+import { ResponseStatus } from '#/models/response_status';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { ProductRepository } from '#/resources/product_repository';
+import { ServicesRepository } from '#/resources/services_repository';
+import { withSandboxClient } from '#/resources/testing/api_clients';
+import type { DeviceSent, DeviceTransport } from '#/resources/testing/device_transport';
 
 const JANA = '421901100100'; // c-prepaid
 const EVA = '421903300300'; // c-family, owner of order 12

@@ -1,11 +1,11 @@
 // Who is logged in, and the published application version. These judge by the HTTP status alone and
 // give a `User` carrying a log-in error, or a text, instead of a record with a status.
-import { LoginError } from '../../models/login_response';
-import { AccountType, User, type UserBuildMap } from '../../models/user';
-import type { HttpResponse } from '../../platform/http/http_client';
-import { RESPONSE_STATUS_KEY, ResponseStatus } from '../../models/response_status';
-import { isJSONObject, JSONGetters, JSONUtils } from '../../utils/json_utils';
-import { BrenixAPIProvider, path } from '../brenix_api_provider';
+import { LoginError } from '#/models/login_response';
+import { AccountType, User, type UserBuildMap } from '#/models/user';
+import type { HttpResponse } from '#/platform/http/http_client';
+import { RESPONSE_STATUS_KEY, ResponseStatus } from '#/models/response_status';
+import { isJSONObject, JSONGetters, JSONUtils } from '#/utils/json_utils';
+import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
 /** What a failed version request gives; the version check reads it as an outage. */

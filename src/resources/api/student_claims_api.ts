@@ -1,16 +1,16 @@
 // The student discount claim of the mobile application back end: a pre-check, the upload of each photo of
 // the proof, and the claim that names the uploaded photos. All three judge by the HTTP status alone.
-import { BaseResponse } from '../../models/base_response';
-import { ResponseStatus } from '../../models/response_status';
+import { BaseResponse } from '#/models/base_response';
+import { ResponseStatus } from '#/models/response_status';
 import {
   CheckClaimResponse,
   UploadFileResponse,
   type CheckClaimDataRequest,
   type ClaimDataRequest,
-} from '../../models/student_claim';
-import { isJSONObject, type JSONObject } from '../../utils/json_utils';
-import { BrenixAPIProvider, path } from '../brenix_api_provider';
-import { MultipartBody, type DeviceFile } from '../multipart';
+} from '#/models/student_claim';
+import { isJSONObject, type JSONObject } from '#/utils/json_utils';
+import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
+import { MultipartBody, type DeviceFile } from '#/resources/multipart';
 import { installOperations } from './operations';
 
 declare module '../brenix_api_provider' {

@@ -1,7 +1,7 @@
 // One-time SMS codes of the token back end: proving possession of a number before acting on it.
-import { ResponseStatus } from '../../models/response_status';
-import { SMSVerificationResponse } from '../../models/sms_verification_response';
-import { BrenixAPIProvider, ErrorForm, path } from '../brenix_api_provider';
+import { ResponseStatus } from '#/models/response_status';
+import { SMSVerificationResponse } from '#/models/sms_verification_response';
+import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations, objectOnEveryStatus } from './operations';
 
 export const SmsTemplate = {

@@ -1,8 +1,8 @@
 // The automatic top-up rules of a prepaid number: list, the pre-approved rule, creation, change, deletion.
-import { ResponseStatus } from '../../models/response_status';
-import { isJSONObject, JSONGetters } from '../../utils/json_utils';
-import { PreapprovedTopup, TopupModel, topupKindSegment, type TopupType } from '../../models/topup_rules';
-import { BrenixAPIProvider, path } from '../brenix_api_provider';
+import { ResponseStatus } from '#/models/response_status';
+import { isJSONObject, JSONGetters } from '#/utils/json_utils';
+import { PreapprovedTopup, TopupModel, topupKindSegment, type TopupType } from '#/models/topup_rules';
+import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
 declare module '../brenix_api_provider' {

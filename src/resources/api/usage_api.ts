@@ -1,10 +1,10 @@
 // Usage of a number: the summary over a range of billing periods, one month's usage records, and what
 // remains of its credit and allowances. All three are read from the mobile application back end.
 import { format } from 'date-fns';
-import { DetailsModel } from '../../models/details_model';
-import { LongPeriodSummary } from '../../models/long_period_summary';
-import { ResidualsModel } from '../../models/residuals_model';
-import { BrenixAPIProvider, path } from '../brenix_api_provider';
+import { DetailsModel } from '#/models/details_model';
+import { LongPeriodSummary } from '#/models/long_period_summary';
+import { ResidualsModel } from '#/models/residuals_model';
+import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
 declare module '../brenix_api_provider' {

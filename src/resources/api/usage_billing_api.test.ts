@@ -1,12 +1,12 @@
 // Request shapes and status rules of the usage, residuals, postpaid billing and student claim operations.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingSink } from '../../analytics/analytics_port';
-import { ResponseStatus } from '../../models/response_status';
-import { CheckClaimDataRequest, ClaimDataRequest, ClaimType } from '../../models/student_claim';
-import { FakeConnectivity } from '../../platform/connectivity/connectivity';
-import { deviceFileFromBytes } from '../multipart';
-import { withScriptedClient } from '../testing/api_clients';
-import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '../testing/scripted_transport';
+import { RecordingSink } from '#/analytics/analytics_port';
+import { ResponseStatus } from '#/models/response_status';
+import { CheckClaimDataRequest, ClaimDataRequest, ClaimType } from '#/models/student_claim';
+import { FakeConnectivity } from '#/platform/connectivity/connectivity';
+import { deviceFileFromBytes } from '#/resources/multipart';
+import { withScriptedClient } from '#/resources/testing/api_clients';
+import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '#/resources/testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 import { getLastDayOfMonth } from './usage_api';
 

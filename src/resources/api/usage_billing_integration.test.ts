@@ -2,37 +2,37 @@
 // through the repositories and holders the screens use. The dashboard figures below are the demo data's.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
-import { BalanceBloc, type CreditBalance } from '../../bloc/balance_bloc';
-import { DetailsBloc, type DataPerDay } from '../../bloc/details_bloc';
-import { InvoiceBloc } from '../../bloc/invoice_bloc';
+import { BalanceBloc, type CreditBalance } from '#/bloc/balance_bloc';
+import { DetailsBloc, type DataPerDay } from '#/bloc/details_bloc';
+import { InvoiceBloc } from '#/bloc/invoice_bloc';
 import {
   MonthlySummaryType,
   SummaryBloc,
   type MonthlySummaries,
   type SummaryConsumption,
-} from '../../bloc/summary_bloc';
-import { Invoice, InvoiceStatus, Prepayment, type PaymentContent } from '../../models/payment_content';
-import { ResponseStatus } from '../../models/response_status';
-import type { TotalResidual } from '../../models/residuals_model';
+} from '#/bloc/summary_bloc';
+import { Invoice, InvoiceStatus, Prepayment, type PaymentContent } from '#/models/payment_content';
+import { ResponseStatus } from '#/models/response_status';
+import type { TotalResidual } from '#/models/residuals_model';
 import {
   CheckClaimDataRequest,
   ClaimDataRequest,
   ClaimType,
   type CheckClaimResponse,
-} from '../../models/student_claim';
-import type { Stream } from '../../platform/streams';
-import { NodeTransport } from '../../platform/transport/node_transport';
-import { headerValue } from '../../platform/transport/transport';
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BalanceRepository } from '../balance_repository';
-import { DetailsRepository } from '../details_repository';
-import { InvoiceRepository } from '../invoice_repository';
-import { deviceFileFromBytes } from '../multipart';
-import { SummaryRepository } from '../summary_repository';
-import { withSandboxClient } from '../testing/api_clients';
+} from '#/models/student_claim';
+import type { Stream } from '#/platform/streams';
+import { NodeTransport } from '#/platform/transport/node_transport';
+import { headerValue } from '#/platform/transport/transport';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BalanceRepository } from '#/resources/balance_repository';
+import { DetailsRepository } from '#/resources/details_repository';
+import { InvoiceRepository } from '#/resources/invoice_repository';
+import { deviceFileFromBytes } from '#/resources/multipart';
+import { SummaryRepository } from '#/resources/summary_repository';
+import { withSandboxClient } from '#/resources/testing/api_clients';
 import { BrenixAPIProvider } from './index';
-import { settle } from '../testing/streams';
+import { settle } from '#/resources/testing/streams';
 
 let sandbox: Sandbox;
 let transport: NodeTransport;

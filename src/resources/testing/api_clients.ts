@@ -2,18 +2,22 @@
 // the stand-in operator on real HTTPS, with the API host, analytics and console set up around each test.
 // Each with* call registers its hooks in the calling file and hands back an object that they fill in.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startSandbox, type Sandbox, type SandboxOptions } from '../../../sandbox/server';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { Env } from '../../env/env';
-import { FakeConnectivity, type Connectivity } from '../../platform/connectivity/connectivity';
-import { NodeTransport } from '../../platform/transport/node_transport';
-import type { Transport } from '../../platform/transport/transport';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixAPIProvider } from '../api/index';
-import { BrenixClient } from '../brenix_client';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { FakeConnectivity, type Connectivity } from '#/platform/connectivity/connectivity';
+import { NodeTransport } from '#/platform/transport/node_transport';
+import type { Transport } from '#/platform/transport/transport';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixAPIProvider } from '#/resources/api/index';
+import { BrenixClient } from '#/resources/brenix_client';
 import { DeviceTransport } from './device_transport';
 import { ScriptedTransport, type Script } from './scripted_transport';
+import { withStandIn, type StandIn, type StandInOptions } from './stand_in';
+
+import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { installTestClient } from '#/resources/testing/test_client';
+import { installCrashReporting } from '#/analytics/testing/test_instances';
+import { setTestApiHost } from '#/env/testing/api_host';
 
 /** The host a scripted client talks to. */
 export const SCRIPTED_HOST = 'api.test';
@@ -41,15 +45,15 @@ const appProvider: ProviderFactory<BrenixAPIProvider> = (client, crashReporting)
 export async function newApiClient<P = BrenixAPIProvider>(
   options: ApiClientOptions<P>,
 ): Promise<ApiClient<P>> {
-  const prefs = PreferencesUtils.resetForTests();
+  const prefs = installTestPreferences();
   await prefs.init();
-  const client = BrenixClient.resetForTests({
+  const client = installTestClient({
     transport: () => options.transport,
     preferences: prefs,
     connectivity: () => options.connectivity,
     ...(options.appVersion ? { appVersion: options.appVersion } : {}),
   });
-  CrashReporting.resetForTests();
+  installCrashReporting();
   CrashReporting.instance.init();
   const provider = (options.provider ?? (appProvider as unknown as ProviderFactory<P>))(
     client,
@@ -61,13 +65,13 @@ export async function newApiClient<P = BrenixAPIProvider>(
 /** Per test: the API host, a recording analytics sink in `holder.sink` and a silent console; undone after it. */
 function withAppSurroundings(holder: { sink: RecordingSink }, host: () => string): void {
   beforeEach(() => {
-    Env.setApiHostForTests(host());
+    setTestApiHost(host());
     holder.sink = new RecordingSink();
     setAnalyticsPort(holder.sink);
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    Env.setApiHostForTests(undefined);
+    setTestApiHost(undefined);
     setAnalyticsPort(null);
     vi.restoreAllMocks();
   });
@@ -111,44 +115,23 @@ export function withScriptedClient<P = BrenixAPIProvider>(
   return setup;
 }
 
-export interface StandInSetup {
-  sandbox: Sandbox;
+export interface StandInSetup extends StandIn {
   /** Trusts the stand-in's certificate; for the client, or for talking to the stand-in directly. */
   transport: NodeTransport;
-  /** The stand-in's request log since the test began. */
-  lines: string[];
   sink: RecordingSink;
 }
 
-export interface StandInOptions {
-  accessTokenLifetimeSeconds?: SandboxOptions['accessTokenLifetimeSeconds'];
-  /** false: the stand-in logs nothing, and `lines` stays empty. */
-  log?: boolean;
-}
-
 /**
- * The stand-in operator over HTTPS for the whole file, its store and faults reset for every test, and the API
- * host pointed at it.
+ * The stand-in operator over HTTPS for the whole file (`withStandIn`), a transport that trusts it, and the
+ * API host pointed at it.
  */
 export function withSandbox(options: StandInOptions = {}): StandInSetup {
-  const setup = { lines: [] as string[] } as StandInSetup;
-  beforeAll(async () => {
-    setup.sandbox = await startSandbox({
-      port: 0,
-      testMode: true,
-      accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds,
-      log: options.log === false ? false : (line) => setup.lines.push(line),
-    });
+  const setup = withStandIn(options) as StandInSetup;
+  beforeAll(() => {
     setup.transport = new NodeTransport({ ca: setup.sandbox.ca });
   });
   afterAll(async () => {
     await setup.transport?.close();
-    await setup.sandbox?.close();
-  });
-  beforeEach(() => {
-    setup.sandbox.store.reset();
-    setup.sandbox.faults.clear();
-    setup.lines.length = 0;
   });
   withAppSurroundings(setup, () => `127.0.0.1:${setup.sandbox.port}`);
   return setup;

@@ -1,12 +1,12 @@
 // Test support: the phone's network in front of a real transport.
-import type { FakeConnectivity } from '../../platform/connectivity/connectivity';
+import type { FakeConnectivity } from '#/platform/connectivity/connectivity';
 import {
   TransportError,
   headerValue,
   type Transport,
   type TransportRequest,
   type TransportResponse,
-} from '../../platform/transport/transport';
+} from '#/platform/transport/transport';
 import { requestText } from './scripted_transport';
 
 export interface DeviceSent {

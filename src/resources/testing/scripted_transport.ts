@@ -1,5 +1,5 @@
 // Test support: a transport that answers from a script and records what was sent.
-import type { Transport, TransportRequest, TransportResponse } from '../../platform/transport/transport';
+import type { Transport, TransportRequest, TransportResponse } from '#/platform/transport/transport';
 
 export interface ScriptedAnswer {
   status: number;

@@ -1,5 +1,5 @@
 // Test support: watching the state holders' streams.
-import type { Stream } from '../../platform/streams';
+import type { Stream } from '#/platform/streams';
 
 /** Lets the pending promise callbacks and timers of zero delay run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

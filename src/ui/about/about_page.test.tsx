@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
-import { BrowserUrlLauncher, RecordingUrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { UrlUtils } from '../../utils/url_utils';
-import { ContactPage } from '../contact/contact_page';
-import { makeSession, makeUser, mountPage } from '../testing/frame_test_harness';
+import { S } from '#/generated/l10n';
+import { BrowserUrlLauncher, RecordingUrlLauncher } from '#/platform/url_launcher/url_launcher';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { UrlUtils } from '#/utils/url_utils';
+import { ContactPage } from '#/ui/contact/contact_page';
+import { makeSession, makeUser, mountPage } from '#/ui/testing/frame_test_harness';
 import { AboutPage, PERSONAL_DATA_PATH, TERMS_OF_USE_PATH } from './about_page';
 import { operatorWebUrl } from './external_link';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 let launcher: RecordingUrlLauncher;
 beforeEach(() => {
@@ -45,7 +46,7 @@ describe('AboutPage', () => {
     ['an empty version', { version: '', buildNumber: '45' }, 'Version .45'],
   ])('the version line with %s', async (_case, info, line) => {
     await S.load('en');
-    const preferences = PreferencesUtils.resetForTests(undefined, undefined, async () => info);
+    const preferences = installTestPreferences(undefined, undefined, async () => info);
     await preferences.init();
     mount(() => <AboutPage />, preferences);
     expect(screen.getByText(line)).toBeTruthy();

@@ -1,10 +1,10 @@
 // What the application is, who publishes it, where its terms of use and the personal-data policy are.
-import { S } from '../../generated/l10n';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar, NO_TAB } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
+import { S } from '#/generated/l10n';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar, NO_TAB } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import styles from './about_page.module.css';
 import { ExternalLink, operatorWebUrl } from './external_link';
 
@@ -13,7 +13,6 @@ export const TERMS_OF_USE_PATH =
 export const PERSONAL_DATA_PATH = '/fix/zasady-ochrany-osobnych-udajov-v-spolocnosti-lentra-as/';
 
 export function AboutPage() {
-  const white = BrenixThemeData.whiteTextTheme;
   const s = S.current;
   const version = PreferencesUtils.instance.versionFormatted;
   return (
@@ -24,40 +23,40 @@ export function AboutPage() {
     >
       <div className={styles.scroll}>
         <div className={styles.column}>
-          <h2 className={styles.item} style={white.titleLarge}>
+          <h2 className={`${styles.item} ${BrenixThemeData.classes.white.titleLarge}`}>
             {s.about_title}
           </h2>
           <p
-            className={`${styles.item} ${styles.gap}`}
-            style={{ ...white.titleLarge, color: BrenixThemeData.theme.primaryColor }}
+            className={`${styles.item} ${styles.gap} ${BrenixThemeData.classes.white.titleLarge}`}
+            style={{ color: BrenixThemeData.theme.primaryColor }}
           >
             {s.about_version(version)}
           </p>
-          <h3 className={styles.item} style={white.bodyMedium}>
+          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>
             {s.about_sub_0}
           </h3>
-          <p className={`${styles.item} ${styles.gap}`} style={white.bodyLarge}>
+          <p className={`${styles.item} ${styles.gap} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.about_sub_1}
           </p>
-          <h3 className={styles.item} style={white.bodyMedium}>
+          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>
             {s.about_sub_2}
           </h3>
-          <p className={`${styles.item} ${styles.gap}`} style={white.bodyLarge}>
+          <p className={`${styles.item} ${styles.gap} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.about_sub_3}
-            <ExternalLink href={operatorWebUrl(TERMS_OF_USE_PATH)} style={white.labelSmall}>
+            <ExternalLink href={operatorWebUrl(TERMS_OF_USE_PATH)} className={BrenixThemeData.classes.white.labelSmall}>
               {s.service_url}
             </ExternalLink>
           </p>
-          <h3 className={styles.item} style={white.bodyMedium}>
+          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>
             {s.about_sub_4}
           </h3>
-          <p className={`${styles.item} ${styles.gap}`} style={white.bodyLarge}>
+          <p className={`${styles.item} ${styles.gap} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.about_sub_5}
-            <ExternalLink href={operatorWebUrl(PERSONAL_DATA_PATH)} style={white.labelSmall}>
+            <ExternalLink href={operatorWebUrl(PERSONAL_DATA_PATH)} className={BrenixThemeData.classes.white.labelSmall}>
               {s.service_url}
             </ExternalLink>
           </p>
-          <p className={styles.item} style={white.bodyLarge}>
+          <p className={`${styles.item} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.about_sub_6}
           </p>
         </div>

@@ -1,3 +1,3 @@
-import { registerRoutes } from '../route_registry';
+import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({ about: () => import('./about_page') });

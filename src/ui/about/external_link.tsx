@@ -1,6 +1,6 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { Settings } from '../../env/settings';
-import { UrlUtils } from '../../utils/url_utils';
+import type { MouseEvent, ReactNode } from 'react';
+import { Settings } from '#/env/settings';
+import { UrlUtils } from '#/utils/url_utils';
 import styles from './external_link.module.css';
 
 /** An address on the operator's public web site. */
@@ -12,18 +12,19 @@ export function operatorWebUrl(path: string): string {
 export function ExternalLink({
   href,
   children,
-  style,
+  className,
 }: {
   href: string;
   children: ReactNode;
-  style: CSSProperties;
+  /** The text style's class. */
+  className: string;
 }) {
   const open = (event: MouseEvent) => {
     event.preventDefault();
     UrlUtils.launchUrl(href).catch(() => undefined);
   };
   return (
-    <a href={href} className={styles.link} style={style} onClick={open}>
+    <a href={href} className={`${styles.link} ${className}`} onClick={open}>
       {children}
     </a>
   );

@@ -1,11 +1,11 @@
 // One row of the account settings: a caption with its action link and the value in an underlined field,
 // read-only until the user edits it in place (names) or the link opens a page of its own.
 import { useRef, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { Form, useFormKey, type Validator } from '../custom_widgets/form_context';
-import { BaseTextFormField } from '../custom_widgets/forms/base_text_field';
-import { useTextController } from '../custom_widgets/forms/text_controller';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { Form, useFormKey, type Validator } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import styles from './account_settings.module.css';
 
 export interface AccountSettingsFormProps {
@@ -69,7 +69,7 @@ export function AccountSettingsForm({
   return (
     <div className={styles.row} data-row={name}>
       <div className={styles.caption}>
-        <span id={`${name}-label`} style={BrenixThemeData.whiteTextTheme.titleMedium}>
+        <span id={`${name}-label`} className={BrenixThemeData.classes.white.titleMedium}>
           {label}
         </span>
         {showAction && (

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
-import { ContactsVerificationResponse } from '../../models/account_settings';
-import { ResponseStatus } from '../../models/response_status';
-import { AccountType } from '../../models/user';
+import { S } from '#/generated/l10n';
+import { ContactsVerificationResponse } from '#/models/account_settings';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType } from '#/models/user';
 import AccountSettingsPage, { PASSWORD_MASK } from './account_settings_page';
 import DisableAccountPage from './disable_account_page';
 import {
@@ -19,7 +19,7 @@ import {
   settle,
   topPage,
   type,
-} from '../testing/account_test_support';
+} from '#/ui/testing/account_test_support';
 
 beforeAll(async () => {
   await S.load('en');

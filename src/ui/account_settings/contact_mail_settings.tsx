@@ -1,25 +1,25 @@
 // A new contact e-mail: the server sends a confirmation link to it; the address counts as the user's
 // contact as soon as the server accepted the request (the confirmation happens outside the app).
 import { useState } from 'react';
-import { S } from '../../generated/l10n';
-import { VerificationType } from '../../models/account_settings';
-import { ResponseStatus } from '../../models/response_status';
-import { useNavigator } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { EmailValidator } from '../../validators/email_validator';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { Form, useFormKey } from '../custom_widgets/form_context';
-import { BaseTextFormField } from '../custom_widgets/forms/base_text_field';
-import { useTextController } from '../custom_widgets/forms/text_controller';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { BaseCard } from '../custom_widgets/containers/base_card';
-import { useClosePage } from '../custom_widgets/pages/close_page';
-import { ResultPage } from '../custom_widgets/pages/result_page';
-import { accountBlocOf } from '../login/account_bloc_of';
+import { S } from '#/generated/l10n';
+import { VerificationType } from '#/models/account_settings';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { EmailValidator } from '#/validators/email_validator';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import styles from './account_settings.module.css';
 
 export function contactEmailValidator(text: string | null | undefined): string | null {
@@ -90,7 +90,7 @@ export function ContactMailSettings() {
               onSubmitted={() => void sendEmailToken()}
             />
           </Form>
-          <p className={styles.description} style={BrenixThemeData.textTheme.bodyLarge}>
+          <p className={`${styles.description} ${BrenixThemeData.classes.text.bodyLarge}`}>
             {S.current.contact_email_desc}
           </p>
           <div className={styles.spacer} />

@@ -1,24 +1,24 @@
 // A new contact phone number, proved by an SMS code sent to it: ask for the code, type it, save.
 import { useState } from 'react';
-import { S } from '../../generated/l10n';
-import { VerificationType } from '../../models/account_settings';
-import { ResponseStatus } from '../../models/response_status';
-import { useNavigator } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../app/navigator_helper';
-import { PhoneNumberUtils } from '../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { Form, useFormKey } from '../custom_widgets/form_context';
-import { BaseTextFormField } from '../custom_widgets/forms/base_text_field';
-import { useTextController } from '../custom_widgets/forms/text_controller';
-import { contactPhoneValidator } from '../custom_widgets/forms/validators';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { BaseCard } from '../custom_widgets/containers/base_card';
-import { useSnackBar } from '../custom_widgets/snack_bar';
-import { accountBlocOf } from '../login/account_bloc_of';
+import { S } from '#/generated/l10n';
+import { VerificationType } from '#/models/account_settings';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
+import { contactPhoneValidator } from '#/ui/custom_widgets/forms/validators';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
+import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { showOutcome } from './contact_mail_settings';
 import styles from './account_settings.module.css';
 
@@ -90,13 +90,12 @@ export function ContactPhoneSettings() {
           </Form>
           <Form formKey={codeFormKey} className={styles.fields}>
             <div className={styles.tokenCaption}>
-              <span id="contact-code-caption" style={BrenixThemeData.textTheme.titleMedium}>
+              <span id="contact-code-caption" className={BrenixThemeData.classes.text.titleMedium}>
                 {S.current.token}
               </span>
               <button
                 type="button"
-                className={styles.textButton}
-                style={BrenixThemeData.textTheme.labelSmall}
+                className={`${styles.textButton} ${BrenixThemeData.classes.text.labelSmall}`}
                 onClick={() => void sendToken()}
               >
                 {S.current.send_token_short}

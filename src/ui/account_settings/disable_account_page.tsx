@@ -1,30 +1,30 @@
 // The "disableAccount" route: the user asks for the account to be deleted with the password and a
 // consent, confirms once more, and on success is logged out to the log-in page with the outcome on top.
 import { useState } from 'react';
-import { Settings } from '../../env/settings';
-import { S } from '../../generated/l10n';
-import { ResponseStatus } from '../../models/response_status';
-import { useNavigator, type Navigator, type AdHocRoute } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../utils/url_utils';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { Form, useFormKey } from '../custom_widgets/form_context';
-import { BaseTextFormField } from '../custom_widgets/forms/base_text_field';
-import { CheckBoxFormField } from '../custom_widgets/forms/check_box_form_field';
-import { useTextController } from '../custom_widgets/forms/text_controller';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { useClosePage } from '../custom_widgets/pages/close_page';
-import { ConfirmPage } from '../custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
-import { ResultPage } from '../custom_widgets/pages/result_page';
-import { BrenixIcons } from '../icons/glyphs';
-import { Icon } from '../icons/icon';
-import { accountBlocOf } from '../login/account_bloc_of';
-import { LOGIN_ROUTE } from '../login/login_route_names';
+import { Settings } from '#/env/settings';
+import { S } from '#/generated/l10n';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, type Navigator, type AdHocRoute } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { CheckBoxFormField } from '#/ui/custom_widgets/forms/check_box_form_field';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { accountBlocOf } from '#/ui/login/account_bloc_of';
+import { LOGIN_ROUTE } from '#/ui/login/login_route_names';
 import styles from './account_settings.module.css';
 
 export const CONFIRM_PAGE_ROUTE = 'confirmPage';
@@ -48,11 +48,10 @@ export function DisableButton({ onPressed }: { onPressed: () => void }) {
 }
 
 export function InfoRow() {
-  const white = BrenixThemeData.whiteTextTheme;
   const openTerms = () =>
     void UrlUtils.launchUrl(`https://${Settings.publicWebHost}${TERMS_OF_USE_PATH}`).catch(() => undefined);
   return (
-    <p className={styles.infoRow} style={{ ...white.bodyLarge, fontSize: 14 }}>
+    <p className={`${styles.infoRow} ${styles.smallWhiteText}`}>
       <Icon glyph={BrenixIcons.info} size={21} color={BrenixThemeData.whiteIconTheme.color} />
       <span>
         {S.current.disable_user_account_desc}
@@ -107,7 +106,7 @@ export function DisableAccountPage() {
         <ConfirmPage
           title={S.current.disable_user_account_confirm_title}
           content={
-            <p style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, textAlign: 'center', margin: 0 }}>
+            <p className={BrenixThemeData.classes.white.bodyLarge} style={{ textAlign: 'center', margin: 0 }}>
               {S.current.disable_user_account_confirm_desc}
             </p>
           }
@@ -146,7 +145,7 @@ export function DisableAccountPage() {
             value === true ? null : S.current.disable_user_account_term_of_use_validation
           }
           label={
-            <span style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, fontSize: 14 }}>
+            <span className={styles.smallWhiteText}>
               {S.current.disable_user_account_agreement}
             </span>
           }

@@ -1,5 +1,5 @@
-import { sendEvent } from '../../analytics/analytics_base';
-import type { RouteInfo, RouteObserver } from '../../platform/navigator';
+import { sendEvent } from '#/analytics/analytics_base';
+import type { RouteInfo, RouteObserver } from '#/platform/navigator';
 
 /** Reports each page that comes to the top as a screen view; dialogs and sheets are no screens. */
 export class AnalyticsRouteObserver implements RouteObserver {

@@ -1,4 +1,4 @@
-import { registerRoutes, type RouteEntry } from '../route_registry';
+import { registerRoutes, type RouteEntry } from '#/ui/route_registry';
 import NoConnectionRoute from './no_connection_route';
 
 /** The app shell's own routes. The no-connection page is in the first download: it must open offline. */

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { S } from '../../generated/l10n';
-import { FakeIncomingLinks } from '../../platform/incoming_links';
-import { useNavigator, type RouteInfo, type RouteObserver } from '../../platform/navigator';
-import { InMemoryPreferences } from '../../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../../platform/secure_store/secure_store';
-import { LocaleProvider } from '../../providers/locale_provider';
-import { ThemeProvider } from '../../providers/theme_provider';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { clearRoutesForTests, registerRoutes, type PageProps } from '../route_registry';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { S } from '#/generated/l10n';
+import { FakeIncomingLinks } from '#/platform/incoming_links';
+import { useNavigator, type RouteInfo, type RouteObserver } from '#/platform/navigator';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
+import { LocaleProvider } from '#/providers/locale_provider';
+import { ThemeProvider } from '#/providers/theme_provider';
+import { registerRoutes, type PageProps } from '#/ui/route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { APP_ROUTES } from './app_routes';
 import { BrenixApp, type BrenixAppProps } from './brenix_app';
 import { DeepLink, DeepLinkProvider } from './deep_link';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 function Dashboard() {
   const navigator = useNavigator();
@@ -69,7 +70,7 @@ let localeProvider: LocaleProvider;
 let themeProvider: ThemeProvider;
 
 beforeEach(async () => {
-  clearRoutesForTests();
+  clearRoutes();
   registerRoutes(APP_ROUTES);
   registerRoutes({
     login: page(() => <p>login page</p>),
@@ -78,7 +79,7 @@ beforeEach(async () => {
     broken: page(Broken),
     myServices: page(MyServices),
   });
-  const preferences = PreferencesUtils.resetForTests(new InMemoryPreferences(), new InMemorySecureStore());
+  const preferences = installTestPreferences(new InMemoryPreferences(), new InMemorySecureStore());
   await preferences.init();
   sink = new RecordingSink();
   setAnalyticsPort(sink);

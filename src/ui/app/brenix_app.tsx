@@ -2,20 +2,20 @@
 // navigator with the route table and the first route, the theme choice, the language, the error page in
 // place of a page that fails to draw, and the application links at start and while running.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '#/generated/l10n';
 import {
   closeInAppBrowser,
   getIncomingLinks,
   type IncomingLinks,
-} from '../../platform/incoming_links';
-import { BrowserBackBinding, Navigator, NavigatorView, type RouteObserver } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useNotifier } from '../../providers/change_notifier';
-import { LocaleProviderScope, type LocaleProvider } from '../../providers/locale_provider';
-import { ThemeProvider, ThemeProviderScope } from '../../providers/theme_provider';
-import { useUserProvider } from '../../providers/user_provider';
-import { ErrorBoundary } from '../custom_widgets/pages/error_page';
-import { ReloginProvider, type ReloginActions } from '../custom_widgets/pages/relogin';
+} from '#/platform/incoming_links';
+import { BrowserBackBinding, Navigator, NavigatorView, type RouteObserver } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useNotifier } from '#/providers/change_notifier';
+import { LocaleProviderScope, type LocaleProvider } from '#/providers/locale_provider';
+import { ThemeProvider, ThemeProviderScope } from '#/providers/theme_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { ErrorBoundary } from '#/ui/custom_widgets/pages/error_page';
+import { ReloginProvider, type ReloginActions } from '#/ui/custom_widgets/pages/relogin';
 import './all_routes';
 import { DeepLinkContext, DeepLinkProvider, type DeepLink } from './deep_link';
 import { firstRoute } from './first_route';

@@ -1,7 +1,7 @@
 // An application link broken into parts, and the provider that hands the pending link to the one page
 // that uses it (registration reads "token" and "email", the identity check "sessionId").
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '#/providers/change_notifier';
 
 /** The hosts that open a route of their own name. */
 export const ACCEPTED_LINK_HOSTS = ['registration', 'login', 'dashboard', 'biometry-verification'] as const;

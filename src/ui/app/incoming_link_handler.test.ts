@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../platform/navigator';
+import { Navigator } from '#/platform/navigator';
 import { DeepLinkProvider } from './deep_link';
 import { handleIncomingLink } from './incoming_link_handler';
 

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '#/platform/navigator';
 import { DeepLink, type DeepLinkProvider } from './deep_link';
 
 export interface IncomingLinkTargets {

@@ -1,14 +1,14 @@
 // The reactions that pages share after a failed action. Each pushes its page and completes once that page
 // has been closed, so a caller can await it before it goes on (for example to lower its loading overlay).
-import { S } from '../../generated/l10n';
-import { Settings } from '../../env/settings';
-import type { Navigator } from '../../platform/navigator';
-import { useClosePage } from '../custom_widgets/pages/close_page';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
-import { ResultPage } from '../custom_widgets/pages/result_page';
-import styles from '../custom_widgets/pages/generic_page.module.css';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../utils/url_utils';
+import { S } from '#/generated/l10n';
+import { Settings } from '#/env/settings';
+import type { Navigator } from '#/platform/navigator';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import styles from '#/ui/custom_widgets/pages/generic_page.module.css';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
 
 export const RESULT_PAGE_ROUTE = 'resultPage';
 export const NO_CONNECTION_ROUTE = 'noConnection';
@@ -32,7 +32,7 @@ function CaptchaResult() {
     <ResultPage
       title=""
       content={
-        <p className={styles.richText} style={BrenixThemeData.whiteTextTheme.titleLarge}>
+        <p className={`${styles.richText} ${BrenixThemeData.classes.white.titleLarge}`}>
           {S.current.login_error_captcha_0}
           <button type="button" className={styles.link} onClick={openPortal}>
             {S.current.login_error_captcha_1}

@@ -1,5 +1,5 @@
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
+import { useNavigator, useRoute } from '#/platform/navigator';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { routeAfterReconnect } from './first_route';
 import { useAppStartValues } from './start_values';
 

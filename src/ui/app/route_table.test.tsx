@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
-import { registerRoutes } from '../route_registry';
+import { S } from '#/generated/l10n';
+import { registerRoutes } from '#/ui/route_registry';
 import { buildRouteTable, preloadRoute } from './route_table';
 
 beforeAll(async () => {

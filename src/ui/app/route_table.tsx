@@ -2,13 +2,13 @@
 // first time its route is built, behind the loading view; a page that fails to draw (or to load) shows
 // the error page in its place and the rest of the app keeps running.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { PageBuilder } from '../../platform/navigator';
-import { useLocaleRevision } from '../../providers/locale_provider';
-import { useThemeRevision } from '../../providers/theme_provider';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { Loader } from '../custom_widgets/loader';
-import { ErrorBoundary, ErrorPage } from '../custom_widgets/pages/error_page';
-import { registeredRouteNames, routeEntry, type PageProps, type RouteEntry } from '../route_registry';
+import type { PageBuilder } from '#/platform/navigator';
+import { useLocaleRevision } from '#/providers/locale_provider';
+import { useThemeRevision } from '#/providers/theme_provider';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { Loader } from '#/ui/custom_widgets/loader';
+import { ErrorBoundary, ErrorPage } from '#/ui/custom_widgets/pages/error_page';
+import { registeredRouteNames, routeEntry, type PageProps, type RouteEntry } from '#/ui/route_registry';
 
 /** The route whose argument is a scroll position. */
 export const MY_SERVICES_ROUTE = 'myServices';

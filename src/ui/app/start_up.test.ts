@@ -1,22 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getAnalyticsPort, RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { FakeIncomingLinks } from '../../platform/incoming_links';
-import { InMemoryPreferences } from '../../platform/preferences/plain_preferences';
-import { InMemorySecureStore } from '../../platform/secure_store/secure_store';
-import { PreferencesUtils } from '../../utils/preferences_utils';
+import { getAnalyticsPort, RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { FakeConnectivity } from '#/platform/connectivity';
+import { FakeIncomingLinks } from '#/platform/incoming_links';
+import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
+import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
 import { checkConnection, checkDeepLink, createObservers, initFirebase, isLoggedIn, startLocale } from './start_up';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { installCrashReporting } from '#/analytics/testing/test_instances';
 
 function preferences(plain: Record<string, string | boolean> = {}, secure: Record<string, string> = {}) {
-  return PreferencesUtils.resetForTests(new InMemoryPreferences(plain), new InMemorySecureStore(secure));
+  return installTestPreferences(new InMemoryPreferences(plain), new InMemorySecureStore(secure));
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   setAnalyticsPort(null);
-  CrashReporting.resetForTests();
+  installCrashReporting();
 });
 
 describe('isLoggedIn', () => {

@@ -1,13 +1,13 @@
 // The steps of start-up that decide what the app opens with. main.tsx runs them in order.
-import { CrashReporting } from '../../analytics/crash_reporting';
-import { getAnalyticsPort } from '../../analytics/analytics_port';
-import { DefaultFirebaseOptions, type FirebaseOptions } from '../../firebase_options';
-import { makeLocale, type Locale } from '../../generated/l10n';
-import { getConnectivity, type Connectivity } from '../../platform/connectivity';
-import { getIncomingLinks, type IncomingLinks } from '../../platform/incoming_links';
-import type { RouteObserver } from '../../platform/navigator';
-import { platformLocaleName } from '../../providers/locale_provider';
-import { PreferencesUtils } from '../../utils/preferences_utils';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { getAnalyticsPort } from '#/analytics/analytics_port';
+import { DefaultFirebaseOptions, type FirebaseOptions } from '#/firebase_options';
+import { makeLocale, type Locale } from '#/generated/l10n';
+import { getConnectivity, type Connectivity } from '#/platform/connectivity';
+import { getIncomingLinks, type IncomingLinks } from '#/platform/incoming_links';
+import type { RouteObserver } from '#/platform/navigator';
+import { platformLocaleName } from '#/providers/locale_provider';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { AnalyticsRouteObserver } from './analytics_route_observer';
 import { DeepLink } from './deep_link';
 

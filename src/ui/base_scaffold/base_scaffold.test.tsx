@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MessageList } from '../../bloc/message_list';
-import { S } from '../../generated/l10n';
-import { StatusCode, StatusDetail } from '../../models/family_package';
-import { VersionControl } from '../../models/user';
-import { setChannelHost } from '../../platform/channels';
-import { ReplayStream } from '../../platform/streams';
+import { MessageList } from '#/bloc/message_list';
+import { S } from '#/generated/l10n';
+import { StatusCode, StatusDetail } from '#/models/family_package';
+import { VersionControl } from '#/models/user';
+import { setChannelHost } from '#/platform/channels';
+import { ReplayStream } from '#/platform/streams';
 import { BaseScaffold, titlePlace, type BaseScaffoldProps } from './base_scaffold';
-import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from '../testing/frame_test_harness';
+import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from '#/ui/testing/frame_test_harness';
 
 beforeAll(async () => {
   await S.load('en');

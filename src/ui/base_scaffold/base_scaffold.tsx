@@ -13,22 +13,21 @@
 //     </BaseScaffold>
 //   );
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AndroidAppRetainChannel } from '../../platform/channels';
-import { useBackHandler, useNavigator, useRoute } from '../../platform/navigator';
-import { useUserProvider } from '../../providers/user_provider';
-import { BrenixFonts } from '../../utils/theme/brenix_fonts';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ImageUtils } from '../../utils/theme/image_utils';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BlockingLayer, useBlockingLayer } from '../custom_widgets/blocking_layer';
+import { AndroidAppRetainChannel } from '#/platform/channels';
+import { useBackHandler, useNavigator, useRoute } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BlockingLayer, useBlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { FamilyInvitationModal } from './family_invitation_modal/family_invitation_modal';
-import { KeyboardHider } from '../custom_widgets/keyboard_hider';
-import { Loader } from '../custom_widgets/loader';
+import { KeyboardHider } from '#/ui/custom_widgets/keyboard_hider';
+import { Loader } from '#/ui/custom_widgets/loader';
 import { NotificationButton } from './notification_bell/notification_button';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { VersionNotices } from './version_notices';
-import { Picture } from '../icons/picture';
+import { Picture } from '#/ui/icons/picture';
 import { DrawerControlContext, type DrawerControl } from './drawer_control';
 import styles from './base_scaffold.module.css';
 
@@ -150,10 +149,6 @@ export function BaseScaffold({
   const control = useMemo<DrawerControl>(() => ({ close: () => setDrawerOpen(false) }), []);
   const user = session?.user;
   const hasTitle = title !== '';
-  const titleStyle = BrenixFonts.lightStyle(
-    String(BrenixThemeData.whiteTextTheme.titleLarge.color),
-    Number(BrenixThemeData.whiteTextTheme.titleLarge.fontSize),
-  );
 
   return (
     <DrawerControlContext.Provider value={control}>
@@ -191,7 +186,7 @@ export function BaseScaffold({
                     appBarLeadingAction
                   )}
                 </div>
-                <h1 className={styles.title} style={titleStyle}>
+                <h1 className={styles.title}>
                   <span>{title.toUpperCase()}</span>
                 </h1>
                 <div className={styles.actions}>

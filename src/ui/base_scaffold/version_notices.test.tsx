@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { User, VersionControl } from '../../models/user';
-import { BrowserUrlLauncher, RecordingUrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
-import type { SessionApi, SessionNumbers } from '../../providers/user_session';
-import { UrlUtils } from '../../utils/url_utils';
+import { S } from '#/generated/l10n';
+import { User, VersionControl } from '#/models/user';
+import { BrowserUrlLauncher, RecordingUrlLauncher } from '#/platform/url_launcher/url_launcher';
+import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
+import type { SessionApi, SessionNumbers } from '#/providers/user_session';
+import { UrlUtils } from '#/utils/url_utils';
 import { VersionNotices } from './version_notices';
 
 beforeAll(async () => {

@@ -1,16 +1,16 @@
 // The notices of the version check: a forced update, an optional update (minor or patch), the news of the
 // installed version, and the outage page. `VersionNotices` picks the one for the session's status.
-import { S } from '../../generated/l10n';
-import { VersionControl } from '../../models/user';
-import { useUserProvider } from '../../providers/user_provider';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ImageUtils } from '../../utils/theme/image_utils';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { UrlUtils } from '../../utils/url_utils';
-import { Picture } from '../icons/picture';
-import { BlockingLayer } from '../custom_widgets/blocking_layer';
-import { Modal } from '../custom_widgets/modals/modal';
+import { S } from '#/generated/l10n';
+import { VersionControl } from '#/models/user';
+import { useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { UrlUtils } from '#/utils/url_utils';
+import { Picture } from '#/ui/icons/picture';
+import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { Modal } from '#/ui/custom_widgets/modals/modal';
 import styles from './version_notices.module.css';
 
 /** A failure to open the store is reported by UrlUtils; the notice simply stays. */
@@ -122,7 +122,6 @@ function GradientCard({ text }: { text: string }) {
       </span>
       <p
         className={styles.cardText}
-        style={{ ...BrenixThemeData.textTheme.titleLarge, color: '#FFFFFF', fontSize: 21 }}
       >
         {text}
       </p>

@@ -1,3 +1,3 @@
-import { registerRoutes } from '../route_registry';
+import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({ contacts: () => import('./contact_page') });

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import { CardsBloc, type CardsOperations } from '../../bloc/cards_bloc';
-import { S } from '../../generated/l10n';
-import { CardsModel } from '../../models/cards_model';
-import { NotificationModel } from '../../models/credit_card';
-import { ResponseStatus } from '../../models/response_status';
-import { User } from '../../models/user';
-import { Navigator, NavigatorView } from '../../platform/navigator';
-import { setWebViewHost, type WebViewHost } from '../../platform/web_view';
-import type { NavigationQuestion, WebViewQuestions } from '../../platform/web_view/web_view_protocol';
-import { BaseBlocProvider } from '../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
-import type { SessionApi, SessionNumbers } from '../../providers/user_session';
-import { PreferencesUtils } from '../../utils/preferences_utils';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import { CardsBloc, type CardsOperations } from '#/bloc/cards_bloc';
+import { S } from '#/generated/l10n';
+import { CardsModel } from '#/models/cards_model';
+import { NotificationModel } from '#/models/credit_card';
+import { ResponseStatus } from '#/models/response_status';
+import { User } from '#/models/user';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { setWebViewHost, type WebViewHost } from '#/platform/web_view';
+import type { NavigationQuestion, WebViewQuestions } from '#/platform/web_view/web_view_protocol';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
+import type { SessionApi, SessionNumbers } from '#/providers/user_session';
 import { CardsWebViewPage } from './cards_web_view_page';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
   await S.load('en');
@@ -89,7 +89,7 @@ function setup(address: string, stored: ResponseStatus = ResponseStatus.OK) {
     user,
     cards,
     { flushCache() {}, dispose() {} } as unknown as SessionNumbers,
-    { apiProvider: {} as SessionApi, preferences: PreferencesUtils.resetForTests() },
+    { apiProvider: {} as SessionApi, preferences: installTestPreferences() },
   );
   const onResult = vi.fn();
   const routes: Record<string, () => ReactNode> = {

@@ -2,24 +2,24 @@
 // view shows; when that page sends the view to the operator's return address, the card's id is its last
 // path piece, and the card is confirmed to the back end. The card's details never pass through the app.
 import { useEffect, useRef, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { ResponseStatus } from '../../models/response_status';
-import { useNavigator, useRoute, useRouteArgs } from '../../platform/navigator';
-import { isWebAddress, NavigationDecision, type NavigationRequest } from '../../platform/web_view';
-import { useUserProvider } from '../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
-import { readReturnAddress } from '../../utils/return_address';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { useClosePage } from '../custom_widgets/pages/close_page';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
-import { ResultIcon, ResultPage } from '../custom_widgets/pages/result_page';
-import generic from '../custom_widgets/pages/generic_page.module.css';
-import { WebViewCard } from '../custom_widgets/web_view_card';
-import { BrenixIcons } from '../icons/glyphs';
+import { S } from '#/generated/l10n';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
+import { isWebAddress, NavigationDecision, type NavigationRequest } from '#/platform/web_view';
+import { useUserProvider } from '#/providers/user_provider';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { readReturnAddress } from '#/utils/return_address';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultIcon, ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import generic from '#/ui/custom_widgets/pages/generic_page.module.css';
+import { WebViewCard } from '#/ui/custom_widgets/web_view_card';
+import { BrenixIcons } from '#/ui/icons/glyphs';
 import { cardsBlocOf, type CardsWebViewArgs } from './route_args';
 import styles from './credit_card.module.css';
 
@@ -69,7 +69,7 @@ export function CreditCardErrorPage({ onClose, onRetry, errorText }: CreditCardE
               {S.current.save_card_error}
             </h1>
             {errorText && (
-              <p className={styles.centredText} style={white.bodyLarge}>
+              <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
                 {errorText}
               </p>
             )}

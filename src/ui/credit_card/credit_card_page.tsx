@@ -1,20 +1,20 @@
 // "Card payments": the saved card (or an invitation to save one) and, for a user with a linked
 // invoice-payer account, the choice between the number's top-ups and an account's invoice payments.
 import { useRef, useState, type ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { Account } from '../../models/account';
-import type { CreditCard } from '../../models/credit_card';
-import { useNavigator, useRouteArgs } from '../../platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
-import type { BlocRegistry } from '../../bloc/bloc_registry';
-import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { ButtonSwitch } from '../custom_widgets/forms/button_switch';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { StreamBuilder2 } from '../custom_widgets/multi_stream_builders';
-import { Overview } from '../dashboard/number_overview_card/overview';
-import { AddCardPage } from '../custom_widgets/payment_card_selection/add_card_page';
-import { NoNumberWidget } from '../dashboard/no_number_widget';
+import { S } from '#/generated/l10n';
+import { Account } from '#/models/account';
+import type { CreditCard } from '#/models/credit_card';
+import { useNavigator, useRouteArgs } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { ButtonSwitch } from '#/ui/custom_widgets/forms/button_switch';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
+import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
+import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { EditCardPage } from './edit_card_page';
 import {
   cardsBlocOf,

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '#/generated/l10n';
 import { settingsProblem } from './edit_card_page';
 
 beforeAll(async () => {

@@ -1,28 +1,28 @@
 // The stored card's settings: its monthly limit and its two SMS notices, saved together; from here the
 // card is replaced (registered anew) or deleted.
 import { useEffect, useState } from 'react';
-import { S } from '../../generated/l10n';
-import type { CreditCard } from '../../models/credit_card';
-import { ResponseStatus } from '../../models/response_status';
-import { useNavigator, useRoute, type Navigator } from '../../platform/navigator';
-import { ReplayStream, useStream } from '../../platform/streams';
-import { useUserProvider } from '../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
-import { PhoneNumberUtils } from '../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BigButton } from '../custom_widgets/big_button';
-import { BaseTextField } from '../custom_widgets/forms/base_text_field';
-import { CheckBoxFormField } from '../custom_widgets/forms/check_box_form_field';
-import { TextEditingController } from '../custom_widgets/forms/text_controller';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { BaseCard } from '../custom_widgets/containers/base_card';
-import { useClosePage } from '../custom_widgets/pages/close_page';
-import { ConfirmPage } from '../custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
-import { ResultPage } from '../custom_widgets/pages/result_page';
-import { CONFIRM_PAGE_ROUTE } from '../dashboard/daily_package';
-import { routeEntry } from '../route_registry';
+import { S } from '#/generated/l10n';
+import type { CreditCard } from '#/models/credit_card';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { ReplayStream, useStream } from '#/platform/streams';
+import { useUserProvider } from '#/providers/user_provider';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
+import { CheckBoxFormField } from '#/ui/custom_widgets/forms/check_box_form_field';
+import { TextEditingController } from '#/ui/custom_widgets/forms/text_controller';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { CONFIRM_PAGE_ROUTE } from '#/ui/dashboard/daily_package';
+import { routeEntry } from '#/ui/route_registry';
 import { cardsBlocOf, CreditCardRoutes, type CardsWebViewArgs } from './route_args';
 import { SaveCreditCardWidget } from './save_credit_card_widget';
 import styles from './credit_card.module.css';
@@ -134,7 +134,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
         <ConfirmPage
           title={S.current.delete_card_confirmation.toUpperCase()}
           content={
-            <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+            <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.delete_card_desc}
             </p>
           }
@@ -173,7 +173,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
         <ConfirmPage
           title={S.current.replace_card_confirmation}
           content={
-            <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+            <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.replace_card_desc}
             </p>
           }
@@ -202,7 +202,6 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
     redraw((n) => n + 1);
   };
 
-  const text = BrenixThemeData.textTheme;
   return (
     <BaseScaffold frameKey="editCardPage" title={S.current.credit_card} {...state.frame}>
       {card && (
@@ -218,17 +217,17 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
               textInputType="number"
               onCard
             />
-            <p className={styles.line} style={text.bodyLarge}>
+            <p className={`${styles.line} ${BrenixThemeData.classes.text.bodyLarge}`}>
               {S.current.credit_card_notification}
             </p>
             <div className={styles.contactRow}>
-              <span style={text.bodyMedium}>{PhoneNumberUtils.getPrettyNumber(user?.contactMsisdn)}</span>
+              <span className={BrenixThemeData.classes.text.bodyMedium}>{PhoneNumberUtils.getPrettyNumber(user?.contactMsisdn)}</span>
               {(returnRoute === CreditCardRoutes.accountSettings ||
                 routeEntry(CreditCardRoutes.accountSettings)) && (
                 <button
                   type="button"
-                  className={styles.textButton}
-                  style={{ ...text.labelSmall, color: BrenixThemeData.colorScheme.secondary }}
+                  className={`${styles.textButton} ${BrenixThemeData.classes.text.labelSmall}`}
+                  style={{ color: BrenixThemeData.colorScheme.secondary }}
                   onClick={() => void openContactSettings()}
                 >
                   {S.current.set_contact_info}

@@ -1,7 +1,7 @@
 // The card pages' routes and what each is opened with.
-import { CardsBloc } from '../../bloc/cards_bloc';
-import type { Account } from '../../models/account';
-import type { _InheritedUserProvider } from '../../providers/user_provider';
+import { CardsBloc } from '#/bloc/cards_bloc';
+import type { Account } from '#/models/account';
+import type { _InheritedUserProvider } from '#/providers/user_provider';
 
 export const CreditCardRoutes = {
   /** The card payments page: `CreditCardPageArgs`. */

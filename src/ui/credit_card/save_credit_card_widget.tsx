@@ -1,21 +1,20 @@
 // The payment card panels: the saved card with its number, validity and monthly limit, or the invitation
 // to save one. They show what they are handed and report presses by their callbacks.
-import { S } from '../../generated/l10n';
-import type { CreditCard } from '../../models/credit_card';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BigButton } from '../custom_widgets/big_button';
-import { BaseCard } from '../custom_widgets/containers/base_card';
-import { BrenixIcons } from '../icons/glyphs';
-import { Icon } from '../icons/icon';
+import { S } from '#/generated/l10n';
+import type { CreditCard } from '#/models/credit_card';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import styles from './credit_card.module.css';
 
 export function CardNumberRow({ lastDigits }: { lastDigits: string }) {
-  const text = BrenixThemeData.textTheme;
   // The last four characters of a 16-character masked number; a shorter one shows only the stars.
   const tail = lastDigits.length >= 14 ? lastDigits.slice(12) : '';
   return (
-    <p className={styles.number} style={text.bodyMedium}>
+    <p className={styles.number} style={BrenixThemeData.textTheme.bodyMedium}>
       <span>****</span>
       <span>****</span>
       <span>****</span>
@@ -32,7 +31,7 @@ export interface NoCreditCardWidgetProps {
 export function NoCreditCardWidget({ onAdd }: NoCreditCardWidgetProps) {
   return (
     <BaseCard>
-      <p className={styles.noCardText} style={BrenixThemeData.textTheme.bodyLarge}>
+      <p className={`${styles.noCardText} ${BrenixThemeData.classes.text.bodyLarge}`}>
         {`${S.current.automatic_payments_no_card} ${S.current.saved_cards_change}.`}
       </p>
       <BigButton text={S.current.save_credit_card.toUpperCase()} onPressed={() => onAdd?.()} />
@@ -55,7 +54,6 @@ export function SaveCreditCardWidget({
   onOpen,
   showLimit = false,
 }: SaveCreditCardWidgetProps) {
-  const text = BrenixThemeData.textTheme;
   const expired = card.hasExpired;
   const early = card.hasEarlyExpiration;
   const validityColor = expired ? StyleUtils.pink : early ? StyleUtils.orange : StyleUtils.green;
@@ -64,7 +62,7 @@ export function SaveCreditCardWidget({
   return (
     <BaseCard crossAxisAlignment="stretch" padding={14}>
       <div className={styles.cardTitleRow}>
-        <h2 className={styles.cardTitle} style={text.titleLarge}>
+        <h2 className={`${styles.cardTitle} ${BrenixThemeData.classes.text.titleLarge}`}>
           {S.current.credit_card.toUpperCase()}
         </h2>
         <div className={styles.iconButtons}>
@@ -92,9 +90,9 @@ export function SaveCreditCardWidget({
       </div>
       <CardNumberRow lastDigits={card.lastDigits} />
       <div className={styles.validityRow}>
-        <p className={styles.line} style={text.bodyLarge}>
+        <p className={`${styles.line} ${BrenixThemeData.classes.text.bodyLarge}`}>
           {S.current.validation}
-          <span style={{ ...text.bodyMedium, color: validityColor }}>
+          <span className={BrenixThemeData.classes.text.bodyMedium} style={{ color: validityColor }}>
             {expired ? S.current.card_expired : card.expDateString}
           </span>
         </p>
@@ -110,7 +108,7 @@ export function SaveCreditCardWidget({
         )}
       </div>
       {showLimit && (
-        <p className={styles.limit} style={text.bodyLarge}>
+        <p className={`${styles.limit} ${BrenixThemeData.classes.text.bodyLarge}`}>
           {expired ? (
             <span style={{ color: StyleUtils.pink }}>{S.current.card_expired}</span>
           ) : early ? (

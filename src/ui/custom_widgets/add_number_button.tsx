@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import styles from './add_number_button.module.css';
 
 const SECONDARY = BrenixThemeData.colorScheme.secondary;
@@ -8,10 +8,10 @@ const SECONDARY = BrenixThemeData.colorScheme.secondary;
 export function AddNumberButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <button type="button" className={styles.button} onClick={() => onPressed?.()}>
-      <span style={{ ...BrenixThemeData.textTheme.bodyLarge, color: SECONDARY }} aria-hidden="true">
+      <span className={BrenixThemeData.classes.text.bodyLarge} style={{ color: SECONDARY }} aria-hidden="true">
         +
       </span>
-      <span style={{ ...BrenixThemeData.textTheme.labelSmall, color: SECONDARY }}>
+      <span className={BrenixThemeData.classes.text.labelSmall} style={{ color: SECONDARY }}>
         {S.current.add_number}
       </span>
     </button>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '#/generated/l10n';
 import { AddNumberButton } from './add_number_button';
 import { BigButton } from './big_button';
 import { HorizontalPicker } from './horizontal_picker';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '#/generated/l10n';
 import { CameraPermissionInfo } from './camera_permission_info';
 import { showCameraPermissionModal } from './camera_permission_modal';
-import { renderPage } from '../testing/form_test_harness';
+import { renderPage } from '#/ui/testing/form_test_harness';
 
 beforeAll(async () => {
   await S.load('en');

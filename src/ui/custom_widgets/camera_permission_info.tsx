@@ -1,8 +1,8 @@
 // Explains that the camera may not be used and leads the user to the app's page in the system settings.
 // The callers ask for the permission themselves and show this when it is not granted.
-import { S } from '../../generated/l10n';
-import { useNavigator } from '../../platform/navigator';
-import { BrenixThemeData } from '../../utils/theme';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme';
 import { BigButton } from './big_button';
 import styles from './camera_permission.module.css';
 
@@ -21,10 +21,10 @@ export interface CameraPermissionInfoProps {
 
 export function CameraPermissionInfo({ onCard, openAppSettings = noAppSettings }: CameraPermissionInfoProps) {
   const navigator = useNavigator();
-  const textStyle = onCard ? BrenixThemeData.textTheme.bodyLarge : BrenixThemeData.whiteTextTheme.bodyLarge;
+  const textClass = onCard ? BrenixThemeData.classes.text.bodyLarge : BrenixThemeData.classes.white.bodyLarge;
   return (
     <div className={styles.info}>
-      <p className={styles.text} style={textStyle}>
+      <p className={`${styles.text} ${textClass}`}>
         {S.current.camera_permission_info}
       </p>
       <div className={styles.button}>

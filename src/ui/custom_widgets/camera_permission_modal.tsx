@@ -1,6 +1,6 @@
 // The camera notice on a card, as the content of a dialog (`showCameraPermissionModal`).
-import { S } from '../../generated/l10n';
-import { useNavigator, type Navigator } from '../../platform/navigator';
+import { S } from '#/generated/l10n';
+import { useNavigator, type Navigator } from '#/platform/navigator';
 import { CameraPermissionInfo, type OpenAppSettings } from './camera_permission_info';
 import { DialogLayer, openPopup, usePopupClose } from './forms/popup';
 import styles from './camera_permission.module.css';

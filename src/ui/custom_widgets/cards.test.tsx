@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { Heading } from '../services/cards/custom_widgets/heading';
-import { Indent } from '../services/cards/custom_widgets/indent';
-import { MiddleShadowDivider } from '../services/cards/custom_widgets/middle_shadow_divider';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { Heading } from '#/ui/services/cards/custom_widgets/heading';
+import { Indent } from '#/ui/services/cards/custom_widgets/indent';
+import { MiddleShadowDivider } from '#/ui/services/cards/custom_widgets/middle_shadow_divider';
 import { BlurredBackground } from './blurred_background';
 import { BaseCard } from './containers/base_card';
 import { ScrollableCard } from './scrollable_card';
@@ -86,7 +86,7 @@ describe('information sheet elements', () => {
     render(<Heading text="Title" />);
     const heading = screen.getByRole('heading', { name: 'Title' });
     expect(heading.style.marginBottom).toBe('0px');
-    expect(heading.style.color).toBe('var(--text-white-body-medium)');
+    expect(heading.className).toBe('tx-white-body-medium');
     render(<Heading text="Big" bottomSpacing={21} style={{ color: 'red' }} />);
     const big = screen.getByRole('heading', { name: 'Big' });
     expect([big.style.marginBottom, big.style.color]).toEqual(['21px', 'red']);

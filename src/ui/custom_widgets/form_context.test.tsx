@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '#/generated/l10n';
 import { Form, FormKey } from './form_context';
 import { BaseTextFormField } from './forms/base_text_field';
 import { TextEditingController } from './forms/text_controller';

@@ -1,7 +1,5 @@
-import { BrenixFonts } from '../../utils/theme/brenix_fonts';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BrenixIcons } from '../icons/glyphs';
-import { Icon } from '../icons/icon';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import { A11yLabels } from './a11y_labels';
 import styles from './horizontal_picker.module.css';
 
@@ -18,7 +16,6 @@ export interface HorizontalPickerProps<T> {
   nextLabel?: string;
 }
 
-const LABEL = BrenixFonts.romanStyle(StyleUtils.white, 15, { letterSpacing: 0 });
 
 /**
  * A pill with a label between two arrows. The left arrow steps to the item after `value`, the right one to
@@ -46,7 +43,7 @@ export function HorizontalPicker<T>({
       >
         <Icon glyph={BrenixIcons.chevronDown} size={10} quarterTurns={1} />
       </button>
-      <span className={styles.label} style={LABEL} aria-live="polite">
+      <span className={styles.label} aria-live="polite">
         {labelOf(value)}
       </span>
       <button

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { useNavigator } from '../../platform/navigator';
-import { Icon } from '../icons/icon';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { Icon } from '#/ui/icons/icon';
 import { InfoPage } from './pages/info_page';
 import styles from './info_button.module.css';
 

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { LoginError } from '../../models/login_response';
-import { ResponseStatus } from '../../models/response_status';
-import { VersionControl } from '../../models/user';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
-import { Navigator, NavigatorView } from '../../platform/navigator';
-import { setThemeMode } from '../../utils/theme/theme_mode';
+import { S } from '#/generated/l10n';
+import { LoginError } from '#/models/login_response';
+import { ResponseStatus } from '#/models/response_status';
+import { VersionControl } from '#/models/user';
+import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { setThemeMode } from '#/utils/theme/theme_mode';
 import {
   FORCED_PASSWORD_ARGS,
   useLoadingState,

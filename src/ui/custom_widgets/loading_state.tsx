@@ -18,9 +18,9 @@
 // runs one without, which fetches again only when the session had to be restored. A theme change only
 // restyles: it is no dependency, so it never checks, loads or fetches.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ResponseStatus } from '../../models/response_status';
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import {
   LoadingStateController,
   type GuardSnapshot,
@@ -28,12 +28,12 @@ import {
   type LoadingState,
   type LoadingStateOptions,
   type StatusSink,
-} from '../../providers/page_state_controller';
-import { useUserProvider } from '../../providers/user_provider';
+} from '#/providers/page_state_controller';
+import { useUserProvider } from '#/providers/user_provider';
 import { UnavailableDataPage } from './pages/unavailable_data_page';
 
 // Pages find the controller's names here, beside the hook.
-export * from '../../providers/page_state_controller';
+export * from '#/providers/page_state_controller';
 
 /** Reports its status after every render, as pages report failed data on every rebuild. */
 function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {

@@ -51,4 +51,12 @@ describe('MarkdownText', () => {
     expect(onLink).toHaveBeenCalledWith('https://example.com/terms');
     expect(onBox).not.toHaveBeenCalled();
   });
+
+  it('without a caller for links shows them but follows none', () => {
+    const { container } = render(<MarkdownText text="[terms](https://example.com/terms)" />);
+    const anchor = container.querySelector('a')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(anchor, event);
+    expect(event.defaultPrevented).toBe(true);
+  });
 });

@@ -18,14 +18,26 @@ export function renderMarkdown(text: string): string {
 
 export interface MarkdownTextProps {
   text: string;
-  /** Called with the address of a tapped link. */
-  onLink: (url: string) => void;
+  /** Called with the address of a tapped link; without it links are shown but do nothing. */
+  onLink?: (url: string) => void;
   style?: CSSProperties;
+  /** Level-2 headings. */
+  headingStyle?: CSSProperties;
+  /** Strong text (a consent's mandatory mark). */
+  strongStyle?: CSSProperties;
   className?: string;
   id?: string;
 }
 
-export function MarkdownText({ text, onLink, style, className, id }: MarkdownTextProps) {
+export function MarkdownText({
+  text,
+  onLink,
+  style,
+  headingStyle,
+  strongStyle,
+  className,
+  id,
+}: MarkdownTextProps) {
   const html = useMemo(() => renderMarkdown(text), [text]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest('a');
@@ -34,13 +46,19 @@ export function MarkdownText({ text, onLink, style, className, id }: MarkdownTex
     // A link inside a check box's label opens the link; it does not tick the box.
     event.stopPropagation();
     const url = anchor.getAttribute('href') ?? '';
-    if (LINK_SCHEMES.test(url)) onLink(url);
+    if (LINK_SCHEMES.test(url)) onLink?.(url);
   };
+  const variables = {
+    '--md-heading-size': headingStyle?.fontSize,
+    '--md-heading-weight': headingStyle?.fontWeight,
+    '--md-strong-color': strongStyle?.color,
+    '--md-strong-weight': strongStyle?.fontWeight,
+  } as CSSProperties;
   return (
     <div
       id={id}
-      className={[styles.markdown, className].filter(Boolean).join(' ')}
-      style={style}
+      className={[styles.markdown, onLink ? undefined : styles.inert, className].filter(Boolean).join(' ')}
+      style={{ ...style, ...variables }}
       onClick={onClick}
       // markdown-it with `html: false` escapes every tag of the text; its links are checked above.
       dangerouslySetInnerHTML={{ __html: html }}

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ReplayStream, type Stream } from '../../platform/streams';
+import { ReplayStream, type Stream } from '#/platform/streams';
 import {
   StreamBuilder2,
   StreamBuilder3,

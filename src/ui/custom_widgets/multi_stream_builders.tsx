@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useStreams, type BuilderSnapshot, type MaybeStream } from '../../platform/streams';
+import { useStreams, type BuilderSnapshot, type MaybeStream } from '#/platform/streams';
 
-export type { BuilderSnapshot, MaybeStream } from '../../platform/streams';
+export type { BuilderSnapshot, MaybeStream } from '#/platform/streams';
 
 export function hasData<T>(snapshot: BuilderSnapshot<T>): snapshot is BuilderSnapshot<T> & { data: T } {
   return snapshot.data !== undefined;

@@ -1,7 +1,7 @@
 // The short message at the bottom of a page: green after a success, pink after a failure. A page holds it
 // with `useSnackBar` and puts its `view` anywhere in its content.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleUtils } from '../../utils/theme/style_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
 import styles from './snack_bar.module.css';
 
 export const SNACK_BAR_MS = 4000;

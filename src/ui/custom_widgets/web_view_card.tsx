@@ -4,7 +4,7 @@ import {
   type NavigationDelegate,
   type WebViewController,
   type WebViewHost,
-} from '../../platform/web_view';
+} from '#/platform/web_view';
 import styles from './web_view_card.module.css';
 
 export interface WebViewCardProps {

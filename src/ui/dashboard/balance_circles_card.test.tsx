@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { Policy, PolicyDefinition, TotalResidual, TotalResidualsType } from '../../models/residuals_model';
+import { S } from '#/generated/l10n';
+import { Policy, PolicyDefinition, TotalResidual, TotalResidualsType } from '#/models/residuals_model';
 import {
   arcPath,
   BalanceCirclesCard,

@@ -1,13 +1,13 @@
 // The remaining allowances as rings: one per total residual (minutes and SMS, data), each growing from
 // empty to its share of the initial amount, with the remaining and the initial amount inside.
 import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { TotalResidualsType, type TotalResidual } from '../../models/residuals_model';
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { FitText } from '../custom_widgets/fit_text';
+import { S } from '#/generated/l10n';
+import { TotalResidualsType, type TotalResidual } from '#/models/residuals_model';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { BrenixColorScheme } from '#/utils/theme/brenix_color_scheme';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { FitText } from '#/ui/custom_widgets/fit_text';
 import { displayClock, useForwardRun, type FrameClock } from './forward_animation';
 import styles from './balance_circles_card.module.css';
 
@@ -188,8 +188,6 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
   // A redraw (a theme change) keeps the progress reached.
   useLayoutEffect(() => paintProgress(parts.current, progress.current));
   const colors = circleColors(residual.type, dark);
-  const text = BrenixThemeData.textTheme;
-  const small = { ...text.bodyLarge, fontSize: BrenixThemeData.whiteTextTheme.bodySmall.fontSize };
   return (
     <div className={styles.circle} data-residual={residual.type}>
       <div className={styles.square}>
@@ -202,16 +200,16 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
         />
         {/* Each line shrinks to the chord of the ring's inside, so no amount spills over the ring. */}
         <div className={styles.texts} style={{ width: RING_TEXT_WIDTH }}>
-          <span style={small} className={styles.line}>
+          <span className={`${styles.small} ${styles.line}`}>
             <FitText>{S.current.remains}</FitText>
           </span>
-          <span style={text.bodyMedium} className={styles.line} data-testid="residual-amount">
+          <span className={`${BrenixThemeData.classes.text.bodyMedium} ${styles.line}`} data-testid="residual-amount">
             <FitText>
               {formatResidualAmount(residual, residual.amount)}
-              <span style={{ fontSize: 12 }}>{residualUnit(residual)}</span>
+              <span className={styles.unit}>{residualUnit(residual)}</span>
             </FitText>
           </span>
-          <span style={small} className={styles.line} data-testid="residual-initial">
+          <span className={`${styles.small} ${styles.line}`} data-testid="residual-initial">
             <FitText>
               {S.current.from_initial}
               {formatResidualAmount(residual, residual.initialAmount)}

@@ -1,17 +1,17 @@
 // Buying the one-time daily data package from the dashboard: a confirmation, the purchase, and its
 // outcome in place of the confirmation.
-import { S } from '../../generated/l10n';
-import type { ActiveService } from '../../models/active_service';
-import { ResponseStatus } from '../../models/response_status';
-import type { User } from '../../models/user';
-import { useRoute, type Navigator } from '../../platform/navigator';
-import type { BlocRegistry } from '../../bloc/bloc_registry';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../app/navigator_helper';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ConfirmPage } from '../custom_widgets/pages/confirm_page';
-import { useClosePage } from '../custom_widgets/pages/close_page';
-import { NoConnectionPage } from '../custom_widgets/pages/no_connection_page';
-import { ResultPage } from '../custom_widgets/pages/result_page';
+import { S } from '#/generated/l10n';
+import type { ActiveService } from '#/models/active_service';
+import { ResponseStatus } from '#/models/response_status';
+import type { User } from '#/models/user';
+import { useRoute, type Navigator } from '#/platform/navigator';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import styles from './dashboard_page.module.css';
 
 export const CONFIRM_PAGE_ROUTE = 'confirmPage';
@@ -28,7 +28,7 @@ function DailyResult({ success }: { success: boolean }) {
     <ResultPage
       title={S.current.success_data_activation}
       content={
-        <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+        <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {S.current.success_activation_service_sms}
         </p>
       }
@@ -71,7 +71,7 @@ function DailyConfirm({ navigator, service, context }: { navigator: Navigator; s
       <ConfirmPage
         title={S.current.service_activation}
         content={
-          <p className={styles.centredText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {S.current.confirm_orbito}
           </p>
         }

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { ActionType, ActiveService, ServiceState } from '../../models/active_service';
-import { CreditCard } from '../../models/credit_card';
-import { PreapprovedTopup } from '../../models/topup_rules';
-import { clearRoutesForTests } from '../route_registry';
+import { S } from '#/generated/l10n';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { CreditCard } from '#/models/credit_card';
+import { PreapprovedTopup } from '#/models/topup_rules';
+import { clearRoutes } from '#/ui/testing/routes';
 import {
   cardWithArrowPath,
   FastDailyCard,
@@ -14,7 +14,7 @@ import {
   creditMonthName,
   SummaryCard,
 } from './dashboard_cards';
-import { renderInApp } from '../testing/dashboard_test_harness';
+import { renderInApp } from '#/ui/testing/dashboard_test_harness';
 
 beforeAll(async () => {
   await S.load('en');
@@ -22,7 +22,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  clearRoutesForTests();
+  clearRoutes();
 });
 
 const service = (tags: string[], actionType: string, inProgress = false, name = 'Kávena 100') =>

@@ -2,21 +2,25 @@
 // way they are paid (or the note that only the basic service runs), the one-time daily data offer, and the
 // spinner slot of the payment row. They load nothing: the dashboard hands them its stream values.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { currentLocaleName, S } from '../../generated/l10n';
-import { ActionType, type ActiveService } from '../../models/active_service';
-import type { PreapprovedTopup } from '../../models/topup_rules';
-import { useNavigator } from '../../platform/navigator';
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { ServiceUtils } from '../../utils/services/service_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BigButton } from '../custom_widgets/big_button';
-import { InfoButton } from '../custom_widgets/info_button';
-import { Icon } from '../icons/icon';
-import { Picture } from '../icons/picture';
+import { currentLocaleName, S } from '#/generated/l10n';
+import { ActionType, type ActiveService } from '#/models/active_service';
+import type { PreapprovedTopup } from '#/models/topup_rules';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
 import { DashboardRoutes, hasRoute } from './route_links';
-import { BrenixCard, ServiceStatus, ServiceTitleRow, StatusDescription } from './service_card_parts';
+import { BrenixCard } from '#/ui/services/cards/custom_widgets/brenix_card';
+import { ServiceInfoButton } from '#/ui/services/cards/custom_widgets/service_info_button';
+import { ServiceStatus } from '#/ui/services/cards/custom_widgets/service_status';
+import { ServiceTitleRow } from '#/ui/services/cards/custom_widgets/service_title_row';
+import { StatusDescription } from '#/ui/services/cards/custom_widgets/status_description';
 import styles from './dashboard_cards.module.css';
 
 const CORNER = 7;
@@ -121,10 +125,10 @@ export function SummaryCard({ total, postpaid }: SummaryCardProps) {
   const canOpen = hasRoute(DashboardRoutes.summary);
   const body = (
     <>
-      <span className={styles.summaryLine} style={text.bodyLarge}>
+      <span className={`${styles.summaryLine} ${BrenixThemeData.classes.text.bodyLarge}`}>
         {S.current.credit_spend(creditMonthName())}
       </span>
-      <span className={styles.summaryLine} style={text.bodyMedium} data-testid="credit-spent">
+      <span className={`${styles.summaryLine} ${BrenixThemeData.classes.text.bodyMedium}`} data-testid="credit-spent">
         {S.current.euro_amount(total)}
       </span>
     </>
@@ -149,7 +153,7 @@ export function SummaryCard({ total, postpaid }: SummaryCardProps) {
             titleWidth={215}
             color={text.bodyLarge.color as string}
           >
-            <p className={styles.paragraph} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+            <p className={`${styles.paragraph} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.consumed_credit_info}
             </p>
           </InfoButton>
@@ -179,11 +183,6 @@ function paymentText(mode: PaymentMode): string {
   return mode === 'invoice' ? s.from_bill : mode === 'card' ? s.from_card : s.from_credit;
 }
 
-const sectionHeading = {
-  ...BrenixThemeData.whiteTextTheme.bodyLarge,
-  fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize,
-};
-
 export interface ServicesOverviewCardsProps {
   services: readonly ActiveService[];
   preapprovedTopup: PreapprovedTopup | undefined;
@@ -206,16 +205,16 @@ export function ServicesOverviewCards({
   const canOpen = !smsUser && hasRoute(DashboardRoutes.creditCard);
   const row = (
     <>
-      <span style={text.bodyLarge}>
+      <span className={BrenixThemeData.classes.text.bodyLarge}>
         {S.current.active_service_payment}
-        <span style={text.bodyMedium}>{paymentText(mode)}</span>
+        <span className={BrenixThemeData.classes.text.bodyMedium}>{paymentText(mode)}</span>
       </span>
       <Picture path={PAYMENT_ICONS[mode]} width={24} height={24} tint={text.bodyMedium.color as string} />
     </>
   );
   return (
     <section className={styles.section} aria-label={S.current.active_services} data-card="services">
-      <h2 className={styles.heading} style={sectionHeading}>
+      <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
         {S.current.active_services}
       </h2>
       {services.map((service, index) => (
@@ -246,9 +245,16 @@ export function SimpleServiceCard({ service, postpaid }: { service: ActiveServic
     <BrenixCard>
       <ServiceTitleRow
         title={
-          <h3 className={styles.serviceName} style={BrenixThemeData.textTheme.titleLarge}>
+          <h3 className={`${styles.serviceName} ${BrenixThemeData.classes.text.titleLarge}`}>
             {service.productName}
           </h3>
+        }
+        trailing={
+          <ServiceInfoButton
+            workName={service.serviceInfo.workName}
+            serviceInfo={ServiceUtils.getServiceInfoByWorkName(service.serviceInfo.workName)}
+            color={BrenixThemeData.textTheme.bodyLarge.color as string}
+          />
         }
       />
       <ServiceStatus
@@ -275,16 +281,16 @@ export function NoServiceOverviewCard() {
   const body = (
     <p className={styles.noService}>
       <span style={base}>{s.no_active_service_1}</span>
-      <span style={white.bodyLarge}>{s.no_active_service_2}</span>
+      <span className={BrenixThemeData.classes.white.bodyLarge}>{s.no_active_service_2}</span>
       <span style={base}>{s.no_active_service_3(config.baseServiceConf.priceForMBFormatted)}</span>
-      <span style={white.bodyLarge}>{s.no_active_service_4}</span>
+      <span className={BrenixThemeData.classes.white.bodyLarge}>{s.no_active_service_4}</span>
       <span style={base}>{s.no_active_service_5(config.baseServiceConf.priceForMinSMSFormatted)}</span>
-      <span style={white.bodyLarge}>{s.no_active_service_6}</span>
+      <span className={BrenixThemeData.classes.white.bodyLarge}>{s.no_active_service_6}</span>
     </p>
   );
   return (
     <section className={styles.section} aria-label={s.active_services} data-card="no-service">
-      <h2 className={styles.heading} style={sectionHeading}>
+      <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
         {s.active_services}
       </h2>
       <div className={styles.noServiceOuter}>
@@ -331,14 +337,14 @@ export function FastDailyCard({ service, onContinue }: FastDailyCardProps) {
     <div data-card="daily">
       <BrenixCard color={BrenixThemeData.theme.primaryColor}>
         <div className={styles.daily}>
-          <h2 className={styles.dailyTitle} style={primary.titleLarge}>
+          <h2 className={`${styles.dailyTitle} ${BrenixThemeData.classes.primary.titleLarge}`}>
             {S.current.fast_data_charge.toUpperCase()}
           </h2>
-          <p className={styles.dailyText} style={primary.bodyLarge}>
-            <span style={primary.bodyMedium}>{S.current.desc_orbito_data('15')}</span>
+          <p className={`${styles.dailyText} ${BrenixThemeData.classes.primary.bodyLarge}`}>
+            <span className={BrenixThemeData.classes.primary.bodyMedium}>{S.current.desc_orbito_data('15')}</span>
             {S.current.desc_orbito_package}
           </p>
-          <p className={styles.dailyText} style={primary.bodyMedium}>
+          <p className={`${styles.dailyText} ${BrenixThemeData.classes.primary.bodyMedium}`}>
             {S.current.desc_orbito_price('1,50')}
           </p>
           <BigButton

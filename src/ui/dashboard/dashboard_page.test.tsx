@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MessageList } from '../../bloc/message_list';
-import { S } from '../../generated/l10n';
-import { ActionType, ActiveService, ServiceState } from '../../models/active_service';
-import { BusinessRole } from '../../models/business_role';
-import { InvoicePayment } from '../../models/invoice_payment_rules';
-import { TotalResidual, TotalResidualsType, type Policy } from '../../models/residuals_model';
-import { ResponseStatus } from '../../models/response_status';
-import { PreapprovedTopup } from '../../models/topup_rules';
-import type { User } from '../../models/user';
-import { ReplayStream } from '../../platform/streams';
-import type { OwnedBloc } from '../../bloc/bloc_registry';
-import { clearRoutesForTests } from '../route_registry';
+import { MessageList } from '#/bloc/message_list';
+import { S } from '#/generated/l10n';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { BusinessRole } from '#/models/business_role';
+import { InvoicePayment } from '#/models/invoice_payment_rules';
+import { TotalResidual, TotalResidualsType, type Policy } from '#/models/residuals_model';
+import { ResponseStatus } from '#/models/response_status';
+import { PreapprovedTopup } from '#/models/topup_rules';
+import type { User } from '#/models/user';
+import { ReplayStream } from '#/platform/streams';
+import type { OwnedBloc } from '#/bloc/bloc_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import DashboardPage, { fetchDashboardData } from './dashboard_page';
-import { postpaid, prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
+import { postpaid, prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
 
 beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const settle = async (rounds = 4) => {
   for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

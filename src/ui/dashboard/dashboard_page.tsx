@@ -3,31 +3,32 @@
 // recommendations. It loads the number's data from the holders in a fixed order and draws only once
 // every stream it needs has data.
 import { useEffect, useState, type ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import type { ActiveService } from '../../models/active_service';
-import { RoleCode } from '../../models/business_role';
-import { extractError, isResponseStatus, ResponseStatus } from '../../models/response_status';
-import type { User } from '../../models/user';
-import { useNavigator } from '../../platform/navigator';
-import { useStreams } from '../../platform/streams';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
-import type { BlocRegistry } from '../../bloc/bloc_registry';
-import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState, type LoadingState, type StatusSink } from '../custom_widgets/loading_state';
-import { showRoamingModal } from '../custom_widgets/modals/roaming_modal';
+import { S } from '#/generated/l10n';
+import type { ActiveService } from '#/models/active_service';
+import { RoleCode } from '#/models/business_role';
+import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
+import type { User } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { useStreams } from '#/platform/streams';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { useLoadingState, type LoadingState, type StatusSink } from '#/ui/custom_widgets/loading_state';
+import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
 import {
   hasData,
   hasError,
   StreamBuilder8,
   type BuilderSnapshot,
-} from '../custom_widgets/multi_stream_builders';
+} from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from './number_overview_card/overview';
-import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
-import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
-import { NotificationCard } from '../notifications/notification_card';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { NotificationCard } from '#/ui/notifications/notification_card';
+import { BirthDayBoltaCard } from '#/ui/services/cards/birthday_bolta_card';
 import { BalanceCirclesCard } from './balance_circles_card';
 import { cfmDaily } from './daily_package';
 import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
@@ -182,8 +183,9 @@ function DashboardContent({ user, holders, state }: ContentProps) {
               onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
             />
             <SummaryCard total={total.data} postpaid={postpaid} />
+            <BirthDayBoltaCard birthdayBolta={servicesBloc?.birthdayBolta} />
             {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
-            <h2 className={styles.heading} style={usageHeading}>
+            <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
               {S.current.usage.toUpperCase()}
             </h2>
             <BalanceCirclesCard
@@ -220,11 +222,6 @@ function DashboardContent({ user, holders, state }: ContentProps) {
     />
   );
 }
-
-const usageHeading = {
-  ...BrenixThemeData.whiteTextTheme.bodyLarge,
-  fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize,
-};
 
 export default function DashboardPage() {
   const session = useUserProvider();

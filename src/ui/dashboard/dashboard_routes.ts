@@ -1,5 +1,5 @@
 // The home page; it is also the first page after log-in and at start-up.
-import { registerRoutes } from '../route_registry';
+import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({
   dashboard: () => import('./dashboard_page'),

@@ -1,16 +1,16 @@
 // What a page shows in place of its content while the account has no number to manage: why a number is
 // needed, and the ways to get one (add an existing number by SMS code, activate a new SIM card).
-import { S } from '../../generated/l10n';
-import { AccountType } from '../../models/user';
-import { useNavigator } from '../../platform/navigator';
-import { useUserProvider } from '../../providers/user_provider';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ImageUtils } from '../../utils/theme/image_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BigButton } from '../custom_widgets/big_button';
-import { BrenixSingleChildScrollView } from '../custom_widgets/containers/brenix_single_child_scroll_view';
-import { Picture } from '../icons/picture';
-import type { AddNumberArgs } from '../number_management/add_number/add_number_first_page';
+import { S } from '#/generated/l10n';
+import { AccountType } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
+import { Picture } from '#/ui/icons/picture';
+import type { AddNumberArgs } from '#/ui/number_management/add_number/add_number_first_page';
 import { hasRoute, DashboardRoutes } from './route_links';
 import styles from './no_number_widget.module.css';
 
@@ -29,7 +29,6 @@ export function NoNumberWidget({ routeName, refresh }: NoNumberWidgetProps) {
   const dark = useIsDark();
   const business = user?.accountType === AccountType.BUS;
   const smsUser = user?.smsLogin ?? false;
-  const style = BrenixThemeData.whiteTextTheme.bodyLarge;
   const showAdd = !business && hasRoute(ADD_NUMBER_ROUTE);
   // The SIM activation registers its first page under one of the two names its callers use.
   const simRoute = [DashboardRoutes.productPage, 'product'].find(hasRoute);
@@ -38,10 +37,10 @@ export function NoNumberWidget({ routeName, refresh }: NoNumberWidgetProps) {
   return (
     <BrenixSingleChildScrollView>
       <div className={styles.body} data-key="noNumberWidget">
-        <p className={styles.text} style={style}>
+        <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {S.current.save_number_desc}
         </p>
-        <Picture path={ImageUtils.phonePlusColor(dark)} tint={style.color as string} width={160} height={160} />
+        <Picture path={ImageUtils.phonePlusColor(dark)} tint={BrenixThemeData.whiteTextTheme.bodyLarge.color as string} width={160} height={160} />
         <div className={styles.buttons}>
           {showAdd && (
             <BigButton

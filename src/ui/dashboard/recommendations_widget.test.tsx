@@ -1,21 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { BusinessRole } from '../../models/business_role';
-import { InvoicePayment } from '../../models/invoice_payment_rules';
-import { Recommendation as R, type Recommendation } from '../../models/recommendation';
-import { PreapprovedTopup } from '../../models/topup_rules';
-import { ReplayStream } from '../../platform/streams';
-import { BrowserUrlLauncher } from '../../platform/url_launcher/url_launcher';
-import type { OwnedBloc } from '../../bloc/bloc_registry';
-import { UrlUtils } from '../../utils/url_utils';
+import { S } from '#/generated/l10n';
+import { BusinessRole } from '#/models/business_role';
+import { InvoicePayment } from '#/models/invoice_payment_rules';
+import { Recommendation as R, type Recommendation } from '#/models/recommendation';
+import { PreapprovedTopup } from '#/models/topup_rules';
+import { ReplayStream } from '#/platform/streams';
+import { BrowserUrlLauncher } from '#/platform/url_launcher/url_launcher';
+import type { OwnedBloc } from '#/bloc/bloc_registry';
+import { UrlUtils } from '#/utils/url_utils';
 import {
   recommendationsToShow,
   RecommendationsWidget,
   type RecommendationContext,
 } from './recommendations_widget';
-import { postpaid, prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
-import { settle } from '../testing/settle';
+import { postpaid, prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
+import { settle } from '#/ui/testing/settle';
 
 beforeAll(async () => {
   await S.load('en');

@@ -1,25 +1,25 @@
 // The offers that close the dashboard: a swiped carousel of cards with dots under it. The services holder
 // gives the base list; the carousel adds the payment card offer and the automatic invoice payment offer
 // from the user's payment state.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { setting, Settings } from '../../env/settings';
-import { S } from '../../generated/l10n';
-import type { InvoicePayment } from '../../models/invoice_payment_rules';
-import { Recommendation } from '../../models/recommendation';
-import type { PreapprovedTopup } from '../../models/topup_rules';
-import { useNavigator, type Navigator } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
-import { UrlUtils } from '../../utils/url_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { assetUrl, ImageUtils } from '../../utils/theme/image_utils';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BigButton } from '../custom_widgets/big_button';
-import { hasData, StreamBuilder3 } from '../custom_widgets/multi_stream_builders';
-import { BaseCard } from '../custom_widgets/containers/base_card';
-import { Icon } from '../icons/icon';
-import { Picture } from '../icons/picture';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { setting, Settings } from '#/env/settings';
+import { S } from '#/generated/l10n';
+import type { InvoicePayment } from '#/models/invoice_payment_rules';
+import { Recommendation } from '#/models/recommendation';
+import type { PreapprovedTopup } from '#/models/topup_rules';
+import { useNavigator, type Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { UrlUtils } from '#/utils/url_utils';
+import { BrenixThemeData, type TextSlot } from '#/utils/theme/brenix_theme_data';
+import { assetUrl, ImageUtils } from '#/utils/theme/image_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { hasData, StreamBuilder3 } from '#/ui/custom_widgets/multi_stream_builders';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
 import { DashboardRoutes, hasRoute } from './route_links';
 import styles from './recommendations_widget.module.css';
 
@@ -128,9 +128,9 @@ export function runRecommendation(rec: Recommendation, navigator: Navigator, scr
 }
 
 /** The description in at most four lines, shrunk as far as 12 px to get there. */
-function FittedDescription({ text, style }: { text: string; style: CSSProperties }) {
+function FittedDescription({ text, textStyle }: { text: string; textStyle: TextSlot }) {
   const ref = useRef<HTMLParagraphElement>(null);
-  const base = Number(style.fontSize ?? 16);
+  const base = Number(BrenixThemeData.textTheme[textStyle].fontSize);
   const [size, setSize] = useState(base);
   useLayoutEffect(() => setSize(base), [text, base]);
   useLayoutEffect(() => {
@@ -140,7 +140,12 @@ function FittedDescription({ text, style }: { text: string; style: CSSProperties
     if (element.scrollHeight > lineHeight * 4 + 1 && size > 12) setSize(size - 1);
   }, [size, text]);
   return (
-    <p ref={ref} className={styles.desc} style={{ ...style, fontSize: size, lineHeight: 1.25 }}>
+    <p
+      ref={ref}
+      className={`${styles.desc} ${BrenixThemeData.classes.text[textStyle]}`}
+      // Only a description that had to shrink leaves its text style's size.
+      style={size === base ? undefined : { fontSize: size }}
+    >
       {text}
     </p>
   );
@@ -149,16 +154,15 @@ function FittedDescription({ text, style }: { text: string; style: CSSProperties
 function SharedRecommendationCard({ rec }: { rec: Recommendation }) {
   const dark = useIsDark();
   const navigator = useNavigator();
-  const text = BrenixThemeData.textTheme;
   const reachable = recommendationReachable(rec);
   return (
     <BaseCard color={dark ? BrenixThemeData.theme.cardColor : '#D8F0F8'} className={styles.sharedCard} padding={14}>
       <div className={styles.top}>
         <div className={styles.words}>
-          <h3 className={styles.title} style={text.titleLarge}>
+          <h3 className={`${styles.title} ${BrenixThemeData.classes.text.titleLarge}`}>
             {getTitleForRec(rec)}
           </h3>
-          <FittedDescription text={getDescForRec(rec)} style={text.bodyLarge} />
+          <FittedDescription text={getDescForRec(rec)} textStyle="bodyLarge" />
         </div>
         <Picture path={getImagePathForRec(rec, dark)} height={80} />
       </div>
@@ -276,7 +280,7 @@ export function RecommendationsWidget() {
         if (list.length === 0) return null;
         return (
           <section className={styles.section} aria-label={S.current.recommended} data-card="recommendations">
-            <h2 className={styles.heading} style={heading}>
+            <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
               {S.current.recommended.toUpperCase()}
             </h2>
             <Carousel list={list} />
@@ -286,8 +290,3 @@ export function RecommendationsWidget() {
     />
   );
 }
-
-const heading = {
-  ...BrenixThemeData.whiteTextTheme.bodyLarge,
-  fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize,
-};

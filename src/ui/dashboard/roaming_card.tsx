@@ -1,10 +1,10 @@
 // A warning that data used outside the operator's own network (national roaming) is near or over its
 // limit, decided by the first policy that reports one.
-import { S } from '../../generated/l10n';
-import type { Policy } from '../../models/residuals_model';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BaseCard } from '../custom_widgets/containers/base_card';
+import { S } from '#/generated/l10n';
+import type { Policy } from '#/models/residuals_model';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import styles from './roaming_card.module.css';
 
 export const ROAMING_NEAR = 1;
@@ -28,10 +28,10 @@ export function RoamingCard({ policies, onMoreInfo }: RoamingCardProps) {
   return (
     <div className={styles.outer} data-roaming={exceeded ? 'exceeded' : 'near'}>
       <BaseCard color={exceeded ? StyleUtils.redCard : StyleUtils.orangeCard} crossAxisAlignment="start" padding={14}>
-        <p className={styles.text} style={{ ...primary.bodyLarge, color: primary.titleLarge.color }} role="status">
+        <p className={`${styles.text} ${BrenixThemeData.classes.primary.bodyLarge}`} style={{ color: primary.titleLarge.color }} role="status">
           {exceeded ? S.current.roaming_data_consumed : S.current.roaming_data_near}
         </p>
-        <button type="button" className={styles.more} style={primary.labelSmall} onClick={onMoreInfo}>
+        <button type="button" className={`${styles.more} ${BrenixThemeData.classes.primary.labelSmall}`} onClick={onMoreInfo}>
           {S.current.more_info}
         </button>
       </BaseCard>

@@ -1,15 +1,15 @@
 // The usage details of the selected number: the number header and the usage card with its monthly and
 // daily views. The page loads no data of its own; each view loads what it shows.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { useUserProvider } from '../../providers/user_provider';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { Overview } from '../dashboard/number_overview_card/overview';
-import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
-import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
-import { NoNumberWidget } from '../dashboard/no_number_widget';
+import { S } from '#/generated/l10n';
+import { useUserProvider } from '#/providers/user_provider';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { UsageCard } from './usage_card';
 import styles from './details_page.module.css';
 

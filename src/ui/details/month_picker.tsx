@@ -1,9 +1,9 @@
 // The month stepper under the usage views: the month shown, an arrow to the older month on the left and
 // one to the newer month on the right, each disabled at its end of the offered months. It holds no state.
-import { A11yLabels } from '../custom_widgets/a11y_labels';
-import { BrenixIcons } from '../icons/glyphs';
-import { Icon } from '../icons/icon';
-import { StyleUtils } from '../../utils/theme/style_utils';
+import { A11yLabels } from '#/ui/custom_widgets/a11y_labels';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { StyleUtils } from '#/utils/theme/style_utils';
 import styles from './month_picker.module.css';
 
 export interface MonthPickerProps {

@@ -7,26 +7,26 @@ import {
   type MonthlySummaries,
   type MonthlySummary,
   type SummaryBloc,
-} from '../../bloc/summary_bloc';
-import { S } from '../../generated/l10n';
-import { isResponseStatus, ResponseStatus } from '../../models/response_status';
-import { ReplayStream, useStream } from '../../platform/streams';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { type Clock, systemClock } from '../../utils/clock';
-import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
+} from '#/bloc/summary_bloc';
+import { S } from '#/generated/l10n';
+import { isResponseStatus, ResponseStatus } from '#/models/response_status';
+import { ReplayStream, useStream } from '#/platform/streams';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { type Clock, systemClock } from '#/utils/clock';
+import { BrenixColorScheme } from '#/utils/theme/brenix_color_scheme';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
 import {
   useBarAnimationController,
   type BarAnimationController,
-} from '../custom_widgets/gradient_progress_bar/animation_controller';
-import { GradientProgressbar } from '../custom_widgets/gradient_progress_bar/gradient_progressbar';
-import { Loader } from '../custom_widgets/loader';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
+} from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
+import { GradientProgressbar } from '#/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
+import { Loader } from '#/ui/custom_widgets/loader';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { PANEL_GREY } from './daily_usage_widget';
 import { TypeSwitch, TypeSwitchItem } from './type_switch';
 import { monthlyAmountText, monthlyQuantityText } from './usage_formats';

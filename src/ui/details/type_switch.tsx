@@ -1,9 +1,9 @@
 // The strip of usage-type chips above both usage views. It scrolls sideways when the chips do not fit,
 // and its ends fade out where more chips lie beyond them.
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
 import styles from './type_switch.module.css';
 
 const OPAQUE = '#ffffff';

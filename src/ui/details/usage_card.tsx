@@ -1,11 +1,11 @@
 // The card of the details page that switches between the monthly and the daily usage view, with the
 // footnotes that explain the chart shown.
 import { useState } from 'react';
-import { S } from '../../generated/l10n';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ButtonSwitch } from '../custom_widgets/forms/button_switch';
-import { BrenixIcons } from '../icons/glyphs';
-import { Icon } from '../icons/icon';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ButtonSwitch } from '#/ui/custom_widgets/forms/button_switch';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import { DailyUsageWidget } from './daily_usage_widget';
 import { MonthlyUsageWidget } from './monthly_usage_widget';
 import styles from './usage_card.module.css';

@@ -1,8 +1,8 @@
 // How the usage views write a quantity: the daily chart's per-day values and the monthly bars' totals.
-import { DetailType } from '../../bloc/details_bloc';
-import { MonthlySummaryType } from '../../bloc/summary_bloc';
-import { S } from '../../generated/l10n';
-import { BrenixUtils } from '../../utils/brenix_utils';
+import { DetailType } from '#/bloc/details_bloc';
+import { MonthlySummaryType } from '#/bloc/summary_bloc';
+import { S } from '#/generated/l10n';
+import { BrenixUtils } from '#/utils/brenix_utils';
 
 const KB = 1024;
 const MB = 1048576;

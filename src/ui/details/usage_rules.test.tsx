@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DetailType } from '../../bloc/details_bloc';
-import { MonthlySummary, MonthlySummaryType, type MonthlySummaries } from '../../bloc/summary_bloc';
-import { S } from '../../generated/l10n';
+import { DetailType } from '#/bloc/details_bloc';
+import { MonthlySummary, MonthlySummaryType, type MonthlySummaries } from '#/bloc/summary_bloc';
+import { S } from '#/generated/l10n';
 import { monthlyTypeLabel, hasDataChanged } from './monthly_usage_widget';
 import { MonthPicker, neighbours } from './month_picker';
 import { BOTH_FADE, LEFT_FADE, maskAfterScroll, maskShown, NO_FADE, RIGHT_FADE } from './type_switch';

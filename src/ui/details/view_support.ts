@@ -1,8 +1,8 @@
 // What both usage views share: the reload on every change of the selected number, and the holders they
 // read, looked up once.
 import { useEffect, useRef } from 'react';
-import type { Stream } from '../../platform/streams';
-import type { useUserProvider } from '../../providers/user_provider';
+import type { Stream } from '#/platform/streams';
+import type { useUserProvider } from '#/providers/user_provider';
 
 type Session = ReturnType<typeof useUserProvider>;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../utils/theme/image_utils';
+import { assetUrl } from '#/utils/theme/image_utils';
 
 export interface PictureProps {
   /** An asset path, "assets/images/…". */

@@ -2,24 +2,24 @@
 // buttons and the forgotten-password link. It also carries the automatic unlock (biometrics or the PIN page,
 // then a new password log-in with the stored credentials), run once after the form is first shown.
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
-import { Settings } from '../../env/settings';
-import { S } from '../../generated/l10n';
-import { LoginError } from '../../models/login_response';
-import { VersionControl } from '../../models/user';
-import { getAutofill } from '../../platform/autofill/autofill';
-import { getBiometrics, type BiometricPrompt } from '../../platform/biometrics';
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../app/navigator_helper';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../utils/url_utils';
-import { BigButton } from '../custom_widgets/big_button';
-import { BaseTextField } from '../custom_widgets/forms/base_text_field';
-import { useTextController } from '../custom_widgets/forms/text_controller';
-import { INVALID_ROLE_ROUTE, InvalidRolePage } from '../custom_widgets/pages/invalid_role_page';
-import { Icon } from '../icons/icon';
+import { Settings } from '#/env/settings';
+import { S } from '#/generated/l10n';
+import { LoginError } from '#/models/login_response';
+import { VersionControl } from '#/models/user';
+import { getAutofill } from '#/platform/autofill/autofill';
+import { getBiometrics, type BiometricPrompt } from '#/platform/biometrics';
+import { useNavigator, useRoute } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
+import { INVALID_ROLE_ROUTE, InvalidRolePage } from '#/ui/custom_widgets/pages/invalid_role_page';
+import { Icon } from '#/ui/icons/icon';
 import {
   DASHBOARD_ROUTE,
   FORCED_PASSWORD_ARGS,
@@ -33,7 +33,7 @@ import {
 import { accountBlocOf } from './account_bloc_of';
 import { runUnlock } from './unlock';
 import styles from './login.module.css';
-import { routeEntry } from '../route_registry';
+import { routeEntry } from '#/ui/route_registry';
 
 /** The web portal's page for a forgotten password. */
 export const FORGOTTEN_PASSWORD_PATH = '/selvora/registracia/zmena-hesla';
@@ -98,8 +98,7 @@ function LinkButton({ dataKey, url, text }: { dataKey: string; url: string; text
     <button
       type="button"
       data-key={dataKey}
-      className={styles.linkButton}
-      style={BrenixThemeData.whiteTextTheme.labelSmall}
+      className={`${styles.linkButton} ${BrenixThemeData.classes.white.labelSmall}`}
       // Opened inside the tap; a failure is reported by UrlUtils.
       onClick={() => void UrlUtils.launchUrl(url).catch(() => undefined)}
     >
@@ -231,7 +230,6 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <div className={styles.form}>
       {/* A real form, so that the browser's password manager knows these two fields. */}
@@ -274,8 +272,7 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
         {/* As a label does: a click on the text toggles the box (the box itself takes the keyboard). */}
         <span
           id={rememberId}
-          className={styles.rememberText}
-          style={white.bodyLarge}
+          className={`${styles.rememberText} ${BrenixThemeData.classes.white.bodyLarge}`}
           onClick={() => setRememberLogin((value) => !value)}
         >
           {S.current.remember_login}

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
-import { LoginError } from '../../models/login_response';
-import { VersionControl } from '../../models/user';
-import { setBiometrics } from '../../platform/biometrics';
-import { PreferencesUtils } from '../../utils/preferences_utils';
+import { S } from '#/generated/l10n';
+import { LoginError } from '#/models/login_response';
+import { VersionControl } from '#/models/user';
+import { setBiometrics } from '#/platform/biometrics';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import {
   FakeBiometrics,
   FakeSession,
@@ -19,7 +19,7 @@ import {
   topPage,
   type,
   type LoginOutcome,
-} from '../testing/login_test_support';
+} from '#/ui/testing/login_test_support';
 
 beforeAll(async () => {
   await S.load('en');

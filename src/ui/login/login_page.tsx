@@ -1,16 +1,16 @@
 // The "login" route: the first page of a user who is not logged in and the page after a log-out. Two tabs,
 // the e-mail form and the SMS-code form; the page holds the tab, the unlock permission and the frame.
 import { useId, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { useRouteArgs } from '../../platform/navigator';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ImageUtils } from '../../utils/theme/image_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { BrenixIcons, type BrenixGlyph } from '../icons/glyphs';
-import { Icon } from '../icons/icon';
-import { Picture } from '../icons/picture';
+import { S } from '#/generated/l10n';
+import { useRouteArgs } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BrenixIcons, type BrenixGlyph } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
 import { EmailLogin } from './email_login';
 import type { LoginPageArgs } from './login_route_names';
 import { SMSLogin } from './sms_login';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { PreferencesUtils } from '../../utils/preferences_utils';
+import { S } from '#/generated/l10n';
+import { PreferencesUtils } from '#/utils/preferences_utils';
 import { elasticIn, SHAKE_MS } from './pin_page';
 import {
   dotsShown,
@@ -13,7 +13,7 @@ import {
   settle,
   tapPin,
   topPage,
-} from '../testing/login_test_support';
+} from '#/ui/testing/login_test_support';
 
 beforeAll(async () => {
   await S.load('en');

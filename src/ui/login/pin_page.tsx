@@ -2,16 +2,16 @@
 // check mode compares with the stored PIN, counting down the stored attempts when asked to. The page pops
 // with true (set or recognised) or false (given up); the back action pops without a result.
 import { useEffect, useRef, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { useRouteArgs } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useUserProvider } from '../../providers/user_provider';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { useClosePage } from '../custom_widgets/pages/close_page';
-import { Icon } from '../icons/icon';
+import { S } from '#/generated/l10n';
+import { useRouteArgs } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { Icon } from '#/ui/icons/icon';
 import { accountBlocOf } from './account_bloc_of';
 import { PIN_ATTEMPTS, type PinPageArgs } from './login_route_names';
 import styles from './pin_page.module.css';
@@ -86,8 +86,8 @@ function NumberKey({
   return (
     <button
       type="button"
-      className={styles.key}
-      style={{ ...BrenixThemeData.whiteTextTheme.titleLarge, opacity: hidden ? 0 : undefined }}
+      className={`${styles.key} ${BrenixThemeData.classes.white.titleLarge}`}
+      style={hidden ? { opacity: 0 } : undefined}
       aria-hidden={hidden || undefined}
       tabIndex={hidden ? -1 : undefined}
       disabled={hidden}
@@ -245,7 +245,6 @@ export function PINPage({ firstSet, limitAttempts }: PinPageArgs) {
     showDigits();
   };
 
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <BaseScaffold
       frameKey="pinPage"
@@ -256,7 +255,7 @@ export function PINPage({ firstSet, limitAttempts }: PinPageArgs) {
       <div className={styles.page}>
         <PinDots count={digits} shakeKey={shakeKey} />
         <div className={styles.lower}>
-          <p className={styles.prompt} style={white.bodyLarge} aria-live="polite">
+          <p className={`${styles.prompt} ${BrenixThemeData.classes.white.bodyLarge}`} aria-live="polite">
             {prompt}
           </p>
           <PinKeyboard onNumber={onNumberKeyPressed} onDelete={onDeletePressed} />

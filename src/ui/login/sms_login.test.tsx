@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
-import { LoginError } from '../../models/login_response';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
+import { S } from '#/generated/l10n';
+import { LoginError } from '#/models/login_response';
+import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
 import {
   FakeSession,
   freshPreferences,
@@ -13,7 +13,7 @@ import {
   routeNames,
   settle,
   type,
-} from '../testing/login_test_support';
+} from '#/ui/testing/login_test_support';
 
 beforeAll(async () => {
   await S.load('en');

@@ -1,18 +1,18 @@
 // The SMS tab of the log-in page: the phone step has the server send a one-time code to the number, the
 // code step logs in with it. Such a session serves that one number with the general functions only.
 import { useEffect, useRef, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { LoginError } from '../../models/login_response';
-import { VersionControl, type User } from '../../models/user';
-import { hasConnection } from '../../platform/connectivity';
-import { useNavigator } from '../../platform/navigator';
-import { useUserProvider } from '../../providers/user_provider';
-import { NavigatorHelper } from '../app/navigator_helper';
-import { PhoneNumberUtils } from '../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BigButton } from '../custom_widgets/big_button';
-import { BaseTextField } from '../custom_widgets/forms/base_text_field';
-import { useTextController } from '../custom_widgets/forms/text_controller';
+import { S } from '#/generated/l10n';
+import { LoginError } from '#/models/login_response';
+import { VersionControl, type User } from '#/models/user';
+import { hasConnection } from '#/platform/connectivity';
+import { useNavigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { DASHBOARD_ROUTE, WIZARD_ROUTE } from './login_route_names';
 import styles from './login.module.css';
 
@@ -110,7 +110,6 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
     }
   };
 
-  const white = BrenixThemeData.whiteTextTheme;
   if (step === 0) {
     return (
       <div className={styles.form}>
@@ -124,7 +123,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
         <div className={styles.smsButton}>
           <BigButton text={S.current.continue_string.toUpperCase()} onPressed={() => void sendToken()} />
         </div>
-        <p className={styles.centredText} style={white.bodyLarge}>
+        <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {S.current.login_token_desc}
         </p>
       </div>
@@ -146,10 +145,10 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
       <div className={styles.smsButton}>
         <BigButton text={S.current.login.toUpperCase()} onPressed={() => void submit()} />
       </div>
-      <p className={`${styles.centredText} ${styles.writeToken}`} style={white.bodyLarge}>
+      <p className={`${styles.centredText} ${styles.writeToken} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.enter_token_desc}
       </p>
-      <button type="button" className={styles.linkButton} style={white.labelSmall} onClick={() => setStep(0)}>
+      <button type="button" className={`${styles.linkButton} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => setStep(0)}>
         {S.current.back}
       </button>
     </div>

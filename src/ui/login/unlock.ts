@@ -1,8 +1,8 @@
 // The automatic unlock of the e-mail form: a gate on the device, not a log-in of its own. Biometrics (when
 // switched on) or else the PIN page recognise the owner; then the form logs in anew with the e-mail and
 // password kept in the secure store.
-import { biometricLoginErrorOf, type BiometricLoginError } from '../../models/user';
-import type { BiometricAuthentication, BiometricPrompt } from '../../platform/biometrics';
+import { biometricLoginErrorOf, type BiometricLoginError } from '#/models/user';
+import type { BiometricAuthentication, BiometricPrompt } from '#/platform/biometrics';
 
 /** What the unlock reads of `PreferencesUtils`. */
 export interface UnlockPreferences {

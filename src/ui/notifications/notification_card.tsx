@@ -1,9 +1,9 @@
 // One message on a card of its own, above the content of the dashboard and the services page: a warning
 // in the primary colour, anything else on the white surface.
-import type { Message } from '../../models/messages';
-import { MessageType } from '../../models/messages';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
+import type { Message } from '#/models/messages';
+import { MessageType } from '#/models/messages';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
 import { NotificationItem } from './notification_list_card';
 import styles from './notifications.module.css';
 

@@ -2,17 +2,17 @@
 // payment card, replace a student document, set up the automatic payment of an account's invoices.
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import type { MessageList } from '../../bloc/message_list';
-import { S } from '../../generated/l10n';
-import { MessageCode, type Message } from '../../models/messages';
-import { useNavigator, type Navigator } from '../../platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../providers/base_bloc_provider';
-import { PhoneNumberUtils } from '../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { AddCardPage, ADD_CARD_ROUTE } from '../custom_widgets/payment_card_selection/add_card_page';
-import type { CardsWebViewArgs, CreditCardPageArgs } from '../credit_card/route_args';
-import { ScrollableCard } from '../custom_widgets/scrollable_card';
-import { routeEntry } from '../route_registry';
+import type { MessageList } from '#/bloc/message_list';
+import { S } from '#/generated/l10n';
+import { MessageCode, type Message } from '#/models/messages';
+import { useNavigator, type Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { AddCardPage, ADD_CARD_ROUTE } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
+import type { CardsWebViewArgs, CreditCardPageArgs } from '#/ui/credit_card/route_args';
+import { ScrollableCard } from '#/ui/custom_widgets/scrollable_card';
+import { routeEntry } from '#/ui/route_registry';
 import styles from './notifications.module.css';
 
 /** The routes the messages lead to, and what each is opened with. */
@@ -32,7 +32,6 @@ export interface StudentDiscountArgs {
   returnRoute: string;
 }
 
-const text = BrenixThemeData.textTheme;
 
 /** The message's date, none when it has none (or an entry that is not a date text). */
 function dateOf(message: Message): Date | undefined {
@@ -153,14 +152,14 @@ export function NotificationItem({ message, returnRoute }: NotificationItemProps
 
   return (
     <div className={styles.item} data-message-code={message.code}>
-      <p className={styles.itemText} style={text.bodyLarge}>
+      <p className={`${styles.itemText} ${BrenixThemeData.classes.text.bodyLarge}`}>
         {description(message)}
       </p>
       {available && (
         <button
           type="button"
-          className={styles.action}
-          style={{ ...text.labelSmall, color: BrenixThemeData.colorScheme.secondary }}
+          className={`${styles.action} ${BrenixThemeData.classes.text.labelSmall}`}
+          style={{ color: BrenixThemeData.colorScheme.secondary }}
           onClick={() => void onPressed()}
         >
           {buttonText(message)}
@@ -179,7 +178,7 @@ export function NotificationListCard({ messages }: NotificationListCardProps) {
   const empty = !messages.isNotEmpty;
   const item = (index: number): ReactNode =>
     empty ? (
-      <p className={styles.empty} style={text.bodyLarge}>
+      <p className={`${styles.empty} ${BrenixThemeData.classes.text.bodyLarge}`}>
         {S.current.no_new_messages}
       </p>
     ) : (

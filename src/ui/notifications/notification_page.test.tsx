@@ -1,29 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NotificationBloc } from '../../bloc/notification_bloc';
-import { S } from '../../generated/l10n';
-import { Account } from '../../models/account';
-import { BusinessRole } from '../../models/business_role';
-import { ExtendedAggregationResponse, Message } from '../../models/messages';
-import { PhoneNumber } from '../../models/phone_number';
-import { ResponseStatus } from '../../models/response_status';
-import { User } from '../../models/user';
-import { Navigator, NavigatorView, useRouteArgs } from '../../platform/navigator';
-import { BaseBlocProvider } from '../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
-import type { SessionApi, SessionNumbers } from '../../providers/user_session';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { clearRoutesForTests, registerRoutes } from '../route_registry';
+import { NotificationBloc } from '#/bloc/notification_bloc';
+import { S } from '#/generated/l10n';
+import { Account } from '#/models/account';
+import { BusinessRole } from '#/models/business_role';
+import { ExtendedAggregationResponse, Message } from '#/models/messages';
+import { PhoneNumber } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { User } from '#/models/user';
+import { Navigator, NavigatorView, useRouteArgs } from '#/platform/navigator';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
+import type { SessionApi, SessionNumbers } from '#/providers/user_session';
+import { registerRoutes } from '#/ui/route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { NotificationCard } from './notification_card';
 import NotificationPage from './notification_page';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -64,7 +65,7 @@ function setup(answers: ExtendedAggregationResponse[], accounts: Account[] = [])
     { flushCache() {}, dispose() {} } as unknown as SessionNumbers,
     {
       apiProvider: {} as SessionApi,
-      preferences: PreferencesUtils.resetForTests(),
+      preferences: installTestPreferences(),
     },
   );
   const blocs = createBlocHolders({ notificationBloc, accountBloc: accountBloc as never });

@@ -1,12 +1,12 @@
 // The messages that the back end holds for the user, each with the one action that resolves it. Opened by
 // the notification bell and from the side menu.
 import { useRef, useState } from 'react';
-import type { MessageList } from '../../bloc/message_list';
-import { S } from '../../generated/l10n';
-import { ReplayStream, useStream } from '../../platform/streams';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { useLoadingState } from '../custom_widgets/loading_state';
+import type { MessageList } from '#/bloc/message_list';
+import { S } from '#/generated/l10n';
+import { ReplayStream, useStream } from '#/platform/streams';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { NotificationListCard } from './notification_list_card';
 import styles from './notifications.module.css';
 

@@ -1,19 +1,19 @@
 // The three steps of the registration: the e-mail with the consents, the token from the e-mail, and the
 // names with the new password. The page owns the keys, the texts and the consent answers.
 import { useState } from 'react';
-import { S } from '../../generated/l10n';
-import type { Consent } from '../../models/registration';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../utils/url_utils';
-import { EmailValidator } from '../../validators/email_validator';
-import { checkName } from '../../validators/form_checks';
-import { Form, type FormKey } from '../custom_widgets/form_context';
-import { BaseTextFormField } from '../custom_widgets/forms/base_text_field';
-import { CheckBoxFormField } from '../custom_widgets/forms/check_box_form_field';
-import { PasswordSetForm } from '../custom_widgets/forms/password_set_form';
-import type { TextEditingController } from '../custom_widgets/forms/text_controller';
-import { fieldMessage } from '../custom_widgets/forms/validators';
-import { MarkdownText } from '../custom_widgets/markdown_text';
+import { S } from '#/generated/l10n';
+import type { Consent } from '#/models/registration';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { EmailValidator } from '#/validators/email_validator';
+import { checkName } from '#/validators/form_checks';
+import { Form, type FormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { CheckBoxFormField } from '#/ui/custom_widgets/forms/check_box_form_field';
+import { PasswordSetForm } from '#/ui/custom_widgets/forms/password_set_form';
+import type { TextEditingController } from '#/ui/custom_widgets/forms/text_controller';
+import { fieldMessage } from '#/ui/custom_widgets/forms/validators';
+import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
 import styles from './registration.module.css';
 
 /** The consent text in the language in force; another language, or an empty text, the general one. */
@@ -75,7 +75,7 @@ function ConsentCheckBox({
           <MarkdownText
             text={consentDescription(consent, languageCode)}
             onLink={openLink}
-            style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, fontSize: 14 }}
+            className={styles.consentText}
           />
         }
       />
@@ -102,7 +102,7 @@ export function EmailForm({
 }: EmailFormProps) {
   return (
     <Form formKey={formKey} className={styles.form}>
-      <p className={styles.intro} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+      <p className={`${styles.intro} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.enter_valid_email}
       </p>
       <BaseTextFormField
@@ -137,10 +137,9 @@ export interface TokenFormProps {
 }
 
 export function TokenForm({ formKey, email, tokenController, tokenValidator, onResend }: TokenFormProps) {
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <div className={styles.form}>
-      <p className={styles.tokenIntro} style={white.bodyLarge}>
+      <p className={`${styles.tokenIntro} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.token_send_to_email_0}
         <strong>{email}</strong>
         {S.current.token_send_to_email_1}
@@ -159,8 +158,7 @@ export function TokenForm({ formKey, email, tokenController, tokenValidator, onR
       </Form>
       <button
         type="button"
-        className={styles.textButton}
-        style={white.labelSmall}
+        className={`${styles.textButton} ${BrenixThemeData.classes.white.labelSmall}`}
         onClick={() => onResend(email)}
       >
         {S.current.send_verification_token_again}

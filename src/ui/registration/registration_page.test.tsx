@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
-import { LoginError } from '../../models/login_response';
-import { RegistrationConsentsResponse } from '../../models/registration';
-import { ResponseStatus } from '../../models/response_status';
+import { S } from '#/generated/l10n';
+import { LoginError } from '#/models/login_response';
+import { RegistrationConsentsResponse } from '#/models/registration';
+import { ResponseStatus } from '#/models/response_status';
 import {
   FakeAccountBackEnd,
   FakeAccountSession,
@@ -18,7 +18,7 @@ import {
   topPage,
   type,
   type Stored,
-} from '../testing/account_test_support';
+} from '#/ui/testing/account_test_support';
 import RegistrationPage from './registration_page';
 
 beforeAll(async () => {

@@ -2,18 +2,19 @@
 // by kind of use, and the day the figures were last brought up to date.
 import { format } from 'date-fns';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { ConsumptionType, type SummaryConsumption } from '../../bloc/summary_bloc';
-import { S } from '../../generated/l10n';
-import { type Clock, systemClock } from '../../utils/clock';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BrenixCard, ServiceTitleRow } from '../dashboard/service_card_parts';
+import { ConsumptionType, type SummaryConsumption } from '#/bloc/summary_bloc';
+import { S } from '#/generated/l10n';
+import { type Clock, systemClock } from '#/utils/clock';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BrenixCard } from '#/ui/services/cards/custom_widgets/brenix_card';
+import { ServiceTitleRow } from '#/ui/services/cards/custom_widgets/service_title_row';
 import {
   easeOut,
   useBarAnimationController,
-} from '../custom_widgets/gradient_progress_bar/animation_controller';
-import { Icon } from '../icons/icon';
-import { MiddleShadowDivider } from '../services/cards/custom_widgets/middle_shadow_divider';
+} from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
+import { Icon } from '#/ui/icons/icon';
+import { MiddleShadowDivider } from '#/ui/services/cards/custom_widgets/middle_shadow_divider';
 import styles from './summary.module.css';
 
 const text = BrenixThemeData.classes.text;

@@ -1,14 +1,15 @@
 // The number's services that follow, each with the day it renews or a pending change takes effect, and the
 // way to the services page.
-import { S } from '../../generated/l10n';
-import { ActionType, ServiceTag, type ActiveService } from '../../models/active_service';
-import { useNavigator } from '../../platform/navigator';
-import { ServiceUtils } from '../../utils/services/service_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { BigButton } from '../custom_widgets/big_button';
-import { BrenixCard, ServiceTitleRow } from '../dashboard/service_card_parts';
-import { MiddleShadowDivider } from '../services/cards/custom_widgets/middle_shadow_divider';
+import { S } from '#/generated/l10n';
+import { ActionType, ServiceTag, type ActiveService } from '#/models/active_service';
+import { useNavigator } from '#/platform/navigator';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BrenixCard } from '#/ui/services/cards/custom_widgets/brenix_card';
+import { ServiceTitleRow } from '#/ui/services/cards/custom_widgets/service_title_row';
+import { MiddleShadowDivider } from '#/ui/services/cards/custom_widgets/middle_shadow_divider';
 import { ServiceInfoSlot } from './service_info_slot';
 import styles from './summary.module.css';
 

@@ -1,16 +1,17 @@
 // The remaining balances of one product of the number: one animated bar per residual with the share
 // usable in the EU, and when the product's balances run out.
 import { useLayoutEffect, useRef } from 'react';
-import { S } from '../../generated/l10n';
-import { ProductResidualsType, type Product, type ProductResidual } from '../../models/residuals_model';
-import { BrenixUtils } from '../../utils/brenix_utils';
-import { BrenixColorScheme } from '../../utils/theme/brenix_color_scheme';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BrenixCard, ServiceTitleRow } from '../dashboard/service_card_parts';
-import { useBarAnimationController } from '../custom_widgets/gradient_progress_bar/animation_controller';
-import { GradientProgressbar } from '../custom_widgets/gradient_progress_bar/gradient_progressbar';
-import { MiddleShadowDivider } from '../services/cards/custom_widgets/middle_shadow_divider';
+import { S } from '#/generated/l10n';
+import { ProductResidualsType, type Product, type ProductResidual } from '#/models/residuals_model';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { BrenixColorScheme } from '#/utils/theme/brenix_color_scheme';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BrenixCard } from '#/ui/services/cards/custom_widgets/brenix_card';
+import { ServiceTitleRow } from '#/ui/services/cards/custom_widgets/service_title_row';
+import { useBarAnimationController } from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
+import { GradientProgressbar } from '#/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
+import { MiddleShadowDivider } from '#/ui/services/cards/custom_widgets/middle_shadow_divider';
 import { ServiceInfoSlot } from './service_info_slot';
 import styles from './summary.module.css';
 

@@ -1,8 +1,8 @@
 // The product's "i" button. It belongs to the services screens and is taken from their module when that
 // module is part of the build; without it the card shows no button, as for a product without a sheet.
 import type { ComponentType } from 'react';
-import type { ServiceInfo } from '../../utils/services/service_info';
-import { ServiceUtils } from '../../utils/services/service_utils';
+import type { ServiceInfo } from '#/utils/services/service_info';
+import { ServiceUtils } from '#/utils/services/service_utils';
 
 interface ServiceInfoButtonProps {
   workName: string;

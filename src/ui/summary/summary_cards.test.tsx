@@ -1,22 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ConsumptionType, SummaryConsumption } from '../../bloc/summary_bloc';
-import { S } from '../../generated/l10n';
-import { ActionType, ActiveService, ServiceState } from '../../models/active_service';
-import { Product, ProductResidual, ProductResidualsType } from '../../models/residuals_model';
-import { recordCanvasFills } from '../testing/test_canvas';
-import { renderInApp } from '../testing/dashboard_test_harness';
-import { clearRoutesForTests } from '../route_registry';
+import { ConsumptionType, SummaryConsumption } from '#/bloc/summary_bloc';
+import { S } from '#/generated/l10n';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { Product, ProductResidual, ProductResidualsType } from '#/models/residuals_model';
+import { recordCanvasFills } from '#/ui/testing/test_canvas';
+import { renderInApp } from '#/ui/testing/dashboard_test_harness';
 import { ConsumptionTable, CreditConsumptionCard, getUnit, updatedDateText } from './credit_consumption_card';
 import { FollowingServicesCard, descriptionParts, serviceTitle } from './following_services_card';
 import { euText, ProductBalanceCard, residualAmountText, textForType } from './product_balance_card';
+import { clearRoutes } from '#/ui/testing/routes';
 
 const canvas = recordCanvasFills();
 beforeAll(async () => {
   await S.load('en');
 });
 afterAll(() => canvas.restore());
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const row = (type: ConsumptionType, volume: string) => new SummaryConsumption(type, '1,00', volume);
 

@@ -1,34 +1,34 @@
 import { screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ConsumptionType, SummaryConsumption } from '../../bloc/summary_bloc';
-import { MessageList } from '../../bloc/message_list';
-import { CreditBalance } from '../../bloc/balance_bloc';
-import { S } from '../../generated/l10n';
-import { ActionType, ActiveService, ServiceState } from '../../models/active_service';
-import { PhoneNumber } from '../../models/phone_number';
+import { ConsumptionType, SummaryConsumption } from '#/bloc/summary_bloc';
+import { MessageList } from '#/bloc/message_list';
+import { CreditBalance } from '#/bloc/balance_bloc';
+import { S } from '#/generated/l10n';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { PhoneNumber } from '#/models/phone_number';
 import {
   Product,
   ProductResidual,
   ProductResidualsType,
   TotalResidual,
   TotalResidualsType,
-} from '../../models/residuals_model';
-import { ResponseStatus } from '../../models/response_status';
-import type { User } from '../../models/user';
-import { ReplayStream } from '../../platform/streams';
-import type { OwnedBloc } from '../../bloc/bloc_registry';
-import { recordCanvasFills } from '../testing/test_canvas';
-import { prepaid, renderInApp, userWith } from '../testing/dashboard_test_harness';
-import { clearRoutesForTests } from '../route_registry';
-import { settle } from '../testing/settle';
+} from '#/models/residuals_model';
+import { ResponseStatus } from '#/models/response_status';
+import type { User } from '#/models/user';
+import { ReplayStream } from '#/platform/streams';
+import type { OwnedBloc } from '#/bloc/bloc_registry';
+import { recordCanvasFills } from '#/ui/testing/test_canvas';
+import { prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
+import { settle } from '#/ui/testing/settle';
 import SummaryPage, { fetchSummaryData, followingServices } from './summary_page';
+import { clearRoutes } from '#/ui/testing/routes';
 
 const canvas = recordCanvasFills();
 beforeAll(async () => {
   await S.load('en');
 });
 afterAll(() => canvas.restore());
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const settleAll = async (rounds = 4) => {
   for (let i = 0; i < rounds; i++) await settle();

@@ -2,27 +2,27 @@
 // credit spent this billing period with its breakdown, each product's balances and the services that
 // follow. It only orchestrates: the holders load, the cards draw.
 import { useState, type ReactNode } from 'react';
-import type { SummaryConsumption } from '../../bloc/summary_bloc';
-import { S } from '../../generated/l10n';
-import type { ActiveService } from '../../models/active_service';
-import type { Policy, Product, TotalResidual } from '../../models/residuals_model';
-import type { User } from '../../models/user';
-import { useNavigator } from '../../platform/navigator';
-import { useBaseBlocProvider } from '../../providers/base_bloc_provider';
-import { useSelectedNumber, useUserProvider } from '../../providers/user_provider';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar } from '../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState } from '../custom_widgets/loading_state';
-import { showRoamingModal } from '../custom_widgets/modals/roaming_modal';
-import { StreamBuilder7 } from '../custom_widgets/multi_stream_builders';
-import { Overview } from '../dashboard/number_overview_card/overview';
-import { UnavailableDataPage } from '../custom_widgets/pages/unavailable_data_page';
-import { BrenixDrawer } from '../base_scaffold/side_menu/brenix_drawer';
-import { BalanceCirclesCard } from '../dashboard/balance_circles_card';
-import { dashboardHolders } from '../dashboard/dashboard_page';
-import { NoNumberWidget } from '../dashboard/no_number_widget';
-import { RoamingCard } from '../dashboard/roaming_card';
+import type { SummaryConsumption } from '#/bloc/summary_bloc';
+import { S } from '#/generated/l10n';
+import type { ActiveService } from '#/models/active_service';
+import type { Policy, Product, TotalResidual } from '#/models/residuals_model';
+import type { User } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
+import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
+import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { BalanceCirclesCard } from '#/ui/dashboard/balance_circles_card';
+import { dashboardHolders } from '#/ui/dashboard/dashboard_page';
+import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { RoamingCard } from '#/ui/dashboard/roaming_card';
 import { CreditConsumptionCard } from './credit_consumption_card';
 import { FollowingServicesCard } from './following_services_card';
 import { ProductBalanceCard } from './product_balance_card';
@@ -47,8 +47,7 @@ export function followingServices(services: readonly ActiveService[]): ActiveSer
   return services.filter((service) => !service.isDeactivating);
 }
 
-const headingClass = `${styles.heading} ${BrenixThemeData.classes.white.bodyLarge}`;
-const headingSize = { fontSize: BrenixThemeData.whiteTextTheme.titleLarge.fontSize };
+const headingClass = `${styles.heading} ${BrenixThemeData.classes.sectionHeading}`;
 
 interface BodyProps {
   onNumberChanged: () => void;
@@ -80,7 +79,7 @@ function SummaryPageBody({
       <CreditConsumptionCard amount={spent} rows={consumptions} postpaid={postpaid} />
       {products.length > 0 && (
         <>
-          <h2 className={headingClass} style={headingSize}>
+          <h2 className={headingClass}>
             {S.current.individual_services}
           </h2>
           {products.map((product, index) => (
@@ -88,7 +87,7 @@ function SummaryPageBody({
           ))}
         </>
       )}
-      <h2 className={headingClass} style={headingSize}>
+      <h2 className={headingClass}>
         {S.current.following_services}
       </h2>
       <FollowingServicesCard services={followingServices(services)} />

@@ -1,5 +1,5 @@
 // The balance summary of the selected number.
-import { registerRoutes } from '../route_registry';
+import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({
   summary: () => import('./summary_page'),

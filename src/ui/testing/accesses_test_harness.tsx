@@ -2,19 +2,19 @@
 // over a scripted repository, a session whose numbers refresh is recorded, and the pages in a navigator.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AccountBloc } from '../../bloc/account_bloc';
-import type { OwnedBloc } from '../../bloc/bloc_registry';
-import { Account, AccountModel, AddAccountResponse } from '../../models/account';
-import { BusinessRole } from '../../models/business_role';
-import { InvoicePayment } from '../../models/invoice_payment_rules';
-import { ResponseStatus } from '../../models/response_status';
-import { AccountType } from '../../models/user';
-import { Navigator, NavigatorView, type PageBuilder } from '../../platform/navigator';
-import { ReplayStream } from '../../platform/streams';
-import { BaseBlocProvider } from '../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../providers/bloc_holders';
-import { UserProvider, type _InheritedUserProvider } from '../../providers/user_provider';
-import type { AccountRepository } from '../../resources/account_repository';
+import { AccountBloc } from '#/bloc/account_bloc';
+import type { OwnedBloc } from '#/bloc/bloc_registry';
+import { Account, AccountModel, AddAccountResponse } from '#/models/account';
+import { BusinessRole } from '#/models/business_role';
+import { InvoicePayment } from '#/models/invoice_payment_rules';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType } from '#/models/user';
+import { Navigator, NavigatorView, type PageBuilder } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import { UserProvider, type _InheritedUserProvider } from '#/providers/user_provider';
+import type { AccountRepository } from '#/resources/account_repository';
 import { FakeSession } from './login_test_support';
 
 export function account(login: string, roles: string[] = []): Account {

@@ -3,28 +3,29 @@
 // language, theme and link providers.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AccountBloc } from '../../bloc/account_bloc';
-import { BaseResponse } from '../../models/base_response';
-import { ContactsVerificationResponse } from '../../models/account_settings';
-import { CreditCard } from '../../models/credit_card';
-import { LoginError } from '../../models/login_response';
-import { Consent, RegistrationConsentsResponse, type CreateUserRequest } from '../../models/registration';
-import { ResponseStatus } from '../../models/response_status';
-import { User } from '../../models/user';
-import { setAutofill } from '../../platform/autofill/autofill';
-import { setBiometrics, type BiometricAuthentication } from '../../platform/biometrics';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
-import { Navigator, NavigatorView, type PageBuilder } from '../../platform/navigator';
-import { ReplayStream } from '../../platform/streams';
-import { BaseBlocProvider } from '../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../providers/bloc_holders';
-import type { OwnedBloc } from '../../bloc/bloc_registry';
-import { LocaleProvider, LocaleProviderScope } from '../../providers/locale_provider';
-import { ThemeProvider, ThemeProviderScope } from '../../providers/theme_provider';
-import { UserProvider, type _InheritedUserProvider } from '../../providers/user_provider';
-import type { AccountRepository } from '../../resources/account_repository';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { DeepLink, DeepLinkContext, DeepLinkProvider } from '../app/deep_link';
+import { AccountBloc } from '#/bloc/account_bloc';
+import { BaseResponse } from '#/models/base_response';
+import { ContactsVerificationResponse } from '#/models/account_settings';
+import { CreditCard } from '#/models/credit_card';
+import { LoginError } from '#/models/login_response';
+import { Consent, RegistrationConsentsResponse, type CreateUserRequest } from '#/models/registration';
+import { ResponseStatus } from '#/models/response_status';
+import { User } from '#/models/user';
+import { setAutofill } from '#/platform/autofill/autofill';
+import { setBiometrics, type BiometricAuthentication } from '#/platform/biometrics';
+import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
+import { Navigator, NavigatorView, type PageBuilder } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import type { OwnedBloc } from '#/bloc/bloc_registry';
+import { LocaleProvider, LocaleProviderScope } from '#/providers/locale_provider';
+import { ThemeProvider, ThemeProviderScope } from '#/providers/theme_provider';
+import { UserProvider, type _InheritedUserProvider } from '#/providers/user_provider';
+import type { AccountRepository } from '#/resources/account_repository';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { DeepLink, DeepLinkContext, DeepLinkProvider } from '#/ui/app/deep_link';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 const ok = () => new BaseResponse('', '', 'OK', ResponseStatus.OK);
 
@@ -146,7 +147,7 @@ export interface Stored {
 
 /** Fresh in-memory preferences, the connection on, autofill quiet. */
 export async function freshPreferences(stored: Stored = {}): Promise<PreferencesUtils> {
-  const preferences = PreferencesUtils.resetForTests();
+  const preferences = installTestPreferences();
   await preferences.init();
   if (stored.pin !== undefined) await preferences.setPinCode(stored.pin);
   if (stored.biometrics !== undefined) await preferences.setBiometrics(stored.biometrics);

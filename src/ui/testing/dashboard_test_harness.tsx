@@ -2,16 +2,17 @@
 // session's user and the holders the test hands in.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PhoneNumber } from '../../models/phone_number';
-import { User } from '../../models/user';
-import { Navigator, NavigatorView, type PageBuilder } from '../../platform/navigator';
-import { ReplayStream } from '../../platform/streams';
-import { BaseBlocProvider } from '../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../providers/bloc_holders';
-import type { BlocName, OwnedBloc } from '../../bloc/bloc_registry';
-import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
-import type { SessionApi, SessionNumbers } from '../../providers/user_session';
-import { clearRoutesForTests, registerRoutes } from '../route_registry';
+import { PhoneNumber } from '#/models/phone_number';
+import { User } from '#/models/user';
+import { Navigator, NavigatorView, type PageBuilder } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import type { BlocName, OwnedBloc } from '#/bloc/bloc_registry';
+import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
+import type { SessionApi, SessionNumbers } from '#/providers/user_session';
+import { registerRoutes } from '#/ui/route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 
 /** A user who is logged in with the given numbers; the first is selected. */
 export function userWith(numbers: PhoneNumber[], patch: Partial<User> = {}): User {
@@ -52,7 +53,7 @@ export interface HarnessOptions {
 }
 
 export function renderInApp(page: () => ReactNode, options: HarnessOptions = {}) {
-  clearRoutesForTests();
+  clearRoutes();
   if (options.registered?.length) {
     registerRoutes(Object.fromEntries(options.registered.map((name) => [name, () => Promise.resolve({ default: () => null })])));
   }

@@ -2,17 +2,18 @@
 // with a session over a fake API and holders given by the test.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BusinessRole } from '../../models/business_role';
-import { PhoneNumber } from '../../models/phone_number';
-import { AccountType, User } from '../../models/user';
-import { Navigator, NavigatorView, useRouteArgs } from '../../platform/navigator';
-import { BaseBlocProvider } from '../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../providers/bloc_holders';
-import type { BlocName, OwnedBloc } from '../../bloc/bloc_registry';
-import { UserProvider, _InheritedUserProvider } from '../../providers/user_provider';
-import type { SessionApi, SessionNumbers } from '../../providers/user_session';
-import { ResponseStatus } from '../../models/response_status';
-import { PreferencesUtils } from '../../utils/preferences_utils';
+import { BusinessRole } from '#/models/business_role';
+import { PhoneNumber } from '#/models/phone_number';
+import { AccountType, User } from '#/models/user';
+import { Navigator, NavigatorView, useRouteArgs } from '#/platform/navigator';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import type { BlocName, OwnedBloc } from '#/bloc/bloc_registry';
+import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
+import type { SessionApi, SessionNumbers } from '#/providers/user_session';
+import { ResponseStatus } from '#/models/response_status';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 /** The routes the shell's controls lead to; each stub shows its name and arguments. */
 export const STUB_ROUTES = [
@@ -88,7 +89,7 @@ export interface FakeSession {
 /** A session whose API log-out and numbers holder only record that they ran. */
 export function makeSession(
   user: User,
-  preferences: PreferencesUtils = PreferencesUtils.resetForTests(),
+  preferences: PreferencesUtils = installTestPreferences(),
 ): FakeSession {
   const calls: string[] = [];
   const api = {

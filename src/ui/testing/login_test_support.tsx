@@ -2,24 +2,25 @@
 // holder over in-memory preferences, and the pages in a navigator as the app shows them.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { AccountBloc } from '../../bloc/account_bloc';
-import { BaseResponse } from '../../models/base_response';
-import { LoginError } from '../../models/login_response';
-import { ResponseStatus } from '../../models/response_status';
-import { User, VersionControl } from '../../models/user';
-import { setAutofill } from '../../platform/autofill/autofill';
-import { setBiometrics, type BiometricAuthentication, type BiometricResult } from '../../platform/biometrics';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
-import { Navigator, NavigatorView } from '../../platform/navigator';
-import { BaseBlocProvider } from '../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../providers/bloc_holders';
-import type { OwnedBloc } from '../../bloc/bloc_registry';
-import { UserProvider, type _InheritedUserProvider } from '../../providers/user_provider';
-import type { AccountRepository } from '../../resources/account_repository';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import PasswordSettingsRoute from '../settings/password/password_settings_page';
-import LoginRoute from '../login/login_page';
-import PinRoute from '../login/pin_page';
+import { AccountBloc } from '#/bloc/account_bloc';
+import { BaseResponse } from '#/models/base_response';
+import { LoginError } from '#/models/login_response';
+import { ResponseStatus } from '#/models/response_status';
+import { User, VersionControl } from '#/models/user';
+import { setAutofill } from '#/platform/autofill/autofill';
+import { setBiometrics, type BiometricAuthentication, type BiometricResult } from '#/platform/biometrics';
+import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import type { OwnedBloc } from '#/bloc/bloc_registry';
+import { UserProvider, type _InheritedUserProvider } from '#/providers/user_provider';
+import type { AccountRepository } from '#/resources/account_repository';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import PasswordSettingsRoute from '#/ui/settings/password/password_settings_page';
+import LoginRoute from '#/ui/login/login_page';
+import PinRoute from '#/ui/login/pin_page';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 /** What a password log-in of the fake session ends with. */
 export interface LoginOutcome {
@@ -105,7 +106,7 @@ export interface Stored {
 
 /** Fresh in-memory preferences, the connection on, autofill quiet. */
 export async function freshPreferences(stored: Stored = {}): Promise<PreferencesUtils> {
-  const preferences = PreferencesUtils.resetForTests();
+  const preferences = installTestPreferences();
   await preferences.init();
   if (stored.pin !== undefined) await preferences.setPinCode(stored.pin);
   if (stored.attempts !== undefined) await preferences.setPinCodeAttempts(stored.attempts);

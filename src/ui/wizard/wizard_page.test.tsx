@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { User } from '../../models/user';
-import { setChannelHost } from '../../platform/channels';
-import { Navigator, NavigatorView } from '../../platform/navigator';
-import { UserProvider, type _InheritedUserProvider } from '../../providers/user_provider';
+import { S } from '#/generated/l10n';
+import { User } from '#/models/user';
+import { setChannelHost } from '#/platform/channels';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { UserProvider, type _InheritedUserProvider } from '#/providers/user_provider';
 import WizardPage from './wizard_page';
-import { settle } from '../testing/settle';
+import { settle } from '#/ui/testing/settle';
 
 beforeAll(async () => {
   await S.load('en');

@@ -1,18 +1,18 @@
 // The introduction a user sees once, right after the first successful log-in on the device: five steps
 // that present the application and a sixth that offers to switch on log-in by PIN and biometrics.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { AndroidAppRetainChannel } from '../../platform/channels';
-import { useBackHandler, useNavigator } from '../../platform/navigator';
-import { useUserProvider } from '../../providers/user_provider';
-import { PreferencesUtils } from '../../utils/preferences_utils';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ImageUtils } from '../../utils/theme/image_utils';
-import { StyleUtils } from '../../utils/theme/style_utils';
-import { useIsDark } from '../../utils/theme/theme_mode';
-import { BigButton } from '../custom_widgets/big_button';
-import { Picture } from '../icons/picture';
-import { DASHBOARD_ROUTE, PIN_PAGE_ROUTE, type PinPageArgs } from '../login/login_route_names';
+import { S } from '#/generated/l10n';
+import { AndroidAppRetainChannel } from '#/platform/channels';
+import { useBackHandler, useNavigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { Picture } from '#/ui/icons/picture';
+import { DASHBOARD_ROUTE, PIN_PAGE_ROUTE, type PinPageArgs } from '#/ui/login/login_route_names';
 import styles from './wizard_page.module.css';
 
 export const STEPS = 6;
@@ -57,7 +57,6 @@ interface WizardPreferences {
   setBiometrics(on: boolean): Promise<void>;
 }
 
-const white = BrenixThemeData.whiteTextTheme;
 
 export default function WizardPage() {
   const session = useUserProvider();
@@ -162,14 +161,14 @@ export default function WizardPage() {
           <div className={styles.texts}>
             <Strip step={step} className={styles.titleStrip} speed="titles">
               {PICTURES.map((_, index) => (
-                <h1 key={index} className={styles.title} style={white.titleLarge}>
+                <h1 key={index} className={`${styles.title} ${BrenixThemeData.classes.white.titleLarge}`}>
                   {titleForStep(index)}
                 </h1>
               ))}
             </Strip>
             <Strip step={step} className={styles.descriptionStrip} speed="descriptions">
               {PICTURES.map((_, index) => (
-                <p key={index} className={styles.description} style={{ ...white.bodyLarge, lineHeight: 1.2 }}>
+                <p key={index} className={`${styles.description} ${BrenixThemeData.classes.white.bodyLarge}`} style={{ lineHeight: 1.2 }}>
                   {descriptionForStep(index, smsLogin)}
                 </p>
               ))}

@@ -1,4 +1,4 @@
 // The first-run introduction.
-import { registerRoutes } from '../route_registry';
+import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({ wizard: () => import('./wizard_page') });

@@ -3,7 +3,7 @@
 // The cookie library carries the whole public-suffix list; it loads with the first answer that sets a
 // cookie (a log-in), not with the app's first page nor with a token refresh.
 import type { CookieJar } from 'tough-cookie';
-import { headerValues } from '../../platform/transport/transport';
+import { headerValues } from '#/platform/transport/transport';
 import {
   getHeader,
   setHeader,
@@ -11,7 +11,7 @@ import {
   type HttpResponse,
   type Interceptor,
   type RequestOptions,
-} from '../../platform/http/http_client';
+} from '#/platform/http/http_client';
 
 export class CookieManager implements Interceptor {
   private _jar: Promise<CookieJar> | undefined;

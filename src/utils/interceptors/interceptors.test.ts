@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingSink, setAnalyticsPort } from '../../analytics/analytics_port';
-import type { MeasuredCall } from '../../analytics/network_analytics';
-import { FormBody } from '../../platform/http/form_body';
-import { HttpClient, Resolve, type Interceptor } from '../../platform/http/http_client';
+import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
+import type { MeasuredCall } from '#/analytics/network_analytics';
+import { FormBody } from '#/platform/http/form_body';
+import { HttpClient, Resolve, type Interceptor } from '#/platform/http/http_client';
 import {
   TransportError,
   type Transport,
   type TransportRequest,
   type TransportResponse,
-} from '../../platform/transport/transport';
-import { FirebasePerformanceInterceptor } from '../performance_interceptor';
+} from '#/platform/transport/transport';
+import { FirebasePerformanceInterceptor } from '#/utils/performance_interceptor';
 import { ConsoleLogInterceptor } from './console_log_interceptor';
 import { CookieManager } from './cookie_manager';
 import { NetworkInterceptor } from './network_interceptor';

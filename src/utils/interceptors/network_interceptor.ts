@@ -1,6 +1,6 @@
 // Times every call of its chain and logs it as a "networkCall" or "networkError" event.
-import { NetworkAnalytics } from '../../analytics/network_analytics';
-import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '../../platform/http/http_client';
+import { NetworkAnalytics } from '#/analytics/network_analytics';
+import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '#/platform/http/http_client';
 
 let nextIdentifier = 1;
 

@@ -9,13 +9,13 @@ import {
   type HttpResponse,
   type Interceptor,
   type RequestOptions,
-} from '../../platform/http/http_client';
-import { getTabLocks, type TabLocks } from '../../platform/locks/locks';
-import type { Transport } from '../../platform/transport/transport';
-import { LoginError, type LoginResponse } from '../../models/login_response';
-import { RESPONSE_STATUS_KEY, ResponseStatus, statusRule } from '../../models/response_status';
-import { FirebasePerformanceInterceptor } from '../performance_interceptor';
-import type { PreferencesUtils } from '../preferences_utils';
+} from '#/platform/http/http_client';
+import { getTabLocks, type TabLocks } from '#/platform/locks/locks';
+import type { Transport } from '#/platform/transport/transport';
+import { LoginError, type LoginResponse } from '#/models/login_response';
+import { RESPONSE_STATUS_KEY, ResponseStatus, statusRule } from '#/models/response_status';
+import { FirebasePerformanceInterceptor } from '#/utils/performance_interceptor';
+import type { PreferencesUtils } from '#/utils/preferences_utils';
 import { ConsoleLogInterceptor } from './console_log_interceptor';
 import { NetworkInterceptor } from './network_interceptor';
 

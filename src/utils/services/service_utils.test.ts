@@ -7,9 +7,9 @@ const savedTimeZone = vi.hoisted(() => {
   return saved;
 });
 
-import { S } from '../../generated/l10n';
-import { StyleUtils } from '../theme/style_utils';
-import { parseIsoDateTime } from '../json_utils';
+import { S } from '#/generated/l10n';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { parseIsoDateTime } from '#/utils/json_utils';
 import { Configuration20220910 } from './configurations/configuration_20220910';
 import { Configuration20221201 } from './configurations/configuration_20221201';
 import { Configuration20230301 } from './configurations/configuration_20230301';

@@ -1,8 +1,8 @@
-import { S, type Messages } from '../../generated/l10n';
-import { systemClock, type Clock } from '../clock';
-import { isUtcDateTime } from '../json_utils';
-import { Settings } from '../../env/settings';
-import { StyleUtils } from '../theme/style_utils';
+import { S, type Messages } from '#/generated/l10n';
+import { systemClock, type Clock } from '#/utils/clock';
+import { isUtcDateTime } from '#/utils/json_utils';
+import { Settings } from '#/env/settings';
+import { StyleUtils } from '#/utils/theme/style_utils';
 import { Configuration20220910 } from './configurations/configuration_20220910';
 import { Configuration20221201 } from './configurations/configuration_20221201';
 import { Configuration20230301 } from './configurations/configuration_20230301';

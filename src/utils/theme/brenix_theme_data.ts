@@ -1,5 +1,4 @@
 import { BrenixFonts, type TextStyle } from './brenix_fonts';
-import textClasses from './text_styles.module.css';
 
 export type TextSlot = 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium' | 'bodySmall' | 'labelSmall';
 export type TextTheme = Readonly<Record<TextSlot, TextStyle>>;
@@ -30,10 +29,24 @@ function textTheme(colorOf: (slot: TextSlot) => string): TextTheme {
 
 const LIGHT_ERROR = 'var(--theme-light-error)';
 
+/** The global class of a slot of a text theme, as written by textStylesCss: "tx-white-body-large". */
+export function textClassName(prefix: string, slot: TextSlot): string {
+  return ['tx', prefix, slotVar[slot]].filter(Boolean).join('-');
+}
+
+function classesOf(prefix: string): Readonly<Record<TextSlot, string>> {
+  const out = {} as Record<TextSlot, string>;
+  for (const slot of Object.keys(slotVar) as TextSlot[]) out[slot] = textClassName(prefix, slot);
+  return out;
+}
+
 /**
- * The theme-dependent styles of the app. Text styles are inline styles whose colours are theme references,
- * so they follow a change of mode without a re-render; `classes` has the same styles as CSS classes.
+ * The theme-dependent styles of the app. The text themes are written once here; `classes` names the same
+ * styles as global CSS classes (the stylesheet "virtual:text-styles.css" is generated from these objects),
+ * and components use the classes.
  */
+const WHITE = textTheme((slot) => `var(--text-white-${slotVar[slot]})`);
+
 export const BrenixThemeData = {
   /** The theme's own text theme, for text on cards. */
   textTheme: textTheme((slot) => `var(--text-${slotVar[slot]})`),
@@ -42,7 +55,7 @@ export const BrenixThemeData = {
     slot === 'bodySmall' ? 'var(--text-body-small)' : `var(--text-primary-${slotVar[slot]})`,
   ),
   /** Text on the coloured page backgrounds. */
-  whiteTextTheme: textTheme((slot) => `var(--text-white-${slotVar[slot]})`),
+  whiteTextTheme: WHITE,
   /** Validation messages of form fields on coloured ground. */
   lightErrorTextTheme: textTheme(() => LIGHT_ERROR),
   lightErrorColor: LIGHT_ERROR,
@@ -96,17 +109,24 @@ export const BrenixThemeData = {
    * The same text styles as CSS classes, per theme and slot, for `className` or `composes`:
    * `classes.white.titleLarge`, `classes.text.bodyLarge`, `classes.primary.bodyMedium`, `classes.lightError.bodySmall`.
    */
+  /** Section headings on the page background: the white large body text at the large title's size. */
+  sectionHeadingStyle: {
+    ...WHITE.bodyLarge,
+    fontSize: WHITE.titleLarge.fontSize,
+  } as TextStyle,
   classes: {
+    sectionHeading: 'tx-section-heading',
     text: classesOf(''),
     primary: classesOf('primary'),
     white: classesOf('white'),
-    lightError: classesOf('lightError'),
+    lightError: classesOf('light-error'),
   },
 };
 
-function classesOf(prefix: string): Readonly<Record<TextSlot, string>> {
-  const name = (slot: TextSlot) => (prefix ? prefix + slot[0].toUpperCase() + slot.slice(1) : slot);
-  const out = {} as Record<TextSlot, string>;
-  for (const slot of Object.keys(slotVar) as TextSlot[]) out[slot] = textClasses[name(slot)];
-  return out;
-}
+/** Each text theme with the prefix of its classes. */
+export const TEXT_THEMES: readonly { prefix: string; theme: TextTheme }[] = [
+  { prefix: '', theme: BrenixThemeData.textTheme },
+  { prefix: 'primary', theme: BrenixThemeData.primaryTextTheme },
+  { prefix: 'white', theme: BrenixThemeData.whiteTextTheme },
+  { prefix: 'light-error', theme: BrenixThemeData.lightErrorTextTheme },
+];

@@ -1,12 +1,12 @@
 // The tab bar of the five main areas. A tap puts the tab's page in place of the current one, so the
 // areas never pile up on the navigation stack; the tab already shown opens afresh.
-import { S } from '../../../generated/l10n';
-import { RoleCode } from '../../../models/business_role';
-import { useNavigator } from '../../../platform/navigator';
-import { useUserProvider } from '../../../providers/user_provider';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { Picture } from '../../icons/picture';
-import { A11yLabels } from '../../custom_widgets/a11y_labels';
+import { S } from '#/generated/l10n';
+import { RoleCode } from '#/models/business_role';
+import { useNavigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { Picture } from '#/ui/icons/picture';
+import { A11yLabels } from '#/ui/custom_widgets/a11y_labels';
 import styles from './brenix_bottom_navigation_bar.module.css';
 
 /** `selectedIndex` of a page that is none of the tabs. */
@@ -97,7 +97,7 @@ export function BrenixNavigationBarItem({
       </span>
       <span
         className={styles.label}
-        style={{ ...BrenixThemeData.whiteTextTheme.bodyLarge, fontSize: 12, color }}
+        style={{ color }}
       >
         {label}
       </span>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { BaseResponse } from '../../../models/base_response';
-import { StatusCode, StatusDetail, type VerifyMemberRequest } from '../../../models/family_package';
-import { ResponseStatus } from '../../../models/response_status';
-import { ReplayStream } from '../../../platform/streams';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { makeSession, makeUser, mountPage, stackOf } from '../../testing/frame_test_harness';
+import { S } from '#/generated/l10n';
+import { BaseResponse } from '#/models/base_response';
+import { StatusCode, StatusDetail, type VerifyMemberRequest } from '#/models/family_package';
+import { ResponseStatus } from '#/models/response_status';
+import { ReplayStream } from '#/platform/streams';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { makeSession, makeUser, mountPage, stackOf } from '#/ui/testing/frame_test_harness';
 import { FamilyInvitationModal } from './family_invitation_modal';
 
 beforeAll(async () => {

@@ -2,32 +2,32 @@
 // until the number answers it. The page frame adds it for every logged-in user; it shows itself only
 // while the replayed family status is an invitation.
 import { useId, useState } from 'react';
-import type { ServicesBloc } from '../../../bloc/services_bloc';
-import { S } from '../../../generated/l10n';
+import type { ServicesBloc } from '#/bloc/services_bloc';
+import { S } from '#/generated/l10n';
 import {
   StatusCode,
   VerifyDecision,
   VerifyMemberRequest,
   type StatusDetail,
-} from '../../../models/family_package';
-import { ResponseStatus } from '../../../models/response_status';
-import { useNavigator, useRoute, type AdHocRoute } from '../../../platform/navigator';
-import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../../providers/base_bloc_provider';
-import { useUserProvider } from '../../../providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BlockingLayer } from '../../custom_widgets/blocking_layer';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { useScreenMetrics } from '../../custom_widgets/modals/screen_metrics';
-import { useClosePage } from '../../custom_widgets/pages/close_page';
-import { ConfirmPage } from '../../custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '../../custom_widgets/pages/no_connection_page';
-import { ResultPage } from '../../custom_widgets/pages/result_page';
-import { SmallButton } from '../../custom_widgets/small_button';
+} from '#/models/family_package';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute, type AdHocRoute } from '#/platform/navigator';
+import { ReplayStream, useStream, type Stream } from '#/platform/streams';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useScreenMetrics } from '#/ui/custom_widgets/modals/screen_metrics';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { SmallButton } from '#/ui/custom_widgets/small_button';
 import { FamilyServiceInfoPage } from './family_service_info_page';
 import styles from './family_invitation_modal.module.css';
 
@@ -79,7 +79,7 @@ function InvitationResult({
       title={title}
       content={
         content === undefined ? undefined : (
-          <p className={styles.pageText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          <p className={`${styles.pageText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {content}
           </p>
         )
@@ -103,7 +103,7 @@ function InvitationConfirm({
     <ConfirmPage
       title={accepted ? S.current.family_invitation_title_accept : S.current.family_invitation_title_refuse}
       content={
-        <p className={styles.pageText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+        <p className={`${styles.pageText} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {accepted
             ? S.current.family_invitation_desc_accept(familyName())
             : S.current.family_invitation_desc_refuse(familyName())}
@@ -194,7 +194,6 @@ export function FamilyInvitationModal() {
     });
 
   const margin = screen.pixelRatio > 1.5 ? screen.height / 6 : 28;
-  const text = BrenixThemeData.textTheme;
   const name = familyName();
   return (
     <BlockingLayer className={styles.overlay} data-key="familyInvitation">
@@ -207,17 +206,17 @@ export function FamilyInvitationModal() {
         aria-labelledby={titleId}
         style={{ top: margin, bottom: margin, background: BrenixThemeData.theme.cardColor }}
       >
-        <h2 id={titleId} className={styles.title} style={text.titleLarge}>
+        <h2 id={titleId} className={`${styles.title} ${BrenixThemeData.classes.text.titleLarge}`}>
           {S.current.family_invitation_title(name)}
         </h2>
         <div className={styles.middle}>
-          <p className={styles.description} style={text.bodyLarge}>
+          <p className={`${styles.description} ${BrenixThemeData.classes.text.bodyLarge}`}>
             {S.current.family_invitation_desc(PhoneNumberUtils.getPrettyNumber(status.ownerMsisdn), name)}
           </p>
           <button
             type="button"
-            className={styles.moreInfo}
-            style={{ ...text.labelSmall, color: BrenixThemeData.theme.textButtonColor }}
+            className={`${styles.moreInfo} ${BrenixThemeData.classes.text.labelSmall}`}
+            style={{ color: BrenixThemeData.theme.textButtonColor }}
             onClick={() =>
               void navigator.push({ name: INFO_PAGE_ROUTE, builder: () => <FamilyServiceInfoPage /> })
             }

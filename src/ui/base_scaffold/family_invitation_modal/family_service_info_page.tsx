@@ -2,8 +2,8 @@
 // itself belongs to the family package screens; it is found by its export name when that module exists,
 // so this overlay does not depend on how those screens are put together.
 import { useEffect, useState, type ComponentType } from 'react';
-import { ServiceUtils } from '../../../utils/services/service_utils';
-import { InfoPage } from '../../custom_widgets/pages/info_page';
+import { ServiceUtils } from '#/utils/services/service_utils';
+import { InfoPage } from '#/ui/custom_widgets/pages/info_page';
 
 type InfoModule = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageList } from '../../../bloc/message_list';
-import { S } from '../../../generated/l10n';
-import { Message, MessageCode, MessageType } from '../../../models/messages';
-import { ResponseStatus } from '../../../models/response_status';
-import { ReplayStream } from '../../../platform/streams';
-import { mountPage, stackOf } from '../../testing/frame_test_harness';
+import { MessageList } from '#/bloc/message_list';
+import { S } from '#/generated/l10n';
+import { Message, MessageCode, MessageType } from '#/models/messages';
+import { ResponseStatus } from '#/models/response_status';
+import { ReplayStream } from '#/platform/streams';
+import { mountPage, stackOf } from '#/ui/testing/frame_test_harness';
 import { NotificationButton, SHAKE_PERIOD_MS } from './notification_button';
 
 beforeAll(async () => {

@@ -2,15 +2,15 @@
 // there are any, and a tap that opens the notifications page. It only listens; the pages that show it
 // ask the notification holder to fetch.
 import { useEffect, useState } from 'react';
-import type { MessageList } from '../../../bloc/message_list';
-import type { NotificationBloc } from '../../../bloc/notification_bloc';
-import { S } from '../../../generated/l10n';
-import { useNavigator } from '../../../platform/navigator';
-import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '../../../providers/base_bloc_provider';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { Icon } from '../../icons/icon';
+import type { MessageList } from '#/bloc/message_list';
+import type { NotificationBloc } from '#/bloc/notification_bloc';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { ReplayStream, useStream, type Stream } from '#/platform/streams';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { Icon } from '#/ui/icons/icon';
 import styles from './notification_button.module.css';
 
 export const NOTIFICATION_PAGE_ROUTE = 'notificationPage';
@@ -71,11 +71,7 @@ export function NotificationButton() {
           className={styles.badge}
           data-count={count}
           aria-hidden="true"
-          style={{
-            ...white.bodySmall,
-            fontSize: 8,
-            background: hasMessages ? StyleUtils.pink : 'transparent',
-          }}
+          style={{ background: hasMessages ? StyleUtils.pink : 'transparent' }}
         >
           {hasMessages ? count : ''}
         </span>

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { AccountType } from '../../../models/user';
-import { BrowserUrlLauncher, RecordingUrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import { PreferencesUtils } from '../../../utils/preferences_utils';
-import { UrlUtils } from '../../../utils/url_utils';
-import { BaseScaffold } from '../base_scaffold';
+import { S } from '#/generated/l10n';
+import { AccountType } from '#/models/user';
+import { BrowserUrlLauncher, RecordingUrlLauncher } from '#/platform/url_launcher/url_launcher';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { UrlUtils } from '#/utils/url_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import {
   makeSession,
   makeUser,
   mountPage,
   stackOf,
   type UserOptions,
-} from '../../testing/frame_test_harness';
+} from '#/ui/testing/frame_test_harness';
 import { BrenixDrawer } from './brenix_drawer';
 import { guidesUrl } from './menu_entries';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
   await S.load('en');
@@ -25,7 +26,7 @@ let preferences: PreferencesUtils;
 beforeEach(async () => {
   launcher = new RecordingUrlLauncher();
   UrlUtils.setLauncher(launcher);
-  preferences = PreferencesUtils.resetForTests();
+  preferences = installTestPreferences();
   await preferences.init();
 });
 afterEach(() => UrlUtils.setLauncher(new BrowserUrlLauncher()));

@@ -1,22 +1,22 @@
 // The side menu: who is logged in, then the two-level list of entries. Each entry leads to a named
 // route (over or in place of the current page) or to the operator's web guides; the last logs out.
 import { useRef, useState } from 'react';
-import { AccountType, type User } from '../../../models/user';
-import { useNavigator } from '../../../platform/navigator';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { useSelectedNumber, useUserProvider } from '../../../providers/user_provider';
-import type { PhoneNumber } from '../../../models/phone_number';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
-import { PreferencesUtils } from '../../../utils/preferences_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { UrlUtils } from '../../../utils/url_utils';
-import { useDrawerControl } from '../drawer_control';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { LOGIN_ROUTE } from '../../custom_widgets/loading_state';
-import { useClosePage } from '../../custom_widgets/pages/close_page';
-import { LOGGED_OUT_LOGIN_ARGS } from '../../custom_widgets/pages/relogin';
+import { AccountType, type User } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import type { PhoneNumber } from '#/models/phone_number';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { UrlUtils } from '#/utils/url_utils';
+import { useDrawerControl } from '#/ui/base_scaffold/drawer_control';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { LOGIN_ROUTE } from '#/ui/custom_widgets/loading_state';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { LOGGED_OUT_LOGIN_ARGS } from '#/ui/custom_widgets/pages/relogin';
 import { LogoutModal } from './logout_modal';
 import { buildMenuEntries, type MenuEntry } from './menu_entries';
 import { MenuEntryTile } from './menu_entry_tile';
@@ -120,10 +120,10 @@ export function BrenixDrawer() {
         <div className={styles.avatar} style={{ background: BrenixThemeData.theme.cardColor }}>
           <Icon glyph={BrenixIcons.email} size={35} color={String(text.titleLarge.color)} />
         </div>
-        <p className={styles.name} style={{ ...text.titleLarge, color: primary }} data-key="menuName">
+        <p className={`${styles.name} ${BrenixThemeData.classes.text.titleLarge}`} style={{ color: primary }} data-key="menuName">
           {drawerName(user, selected)}
         </p>
-        <p className={styles.email} style={{ ...text.bodyLarge, color: primary }}>
+        <p className={`${styles.email} ${BrenixThemeData.classes.text.bodyLarge}`} style={{ color: primary }}>
           {user?.email ?? ''}
         </p>
       </header>

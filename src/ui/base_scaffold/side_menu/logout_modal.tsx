@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
-import { ImageUtils } from '../../../utils/theme/image_utils';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { Modal } from '../../custom_widgets/modals/modal';
+import { S } from '#/generated/l10n';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { Modal } from '#/ui/custom_widgets/modals/modal';
 
 export interface LogoutModalProps {
   /** Closes the question (a tap on the card or beside it). */

@@ -1,8 +1,8 @@
 // The entries of the side menu, built anew from the user's values whenever the menu is drawn. What is
 // shown depends on the log-in kind (an SMS-code session sees less) and on the invoice-payer role.
-import { Settings } from '../../../env/settings';
-import { RoleCode } from '../../../models/business_role';
-import { S } from '../../../generated/l10n';
+import { Settings } from '#/env/settings';
+import { RoleCode } from '#/models/business_role';
+import { S } from '#/generated/l10n';
 
 /** One row of the menu; an entry with children is a group, which only opens and closes. */
 export class MenuEntry {

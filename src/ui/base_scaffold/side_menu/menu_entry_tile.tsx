@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { Icon } from '../../icons/icon';
-import { Picture } from '../../icons/picture';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
 import type { MenuEntry } from './menu_entries';
 import styles from './side_menu.module.css';
 
@@ -36,7 +36,7 @@ function EntryRow({
       data-entry={entry.route || entry.title}
     >
       <Picture path={entry.icon} width={22} height={22} tint={BrenixThemeData.whiteIconTheme.color} />
-      <span className={styles.rowTitle} style={{ ...white.bodyLarge, color: white.titleLarge.color }}>
+      <span className={`${styles.rowTitle} ${BrenixThemeData.classes.white.bodyLarge}`} style={{ color: white.titleLarge.color }}>
         {entry.title}
       </span>
       {group && (
@@ -74,9 +74,9 @@ export function MenuEntryTile({ entry, onOpen }: MenuEntryTileProps) {
                   <li key={child.title}>
                     <button
                       type="button"
-                      className={styles.child}
+                      className={`${styles.child} ${BrenixThemeData.classes.white.bodyLarge}`}
                       data-entry={child.route || child.title}
-                      style={{ ...white.bodyLarge, color: BrenixThemeData.colorScheme.primary }}
+                      style={{ color: BrenixThemeData.colorScheme.primary }}
                       onClick={() => onOpen(child)}
                     >
                       {child.title}

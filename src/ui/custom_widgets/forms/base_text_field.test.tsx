@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { Form, FormKey } from '../form_context';
+import { S } from '#/generated/l10n';
+import { Form, FormKey } from '#/ui/custom_widgets/form_context';
 import { BaseTextField, BaseTextFormField } from './base_text_field';
 import type { KeyboardType } from './input_hints';
-import { renderPage } from '../../testing/form_test_harness';
+import { renderPage } from '#/ui/testing/form_test_harness';
 import { TextEditingController } from './text_controller';
 import { YearFormField } from './year_form_field';
-import { TOKENS } from '../../../utils/theme/tokens';
+import { TOKENS } from '#/utils/theme/tokens';
 import styles from './text_field.module.css';
 import yearStyles from './year_form_field.module.css';
 

@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useFormField, type AutovalidateMode, type Validator } from '../form_context';
+import { useFormField, type AutovalidateMode, type Validator } from '#/ui/custom_widgets/form_context';
 import { autocompleteOf, keyboardAttributes, type KeyboardType } from './input_hints';
 import { useControllerText, useTextController, type TextEditingController } from './text_controller';
 import styles from './text_field.module.css';

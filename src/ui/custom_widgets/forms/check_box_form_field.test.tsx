@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Form, FormKey } from '../form_context';
+import { Form, FormKey } from '#/ui/custom_widgets/form_context';
 import { CheckBoxFormField } from './check_box_form_field';
 
 const required = (value: boolean | null | undefined) => (value ? null : 'Please accept the terms.');

@@ -1,5 +1,5 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { useFormField, type Validator } from '../form_context';
+import { useFormField, type Validator } from '#/ui/custom_widgets/form_context';
 import { cx } from './base_text_field';
 import styles from './check_box_form_field.module.css';
 

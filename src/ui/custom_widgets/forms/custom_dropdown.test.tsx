@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorView } from '../../../platform/navigator';
+import { Navigator, NavigatorView } from '#/platform/navigator';
 import { CustomDropdown, type CustomDropdownState } from './custom_dropdown';
 
 const AMOUNTS = [5, 10, 20];

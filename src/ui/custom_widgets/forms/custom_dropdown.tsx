@@ -2,8 +2,8 @@
 // the field, in a layer above the page. The page keeps the choice and draws the drop-down again with it.
 import { useEffect, useId, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { createPortal } from 'react-dom';
-import { usePageCovered, usePageLayerRoot } from '../../../platform/navigator';
-import { Picture } from '../../icons';
+import { usePageCovered, usePageLayerRoot } from '#/platform/navigator';
+import { Picture } from '#/ui/icons';
 import { cx, useFieldFrame } from './base_text_field';
 import { measureAnchor, useAnchorRect, type AnchorRect } from './anchor';
 import { focusOption, listKeyDown } from './list_keys';

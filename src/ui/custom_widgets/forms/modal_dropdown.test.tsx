@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { BrenixIcons } from '../../icons';
+import { BrenixIcons } from '#/ui/icons';
 import { ModalDropdown, ModalDropdownFormField } from './modal_dropdown';
-import { renderPage } from '../../testing/form_test_harness';
+import { renderPage } from '#/ui/testing/form_test_harness';
 
 interface Account {
   id: string;

@@ -1,9 +1,9 @@
 // The modal drop-down: a button (or a form field) that opens a card with the choices in a dialog over the
 // blurred page. None of them keeps the choice: it is reported after the dialog has closed.
 import { Fragment, useId, useRef, type ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigator';
-import { Icon, BrenixIcons, type BrenixGlyph, type StandardIconName } from '../../icons';
-import { BlurredBackground } from '../blurred_background';
+import { useNavigator } from '#/platform/navigator';
+import { Icon, BrenixIcons, type BrenixGlyph, type StandardIconName } from '#/ui/icons';
+import { BlurredBackground } from '#/ui/custom_widgets/blurred_background';
 import { BaseTextField, cx, useFieldFrame } from './base_text_field';
 import { focusOption, listKeyDown } from './list_keys';
 import { DialogLayer, openPopup, usePopupClose } from './popup';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { FormKey } from '../form_context';
+import { S } from '#/generated/l10n';
+import { FormKey } from '#/ui/custom_widgets/form_context';
 import { PasswordSetForm } from './password_set_form';
-import { renderPage } from '../../testing/form_test_harness';
+import { renderPage } from '#/ui/testing/form_test_harness';
 import { TextEditingController } from './text_controller';
 
 beforeAll(async () => {

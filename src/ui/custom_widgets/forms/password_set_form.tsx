@@ -2,10 +2,10 @@
 // that repeats it. The page owns the two controllers and the form key, validates through the key and reads
 // the new password from its controller.
 import { useEffect, useId, useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { PasswordValidator } from '../../../validators/password_validator';
-import { StyleUtils } from '../../../utils/theme';
-import { Form, type FormKey } from '../form_context';
+import { S } from '#/generated/l10n';
+import { PasswordValidator } from '#/validators/password_validator';
+import { StyleUtils } from '#/utils/theme';
+import { Form, type FormKey } from '#/ui/custom_widgets/form_context';
 import { BaseTextFormField, cx, paletteClass } from './base_text_field';
 import { PasswordInfoButton } from './password_info_button';
 import { useControllerText, type TextEditingController } from './text_controller';

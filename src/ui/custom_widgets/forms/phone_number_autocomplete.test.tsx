@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '#/generated/l10n';
 import { BaseTextField } from './base_text_field';
 import {
   filterNumbers,

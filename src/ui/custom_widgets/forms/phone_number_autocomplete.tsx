@@ -2,10 +2,10 @@
 // the offers are a shortcut. The caller owns the controller and reads the number from it.
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { usePageCovered, usePageLayerRoot } from '../../../platform/navigator';
-import { S } from '../../../generated/l10n';
-import { BrenixUtils } from '../../../utils/brenix_utils';
-import type { Validator } from '../form_context';
+import { usePageCovered, usePageLayerRoot } from '#/platform/navigator';
+import { S } from '#/generated/l10n';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import type { Validator } from '#/ui/custom_widgets/form_context';
 import { useAnchorRect } from './anchor';
 import { BaseTextFormField, cx } from './base_text_field';
 import { useControllerText, type TextEditingController } from './text_controller';

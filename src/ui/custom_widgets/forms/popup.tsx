@@ -1,7 +1,7 @@
 // Dialogs that a component opens over the page, as popup routes of the navigator: the page beneath stays
 // visible but out of reach, the phone's back action closes them, and the opener gets the result.
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useNavigator, useRoute, type Navigator } from '../../../platform/navigator';
+import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 
 /** Pushes `content` as a popup route; resolves with the result it was closed with. */
 export function openPopup<R>(

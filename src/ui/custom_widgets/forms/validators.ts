@@ -1,5 +1,5 @@
 // The forms' checks as field validators: the first failing rule's message in the language in force.
-import { S } from '../../../generated/l10n';
+import { S } from '#/generated/l10n';
 import {
   checkBirthNumber,
   checkContactPhone,
@@ -7,8 +7,8 @@ import {
   checkNewPassword,
   checkSimActivationContactPhone,
   type FieldError,
-} from '../../../validators/form_checks';
-import type { Validator } from '../form_context';
+} from '#/validators/form_checks';
+import type { Validator } from '#/ui/custom_widgets/form_context';
 
 /** The text of a check's message key; "short_field" and "long_field" get their limit. */
 export function fieldMessage(error: FieldError | null): string | null {

@@ -1,10 +1,10 @@
 // A validated chooser of a year (for example a card's expiry) in a labelled frame.
 import { format } from 'date-fns';
 import { useId, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { useNavigator } from '../../../platform/navigator';
-import { Icon } from '../../icons';
-import { useFormField } from '../form_context';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { Icon } from '#/ui/icons';
+import { useFormField } from '#/ui/custom_widgets/form_context';
 import { BaseTextField, cx, useFieldFrame } from './base_text_field';
 import { focusOption, listKeyDown } from './list_keys';
 import { DialogLayer, openPopup, usePopupClose } from './popup';

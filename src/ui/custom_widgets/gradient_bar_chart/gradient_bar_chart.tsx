@@ -3,15 +3,13 @@
 // grow from their foot when the chart is first shown and again whenever its data change.
 import { format } from 'date-fns';
 import { memo, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import type { DataPerDay } from '../../../models/data_per_day';
-import { currentDateLocale } from '../../../generated/locale_source';
-import { BrenixColorScheme } from '../../../utils/theme/brenix_color_scheme';
-import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import type { BarAnimationController } from '../gradient_progress_bar/animation_controller';
-import { BarSurface, BarSurfaceContext, BarTurnContext } from '../gradient_progress_bar/bar_surface';
-import { GradientProgressbar } from '../gradient_progress_bar/gradient_progressbar';
+import type { DataPerDay } from '#/models/data_per_day';
+import { currentDateLocale } from '#/generated/locale_source';
+import { BrenixColorScheme } from '#/utils/theme/brenix_color_scheme';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import type { BarAnimationController } from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
+import { BarSurface, BarSurfaceContext, BarTurnContext } from '#/ui/custom_widgets/gradient_progress_bar/bar_surface';
+import { GradientProgressbar } from '#/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
 import styles from './gradient_bar_chart.module.css';
 
 /** Room that the day label and its gap take from the chart's height. */
@@ -190,9 +188,6 @@ const ChartBar = memo(function ChartBar({
       <span className={styles.gap} />
       <span
         className={styles.label}
-        style={BrenixFonts.romanStyle(BrenixThemeData.textTheme.bodyLarge.color as string, 12, {
-          letterSpacing: 0,
-        })}
       >
         {text}
       </span>

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BarAnimationController, ManualFrameClock } from './animation_controller';
 import { fitRadii } from './bar_geometry';
 import { GradientProgressbar, paintedLengths, type GradientProgressbarProps } from './gradient_progressbar';
-import { recordCanvasFills, type Fill } from '../../testing/test_canvas';
+import { recordCanvasFills, type Fill } from '#/ui/testing/test_canvas';
 
 // jsdom lays nothing out: the bar's track takes the width its holder declares.
 const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');

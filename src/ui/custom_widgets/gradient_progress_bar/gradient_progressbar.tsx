@@ -6,8 +6,8 @@
 // `BarSurfaceContext` (the daily chart) all bars paint on the surface's one canvas instead of their own,
 // so that a month of bars keeps up with the display even on a slow phone.
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { useIsDark } from '../../../utils/theme/theme_mode';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
 import type { BarAnimationController } from './animation_controller';
 import { BarTween, cornerRadii, partLength, type RadiusInput } from './bar_geometry';
 import { GLOW_MARGIN, paintBar, paintParts, paintTrack, type BarLengths, type BarLook } from './bar_painter';

@@ -1,9 +1,9 @@
 // The regular and the bonus credit of a prepaid number and what bonus credit may be used for. Shows the
 // texts as it gets them: the caller formats both amounts.
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import styles from './credit_modal.module.css';
 
 export interface CreditModalProps {
@@ -31,7 +31,7 @@ export function CreditModal({ onClose, credit, bonusCredit }: CreditModalProps) 
         </button>
       </div>
       <hr className={styles.divider} style={{ background: lineColor }} />
-      <p className={styles.description} style={primaryText.bodyLarge}>
+      <p className={`${styles.description} ${BrenixThemeData.classes.primary.bodyLarge}`}>
         {S.current.bonus_credit_desc}
       </p>
     </section>
@@ -41,9 +41,9 @@ export function CreditModal({ onClose, credit, bonusCredit }: CreditModalProps) 
 function CreditRow({ amount, isBonus }: { amount: string; isBonus: boolean }) {
   return (
     <p className={styles.row}>
-      <span style={primaryText.bodyLarge}>{isBonus ? S.current.bonus_credit : S.current.credit}</span>
+      <span className={BrenixThemeData.classes.primary.bodyLarge}>{isBonus ? S.current.bonus_credit : S.current.credit}</span>
       <span className={styles.gap} />
-      <span style={primaryText.bodyMedium}>{S.current.euro_amount(amount)}</span>
+      <span className={BrenixThemeData.classes.primary.bodyMedium}>{S.current.euro_amount(amount)}</span>
     </p>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '#/generated/l10n';
 import { Modal, type ModalProps } from './modal';
 
 beforeAll(async () => {

@@ -1,15 +1,15 @@
 // The animated notice the update notices and the log-out question are made of: a closed bubble near the
 // bottom-right corner that grows into a full card and shrinks back, or hides, as its flags say.
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { Picture } from '../../icons/picture';
-import { BigButton } from '../big_button';
-import { useBlockingLayer } from '../blocking_layer';
-import { BrenixSingleChildScrollView } from '../containers/brenix_single_child_scroll_view';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { useBlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { AnimationController, bounceOut, ease, easeOut, tween } from './animation';
 import styles from './modal.module.css';
 import { useScreenMetrics } from './screen_metrics';
@@ -199,7 +199,7 @@ export function Modal({
   if (tran.isDismissed) shows = closed ? (init.isCompleted ? 'bubble' : 'nothing') : 'card';
   else if (tran.isCompleted) shows = closed ? 'card' : 'bubble';
 
-  const textTheme = dark ? BrenixThemeData.textTheme : BrenixThemeData.primaryTextTheme;
+  const textClasses = dark ? BrenixThemeData.classes.text : BrenixThemeData.classes.primary;
   const iconTheme = dark ? BrenixThemeData.theme.iconColor : BrenixThemeData.theme.primaryIconColor;
 
   const tap = () => {
@@ -272,10 +272,10 @@ export function Modal({
                     </button>
                   )}
                   <Picture path={imagePath} width={80} height={80} />
-                  <h2 className={styles.title} style={textTheme.titleLarge}>
+                  <h2 className={`${styles.title} ${textClasses.titleLarge}`}>
                     {title}
                   </h2>
-                  <p className={styles.description} style={textTheme.bodyLarge}>
+                  <p className={`${styles.description} ${textClasses.bodyLarge}`}>
                     {description}
                   </p>
                   {/* The button takes its own taps: they never reach the modal's. */}

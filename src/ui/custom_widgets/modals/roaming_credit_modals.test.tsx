@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { Policy, PolicyDefinition } from '../../../models/residuals_model';
-import { Navigator, NavigatorView } from '../../../platform/navigator';
-import { UrlUtils } from '../../../utils/url_utils';
+import { S } from '#/generated/l10n';
+import { Policy, PolicyDefinition } from '#/models/residuals_model';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { UrlUtils } from '#/utils/url_utils';
 import { CreditModal } from './credit_modal';
 import { formatPolicyAmount, RoamingModal, showRoamingModal } from './roaming_modal';
 

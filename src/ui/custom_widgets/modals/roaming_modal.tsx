@@ -3,16 +3,16 @@
 // given.
 import { format } from 'date-fns';
 import { useId } from 'react';
-import { Settings } from '../../../env/settings';
-import { S } from '../../../generated/l10n';
-import type { Policy } from '../../../models/residuals_model';
-import type { Navigator } from '../../../platform/navigator';
-import { UrlUtils } from '../../../utils/url_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { BlurredBackground } from '../blurred_background';
-import { DialogLayer, openPopup, usePopupClose } from '../forms/popup';
+import { Settings } from '#/env/settings';
+import { S } from '#/generated/l10n';
+import type { Policy } from '#/models/residuals_model';
+import type { Navigator } from '#/platform/navigator';
+import { UrlUtils } from '#/utils/url_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { BlurredBackground } from '#/ui/custom_widgets/blurred_background';
+import { DialogLayer, openPopup, usePopupClose } from '#/ui/custom_widgets/forms/popup';
 import styles from './roaming_modal.module.css';
 
 /** The operator's page about national roaming, on its public web site. */
@@ -36,7 +36,6 @@ export interface RoamingModalProps {
 }
 
 export function RoamingModal({ onClose, policies }: RoamingModalProps) {
-  const text = BrenixThemeData.textTheme;
   const titleId = useId();
   // The values' time is the first policy's, even when later ones are newer.
   const when = policies.length > 0 ? policies[0].createdDate : new Date();
@@ -56,19 +55,19 @@ export function RoamingModal({ onClose, policies }: RoamingModalProps) {
             />
           </button>
         </div>
-        <h2 id={titleId} className={styles.title} style={text.titleLarge}>
+        <h2 id={titleId} className={`${styles.title} ${BrenixThemeData.classes.text.titleLarge}`}>
           {S.current.roaming_data_title}
         </h2>
-        <p className={styles.date} style={text.bodyLarge}>
+        <p className={`${styles.date} ${BrenixThemeData.classes.text.bodyLarge}`}>
           {S.current.values_valid_to_date(format(when, 'dd.MM.yyyy HH:mm'))}
         </p>
-        <div className={styles.header} style={text.bodyMedium}>
+        <div className={`${styles.header} ${BrenixThemeData.classes.text.bodyMedium}`}>
           <span className={styles.left}>{S.current.service}</span>
           <span className={styles.right}>{S.current.consumed_data}</span>
         </div>
         <div className={styles.rows} role="list">
           {policies.map((policy, index) => (
-            <div key={index} className={styles.row} role="listitem" style={text.bodyLarge}>
+            <div key={index} className={`${styles.row} ${BrenixThemeData.classes.text.bodyLarge}`} role="listitem">
               <span className={styles.left}>{policy.policyDefinition.label}</span>
               <span className={styles.right}>
                 {`${formatPolicyAmount(policy.amount)} ${policy.unitType.toUpperCase()}`}
@@ -77,7 +76,7 @@ export function RoamingModal({ onClose, policies }: RoamingModalProps) {
           ))}
         </div>
         <div className={styles.more}>
-          <button type="button" className={styles.link} style={text.labelSmall} onClick={openInfo}>
+          <button type="button" className={`${styles.link} ${BrenixThemeData.classes.text.labelSmall}`} onClick={openInfo}>
             {S.current.more_info}
           </button>
         </div>

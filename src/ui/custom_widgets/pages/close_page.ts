@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, useRoute } from '../../../platform/navigator';
+import { useNavigator, useRoute } from '#/platform/navigator';
 
 /**
  * Closes the calling page's own route. Does nothing when another page lies over it or it is gone already,

@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BigButton } from '../big_button';
-import { BlockingLayer } from '../blocking_layer';
-import { Loader } from '../loader';
-import { useLoadingState } from '../loading_state';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { Loader } from '#/ui/custom_widgets/loader';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useClosePage } from './close_page';
 import styles from './generic_page.module.css';
 
@@ -29,7 +29,6 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
   // The overlay only comes with the next render, and without it nothing covers the button: a second
   // press while the action runs must not run it again.
   const running = useRef(false);
-  const white = BrenixThemeData.whiteTextTheme;
 
   const confirm = async () => {
     if (running.current) return;
@@ -48,7 +47,10 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
       {StyleUtils.greenBackground(
         <main className={styles.page} aria-busy={state.isLoading || undefined}>
           <div className={`${styles.scroll} ${styles.centred}`}>
-            <h1 className={styles.question} style={white.titleLarge}>
+            <h1
+              className={`${styles.question} ${BrenixThemeData.classes.white.titleLarge}`}
+              aria-hidden={title === '' ? true : undefined}
+            >
               {title}
             </h1>
             <div className={styles.content}>{content}</div>
@@ -60,7 +62,7 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
               buttonColor={StyleUtils.white}
               onPressed={() => void confirm()}
             />
-            <button type="button" className={styles.back} style={white.labelSmall} onClick={() => close()}>
+            <button type="button" className={`${styles.back} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => close()}>
               {S.current.back}
             </button>
           </div>

@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CrashReporting } from '../../../analytics/crash_reporting';
-import { S } from '../../../generated/l10n';
-import { useNavigator, type Navigator } from '../../../platform/navigator';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { Icon } from '../../icons/icon';
-import { BigButton } from '../big_button';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { S } from '#/generated/l10n';
+import { useNavigator, type Navigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { Icon } from '#/ui/icons/icon';
+import { BigButton } from '#/ui/custom_widgets/big_button';
 import styles from './error_page.module.css';
 
 /** The navigator above, or none: an error page may stand where no navigator is (the app's root). */
@@ -28,7 +28,7 @@ export function ErrorPage() {
   return StyleUtils.background(
     <div className={styles.page} role="alert">
       <Icon glyph="error" size={64} color={BrenixThemeData.whiteIconTheme.color} />
-      <p className={styles.text} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+      <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.unexpected_error}
       </p>
       <div className={styles.button}>

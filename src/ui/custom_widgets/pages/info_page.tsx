@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { Heading } from '../../services/cards/custom_widgets/heading';
-import { BigButton } from '../big_button';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { Heading } from '#/ui/services/cards/custom_widgets/heading';
+import { BigButton } from '#/ui/custom_widgets/big_button';
 import { useClosePage } from './close_page';
 import styles from './generic_page.module.css';
 
@@ -30,7 +30,7 @@ export function InfoPage({ title, titleWidth, children }: InfoPageProps) {
               <div className={styles.heading} style={{ width: titleWidth }}>
                 <Heading
                   text={title.toUpperCase()}
-                  style={BrenixThemeData.whiteTextTheme.titleLarge}
+                  textClass={BrenixThemeData.classes.white.titleLarge}
                   bottomSpacing={21}
                   level={1}
                 />

@@ -1,5 +1,5 @@
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useClosePage } from './close_page';
 import styles from './generic_page.module.css';
 import { ResultPage } from './result_page';
@@ -10,15 +10,14 @@ export const INVALID_ROLE_ROUTE = 'invalidRole';
 /** A log-in that worked for an account without any role this app serves; its button returns to the log-in. */
 export function InvalidRolePage() {
   const close = useClosePage();
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <div data-key="invalidLogin" style={{ display: 'contents' }}>
       <ResultPage
         title={S.current.role_title}
         content={
-          <p className={styles.richText} style={white.bodyLarge}>
+          <p className={`${styles.richText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {S.current.role_desc_0}
-            <span style={white.bodyMedium}>{S.current.role_desc_1}</span>
+            <span className={BrenixThemeData.classes.white.bodyMedium}>{S.current.role_desc_1}</span>
             {S.current.role_desc_2}
           </p>
         }

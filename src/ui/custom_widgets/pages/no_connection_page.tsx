@@ -1,13 +1,13 @@
 import { useId } from 'react';
-import { S } from '../../../generated/l10n';
-import { getConnectivity } from '../../../platform/connectivity';
-import { useNavigator } from '../../../platform/navigator';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { BigButton } from '../big_button';
-import { CirclePainter } from '../circle_painter';
+import { S } from '#/generated/l10n';
+import { getConnectivity } from '#/platform/connectivity';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { CirclePainter } from '#/ui/custom_widgets/circle_painter';
 import styles from './no_connection_page.module.css';
 
 export interface NoConnectionPageProps {
@@ -15,7 +15,6 @@ export interface NoConnectionPageProps {
   checkConnection?: () => void | Promise<void>;
 }
 
-const white = BrenixThemeData.whiteTextTheme;
 
 /** The page for a missing network connection, with a retry. It stands inside the app's navigator. */
 export function NoConnectionPage({ checkConnection }: NoConnectionPageProps) {
@@ -38,10 +37,10 @@ export function NoConnectionPage({ checkConnection }: NoConnectionPageProps) {
           <Icon glyph={BrenixIcons.noConnection} size={140} color={BrenixThemeData.whiteIconTheme.color} />
           <CirclePainter color={StyleUtils.white} size={180} />
         </div>
-        <h1 id={titleId} className={styles.title} style={white.titleLarge}>
+        <h1 id={titleId} className={`${styles.title} ${BrenixThemeData.classes.white.titleLarge}`}>
           {S.current.no_connection}
         </h1>
-        <p className={styles.text} style={white.bodyLarge}>
+        <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {S.current.no_connection_text}
         </p>
       </div>

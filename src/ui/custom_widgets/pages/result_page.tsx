@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BrenixIcons, type BrenixGlyph } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { BigButton } from '../big_button';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BrenixIcons, type BrenixGlyph } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { BigButton } from '#/ui/custom_widgets/big_button';
 import styles from './generic_page.module.css';
 
 export interface ResultIconProps {
@@ -35,7 +35,6 @@ export interface ResultPageProps {
 
 /** The full-screen outcome of an action. */
 export function ResultPage({ title, content, buttonText, onClose, isError }: ResultPageProps) {
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <div className={styles.screen} data-key="resultPage" data-look={isError ? 'error' : 'success'}>
       {StyleUtils.greenBackground(
@@ -47,7 +46,7 @@ export function ResultPage({ title, content, buttonText, onClose, isError }: Res
                 color={isError ? StyleUtils.pink : StyleUtils.green}
               />
             </div>
-            <h1 className={styles.title} style={white.titleLarge} aria-hidden={title === '' ? true : undefined}>
+            <h1 className={`${styles.title} ${BrenixThemeData.classes.white.titleLarge}`} aria-hidden={title === '' ? true : undefined}>
               {title}
             </h1>
             {content !== undefined && content !== null && <div className={styles.content}>{content}</div>}

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReporting } from '../../../analytics/crash_reporting';
-import { S } from '../../../generated/l10n';
-import { Navigator, NavigatorView } from '../../../platform/navigator';
-import { BrowserUrlLauncher, RecordingUrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import { NavigatorHelper } from '../../app/navigator_helper';
-import { UrlUtils } from '../../../utils/url_utils';
-import { InfoButton } from '../info_button';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { S } from '#/generated/l10n';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { BrowserUrlLauncher, RecordingUrlLauncher } from '#/platform/url_launcher/url_launcher';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { UrlUtils } from '#/utils/url_utils';
+import { InfoButton } from '#/ui/custom_widgets/info_button';
 import { ConfirmPage } from './confirm_page';
 import { ErrorBoundary, ErrorPage } from './error_page';
 import { InvalidRolePage } from './invalid_role_page';
 import { ResultPage } from './result_page';
-import { settle } from '../../testing/settle';
+import { settle } from '#/ui/testing/settle';
 
 beforeAll(async () => {
   await S.load('en');

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { FakeConnectivity, setConnectivity, type ConnectionType } from '../../../platform/connectivity';
-import { Navigator, NavigatorView } from '../../../platform/navigator';
+import { S } from '#/generated/l10n';
+import { FakeConnectivity, setConnectivity, type ConnectionType } from '#/platform/connectivity';
+import { Navigator, NavigatorView } from '#/platform/navigator';
 import { NoConnectionPage } from './no_connection_page';
 import { ReloginProvider, type ReloginActions } from './relogin';
 import { UnavailableDataPage } from './unavailable_data_page';
-import { settle } from '../../testing/settle';
+import { settle } from '#/ui/testing/settle';
 
 beforeAll(async () => {
   await S.load('en');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { useNavigator } from '../../../platform/navigator';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { Icon } from '../../icons/icon';
-import { BigButton } from '../big_button';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { Icon } from '#/ui/icons/icon';
+import { BigButton } from '#/ui/custom_widgets/big_button';
 import { LOGGED_OUT_LOGIN_ARGS, useReloginActions } from './relogin';
 import styles from './unavailable_data_page.module.css';
 
@@ -40,11 +40,10 @@ export function UnavailableDataPage({ onReload, color, showRelogin }: Unavailabl
     void navigator.pushAndRemoveUntil('login', () => false, LOGGED_OUT_LOGIN_ARGS);
   };
 
-  const textStyle = { ...BrenixThemeData.whiteTextTheme.bodyLarge, ...(color ? { color } : {}) };
   return (
     <section className={styles.panel} role="status">
       <Icon glyph="cloud_off" size={64} color={color ?? BrenixThemeData.whiteIconTheme.color} />
-      <p className={styles.text} style={textStyle}>
+      <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`} style={color ? { color } : undefined}>
         {S.current.unavailable_data}
       </p>
       <BigButton

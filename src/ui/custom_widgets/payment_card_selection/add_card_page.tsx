@@ -1,14 +1,14 @@
 // The introduction shown before a payment card is registered: the bank keeps the card's details and
 // checks the card with a transfer of €0.01 that is paid back. Its save action is the caller's.
-import { S } from '../../../generated/l10n';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { ImageUtils } from '../../../utils/theme/image_utils';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { Picture } from '../../icons/picture';
-import { BigButton } from '../big_button';
-import { CirclePainter } from '../circle_painter';
-import { useClosePage } from '../pages/close_page';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { ImageUtils } from '#/utils/theme/image_utils';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { Picture } from '#/ui/icons/picture';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { CirclePainter } from '#/ui/custom_widgets/circle_painter';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import styles from './add_card_page.module.css';
 
 /** The route name under which the notifications page shows it. */
@@ -19,7 +19,6 @@ export interface AddCardPageProps {
   onSave?: () => void;
 }
 
-const white = BrenixThemeData.whiteTextTheme;
 
 export function AddCardPage({ onSave }: AddCardPageProps) {
   const close = useClosePage();
@@ -33,12 +32,12 @@ export function AddCardPage({ onSave }: AddCardPageProps) {
               <CirclePainter color={StyleUtils.white} size={180} />
               <Picture path={ImageUtils.addCard(dark)} width={110} height={110} />
             </div>
-            <h1 className={styles.title} style={white.titleLarge}>
+            <h1 className={`${styles.title} ${BrenixThemeData.classes.white.titleLarge}`}>
               {S.current.save_credit_card}
             </h1>
-            <p className={styles.text} style={white.bodyLarge}>
+            <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.save_card_title_1}
-              <span style={white.bodyMedium}>{S.current.save_card_title_2}</span>
+              <span className={BrenixThemeData.classes.white.bodyMedium}>{S.current.save_card_title_2}</span>
               {S.current.save_card_title_3}{' '}
               {S.current.save_card_subtitle}
             </p>
@@ -51,7 +50,7 @@ export function AddCardPage({ onSave }: AddCardPageProps) {
               onPressed={() => onSave?.()}
             />
           </div>
-          <button type="button" className={styles.back} style={white.labelSmall} onClick={() => close()}>
+          <button type="button" className={`${styles.back} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => close()}>
             {S.current.back}
           </button>
         </main>,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { CreditCard } from '../../../models/credit_card';
-import { setThemeMode } from '../../../utils/theme/theme_mode';
-import { renderPage } from '../../testing/form_test_harness';
+import { S } from '#/generated/l10n';
+import { CreditCard } from '#/models/credit_card';
+import { setThemeMode } from '#/utils/theme/theme_mode';
+import { renderPage } from '#/ui/testing/form_test_harness';
 import { AddCardPage } from './add_card_page';
 import { SelectCardBubble, type SelectCardBubbleProps } from './select_card_bubble';
 

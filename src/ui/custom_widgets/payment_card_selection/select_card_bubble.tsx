@@ -1,16 +1,15 @@
 // The card on which the user picks how to pay an amount (the stored card, a new card that may be
 // remembered, or a bank's payment page) and confirms with a pay button that shows the amount.
 import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
-import { S } from '../../../generated/l10n';
-import type { CreditCard } from '../../../models/credit_card';
-import { BrenixUtils } from '../../../utils/brenix_utils';
-import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { useIsDark } from '../../../utils/theme/theme_mode';
-import { Icon } from '../../icons/icon';
-import { Picture } from '../../icons/picture';
-import { BigButton } from '../big_button';
-import { BaseCard } from '../containers/base_card';
+import { S } from '#/generated/l10n';
+import type { CreditCard } from '#/models/credit_card';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { useIsDark } from '#/utils/theme/theme_mode';
+import { Icon } from '#/ui/icons/icon';
+import { Picture } from '#/ui/icons/picture';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import styles from './select_card_bubble.module.css';
 
 /** The stored card; only the screen adds it, it never comes in the list of payment types. */
@@ -90,7 +89,6 @@ export interface SelectCardBubbleProps {
   initialPaymentType: string;
 }
 
-const text = BrenixThemeData.textTheme;
 const secondary = BrenixThemeData.colorScheme.secondary;
 /** The selected row in the light theme. */
 const HIGHLIGHT = '#D8F0F8';
@@ -149,7 +147,7 @@ export function SelectCardBubble({
   return (
     <div className={styles.host} data-key="selectCardBubble">
       <BaseCard padding={0} margin={0} crossAxisAlignment="start" className={styles.card}>
-        <h2 className={styles.heading} style={text.bodyMedium}>
+        <h2 className={`${styles.heading} ${BrenixThemeData.classes.text.bodyMedium}`}>
           {S.current.payment_method}
         </h2>
         <div className={styles.scroll}>
@@ -170,11 +168,11 @@ export function SelectCardBubble({
                 aria-labelledby={`${group}saved`}
               />
               <span id={`${group}saved`} className={styles.savedText}>
-                <span style={text.bodyLarge}>{S.current.saved_credit_card}</span>
+                <span className={BrenixThemeData.classes.text.bodyLarge}>{S.current.saved_credit_card}</span>
                 {tail !== '' && (
                   <>
                     <br />
-                    <span style={text.bodyMedium}>{`**** ${tail}`}</span>
+                    <span className={BrenixThemeData.classes.text.bodyMedium}>{`**** ${tail}`}</span>
                   </>
                 )}
               </span>
@@ -215,13 +213,13 @@ export function SelectCardBubble({
               {expanded ? (
                 <>
                   <Icon glyph="keyboard_arrow_up" size={32} color={secondary} />
-                  <span style={{ ...text.labelSmall, color: secondary }}>
+                  <span className={BrenixThemeData.classes.text.labelSmall} style={{ color: secondary }}>
                     {S.current.less_payment_methods}
                   </span>
                 </>
               ) : (
                 <>
-                  <span className={styles.toggleText} style={{ ...text.labelSmall, color: secondary }}>
+                  <span className={`${styles.toggleText} ${BrenixThemeData.classes.text.labelSmall}`} style={{ color: secondary }}>
                     {S.current.more_payment_methods}
                   </span>
                   <Icon glyph="keyboard_arrow_down" size={32} color={secondary} />
@@ -285,7 +283,7 @@ function PaymentTypeRow({
         />
         <div className={styles.typeBody}>
           <div className={styles.nameLine}>
-            <span id={nameId} style={text.bodyLarge}>
+            <span id={nameId} className={BrenixThemeData.classes.text.bodyLarge}>
               {paymentTypeName(id)}
             </span>
             {paymentTypeLogos(id).map((logo) => (
@@ -297,7 +295,7 @@ function PaymentTypeRow({
               <RememberCardCheckBox value={remember} onChanged={() => onRememberToggled(id)} />
             )
           ) : (
-            <span style={text.bodyLarge}>{S.current.transfer_pay}</span>
+            <span className={BrenixThemeData.classes.text.bodyLarge}>{S.current.transfer_pay}</span>
           )}
         </div>
       </div>
@@ -312,7 +310,7 @@ function RememberCardCheckBox({ value, onChanged }: { value: boolean; onChanged:
       <span className={styles.checkBox}>
         <input type="checkbox" checked={value} onChange={onChanged} className={styles.check} />
       </span>
-      <span style={BrenixFonts.romanStyle(text.bodyLarge.color as string, 12)}>
+      <span className={styles.rememberText}>
         {S.current.remember_card}
       </span>
     </label>

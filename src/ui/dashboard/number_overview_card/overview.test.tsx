@@ -1,27 +1,28 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CreditBalance } from '../../../bloc/balance_bloc';
-import { NumbersBloc, type NumbersRepository } from '../../../bloc/numbers_bloc';
-import { S } from '../../../generated/l10n';
-import { BusinessRoleModel, PhoneNumber } from '../../../models/phone_number';
-import { ResponseStatus } from '../../../models/response_status';
-import { AccountType, User } from '../../../models/user';
-import { Navigator, NavigatorView } from '../../../platform/navigator';
-import { ReplayStream } from '../../../platform/streams';
-import { BaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { createBlocHolders } from '../../../providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider } from '../../../providers/user_provider';
-import type { SessionApi } from '../../../providers/user_session';
-import { PreferencesUtils } from '../../../utils/preferences_utils';
-import { clearRoutesForTests, registerRoutes } from '../../route_registry';
+import { CreditBalance } from '#/bloc/balance_bloc';
+import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
+import { S } from '#/generated/l10n';
+import { BusinessRoleModel, PhoneNumber } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType, User } from '#/models/user';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
+import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
+import type { SessionApi } from '#/providers/user_session';
+import { registerRoutes } from '#/ui/route_registry';
+import { clearRoutes } from '#/ui/testing/routes';
 import { Overview } from './overview';
-import { settle } from '../../testing/settle';
+import { settle } from '#/ui/testing/settle';
+import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const mine = new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP');
 const kid = new PhoneNumber('421905333444', 'Kid with a long name', 2, true, false, 'OP');
@@ -62,7 +63,7 @@ async function setup({
   if (numbers !== 'error') user.phoneNumbers = numbers ?? [mine, kid, notMine];
   const session = new _InheritedUserProvider(user, undefined, numbersBloc, {
     apiProvider: {} as SessionApi,
-    preferences: PreferencesUtils.resetForTests(),
+    preferences: installTestPreferences(),
   });
   const onNumberChanged = vi.fn();
   const navigator = new Navigator({

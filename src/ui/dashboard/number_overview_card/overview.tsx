@@ -3,26 +3,26 @@
 // fetches nothing: it listens to the numbers and balance holders that the page fills and hands the
 // user's choice to the session, which selects it for every view.
 import { useEffect, useRef, useState } from 'react';
-import { NumberChangedEvent } from '../../../bloc/numbers_bloc';
-import type { CreditBalance } from '../../../bloc/balance_bloc';
-import { S } from '../../../generated/l10n';
-import type { BusinessRoleModel } from '../../../models/phone_number';
-import { PhoneNumber } from '../../../models/phone_number';
-import { AccountType, type User } from '../../../models/user';
-import { useNavigator } from '../../../platform/navigator';
-import { ReplayStream, useStream, type Stream } from '../../../platform/streams';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { useSelectedNumber, useUserProvider } from '../../../providers/user_provider';
-import { BrenixUtils } from '../../../utils/brenix_utils';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { routeEntry } from '../../route_registry';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { BlurredBackground } from '../../custom_widgets/blurred_background';
-import { ModalDropdown } from '../../custom_widgets/forms/modal_dropdown';
-import { DialogLayer, openPopup, usePopupClose } from '../../custom_widgets/forms/popup';
-import { CreditModal } from '../../custom_widgets/modals/credit_modal';
+import { NumberChangedEvent } from '#/bloc/numbers_bloc';
+import type { CreditBalance } from '#/bloc/balance_bloc';
+import { S } from '#/generated/l10n';
+import type { BusinessRoleModel } from '#/models/phone_number';
+import { PhoneNumber } from '#/models/phone_number';
+import { AccountType, type User } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { ReplayStream, useStream, type Stream } from '#/platform/streams';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BrenixUtils } from '#/utils/brenix_utils';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { routeEntry } from '#/ui/route_registry';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { BlurredBackground } from '#/ui/custom_widgets/blurred_background';
+import { ModalDropdown } from '#/ui/custom_widgets/forms/modal_dropdown';
+import { DialogLayer, openPopup, usePopupClose } from '#/ui/custom_widgets/forms/popup';
+import { CreditModal } from '#/ui/custom_widgets/modals/credit_modal';
 import styles from './overview.module.css';
 
 /** The first step of adding a number; it returns to the route named by its `returnRoute` argument. */
@@ -60,7 +60,6 @@ function balanceOf(blocs: ReturnType<typeof useBaseBlocProvider>): BalancePort |
   }
 }
 
-const whiteText = BrenixThemeData.whiteTextTheme;
 
 export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
   const session = useUserProvider();
@@ -123,8 +122,8 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
         secondaryButton={
           business ? undefined : (
             <span
-              className={styles.addNumber}
-              style={{ ...BrenixThemeData.textTheme.bodyLarge, color: BrenixThemeData.colorScheme.secondary }}
+              className={`${styles.addNumber} ${BrenixThemeData.classes.text.bodyLarge}`}
+              style={{ color: BrenixThemeData.colorScheme.secondary }}
             >
               {`+ ${S.current.add_number}`}
             </span>
@@ -140,10 +139,10 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
         onClick={postpaid ? undefined : showModal}
       >
         <Icon glyph={BrenixIcons.credit} color={BrenixThemeData.whiteIconTheme.color} />
-        <span className={styles.creditLabel} style={whiteText.bodyLarge}>
+        <span className={`${styles.creditLabel} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {postpaid ? S.current.overage : S.current.your_credit}
         </span>
-        <span style={{ ...whiteText.titleLarge, color: BrenixThemeData.colorScheme.primary }}>
+        <span className={BrenixThemeData.classes.white.titleLarge} style={{ color: BrenixThemeData.colorScheme.primary }}>
           {S.current.euro_amount(amount)}
         </span>
       </button>

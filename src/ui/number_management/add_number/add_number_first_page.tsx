@@ -1,18 +1,18 @@
 // First step of adding a number of the operator to the account: the number and an optional name, checked
 // here, then the number's status and an SMS code sent to it.
 import { useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { useNavigator, useRouteArgs } from '../../../platform/navigator';
-import { useUserProvider } from '../../../providers/user_provider';
-import { NumbersBloc } from '../../../bloc/numbers_bloc';
-import { NavigatorHelper } from '../../app/navigator_helper';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { BigButton } from '../../custom_widgets/big_button';
-import { BaseTextField } from '../../custom_widgets/forms/base_text_field';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { BaseCard } from '../../custom_widgets/containers/base_card';
+import { S } from '#/generated/l10n';
+import { useNavigator, useRouteArgs } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { NumbersBloc } from '#/bloc/numbers_bloc';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { AddNumberSecondPage } from './add_number_second_page';
 import { sendFirstToken, type AddNumberRepository, type Failure } from './add_number_flow';
 import { StepIndicator } from './step_indicator';
@@ -49,7 +49,6 @@ export function AddNumberFirstPage(props: AddNumberFirstPageProps) {
   const state = useLoadingState({ checkLoginOnStart: false });
   const [repository] = useState<AddNumberRepository>(() => props.repository ?? NumbersBloc.addNumberOperations());
   const typed = useRef({ number: '', name: '' });
-  const text = BrenixThemeData.textTheme;
 
   // One code at a time: a second press before the overlay is drawn must not send another SMS.
   const sending = useRef(false);
@@ -119,9 +118,9 @@ export function AddNumberFirstPage(props: AddNumberFirstPageProps) {
             textInputType="text"
             onChanged={(value) => (typed.current.name = value)}
           />
-          <p className={styles.explanation} style={text.bodyLarge}>
+          <p className={`${styles.explanation} ${BrenixThemeData.classes.text.bodyLarge}`}>
             {S.current.add_number_desc1}
-            <span style={text.bodyMedium}>{S.current.add_number_desc2}</span>
+            <span className={BrenixThemeData.classes.text.bodyMedium}>{S.current.add_number_desc2}</span>
             {S.current.add_number_desc3}
           </p>
           <div className={styles.space} />

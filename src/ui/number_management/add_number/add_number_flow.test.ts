@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PhoneNumberStatus } from '../../../models/phone_number';
-import { ResponseStatus } from '../../../models/response_status';
+import { PhoneNumberStatus } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
 import { pairNumber, resendToken, sendFirstToken, type AddNumberRepository } from './add_number_flow';
 
 const active = (serviceType = 'PREPAID') => new PhoneNumberStatus(ResponseStatus.OK, 'ACTIVE', serviceType, 'RS', '');

@@ -1,9 +1,9 @@
 // The requests of adding a number by SMS code and what each answer means, apart from the pages: the checks
 // and the first code of the first page, the resend of the second, and the pairing that saves the number.
-import type { Messages } from '../../../generated/l10n';
-import type { PhoneNumberStatus } from '../../../models/phone_number';
-import { ResponseStatus } from '../../../models/response_status';
-import { PhoneNumberUtils } from '../../../utils/phone_number_utils';
+import type { Messages } from '#/generated/l10n';
+import type { PhoneNumberStatus } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 
 /** What the flow calls of `NumberRepository`. */
 export interface AddNumberRepository {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { PhoneNumber, PhoneNumberStatus } from '../../../models/phone_number';
-import { ResponseStatus } from '../../../models/response_status';
-import { AccountType } from '../../../models/user';
-import { NoNumberWidget } from '../../dashboard/no_number_widget';
-import { fakeNumbers, prepaid, renderInApp, userWith } from '../../testing/dashboard_test_harness';
-import { clearRoutesForTests } from '../../route_registry';
+import { S } from '#/generated/l10n';
+import { PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType } from '#/models/user';
+import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { fakeNumbers, prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
+import { clearRoutes } from '#/ui/testing/routes';
 import { AddNumberFirstPage, type AddNumberArgs } from './add_number_first_page';
 import type { AddNumberRepository } from './add_number_flow';
 
@@ -14,7 +14,7 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => clearRoutesForTests());
+afterEach(() => clearRoutes());
 
 const settle = async (rounds = 4) => {
   for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

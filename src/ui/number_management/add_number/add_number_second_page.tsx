@@ -2,19 +2,19 @@
 // number, the name goes into the phone book, and the numbers are fetched again. A success page then
 // closes both steps and returns to the page the flow began on.
 import { useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { PhoneNumber } from '../../../models/phone_number';
-import { useNavigator, type Navigator } from '../../../platform/navigator';
-import { useUserProvider } from '../../../providers/user_provider';
-import { NumbersBloc } from '../../../bloc/numbers_bloc';
-import { NavigatorHelper } from '../../app/navigator_helper';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { BigButton } from '../../custom_widgets/big_button';
-import { BaseTextField } from '../../custom_widgets/forms/base_text_field';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { BaseCard } from '../../custom_widgets/containers/base_card';
-import { ResultPage } from '../../custom_widgets/pages/result_page';
+import { S } from '#/generated/l10n';
+import { PhoneNumber } from '#/models/phone_number';
+import { useNavigator, type Navigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { NumbersBloc } from '#/bloc/numbers_bloc';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { pairNumber, resendToken, type AddNumberRepository, type TokenState } from './add_number_flow';
 import { StepIndicator } from './step_indicator';
 import styles from './add_number.module.css';
@@ -72,7 +72,6 @@ export function AddNumberSecondPage({
   const [repository] = useState<AddNumberRepository>(() => given ?? NumbersBloc.addNumberOperations());
   const token = useRef<TokenState>({ tokenId, postpaid });
   const code = useRef('');
-  const text = BrenixThemeData.textTheme;
 
   const resend = async () => {
     const outcome = await resendToken(msisdn, token.current, repository);
@@ -117,7 +116,7 @@ export function AddNumberSecondPage({
       <div className={styles.page}>
         <StepIndicator step={2} />
         <BaseCard className={styles.card} crossAxisAlignment="stretch">
-          <p className={styles.centred} style={text.bodyLarge}>
+          <p className={`${styles.centred} ${BrenixThemeData.classes.text.bodyLarge}`}>
             {S.current.enter_token_desc}
           </p>
           <BaseTextField
@@ -131,8 +130,8 @@ export function AddNumberSecondPage({
           />
           <button
             type="button"
-            className={styles.link}
-            style={{ ...text.labelSmall, color: BrenixThemeData.colorScheme.secondary }}
+            className={`${styles.link} ${BrenixThemeData.classes.text.labelSmall}`}
+            style={{ color: BrenixThemeData.colorScheme.secondary }}
             onClick={() => void resend()}
           >
             {S.current.send_token_again}

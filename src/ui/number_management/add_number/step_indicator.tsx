@@ -1,5 +1,5 @@
-import { S } from '../../../generated/l10n';
-import { StyleUtils } from '../../../utils/theme/style_utils';
+import { S } from '#/generated/l10n';
+import { StyleUtils } from '#/utils/theme/style_utils';
 import styles from './add_number.module.css';
 
 const dot = (current: boolean) =>

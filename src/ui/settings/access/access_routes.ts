@@ -1,5 +1,5 @@
 // The lists of linked accounts, both directions, opened by name from the menus and the account settings.
-import { registerRoutes } from '../../route_registry';
+import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({
   accessManagement: () => import('./account_management_page'),

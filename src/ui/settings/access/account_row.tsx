@@ -2,25 +2,25 @@
 // the action that removes the link. The direction decides which: an account the user connected is
 // removed, an account the user's account was connected to loses its access.
 import { useState } from 'react';
-import type { AccountBloc } from '../../../bloc/account_bloc';
-import type { InvoiceTopupBloc } from '../../../bloc/invoice_topup_bloc';
-import { S } from '../../../generated/l10n';
-import type { Account } from '../../../models/account';
-import type { InvoicePayment } from '../../../models/invoice_payment_rules';
-import { ResponseStatus } from '../../../models/response_status';
-import { useNavigator, useRoute, type Navigator } from '../../../platform/navigator';
-import { ReplayStream, useStream } from '../../../platform/streams';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { useClosePage } from '../../custom_widgets/pages/close_page';
-import { ConfirmPage } from '../../custom_widgets/pages/confirm_page';
-import { ResultPage } from '../../custom_widgets/pages/result_page';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
-import { Indent } from '../../services/cards/custom_widgets/indent';
+import type { AccountBloc } from '#/bloc/account_bloc';
+import type { InvoiceTopupBloc } from '#/bloc/invoice_topup_bloc';
+import { S } from '#/generated/l10n';
+import type { Account } from '#/models/account';
+import type { InvoicePayment } from '#/models/invoice_payment_rules';
+import { ResponseStatus } from '#/models/response_status';
+import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { ReplayStream, useStream } from '#/platform/streams';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
+import { Indent } from '#/ui/services/cards/custom_widgets/indent';
 import styles from './access.module.css';
 
 export const DELETE_ACCESS_ROUTE = 'deleteAccess';
@@ -149,7 +149,7 @@ export function AccountRow({
       style={{ height: rowHeight, paddingRight: overflowing ? SCROLLBAR_SPACE : undefined }}
       data-key="accountRow"
     >
-      <span className={styles.login} style={BrenixThemeData.textTheme.bodyMedium}>
+      <span className={`${styles.login} ${BrenixThemeData.classes.text.bodyMedium}`}>
         {account.login}
       </span>
       <button
@@ -213,7 +213,7 @@ export function RemoveAccountConfirmPage({ account, onConfirm }: ConfirmProps) {
       onConfirm={() => onConfirm(account)}
       content={
         <div className={styles.confirm}>
-          <p className={styles.confirmText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          <p className={`${styles.confirmText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.remove_account_desc}
           </p>
           {account.hasPhoneNumberRole && <Indent spans={[s.remove_account_numbers]} />}
@@ -236,7 +236,7 @@ export function RevokeAccessConfirmPage({ account, onConfirm }: ConfirmProps) {
       onConfirm={() => onConfirm(account)}
       content={
         <div className={styles.confirm}>
-          <p className={styles.confirmText} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+          <p className={`${styles.confirmText} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.revoke_access_desc}
           </p>
           <Indent spans={[s.revoke_access_numbers]} />

@@ -1,8 +1,8 @@
 import { within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { AddAccountResponse } from '../../../models/account';
-import { mountAccessPages } from '../../testing/accesses_test_harness';
+import { S } from '#/generated/l10n';
+import { AddAccountResponse } from '#/models/account';
+import { mountAccessPages } from '#/ui/testing/accesses_test_harness';
 import {
   freshPreferences,
   press,
@@ -12,7 +12,7 @@ import {
   settle,
   topPage,
   type,
-} from '../../testing/login_test_support';
+} from '#/ui/testing/login_test_support';
 import { AddAccessWizard } from './add_access_wizard';
 
 beforeAll(async () => {

@@ -2,27 +2,27 @@
 // says that account must renew its password first, a second step with the new one. Both steps keep what
 // was typed while the page lives; the back action in the second step returns to the first.
 import { useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { AddAccountResponse } from '../../../models/account';
-import { getAutofill } from '../../../platform/autofill/autofill';
-import { useBackHandler, useNavigator, type Navigator } from '../../../platform/navigator';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { useUserProvider } from '../../../providers/user_provider';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { EmailValidator } from '../../../validators/email_validator';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { BigButton } from '../../custom_widgets/big_button';
-import { Form, useFormKey } from '../../custom_widgets/form_context';
-import { BaseTextFormField } from '../../custom_widgets/forms/base_text_field';
-import { PasswordSetForm } from '../../custom_widgets/forms/password_set_form';
-import { useTextController } from '../../custom_widgets/forms/text_controller';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { BaseCard } from '../../custom_widgets/containers/base_card';
-import { BrenixSingleChildScrollView } from '../../custom_widgets/containers/brenix_single_child_scroll_view';
-import { ResultPage } from '../../custom_widgets/pages/result_page';
-import { accountBlocOf } from '../../login/account_bloc_of';
+import { S } from '#/generated/l10n';
+import { AddAccountResponse } from '#/models/account';
+import { getAutofill } from '#/platform/autofill/autofill';
+import { useBackHandler, useNavigator, type Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { EmailValidator } from '#/validators/email_validator';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { PasswordSetForm } from '#/ui/custom_widgets/forms/password_set_form';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import styles from './access.module.css';
 
 export const ADD_ACCESS_WIZARD_ROUTE = 'addAccessWizard';
@@ -160,7 +160,6 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
     }
   };
 
-  const text = BrenixThemeData.textTheme;
   const continueButton = (
     <BigButton text={s.continue_string.toUpperCase()} onPressed={() => void addLinkedAccount()} />
   );
@@ -219,8 +218,7 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
                     {continueButton}
                     <button
                       type="button"
-                      className={styles.back}
-                      style={text.labelSmall}
+                      className={`${styles.back} ${BrenixThemeData.classes.text.labelSmall}`}
                       onClick={() => setStep(0)}
                     >
                       {s.back}

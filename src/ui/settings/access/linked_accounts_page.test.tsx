@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { ResponseStatus } from '../../../models/response_status';
-import { AccountType } from '../../../models/user';
-import { account, mountAccessPages } from '../../testing/accesses_test_harness';
+import { S } from '#/generated/l10n';
+import { ResponseStatus } from '#/models/response_status';
+import { AccountType } from '#/models/user';
+import { account, mountAccessPages } from '#/ui/testing/accesses_test_harness';
 import {
   freshPreferences,
   press,
@@ -12,8 +12,8 @@ import {
   routeNames,
   settle,
   topPage,
-} from '../../testing/login_test_support';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
+} from '#/ui/testing/login_test_support';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import AccessSummaryPage from './access_summary_page';
 import { AccountRow } from './account_row';
 import AccountManagementPage from './account_management_page';

@@ -2,19 +2,19 @@
 // the button that connects another) and the accounts that see the user's account ("access"). Both are
 // read through the account holder; only the first direction is cached.
 import { useCallback, useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import type { Account } from '../../../models/account';
-import { AccountType } from '../../../models/user';
-import { useNavigator } from '../../../platform/navigator';
-import { ReplayStream, useStream } from '../../../platform/streams';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { useUserProvider } from '../../../providers/user_provider';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { BigButton } from '../../custom_widgets/big_button';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { ScrollableCard } from '../../custom_widgets/scrollable_card';
-import { accountBlocOf } from '../../login/account_bloc_of';
+import { S } from '#/generated/l10n';
+import type { Account } from '#/models/account';
+import { AccountType } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { ReplayStream, useStream } from '#/platform/streams';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { ScrollableCard } from '#/ui/custom_widgets/scrollable_card';
+import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { AccountRow } from './account_row';
 import { openAddAccessWizard } from './add_access_wizard';
 import styles from './access.module.css';
@@ -48,19 +48,18 @@ export function LinkedAccountsPage({ fromUser }: { fromUser: boolean }) {
   const [listRef, listHeight] = useHeight();
   const user = session?.user;
   const s = S.current;
-  const white = BrenixThemeData.whiteTextTheme;
 
   const body = state.guard([accounts], () => {
     const list = accounts.data!;
     return (
       <div className={styles.page}>
-        <p className={styles.name} style={white.titleLarge}>
+        <p className={`${styles.name} ${BrenixThemeData.classes.white.titleLarge}`}>
           {user?.fullName ?? ''}
         </p>
-        <p className={styles.email} style={white.bodyMedium}>
+        <p className={`${styles.email} ${BrenixThemeData.classes.white.bodyMedium}`}>
           {user?.email ?? ''}
         </p>
-        <p className={styles.desc} style={white.bodyLarge}>
+        <p className={`${styles.desc} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {fromUser ? s.account_management_desc : s.account_is_visible_from_accounts}
         </p>
         <div ref={listRef} className={styles.list}>

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { setChannelHost } from '../../../platform/channels';
-import { Navigator, NavigatorView } from '../../../platform/navigator';
-import { settle } from '../../testing/settle';
+import { S } from '#/generated/l10n';
+import { setChannelHost } from '#/platform/channels';
+import { Navigator, NavigatorView } from '#/platform/navigator';
+import { settle } from '#/ui/testing/settle';
 import { APNSettingsPage, type DeviceInfoReader } from './apn_settings_page';
 import { APPLE_FIXED_STEPS, ConfigurationFactory } from './configurations';
 import { ActivateAPNStep, ActivateAPNXiaomiStep } from './steps/steps';

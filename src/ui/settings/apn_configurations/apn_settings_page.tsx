@@ -1,11 +1,11 @@
 // The APN guide: the phone's maker and model, the steps written for that maker, and a button that asks the
 // host application to open the phone's own access point settings.
 import { useEffect, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { readDeviceInfo } from '../../../platform/package_info/package_info';
-import { APNSettingsController } from '../../../utils/apn_settings_controller';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
+import { S } from '#/generated/l10n';
+import { readDeviceInfo } from '#/platform/package_info/package_info';
+import { APNSettingsController } from '#/utils/apn_settings_controller';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ConfigurationFactory } from './configurations';
 import styles from './apn_settings_page.module.css';
 
@@ -48,19 +48,18 @@ export function APNSettingsPage({ readDevice = fromPlatform, controller: given }
   }, [readDevice]);
 
   const s = S.current;
-  const white = BrenixThemeData.whiteTextTheme;
   return (
     <BaseScaffold frameKey={APN_SETTINGS_ROUTE} title={s.apn_settings}>
       {device && (
         <div className={styles.page}>
-          <p className={styles.maker} style={white.bodyMedium}>
+          <p className={`${styles.maker} ${BrenixThemeData.classes.white.bodyMedium}`}>
             {`${s.for_devices}${device.manufacturer} (${device.model}):`}
           </p>
           <ol className={styles.steps}>{ConfigurationFactory.create(device.manufacturer).steps}</ol>
           <button
             type="button"
-            className={styles.button}
-            style={{ ...white.labelSmall, color: BrenixThemeData.theme.primaryColor }}
+            className={`${styles.button} ${BrenixThemeData.classes.white.labelSmall}`}
+            style={{ color: BrenixThemeData.theme.primaryColor }}
             onClick={() => controller.openAPNSettings()}
           >
             {s.set_apn}

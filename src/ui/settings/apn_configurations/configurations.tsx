@@ -1,7 +1,7 @@
 // Which phone makers have a guide of their own and the numbered steps of each. A maker without one gets
 // the Motorola guide, whose steps fit most Android phones.
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '#/generated/l10n';
 import {
   ActivateAPNStep,
   ActivateAPNXiaomiStep,

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { currentLocaleName, S } from '../../../generated/l10n';
-import { setBiometrics } from '../../../platform/biometrics';
-import { useNavigator } from '../../../platform/navigator';
+import { currentLocaleName, S } from '#/generated/l10n';
+import { setBiometrics } from '#/platform/biometrics';
+import { useNavigator } from '#/platform/navigator';
 import {
   FakeAccountSession,
   ForgettingBiometrics,
@@ -12,7 +12,7 @@ import {
   routeNames,
   settle,
   type Stored,
-} from '../../testing/account_test_support';
+} from '#/ui/testing/account_test_support';
 import AppSettingsPage from './app_settings_page';
 
 beforeAll(async () => {

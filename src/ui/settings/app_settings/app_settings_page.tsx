@@ -1,18 +1,18 @@
 // The "appSettingsPage" route: display mode and language, taking effect at once, and the PIN and
 // biometric unlock. Biometrics can only be on with a PIN; switching either off asks for the PIN first.
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { getBiometrics } from '../../../platform/biometrics';
-import { useNavigator } from '../../../platform/navigator';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { LocaleProvider } from '../../../providers/locale_provider';
-import { ThemeProvider, type ThemeMode } from '../../../providers/theme_provider';
-import { useUserProvider } from '../../../providers/user_provider';
-import { PreferencesUtils } from '../../../utils/preferences_utils';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { accountBlocOf } from '../../login/account_bloc_of';
-import { PIN_PAGE_ROUTE, type PinPageArgs } from '../../login/login_route_names';
+import { S } from '#/generated/l10n';
+import { getBiometrics } from '#/platform/biometrics';
+import { useNavigator } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { LocaleProvider } from '#/providers/locale_provider';
+import { ThemeProvider, type ThemeMode } from '#/providers/theme_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { accountBlocOf } from '#/ui/login/account_bloc_of';
+import { PIN_PAGE_ROUTE, type PinPageArgs } from '#/ui/login/login_route_names';
 import { InfoRow, MenuExpansionTile, MenuRadioTile, MenuSwitchTile } from './menu_tiles';
 import styles from './app_settings.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeEntry } from '../../route_registry';
+import { routeEntry } from '#/ui/route_registry';
 import './app_settings_routes';
 
 describe('application settings routes', () => {

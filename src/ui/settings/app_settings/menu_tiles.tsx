@@ -1,12 +1,9 @@
 // The rows of the application settings: an expandable group, a radio row, a switch row and an info line.
 import { useId, useState, type ReactNode } from 'react';
-import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BrenixIcons } from '../../icons/glyphs';
-import { Icon } from '../../icons/icon';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BrenixIcons } from '#/ui/icons/glyphs';
+import { Icon } from '#/ui/icons/icon';
 import styles from './app_settings.module.css';
-
-const white = BrenixThemeData.whiteTextTheme;
 
 function Hairline() {
   return <div className={styles.hairline} style={{ background: BrenixThemeData.whiteIconTheme.color }} />;
@@ -35,8 +32,8 @@ export function MenuExpansionTile({
         onClick={() => setExpanded((open) => !open)}
       >
         <span className={styles.texts}>
-          <span style={white.bodyLarge}>{title}</span>
-          <span style={white.titleMedium}>{subtitle}</span>
+          <span className={BrenixThemeData.classes.white.bodyLarge}>{title}</span>
+          <span className={BrenixThemeData.classes.white.titleMedium}>{subtitle}</span>
         </span>
         <Icon
           glyph="expand_more"
@@ -70,7 +67,7 @@ export function MenuRadioTile<T extends string>({
   return (
     // The whole row chooses its value, also the one chosen already; the radio of that one ignores taps.
     <div className={styles.radioRow} onClick={() => onChanged(value)}>
-      <span style={white.bodyLarge}>{label}</span>
+      <span className={BrenixThemeData.classes.white.bodyLarge}>{label}</span>
       <input
         type="radio"
         className={styles.radio}
@@ -103,10 +100,10 @@ export function MenuSwitchTile({
     <div>
       <div className={styles.switchRow}>
         <span className={styles.texts}>
-          <span id={`${id}title`} style={white.bodyLarge}>
+          <span id={`${id}title`} className={BrenixThemeData.classes.white.bodyLarge}>
             {title}
           </span>
-          <span id={`${id}sub`} style={white.titleMedium}>
+          <span id={`${id}sub`} className={BrenixThemeData.classes.white.titleMedium}>
             {subtitle}
           </span>
         </span>
@@ -129,7 +126,7 @@ export function InfoRow({ text }: { text: string }) {
   return (
     <p className={styles.infoRow}>
       <Icon glyph={BrenixIcons.info} size={21} color={BrenixThemeData.whiteIconTheme.color} />
-      <span style={BrenixFonts.mediumStyle(String(white.bodyLarge.color), Number(white.bodySmall.fontSize))}>
+      <span className={styles.infoText}>
         {text}
       </span>
     </p>

@@ -1,10 +1,10 @@
 // The accesses menu: account settings, connected accounts, granted accesses and account deletion. A
 // session opened by an SMS code may change none of them and sees no row.
-import { S } from '../../../generated/l10n';
-import { AccountType } from '../../../models/user';
-import { useUserProvider } from '../../../providers/user_provider';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { useLoadingState } from '../../custom_widgets/loading_state';
+import { S } from '#/generated/l10n';
+import { AccountType } from '#/models/user';
+import { useUserProvider } from '#/providers/user_provider';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { MenuListTile } from './menu_list_tile';
 import styles from './menu.module.css';
 

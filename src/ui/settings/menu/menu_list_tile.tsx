@@ -1,9 +1,9 @@
 // One row of the accesses and offer menus: a route, a web page or an action of its own. A hidden row takes
 // no space at all.
-import { useNavigator } from '../../../platform/navigator';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { UrlUtils } from '../../../utils/url_utils';
-import { Picture } from '../../icons/picture';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { UrlUtils } from '#/utils/url_utils';
+import { Picture } from '#/ui/icons/picture';
 import styles from './menu.module.css';
 
 export interface MenuListTileProps {
@@ -33,7 +33,6 @@ export function MenuListTile({
 }: MenuListTileProps) {
   const navigator = useNavigator();
   if (!visible) return null;
-  const white = BrenixThemeData.whiteTextTheme;
 
   const tap = () => {
     if (onTap) onTap();
@@ -52,11 +51,11 @@ export function MenuListTile({
           </span>
         )}
         <span className={styles.texts}>
-          <span className={styles.title} style={white.bodyLarge}>
+          <span className={`${styles.title} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {title}
           </span>
           {subtitle !== '' && (
-            <span className={styles.subtitle} style={white.titleMedium}>
+            <span className={`${styles.subtitle} ${BrenixThemeData.classes.white.titleMedium}`}>
               {subtitle}
             </span>
           )}

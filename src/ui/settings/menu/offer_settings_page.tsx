@@ -1,13 +1,13 @@
 // The offer menu of the side menu's first entry: a new SIM card, another number or another account for
 // this one, and the operator's phone shop. Business accounts and SMS-code sessions get the shop alone.
-import { Settings } from '../../../env/settings';
-import { S } from '../../../generated/l10n';
-import { AccountType } from '../../../models/user';
-import { useNavigator } from '../../../platform/navigator';
-import { useUserProvider } from '../../../providers/user_provider';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { openAddAccessWizard } from '../access/add_access_wizard';
+import { Settings } from '#/env/settings';
+import { S } from '#/generated/l10n';
+import { AccountType } from '#/models/user';
+import { useNavigator } from '#/platform/navigator';
+import { useUserProvider } from '#/providers/user_provider';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { openAddAccessWizard } from '#/ui/settings/access/add_access_wizard';
 import { MenuListTile } from './menu_list_tile';
 import styles from './menu.module.css';
 

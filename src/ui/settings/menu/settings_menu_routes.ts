@@ -1,5 +1,5 @@
 // The settings menu and its two short menus, all opened by name.
-import { registerRoutes } from '../../route_registry';
+import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({
   settings: () => import('./settings_page'),

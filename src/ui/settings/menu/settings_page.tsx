@@ -1,17 +1,16 @@
 // The settings menu: seven tiles, one per area of settings, the same for every user. A tile opens its
 // page over the menu; an area that has not landed yet opens the error page, as the side menu does.
-import { S } from '../../../generated/l10n';
-import { useNavigator } from '../../../platform/navigator';
-import { BrenixFonts } from '../../../utils/theme/brenix_fonts';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { StyleUtils } from '../../../utils/theme/style_utils';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
+import { S } from '#/generated/l10n';
+import { useNavigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import {
   BrenixBottomNavigationBar,
   NO_TAB,
-} from '../../base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { BrenixDrawer } from '../../base_scaffold/side_menu/brenix_drawer';
-import { Picture } from '../../icons/picture';
+} from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { Picture } from '#/ui/icons/picture';
 import styles from './menu.module.css';
 
 export const SETTINGS_ROUTE = 'settings';
@@ -65,14 +64,6 @@ function tiles(): TileSpec[] {
 export function SettingsTile({ title, subtitle, icon, route }: TileSpec) {
   const navigator = useNavigator();
   const white = BrenixThemeData.whiteTextTheme;
-  const titleStyle = BrenixFonts.mediumStyle(
-    String(white.titleLarge.color),
-    Number(white.titleLarge.fontSize),
-  );
-  const subtitleStyle = BrenixFonts.mediumStyle(
-    String(white.bodyLarge.color),
-    Number(white.bodySmall.fontSize),
-  );
   return (
     <button
       type="button"
@@ -84,10 +75,10 @@ export function SettingsTile({ title, subtitle, icon, route }: TileSpec) {
         <Picture path={icon} width={48} height={48} tint={String(white.titleLarge.color)} />
       </span>
       <span className={styles.texts}>
-        <span className={styles.title} style={titleStyle}>
+        <span className={styles.title}>
           {title}
         </span>
-        <span className={styles.subtitle} style={subtitleStyle}>
+        <span className={styles.subtitle}>
           {subtitle}
         </span>
       </span>

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
-import { BaseResponse } from '../../../models/base_response';
-import { ResponseStatus } from '../../../models/response_status';
+import { S } from '#/generated/l10n';
+import { BaseResponse } from '#/models/base_response';
+import { ResponseStatus } from '#/models/response_status';
 import {
   FakeSession,
   freshPreferences,
@@ -15,7 +15,7 @@ import {
   topPage,
   type,
   type Stored,
-} from '../../testing/login_test_support';
+} from '#/ui/testing/login_test_support';
 
 beforeAll(async () => {
   await S.load('en');

@@ -2,27 +2,27 @@
 // variant returns to the account settings; the forced one (a temporary password was just used) goes on to
 // the dashboard, or to the introduction on a first log-in.
 import { useRef } from 'react';
-import { S } from '../../../generated/l10n';
-import { ResponseStatus } from '../../../models/response_status';
-import { getAutofill } from '../../../platform/autofill/autofill';
-import { useNavigator, useRoute, useRouteArgs } from '../../../platform/navigator';
-import { useBaseBlocProvider } from '../../../providers/base_bloc_provider';
-import { useUserProvider } from '../../../providers/user_provider';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '../../app/navigator_helper';
-import { PreferencesUtils } from '../../../utils/preferences_utils';
-import { BrenixThemeData } from '../../../utils/theme/brenix_theme_data';
-import { BaseScaffold } from '../../base_scaffold/base_scaffold';
-import { BigButton } from '../../custom_widgets/big_button';
-import { Form, useFormKey } from '../../custom_widgets/form_context';
-import { BaseTextFormField } from '../../custom_widgets/forms/base_text_field';
-import { PasswordSetForm } from '../../custom_widgets/forms/password_set_form';
-import { useTextController } from '../../custom_widgets/forms/text_controller';
-import { useLoadingState } from '../../custom_widgets/loading_state';
-import { BaseCard } from '../../custom_widgets/containers/base_card';
-import { useClosePage } from '../../custom_widgets/pages/close_page';
-import { ResultPage } from '../../custom_widgets/pages/result_page';
-import { accountBlocOf } from '../../login/account_bloc_of';
-import { DASHBOARD_ROUTE, WIZARD_ROUTE, type PasswordSettingsArgs } from '../../login/login_route_names';
+import { S } from '#/generated/l10n';
+import { ResponseStatus } from '#/models/response_status';
+import { getAutofill } from '#/platform/autofill/autofill';
+import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useUserProvider } from '#/providers/user_provider';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { PreferencesUtils } from '#/utils/preferences_utils';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
+import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
+import { PasswordSetForm } from '#/ui/custom_widgets/forms/password_set_form';
+import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { accountBlocOf } from '#/ui/login/account_bloc_of';
+import { DASHBOARD_ROUTE, WIZARD_ROUTE, type PasswordSettingsArgs } from '#/ui/login/login_route_names';
 import styles from './password_settings_page.module.css';
 
 /** The server's code for a wrong current password. */
@@ -113,7 +113,7 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
       <div className={styles.page}>
         <BaseCard className={styles.card} crossAxisAlignment="stretch">
           {forced && (
-            <p className={styles.notice} style={BrenixThemeData.textTheme.bodyLarge}>
+            <p className={`${styles.notice} ${BrenixThemeData.classes.text.bodyLarge}`}>
               {S.current.need_change_password}
             </p>
           )}

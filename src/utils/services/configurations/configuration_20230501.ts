@@ -1,4 +1,4 @@
-import type { ServiceConfiguration } from '../service_configuration';
+import type { ServiceConfiguration } from '#/utils/services/service_configuration';
 import { Configuration20230801 } from './configuration_20230801';
 import { deriveConfiguration, lazyConfiguration, type ConfigurationData } from './configuration_data';
 

@@ -1,4 +1,4 @@
-import type { ServiceConfiguration } from '../service_configuration';
+import type { ServiceConfiguration } from '#/utils/services/service_configuration';
 import { lazyConfiguration, row, type ConfigurationData } from './configuration_data';
 
 const NONE = undefined;

@@ -1,6 +1,6 @@
-import { FamilyConfiguration } from '../family_configuration';
-import { BaseServiceConf, ServiceConfiguration } from '../service_configuration';
-import { FamilyAddon, ServiceInfo, type ServiceInfoFields } from '../service_info';
+import { FamilyConfiguration } from '#/utils/services/family_configuration';
+import { BaseServiceConf, ServiceConfiguration } from '#/utils/services/service_configuration';
+import { FamilyAddon, ServiceInfo, type ServiceInfoFields } from '#/utils/services/service_info';
 
 // The tables are written as plain data: the newest in full, each older one as its differences from the
 // next newer one. Objects are built from the data only at first use, so every table owns its rows (the

@@ -15,8 +15,8 @@ import { Configuration20230801 } from './configuration_20230801';
 import { Configuration20231130 } from './configuration_20231130';
 import { deriveConfiguration, type ConfigurationData } from './configuration_data';
 import { DefaultConfiguration } from './default_configuration';
-import type { ServiceConfiguration } from '../service_configuration';
-import type { ServiceInfo } from '../service_info';
+import type { ServiceConfiguration } from '#/utils/services/service_configuration';
+import type { ServiceInfo } from '#/utils/services/service_info';
 
 afterAll(() => {
   if (savedTimeZone === undefined) delete process.env.TZ;

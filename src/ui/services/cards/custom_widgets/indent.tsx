@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import styles from './indent.module.css';
 
 export interface IndentProps {
@@ -18,7 +18,7 @@ export function Indent({ spans, bottomSpacing = 21 }: IndentProps) {
         style={{ background: BrenixThemeData.whiteIconTheme.color }}
         aria-hidden="true"
       />
-      <p className={styles.text} style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+      <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {spans.map((span, index) => (
           <span key={index}>{span}</span>
         ))}

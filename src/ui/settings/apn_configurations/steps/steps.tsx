@@ -2,8 +2,8 @@
 // set off in its own style. The last step of a guide blinks to show where to tap; its timer lives as long
 // as the step is on screen.
 import { useEffect, useState, type ReactNode } from 'react';
-import { S } from '../../../../generated/l10n';
-import { BrenixThemeData } from '../../../../utils/theme/brenix_theme_data';
+import { S } from '#/generated/l10n';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import styles from './steps.module.css';
 
 /** The blinking steps change every this long. */

@@ -1,72 +1,25 @@
-// The pieces of the dashboard's compact service card: the card frame, the title row, the status pill and
-// the one- or two-sentence description of what is happening to the service. The services pages frame
-// their own larger cards; these draw only what the dashboard shows of a service.
-import type { ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { ActionType, type ActiveService } from '../../models/active_service';
-import { BrenixThemeData } from '../../utils/theme/brenix_theme_data';
-import { ServiceUtils } from '../../utils/services/service_utils';
-import { MiddleShadowDivider } from '../services/cards/custom_widgets/middle_shadow_divider';
-import styles from './service_card_parts.module.css';
+// What each kind of service card says under its status pill, chosen by the service's state.
+import { S } from '#/generated/l10n';
+import { ActionType, type ActiveService } from '#/models/active_service';
+import { ServiceUtils } from '#/utils/services/service_utils';
 
-export interface BrenixCardProps {
-  children?: ReactNode;
-  color?: string;
-  left?: number;
-  right?: number;
-  bottom?: number;
-  top?: number;
-}
-
-/** A card with corner radius 7 and 21 of space under its content. */
-export function BrenixCard({ children, color, left = 14, right = 14, bottom = 14, top = 0 }: BrenixCardProps) {
-  return (
-    <div className={styles.cardOuter} style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
-      <div className={styles.card} style={{ background: color ?? 'var(--theme-card)' }}>
-        {children}
-      </div>
-    </div>
-  );
-}
-
-/** The centred title at the top of a card, with an optional element in the top-right corner. */
-export function ServiceTitleRow({ title, trailing }: { title: ReactNode; trailing?: ReactNode }) {
-  return (
-    <div className={styles.titleRow}>
-      <div className={styles.title}>{title}</div>
-      {trailing !== undefined && trailing !== null && <div className={styles.trailing}>{trailing}</div>}
-    </div>
-  );
-}
-
-/** The status pill over a shadowed divider. */
-export function ServiceStatus({ color, text }: { color: string; text: string }) {
-  return (
-    <MiddleShadowDivider
-      insets={14}
-      child={
-        <span className={styles.pill} style={{ ...BrenixThemeData.textTheme.bodySmall, background: color }}>
-          {text}
-        </span>
-      }
-    />
-  );
-}
+/** The description's text and, for the offers, an emphasised second part. */
+export type DescriptionParts = [string, string?];
 
 const date = (value: Date | undefined) => ServiceUtils.getDate(value);
 
 /** The description's text (and an emphasised second part), chosen by the service's kind and state. */
-export function statusDescriptionParts(service: ActiveService, postpaid: boolean): [string, string?] {
-  if (service.isPausal) return mainTariff(service, postpaid);
-  if (service.isAddon) return addon(service);
-  if (service.isBolta) return bolta(service);
-  if (service.isDailyOrbito) return daily(service);
-  return other(service);
+export function statusDescriptionParts(service: ActiveService, postpaid: boolean): DescriptionParts {
+  if (service.isPausal) return mainTariffDescription(service, postpaid);
+  if (service.isAddon) return addonDescription(service);
+  if (service.isBolta) return boltaDescription(service);
+  if (service.isDailyOrbito) return dailyDescription(service);
+  return otherDescription(service);
 }
 
-const contact = (first: string): [string, string?] => [`${first} ${S.current.service_description_contact}`];
+const contact = (first: string): DescriptionParts => [`${first} ${S.current.service_description_contact}`];
 
-function mainTariff(service: ActiveService, postpaid: boolean): [string, string?] {
+export function mainTariffDescription(service: ActiveService, postpaid: boolean): DescriptionParts {
   const s = S.current;
   const related = service.actionRelatedProduct;
   const newDate = date(related?.actionDate);
@@ -103,7 +56,7 @@ function mainTariff(service: ActiveService, postpaid: boolean): [string, string?
   }
 }
 
-function addon(service: ActiveService): [string, string?] {
+export function addonDescription(service: ActiveService): DescriptionParts {
   const s = S.current;
   if (service.actionInProgress) return contact(s.service_description_pending);
   switch (service.actionType) {
@@ -127,7 +80,7 @@ function addon(service: ActiveService): [string, string?] {
   }
 }
 
-function bolta(service: ActiveService): [string, string?] {
+export function boltaDescription(service: ActiveService): DescriptionParts {
   const s = S.current;
   if (service.actionInProgress) return contact(s.service_description_pending);
   switch (service.actionType) {
@@ -144,7 +97,7 @@ function bolta(service: ActiveService): [string, string?] {
   }
 }
 
-function daily(service: ActiveService): [string, string?] {
+export function dailyDescription(service: ActiveService): DescriptionParts {
   const s = S.current;
   if (
     service.actionInProgress ||
@@ -160,24 +113,11 @@ function daily(service: ActiveService): [string, string?] {
   return [s.dailyOrbito_description(row.homeData), s.dailyOrbito_description_price(row.price)];
 }
 
-function other(service: ActiveService): [string, string?] {
+export function otherDescription(service: ActiveService): DescriptionParts {
   const s = S.current;
   if (service.actionInProgress) return contact(s.addon_description_pending);
   if (service.actionType === ActionType.DEACTIVATION) {
     return [s.dailyOrbito_description_deactivation_date(date(service.actionDate))];
   }
   return [''];
-}
-
-/** What is happening to the service, as one centred paragraph. */
-export function StatusDescription({ service, postpaid }: { service: ActiveService; postpaid: boolean }) {
-  const [first, second] = statusDescriptionParts(service, postpaid);
-  if (first === '' && second === undefined) return null;
-  const text = BrenixThemeData.textTheme;
-  return (
-    <p className={styles.description} style={text.bodyLarge}>
-      {first}
-      {second !== undefined && <span style={text.bodyMedium}>{second}</span>}
-    </p>
-  );
 }

@@ -1,0 +1,131 @@
+// The identity provider's page of a verification session and the operator's return page. The provider's
+// page ends the check as the customer chooses (success, a failure with the provider's reason, or leaving
+// it in progress) and sends the browser to the order's return address with the session id. The return
+// page hands the app link "biometry-verification/<order>?sessionId=…" to the app window that opened the
+// tab; the app accepts the message only from the operator's origin.
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import type { RouteModule } from '../../context';
+import { htmlPage } from '../html';
+import { salesOrderStateOf, type VerificationOutcome } from '../sales_order_state';
+
+export const VERIFICATION_PAGE_PATH = '/verification/session/:sessionId';
+export const RETURN_PAGE_PATH = '/static/tarvelo/biometry-redirect.html';
+
+/** The provider's reason codes that the demo page offers. */
+export const FAILURE_REASONS = [
+  'TB_DOCUMENT_EXPIRED',
+  'TB_AGE_CHECK_FAILED',
+  'TB_DATA_MRZ_VALIDATIONS_FAILED',
+  'TB_FACE_DETECTION_ATTEMPTS_EXCEEDED',
+] as const;
+
+const STYLE =
+  'body{font-family:sans-serif;margin:16px;max-width:420px}label{display:block;margin:12px 0}' +
+  'select{display:block;width:100%;padding:8px;font-size:16px}' +
+  'button{display:block;width:100%;padding:12px 16px;margin:12px 0 0;font-size:16px}';
+
+function send(reply: FastifyReply, status: number, html: string, csp: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header('content-security-policy', csp)
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
+
+const PLAIN_CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'";
+
+function sessionParam(params: unknown): string {
+  const id = (params as { sessionId?: unknown } | undefined)?.sessionId;
+  return typeof id === 'string' ? id : '';
+}
+
+function sessionPage(): string {
+  const reasons = FAILURE_REASONS.map((code) => `<option value="${code}">${code}</option>`).join('');
+  return htmlPage(
+    'Overenie totožnosti',
+    [
+      '<p>Demo stránka poskytovateľa overenia: vyberte, ako sa overenie skončí.</p>',
+      '<form method="post">',
+      '<button type="submit" name="result" value="OK">Overenie úspešné</button>',
+      `<label>Dôvod zamietnutia <select name="resultReason">${reasons}</select></label>`,
+      '<button type="submit" name="result" value="ERROR">Overenie zamietnuté</button>',
+      '<button type="submit" name="result" value="PENDING">Overenie prebieha</button>',
+      '</form>',
+    ].join('\n'),
+    STYLE,
+  );
+}
+
+function returnPage(nonce: string): string {
+  // The page reads its own address: "tid" is the order, "sessionId" the provider's session.
+  const script = `
+(function () {
+  var query = new URLSearchParams(location.search);
+  var tid = query.get('tid') || '';
+  var link = 'tarvelo://biometry-verification/' + encodeURIComponent(tid) +
+    '?sessionId=' + encodeURIComponent(query.get('sessionId') || '');
+  if (window.opener) {
+    window.opener.postMessage({ type: 'tarvelo-link', link: link }, '*');
+  }
+  document.getElementById('state').textContent = 'Môžete sa vrátiť do aplikácie.';
+})();`;
+  return htmlPage(
+    'Návrat do aplikácie',
+    `<p id="state">Vraciame vás do aplikácie…</p>\n<script nonce="${nonce}">${script}</script>`,
+    STYLE,
+  );
+}
+
+export const verificationPageRoutes: RouteModule = {
+  name: 'web-pages/verification',
+  register(app, { store }) {
+    app.get(VERIFICATION_PAGE_PATH, async (request, reply) => {
+      const session = salesOrderStateOf(store).sessions.get(sessionParam(request.params));
+      if (!session) {
+        return send(
+          reply,
+          404,
+          htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE),
+          PLAIN_CSP,
+        );
+      }
+      return send(reply, 200, sessionPage(), PLAIN_CSP);
+    });
+
+    app.post(VERIFICATION_PAGE_PATH, async (request, reply) => {
+      const session = salesOrderStateOf(store).sessions.get(sessionParam(request.params));
+      if (!session) {
+        return send(
+          reply,
+          404,
+          htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE),
+          PLAIN_CSP,
+        );
+      }
+      const form = (request.body ?? {}) as { result?: unknown; resultReason?: unknown };
+      const result = form.result === 'OK' || form.result === 'ERROR' ? form.result : 'PENDING';
+      const reason =
+        result === 'ERROR' && FAILURE_REASONS.includes(form.resultReason as (typeof FAILURE_REASONS)[number])
+          ? (form.resultReason as string)
+          : '';
+      const outcome: VerificationOutcome = { result, resultReason: reason };
+      session.outcome = outcome;
+      const target = new URL(session.returnUrl);
+      target.searchParams.set('sessionId', session.id);
+      return reply.header('cache-control', 'no-store').redirect(target.toString(), 303);
+    });
+
+    app.get(RETURN_PAGE_PATH, async (_request, reply) => {
+      const nonce = randomBytes(16).toString('base64');
+      return send(
+        reply,
+        200,
+        returnPage(nonce),
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`,
+      );
+    });
+  },
+};

@@ -1,0 +1,87 @@
+// The barcode scanner of the SIM card pack: the camera permission, a live camera view that reports each
+// code it reads, and reading a code from a picture (a photo of the pack or one from the gallery). The
+// decoding is the ZXing port's; this layer only wires it to the page.
+import { BrowserMultiFormatReader } from '@zxing/library';
+
+export type CameraPermission = 'granted' | 'denied' | 'prompt' | 'unavailable';
+
+/** One code read: the text it carries, when the format has one. */
+export interface Barcode {
+  displayValue?: string;
+}
+
+export interface BarcodeCapture {
+  barcodes: Barcode[];
+}
+
+export interface BarcodeScanner {
+  cameraPermission(): Promise<CameraPermission>;
+  /** Asks the user for the camera; resolves with the answer. */
+  requestCameraPermission(): Promise<CameraPermission>;
+  /** Shows the camera in `video` and reports every code read; resolves with the function that stops it. */
+  start(video: HTMLVideoElement, onDetect: (capture: BarcodeCapture) => void): Promise<() => void>;
+  /** The codes in a picture; none found gives an empty capture. */
+  decodeImage(file: Blob): Promise<BarcodeCapture>;
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+export class ZxingBarcodeScanner implements BarcodeScanner {
+  async cameraPermission(): Promise<CameraPermission> {
+    if (!globalThis.navigator?.mediaDevices?.getUserMedia) return 'unavailable';
+    try {
+      const status = await globalThis.navigator.permissions.query({ name: 'camera' as PermissionName });
+      return status.state;
+    } catch {
+      return 'prompt';
+    }
+  }
+
+  async requestCameraPermission(): Promise<CameraPermission> {
+    const media = globalThis.navigator?.mediaDevices;
+    if (!media?.getUserMedia) return 'unavailable';
+    try {
+      stopTracks(await media.getUserMedia({ video: { facingMode: 'environment' } }));
+      return 'granted';
+    } catch (error) {
+      // No camera at all is no refusal the settings could change.
+      return error instanceof DOMException && error.name === 'NotFoundError' ? 'unavailable' : 'denied';
+    }
+  }
+
+  async start(video: HTMLVideoElement, onDetect: (capture: BarcodeCapture) => void): Promise<() => void> {
+    const reader = new BrowserMultiFormatReader();
+    await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (result) => {
+      if (result) onDetect({ barcodes: [{ displayValue: result.getText() }] });
+    });
+    return () => reader.reset();
+  }
+
+  async decodeImage(file: Blob): Promise<BarcodeCapture> {
+    const reader = new BrowserMultiFormatReader();
+    const url = URL.createObjectURL(file);
+    try {
+      const result = await reader.decodeFromImageUrl(url);
+      return { barcodes: [{ displayValue: result.getText() }] };
+    } catch {
+      return { barcodes: [] };
+    } finally {
+      URL.revokeObjectURL(url);
+      reader.reset();
+    }
+  }
+}
+
+let scanner: BarcodeScanner | undefined;
+
+export function getBarcodeScanner(): BarcodeScanner {
+  scanner ??= new ZxingBarcodeScanner();
+  return scanner;
+}
+
+/** Replaces the scanner (tests, an Android shell); null goes back to the default. */
+export function setBarcodeScanner(replacement: BarcodeScanner | null): void {
+  scanner = replacement ?? undefined;
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
+import { BaseResponse } from '#/models/base_response';
+import { StatusCode, StatusDetail } from '#/models/family_package';
+import { ResponseStatus } from '#/models/response_status';
+import type { Navigator } from '#/platform/navigator';
+import { postpaid, prepaid, userWith } from '#/ui/testing/dashboard_test_harness';
+import { fetchMyServices, runDeactivation } from './my_services_page';
+
+const tariff = (id: string, tags: string[], related?: ActiveService) =>
+  new ActiveService(
+    id,
+    tags,
+    id,
+    id,
+    ServiceState.ACTIVE,
+    ActionType.PRODUCT_CHANGE,
+    false,
+    new Date(2025, 0, 1),
+    related,
+  );
+
+function fakes(status: ResponseStatus) {
+  const log: string[] = [];
+  const holders = {
+    servicesBloc: {
+      fetchServices: async (m: string) => void log.push(`services ${m}`),
+      fetchFamilyStatusDetail: async (m: string) => void log.push(`family ${m}`),
+      familyDeactivateOrder: async (r: { msisdn: string; actioner: string }) => {
+        log.push(`familyDeactivate ${r.msisdn} ${r.actioner}`);
+        return new BaseResponse('', '', '', status);
+      },
+    },
+    productBloc: {
+      applyProductAction: async (action: string, m: string, id: string | null) => {
+        log.push(`productAction ${action} ${m} ${id}`);
+        return status;
+      },
+    },
+    topupBloc: { fetchPreapprovedTopup: async (m: string) => void log.push(`preapproved ${m}`) },
+    notificationBloc: { fetchNotifications: async () => void log.push('notifications') },
+  };
+  const navigator = {
+    replaceOwn: async (key: string, target: { name: string }) =>
+      void log.push(`replace ${key} ${target.name}`),
+  } as unknown as Navigator;
+  const state = { checkLogin: async () => void log.push('checkLogin') };
+  return { log, holders: holders as never, navigator, state };
+}
+
+const family = (code: StatusCode) => new StatusDetail(code, '421903300300', undefined, undefined, undefined);
+
+describe('deactivation of the tariff', () => {
+  it.each([
+    [
+      'the owner of a family package',
+      tariff('FAMILY01', ['family']),
+      family(StatusCode.COMMUNITYPACKOWNER),
+      'familyDeactivate 421901100100 OWNER',
+    ],
+    [
+      'a member of a family package',
+      tariff('FAMILY01', ['family']),
+      family(StatusCode.COMMUNITYPACKMEMBERVERIFIED),
+      'familyDeactivate 421901100100 MEMBER',
+    ],
+    [
+      'a tariff changing into the family package',
+      tariff('K100', ['pausal'], tariff('FAMILY01', ['family'])),
+      family(StatusCode.COMMUNITYPACKORDEROWNER),
+      'familyDeactivate 421901100100 OWNER',
+    ],
+    [
+      'the family package without a family state',
+      tariff('FAMILY01', ['family']),
+      undefined,
+      'productAction PREPAID_PAUSAL_AND_ADDON_DEACTIVATION 421901100100 null',
+    ],
+    [
+      'an ordinary tariff',
+      tariff('K100', ['pausal']),
+      family(StatusCode.COMMUNITYPACKOWNER),
+      'productAction PREPAID_PAUSAL_AND_ADDON_DEACTIVATION 421901100100 null',
+    ],
+  ])('%s', async (_name, service, status, request) => {
+    const { log, holders, navigator, state } = fakes(ResponseStatus.OK);
+    await runDeactivation(navigator, service, status, { user: userWith([prepaid()]), holders, state }, 'c1');
+    expect(log).toEqual([
+      'checkLogin',
+      request,
+      'services 421901100100',
+      'family 421901100100',
+      'replace c1 resultPage',
+    ]);
+  });
+
+  it.each([
+    [ResponseStatus.NO_CONNECTION, 'replace c1 noConnection'],
+    [ResponseStatus.FAILED, 'replace c1 resultPage'],
+  ])('%s refetches nothing and replaces the question', async (status, last) => {
+    const { log, holders, navigator, state } = fakes(status);
+    await runDeactivation(
+      navigator,
+      tariff('K100', ['pausal']),
+      undefined,
+      { user: userWith([prepaid()]), holders, state },
+      'c1',
+    );
+    expect(log.slice(2)).toEqual([last]);
+  });
+});
+
+describe('the fetch', () => {
+  it.each([
+    [
+      'a prepaid number',
+      () => userWith([prepaid()]),
+      ['services 421901100100', 'family 421901100100', 'preapproved 421901100100', 'notifications'],
+    ],
+    [
+      'a postpaid number: no family state, no top-up',
+      () => userWith([postpaid()]),
+      ['services 421902200200', 'notifications'],
+    ],
+    [
+      'an SMS user: no notifications',
+      () => userWith([prepaid()], { smsLogin: true }),
+      ['services 421901100100', 'family 421901100100', 'preapproved 421901100100'],
+    ],
+    ['no number: nothing', () => userWith([]), []],
+  ])('%s', async (_name, user, expected) => {
+    const { log, holders } = fakes(ResponseStatus.OK);
+    await fetchMyServices(user(), holders);
+    expect(log).toEqual(expected);
+  });
+});

@@ -1,0 +1,355 @@
+// The selected number's services: the basic service, the main tariff, the extra-data add-on, BOLTA and the
+// daily add-on, each on its card, with the deactivation of the tariff, the renewals and the daily package.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { S } from '#/generated/l10n';
+import type { ActiveService } from '#/models/active_service';
+import { DeactivateOrderRequest, Role, StatusCode, type StatusDetail } from '#/models/family_package';
+import { ProductAction } from '#/models/product_action';
+import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
+import type { User } from '#/models/user';
+import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
+import { useLoadingState, type LoadingState, type StatusSink } from '#/ui/custom_widgets/loading_state';
+import {
+  hasData,
+  hasError,
+  StreamBuilder7,
+  type BuilderSnapshot,
+} from '#/ui/custom_widgets/multi_stream_builders';
+import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { cfmDaily } from '#/ui/dashboard/daily_package';
+import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import { NotificationCard } from '#/ui/notifications/notification_card';
+import type { PageProps } from '#/ui/route_registry';
+import { AddonCard } from './cards/addon_card';
+import { BoltaCard } from './cards/bolta_card';
+import { hasRoute } from './cards/card_parts';
+import { DailyCard } from './cards/daily_card';
+import { MainCard } from './cards/main_card';
+import { ServiceCard } from './cards/service_card';
+import styles from './my_services.module.css';
+
+export const MY_SERVICES_ROUTE = 'myServices';
+export const RENEWAL_ROUTE = 'renewalServicePage';
+const CONFIRM_PAGE_ROUTE = 'confirmPage';
+const FAMILY_TARIFF = 'FAMILY01';
+
+type Holder = 'servicesBloc' | 'productBloc' | 'topupBloc' | 'notificationBloc';
+type Holders = Partial<Pick<BlocRegistry, Holder>>;
+const HOLDERS: readonly Holder[] = ['servicesBloc', 'productBloc', 'topupBloc', 'notificationBloc'];
+
+function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
+  const out: Record<string, unknown> = {};
+  for (const name of HOLDERS) {
+    try {
+      out[name] = blocs?.[name];
+    } catch {
+      // Not registered in this build.
+    }
+  }
+  return out as Holders;
+}
+
+/** The services, then for a prepaid number the family state and the top-up, then the notifications. */
+export async function fetchMyServices(user: User | undefined, holders: Holders): Promise<void> {
+  if (!user || user.manageableNumbers.length === 0) return;
+  const msisdn = user.selectedNumber.msisdn;
+  // Asked in this order; none needs another's answer, so none waits for the one before.
+  const asked: Array<Promise<void> | undefined> = [holders.servicesBloc?.fetchServices(msisdn)];
+  if (!user.selectedNumber.isPostpaid) {
+    asked.push(holders.servicesBloc?.fetchFamilyStatusDetail(msisdn));
+    asked.push(holders.topupBloc?.fetchPreapprovedTopup(msisdn));
+  }
+  if (!user.smsLogin) asked.push(holders.notificationBloc?.fetchNotifications());
+  await Promise.all(asked);
+}
+
+const OWNER_CODES: readonly string[] = [StatusCode.COMMUNITYPACKOWNER, StatusCode.COMMUNITYPACKORDEROWNER];
+
+export function isFamilyOwner(status: StatusDetail | undefined): boolean {
+  return status !== undefined && OWNER_CODES.includes(status.status);
+}
+
+interface FlowContext {
+  user: User | undefined;
+  holders: Holders;
+  state: { checkLogin(options?: { forceFetch?: boolean }): Promise<void> };
+}
+
+function DeactivationResult({ success }: { success: boolean }) {
+  const close = useClosePage();
+  return success ? (
+    <ResultPage title={S.current.success_service_deactivation} onClose={() => close()} isError={false} />
+  ) : (
+    <ResultPage title={S.current.failure_service_activation} onClose={() => close()} isError />
+  );
+}
+
+/**
+ * Deactivates the tariff: a family package (also one the tariff changes to) as a family order, when the
+ * number has a family state; anything else by the product action.
+ */
+export async function runDeactivation(
+  navigator: Navigator,
+  service: ActiveService,
+  family: StatusDetail | undefined,
+  { user, holders, state }: FlowContext,
+  confirmKey: string,
+): Promise<void> {
+  await state.checkLogin();
+  const msisdn = user?.selectedNumber.msisdn ?? '';
+  const product = service.actionRelatedProduct ?? service;
+  let status: ResponseStatus | undefined;
+  if (product.productId === FAMILY_TARIFF && family !== undefined) {
+    const actioner = isFamilyOwner(family) ? Role.OWNER : Role.MEMBER;
+    const answer = await holders.servicesBloc?.familyDeactivateOrder(
+      new DeactivateOrderRequest(msisdn, actioner, ''),
+    );
+    status = answer?.responseStatus;
+  } else {
+    status = await holders.productBloc?.applyProductAction(
+      ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION,
+      msisdn,
+      null,
+    );
+  }
+  if (status === ResponseStatus.OK) {
+    await holders.servicesBloc?.fetchServices(msisdn);
+    await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
+    void navigator.replaceOwn(confirmKey, {
+      name: RESULT_PAGE_ROUTE,
+      builder: () => <DeactivationResult success />,
+    });
+  } else if (status === ResponseStatus.NO_CONNECTION) {
+    void navigator.replaceOwn(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+  } else {
+    void navigator.replaceOwn(confirmKey, {
+      name: RESULT_PAGE_ROUTE,
+      builder: () => <DeactivationResult success={false} />,
+    });
+  }
+}
+
+function DeactivationConfirm(props: {
+  navigator: Navigator;
+  service: ActiveService;
+  family: StatusDetail | undefined;
+  context: FlowContext;
+}) {
+  const { key } = useRoute();
+  const white = BrenixThemeData.classes.white.bodyLarge;
+  return (
+    <ConfirmPage
+      title={S.current.service_deactivation}
+      content={
+        <>
+          <p className={`${styles.text} ${white}`}>{S.current.confirm_service_deactivation}</p>
+          <p className={`${styles.text} ${white}`}>{S.current.deactivation_subtitle}</p>
+        </>
+      }
+      buttonLabel={S.current.deactivate}
+      showLoader
+      onConfirm={() => runDeactivation(props.navigator, props.service, props.family, props.context, key)}
+    />
+  );
+}
+
+/** Reports the status to the page's error stream after every render. */
+function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
+  useEffect(() => {
+    sink.add(status);
+  });
+  return null;
+}
+
+function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
+  const errors = snapshots
+    .filter(hasError)
+    .map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
+  return errors.length === 0 ? undefined : extractError(errors);
+}
+
+const HANDLED_ELSEWHERE: readonly ResponseStatus[] = [
+  ResponseStatus.UNAUTHORIZED,
+  ResponseStatus.NO_CONNECTION,
+  ResponseStatus.LOGOUT,
+];
+
+/** Scrolls the page's scrolling body to the offset once, when the cards are first drawn. */
+function useInitialScroll(offset: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const done = useRef(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (done.current || !element) return;
+    done.current = true;
+    if (offset === 0) return;
+    let scroller: HTMLElement | null = element.parentElement;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (scroller) scroller.scrollTop = offset;
+  });
+  return ref;
+}
+
+function Content({
+  user,
+  holders,
+  state,
+  offset,
+}: {
+  user: User | undefined;
+  holders: Holders;
+  state: LoadingState;
+  offset: number;
+}) {
+  const navigator = useNavigator();
+  const selected = useSelectedNumber();
+  const scrollRef = useInitialScroll(offset);
+  const { servicesBloc, topupBloc, notificationBloc } = holders;
+  const reload = async () => {
+    await state.checkLogin({ forceFetch: true });
+    await notificationBloc?.fetchNotifications();
+  };
+  return (
+    <StreamBuilder7
+      stream1={servicesBloc?.service}
+      stream2={servicesBloc?.boltaAddon}
+      stream3={servicesBloc?.daily}
+      stream4={servicesBloc?.addon}
+      stream5={topupBloc?.preapprovedTopups}
+      stream6={servicesBloc?.familyStatusDetail}
+      stream7={notificationBloc?.messages}
+      builder={(service, bolta, daily, addon, topup, family, messages) => {
+        const postpaid = selected.isPostpaid;
+        const ready =
+          hasData(service) &&
+          hasData(bolta) &&
+          hasData(daily) &&
+          hasData(addon) &&
+          ((hasData(topup) && hasData(family)) || postpaid) &&
+          !hasError(messages) &&
+          !state.isLoading;
+        if (!ready) {
+          const status = failureOf([service, bolta, daily, addon, topup, family, messages]);
+          if (status === undefined || state.isLoading) return null;
+          return (
+            <>
+              <StatusReport status={status} sink={state.errors} />
+              {!HANDLED_ELSEWHERE.includes(status) && (
+                <UnavailableDataPage onReload={() => void reload()} showRelogin />
+              )}
+            </>
+          );
+        }
+        const familyStatus = hasData(family) ? family.data : undefined;
+        const student = hasData(messages)
+          ? messages.data.studentCardExpiringForMsisdn(selected.msisdn)
+          : undefined;
+        const context: FlowContext = { user, holders, state };
+        const offline = state.noConnection;
+        const canRenew = hasRoute(RENEWAL_ROUTE);
+        const renew = (s: ActiveService) => () =>
+          void navigator.push(RENEWAL_ROUTE, { service: s, addonService: s });
+        const tariff = service.data;
+        return (
+          <div className={styles.column} ref={scrollRef}>
+            <Overview
+              returnRoute={MY_SERVICES_ROUTE}
+              onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+            />
+            {student && <NotificationCard message={student} returnRoute={MY_SERVICES_ROUTE} />}
+            <MainCard />
+            <ServiceCard
+              service={tariff}
+              familyOwner={isFamilyOwner(familyStatus)}
+              postpaid={postpaid}
+              onDeactivate={
+                offline
+                  ? undefined
+                  : () =>
+                      void navigator.push({
+                        name: CONFIRM_PAGE_ROUTE,
+                        builder: () => (
+                          <DeactivationConfirm
+                            navigator={navigator}
+                            service={tariff}
+                            family={familyStatus}
+                            context={context}
+                          />
+                        ),
+                      })
+              }
+            />
+            <AddonCard
+              service={addon.data}
+              canRenew={canRenew}
+              onRenewal={offline ? undefined : renew(addon.data)}
+            />
+            <BoltaCard
+              service={bolta.data}
+              canRenew={canRenew}
+              onAction={offline ? undefined : renew(bolta.data)}
+            />
+            <DailyCard
+              service={daily.data}
+              onActivate={offline ? undefined : () => cfmDaily(navigator, daily.data, context)}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+export default function MyServicesPage({ scrollPosition = 0 }: PageProps) {
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const [holders] = useState(() => holdersOf(blocs));
+  const user = session?.user;
+  const state = useLoadingState({
+    fetchNumbers: true,
+    fetchData: () => fetchMyServices(user, holders),
+  });
+
+  let body: ReactNode;
+  if (state.loggedOut || state.unavailable) {
+    body = <UnavailableDataPage onReload={state.reload} showRelogin />;
+  } else if (state.isLoading && !(user && user.manageableNumbers.length > 0)) {
+    body = null;
+  } else if (!user || user.manageableNumbers.length === 0) {
+    body = (
+      <NoNumberWidget routeName={MY_SERVICES_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
+    );
+  } else {
+    body = <Content user={user} holders={holders} state={state} offset={scrollPosition} />;
+  }
+
+  return (
+    <BaseScaffold
+      frameKey={MY_SERVICES_ROUTE}
+      title={S.current.services.toUpperCase()}
+      drawer={<BrenixDrawer />}
+      bottomNavigationBar={<BrenixBottomNavigationBar selectedIndex={3} />}
+      showNotifications={!(user?.smsLogin ?? false)}
+      isLoading={state.isLoading}
+      noConnection={state.noConnection}
+      checkConnection={state.frame.checkConnection}
+      userUpdated={state.userUpdated || (user?.freshLogin ?? false)}
+    >
+      {body}
+    </BaseScaffold>
+  );
+}

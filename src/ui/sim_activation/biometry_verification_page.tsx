@@ -1,0 +1,185 @@
+// The end of the activation: finishes the biometric verification with the provider's session id, shows its
+// state, and goes on: refresh while the provider works, on success set the delivery and submit the order,
+// on failure choose another verification method.
+import { useContext, useState } from 'react';
+import { S } from '#/generated/l10n';
+import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
+import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { DeepLinkContext } from '#/ui/app/deep_link';
+import { BigButton } from '#/ui/custom_widgets/big_button';
+import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { Loader } from '#/ui/custom_widgets/loader';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useStreams } from '#/platform/streams';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
+import { ResultIcon, ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { BrenixIcons, type BrenixGlyph } from '#/ui/icons';
+import { OtherVerificationPage } from './other_verification_page';
+import {
+  DASHBOARD_ROUTE,
+  isOk,
+  RESULT_ROUTE,
+  showAnswerFailure,
+  useActioner,
+  useSimBlocs,
+} from './sim_support';
+import { idsFromLink, shownGroup, type VerificationGroup } from './verification_state';
+import styles from './sim_activation.module.css';
+
+export interface BiometryVerificationPageProps {
+  sessionId: string;
+  orderHashId: string;
+}
+
+function SuccessPage() {
+  const navigator = useNavigator();
+  return (
+    <ResultPage
+      title={S.current.sim_activation_success}
+      buttonText={S.current.continue_string.toUpperCase()}
+      onClose={() => void navigator.pushAndRemoveUntil(DASHBOARD_ROUTE, () => false)}
+      isError={false}
+    />
+  );
+}
+
+const LOOK: Record<VerificationGroup, { glyph: BrenixGlyph; color: string }> = {
+  inProgress: { glyph: BrenixIcons.inProgress, color: StyleUtils.orange },
+  success: { glyph: BrenixIcons.check, color: StyleUtils.green },
+  failed: { glyph: BrenixIcons.cross, color: StyleUtils.pink },
+  none: { glyph: BrenixIcons.cross, color: StyleUtils.pink },
+};
+
+function contentText(group: VerificationGroup): string {
+  if (group === 'success') return S.current.biometry_success;
+  if (group === 'failed') return S.current.biometry_failed;
+  return S.current.biometry_in_progress(S.current.refresh.toUpperCase());
+}
+
+function buttonText(group: VerificationGroup): string {
+  return group === 'inProgress' || group === 'none' ? S.current.refresh : S.current.continue_string;
+}
+
+/** In place of the page while it is on top, else above the top page. */
+function replaceOrPush(
+  navigator: Navigator,
+  routeKey: string,
+  target: Parameters<Navigator['push']>[0],
+): Promise<unknown> {
+  return navigator.currentRoute.key === routeKey ? navigator.replace(target) : navigator.push(target);
+}
+
+export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const links = useContext(DeepLinkContext);
+  const { salesOrderManagerBloc } = useSimBlocs();
+  const actioner = useActioner();
+  const [ids] = useState(() => {
+    const link = links?.deepLink;
+    if (!link || link.isEmpty) return { sessionId: props.sessionId, orderHashId: props.orderHashId };
+    const taken = idsFromLink(link, props);
+    // A link of another host is left for the page it belongs to.
+    if (taken === props) links?.setDeepLink(link);
+    return taken;
+  });
+
+  const verify = async () => {
+    state.startLoading();
+    try {
+      const who = actioner();
+      const answer =
+        salesOrderManagerBloc && who
+          ? await salesOrderManagerBloc.verifyCustomerVerification(who, ids.sessionId, ids.orderHashId)
+          : undefined;
+      state.stopLoading();
+      if (!isOk(answer) && state.isMounted()) await showAnswerFailure(navigator, answer);
+    } finally {
+      state.stopLoading();
+    }
+  };
+  const state = useLoadingState({ fetchData: verify });
+  const [event] = useStreams([salesOrderManagerBloc?.orderFetcher], { keepOnReplace: true });
+  const orderEvent = event as { data?: ExtendedFullProductOrder; error?: unknown };
+  const group = shownGroup(orderEvent, salesOrderManagerBloc?.currentOrder);
+  const shownOrder = orderEvent.data ?? salesOrderManagerBloc?.currentOrder;
+
+  const submit = async () => {
+    const who = actioner();
+    state.startLoading();
+    try {
+      const delivery =
+        salesOrderManagerBloc && who ? await salesOrderManagerBloc.setOrderDelivery(who) : undefined;
+      if (!isOk(delivery)) {
+        state.stopLoading();
+        await showAnswerFailure(navigator, delivery);
+        return;
+      }
+      const submitted =
+        salesOrderManagerBloc && who ? await salesOrderManagerBloc.submitOrder(who) : undefined;
+      state.stopLoading();
+      if (isOk(submitted))
+        await replaceOrPush(navigator, route.key, { name: RESULT_ROUTE, builder: () => <SuccessPage /> });
+      else await showAnswerFailure(navigator, submitted);
+    } finally {
+      state.stopLoading();
+    }
+  };
+
+  const onPressed = () => {
+    if (group === 'inProgress' || group === 'none') void verify();
+    else if (group === 'success') void submit();
+    else {
+      let failureReason = '';
+      try {
+        failureReason = shownOrder?.lastVerificationAction?.getReadableResultReason(S.current) ?? '';
+      } catch {
+        failureReason = '';
+      }
+      void replaceOrPush(navigator, route.key, {
+        name: 'otherVerificationPage',
+        builder: () => <OtherVerificationPage verificationFailed failureReason={failureReason} />,
+      });
+    }
+  };
+
+  if (state.noConnection) return <NoConnectionPage checkConnection={state.frame.checkConnection} />;
+  const look = LOOK[group];
+  return (
+    <div className={styles.resultScreen} data-key="biometryVerificationPage" data-group={group}>
+      {StyleUtils.greenBackground(
+        <main className={styles.resultMain} aria-busy={state.isLoading || undefined}>
+          {state.isLoading ? (
+            <BlockingLayer className={styles.loaderLayer} initialFocus="layer">
+              {StyleUtils.blur(<Loader />)}
+            </BlockingLayer>
+          ) : (
+            <>
+              <div className={styles.resultScroll}>
+                <ResultIcon glyph={look.glyph} color={look.color} />
+                <h1 className={styles.resultText} style={BrenixThemeData.whiteTextTheme.titleLarge}>
+                  {contentText(group)}
+                </h1>
+              </div>
+              <div className={styles.resultBottom}>
+                <BigButton
+                  text={buttonText(group).toUpperCase()}
+                  buttonColor={StyleUtils.white}
+                  textColor={BrenixThemeData.colorScheme.secondary}
+                  onPressed={onPressed}
+                />
+              </div>
+            </>
+          )}
+        </main>,
+      )}
+    </div>
+  );
+}
+
+/** The page of the app link: it reads its ids from the stored link. */
+export default function BiometryVerificationRoute() {
+  return <BiometryVerificationPage sessionId="" orderHashId="" />;
+}
