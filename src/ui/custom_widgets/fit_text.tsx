@@ -16,7 +16,9 @@ export function FitText({ children }: { children?: ReactNode }) {
       const room = outer.clientWidth;
       const need = inner.scrollWidth;
       const next = room > 0 && need > room ? room / need : 1;
-      setFit((now) => (now.scale === next && now.need === need ? now : { scale: next, need }));
+      // A line that fits needs no width of its own: no redraw while it keeps fitting.
+      const width = next < 1 ? need : 0;
+      setFit((now) => (now.scale === next && now.need === width ? now : { scale: next, need: width }));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
