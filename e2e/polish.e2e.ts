@@ -2,7 +2,7 @@
 // unlimited allowance stays inside its ring; screenshots in both themes of the views that changed.
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
-import { followSystemTheme, logInAs, markIntroductionSeen, openLogin } from './login_helpers';
+import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen, openLogin } from './login_helpers';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'menu' });
@@ -22,6 +22,39 @@ function scrollTop(page: Page): Promise<number> {
     const scroller = [...route.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollTop > 0);
     return scroller?.scrollTop ?? 0;
   });
+}
+
+/**
+ * The dashboard title: whole, clear of the menu button and of the bell, centred on the screen where that
+ * clears them, else moved the least that does.
+ */
+async function expectTitlePlaced(page: Page, title: string) {
+  await page.evaluate(() => document.fonts.ready);
+  const heading = dashboard(page).getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText(title);
+  const bar = await dashboard(page).locator('header').evaluate((header) => {
+    const [leading, heading, actions] = [...header.children] as HTMLElement[];
+    const text = heading.firstElementChild!.getBoundingClientRect();
+    return {
+      width: header.clientWidth,
+      leading: leading.getBoundingClientRect().right,
+      actions: actions.getBoundingClientRect().left,
+      left: text.left,
+      right: text.right,
+      // The text's own laid-out width against its box: a fraction of a pixel over draws the ellipsis.
+      cut: (() => {
+        const range = document.createRange();
+        range.selectNodeContents(heading.firstElementChild!);
+        return range.getBoundingClientRect().width > text.width + 0.01;
+      })(),
+    };
+  });
+  expect(bar.cut).toBe(false);
+  expect(bar.left).toBeGreaterThanOrEqual(bar.leading - 0.5);
+  expect(bar.right).toBeLessThanOrEqual(bar.actions + 0.5);
+  const centred = (bar.width - (bar.right - bar.left)) / 2;
+  const nearest = Math.min(Math.max(centred, bar.leading), bar.actions - (bar.right - bar.left));
+  expect(Math.abs(bar.left - nearest)).toBeLessThanOrEqual(1);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -100,28 +133,26 @@ test('the family dashboard: the unlimited allowance stays inside its ring, the t
   );
   expect(outside).toEqual([]);
 
-  // The title is centred on the screen where that clears the menu button and the bell; here the bell and
-  // the logo leave less than the title on the right, so it stands against them, whole, as near as it can.
-  const bar = await dashboard(page).locator('header').evaluate((header) => {
-    const [leading, heading, actions] = [...header.children] as HTMLElement[];
-    const text = heading.firstElementChild!.getBoundingClientRect();
-    return {
-      width: header.clientWidth,
-      leading: leading.getBoundingClientRect().right,
-      actions: actions.getBoundingClientRect().left,
-      left: text.left,
-      right: text.right,
-      cut: heading.firstElementChild!.scrollWidth > heading.firstElementChild!.clientWidth + 1,
-    };
-  });
-  expect(bar.cut).toBe(false);
-  expect(bar.left).toBeGreaterThanOrEqual(bar.leading - 0.5);
-  expect(bar.right).toBeLessThanOrEqual(bar.actions + 0.5);
-  const centred = (bar.width - (bar.right - bar.left)) / 2;
-  const nearest = Math.min(Math.max(centred, bar.leading), bar.actions - (bar.right - bar.left));
-  expect(Math.abs(bar.left - nearest)).toBeLessThanOrEqual(1);
+  // Here the bell and the logo leave less than the title on the right: it stands against them, whole.
+  await expectTitlePlaced(page, 'PREHĽAD');
   await page.waitForTimeout(2300);
   await shootBothThemes(page, 'polish-family-dashboard');
+});
+
+test('the dashboard title stands whole in every language, as near the centre as the bell allows', async ({ page }) => {
+  await logInAs(page, 'prepaid', { remember: true });
+  for (const [language, title] of [
+    ['sk', 'PREHĽAD'],
+    ['en', 'OVERVIEW'],
+    ['hu', 'ÁTTEKINTÉS'],
+    ['uk', 'ОГЛЯД'],
+  ] as const) {
+    await page.evaluate((code) => localStorage.setItem('tarvelo.locale', JSON.stringify(code)), language);
+    await page.reload();
+    await expectTopRoute(page, 'dashboard');
+    await expectTitlePlaced(page, title);
+    await shootBothThemes(page, `polish-title-${language}`);
+  }
 });
 
 test('the recommendation carousel: the current dot stands out in both themes', async ({ page }) => {

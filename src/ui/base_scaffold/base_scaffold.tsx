@@ -73,6 +73,17 @@ export function titlePlace(bar: number, leading: number, actions: number, title:
   return { left, right: bar - left - title };
 }
 
+/**
+ * The title's whole drawn width, also while it is cut, rounded up: a box a fraction of a pixel narrower
+ * than its text already draws the ellipsis (the whole-pixel `scrollWidth` alone can be that fraction short).
+ */
+export function titleWidth(text: HTMLElement): number {
+  const range = typeof document.createRange === 'function' ? document.createRange() : undefined;
+  range?.selectNodeContents(text);
+  const drawn = typeof range?.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : 0;
+  return Math.ceil(Math.max(drawn, text.scrollWidth));
+}
+
 export function BaseScaffold({
   title = '',
   children,
@@ -128,8 +139,7 @@ export function BaseScaffold({
     const [leading, heading, actions] = [...bar.children] as HTMLElement[];
     const text = heading.firstElementChild as HTMLElement;
     const measure = () => {
-      // The text's whole width, also while it is cut (and again when the web font arrives).
-      const place = titlePlace(bar.clientWidth, leading.offsetWidth, actions.offsetWidth, text.scrollWidth);
+      const place = titlePlace(bar.clientWidth, leading.offsetWidth, actions.offsetWidth, titleWidth(text));
       heading.style.paddingLeft = `${place.left}px`;
       heading.style.paddingRight = `${place.right}px`;
     };
