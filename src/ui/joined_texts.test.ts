@@ -32,6 +32,60 @@ const JOINS: Record<string, Piece[]> = {
   ],
   'invalid role page': [(m) => m.role_desc_0, (m) => m.role_desc_1, (m) => m.role_desc_2],
   'balance ring: the initial amount': [(m) => m.from_initial, () => '100'],
+  'log-in refused by the robot check': [
+    (m) => m.login_error_captcha_0,
+    (m) => m.login_error_captcha_1,
+    (m) => m.login_error_captcha_2,
+  ],
+  'SIM activation: the product and the privacy links': [
+    (m) => m.sim_activation_desc_0,
+    (m) => m.sim_activation_desc_1,
+    (m) => m.sim_activation_desc_2,
+    (m) => m.sim_activation_desc_3,
+  ],
+  'registration: the token sent by e-mail': [
+    (m) => m.token_send_to_email_0,
+    () => 'jana@example.sk',
+    (m) => m.token_send_to_email_1,
+  ],
+  'services: the base service': [
+    (m) => m.base_service_info_sub_1,
+    (m) => m.base_service_info_sub_2('0,05'),
+    (m) => m.base_service_info_sub_3,
+    (m) => m.base_service_info_sub_4('0,05'),
+    (m) => m.base_service_info_sub_5,
+  ],
+  'services: the price list': [(m) => m.service_plus_sub_8, (m) => m.service_url],
+  'services: the new service of a combination': [
+    (m) => m.new_service_combination_1,
+    () => 'KAVENA',
+    (m) => m.new_service_combination_2('5 GB', '100'),
+  ],
+  'services: the data package of a combination': [
+    (m) => m.new_service_combination_3,
+    (m) => `${m.more_data} `,
+    (m) => m.gb_amount('10'),
+    (m) => m.new_service_combination_4('10 GB', '10'),
+  ],
+  'services: the daily package': [
+    (m) => m.service_info_gb('15'),
+    (m) => m.orbito_info_1,
+    (m) => m.service_info_gb('15'),
+    (m) => m.orbito_info_2,
+    (m) => m.service_info_gb('10'),
+    (m) => m.orbito_info_3,
+  ],
+  'services: a change of the plan': [(m) => m.service_change_zornasto_sub_0, (m) => m.service_change_zornasto_sub_1],
+  'services: a change of the service': [(m) => m.service_change_velta_sub_0, (m) => m.service_change_velta_sub_1],
+  'services: a deactivation of the plan': [
+    (m) => m.service_deactivation_zornasto_sub_0,
+    (m) => m.service_deactivation_zornasto_sub_1,
+  ],
+  'services: a deactivation of the service': [
+    (m) => m.service_deactivation_velta_sub_0,
+    (m) => m.service_deactivation_velta_sub_1,
+  ],
+  'family: the extra SIM': [(m) => m.service_extra_sim_sub_0('RODINA'), (m) => m.service_extra_sim_sub_1],
 };
 
 const CATALOGUES: Record<string, Catalogue> = { en: en(), hu: hu(), sk: sk(), uk: uk() };

@@ -130,7 +130,7 @@ function buildMessages() {
     back_to_login: 'Back to login',
     base_service_info_sub_1:
       'Without an active service you can use data in the Brenix network directly from your credit for only ',
-    base_service_info_sub_2: (price: string): string => `€${price} per 1 MB`,
+    base_service_info_sub_2: (price: string): string => `€${price} per 1 MB `,
     base_service_info_sub_3: 'and call or send SMS for only ',
     base_service_info_sub_4: (price: string): string => `€${price} per 1 MIN/SMS `,
     base_service_info_sub_5: 'in the Brenix network and across the EU. ',

@@ -134,7 +134,7 @@ function buildMessages(): EnglishMessages {
     back_to_login: 'Vissza a bejelentkezéshez',
     base_service_info_sub_1:
       'Aktív szolgáltatás nélkül a Brenix hálózatában közvetlenül az egyenlegéből használhat adatot mindössze ',
-    base_service_info_sub_2: (price: string): string => `${price} €/1 MB-ért`,
+    base_service_info_sub_2: (price: string): string => `${price} €/1 MB-ért `,
     base_service_info_sub_3: 'és telefonálhat vagy küldhet SMS-t mindössze ',
     base_service_info_sub_4: (price: string): string => `${price} €/1 PERC/SMS áron `,
     base_service_info_sub_5: 'a Brenix hálózatában és az egész EU-ban. ',

@@ -128,7 +128,7 @@ function buildMessages(): EnglishMessages {
     back: 'Späť',
     back_to_login: 'Späť na prihlásenie',
     base_service_info_sub_1: 'Bez aktívnej služby môžete dátovať v sieti Brenix priamo z kreditu iba za ',
-    base_service_info_sub_2: (price: string): string => `${price}€ za 1 MB`,
+    base_service_info_sub_2: (price: string): string => `${price}€ za 1 MB `,
     base_service_info_sub_3: 'a volať alebo posielať SMS iba za ',
     base_service_info_sub_4: (price: string): string => `${price}€ za 1 MIN/SMS `,
     base_service_info_sub_5: 'v sieti Brenix a v celej EÚ. ',

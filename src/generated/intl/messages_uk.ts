@@ -132,7 +132,7 @@ function buildMessages(): EnglishMessages {
     back_to_login: 'Назад до входу',
     base_service_info_sub_1:
       'Без активної послуги Ви можете користуватися мобільними даними в мережі Brenix безпосередньо з кредиту лише за ',
-    base_service_info_sub_2: (price: string): string => `${price}€ за 1 МБ`,
+    base_service_info_sub_2: (price: string): string => `${price}€ за 1 МБ `,
     base_service_info_sub_3: 'і дзвонити або надсилати SMS лише за ',
     base_service_info_sub_4: (price: string): string => `${price}€ за 1 ХВ/SMS `,
     base_service_info_sub_5: 'у мережі Brenix та по всьому ЄС. ',
