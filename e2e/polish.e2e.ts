@@ -178,8 +178,11 @@ test('the recommendation carousel: the current dot stands out in both themes', a
   await shootBothThemes(page, 'polish-carousel');
 });
 
-test('the credit breakdown closes on Escape like the roaming table', async ({ page }) => {
+test('the credit breakdown closes on Escape like the roaming table; "More information" is 44 px high', async ({ page }) => {
   await logInAs(page, 'prepaid');
+  const more = dashboard(page).getByRole('button', { name: 'Viac informácií' });
+  await expect(more).toBeVisible();
+  expect((await more.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await dashboard(page).getByRole('button', { name: /Váš kredit/ }).click();
   const dialog = page.getByRole('dialog', { name: /kredit/i });
   await expect(dialog).toBeVisible();

@@ -122,3 +122,11 @@ describe('texts joined on the pages read as sentences', () => {
     expect(joinFault('Name', ' (optional)')).toBeUndefined();
   });
 });
+
+describe('texts that name a button', () => {
+  it.each(Object.entries(CATALOGUES))('%s: the family invitation names its two buttons as they are labelled', (_language, m) => {
+    const text = m.family_invitation_desc('0905 123 456', 'RODINA');
+    expect(text).toContain(m.accept_add.toUpperCase());
+    expect(text).toContain(m.refuse_add.toUpperCase());
+  });
+});
