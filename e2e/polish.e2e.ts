@@ -180,9 +180,13 @@ test('the recommendation carousel: the current dot stands out in both themes', a
 
 test('the credit breakdown closes on Escape like the roaming table; "More information" is 44 px high', async ({ page }) => {
   await logInAs(page, 'prepaid');
-  const more = dashboard(page).getByRole('button', { name: 'Viac informácií' });
+  const more = dashboard(page).getByText('Viac informácií', { exact: true });
   await expect(more).toBeVisible();
   expect((await more.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  // The cards' information buttons carry the same name.
+  for (const button of await dashboard(page).getByRole('button', { name: 'Viac informácií' }).all()) {
+    if (await button.isVisible()) expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
   await dashboard(page).getByRole('button', { name: /Váš kredit/ }).click();
   const dialog = page.getByRole('dialog', { name: /kredit/i });
   await expect(dialog).toBeVisible();
