@@ -61,11 +61,7 @@ async function expectFigures(page: Page, msisdn: string, { prepaid }: { prepaid:
   await expectRings(page, ringsOf(fixture));
 }
 
-/**
- * Screenshots in both themes once the page has settled. A change of theme runs the dashboard's session
- * check, which redraws its content (the rings grow again) and closes an open menu, so `prepare` brings
- * the view back before each shot.
- */
+/** Screenshots in both themes once the page has settled; `prepare` brings the view wanted before each shot. */
 async function shoot(page: Page, name: string, prepare?: () => Promise<void>) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });

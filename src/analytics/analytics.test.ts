@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError, type RequestOptions } from '#/platform/http/http_client';
 import type { RouteInfo } from '#/platform/navigator/navigator';
 import { CardAnalytics, CreditAnalytics, SimActivationAnalytics, TopupAnalytics } from './analytics';
 import { ConsoleSink, RecordingSink, setAnalyticsPort } from './analytics_port';
@@ -78,6 +79,14 @@ describe('CrashReporting', () => {
         keys: { URL: 'tel:1', Method: 'Unknown', Status: '400 - Bad Request' },
       }),
     ]);
+  });
+
+  it('takes the request of a failed call from its error when there is no answer, its address redacted', () => {
+    CrashReporting.instance.init();
+    const request = { method: 'POST', url: 'https://h/token?access_token=abc&x=1', headers: {}, extra: {} };
+    const error = new HttpError('connection', 'offline', request as unknown as RequestOptions);
+    CrashReporting.instance.reportNetworkErrorFromResponse(error, undefined);
+    expect(sink.errors[0].keys).toEqual({ URL: 'https://h/token', Method: 'POST', Status: 'null - null' });
   });
 
   it('names a missing status null', () => {

@@ -1,5 +1,6 @@
 // Non-fatal error reports with the custom keys "Screen", "URL", "Method" and "Status". Addresses are
 // redacted and errors go out as type and message, so no credential reaches a report.
+import { HttpError } from '#/platform/http/http_client';
 import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
 import type { RouteInfo, RouteObserver } from '#/platform/navigator/navigator';
 import { getAnalyticsPort } from './analytics_port';
@@ -10,6 +11,12 @@ export interface ReportedAnswer {
   readonly request?: { readonly url: string; readonly method: string };
   readonly status?: number;
   readonly statusMessage?: string;
+}
+
+/** The answer, or at least the request, that a failed call's error carries. */
+function answerOfError(error: unknown): ReportedAnswer | undefined {
+  if (!(error instanceof HttpError)) return undefined;
+  return error.response ?? { request: error.request };
 }
 
 export class CrashReporting implements RouteObserver {
@@ -37,6 +44,8 @@ export class CrashReporting implements RouteObserver {
     if (!this.started) return;
     this.guard(() => {
       const port = getAnalyticsPort();
+      // A call that got no answer (offline, timed out) still names its request through the error.
+      answer = answer?.request ? answer : (answerOfError(error) ?? answer);
       port.setCustomKey('URL', answer?.request ? redactUrl(answer.request.url) : 'Unknown');
       port.setCustomKey('Method', answer?.request?.method || 'Unknown');
       port.setCustomKey('Status', `${answer?.status ?? null} - ${answer?.statusMessage ?? null}`);

@@ -156,16 +156,25 @@ describe('the frame', () => {
     });
   });
 
-  it('reports a 503 without an answer', async () => {
+  it('reports a 503, which the client raises, with the call and the status it got', async () => {
     serve({ status: 503, body: { result: 'ERROR' } });
     expect(await provider.balance('1', 'p')).toEqual(Balance.error(ResponseStatus.FAILED));
-    expect(sink.errors[0].keys).toMatchObject({ URL: 'Unknown', Method: 'Unknown', Status: 'null - null' });
+    expect(sink.errors[0].keys).toMatchObject({
+      URL: `${BASE}/mobapp-api/balance/1?period=p`,
+      Method: 'GET',
+      Status: expect.stringMatching(/^503 - /),
+    });
   });
 
-  it('gives the no-connection forms when the device is offline', async () => {
+  it('gives the no-connection forms when the device is offline, each report naming the call that failed', async () => {
     serve(new TransportError('network', 'down'));
     connectivity.set('none');
     expect(await provider.balance('1', 'p')).toEqual(Balance.error(ResponseStatus.NO_CONNECTION));
+    expect(sink.errors[0].keys).toEqual({
+      URL: `${BASE}/mobapp-api/balance/1?period=p`,
+      Method: 'GET',
+      Status: 'null - null',
+    });
     expect(await provider.paymentUrl('o1')).toBe('CONNECTION');
     expect(await provider.chargeId()).toBe(-3);
     connectivity.set('wifi');

@@ -277,11 +277,12 @@ describe('an offline device', () => {
     expect(await client.refreshToken()).toBe(ResponseStatus.NO_CONNECTION);
     expect(await provider.loginGuest()).toBe(ResponseStatus.FAILED);
     expect(await provider.logout()).toBe(ResponseStatus.FAILED);
-    // One report per REST operation and one for the log-out, none from the log-in flows that catch their own errors.
-    expect(sink.errors.map((e) => e.keys.URL)).toEqual([
-      'Unknown',
-      'Unknown',
-      `${Env.baseUrl}/selvora/prihlasenie/oidc/logout`,
+    // One report per REST operation and one for the log-out, none from the log-in flows that catch their own
+    // errors; each names the call that got no answer.
+    expect(sink.errors.map((e) => `${e.keys.Method} ${e.keys.URL}`)).toEqual([
+      `GET ${Env.baseUrl}/session-management/me`,
+      `GET ${Env.baseUrl}/session-management/me`,
+      `GET ${Env.baseUrl}/selvora/prihlasenie/oidc/logout`,
     ]);
   });
 });

@@ -130,7 +130,7 @@ function buildMessages() {
     back_to_login: 'Back to login',
     base_service_info_sub_1:
       'Without an active service you can use data in the Brenix network directly from your credit for only ',
-    base_service_info_sub_2: (price: string): string => `€${price} per 1 MB`,
+    base_service_info_sub_2: (price: string): string => `€${price} per 1 MB `,
     base_service_info_sub_3: 'and call or send SMS for only ',
     base_service_info_sub_4: (price: string): string => `€${price} per 1 MIN/SMS `,
     base_service_info_sub_5: 'in the Brenix network and across the EU. ',
@@ -408,7 +408,7 @@ function buildMessages() {
     family_eligibility_failure: (numbers: string): string =>
       `Some numbers (${numbers}) from list are not eligible for service activation.`,
     family_invitation_desc: (number: string, group: Arg): string =>
-      `The phone number ${number} has invited you to ${group}. Reply by confirming the ACCEPT or REJECT button.`,
+      `The phone number ${number} has invited you to ${group}. Reply by pressing the ACCEPT or REFUSE button.`,
     family_invitation_desc_accept: (group: Arg): string => `Do you want to join the group ${group}?`,
     family_invitation_desc_refuse: (group: Arg): string => `Are you sure you want to deny joining ${group}?`,
     family_invitation_more_info: 'More information about the service.',
@@ -609,7 +609,7 @@ function buildMessages() {
     no_active_number: 'Entered phone number is not active in Brenix network.',
     no_active_service_1: 'You have no active service. ',
     no_active_service_2: 'You can use data from your credit for ',
-    no_active_service_3: (price: string): string => `€${price} per 1 MB`,
+    no_active_service_3: (price: string): string => `€${price} per 1 MB `,
     no_active_service_4: 'and call or send SMS for ',
     no_active_service_5: (price: string): string => `€${price} per 1 MIN/SMS `,
     no_active_service_6: 'across the EU.',

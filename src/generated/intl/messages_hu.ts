@@ -134,7 +134,7 @@ function buildMessages(): EnglishMessages {
     back_to_login: 'Vissza a bejelentkezéshez',
     base_service_info_sub_1:
       'Aktív szolgáltatás nélkül a Brenix hálózatában közvetlenül az egyenlegéből használhat adatot mindössze ',
-    base_service_info_sub_2: (price: string): string => `${price} €/1 MB-ért`,
+    base_service_info_sub_2: (price: string): string => `${price} €/1 MB-ért `,
     base_service_info_sub_3: 'és telefonálhat vagy küldhet SMS-t mindössze ',
     base_service_info_sub_4: (price: string): string => `${price} €/1 PERC/SMS áron `,
     base_service_info_sub_5: 'a Brenix hálózatában és az egész EU-ban. ',
@@ -415,7 +415,7 @@ function buildMessages(): EnglishMessages {
     family_eligibility_failure: (numbers: string): string =>
       `A listában szereplő egyes számok (${numbers}) esetében a szolgáltatás nem aktiválható.`,
     family_invitation_desc: (number: string, group: Arg): string =>
-      `A(z) ${number} telefonszám meghívta Önt ehhez: ${group}. Kérjük, válaszoljon a CSATLAKOZÁS vagy az ELUTASÍTÁS gomb megnyomásával.`,
+      `A(z) ${number} telefonszám meghívta Önt ehhez: ${group}. Kérjük, válaszoljon az ELFOGADÁS vagy az ELUTASÍTÁS gomb megnyomásával.`,
     family_invitation_desc_accept: (group: Arg): string => `Szeretne csatlakozni a következőhöz: ${group}?`,
     family_invitation_desc_refuse: (group: Arg): string =>
       `Biztos benne, hogy el akarja utasítani, hogy felvegyék a(z) ${group} szolgáltatásba?`,
@@ -622,7 +622,7 @@ function buildMessages(): EnglishMessages {
     no_active_number: 'A megadott telefonszám nem aktív a Brenix hálózatában.',
     no_active_service_1: 'Nincs aktív szolgáltatása. ',
     no_active_service_2: 'Az egyenlegéből használhat adatot ',
-    no_active_service_3: (price: string): string => `${price} €/1 MB-ért`,
+    no_active_service_3: (price: string): string => `${price} €/1 MB-ért `,
     no_active_service_4: 'és telefonálhat vagy küldhet SMS-t ',
     no_active_service_5: (price: string): string => `${price} €/1 PERC/SMS áron `,
     no_active_service_6: 'az egész EU-ban.',

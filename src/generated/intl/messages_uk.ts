@@ -132,7 +132,7 @@ function buildMessages(): EnglishMessages {
     back_to_login: 'Назад до входу',
     base_service_info_sub_1:
       'Без активної послуги Ви можете користуватися мобільними даними в мережі Brenix безпосередньо з кредиту лише за ',
-    base_service_info_sub_2: (price: string): string => `${price}€ за 1 МБ`,
+    base_service_info_sub_2: (price: string): string => `${price}€ за 1 МБ `,
     base_service_info_sub_3: 'і дзвонити або надсилати SMS лише за ',
     base_service_info_sub_4: (price: string): string => `${price}€ за 1 ХВ/SMS `,
     base_service_info_sub_5: 'у мережі Brenix та по всьому ЄС. ',
@@ -414,7 +414,7 @@ function buildMessages(): EnglishMessages {
     family_eligibility_failure: (numbers: string): string =>
       `Для деяких номерів (${numbers}) у списку не можна активувати послугу.`,
     family_invitation_desc: (number: string, group: Arg): string =>
-      `Номер телефону ${number} запросив Вас до ${group}. Дайте відповідь, натиснувши кнопку ПРИЄДНАТИСЯ або ВІДМОВИТИСЯ.`,
+      `Номер телефону ${number} запросив Вас до ${group}. Дайте відповідь, натиснувши кнопку ПРИЙНЯТИ або ВІДМОВИТИСЯ.`,
     family_invitation_desc_accept: (group: Arg): string => `Ви хочете приєднатися до послуги ${group}?`,
     family_invitation_desc_refuse: (group: Arg): string =>
       `Ви впевнені, що хочете відмовитися від додавання до послуги ${group}?`,
@@ -615,7 +615,7 @@ function buildMessages(): EnglishMessages {
     no_active_number: 'Введений номер телефону не активний у мережі Brenix.',
     no_active_service_1: 'У Вас немає активної послуги. ',
     no_active_service_2: 'Ви можете користуватися мобільними даними з кредиту за ',
-    no_active_service_3: (price: string): string => `${price}€ за 1 МБ`,
+    no_active_service_3: (price: string): string => `${price}€ за 1 МБ `,
     no_active_service_4: 'і дзвонити або надсилати SMS за ',
     no_active_service_5: (price: string): string => `${price}€ за 1 ХВ/SMS `,
     no_active_service_6: 'по всьому ЄС.',

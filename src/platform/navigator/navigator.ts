@@ -56,6 +56,8 @@ interface Entry {
   resolve: (result: unknown) => void;
   promise: Promise<unknown>;
   backHandlers: BackHandler[];
+  /** The page once built: a route is built once, however often its view asks (twice in development). */
+  page?: { node: ReactNode };
 }
 
 type Notice = (observer: RouteObserver) => void;
@@ -228,7 +230,9 @@ export class Navigator {
   /** Builds the page of a route on the stack (used by NavigatorView). */
   build(route: RouteInfo): ReactNode {
     const entry = this.entries.find((e) => e.info.key === route.key);
-    return entry ? entry.builder(route.args) : null;
+    if (!entry) return null;
+    entry.page ??= { node: entry.builder(route.args) };
+    return entry.page.node;
   }
 
   private get top(): Entry {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { S } from '#/generated/l10n';
@@ -100,11 +100,11 @@ const topRoute = () => {
   return shown[shown.length - 1]?.dataset.route;
 };
 
-function start(props: Partial<BrenixAppProps> = {}) {
+function start(props: Partial<BrenixAppProps> = {}, { strict = false } = {}) {
   const seen: string[] = [];
   const observer: RouteObserver = { didPush: (route: RouteInfo) => seen.push(route.name) };
   const closeBrowser = vi.fn();
-  render(
+  const app = (
     <BrenixApp
       loggedInAtStart={false}
       hasConnection
@@ -116,8 +116,9 @@ function start(props: Partial<BrenixAppProps> = {}) {
       closeBrowser={closeBrowser}
       bindBackButton={false}
       {...props}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { seen, closeBrowser };
 }
 
@@ -199,11 +200,20 @@ describe('BrenixApp', () => {
     expect(screen.getByText('built Zavrieť')).toBeTruthy();
   });
 
-  it('shows the error page for a name outside the table', async () => {
-    start({ loggedInAtStart: true });
+  it.each([false, true])('shows the error page for a name outside the table and logs one line about it (strict %s)', async (strict) => {
+    const lines: unknown[][] = [];
+    const record = (...args: unknown[]) => void lines.push(args);
+    const spies = (['warn', 'error', 'info', 'log'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(record),
+    );
+    start({ loggedInAtStart: true }, { strict });
     fireEvent.click(await screen.findByRole('button', { name: 'open nowhere' }));
     expect(topRoute()).toBe('nowhere');
     expect(await screen.findByText('We are sorry, an unexpected error occurred.')).toBeTruthy();
+    spies.forEach((spy) => spy.mockRestore());
+    expect(lines.filter((line) => String(line[0]).includes('nowhere'))).toEqual([
+      ['No page is registered for the route "nowhere"'],
+    ]);
   });
 
   it.each([

@@ -59,4 +59,13 @@ describe('DeepLinkProvider', () => {
     expect(provider.deepLink.parameters).toEqual({ token: 't' });
     expect(provider.deepLink.isEmpty).toBe(true);
   });
+
+  it('shows the pending link as often as asked without taking it', () => {
+    const provider = new DeepLinkProvider();
+    provider.setDeepLink(DeepLink.fromUri('tarvelo://biometry-verification/H?sessionId=S'));
+    expect(provider.pendingLink.parameters).toEqual({ sessionId: 'S' });
+    expect(provider.pendingLink.host).toBe('biometry-verification');
+    expect(provider.deepLink.pathSegments).toEqual(['H']);
+    expect(provider.pendingLink.isEmpty).toBe(true);
+  });
 });

@@ -100,6 +100,14 @@ export class DeepLinkProvider extends ChangeNotifier {
     return link;
   }
 
+  /**
+   * A copy of the pending link, which stays pending. A page reads it this way while it draws (a draw may be
+   * thrown away and run again) and takes it with `deepLink` once it stands.
+   */
+  get pendingLink(): DeepLink {
+    return this._link.copy();
+  }
+
   /** The provider of the application above the calling component (a hook). */
   static of = useDeepLinkProvider;
 }

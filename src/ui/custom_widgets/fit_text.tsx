@@ -5,21 +5,25 @@ import styles from './fit_text.module.css';
 export function FitText({ children }: { children?: ReactNode }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState({ scale: 1, need: 0 });
+  const scale = fit.scale;
 
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner) return;
-    const fit = () => {
+    const measure = () => {
       const room = outer.clientWidth;
       const need = inner.scrollWidth;
-      setScale(room > 0 && need > room ? room / need : 1);
+      const next = room > 0 && need > room ? room / need : 1;
+      // A line that fits needs no width of its own: no redraw while it keeps fitting.
+      const width = next < 1 ? need : 0;
+      setFit((now) => (now.scale === next && now.need === width ? now : { scale: next, need: width }));
     };
-    fit();
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
     // Widths change with the box and when the web font arrives.
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
@@ -30,7 +34,12 @@ export function FitText({ children }: { children?: ReactNode }) {
       <span
         ref={line}
         className={styles.line}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+        // Negative margins give the scaled line its drawn width in the layout, so the box never scrolls.
+        style={
+          scale < 1
+            ? { transform: `scale(${scale})`, marginInline: `${(fit.need * (scale - 1)) / 2}px` }
+            : undefined
+        }
       >
         {children}
       </span>

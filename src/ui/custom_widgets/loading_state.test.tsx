@@ -126,7 +126,7 @@ function mount(options: MountOptions) {
 }
 
 describe('useLoadingState: the log-in check', () => {
-  it('logged in without error: nothing flushed, the page fetches; a theme change checks again without fetching', async () => {
+  it('logged in without error: nothing flushed, the page fetches; a theme change checks nothing', async () => {
     const { log, session, blocs } = fakes(makeUser());
     const fetchData = vi.fn(async () => void log.push('fetchData'));
     const { flags } = mount({ session, blocs, fetchData });
@@ -136,7 +136,8 @@ describe('useLoadingState: the log-in check', () => {
 
     act(() => setThemeMode('dark'));
     await settle();
-    expect(log).toEqual(['checkUserInfo', 'fetchData', 'checkUserInfo']);
+    expect(log).toEqual(['checkUserInfo', 'fetchData']);
+    expect(flags()).toBe('loading=false offline=false loggedOut=false updated=false');
   });
 
   it("under development mode's double effects the first check still runs once, forced", async () => {

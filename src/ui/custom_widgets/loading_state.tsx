@@ -14,8 +14,9 @@
 //     </BaseScaffold>
 //   );
 //
-// The first check (with a forced fetch) starts when the page is mounted; a later change of the theme or of
-// `dependencies` runs one without, which fetches again only when the session had to be restored.
+// The first check (with a forced fetch) starts when the page is mounted; a later change of `dependencies`
+// runs one without, which fetches again only when the session had to be restored. A theme change only
+// restyles: it is no dependency, so it never checks, loads or fetches.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
@@ -29,7 +30,6 @@ import {
   type StatusSink,
 } from '#/providers/page_state_controller';
 import { useUserProvider } from '#/providers/user_provider';
-import { useIsDark } from '#/utils/theme/theme_mode';
 import { UnavailableDataPage } from './pages/unavailable_data_page';
 
 // Pages find the controller's names here, beside the hook.
@@ -113,7 +113,6 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
   const fromBlocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
-  const dark = useIsDark();
   const flags = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
   const session = options.session !== undefined ? options.session : fromUser;
@@ -133,7 +132,7 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
 
   // The first run starts the forced check; a later change of what the page reads runs an unforced one.
   useEffect(() => {
-    const dependencies = [dark, ...(options.dependencies ?? [])];
+    const dependencies = options.dependencies ?? [];
     if (sameValues(seen.current, dependencies)) return;
     seen.current = dependencies;
     controller.dependenciesChanged();

@@ -8,6 +8,7 @@ import {
   BalanceCirclesCard,
   BalanceProgressIndicator,
   circleDurationMs,
+  RING_TEXT_WIDTH,
 } from './balance_circles_card';
 import type { FrameClock } from './forward_animation';
 import { RoamingCard } from './roaming_card';
@@ -160,5 +161,69 @@ describe('roaming card', () => {
   it.each([[[]], [[0, 0, 3]]])('no qualifying policy (%j) gives no card', (thresholds) => {
     const { container } = render(<RoamingCard policies={thresholds.map(policy)} onMoreInfo={() => {}} />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('the texts inside a ring', () => {
+  // Without layout in the test DOM, widths are modelled: the ring's text band, and 8 px per character.
+  const CHAR = 8;
+  let restore: () => void;
+  beforeAll(() => {
+    const client = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+    const scroll = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollWidth')!;
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const band = this.closest<HTMLElement>('[style*="width"]');
+        return band && band.style.width ? parseFloat(band.style.width) : 0;
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return (this.textContent ?? '').length * CHAR;
+      },
+    });
+    restore = () => {
+      const own = HTMLElement.prototype as unknown as Record<string, unknown>;
+      delete own.clientWidth;
+      delete own.scrollWidth;
+      Object.defineProperty(Element.prototype, 'clientWidth', client);
+      Object.defineProperty(Element.prototype, 'scrollWidth', scroll);
+    };
+    return () => restore();
+  });
+
+  /** The drawn width of each line: its natural width times the scale it was given. */
+  function drawnWidths(): number[] {
+    const band = document.querySelector<HTMLElement>('[data-residual] [style*="width: 84px"]')!;
+    expect(band).toBeTruthy();
+    return [...band.children].map((line) => {
+      // The line's fit box, and inside it the text that is scaled.
+      const inner = line.firstElementChild!.firstElementChild as HTMLElement;
+      const scale = /scale\(([\d.]+)\)/.exec(inner.style.transform)?.[1];
+      return inner.scrollWidth * (scale ? Number(scale) : 1);
+    });
+  }
+
+  it.each([
+    ['an unlimited allowance', units(100000, 100000), '100000 MIN/SMS'],
+    ['unlimited of a small initial amount', units(100000, 100), '100000 MIN/SMS'],
+    ['a huge data amount', data(99999.99, 100000), '99999,99 GB'],
+    ['a negative amount', units(-123456, 100), '-123456 MIN/SMS'],
+    ['a plain amount', units(12, 100), '12 MIN/SMS'],
+  ])('%s: every line fits the ring', (_case, residual, amount) => {
+    render(<BalanceProgressIndicator residual={residual} clock={new ManualClock()} />);
+    expect(screen.getByTestId('residual-amount').textContent).toBe(amount);
+    const widths = drawnWidths();
+    expect(widths).toHaveLength(3);
+    for (const width of widths) expect(width).toBeLessThanOrEqual(RING_TEXT_WIDTH + 0.01);
+  });
+
+  it('a short amount keeps its natural size', () => {
+    render(<BalanceProgressIndicator residual={units(5, 10)} clock={new ManualClock()} />);
+    const inner = screen.getByTestId('residual-amount').firstElementChild!.firstElementChild as HTMLElement;
+    expect(inner.textContent).toBe('5 MIN/SMS');
+    expect(inner.style.transform).toBe('');
   });
 });

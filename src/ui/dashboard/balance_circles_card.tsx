@@ -7,12 +7,18 @@ import { BrenixUtils } from '#/utils/brenix_utils';
 import { BrenixColorScheme } from '#/utils/theme/brenix_color_scheme';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useIsDark } from '#/utils/theme/theme_mode';
+import { FitText } from '#/ui/custom_widgets/fit_text';
 import { displayClock, useForwardRun, type FrameClock } from './forward_animation';
 import styles from './balance_circles_card.module.css';
 
 const CIRCLE_BOX = 130;
 const PAINTED = 120;
 export const RING_WIDTH = 10;
+/**
+ * The width of the band the ring's texts fit into: the inside of the ring is a circle of 100, and three
+ * lines (about 50 high) keep clear of it within 84.
+ */
+export const RING_TEXT_WIDTH = 84;
 
 /** A full ring takes 2 s; the time is the share of it, truncated to whole milliseconds. */
 export function circleDurationMs(residual: TotalResidual): number {
@@ -192,15 +198,22 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
           width={RING_WIDTH}
           parts={parts}
         />
-        <div className={styles.texts}>
-          <span className={styles.small}>{S.current.remains}</span>
-          <span className={BrenixThemeData.classes.text.bodyMedium} data-testid="residual-amount">
-            {formatResidualAmount(residual, residual.amount)}
-            <span className={styles.unit}>{residualUnit(residual)}</span>
+        {/* Each line shrinks to the chord of the ring's inside, so no amount spills over the ring. */}
+        <div className={styles.texts} style={{ width: RING_TEXT_WIDTH }}>
+          <span className={`${styles.small} ${styles.line}`}>
+            <FitText>{S.current.remains}</FitText>
           </span>
-          <span className={styles.small} data-testid="residual-initial">
-            {S.current.from_initial}
-            {formatResidualAmount(residual, residual.initialAmount)}
+          <span className={`${BrenixThemeData.classes.text.bodyMedium} ${styles.line}`} data-testid="residual-amount">
+            <FitText>
+              {formatResidualAmount(residual, residual.amount)}
+              <span className={styles.unit}>{residualUnit(residual)}</span>
+            </FitText>
+          </span>
+          <span className={`${styles.small} ${styles.line}`} data-testid="residual-initial">
+            <FitText>
+              {S.current.from_initial}
+              {formatResidualAmount(residual, residual.initialAmount)}
+            </FitText>
           </span>
         </div>
       </div>

@@ -11,6 +11,7 @@ import {
   NoServiceOverviewCard,
   paymentMode,
   ServicesOverviewCards,
+  creditMonthName,
   SummaryCard,
 } from './dashboard_cards';
 import { renderInApp } from '#/ui/testing/dashboard_test_harness';
@@ -64,8 +65,22 @@ describe('consumed-credit card', () => {
     vi.setSystemTime(new Date(2025, 4, 1, 10, 0));
     renderInApp(() => <SummaryCard total="15,17" postpaid={false} />);
     const line = screen.getByTestId('credit-spent').previousElementSibling!;
-    expect(line.textContent).toBe(S.current.credit_spend('april'));
+    expect(line.textContent).toBe(S.current.credit_spend('April'));
     expect(screen.getByTestId('credit-spent').textContent).toBe(S.current.euro_amount('15,17'));
+  });
+
+  it.each([
+    ['sk', 'apríl'],
+    ['en', 'April'],
+  ])('writes the month as %s does inside a sentence', async (language, month) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 4, 1, 10, 0));
+    await S.load(language);
+    try {
+      expect(creditMonthName()).toBe(month);
+    } finally {
+      await S.load('en');
+    }
   });
 
   it('opens the summary in its place once that page exists', () => {
@@ -120,7 +135,7 @@ describe('no-service card', () => {
   it('names the per-MB price of the table in force and 0,05 per minute or SMS', () => {
     renderInApp(() => <NoServiceOverviewCard />, { registered: ['myServices'] });
     expect(screen.getByText(S.current.no_active_service_5('0,05').trim())).toBeTruthy();
-    expect(screen.getByText(/per 1 MB/).textContent).toMatch(/^€0,\d+ per 1 MB$/);
+    expect(screen.getByText(/per 1 MB/).textContent).toMatch(/^€0,\d+ per 1 MB $/);
   });
 });
 

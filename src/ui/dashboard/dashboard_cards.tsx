@@ -2,7 +2,7 @@
 // way they are paid (or the note that only the basic service runs), the one-time daily data offer, and the
 // spinner slot of the payment row. They load nothing: the dashboard hands them its stream values.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { S } from '#/generated/l10n';
+import { currentLocaleName, S } from '#/generated/l10n';
 import { ActionType, type ActiveService } from '#/models/active_service';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import { useNavigator } from '#/platform/navigator';
@@ -107,7 +107,8 @@ export function CardWithArrowPainter({
 /** The month the consumed-credit card names: the current one, or the previous one on the first day. */
 export function creditMonthName(): string {
   const [first] = BrenixUtils.getPeriodList(1).values();
-  return (first ?? '').toLowerCase();
+  // Inside a sentence Slovak, Hungarian and Ukrainian write a month in lower case; English keeps its capital.
+  return currentLocaleName().startsWith('en') ? (first ?? '') : (first ?? '').toLowerCase();
 }
 
 export interface SummaryCardProps {

@@ -242,7 +242,12 @@ function Carousel({ list }: { list: Recommendation[] }) {
         <div className={styles.dots} aria-hidden="true">
           {list.map((rec, position) => (
             <span key={`${rec}-${position}`} className={styles.dot} data-current={position === index ? '' : undefined}>
-              <Icon glyph="lens" size={15} color={StyleUtils.white} style={{ opacity: position === index ? 1 : 0.6 }} />
+              <Icon
+                glyph="lens"
+                size={15}
+                color={position === index ? StyleUtils.currentDot : StyleUtils.white}
+                style={{ opacity: position === index ? 1 : 0.6 }}
+              />
             </span>
           ))}
         </div>

@@ -162,7 +162,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
         <BigButton text={S.current.login.toUpperCase()} onPressed={() => void submit()} />
       </div>
       <p className={`${styles.centredText} ${styles.writeToken} ${BrenixThemeData.classes.white.bodyLarge}`}>
-        {S.current.write_token}
+        {S.current.enter_token_desc}
       </p>
       <button type="button" className={`${styles.linkButton} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => setStep(0)}>
         {S.current.back}

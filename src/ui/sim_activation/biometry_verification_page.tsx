@@ -1,7 +1,7 @@
 // The end of the activation: finishes the biometric verification with the provider's session id, shows its
 // state, and goes on: refresh while the provider works, on success set the delivery and submit the order,
 // on failure choose another verification method.
-import { useContext, useState } from 'react';
+import { useContext, useLayoutEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
@@ -18,6 +18,7 @@ import { ResultIcon, ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { BrenixIcons, type BrenixGlyph } from '#/ui/icons';
 import { OtherVerificationPage } from './other_verification_page';
 import {
+  BIOMETRY_ROUTE,
   DASHBOARD_ROUTE,
   isOk,
   RESULT_ROUTE,
@@ -77,14 +78,17 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
   const links = useContext(DeepLinkContext);
   const { salesOrderManagerBloc } = useSimBlocs();
   const actioner = useActioner();
+  // Read without taking: a first draw can be thrown away (a page below redrawing while this one loads),
+  // and the draw that stands must still find the link.
   const [ids] = useState(() => {
-    const link = links?.deepLink;
+    const link = links?.pendingLink;
     if (!link || link.isEmpty) return { sessionId: props.sessionId, orderHashId: props.orderHashId };
-    const taken = idsFromLink(link, props);
-    // A link of another host is left for the page it belongs to.
-    if (taken === props) links?.setDeepLink(link);
-    return taken;
+    return idsFromLink(link, props);
   });
+  // Taken once the page stands; a link of another host is left for the page it belongs to.
+  useLayoutEffect(() => {
+    if (links && links.pendingLink.host === BIOMETRY_ROUTE) void links.deepLink;
+  }, [links]);
 
   const verify = async () => {
     state.startLoading();

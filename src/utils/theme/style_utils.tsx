@@ -29,6 +29,8 @@ export const StyleUtils = {
   isDark: (): boolean => isDarkMode(),
 
   white: cssVar('--color-white'),
+  /** The current dot of a carousel or of steps, clear of the others in both themes. */
+  currentDot: cssVar('--dot-current'),
   black: cssVar('--color-black'),
   grey: cssVar('--color-grey'),
   pink: cssVar('--color-pink'),

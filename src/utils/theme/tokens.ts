@@ -108,6 +108,11 @@ export const TOKENS: Readonly<Record<string, TokenPair>> = {
 
   // Controls and icons on coloured ground.
   '--theme-light-error': { light: '#FFD004', dark: '#F48FB1' },
+  // The current dot of a carousel or of steps: in the dark theme "white" is a dark grey, so the current
+  // dot takes the white text's own colour to stand out from the others.
+  '--dot-current': { light: '#FCFCFC', dark: '#DEDEDE' },
+  // Validation messages on a card: the scheme's yellow error is for coloured ground and unreadable on white.
+  '--theme-card-error': { light: '#C62828', dark: '#F48FB1' },
   '--theme-white-icon': { light: '#FCFCFC', dark: '#999999' },
   '--checkbox-reversed-check': { light: '#FCFCFC', dark: '#999999' },
   '--checkbox-reversed-fill-selected': { light: '#1BC9C7', dark: '#75D9D8' },

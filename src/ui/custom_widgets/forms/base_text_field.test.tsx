@@ -7,6 +7,9 @@ import type { KeyboardType } from './input_hints';
 import { renderPage } from '#/ui/testing/form_test_harness';
 import { TextEditingController } from './text_controller';
 import { YearFormField } from './year_form_field';
+import { TOKENS } from '#/utils/theme/tokens';
+import styles from './text_field.module.css';
+import yearStyles from './year_form_field.module.css';
 
 beforeAll(async () => {
   await S.load('en');
@@ -147,5 +150,59 @@ describe('YearFormField', () => {
     expect(screen.queryByText(/in the past/)).toBeNull();
     act(() => void key.validate());
     expect(screen.getByText('Chosen date is in the past. Please, select valid date.')).toBeTruthy();
+  });
+});
+
+describe('the error look of a field', () => {
+  function luminance(hex: string): number {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each(['light', 'dark'] as const)('the card error colour reads on the card in the %s theme (4.5:1 or more)', (mode) => {
+    expect(contrast(TOKENS['--theme-card-error'][mode], TOKENS['--theme-card'][mode])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  function messageOf(node: ReturnType<typeof render>) {
+    const input = node.getByRole('textbox', { name: 'Code' });
+    const message = document.getElementById(input.getAttribute('aria-describedby')!)!;
+    return message.closest(`.${styles.defaultError}, .${styles.lightError}`);
+  }
+
+  it.each([
+    ['on a card', { onCard: true }, styles.defaultError],
+    ['on a card by default', {}, styles.defaultError],
+    ['on the coloured background', { onCard: false }, styles.lightError],
+    ['marked light on a card', { onCard: true, lightError: true }, styles.lightError],
+  ])('%s: its message takes the matching colour', (_name, props, look) => {
+    const key = new FormKey();
+    const node = render(
+      <Form formKey={key}>
+        <BaseTextFormField text="Code" validator={() => 'Wrong code'} {...props} />
+      </Form>,
+    );
+    act(() => void key.validate());
+    expect(messageOf(node)?.className).toBe(look);
+  });
+
+  it.each([
+    [true, yearStyles.cardError],
+    [false, yearStyles.groundError],
+  ])('a year field with onCard %s shows its error in the matching colour', (onCard, look) => {
+    const key = new FormKey();
+    renderPage(() => (
+      <Form formKey={key}>
+        <YearFormField text="Valid until" onCard={onCard} onChanged={() => undefined} />
+      </Form>
+    ));
+    act(() => void key.validate());
+    expect(screen.getByText('The field is mandatory.').classList.contains(look)).toBe(true);
   });
 });

@@ -23,6 +23,8 @@ interface FieldFrame {
   inputId: string;
   /** Id of the caption above the input; absent without one. */
   captionId?: string;
+  /** The frame's palette: on a card (the default) or on the coloured page background. */
+  onCard?: boolean;
 }
 
 const FieldFrameContext = createContext<FieldFrame | null>(null);
@@ -30,6 +32,14 @@ const FieldFrameContext = createContext<FieldFrame | null>(null);
 /** For components shown in a frame's place of the input: the ids that tie them to the caption. */
 export function useFieldFrame(): FieldFrame | null {
   return useContext(FieldFrameContext);
+}
+
+/**
+ * The class of a field's error look: the light error colour on the coloured page background or when asked
+ * for; the card's own error colour on a card, where the light one cannot be read.
+ */
+export function errorLookClass(lightError: boolean, onCard = true): string {
+  return lightError || !onCard ? styles.lightError : styles.defaultError;
 }
 
 /** The palette class: on a card, or on the coloured page background. */
@@ -90,7 +100,7 @@ export function BaseTextField({
   const frame: FieldFrame =
     !text && id === undefined && outer
       ? outer
-      : { inputId: id ?? `${autoId}input`, captionId: text ? `${autoId}caption` : undefined };
+      : { inputId: id ?? `${autoId}input`, captionId: text ? `${autoId}caption` : undefined, onCard };
   return (
     <div
       className={cx(styles.frame, paletteClass(onCard), className)}
@@ -175,6 +185,7 @@ export function DecoratedInput({
   inputAttributes,
 }: DecoratedInputProps) {
   const autoId = useId();
+  const frame = useFieldFrame();
   const inputId = id ?? `${autoId}input`;
   const errorId = `${autoId}error`;
   const labelId = `${autoId}label`;
@@ -206,7 +217,7 @@ export function DecoratedInput({
   };
 
   return (
-    <div className={cx(lightError ? styles.lightError : styles.defaultError)}>
+    <div className={errorLookClass(lightError, frame?.onCard)}>
       <div
         className={cx(
           styles.box,

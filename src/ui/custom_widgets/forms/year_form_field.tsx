@@ -76,6 +76,8 @@ function YearBox({ chosen, error, onCard, onPicked }: YearBoxProps) {
   const navigator = useNavigator();
   const frame = useFieldFrame();
   const ids = useId();
+  // On a card the card's error colour; the light one is for the coloured page background.
+  const look = onCard ? styles.cardError : styles.groundError;
   const open = async () => {
     const picked = await openPopup<Date>(navigator, 'yearPicker', () => (
       <YearDialog selected={chosen ?? new Date()} />
@@ -87,7 +89,7 @@ function YearBox({ chosen, error, onCard, onPicked }: YearBoxProps) {
       <button
         type="button"
         id={frame?.inputId}
-        className={cx(styles.box, error && styles.invalid)}
+        className={cx(styles.box, look, error && styles.invalid)}
         aria-haspopup="dialog"
         aria-labelledby={frame?.captionId ? `${frame.captionId} ${ids}year` : undefined}
         aria-invalid={error ? true : undefined}
@@ -104,7 +106,7 @@ function YearBox({ chosen, error, onCard, onPicked }: YearBoxProps) {
         />
       </button>
       {error ? (
-        <div id={`${ids}error`} className={styles.error}>
+        <div id={`${ids}error`} className={cx(styles.error, look)}>
           {error}
         </div>
       ) : null}

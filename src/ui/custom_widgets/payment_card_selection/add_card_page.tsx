@@ -38,7 +38,7 @@ export function AddCardPage({ onSave }: AddCardPageProps) {
             <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.save_card_title_1}
               <span className={BrenixThemeData.classes.white.bodyMedium}>{S.current.save_card_title_2}</span>
-              {S.current.save_card_title_3}
+              {S.current.save_card_title_3}{' '}
               {S.current.save_card_subtitle}
             </p>
           </div>

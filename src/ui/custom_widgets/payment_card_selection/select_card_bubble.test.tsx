@@ -153,7 +153,7 @@ describe('AddCardPage', () => {
   it('runs its save action', () => {
     const onSave = vi.fn();
     renderPage(() => <AddCardPage onSave={onSave} />);
-    expect(screen.getByText(/stored by the bank\.Saving a payment card requires/)).toBeTruthy();
+    expect(screen.getByText(/stored by the bank\. Saving a payment card requires/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'SAVE PAYMENT CARD' }));
     expect(onSave).toHaveBeenCalledTimes(1);
   });

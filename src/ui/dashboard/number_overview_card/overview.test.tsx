@@ -158,6 +158,19 @@ describe('Overview: the credit line', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('the breakdown takes the focus and closes on Escape', async () => {
+    const { credit } = await setup();
+    act(() => credit.add(new CreditBalance(4.5, 1.25, 5.75)));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /Your credit/ }));
+    await settle();
+    const modal = screen.getByRole('dialog', { name: 'Your credit' });
+    expect(modal.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a postpaid number shows what was spent beyond the limit and opens nothing', async () => {
     const { credit } = await setup({ postpaid: true });
     act(() => credit.add(new CreditBalance(2, 0, 9)));

@@ -156,7 +156,15 @@ function CreditDialog({ credit }: { credit: Stream<CreditBalance> }) {
   const snapshot = useStream(credit);
   const balance = snapshot.state === 'data' ? snapshot.data : undefined;
   return (
-    <DialogLayer barrier="standard" onDismiss={() => close()} label={S.current.your_credit}>
+    // The focus goes into the dialog, so that Escape (handled by the layer) closes it.
+    <DialogLayer
+      barrier="standard"
+      onDismiss={() => close()}
+      label={S.current.your_credit}
+      onShown={(layer) => {
+        if (!layer.contains(document.activeElement)) layer.focus();
+      }}
+    >
       <BlurredBackground onTap={() => close()}>
         {/* Taps beside the card reach the blurred layer. */}
         <div className={styles.dialogPlace} style={{ pointerEvents: 'none' }}>
