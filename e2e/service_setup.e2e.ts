@@ -146,6 +146,8 @@ test('a change of tariff from the offer', async ({ page }) => {
   const offer = route(page, 'services');
   await expect(offer.getByRole('heading', { name: 'KAVENA 300' })).toBeVisible();
   await shootBothThemes(page, 'offer-first');
+  await offer.getByRole('article', { name: /KAVENA 300/i }).scrollIntoViewIfNeeded();
+  await shootBothThemes(page, 'offer-kavena-300');
   await offer
     .getByRole('article', { name: /KAVENA 300/i })
     .getByRole('button', { name: 'AKTIVOVAŤ' })
