@@ -75,6 +75,14 @@ export function allowedActions(
   }
 }
 
+const IMPLICIT_TAGS: Record<string, string> = { ADDON_DEACTIVATION: 'addon', BOLTA_DEACTIVATION: 'bolta' };
+
+function implicitProduct(entries: readonly ServiceEntry[], action: string): ServiceEntry | undefined {
+  const tag = IMPLICIT_TAGS[action];
+  if (tag === undefined) return mainTariff(entries);
+  return entries.find((entry) => entry.tagList.includes(tag) && entry.state === 'ACTIVE');
+}
+
 function productOrReply(productId: string): CatalogueProduct {
   const product = productOf(productId);
   if (!product) throw new Refusal(404, 'NOT_FOUND', 'No such product');
@@ -177,8 +185,8 @@ export const productRoutes: RouteModule = {
       const number = requireOwnNumber(request, body.msisdn);
       const state = servicesStateOf(store);
       const entries = state.servicesOf(number.msisdn);
-      // Without a product the action concerns the number's tariff.
-      const productId = body.productId ?? mainTariff(entries)?.productId;
+      // Without a product the action concerns the product it names: the add-on, BOLTA, else the tariff.
+      const productId = body.productId ?? implicitProduct(entries, body.productAction)?.productId;
       if (productId === undefined) throw new Refusal(400, 'ACTION_NOT_ALLOWED', 'The number has no tariff');
       const product = productOrReply(productId);
       const allowed = allowedActions(number, entries, product).productActions;

@@ -187,6 +187,16 @@ describe('active services and products', () => {
     );
   });
 
+  it('deactivates BOLTA sent without a product id, leaving the tariff renewing', async () => {
+    await logInAs('c-prepaid');
+    expect(await products.applyProductAction(ProductAction.BOLTA_DEACTIVATION, JANA, null)).toBe(
+      ResponseStatus.OK,
+    );
+    const list = (await services.fetchActiveServices(JANA)).activeServices;
+    expect(list.find((s) => s.isBolta)?.isDeactivating).toBe(true);
+    expect(list.find((s) => s.isPausal)?.isActive).toBe(true);
+  });
+
   it('changes the tariff, recording the new one as the related product', async () => {
     await logInAs('c-prepaid');
     expect(await products.applyProductAction(ProductAction.PREPAID_PAUSAL_CHANGE, JANA, 'KN')).toBe(

@@ -88,7 +88,8 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
   const [holders] = useState(() => holdersOf(blocs));
   const productAction = useRef<ProductAction | undefined>(undefined);
   const paymentAction = useRef<PaymentAction | undefined>(undefined);
-  // The holders replay the last product's actions: nothing is shown before this page's own answer.
+  // The holders replay the last product's actions: nothing is shown before this page's own answer. After it
+  // the steps stay under the loading overlay, so a check or an action in between keeps the step reached.
   const [answered, setAnswered] = useState(false);
   const productId = productIdOf(service);
   const state = useLoadingState({
@@ -124,7 +125,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
         stream2={holders.productBloc?.paymentActions}
         stream3={holders.topupBloc?.preapprovedTopups}
         builder={(products, payments, topup) => {
-          if (hasData(products) && hasData(payments) && hasData(topup) && answered && !state.isLoading) {
+          if (hasData(products) && hasData(payments) && hasData(topup) && answered) {
             const current: PreapprovedTopup = topup.data;
             if (isDeactivating(products.data)) {
               return (

@@ -59,7 +59,7 @@ export function DataEU({ main, sub }: { main: string; sub: string }) {
   return (
     <div className={styles.block}>
       <span className={`${styles.main} font-next ${BrenixThemeData.classes.text.titleLarge}`}>{main}</span>
-      <span className={BrenixThemeData.classes.text.bodySmall}>{sub}</span>
+      <span className={`${styles.small} ${BrenixThemeData.classes.text.bodyMedium}`}>{sub}</span>
     </div>
   );
 }
@@ -82,7 +82,7 @@ export function MinSms({ value }: { value: string }) {
   return (
     <div className={styles.block}>
       <span className={`${styles.main} font-next ${BrenixThemeData.classes.text.titleLarge}`}>{value}</span>
-      <span className={BrenixThemeData.classes.text.bodySmall}>
+      <span className={`${styles.small} ${BrenixThemeData.classes.text.bodyMedium}`}>
         {S.current.min_sms_dashboard} {S.current.in_eu}
       </span>
     </div>

@@ -16,7 +16,7 @@ export function Description({ lines }: { lines: readonly [string, string] }) {
   return (
     <p className={styles.description}>
       <span className={BrenixThemeData.classes.text.titleMedium}>{lines[0]}</span>
-      <span className={BrenixThemeData.classes.text.bodySmall}>{lines[1]}</span>
+      <span className={`${styles.small} ${BrenixThemeData.classes.text.bodyMedium}`}>{lines[1]}</span>
     </p>
   );
 }
