@@ -171,6 +171,72 @@ test('a change of tariff from the offer', async ({ page }) => {
   await expect(card(page, 'tariff')).toContainText('KAVENA 300');
 });
 
+test("the student tariff from the offer: its third step claims the discount with the card's two photos", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await context.grantPermissions(['camera']);
+  const calls = operatorCalls(page);
+  await logInAs(page, 'prepaid');
+  await openMyServices(page);
+  await card(page, 'tariff').getByRole('button', { name: 'ZMENIŤ' }).click();
+  await expectTopRoute(page, 'services');
+  const offer = route(page, 'services');
+  await offer
+    .getByRole('article', { name: /KAVENA pre MLADÝCH/i })
+    .getByRole('button', { name: 'AKTIVOVAŤ' })
+    .click();
+  await expectTopRoute(page, 'renewalServicePage');
+  await setup(page).getByRole('radio').first().check();
+  await setup(page).getByRole('button', { name: 'POKRAČOVAŤ' }).click();
+  await setup(page).getByRole('radio', { name: 'Použiť kredit telefónneho čísla.' }).check();
+  await setup(page).getByRole('button', { name: 'POKRAČOVAŤ' }).click();
+
+  const step = setup(page).locator('[data-step="student"]');
+  await step.getByLabel('Číslo študentskej karty').fill('S421000123');
+  await step.getByRole('button', { name: /Platná do \(rok\)/ }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('option', { name: String(new Date().getFullYear() + 1) })
+    .click();
+  await step.getByLabel('Meno a priezvisko študenta').fill('Ján Malý');
+  await step.getByLabel('Rodné číslo').fill('0405150009');
+  for (const [side, name] of [
+    ['Predná', 'predna.jpg'],
+    ['Zadná', 'zadna.jpg'],
+  ]) {
+    await step.getByRole('button', { name: new RegExp(`${side} strana študentskej karty`) }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: 'Vybrať z galérie' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name,
+      mimeType: 'image/jpeg',
+      buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2048, 7)]),
+    });
+    await expect(step.getByText(name)).toBeVisible();
+  }
+  await step.getByRole('checkbox').check();
+  await shootBothThemes(page, 'setup-student-step');
+  await step.getByRole('button', { name: 'POKRAČOVAŤ' }).click();
+  await expectTopRoute(page, 'resultPage');
+  // The check, both uploads, the claim and then the tariff's activation went out, in that order.
+  expect(
+    calls
+      .filter((call) => call.startsWith('POST /mobapp-api/'))
+      .map((call) => call.split(' ').slice(0, 2).join(' ')),
+  ).toEqual([
+    'POST /mobapp-api/claim/421901100100/discount-card/ISIC/check-claim',
+    'POST /mobapp-api/file-upload',
+    'POST /mobapp-api/file-upload',
+    'POST /mobapp-api/claim/421901100100/discount-card/ISIC',
+    'POST /mobapp-api/product/action',
+  ]);
+  await shootBothThemes(page, 'setup-student-done');
+});
+
 test('a refusal by the operator shows its page, and closing it returns to the set-up', async ({
   page,
   sandbox,

@@ -19,6 +19,9 @@ import {
   type BuilderSnapshot,
 } from '#/ui/custom_widgets/multi_stream_builders';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
+import { StyleUtils } from '#/utils/theme/style_utils';
+import { CsoForm, IsicForm } from '#/ui/settings/student/student_forms';
 import { ActivationServicePage, type StudentClaimForms } from './activation_service_page';
 import { DeactivationServicePage } from './deactivation_service_page';
 import { productIdOf, RenewalFlow, type RenewalHolders } from './renewal_flow';
@@ -184,7 +187,34 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
   );
 }
 
+// The student step's forms are the claim page's own, on the card in the secondary colour, handing their
+// fields over as one claim.
+const CLAIM_FORMS: StudentClaimForms = {
+  isic: ({ onSubmit, ...props }) => (
+    <IsicForm
+      {...props}
+      buttonColor={BrenixThemeData.colorScheme.secondary}
+      textColor={StyleUtils.white}
+      onSubmit={async (claimType, cardOrSchool, documentValidity, fullName, birthNumber, first, second) =>
+        onSubmit({ claimType, cardOrSchool, documentValidity, fullName, birthNumber, first, second })
+      }
+    />
+  ),
+  cso: ({ onSubmit, ...props }) => (
+    <CsoForm
+      {...props}
+      buttonColor={BrenixThemeData.colorScheme.secondary}
+      textColor={StyleUtils.white}
+      onSubmit={async (claimType, cardOrSchool, documentValidity, fullName, birthNumber, first) =>
+        onSubmit({ claimType, cardOrSchool, documentValidity, fullName, birthNumber, first })
+      }
+    />
+  ),
+};
+
 export default function RenewalServiceRoute() {
   const args = useRouteArgs<RenewalServiceArgs>();
-  return <RenewalServicePage service={args.service} addonService={args.addonService} />;
+  return (
+    <RenewalServicePage service={args.service} addonService={args.addonService} claimForms={CLAIM_FORMS} />
+  );
 }
