@@ -27,6 +27,7 @@ import {
   startLocale,
 } from './ui/app/start_up';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
+import { PreferencesUtils } from './utils/preferences_utils';
 import { warmFirstPagePictures, warmOtherPicturesWhenIdle } from './utils/theme/image_utils';
 
 function createAppRoot(): Root {
@@ -50,8 +51,6 @@ async function loggedInDecision(): Promise<boolean> {
 }
 
 async function startUp(loggedInAtStart: boolean): Promise<void> {
-  // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
-  const firstPictures = warmFirstPagePictures();
   const navigatorObservers: RouteObserver[] = [];
   initFirebase();
   navigatorObservers.push(...createObservers());
@@ -59,17 +58,19 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const hasConnection = await checkConnection();
   const initialLink = await checkDeepLink();
   const route = firstRoute({ loggedInAtStart, hasConnection, initialLink });
-  // The first page downloads while the language loads, and is there when the tree first draws.
-  const firstPage = preloadRoute(route);
 
   const user = User.empty();
   const cardsBloc = new CardsBloc();
   const numbersBloc = new NumbersBloc();
   const blocs = createBlocHolders().createAll();
   const session = createUserSession(user, cardsBloc, numbersBloc, blocs);
-  // A stored session is restored while the language and the first page load; that page's check takes
-  // the outcome as its own.
+  // A stored session is restored first, while the pictures, the language and the first page load; that
+  // page's check takes the outcome as its own.
   if (loggedInAtStart && hasConnection && route !== 'registration') session.restoreAtStart();
+  // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
+  const firstPictures = warmFirstPagePictures();
+  // The first page downloads while the language loads, and is there when the tree first draws.
+  const firstPage = preloadRoute(route);
 
   const localeProvider = new LocaleProvider();
   await Promise.all([localeProvider.load(startLocale()), firstPage, firstPictures]);
@@ -111,6 +112,8 @@ async function showStartFailure(error: unknown): Promise<void> {
 
 async function main(): Promise<void> {
   const loggedInAtStart = await loggedInDecision();
+  // The session's first call carries the access token: its decryption starts before the rest of start-up.
+  if (loggedInAtStart) PreferencesUtils.instance.accessToken.catch(() => undefined);
   await startUp(loggedInAtStart).catch(showStartFailure);
 }
 

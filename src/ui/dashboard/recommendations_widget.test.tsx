@@ -154,3 +154,33 @@ describe('the carousel', () => {
     expect(navigator.routes.map((r) => [r.name, r.args])).toEqual([['myServices', 844]]);
   });
 });
+
+describe('the description', () => {
+  /** A paragraph as high as `lines(size)` lines of its font size, the size read from its own style. */
+  function linesAt(lines: (size: number) => number) {
+    return vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const size = Number.parseFloat(this.style.fontSize) || 16;
+      return this.tagName === 'P' ? lines(size) * size * 1.25 : 0;
+    });
+  }
+
+  it.each<[string, (size: number) => number, string]>([
+    ['four lines at the text size: the size stays', () => 4, ''],
+    ['five lines down to 15 px: shrunk to 14 px', (size) => (size > 14 ? 5 : 4), '14px'],
+    ['never within four lines: no smaller than 12 px', () => 6, '12px'],
+  ])('%s', async (_case, lines, expected) => {
+    linesAt(lines);
+    const h = holders();
+    h.recommendations.add([R.PHONES]);
+    h.preapprovedTopups.add(aRule);
+    const { container } = renderInApp(() => <RecommendationsWidget />, {
+      blocs: h.blocs,
+      user: userWith([prepaid()], { card: { id: 3 } }),
+    });
+    await settle();
+    const description = container.querySelector<HTMLElement>('[data-recommendation] p')!;
+    expect(description.style.fontSize).toBe(expected);
+  });
+});

@@ -132,13 +132,21 @@ function FittedDescription({ text, textStyle }: { text: string; textStyle: TextS
   const ref = useRef<HTMLParagraphElement>(null);
   const base = Number(BrenixThemeData.textTheme[textStyle].fontSize);
   const [size, setSize] = useState(base);
-  useLayoutEffect(() => setSize(base), [text, base]);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const lineHeight = size * 1.25;
-    if (element.scrollHeight > lineHeight * 4 + 1 && size > 12) setSize(size - 1);
-  }, [size, text]);
+    // The sizes are tried on the element itself, a pixel at a time: one drawing for the size found
+    // rather than a render and a layout of the whole page for each step.
+    const drawn = element.style.fontSize;
+    let fitted = base;
+    for (;;) {
+      element.style.fontSize = `${fitted}px`;
+      if (fitted <= 12 || element.scrollHeight <= fitted * 1.25 * 4 + 1) break;
+      fitted -= 1;
+    }
+    element.style.fontSize = drawn;
+    setSize(fitted);
+  }, [text, base]);
   return (
     <p
       ref={ref}
