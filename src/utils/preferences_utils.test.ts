@@ -204,6 +204,25 @@ describe('PreferencesUtils', () => {
     expect(await stores.secure.read('NUMBER')).toBeNull();
   });
 
+  it("keeps the access token's expiry with it, forgets it with a token stored without one, and rereads it with the tokens", async () => {
+    const stores = newStores();
+    const prefs = await start(stores);
+    await prefs.setAccessToken('a1', 1_900_000_000_000);
+    expect(prefs.accessTokenExpiry).toBe(1_900_000_000_000);
+    // The next run finds it.
+    expect((await start(stores)).accessTokenExpiry).toBe(1_900_000_000_000);
+    await prefs.setAccessToken('a2');
+    expect(prefs.accessTokenExpiry).toBe(0);
+    await prefs.setAccessToken('a3', 1_900_000_500_000);
+    await prefs.setAccessToken(null, 1_900_000_900_000);
+    expect(prefs.accessTokenExpiry).toBe(0);
+    // Another tab renews: a reload of the tokens brings its expiry too.
+    const other = await start(stores);
+    await other.setAccessToken('b1', 1_900_001_000_000);
+    await prefs.reloadTokens();
+    expect(prefs.accessTokenExpiry).toBe(1_900_001_000_000);
+  });
+
   it('answers with newly saved credentials and, after deleting them, with nothing', async () => {
     const stores = newStores();
     const prefs = await start(stores);
