@@ -1,24 +1,27 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import styles from './fit_text.module.css';
 
 /** One line of text, scaled down to fit its box when too long, never enlarged. */
 export function FitText({ children }: { children?: ReactNode }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner) return;
+    // Written on the element rather than through state: a fit needs no second render.
     const fit = () => {
       const room = outer.clientWidth;
       const need = inner.scrollWidth;
-      setScale(room > 0 && need > room ? room / need : 1);
+      inner.style.transform = room > 0 && need > room ? `scale(${room / need})` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // Widths change with the box and when the web font arrives.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer reports both boxes once they are laid out and before they are painted, so the commit
+    // forces no layout; widths change later with the box and when the web font arrives.
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     observer.observe(inner);
@@ -27,11 +30,7 @@ export function FitText({ children }: { children?: ReactNode }) {
 
   return (
     <span ref={box} className={styles.box}>
-      <span
-        ref={line}
-        className={styles.line}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
+      <span ref={line} className={styles.line}>
         {children}
       </span>
     </span>

@@ -1,0 +1,55 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FitText } from './fit_text';
+
+/** Boxes `room` wide holding a line `need` wide. */
+function widths(room: number, need: number) {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(room);
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(need);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const lineOf = (container: HTMLElement) => container.querySelector<HTMLElement>('span > span')!;
+
+describe('FitText', () => {
+  it.each<[string, number, number, string]>([
+    ['a line that fits stays as it is', 200, 150, ''],
+    ['a longer line is scaled down to its box', 100, 200, 'scale(0.5)'],
+    ['a box not laid out yet scales nothing', 0, 200, ''],
+  ])('%s', (_case, room, need, transform) => {
+    widths(room, need);
+    const { container } = render(<FitText>Dobiť kredit</FitText>);
+    expect(lineOf(container).style.transform).toBe(transform);
+  });
+
+  it('measures when the observer reports the laid-out boxes, not during the commit, and again on a resize', () => {
+    const observers: { report: () => void; observed: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observed: Element[] = [];
+        constructor(private readonly callback: () => void) {
+          observers.push({ report: () => this.callback(), observed: this.observed });
+        }
+        observe(element: Element) {
+          this.observed.push(element);
+        }
+        disconnect() {}
+      },
+    );
+    widths(100, 200);
+    const { container } = render(<FitText>Dobiť kredit</FitText>);
+    expect(lineOf(container).style.transform).toBe('');
+    expect(observers).toHaveLength(1);
+    expect(observers[0].observed).toHaveLength(2);
+    act(() => observers[0].report());
+    expect(lineOf(container).style.transform).toBe('scale(0.5)');
+    widths(300, 200);
+    act(() => observers[0].report());
+    expect(lineOf(container).style.transform).toBe('');
+  });
+});
