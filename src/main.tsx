@@ -27,7 +27,6 @@ import {
   startLocale,
 } from './ui/app/start_up';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
-import { PreferencesUtils } from './utils/preferences_utils';
 import { warmFirstPagePictures, warmOtherPicturesWhenIdle } from './utils/theme/image_utils';
 
 function createAppRoot(): Root {
@@ -119,8 +118,6 @@ async function showStartFailure(error: unknown): Promise<void> {
 
 async function main(): Promise<void> {
   const loggedInAtStart = await loggedInDecision();
-  // The session's first call carries the access token: its decryption starts before the rest of start-up.
-  if (loggedInAtStart) PreferencesUtils.instance.accessToken.catch(() => undefined);
   await startUp(loggedInAtStart).catch(showStartFailure);
 }
 

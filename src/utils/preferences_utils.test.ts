@@ -323,6 +323,25 @@ describe('PreferencesUtils', () => {
     expect((await start()).versionFormatted).toBe('3.1.0.45');
   });
 
+  it.each([
+    [
+      'with automatic log-in, the access token is read while the stores open',
+      true,
+      ['pinCode', 'access_token'],
+    ],
+    ['without it, only the PIN', false, ['pinCode']],
+  ])('%s', async (_case, autoLogin, reads) => {
+    const read: string[] = [];
+    const secure = new InMemorySecureStore({ access_token: 'a1' });
+    const original = secure.read.bind(secure);
+    secure.read = (key: string) => (read.push(key), original(key));
+    const prefs = await start({ plain: new InMemoryPreferences({ AUTOLOGIN: autoLogin }), secure });
+    expect([...read].sort()).toEqual([...reads].sort());
+    // The one read serves the first call.
+    expect(await prefs.accessToken).toBe('a1');
+    expect(read.filter((key) => key === 'access_token')).toHaveLength(1);
+  });
+
   it('raises when a plain value has another type than its getter', async () => {
     const prefs = await start({
       plain: new InMemoryPreferences({ pinCodeAttempts: '3', AUTOLOGIN: 1 }),

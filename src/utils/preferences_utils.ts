@@ -99,6 +99,8 @@ export class PreferencesUtils {
     this._plainOpen = true;
     await this._secure.open();
     this._secureOpen = true;
+    // A start with automatic log-in sends the access token first: it is decrypted beside the PIN.
+    if (this._plain.get(PreferenceKeys.autoLogin) === true) this.accessToken.catch(() => undefined);
     this._packageInfo = await this._readPackageInfo();
     await this._loadPinCode();
   }
