@@ -15,7 +15,8 @@
 // changing load out of the ratio; medians keep single outliers out of it.
 //
 // --profile builds the app unminified and writes the Chromium CPU profile of one start of the app with its
-// stored session, under the same slow-down and delay, for the DevTools' Performance panel.
+// stored session, under the same slow-down and delay, for the DevTools' Performance panel; with
+// BENCH_TRACE=1 also the page's trace (layout, style, paint) beside it as <file>.trace.json.
 //
 // --first-load opens the log-in page with no stored session and sums, by type, what the browser fetched
 // before that page drew: the JavaScript gzipped (every chunk, not only the entry's static imports).
