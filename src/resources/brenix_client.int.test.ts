@@ -316,6 +316,22 @@ describe('an access token that runs out by itself', () => {
     await transport.close();
   });
 
+  it('after the clock jumps past the expiry, renews once and goes on with the new token', async () => {
+    const transport = await loggedInShortLived();
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 3_600_000);
+    shortLived.lines.length = 0;
+    expect(await provider.whoAmI()).toBe(PREPAID.login);
+    expect(await provider.whoAmI()).toBe(PREPAID.login);
+    clock.mockRestore();
+    expect(calls()).toEqual([
+      `${TOKEN_POST}200`,
+      'GET /session-management/me 200',
+      'GET /session-management/me 200',
+    ]);
+    await transport.close();
+  });
+
   it('without a known expiry is renewed after its refusal and the call replayed', async () => {
     const transport = await loggedInShortLived();
     // A token stored by a version that did not keep the expiry.

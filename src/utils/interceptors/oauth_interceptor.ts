@@ -74,13 +74,14 @@ export class OAuthInterceptor implements Interceptor {
     );
   }
 
-  // The token last renewed ahead of its expiry: renewed once, so a clock that disagrees cannot loop.
+  // The token last renewed ahead of its expiry: renewed once at most, whatever the renewal left stored.
   private renewedAhead: string | undefined;
 
   /** Whether the token's stored expiry has passed: a refusal is certain, so the call waits for a new one. */
   private _expired(token: string): boolean {
+    if (token === '' || token === this.renewedAhead) return false;
     const expiry = this.preferences.accessTokenExpiry ?? 0;
-    return expiry > 0 && token !== '' && token !== this.renewedAhead && Date.now() >= expiry;
+    return expiry > 0 && Date.now() >= expiry;
   }
 
   /** The token to send instead of an expired one; the expired one when the renewal failed (its refusal tells). */
