@@ -5,7 +5,8 @@
 //
 // The same GET goes to a local HTTP server that answers a small OK envelope, once through the transport
 // alone and once through `BrenixClient.get`, in rounds that alternate the two so that the machine's load
-// falls on both alike; the medians of the per-call times of the rounds are compared. The analytics sink is
+// falls on both alike; the medians of the per-call times of the rounds are compared, elapsed and as CPU time
+// of this process (the server runs in another). The analytics sink is
 // the one of a production build. The console line the chain prints per answer goes nowhere here: its cost
 // depends on where the console goes, not on the chain.
 import { spawn } from 'node:child_process';
@@ -66,10 +67,13 @@ const full = async () => {
   await client.get(url, { spPrefix: 'ECARE_' });
 };
 
-/** Microseconds per call over one round of sequential calls. */
-async function round(call: () => Promise<void>): Promise<number> {
+/** Microseconds per call over one round of sequential calls: elapsed, and of this process's CPU. */
+async function round(call: () => Promise<void>, cpu: number[]): Promise<number> {
   const started = performance.now();
+  const used = process.cpuUsage();
   for (let i = 0; i < CALLS; i++) await call();
+  const spent = process.cpuUsage(used);
+  cpu.push((spent.user + spent.system) / CALLS);
   return ((performance.now() - started) * 1000) / CALLS;
 }
 
@@ -81,18 +85,20 @@ const median = (values: number[]) => {
 
 console.log = () => undefined;
 // Warm both paths (connections, JIT) before measuring.
-await round(bare);
-await round(full);
+await round(bare, []);
+await round(full, []);
 const bareTimes: number[] = [];
 const fullTimes: number[] = [];
+const bareCpu: number[] = [];
+const fullCpu: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
   // Alternate which goes first, so neither always runs on a freshly idle connection.
   if (i % 2 === 0) {
-    bareTimes.push(await round(bare));
-    fullTimes.push(await round(full));
+    bareTimes.push(await round(bare, bareCpu));
+    fullTimes.push(await round(full, fullCpu));
   } else {
-    fullTimes.push(await round(full));
-    bareTimes.push(await round(bare));
+    fullTimes.push(await round(full, fullCpu));
+    bareTimes.push(await round(bare, bareCpu));
   }
 }
 console.log = quiet;
@@ -105,6 +111,12 @@ console.log(
 console.log(`  bare transport: ${b.toFixed(1)} µs per call`);
 console.log(`  full client:    ${f.toFixed(1)} µs per call`);
 console.log(`  overhead:       ${(f - b).toFixed(1)} µs, ${(((f - b) / b) * 100).toFixed(1)} %`);
+// On a machine busy with other work the elapsed time also holds the waits for a processor; the CPU time
+// this process spent per call does not.
+const bc = median(bareCpu);
+const fc = median(fullCpu);
+console.log(`  CPU time of this process: bare ${bc.toFixed(1)} µs, full ${fc.toFixed(1)} µs per call`);
+console.log(`  CPU overhead:   ${(fc - bc).toFixed(1)} µs, ${(((fc - bc) / bc) * 100).toFixed(1)} %`);
 
 await transport.close();
 server.kill();

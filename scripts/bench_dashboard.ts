@@ -4,6 +4,7 @@
 //
 //   npx tsx scripts/bench_dashboard.ts [--runs 7] [--delay 50] [--cpu 4] [--customer prepaid@demo.brenix.sk]
 //   npx tsx scripts/bench_dashboard.ts --first-load
+//   npx tsx scripts/bench_dashboard.ts --profile /tmp/app.cpuprofile
 //
 // The default mode builds the app into a temporary folder against its own stand-in, serves it behind the
 // browser host, logs in once with "remember me" (so the next start opens the dashboard) and then opens, in
@@ -13,13 +14,24 @@
 // of the answers where the dashboard does, so both end at the same watch. Alternating keeps the machine's
 // changing load out of the ratio; medians keep single outliers out of it.
 //
+// --profile builds the app unminified and writes the Chromium CPU profile of one start of the app with its
+// stored session, under the same slow-down and delay, for the DevTools' Performance panel; with
+// BENCH_TRACE=1 also the page's trace (layout, style, paint) beside it as <file>.trace.json.
+//
 // --first-load opens the log-in page with no stored session and sums, by type, what the browser fetched
 // before that page drew: the JavaScript gzipped (every chunk, not only the entry's static imports).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { Agent, request as httpRequest } from 'undici';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromium';
@@ -35,6 +47,7 @@ const DELAY_MS = Number(option('delay', '50'));
 const CPU_SLOWDOWN = Number(option('cpu', '4'));
 const CUSTOMER = option('customer', 'prepaid@demo.brenix.sk');
 const FIRST_LOAD = args.includes('--first-load');
+const PROFILE = option('profile', '');
 const PASSWORD = 'Demo1234!';
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18643);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14373);
@@ -147,26 +160,54 @@ async function timeOf(request: Request, origin: number): Promise<{ start: number
   return { start, end: start + Math.max(0, timing.responseEnd) };
 }
 
+let traced: unknown[] | undefined;
+
 async function openPage(
   context: BrowserContext,
   url: string,
   cache = true,
-): Promise<{ page: Page; requests: Request[] }> {
+  profile = false,
+): Promise<{ page: Page; requests: Request[]; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
+  if (profile && process.env.BENCH_TRACE) {
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+      transferMode: 'ReportEvents',
+    });
+    const events: unknown[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    traced = events;
+  }
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   await page.goto(url);
-  return { page, requests };
+  return { page, requests, cdp };
 }
 
-async function measure(context: BrowserContext, url: string): Promise<Run> {
-  const { page, requests } = await openPage(context, url);
+async function measure(context: BrowserContext, url: string, profileTo = ''): Promise<Run> {
+  const { page, requests, cdp } = await openPage(context, url, true, profileTo !== '');
   await page.waitForFunction('window.__figuresAt !== undefined', null, { timeout: 60_000, polling: 50 });
   const ms = (await page.evaluate('window.__figuresAt')) as number;
+  if (profileTo) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(profileTo, JSON.stringify(profile));
+    if (traced) {
+      const finished = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.end');
+      await finished;
+      writeFileSync(`${profileTo}.trace.json`, JSON.stringify({ traceEvents: traced }));
+    }
+    console.log(`CPU profile of one start (figures at ${ms.toFixed(0)} ms) written to ${profileTo}`);
+  }
   const origin = (await page.evaluate('performance.timeOrigin')) as number;
   const before: Request[] = [];
   const calls: Call[] = [];
@@ -231,6 +272,12 @@ async function benchDashboard(browser: Browser, origin: string): Promise<void> {
   await logInOnce(context, origin);
   // One unmeasured start of each warms the browser's caches of the compiled code.
   replay = (await measure(context, `${origin}/`)).calls;
+  if (PROFILE) {
+    const run = await measure(context, `${origin}/`, PROFILE);
+    printRuns('App (profiled)', [run]);
+    await context.close();
+    return;
+  }
   await measure(context, `${origin}${BASELINE_PATH}`);
   const app: Run[] = [];
   const bare: Run[] = [];
@@ -320,7 +367,7 @@ await build({
   root,
   configFile: join(root, 'vite.config.ts'),
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true },
+  build: { outDir, emptyOutDir: true, minify: !PROFILE },
 });
 
 const sandbox = await startSandbox({ port: SANDBOX_PORT, testMode: true, caFile, log: false });

@@ -1,5 +1,5 @@
 // Start-up: runs once, in this order, and then starts the screen tree with the session at its root.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'virtual:theme-tokens.css';
 import 'virtual:text-styles.css';
@@ -50,8 +50,10 @@ async function loggedInDecision(): Promise<boolean> {
 }
 
 async function startUp(loggedInAtStart: boolean): Promise<void> {
-  // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
-  const firstPictures = warmFirstPagePictures();
+  // The language downloads from the first moment: the tree cannot draw before it.
+  const localeProvider = new LocaleProvider();
+  const language = localeProvider.load(startLocale());
+  language.catch(() => undefined);
   const navigatorObservers: RouteObserver[] = [];
   initFirebase();
   navigatorObservers.push(...createObservers());
@@ -59,35 +61,40 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const hasConnection = await checkConnection();
   const initialLink = await checkDeepLink();
   const route = firstRoute({ loggedInAtStart, hasConnection, initialLink });
-  // The first page downloads while the language loads, and is there when the tree first draws.
-  const firstPage = preloadRoute(route);
 
   const user = User.empty();
   const cardsBloc = new CardsBloc();
   const numbersBloc = new NumbersBloc();
   const blocs = createBlocHolders().createAll();
   const session = createUserSession(user, cardsBloc, numbersBloc, blocs);
-  // A stored session is restored while the language and the first page load; that page's check takes
-  // the outcome as its own.
+  // A stored session is restored first, while the pictures, the language and the first page load; that
+  // page's check takes the outcome as its own.
   if (loggedInAtStart && hasConnection && route !== 'registration') session.restoreAtStart();
+  // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
+  const firstPictures = warmFirstPagePictures();
+  // The first page downloads while the language loads, and is there when the tree first draws.
+  const firstPage = preloadRoute(route);
 
-  const localeProvider = new LocaleProvider();
-  await Promise.all([localeProvider.load(startLocale()), firstPage, firstPictures]);
+  await Promise.all([language, firstPage, firstPictures]);
 
-  createAppRoot().render(
-    <StrictMode>
-      <UserProvider session={session}>
-        <BaseBlocProvider blocs={blocs}>
-          <BrenixApp
-            loggedInAtStart={loggedInAtStart}
-            hasConnection={hasConnection}
-            initialLink={initialLink}
-            navigatorObservers={navigatorObservers}
-            localeProvider={localeProvider}
-          />
-        </BaseBlocProvider>
-      </UserProvider>
-    </StrictMode>,
+  const root = createAppRoot();
+  // Drawn as a transition: the first render yields to the session's answers, which go on meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <UserProvider session={session}>
+          <BaseBlocProvider blocs={blocs}>
+            <BrenixApp
+              loggedInAtStart={loggedInAtStart}
+              hasConnection={hasConnection}
+              initialLink={initialLink}
+              navigatorObservers={navigatorObservers}
+              localeProvider={localeProvider}
+            />
+          </BaseBlocProvider>
+        </UserProvider>
+      </StrictMode>,
+    ),
   );
   warmOtherPicturesWhenIdle();
 }

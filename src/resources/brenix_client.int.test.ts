@@ -288,9 +288,10 @@ describe('an offline device', () => {
 });
 
 describe('an access token that runs out by itself', () => {
-  const shortLived = withStandIn({ accessTokenLifetimeSeconds: 1, log: false });
+  const shortLived = withStandIn({ accessTokenLifetimeSeconds: 1 });
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-  it('is renewed on the first call after it expired', async () => {
+  async function loggedInShortLived() {
     const transport = new NodeTransport({ ca: shortLived.sandbox.ca });
     setTestApiHost(`127.0.0.1:${shortLived.sandbox.port}`);
     client = installTestClient({
@@ -300,10 +301,51 @@ describe('an access token that runs out by itself', () => {
     });
     provider = new SessionProvider(client, CrashReporting.instance);
     await provider.login(PREPAID.login, PREPAID.password);
+    return transport;
+  }
+  const calls = () => shortLived.lines.map((line) => line.split(' ').slice(0, 3).join(' '));
+
+  it('is renewed before the first call after its known expiry: no call is refused', async () => {
+    const transport = await loggedInShortLived();
     const first = await prefs.accessToken;
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(await provider.me()).toBe(ResponseStatus.OK);
+    expect(prefs.accessTokenExpiry).toBeGreaterThan(Date.now());
+    await sleep(1100);
+    shortLived.lines.length = 0;
+    expect(await provider.whoAmI()).toBe(PREPAID.login);
     expect(await prefs.accessToken).not.toBe(first);
+    expect(calls()).toEqual([`${TOKEN_POST}200`, 'GET /session-management/me 200']);
+    await transport.close();
+  });
+
+  it('after the clock jumps past the expiry, renews once and goes on with the new token', async () => {
+    const transport = await loggedInShortLived();
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 3_600_000);
+    shortLived.lines.length = 0;
+    expect(await provider.whoAmI()).toBe(PREPAID.login);
+    expect(await provider.whoAmI()).toBe(PREPAID.login);
+    clock.mockRestore();
+    expect(calls()).toEqual([
+      `${TOKEN_POST}200`,
+      'GET /session-management/me 200',
+      'GET /session-management/me 200',
+    ]);
+    await transport.close();
+  });
+
+  it('without a known expiry is renewed after its refusal and the call replayed', async () => {
+    const transport = await loggedInShortLived();
+    // A token stored by a version that did not keep the expiry.
+    await prefs.setAccessToken(await prefs.accessToken);
+    expect(prefs.accessTokenExpiry).toBe(0);
+    await sleep(1100);
+    shortLived.lines.length = 0;
+    expect(await provider.whoAmI()).toBe(PREPAID.login);
+    expect(calls()).toEqual([
+      'GET /session-management/me 401',
+      `${TOKEN_POST}200`,
+      'GET /session-management/me 200',
+    ]);
     await transport.close();
   });
 });
@@ -324,7 +366,7 @@ describe('what leaves the app', () => {
     };
     for (const setter of ['setAccessToken', 'setRefreshToken'] as const) {
       const original = prefs[setter].bind(prefs);
-      vi.spyOn(prefs, setter).mockImplementation((value) => {
+      vi.spyOn(prefs, setter).mockImplementation((value?: string | null) => {
         keep(value);
         return original(value);
       });

@@ -267,7 +267,14 @@ export class BrenixClient {
     if (!isJSONObject(body)) throw new TypeError('the token answer is not a JSON object');
     const access = tokenMember(body, 'access_token');
     const refresh = tokenMember(body, 'refresh_token');
-    await this.preferences.setAccessToken(access);
+    // Kept so that a start after it renews before its first call instead of after a refusal; a tenth of
+    // the lifetime early (at most 10 s), for the way of a call to the server.
+    const lifetime = body.expires_in;
+    const expiresAt =
+      typeof lifetime === 'number' && Number.isFinite(lifetime) && lifetime > 0
+        ? Date.now() + lifetime * 1000 - Math.min(10_000, lifetime * 100)
+        : undefined;
+    await this.preferences.setAccessToken(access, expiresAt);
     if (refresh !== undefined || !renewal) await this.preferences.setRefreshToken(refresh);
   }
 
@@ -304,7 +311,9 @@ export class BrenixClient {
         throw new TypeError("'code' is not a 'String'");
       return new LoginResponse(LoginError.FAILED, code ?? undefined);
     } catch {
-      return new LoginResponse((await this.checkConnection()) ? LoginError.UNAVAILABLE : LoginError.NO_CONNECTION);
+      return new LoginResponse(
+        (await this.checkConnection()) ? LoginError.UNAVAILABLE : LoginError.NO_CONNECTION,
+      );
     }
   }
 

@@ -204,6 +204,25 @@ describe('PreferencesUtils', () => {
     expect(await stores.secure.read('NUMBER')).toBeNull();
   });
 
+  it("keeps the access token's expiry with it, forgets it with a token stored without one, and rereads it with the tokens", async () => {
+    const stores = newStores();
+    const prefs = await start(stores);
+    await prefs.setAccessToken('a1', 1_900_000_000_000);
+    expect(prefs.accessTokenExpiry).toBe(1_900_000_000_000);
+    // The next run finds it.
+    expect((await start(stores)).accessTokenExpiry).toBe(1_900_000_000_000);
+    await prefs.setAccessToken('a2');
+    expect(prefs.accessTokenExpiry).toBe(0);
+    await prefs.setAccessToken('a3', 1_900_000_500_000);
+    await prefs.setAccessToken(null, 1_900_000_900_000);
+    expect(prefs.accessTokenExpiry).toBe(0);
+    // Another tab renews: a reload of the tokens brings its expiry too.
+    const other = await start(stores);
+    await other.setAccessToken('b1', 1_900_001_000_000);
+    await prefs.reloadTokens();
+    expect(prefs.accessTokenExpiry).toBe(1_900_001_000_000);
+  });
+
   it('answers with newly saved credentials and, after deleting them, with nothing', async () => {
     const stores = newStores();
     const prefs = await start(stores);
@@ -302,6 +321,25 @@ describe('PreferencesUtils', () => {
 
   it('formats the version with the build number', async () => {
     expect((await start()).versionFormatted).toBe('3.1.0.45');
+  });
+
+  it.each([
+    [
+      'with automatic log-in, the access token is read while the stores open',
+      true,
+      ['pinCode', 'access_token'],
+    ],
+    ['without it, only the PIN', false, ['pinCode']],
+  ])('%s', async (_case, autoLogin, reads) => {
+    const read: string[] = [];
+    const secure = new InMemorySecureStore({ access_token: 'a1' });
+    const original = secure.read.bind(secure);
+    secure.read = (key: string) => (read.push(key), original(key));
+    const prefs = await start({ plain: new InMemoryPreferences({ AUTOLOGIN: autoLogin }), secure });
+    expect([...read].sort()).toEqual([...reads].sort());
+    // The one read serves the first call.
+    expect(await prefs.accessToken).toBe('a1');
+    expect(read.filter((key) => key === 'access_token')).toHaveLength(1);
   });
 
   it('raises when a plain value has another type than its getter', async () => {

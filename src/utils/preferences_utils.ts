@@ -18,6 +18,7 @@ import {
 
 export const PreferenceKeys = {
   accessToken: 'access_token',
+  accessTokenExpiry: 'access_token_expiry',
   refreshToken: 'refresh_token',
   number: 'NUMBER',
   email: 'EMAIL',
@@ -98,6 +99,8 @@ export class PreferencesUtils {
     this._plainOpen = true;
     await this._secure.open();
     this._secureOpen = true;
+    // A start with automatic log-in sends the access token first: it is decrypted beside the PIN.
+    if (this._plain.get(PreferenceKeys.autoLogin) === true) this.accessToken.catch(() => undefined);
     this._packageInfo = await this._readPackageInfo();
     await this._loadPinCode();
   }
@@ -134,8 +137,21 @@ export class PreferencesUtils {
     return typeof cached === 'string' ? cached : undefined;
   }
 
-  setAccessToken(token?: string | null): Promise<void> {
-    return this._setSecureValue(PreferenceKeys.accessToken, token);
+  /**
+   * Stores the access token, with the moment it stops being valid when the grant said (ms since the
+   * epoch). A token stored without one has no known expiry.
+   */
+  async setAccessToken(token?: string | null, expiresAt?: number): Promise<void> {
+    const expiry = PreferenceKeys.accessTokenExpiry;
+    // The old expiry goes first: a call in between sees the new token as of unknown age, never as expired.
+    await this.remove(expiry);
+    await this._setSecureValue(PreferenceKeys.accessToken, token);
+    if (token && expiresAt !== undefined) await this._setPreferencesInt(expiresAt, expiry);
+  }
+
+  /** When the stored access token stops being valid (ms since the epoch); 0 when not known. */
+  get accessTokenExpiry(): number {
+    return this._getPreferencesValue(PreferenceKeys.accessTokenExpiry, 0, 'int');
   }
 
   get refreshToken(): Promise<string> {
@@ -152,6 +168,7 @@ export class PreferencesUtils {
    */
   async reloadTokens(): Promise<string> {
     this._cache.delete(PreferenceKeys.accessToken);
+    this._cache.delete(PreferenceKeys.accessTokenExpiry);
     this._cache.delete(PreferenceKeys.refreshToken);
     // A read that began before another tab's write would bring back what this tab already has.
     this._reads.delete(PreferenceKeys.accessToken);
@@ -370,8 +387,10 @@ export class PreferencesUtils {
     this._cache.set(key, value);
   }
 
-  private async _setPreferencesInt(value: number): Promise<void> {
-    const key = PreferenceKeys.pinCodeAttempts;
+  private async _setPreferencesInt(
+    value: number,
+    key: string = PreferenceKeys.pinCodeAttempts,
+  ): Promise<void> {
     this._startWrite(key);
     await this._plain.setInt(key, value);
     this._cache.set(key, value);

@@ -123,6 +123,8 @@ describe('HttpClient', () => {
     ['text/html', '{"a":1}', 'json', '{"a":1}'],
     ['application/json', '', 'json', ''],
     ['application/json', '{"a":1}', 'text', '{"a":1}'],
+    ['Application/JSON ; charset=utf-8', '{"a":2}', 'json', { a: 2 }],
+    ['application/jsonl', '{"a":1}', 'json', '{"a":1}'],
   ] as const)('decodes a %s body %j read as %s', async (type, body, responseType, expected) => {
     const client = new HttpClient(() => new ScriptedTransport(() => answer(200, body, type)));
     expect((await client.request({ url: 'https://h/x', responseType })).data).toEqual(expected);

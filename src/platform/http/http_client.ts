@@ -105,7 +105,10 @@ const DEFAULT_VALIDATE = (status: number | undefined) =>
 /** Sets a header, replacing any value under the same name in another letter case. */
 export function setHeader(headers: Record<string, string>, name: string, value: string): void {
   const lower = name.toLowerCase();
-  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+  // Only a name of the same length can match: most keys are never lower-cased.
+  for (const key in headers) {
+    if (key.length === lower.length && key.toLowerCase() === lower) delete headers[key];
+  }
   headers[name] = value;
 }
 
@@ -145,6 +148,9 @@ function encodeBody(request: RequestOptions, headers: HeaderList): Uint8Array | 
 
 function isJsonType(contentType: string | undefined): boolean {
   if (!contentType) return false;
+  // The common form, without taking the text apart.
+  if (contentType.startsWith('application/json') && /^application\/json(\s*;|$)/.test(contentType))
+    return true;
   const type = contentType.split(';')[0].trim().toLowerCase();
   return type === 'application/json' || type.endsWith('+json');
 }

@@ -34,6 +34,44 @@ describe('WebCryptoSecureStore', () => {
     expect(await first.read('never-written')).toBeNull();
   });
 
+  it('reads side by side, yet every read sees the writes asked for before it and none after', async () => {
+    const idb = new IDBFactory();
+    const store = new WebCryptoSecureStore({ indexedDB: idb });
+    await store.write('a', 'a0');
+    await store.write('b', 'b0');
+    // Decryptions in flight at once, counted where they run.
+    let running = 0;
+    let most = 0;
+    const subtle = globalThis.crypto.subtle;
+    const counting = new Proxy(subtle, {
+      get(target, name) {
+        if (name !== 'decrypt') {
+          const member = Reflect.get(target, name, target) as unknown;
+          return typeof member === 'function' ? (member as () => unknown).bind(target) : member;
+        }
+        return async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+          most = Math.max(most, ++running);
+          try {
+            return await target.decrypt(...args);
+          } finally {
+            running--;
+          }
+        };
+      },
+    });
+    const reader = new WebCryptoSecureStore({ indexedDB: idb, subtle: counting });
+    const seen = await Promise.all([
+      reader.read('a'),
+      reader.read('b'),
+      reader.write('a', 'a1').then(() => 'written'),
+      reader.read('a'),
+      reader.delete('b').then(() => 'deleted'),
+      reader.read('b'),
+    ]);
+    expect(seen).toEqual(['a0', 'b0', 'written', 'a1', 'deleted', null]);
+    expect(most).toBeGreaterThan(1);
+  });
+
   it('agrees on one key when two instances start at the same time', async () => {
     const idb = new IDBFactory();
     const a = new WebCryptoSecureStore({ indexedDB: idb });
@@ -68,7 +106,11 @@ describe('WebCryptoSecureStore', () => {
     const records: { iv: Uint8Array; data: ArrayBuffer }[] = [];
     for (let i = 0; i < 3; i++) {
       await store.write('PASSWORD', 'Secret123');
-      records.push((await readAll(idb, WebCryptoSecureStore.defaultDbName, 'values')).get('PASSWORD') as (typeof records)[number]);
+      records.push(
+        (await readAll(idb, WebCryptoSecureStore.defaultDbName, 'values')).get(
+          'PASSWORD',
+        ) as (typeof records)[number],
+      );
     }
     const hex = (bytes: ArrayBuffer | Uint8Array) => Buffer.from(bytes as Uint8Array).toString('hex');
     expect(new Set(records.map((r) => hex(r.iv))).size).toBe(3);

@@ -48,8 +48,11 @@ export class WebCryptoSecureStore implements SecureStore {
   private readonly _subtle: SubtleCrypto;
   private readonly _dbName: string;
   private _ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  // Operations run one after another, so that writes land in call order.
-  private _queue: Promise<unknown> = Promise.resolve();
+  // Writes and deletes run one after another, after every operation asked for before them, so that they
+  // land in call order; reads wait only for the writes before them, and run beside each other (a start
+  // decrypts several values at once).
+  private _all: Promise<unknown> = Promise.resolve();
+  private _written: Promise<unknown> = Promise.resolve();
 
   constructor(options: WebCryptoSecureStoreOptions = {}) {
     const idb = options.indexedDB ?? globalThis.indexedDB;
@@ -61,14 +64,14 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async open(): Promise<void> {
-    await this._run(async () => {
+    await this._runWrite(async () => {
       // A failed open may be retried by the next call.
       await this._ensureReady();
     });
   }
 
   read(key: string): Promise<string | null> {
-    return this._run(async () => {
+    return this._runRead(async () => {
       const { db, key: cryptoKey } = await this._ensureReady();
       const tx = db.transaction(VALUES, 'readonly');
       const stored: unknown = await request(tx.objectStore(VALUES).get(key));
@@ -84,7 +87,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this._run(async () => {
+    return this._runWrite(async () => {
       const { db, key: cryptoKey } = await this._ensureReady();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await this._subtle.encrypt(
@@ -100,7 +103,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    return this._run(async () => {
+    return this._runWrite(async () => {
       const { db } = await this._ensureReady();
       const tx = db.transaction(VALUES, 'readwrite');
       tx.objectStore(VALUES).delete(key);
@@ -113,9 +116,16 @@ export class WebCryptoSecureStore implements SecureStore {
     return new TextEncoder().encode(`tarvelo-secure:${key}`);
   }
 
-  private _run<T>(op: () => Promise<T>): Promise<T> {
-    const result = this._queue.then(op, op);
-    this._queue = result.catch(() => undefined);
+  private _runRead<T>(op: () => Promise<T>): Promise<T> {
+    const result = this._written.then(op, op);
+    const all = this._all;
+    this._all = Promise.all([all, result.catch(() => undefined)]);
+    return result;
+  }
+
+  private _runWrite<T>(op: () => Promise<T>): Promise<T> {
+    const result = this._all.then(op, op);
+    this._all = this._written = result.catch(() => undefined);
     return result;
   }
 

@@ -1,49 +1,73 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FitText } from './fit_text';
 
-// Without layout in the test DOM, widths are modelled: a box of 100 and 10 px per character.
-const ROOM = 100;
-const CHAR = 10;
+/** Boxes `room` wide holding a line `need` wide. */
+function widths(room: number, need: number) {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(room);
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(need);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const lineOf = (container: HTMLElement) => container.querySelector<HTMLElement>('span > span')!;
 
 describe('FitText', () => {
-  const own = HTMLElement.prototype as unknown as Record<string, unknown>;
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => ROOM });
-    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
-      configurable: true,
-      get(this: HTMLElement) {
-        return (this.textContent ?? '').length * CHAR;
-      },
-    });
-  });
-  afterAll(() => {
-    delete own.clientWidth;
-    delete own.scrollWidth;
+  it.each<[string, number, number, string, string]>([
+    ['a line that fits stays as it is', 200, 150, '', ''],
+    ['a longer line is scaled down to its box and takes its drawn width', 100, 200, 'scale(0.5)', '-50px'],
+    ['a box not laid out yet scales nothing', 0, 200, '', ''],
+  ])('%s', (_case, room, need, transform, margin) => {
+    widths(room, need);
+    const { container } = render(<FitText>Dobiť kredit</FitText>);
+    expect(lineOf(container).style.transform).toBe(transform);
+    expect(lineOf(container).style.marginInline).toBe(margin);
   });
 
-  function draws(text: string) {
-    let count = 0;
-    const view = render(
-      <Profiler id="fit" onRender={() => (count += 1)}>
-        <FitText>{text}</FitText>
+  // A redraw while the page around is still drawing can make it draw anew, so a fit costs no second draw.
+  it.each([
+    ['fits', 200],
+    ['is scaled', 50],
+  ])('draws once whether the line %s', (_case, room) => {
+    widths(room, 100);
+    let draws = 0;
+    render(
+      <Profiler id="fit" onRender={() => (draws += 1)}>
+        <FitText>Dobiť kredit</FitText>
       </Profiler>,
     );
-    const line = view.container.firstElementChild!.firstElementChild as HTMLElement;
-    return { count, line };
-  }
-
-  // A redraw while the page around is still drawing can make it draw anew, so a line that fits draws once.
-  it('draws a line that fits once, at its own size', () => {
-    const { count, line } = draws('short');
-    expect(count).toBe(1);
-    expect(line.style.transform).toBe('');
+    expect(draws).toBe(1);
   });
 
-  it('scales a long line to the box and gives it its drawn width', () => {
-    const { line } = draws('twenty characters!!!');
-    expect(line.style.transform).toBe('scale(0.5)');
-    expect(line.style.marginInline).toBe('-50px');
+  it('measures when the observer reports the laid-out boxes, not during the commit, and again on a resize', () => {
+    const observers: { report: () => void; observed: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observed: Element[] = [];
+        constructor(private readonly callback: () => void) {
+          observers.push({ report: () => this.callback(), observed: this.observed });
+        }
+        observe(element: Element) {
+          this.observed.push(element);
+        }
+        disconnect() {}
+      },
+    );
+    widths(100, 200);
+    const { container } = render(<FitText>Dobiť kredit</FitText>);
+    expect(lineOf(container).style.transform).toBe('');
+    expect(observers).toHaveLength(1);
+    expect(observers[0].observed).toHaveLength(2);
+    act(() => observers[0].report());
+    expect(lineOf(container).style.transform).toBe('scale(0.5)');
+    widths(300, 200);
+    act(() => observers[0].report());
+    expect(lineOf(container).style.transform).toBe('');
+    expect(lineOf(container).style.marginInline).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '#/generated/l10n';
@@ -104,7 +104,9 @@ function mount(options: MountOptions) {
         <span data-testid="flags">
           {`loading=${state.isLoading} offline=${state.noConnection} loggedOut=${state.loggedOut} updated=${state.userUpdated}`}
         </span>
-        {state.content(options.snapshots ? state.guard(options.snapshots(), () => <p>content</p>) : <p>content</p>)}
+        {state.content(
+          options.snapshots ? state.guard(options.snapshots(), () => <p>content</p>) : <p>content</p>,
+        )}
       </div>
     );
   }
@@ -126,6 +128,32 @@ function mount(options: MountOptions) {
 }
 
 describe('useLoadingState: the log-in check', () => {
+  it('starts its check in the commit, before the passive effects of the tree and so before the first paint', async () => {
+    const { log, session, blocs } = fakes(makeUser());
+    function Earlier() {
+      useEffect(() => void log.push('passive effect'), []);
+      return null;
+    }
+    function Page() {
+      useLoadingState({ session, blocs });
+      return null;
+    }
+    const navigator = new Navigator({
+      routes: {
+        page: () => (
+          <>
+            <Earlier />
+            <Page />
+          </>
+        ),
+      },
+      initialRoute: 'page',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+    expect(log.slice(0, 2)).toEqual(['checkUserInfo', 'passive effect']);
+  });
+
   it('logged in without error: nothing flushed, the page fetches; a theme change checks nothing', async () => {
     const { log, session, blocs } = fakes(makeUser());
     const fetchData = vi.fn(async () => void log.push('fetchData'));

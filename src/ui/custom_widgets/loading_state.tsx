@@ -125,13 +125,14 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
     controller.bind({ session, blocs, navigator, routeKey: route.key, options });
   });
 
-  useEffect(() => {
+  // Before the first paint, not after it: the check waits for the session, and the page's data for it.
+  useLayoutEffect(() => {
     controller.mount();
     return () => controller.unmount();
   }, [controller]);
 
   // The first run starts the forced check; a later change of what the page reads runs an unforced one.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const dependencies = options.dependencies ?? [];
     if (sameValues(seen.current, dependencies)) return;
     seen.current = dependencies;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '#/generated/l10n';
 import { BusinessRole } from '#/models/business_role';
@@ -152,5 +152,70 @@ describe('the carousel', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: S.current.activate.toUpperCase() }));
     expect(navigator.routes.map((r) => [r.name, r.args])).toEqual([['myServices', 844]]);
+  });
+});
+
+describe('the description', () => {
+  /** A paragraph as high as `lines(size)` lines of its font size, the size read from its own style. */
+  function linesAt(lines: (size: number) => number) {
+    return vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const size = Number.parseFloat(this.style.fontSize) || 16;
+      return this.tagName === 'P' ? lines(size) * size * 1.25 : 0;
+    });
+  }
+
+  it.each<[string, (size: number) => number, string]>([
+    ['four lines at the text size: the size stays', () => 4, ''],
+    ['five lines down to 15 px: shrunk to 14 px', (size) => (size > 14 ? 5 : 4), '14px'],
+    ['never within four lines: no smaller than 12 px', () => 6, '12px'],
+  ])('%s', async (_case, lines, expected) => {
+    linesAt(lines);
+    const h = holders();
+    h.recommendations.add([R.PHONES]);
+    h.preapprovedTopups.add(aRule);
+    const { container } = renderInApp(() => <RecommendationsWidget />, {
+      blocs: h.blocs,
+      user: userWith([prepaid()], { card: { id: 3 } }),
+    });
+    await settle();
+    const description = container.querySelector<HTMLElement>('[data-recommendation] p')!;
+    expect(description.style.fontSize).toBe(expected);
+  });
+
+  it('is fitted when the observer reports the laid-out card, not during the commit, and again for a new width', async () => {
+    const reports: ((width: number) => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: (entries: { contentRect: { width: number } }[]) => void) {}
+        observe(element: Element) {
+          if (element.tagName === 'P') reports.push((width) => this.callback([{ contentRect: { width } }]));
+        }
+        disconnect() {}
+      },
+    );
+    let lines = (size: number) => (size > 14 ? 5 : 4);
+    linesAt((size) => lines(size));
+    const h = holders();
+    h.recommendations.add([R.PHONES]);
+    h.preapprovedTopups.add(aRule);
+    const { container } = renderInApp(() => <RecommendationsWidget />, {
+      blocs: h.blocs,
+      user: userWith([prepaid()], { card: { id: 3 } }),
+    });
+    await settle();
+    const description = container.querySelector<HTMLElement>('[data-recommendation] p')!;
+    expect(description.style.fontSize).toBe('');
+    act(() => reports.at(-1)!(300));
+    expect(description.style.fontSize).toBe('14px');
+    // A wider card fits the text at its own size again.
+    lines = () => 4;
+    act(() => reports.at(-1)!(300));
+    expect(description.style.fontSize).toBe('14px');
+    act(() => reports.at(-1)!(360));
+    expect(description.style.fontSize).toBe('');
+    vi.unstubAllGlobals();
   });
 });

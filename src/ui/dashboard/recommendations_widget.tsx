@@ -28,7 +28,8 @@ export const phonesUrl = (): string => `https://${Settings.publicWebHost}/telefo
 /** The operator's podcast blog. */
 export const podcastUrl = (): string => `https://${Settings.publicWebHost}/fix/blog/kategoria/podcast/`;
 /** The student programme's own site, a deployment setting. */
-export const studentSiteUrl = (): string => `https://${setting('VITE_STUDENT_SITE_HOST', 'mlady.brenix.sk')}/`;
+export const studentSiteUrl = (): string =>
+  `https://${setting('VITE_STUDENT_SITE_HOST', 'mlady.brenix.sk')}/`;
 
 export interface RecommendationContext {
   smsUser: boolean;
@@ -41,7 +42,10 @@ export interface RecommendationContext {
 }
 
 /** The list as shown: the base list, then the card offer, then the invoice payment offer. */
-export function recommendationsToShow(base: readonly Recommendation[], context: RecommendationContext): Recommendation[] {
+export function recommendationsToShow(
+  base: readonly Recommendation[],
+  context: RecommendationContext,
+): Recommendation[] {
   let list: Recommendation[] = base.filter((item) => item !== Recommendation.CARD);
   const noTopup = context.topup !== undefined && context.topup.id === -1;
   const noCard = context.card === undefined || context.card.id <= 0;
@@ -101,7 +105,8 @@ const SHARED: Partial<Record<Recommendation, SharedCard>> = {
 
 export const getTitleForRec = (rec: Recommendation): string => SHARED[rec]?.title().toUpperCase() ?? '';
 export const getDescForRec = (rec: Recommendation): string => SHARED[rec]?.desc() ?? '';
-export const getImagePathForRec = (rec: Recommendation, dark: boolean): string => SHARED[rec]?.image(dark) ?? '';
+export const getImagePathForRec = (rec: Recommendation, dark: boolean): string =>
+  SHARED[rec]?.image(dark) ?? '';
 export const getButtonTextForRec = (rec: Recommendation): string => SHARED[rec]?.button().toUpperCase() ?? '';
 
 const WEB = 'https://';
@@ -131,21 +136,36 @@ export function runRecommendation(rec: Recommendation, navigator: Navigator, scr
 function FittedDescription({ text, textStyle }: { text: string; textStyle: TextSlot }) {
   const ref = useRef<HTMLParagraphElement>(null);
   const base = Number(BrenixThemeData.textTheme[textStyle].fontSize);
-  const [size, setSize] = useState(base);
-  useLayoutEffect(() => setSize(base), [text, base]);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const lineHeight = size * 1.25;
-    if (element.scrollHeight > lineHeight * 4 + 1 && size > 12) setSize(size - 1);
-  }, [size, text]);
+    // The sizes are tried on the element itself, a pixel at a time: each step lays out this paragraph
+    // alone, and no render follows.
+    const fit = () => {
+      let fitted = base;
+      element.style.fontSize = '';
+      while (fitted > 12 && element.scrollHeight > fitted * 1.25 * 4 + 1) {
+        fitted -= 1;
+        element.style.fontSize = `${fitted}px`;
+      }
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // Measured once the card is laid out and before it is painted, so the commit forces no layout of the
+    // page; again only when the width changes (a new size of its own text reports here too).
+    let width: number | undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width === width) return;
+      width = entry.contentRect.width;
+      fit();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, base]);
   return (
-    <p
-      ref={ref}
-      className={`${styles.desc} ${BrenixThemeData.classes.text[textStyle]}`}
-      // Only a description that had to shrink leaves its text style's size.
-      style={size === base ? undefined : { fontSize: size }}
-    >
+    <p ref={ref} className={`${styles.desc} ${BrenixThemeData.classes.text[textStyle]}`}>
       {text}
     </p>
   );
@@ -156,7 +176,11 @@ function SharedRecommendationCard({ rec }: { rec: Recommendation }) {
   const navigator = useNavigator();
   const reachable = recommendationReachable(rec);
   return (
-    <BaseCard color={dark ? BrenixThemeData.theme.cardColor : '#D8F0F8'} className={styles.sharedCard} padding={14}>
+    <BaseCard
+      color={dark ? BrenixThemeData.theme.cardColor : '#D8F0F8'}
+      className={styles.sharedCard}
+      padding={14}
+    >
       <div className={styles.top}>
         <div className={styles.words}>
           <h3 className={`${styles.title} ${BrenixThemeData.classes.text.titleLarge}`}>
@@ -241,7 +265,11 @@ function Carousel({ list }: { list: Recommendation[] }) {
       {list.length >= 2 && (
         <div className={styles.dots} aria-hidden="true">
           {list.map((rec, position) => (
-            <span key={`${rec}-${position}`} className={styles.dot} data-current={position === index ? '' : undefined}>
+            <span
+              key={`${rec}-${position}`}
+              className={styles.dot}
+              data-current={position === index ? '' : undefined}
+            >
               <Icon
                 glyph="lens"
                 size={15}

@@ -29,7 +29,7 @@ type TokenStore = Pick<
   PreferencesUtils,
   'accessToken' | 'reloadTokens' | 'email' | 'password' | 'autoLoginEnabled'
 > &
-  Partial<Pick<PreferencesUtils, 'cachedAccessToken'>>;
+  Partial<Pick<PreferencesUtils, 'cachedAccessToken' | 'accessTokenExpiry'>>;
 
 /** The lock that the tabs of the app take turns on to renew the tokens they share. */
 export const RENEWAL_LOCK = 'tarvelo.token-renewal';
@@ -68,8 +68,27 @@ export class OAuthInterceptor implements Interceptor {
   onRequest(request: RequestOptions): void | Promise<void> {
     // The token in memory goes out without waiting; only the first call of a run reads the store.
     const cached = this.preferences.cachedAccessToken;
-    if (cached !== undefined) return this._authorise(request, cached);
-    return this.preferences.accessToken.then((token) => this._authorise(request, token));
+    if (cached !== undefined && !this._expired(cached)) return this._authorise(request, cached);
+    return this.preferences.accessToken.then(async (token) =>
+      this._authorise(request, this._expired(token) ? await this._renewAhead(token) : token),
+    );
+  }
+
+  // The token last renewed ahead of its expiry: renewed once at most, whatever the renewal left stored.
+  private renewedAhead: string | undefined;
+
+  /** Whether the token's stored expiry has passed: a refusal is certain, so the call waits for a new one. */
+  private _expired(token: string): boolean {
+    if (token === '' || token === this.renewedAhead) return false;
+    const expiry = this.preferences.accessTokenExpiry ?? 0;
+    return expiry > 0 && Date.now() >= expiry;
+  }
+
+  /** The token to send instead of an expired one; the expired one when the renewal failed (its refusal tells). */
+  private async _renewAhead(token: string): Promise<string> {
+    this.renewedAhead = token;
+    const renewal = await this.renew(token);
+    return renewal === ResponseStatus.OK ? await this.preferences.accessToken : token;
   }
 
   private _authorise(request: RequestOptions, token: string): void {
