@@ -5,9 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import { expectTopRoute, followSystemTheme, logInAs, logInAsLinked, markIntroductionSeen, openFromMenu } from './login_helpers';
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'menu' });
 const cardsPage = (page: Page) => page.locator('[data-route="creditCard"]');
 const detailPage = (page: Page) => page.locator('[data-route="topupDetail"]');
 const toggle = (page: Page, name: string): Locator => cardsPage(page).getByRole('switch', { name });
@@ -17,13 +16,7 @@ const THRESHOLD = 'Dobitie kreditu pri poklese';
 const PERIODIC = 'Pravidelné dobitie kreditu';
 const INVOICE = 'Automatická úhrada faktúr';
 
-async function openCardsPage(page: Page) {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect(menu(page)).toBeVisible();
-  await menu(page).getByRole('button', { name: 'Nastavenia' }).click();
-  await menu(page).getByRole('button', { name: 'Platby kartou' }).click();
-  await expectTopRoute(page, 'creditCard');
-}
+const openCardsPage = (page: Page) => openFromMenu(page, 'Nastavenia', 'Platby kartou', 'creditCard');
 
 /** Opens a drop-down of the top-up page by its caption and picks a row. */
 async function choose(page: Page, caption: string, option: string | RegExp) {
@@ -34,16 +27,6 @@ async function choose(page: Page, caption: string, option: string | RegExp) {
 
 /** The "Change" link of a switch row (the threshold row's comes before the periodic row's). */
 const changeLink = (page: Page, index: number) => cardsPage(page).getByRole('button', { name: 'Zmeniť' }).nth(index);
-
-/** Lucia's number is invited into a family package; she declines, which brings her to the dashboard. */
-async function logInAsLucia(page: Page) {
-  await logInAs(page, 'linked');
-  const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
-  await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
-  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
-  await expectTopRoute(page, 'dashboard');
-}
 
 /** From the no-card panel of the cards page, on the registration page of the stand-in's card provider. */
 async function saveCard(page: Page) {
@@ -144,7 +127,7 @@ test('top-ups: a stopped rule, changed on its pages, switched off and on', async
 // Lucia's number is topped up monthly by Peter, whose invoice account is linked to hers; she has no card.
 test('a rule another user pays, and the invoice payment of a linked account switched on and off', async ({ page }) => {
   test.setTimeout(180_000);
-  await logInAsLucia(page);
+  await logInAsLinked(page);
   await openCardsPage(page);
 
   await expect(toggle(page, PERIODIC)).toBeChecked();
@@ -206,7 +189,7 @@ test('taking over a rule another user pays: created only once removed, a refused
   sandbox,
 }) => {
   test.setTimeout(180_000);
-  await logInAsLucia(page);
+  await logInAsLinked(page);
   await openCardsPage(page);
   await saveCard(page);
 

@@ -5,20 +5,13 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen, openFromMenu } from './login_helpers';
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'menu' });
 const cardsPage = (page: Page) => page.locator('[data-route="creditCard"]');
 const settingsPage = (page: Page) => page.locator('[data-route="editCreditCard"]');
 const registration = (page: Page): FrameLocator => page.frameLocator('iframe[title="Pridať platobnú kartu"]');
 
-async function openCardsPage(page: Page) {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect(menu(page)).toBeVisible();
-  await menu(page).getByRole('button', { name: 'Nastavenia' }).click();
-  await menu(page).getByRole('button', { name: 'Platby kartou' }).click();
-  await expectTopRoute(page, 'creditCard');
-}
+const openCardsPage = (page: Page) => openFromMenu(page, 'Nastavenia', 'Platby kartou', 'creditCard');
 
 /** The save-card introduction, then the registration page of the stand-in's card provider. */
 async function openRegistration(page: Page) {

@@ -43,6 +43,16 @@ export const Texts = {
   close: 'ZAVRIEŤ',
 } as const;
 
+/** Opens an entry of a group of the side menu and waits for its page. */
+export async function openFromMenu(page: Page, group: string, entry: string, route: string): Promise<void> {
+  const menu = page.getByRole('navigation', { name: 'menu' });
+  await page.getByRole('button', { name: 'menu' }).click();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: group }).click();
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expectTopRoute(page, route);
+}
+
 /** The name of the page on top of the app's navigator. */
 export function topRoute(page: Page): Promise<string | null> {
   return page.locator('[data-route]:not([hidden])').last().getAttribute('data-route');
@@ -101,6 +111,16 @@ export async function logInAs(
   await openLogin(page);
   await submitPassword(page, DemoCustomers[customer], DEMO_PASSWORD, { remember });
   await expectTopRoute(page, next);
+}
+
+/** Lucia: her own prepaid number plus Peter's through the link; she declines the waiting family invitation. */
+export async function logInAsLinked(page: Page): Promise<void> {
+  await logInAs(page, 'linked');
+  const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
+  await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
+  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'dashboard');
 }
 
 /** Logs in by SMS code: the number, then the code the stand-in "sent" (read from its test controls). */

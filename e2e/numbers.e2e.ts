@@ -3,18 +3,9 @@
 // Slovak ones; figures are the stand-in's demo data.
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import { expectTopRoute, followSystemTheme, logInAs, logInAsLinked, markIntroductionSeen, openFromMenu } from './login_helpers';
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'menu' });
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).last();
-
-async function openFromMenu(page: Page, group: string, entry: string, route: string) {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect(menu(page)).toBeVisible();
-  await menu(page).getByRole('button', { name: group }).click();
-  await menu(page).getByRole('button', { name: entry, exact: true }).click();
-  await expectTopRoute(page, route);
-}
 
 /** A picture as the stand-in keeps it (it checks the JPEG signature). */
 const jpeg = (name: string) => ({
@@ -22,16 +13,6 @@ const jpeg = (name: string) => ({
   mimeType: 'image/jpeg',
   buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2048, 7)]),
 });
-
-/** Lucia: her own prepaid number plus Peter's through the link; she declines the waiting family invitation. */
-async function logInAsLinked(page: Page) {
-  await logInAs(page, 'linked');
-  const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
-  await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
-  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
-  await expectTopRoute(page, 'dashboard');
-}
 
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);

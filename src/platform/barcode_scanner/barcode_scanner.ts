@@ -2,8 +2,13 @@
 // code it reads, and reading a code from a picture (a photo of the pack or one from the gallery). The
 // decoding is the ZXing port's; this layer only wires it to the page.
 import { BrowserMultiFormatReader } from '@zxing/library';
+import {
+  cameraPermission,
+  requestCameraPermission,
+  type CameraPermission,
+} from '#/platform/camera/camera_permission';
 
-export type CameraPermission = 'granted' | 'denied' | 'prompt' | 'unavailable';
+export type { CameraPermission };
 
 /** One code read: the text it carries, when the format has one. */
 export interface Barcode {
@@ -24,31 +29,13 @@ export interface BarcodeScanner {
   decodeImage(file: Blob): Promise<BarcodeCapture>;
 }
 
-function stopTracks(stream: MediaStream): void {
-  for (const track of stream.getTracks()) track.stop();
-}
-
 export class ZxingBarcodeScanner implements BarcodeScanner {
-  async cameraPermission(): Promise<CameraPermission> {
-    if (!globalThis.navigator?.mediaDevices?.getUserMedia) return 'unavailable';
-    try {
-      const status = await globalThis.navigator.permissions.query({ name: 'camera' as PermissionName });
-      return status.state;
-    } catch {
-      return 'prompt';
-    }
+  cameraPermission(): Promise<CameraPermission> {
+    return cameraPermission();
   }
 
-  async requestCameraPermission(): Promise<CameraPermission> {
-    const media = globalThis.navigator?.mediaDevices;
-    if (!media?.getUserMedia) return 'unavailable';
-    try {
-      stopTracks(await media.getUserMedia({ video: { facingMode: 'environment' } }));
-      return 'granted';
-    } catch (error) {
-      // No camera at all is no refusal the settings could change.
-      return error instanceof DOMException && error.name === 'NotFoundError' ? 'unavailable' : 'denied';
-    }
+  requestCameraPermission(): Promise<CameraPermission> {
+    return requestCameraPermission({ facingMode: 'environment' });
   }
 
   async start(video: HTMLVideoElement, onDetect: (capture: BarcodeCapture) => void): Promise<() => void> {

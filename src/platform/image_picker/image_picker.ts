@@ -1,7 +1,8 @@
 // Picking one picture from the camera or the gallery, and the camera permission the camera row asks for.
 // In a browser both go through a file input (the camera one with `capture`), opened inside the user's tap.
+import { cameraPermission, requestCameraPermission, type CameraPermission } from '#/platform/camera/camera_permission';
 
-export type CameraPermissionStatus = 'granted' | 'denied' | 'prompt' | 'unavailable';
+export type CameraPermissionStatus = CameraPermission;
 export type ImageSource = 'camera' | 'gallery';
 
 /** A picture as the camera or gallery gave it: no resizing, no renaming. */
@@ -27,26 +28,12 @@ export function pickedImageOf(file: File): PickedImage {
 }
 
 export class BrowserImagePicker implements ImagePicker {
-  async cameraPermission(): Promise<CameraPermissionStatus> {
-    if (!globalThis.navigator?.mediaDevices?.getUserMedia) return 'unavailable';
-    try {
-      const status = await globalThis.navigator.permissions.query({ name: 'camera' as PermissionName });
-      return status.state;
-    } catch {
-      return 'prompt';
-    }
+  cameraPermission(): Promise<CameraPermissionStatus> {
+    return cameraPermission();
   }
 
-  async requestCameraPermission(): Promise<CameraPermissionStatus> {
-    const media = globalThis.navigator?.mediaDevices;
-    if (!media?.getUserMedia) return 'unavailable';
-    try {
-      const stream = await media.getUserMedia({ video: true });
-      for (const track of stream.getTracks()) track.stop();
-      return 'granted';
-    } catch (error) {
-      return error instanceof DOMException && error.name === 'NotFoundError' ? 'unavailable' : 'denied';
-    }
+  requestCameraPermission(): Promise<CameraPermissionStatus> {
+    return requestCameraPermission(true);
   }
 
   pickImage(source: ImageSource): Promise<PickedImage | undefined> {

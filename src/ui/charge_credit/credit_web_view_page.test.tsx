@@ -1,26 +1,14 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
-import { S } from '#/generated/l10n';
 import { ChargeCreditData } from '#/models/charge_credit_data';
 import { Product } from '#/models/product';
 import { setWebViewHost } from '#/platform/web_view';
-import { FakeWebViewHost, mountPage, settle } from '#/ui/testing/payment_test_support';
+import { FakeWebViewHost, mountPage, settle, webViewPageHooks } from '#/ui/testing/payment_test_support';
 import { CreditWebViewPage } from './credit_web_view_page';
 import { addressForLog } from './payment_pages';
 
-beforeAll(async () => {
-  await S.load('en');
-});
-
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setWebViewHost(null);
-  vi.restoreAllMocks();
-});
+webViewPageHooks();
 
 const PAGE = 'https://127.0.0.1:8443/bank/topup?session=secret-token';
 

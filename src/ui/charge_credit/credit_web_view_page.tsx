@@ -1,21 +1,16 @@
 // A one-time top-up paid on a provider's page inside the app: the back end names the page, the web view
 // shows it, and once the page sends the view to the top-up return address the charge is verified once.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { ChargeCreditData } from '#/models/charge_credit_data';
-import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
-import { isWebAddress, NavigationDecision, type NavigationRequest } from '#/platform/web_view';
+import { NavigationDecision, type NavigationRequest } from '#/platform/web_view';
 import { useUserProvider } from '#/providers/user_provider';
-import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { WebViewCard } from '#/ui/custom_widgets/web_view_card';
+import { PaymentWebViewFrame, useProviderAddress, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
 import { homeResult, logNavigation, numbersBlocOf, returnedId } from './payment_pages';
-import styles from './charge_credit.module.css';
 
-/** The online payment gave this in place of an address: the device is offline. */
-const CONNECTION = 'CONNECTION';
 /** Google Pay's web pages cannot run inside the web view. */
 export const GOOGLE_PAY_ADDRESS = 'https://pay.google.com';
 
@@ -34,8 +29,6 @@ export function CreditWebViewPage({ paymentType, rows, rememberCard, amount }: C
   const [numbers] = useState(() => numbersBlocOf(session));
   const [address, setAddress] = useState<string | undefined>(undefined);
   const [pageLoaded, setPageLoaded] = useState(false);
-  // The return address may be reached again (a reload, a second redirect): only the first verifies.
-  const verifying = useRef(false);
   const ended = useRef(false);
   const state = useLoadingState({
     fetchData: () => {
@@ -65,56 +58,27 @@ export function CreditWebViewPage({ paymentType, rows, rememberCard, amount }: C
     if (state.isMounted()) showOutcome(verified);
   };
 
+  const returns = useReturnAddress((chargeId: string) => void verifyCharge(chargeId));
   const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision => {
     const url = request.url ?? '';
     logNavigation(url);
     const chargeId = returnedId(url, numbers?.topupReturnAddress ?? '');
-    if (chargeId !== undefined) {
-      if (!verifying.current) {
-        verifying.current = true;
-        void verifyCharge(chargeId);
-      }
-      return NavigationDecision.prevent;
-    }
-    if (url.startsWith(GOOGLE_PAY_ADDRESS)) return NavigationDecision.prevent;
-    return NavigationDecision.navigate;
+    if (chargeId === undefined && url.startsWith(GOOGLE_PAY_ADDRESS)) return NavigationDecision.prevent;
+    return returns.decide(chargeId);
   };
 
-  const offline = address === CONNECTION;
-  const loadable = address !== undefined && isWebAddress(address);
   // The failure sentence, an empty text or anything but an https address: the payment did not start.
-  const failure = address !== undefined && !offline && !loadable;
-
-  useEffect(() => {
-    if (offline) state.errors.add(ResponseStatus.NO_CONNECTION);
-  });
-  useEffect(() => {
-    if (failure) showOutcome(false);
-  });
-
-  const waiting = !state.noConnection && !offline && !failure && !pageLoaded;
+  const page = useProviderAddress(address, state, () => showOutcome(false));
   return (
-    <BaseScaffold
+    <PaymentWebViewFrame
       frameKey="creditWebView"
       title={S.current.charge_credit}
-      scrollingEnabled={false}
-      {...state.frame}
-      isLoading={state.isLoading || waiting}
-    >
-      <div className={styles.webView}>
-        {loadable && !state.noConnection && (
-          <WebViewCard
-            url={address}
-            title={S.current.charge_credit}
-            onNavigation={onNavigation}
-            onCreated={() => state.startLoading()}
-            onPageLoaded={() => {
-              setPageLoaded(true);
-              state.stopLoading();
-            }}
-          />
-        )}
-      </div>
-    </BaseScaffold>
+      state={state}
+      {...page}
+      pageLoaded={pageLoaded}
+      onPageLoaded={() => setPageLoaded(true)}
+      onNavigation={onNavigation}
+      onCreated={() => state.startLoading()}
+    />
   );
 }

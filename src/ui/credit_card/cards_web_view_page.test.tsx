@@ -1,71 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { CardsBloc, type CardsOperations } from '#/bloc/cards_bloc';
-import { S } from '#/generated/l10n';
 import { CardsModel } from '#/models/cards_model';
 import { NotificationModel } from '#/models/credit_card';
 import { ResponseStatus } from '#/models/response_status';
-import { User } from '#/models/user';
-import { Navigator, NavigatorView } from '#/platform/navigator';
-import { setWebViewHost, type WebViewHost } from '#/platform/web_view';
-import type { NavigationQuestion, WebViewQuestions } from '#/platform/web_view/web_view_protocol';
-import { BaseBlocProvider } from '#/providers/base_bloc_provider';
-import { createBlocHolders } from '#/providers/bloc_holders';
-import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
-import type { SessionApi, SessionNumbers } from '#/providers/user_session';
+import { setWebViewHost } from '#/platform/web_view';
+import { FakeWebViewHost, mountPage, settle, webViewPageHooks } from '#/ui/testing/payment_test_support';
 import { CardsWebViewPage } from './cards_web_view_page';
-import { installTestPreferences } from '#/utils/testing/test_preferences';
 
-beforeAll(async () => {
-  await S.load('en');
-});
+webViewPageHooks();
 
 afterEach(() => {
-  setWebViewHost(null);
   setAnalyticsPort(null);
 });
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-};
-
-/** A web-view host whose navigation questions the test asks; it records what was opened and answered. */
-class FakeHost implements WebViewHost {
-  readonly opened: string[] = [];
-  readonly answers: Array<[string, boolean]> = [];
-  private waiting: Array<(batch: WebViewQuestions) => void> = [];
-
-  async open(url: string) {
-    this.opened.push(url);
-    return { view: 'v', src: 'about:blank' };
-  }
-
-  questions(_view: string, signal: AbortSignal): Promise<WebViewQuestions> {
-    return new Promise((resolve, reject) => {
-      this.waiting.push(resolve);
-      signal.addEventListener('abort', () => reject(new Error('closed')));
-    });
-  }
-
-  async answer(_view: string, id: string, allow: boolean) {
-    this.answers.push([id, allow]);
-  }
-
-  async close() {}
-
-  async navigate(...urls: string[]) {
-    const questions = urls.map((url, i): NavigationQuestion => ({
-      id: `q${i}`,
-      url,
-      kind: 'redirect',
-      method: 'GET',
-    }));
-    await act(async () => this.waiting.shift()?.({ questions }));
-    await settle();
-  }
-}
 
 const PAGE = 'https://127.0.0.1:8443/bank/card-registration?session=s';
 
@@ -81,28 +29,10 @@ function setup(address: string, stored: ResponseStatus = ResponseStatus.OK) {
   } satisfies Record<keyof CardsOperations, unknown>;
   setAnalyticsPort(new RecordingSink());
   const cards = new CardsBloc(repository as unknown as CardsOperations);
-  const host = new FakeHost();
+  const host = new FakeWebViewHost();
   setWebViewHost(host);
-  const user = User.empty();
-  user.loggedIn = true;
-  const session = new _InheritedUserProvider(
-    user,
-    cards,
-    { flushCache() {}, dispose() {} } as unknown as SessionNumbers,
-    { apiProvider: {} as SessionApi, preferences: installTestPreferences() },
-  );
   const onResult = vi.fn();
-  const routes: Record<string, () => ReactNode> = {
-    page: () => <CardsWebViewPage onResult={onResult} />,
-  };
-  const navigator = new Navigator({ routes, initialRoute: 'page' });
-  render(
-    <UserProvider session={session}>
-      <BaseBlocProvider blocs={createBlocHolders({})}>
-        <NavigatorView navigator={navigator} />
-      </BaseBlocProvider>
-    </UserProvider>,
-  );
+  const { navigator } = mountPage(() => <CardsWebViewPage onResult={onResult} />, { cards });
   return { repository, host, onResult, navigator, returnAddress: cards.returnAddress };
 }
 

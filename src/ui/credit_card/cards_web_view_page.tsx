@@ -1,30 +1,26 @@
 // Storing a payment card: the back end opens a registration with the card provider, whose page the web
 // view shows; when that page sends the view to the operator's return address, the card's id is its last
 // path piece, and the card is confirmed to the back end. The card's details never pass through the app.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
-import { isWebAddress, NavigationDecision, type NavigationRequest } from '#/platform/web_view';
+import type { NavigationDecision, NavigationRequest } from '#/platform/web_view';
 import { useUserProvider } from '#/providers/user_provider';
 import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
 import { readReturnAddress } from '#/utils/return_address';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
-import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { ResultIcon, ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import generic from '#/ui/custom_widgets/pages/generic_page.module.css';
-import { WebViewCard } from '#/ui/custom_widgets/web_view_card';
+import { PaymentWebViewFrame, useProviderAddress, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { cardsBlocOf, type CardsWebViewArgs } from './route_args';
 import styles from './credit_card.module.css';
-
-/** The address request gave this in place of an address: the device is offline. */
-const CONNECTION = 'CONNECTION';
 
 function SavedResult({ replaced, onResult }: { replaced: boolean; onResult: CardsWebViewArgs['onResult'] }) {
   const close = useClosePage();
@@ -95,9 +91,6 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
   const route = useRoute();
   const [address, setAddress] = useState<string | undefined>(undefined);
   const [pageLoaded, setPageLoaded] = useState(false);
-  // One storing per page: a return address reached again while (or after) the first one is handled is
-  // cancelled and left alone.
-  const returned = useRef(false);
   const failed = useRef(false);
   const state = useLoadingState({
     fetchData: () => {
@@ -135,59 +128,37 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
       });
     } else if (status === ResponseStatus.NO_CONNECTION) {
       // The web view stays below; its page may return once more when the user tries again.
-      returned.current = false;
+      returns.reopen();
       void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
     } else {
       onError();
     }
   };
 
+  // One storing per page: a return address reached again while (or after) the first one is handled is
+  // cancelled and left alone.
+  const returns = useReturnAddress((found: { id: number | undefined }) => {
+    if (found.id === undefined) onError();
+    else void addCard(found.id);
+  });
   const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision => {
     const decision = readReturnAddress(request.url ?? '', cards?.returnAddress ?? '');
-    if (!decision.returned) return NavigationDecision.navigate;
-    if (!returned.current) {
-      returned.current = true;
-      if (decision.id === undefined) onError();
-      else void addCard(decision.id);
-    }
-    return NavigationDecision.prevent;
+    return returns.decide(decision.returned ? decision : undefined);
   };
 
-  const offline = address === CONNECTION;
-  const loadable = address !== undefined && isWebAddress(address);
   // Anything else (a failure text, an empty text, an address that is not https) is never loaded.
-  const failure = address !== undefined && !offline && !loadable;
-
-  useEffect(() => {
-    if (offline) state.errors.add(ResponseStatus.NO_CONNECTION);
-  });
-  useEffect(() => {
-    if (failure) onError();
-  });
-
-  const waiting = !state.noConnection && !offline && !failure && !pageLoaded;
+  const page = useProviderAddress(address, state, onError);
   return (
-    <BaseScaffold
+    <PaymentWebViewFrame
       frameKey="cardsWebView"
       title={S.current.add_credit_card}
-      scrollingEnabled={false}
-      {...state.frame}
-      isLoading={state.isLoading || waiting}
-    >
-      <div className={styles.webView}>
-        {loadable && !state.noConnection && (
-          <WebViewCard
-            url={address}
-            title={S.current.add_credit_card}
-            onNavigation={onNavigation}
-            onPageLoaded={() => {
-              setPageLoaded(true);
-              state.stopLoading();
-            }}
-          />
-        )}
-      </div>
-    </BaseScaffold>
+      state={state}
+      {...page}
+      pageLoaded={pageLoaded}
+      onPageLoaded={() => setPageLoaded(true)}
+      onNavigation={onNavigation}
+      className={styles.webView}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 // The billing documents of the accounts the user pays: all unpaid ones together ("Unpaid"), or one
 // account's documents by year. Each leads to its detail and, while unpaid, to its payment.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import { Account } from '#/models/account';
 import type { PaymentContent } from '#/models/payment_content';
@@ -14,7 +14,7 @@ import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { ModalDropdown } from '#/ui/custom_widgets/forms/modal_dropdown';
 import { HorizontalPicker } from '#/ui/custom_widgets/horizontal_picker';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
+import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
 import { holderOf } from '#/ui/charge_credit/payment_pages';
@@ -136,47 +136,41 @@ export function InvoicePage() {
   const onMore = (document: PaymentContent) =>
     void navigator.push({ name: InvoiceRoutes.invoiceDetail, builder: () => <InvoiceDetail document={document} /> });
 
-  let body: ReactNode;
-  if (state.loggedOut) {
-    body = state.content(null);
-  } else {
-    body = (
-      <StreamBuilder2
-        stream1={accountBloc?.accounts}
-        stream2={invoiceBloc?.invoices}
-        builder={(accounts, invoices) =>
-          state.guard([accounts, invoices], () => {
-            const entries = dropdownEntries(accounts.data as Account[], user, unpaid);
-            let account = selectedAccount;
-            let interval = selectedInterval;
-            let year: number | undefined;
-            if (entries.length === 1) {
-              // The one account is chosen at once, with the current year; no new fetch is made for it.
-              account = entries[0];
-              if (!interval.to) interval = intervals[0];
-              choice.current = { account, interval };
-              year = interval.to?.getFullYear();
-            }
-            const documents = shownDocuments(invoices.data as PaymentContent[], account === unpaid, year);
-            return (
-              <InvoiceList
-                documents={documents}
-                entries={entries}
-                intervals={intervals}
-                selectedAccount={account}
-                unpaid={unpaid}
-                selectedInterval={interval}
-                onAccountChanged={(next) => choose(next, next === unpaid ? InvoiceInterval.none() : intervals[0])}
-                onIntervalChanged={(next) => choose(account, next)}
-                onPay={onPay}
-                onMore={onMore}
-              />
-            );
-          })
+  const body = (
+    <GuardedStreams2
+      state={state}
+      stream1={accountBloc?.accounts}
+      stream2={invoiceBloc?.invoices}
+      builder={(accounts: Account[], invoices: PaymentContent[]) => {
+        const entries = dropdownEntries(accounts, user, unpaid);
+        let account = selectedAccount;
+        let interval = selectedInterval;
+        let year: number | undefined;
+        if (entries.length === 1) {
+          // The one account is chosen at once, with the current year; no new fetch is made for it.
+          account = entries[0];
+          if (!interval.to) interval = intervals[0];
+          choice.current = { account, interval };
+          year = interval.to?.getFullYear();
         }
-      />
-    );
-  }
+        const documents = shownDocuments(invoices, account === unpaid, year);
+        return (
+          <InvoiceList
+            documents={documents}
+            entries={entries}
+            intervals={intervals}
+            selectedAccount={account}
+            unpaid={unpaid}
+            selectedInterval={interval}
+            onAccountChanged={(next) => choose(next, next === unpaid ? InvoiceInterval.none() : intervals[0])}
+            onIntervalChanged={(next) => choose(account, next)}
+            onPay={onPay}
+            onMore={onMore}
+          />
+        );
+      }}
+    />
+  );
 
   return (
     <BaseScaffold

@@ -1,6 +1,6 @@
 // How to pay one unpaid document: the card stored with postpaid billing is charged at once; any other
 // way opens the provider's payment page in place of this page.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { BankProvider } from '#/models/bank_provider';
 import type { CreditCard } from '#/models/credit_card';
@@ -12,7 +12,7 @@ import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
+import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { holderOf } from '#/ui/charge_credit/payment_pages';
 import { paymentFailed, paymentSucceeded } from './invoice_outcomes';
@@ -76,33 +76,27 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
     });
   };
 
-  let body: ReactNode;
-  if (state.loggedOut) {
-    body = state.content(null);
-  } else {
-    body = (
-      <StreamBuilder2
-        stream1={providersBloc?.bankProviders}
-        stream2={providersBloc?.invoicePaymentCards}
-        builder={(providers, cards) =>
-          state.guard([providers, cards], () => {
-            const card = (cards.data as CreditCard[])[0];
-            return (
-              <div className={styles.column}>
-                <SelectCardBubble
-                  paymentTypes={providers.data as BankProvider[]}
-                  card={card}
-                  amount={amount}
-                  onPay={(type, remember) => performPayment(card, type, remember)}
-                  initialPaymentType={card ? SAVED_CARD : CARD_PAY_POSTPAID}
-                />
-              </div>
-            );
-          })
-        }
-      />
-    );
-  }
+  const body = (
+    <GuardedStreams2
+      state={state}
+      stream1={providersBloc?.bankProviders}
+      stream2={providersBloc?.invoicePaymentCards}
+      builder={(providers: BankProvider[], cards: CreditCard[]) => {
+        const card = cards[0];
+        return (
+          <div className={styles.column}>
+            <SelectCardBubble
+              paymentTypes={providers}
+              card={card}
+              amount={amount}
+              onPay={(type, remember) => performPayment(card, type, remember)}
+              initialPaymentType={card ? SAVED_CARD : CARD_PAY_POSTPAID}
+            />
+          </div>
+        );
+      }}
+    />
+  );
 
   return (
     <BaseScaffold frameKey="invoiceSelectCard" title={S.current.pay} {...state.frame}>

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InvoiceBloc } from '#/bloc/invoice_bloc';
 import { S } from '#/generated/l10n';
 import { InvoicePaymentInitData, InvoiceModel } from '#/models/invoice_model';
@@ -7,23 +7,12 @@ import { Invoice, Prepayment } from '#/models/payment_content';
 import { ResponseStatus } from '#/models/response_status';
 import { setWebViewHost } from '#/platform/web_view';
 import type { InvoiceRepository } from '#/resources/invoice_repository';
-import { FakeWebViewHost, mountPage, settle } from '#/ui/testing/payment_test_support';
+import { FakeWebViewHost, mountPage, settle, webViewPageHooks } from '#/ui/testing/payment_test_support';
 import { User } from '#/models/user';
 import { BusinessRole } from '#/models/business_role';
 import { InvoiceWebViewPage } from './invoice_web_view_page';
 
-beforeAll(async () => {
-  await S.load('en');
-});
-
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setWebViewHost(null);
-  vi.restoreAllMocks();
-});
+webViewPageHooks();
 
 const PAGE = 'https://127.0.0.1:8443/bank/invoice-payment/t0k3n';
 const day = new Date(2026, 10, 1);

@@ -1,22 +1,20 @@
 // An invoice paid on the provider's page inside the app: the payment is started at the back end, its page
 // shown, and once the page sends the view to the invoice return address the payment is finished once.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { InvoicePaymentInitData } from '#/models/invoice_model';
 import { S } from '#/generated/l10n';
 import { Prepayment, type PaymentContent } from '#/models/payment_content';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
-import { isWebAddress, NavigationDecision, type NavigationRequest } from '#/platform/web_view';
+import { isWebAddress, type NavigationDecision, type NavigationRequest } from '#/platform/web_view';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { WebViewCard } from '#/ui/custom_widgets/web_view_card';
+import { PaymentWebViewFrame, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
 import { holderOf, homeResult, logNavigation, returnedId } from '#/ui/charge_credit/payment_pages';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { paymentFailed, paymentSucceeded } from './invoice_outcomes';
-import styles from './invoice.module.css';
 
 const CARD_PAY_POSTPAID = 'CARD_PAY_POSTPAID';
 const COMFORT_PAY_POSTPAID = 'COMFORT_PAY_POSTPAID';
@@ -38,7 +36,6 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
   const [pageLoaded, setPageLoaded] = useState(false);
   // Only the start's own failure keeps the overlay down: a page without content shows no loader forever.
   const [startFailed, setStartFailed] = useState(false);
-  const finishing = useRef(false);
 
   const refresh = async () => {
     invoiceBloc?.flushCache();
@@ -98,41 +95,24 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
     }
   };
 
+  const returns = useReturnAddress((transactionId: string) => void finishPayment(transactionId));
   const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision => {
     const url = request.url ?? '';
     logNavigation(url);
-    const transactionId = returnedId(url, invoiceBloc?.paymentReturnAddress ?? '');
-    if (transactionId === undefined) return NavigationDecision.navigate;
-    if (!finishing.current) {
-      finishing.current = true;
-      void finishPayment(transactionId);
-    }
-    return NavigationDecision.prevent;
+    return returns.decide(returnedId(url, invoiceBloc?.paymentReturnAddress ?? ''));
   };
 
-  const waiting = !startFailed && !state.noConnection && !pageLoaded;
   return (
-    <BaseScaffold
+    <PaymentWebViewFrame
       frameKey="invoiceWebView"
       title={S.current.pay}
-      scrollingEnabled={false}
-      {...state.frame}
-      isLoading={state.isLoading || waiting}
-    >
-      <div className={styles.webView}>
-        {init && !state.noConnection && (
-          <WebViewCard
-            url={init.transactionUrl}
-            title={S.current.pay}
-            onNavigation={onNavigation}
-            onCreated={() => state.startLoading()}
-            onPageLoaded={() => {
-              setPageLoaded(true);
-              state.stopLoading();
-            }}
-          />
-        )}
-      </div>
-    </BaseScaffold>
+      state={state}
+      url={init?.transactionUrl}
+      ended={startFailed}
+      pageLoaded={pageLoaded}
+      onPageLoaded={() => setPageLoaded(true)}
+      onNavigation={onNavigation}
+      onCreated={() => state.startLoading()}
+    />
   );
 }

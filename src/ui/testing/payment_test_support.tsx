@@ -1,17 +1,36 @@
-// Mounting the payment pages in a test: a session with a given numbers holder and user, the holders the
-// test hands in, a navigator, and a web-view host whose navigation questions the test asks.
+// Mounting the payment pages in a test: a session with given cards and numbers holders and user, the holders
+// the test hands in, a navigator, and a web-view host whose navigation questions the test asks.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { BlocName, OwnedBloc } from '#/bloc/bloc_registry';
+import { S } from '#/generated/l10n';
 import { User } from '#/models/user';
 import { Navigator, NavigatorView } from '#/platform/navigator';
-import type { WebViewHost } from '#/platform/web_view';
+import { setWebViewHost, type WebViewHost } from '#/platform/web_view';
 import type { NavigationQuestion, WebViewQuestions } from '#/platform/web_view/web_view_protocol';
 import { BaseBlocProvider } from '#/providers/base_bloc_provider';
 import { createBlocHolders } from '#/providers/bloc_holders';
 import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider';
-import type { SessionApi, SessionNumbers } from '#/providers/user_session';
+import type { SessionApi, SessionCards, SessionNumbers } from '#/providers/user_session';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+
+/**
+ * The hooks of a web-view page's tests: English texts, the pages' console lines kept out of the output, and
+ * no web-view host or spy left over from the test before.
+ */
+export function webViewPageHooks() {
+  beforeAll(async () => {
+    await S.load('en');
+  });
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setWebViewHost(null);
+    vi.restoreAllMocks();
+  });
+}
 
 export const settle = async () => {
   for (let i = 0; i < 8; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -49,6 +68,7 @@ export class FakeWebViewHost implements WebViewHost {
 }
 
 export interface MountOptions {
+  cards?: unknown;
   numbers?: unknown;
   holders?: Partial<Record<BlocName, OwnedBloc>>;
   user?: User;
@@ -60,13 +80,13 @@ export interface MountOptions {
 
 export function mountPage(
   page: () => ReactNode,
-  { numbers, holders = {}, user, below = [], stubs = [] }: MountOptions = {},
+  { cards, numbers, holders = {}, user, below = [], stubs = [] }: MountOptions = {},
 ) {
   const theUser = user ?? User.empty();
   theUser.loggedIn = true;
   const session = new _InheritedUserProvider(
     theUser,
-    undefined,
+    cards as SessionCards | undefined,
     (numbers ?? { flushCache() {}, dispose() {} }) as SessionNumbers,
     { apiProvider: {} as SessionApi, preferences: installTestPreferences() },
   );

@@ -8,34 +8,29 @@ import type { CreditCard } from '#/models/credit_card';
 import type { Product } from '#/models/product';
 import { ResponseStatus } from '#/models/response_status';
 import { PeriodicTopup, PeriodicType } from '#/models/topup_rules';
-import { useNavigator, useRoute } from '#/platform/navigator';
+import { useNavigator } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
-import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
-import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
-import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { cx } from '#/ui/custom_widgets/forms/base_text_field';
 import { CustomDropdown, type CustomDropdownState } from '#/ui/custom_widgets/forms/custom_dropdown';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
 import { dayIndexOf, dayLabels } from './rule_texts';
 import {
-  closesDropdowns,
   DropdownField,
+  otherPayerOf,
+  PayerCardField,
   ReadOnlyField,
-  savingUserOf,
   showOutcome,
   storedCardOf,
-  topupHoldersOf,
+  TopupForm,
+  useTopupPage,
 } from './topup_form_parts';
 import { CREDIT_ROUTE } from './topup_route_names';
-import { dayNumberOf, periodicChoiceProblem, savePeriodic, type SavingContext } from './topup_saving';
+import { dayNumberOf, periodicChoiceProblem, savePeriodic } from './topup_saving';
 import styles from './topup_pages.module.css';
 
 const NO_CARD_ID = -1;
@@ -74,12 +69,7 @@ function SuccessResult() {
 
 export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPageProps) {
   const s = S.current;
-  const session = useUserProvider();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = useClosePage();
-  const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => topupHoldersOf(blocs));
+  const { session, navigator, route, close, holders, state, savingContext } = useTopupPage();
   const cards = session?.cardsBloc instanceof CardsBloc ? session.cardsBloc : undefined;
   const user = session?.user;
   const [topup] = useState(() => rule ?? (user ? PeriodicTopup.forUser(user) : PeriodicTopup.empty()));
@@ -96,30 +86,15 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
   const hideDropdowns = (except?: keyof typeof lists) => {
     for (const [name, list] of Object.entries(lists)) if (name !== except) list.current?.hideDropdown();
   };
-  const state = useLoadingState({ fetchData: () => holders.productBloc?.fetchProductsByType() });
   const [products, cardSnapshot] = useStreams([holders.productBloc?.products, cards?.card], { keepOnReplace: true });
 
   const isPayer = topup.isPayer(user?.email);
-  const otherPayer =
-    topup.paymentCard.id === NO_CARD_ID ? s.no_card : `${s.another_payer_short} - ${topup.payerDetail.email}`;
+  const otherPayer = otherPayerOf(topup);
 
   const cardTextFor = (stored: CreditCard): string => {
     if (topup.paymentCard.id === NO_CARD_ID) return stored.id < 1 ? '' : stored.displayData;
     if (isPayer) return topup.paymentCard.displayData;
     return `${s.another_payer_short} - ${topup.payerDetail.email}`;
-  };
-
-  const savingContext = (): SavingContext | undefined => {
-    const topups = holders.topupBloc;
-    if (!topups) return undefined;
-    return {
-      checkLogin: () => state.checkLogin(),
-      startLoading: state.startLoading,
-      stopLoading: state.stopLoading,
-      user: () => savingUserOf(session?.user),
-      msisdn: () => session?.selectedNumber.msisdn ?? '',
-      topups,
-    };
   };
 
   const activate = async (amount: Product) => {
@@ -176,9 +151,15 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
     state.stopLoading();
   };
 
-  const body = state.loggedOut
-    ? state.content(null)
-    : state.guard([products, cardSnapshot], () => {
+  return (
+    <TopupForm
+      frameKey="periodicPage"
+      title={s.periodic_charge}
+      state={state}
+      snapshots={[products, cardSnapshot]}
+      hideDropdowns={() => hideDropdowns()}
+    >
+      {() => {
         const list = products.data as Product[];
         const stored = cardSnapshot.data as CreditCard;
         const amount = chosen ?? list[0];
@@ -186,72 +167,64 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
         const cardText = isNew ? cardTextFor(stored) : keptCardText || cardTextFor(stored);
         const labels = dayLabels(type);
         return (
-          <div className={styles.column} onClick={closesDropdowns(() => hideDropdowns())}>
-            <BaseCard crossAxisAlignment="stretch">
-              <div className={styles.form}>
-                {isNew && (
-                  <ReadOnlyField
-                    label={s.phone_number}
-                    value={PhoneNumberUtils.getPrettyNumber(session?.selectedNumber.msisdn)}
-                  />
-                )}
-                <DropdownField label={s.charge_credit_value}>
-                  <CustomDropdown<Product>
-                    ref={lists.amount}
-                    items={list}
-                    value={amount}
-                    onChanged={setChosen}
-                    onOpen={() => hideDropdowns('amount')}
-                  />
-                </DropdownField>
-                <DropdownField label={s.period}>
-                  <CustomDropdown<PeriodicType>
-                    ref={lists.period}
-                    items={PERIODS}
-                    value={type}
-                    itemToString={(item) => (item === PeriodicType.ONCEPERWEEK ? s.weekly : s.monthly)}
-                    onChanged={(item) => {
-                      setType(item);
-                      setDay(dayLabels(item)[0]);
-                    }}
-                    onOpen={() => hideDropdowns('period')}
-                  />
-                </DropdownField>
-                <DropdownField label={s.charge_day}>
-                  <CustomDropdown<string>
-                    ref={lists.day}
-                    items={labels}
-                    value={day}
-                    onChanged={setDay}
-                    onOpen={() => hideDropdowns('day')}
-                  />
-                </DropdownField>
-                <CardField
-                  isNew={isNew}
-                  stored={stored}
-                  isPayer={isPayer}
-                  cardText={cardText}
-                  otherPayer={otherPayer}
-                  listRef={lists.card}
-                  onOpen={() => hideDropdowns('card')}
-                  onChanged={setKeptCardText}
-                  onOpenCards={() => void navigator.push(CREDIT_CARD_ROUTE)}
-                />
-                <BigButton
-                  text={(isNew ? s.activate : s.save_changes).toUpperCase()}
-                  enabled={!state.noConnection}
-                  onPressed={() => void onSavePressed(cardText, amount)}
-                />
-              </div>
-            </BaseCard>
-          </div>
+          <>
+          {isNew && (
+            <ReadOnlyField
+              label={s.phone_number}
+              value={PhoneNumberUtils.getPrettyNumber(session?.selectedNumber.msisdn)}
+            />
+          )}
+          <DropdownField label={s.charge_credit_value}>
+            <CustomDropdown<Product>
+              ref={lists.amount}
+              items={list}
+              value={amount}
+              onChanged={setChosen}
+              onOpen={() => hideDropdowns('amount')}
+            />
+          </DropdownField>
+          <DropdownField label={s.period}>
+            <CustomDropdown<PeriodicType>
+              ref={lists.period}
+              items={PERIODS}
+              value={type}
+              itemToString={(item) => (item === PeriodicType.ONCEPERWEEK ? s.weekly : s.monthly)}
+              onChanged={(item) => {
+                setType(item);
+                setDay(dayLabels(item)[0]);
+              }}
+              onOpen={() => hideDropdowns('period')}
+            />
+          </DropdownField>
+          <DropdownField label={s.charge_day}>
+            <CustomDropdown<string>
+              ref={lists.day}
+              items={labels}
+              value={day}
+              onChanged={setDay}
+              onOpen={() => hideDropdowns('day')}
+            />
+          </DropdownField>
+          <CardField
+            isNew={isNew}
+            stored={stored}
+            isPayer={isPayer}
+            cardText={cardText}
+            otherPayer={otherPayer}
+            listRef={lists.card}
+            onOpen={() => hideDropdowns('card')}
+            onChanged={setKeptCardText}
+            onOpenCards={() => void navigator.push(CREDIT_CARD_ROUTE)}
+          />
+          <BigButton
+            text={(isNew ? s.activate : s.save_changes).toUpperCase()}
+            enabled={!state.noConnection}
+            onPressed={() => void onSavePressed(cardText, amount)}
+          />
+          </>
         );
-      });
-
-  return (
-    <BaseScaffold frameKey="periodicPage" title={s.periodic_charge} {...state.frame}>
-      {body}
-    </BaseScaffold>
+      }}
+    </TopupForm>
   );
 }
 
@@ -284,17 +257,15 @@ function CardField({ isNew, stored, isPayer, cardText, otherPayer, listRef, onOp
       </div>
     );
   }
-  if (isPayer) return <ReadOnlyField label={s.credit_card} value={cardText} />;
-  if (stored.id < 1) return <ReadOnlyField label={s.credit_card} value={otherPayer} />;
   return (
-    <DropdownField label={s.credit_card}>
-      <CustomDropdown<string>
-        ref={listRef}
-        items={[otherPayer, stored.displayData]}
-        value={cardText}
-        onChanged={onChanged}
-        onOpen={onOpen}
-      />
-    </DropdownField>
+    <PayerCardField
+      isPayer={isPayer}
+      cardText={cardText}
+      otherPayer={otherPayer}
+      stored={stored.id >= 1 ? stored : undefined}
+      listRef={listRef}
+      onOpen={onOpen}
+      onChanged={onChanged}
+    />
   );
 }
