@@ -3,7 +3,7 @@
 // route as the route table does; everything after that is tapped as a person taps it.
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
-import { exposeProviders } from './react_hook';
+import { exposeProviders, openRoute } from './react_hook';
 import {
   DEMO_PASSWORD,
   DemoCustomers,
@@ -17,31 +17,6 @@ const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]
 
 /** Screenshots in both themes, with the accessibility check of the page in each. */
 const look = shootBothThemes;
-
-/** Pushes a named route on the app's navigator, found the way React's developer tools find it. */
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => {
-    interface Fiber {
-      child: Fiber | null;
-      sibling: Fiber | null;
-      memoizedProps?: { value?: { push?: (name: string) => Promise<unknown>; routes?: unknown } };
-    }
-    const roots = (window as unknown as { __tarveloRoots: Set<{ current: Fiber }> }).__tarveloRoots;
-    const stack: Fiber[] = [...roots].map((root) => root.current);
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const value = fiber.memoizedProps?.value;
-      if (value && typeof value.push === 'function' && Array.isArray(value.routes)) {
-        void value.push(route);
-        return;
-      }
-      if (fiber.child) stack.push(fiber.child);
-      if (fiber.sibling) stack.push(fiber.sibling);
-    }
-    throw new Error('No navigator in the app');
-  }, name);
-  await expectTopRoute(page, name);
-}
 
 async function openAccessesMenu(page: Page) {
   await openRoute(page, 'settings');

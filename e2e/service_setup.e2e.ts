@@ -6,7 +6,7 @@ import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test } from './fixtures';
 import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
-import { exposeProviders } from './react_hook';
+import { exposeProviders, openRoute } from './react_hook';
 
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
@@ -259,39 +259,12 @@ test('a refusal by the operator shows its page, and closing it returns to the se
   await expectAccessible(page, 'setup-after-refusal');
 });
 
-/**
- * Pushes a named route on the app's navigator, found the way React's developer tools find it: the birthday
- * card offers the wish only inside the campaign's days, which lie in the past.
- */
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((target) => {
-    interface Fiber {
-      child: Fiber | null;
-      sibling: Fiber | null;
-      memoizedProps?: { value?: { push?: (name: string) => Promise<unknown>; routes?: unknown } };
-    }
-    const roots = (window as unknown as { __tarveloRoots: Set<{ current: Fiber }> }).__tarveloRoots;
-    const stack: Fiber[] = [...roots].map((root) => root.current);
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const value = fiber.memoizedProps?.value;
-      if (value && typeof value.push === 'function' && Array.isArray(value.routes)) {
-        void value.push(target);
-        return;
-      }
-      if (fiber.child) stack.push(fiber.child);
-      if (fiber.sibling) stack.push(fiber.sibling);
-    }
-    throw new Error('No navigator in the app');
-  }, name);
-  await expectTopRoute(page, name);
-}
-
 test('the birthday wish: the benefit is activated, then the wish is sent', async ({ page }) => {
   test.setTimeout(120_000);
   await exposeProviders(page);
   const calls = operatorCalls(page);
   await logInAs(page, 'prepaid');
+  // The birthday card offers the wish only inside the campaign's days, which lie in the past.
   await openRoute(page, 'addWish');
   const wish = route(page, 'addWish');
   await expect(wish.getByText(/Máme narodeniny/)).toBeVisible();

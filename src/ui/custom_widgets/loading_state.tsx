@@ -60,6 +60,10 @@ const HANDLED_BY_THE_STREAM: readonly ResponseStatus[] = [
   ResponseStatus.LOGOUT,
 ];
 
+/** Whether the page's error stream answers the status itself, so the page shows no panel of its own. */
+export const isHandledByTheStream = (status: ResponseStatus): boolean =>
+  HANDLED_BY_THE_STREAM.includes(status);
+
 /**
  * What a page with a readiness rule of its own shows while its data is not ready: nothing while loading or
  * while nothing failed; else the failure goes to the error stream and, unless the stream answers it, the
@@ -79,7 +83,7 @@ export function NotReady({
   return (
     <>
       <StatusReport status={status} sink={state.errors} />
-      {!HANDLED_BY_THE_STREAM.includes(status) && <UnavailableDataPage onReload={onReload} showRelogin />}
+      {!isHandledByTheStream(status) && <UnavailableDataPage onReload={onReload} showRelogin />}
     </>
   );
 }

@@ -1,9 +1,8 @@
 // The tariffs the selected number may switch to: the visible rows of the configuration in force that the
 // server lists as available, one swipeable tile each.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { ActiveService } from '#/models/active_service';
-import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
@@ -13,13 +12,8 @@ import { ServiceInfo } from '#/utils/services/service_info';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import { useLoadingState, type StatusSink } from '#/ui/custom_widgets/loading_state';
-import {
-  hasData,
-  hasError,
-  StreamBuilder4,
-  type BuilderSnapshot,
-} from '#/ui/custom_widgets/multi_stream_builders';
+import { NotReady, useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { hasData, StreamBuilder4 } from '#/ui/custom_widgets/multi_stream_builders';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { hasRoute } from './cards/card_parts';
 import { ServicesItem } from './cards/custom_widgets/services_item';
@@ -88,26 +82,6 @@ export function renewalArgsFor(
   return { service: serviceOfRow(row, tariff), addonService: serviceOfRow(addonRow, addon) };
 }
 
-const HANDLED_ELSEWHERE: readonly ResponseStatus[] = [
-  ResponseStatus.UNAUTHORIZED,
-  ResponseStatus.NO_CONNECTION,
-  ResponseStatus.LOGOUT,
-];
-
-function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
-  useEffect(() => {
-    sink.add(status);
-  });
-  return null;
-}
-
-function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
-  const errors = snapshots
-    .filter(hasError)
-    .map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
-  return errors.length === 0 ? undefined : extractError(errors);
-}
-
 export default function ServicesPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -171,14 +145,7 @@ export default function ServicesPage() {
               </div>
             );
           }
-          const status = failureOf([available, tariff, addon, topup]);
-          if (status === undefined || state.isLoading) return null;
-          return (
-            <>
-              <StatusReport status={status} sink={state.errors} />
-              {!HANDLED_ELSEWHERE.includes(status) && <UnavailableDataPage onReload={reload} showRelogin />}
-            </>
-          );
+          return <NotReady snapshots={[available, tariff, addon, topup]} state={state} onReload={reload} />;
         }}
       />
     );

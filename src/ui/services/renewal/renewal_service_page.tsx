@@ -1,23 +1,22 @@
 // Setting up one service: the server says which product and payment actions the number may use; the page
 // shows the deactivation question or the activation steps and carries the choice out.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import type { PaymentAction } from '#/models/payment_action';
 import { ProductAction } from '#/models/product_action';
-import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import { useLoadingState, type StatusSink } from '#/ui/custom_widgets/loading_state';
 import {
-  hasData,
-  hasError,
-  StreamBuilder3,
-  type BuilderSnapshot,
-} from '#/ui/custom_widgets/multi_stream_builders';
+  failureOf,
+  isHandledByTheStream,
+  StatusReport,
+  useLoadingState,
+} from '#/ui/custom_widgets/loading_state';
+import { hasData, StreamBuilder3 } from '#/ui/custom_widgets/multi_stream_builders';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -56,26 +55,6 @@ function holdersOf(blocs: _InheritedBlocProvider | null): RenewalHolders {
     }
   }
   return out as RenewalHolders;
-}
-
-const HANDLED_ELSEWHERE: readonly ResponseStatus[] = [
-  ResponseStatus.UNAUTHORIZED,
-  ResponseStatus.NO_CONNECTION,
-  ResponseStatus.LOGOUT,
-];
-
-function StatusReport({ status, sink }: { status: ResponseStatus; sink: StatusSink }) {
-  useEffect(() => {
-    sink.add(status);
-  });
-  return null;
-}
-
-function failureOf(snapshots: readonly BuilderSnapshot<unknown>[]): ResponseStatus | undefined {
-  const errors = snapshots
-    .filter(hasError)
-    .map((s) => (isResponseStatus(s.error) ? s.error : ResponseStatus.FAILED));
-  return errors.length === 0 ? undefined : extractError(errors);
 }
 
 export interface RenewalServicePageProps extends RenewalServiceArgs {
@@ -160,7 +139,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
           return (
             <>
               <StatusReport status={status} sink={state.errors} />
-              {!HANDLED_ELSEWHERE.includes(status) && (
+              {!isHandledByTheStream(status) && (
                 <UnavailableDataPage
                   onReload={() => void state.checkLogin({ forceFetch: true })}
                   showRelogin
