@@ -253,6 +253,11 @@ export function pathOf(url: string | undefined): string {
 }
 
 function send(res: ServerResponse, status: number, body: BridgeAnswer | BridgeFailure): void {
+  sendJson(res, status, body);
+}
+
+/** A JSON answer of the host's own endpoints: never cached, never sniffed as another type. */
+export function sendJson(res: ServerResponse, status: number, body: object): void {
   const text = JSON.stringify(body);
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');

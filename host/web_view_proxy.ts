@@ -18,7 +18,14 @@ import {
   type WebViewQuestions,
 } from '../src/platform/web_view/web_view_protocol';
 import { TransportError, type HeaderList, type Transport } from '../src/platform/transport/transport';
-import { checkTarget, hasSpaceOrControl, isSameOriginCaller, pathOf, readBody } from './native_http';
+import {
+  checkTarget,
+  hasSpaceOrControl,
+  isSameOriginCaller,
+  pathOf,
+  readBody,
+  sendJson,
+} from './native_http';
 import { rewriteHtml, type AddressMapper } from './web_view_html';
 
 export interface WebViewProxyConfig {
@@ -440,14 +447,4 @@ function sendPage(res: ServerResponse, status: number, message: string): void {
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('Content-Length', Buffer.byteLength(html));
   res.end(html);
-}
-
-function sendJson(res: ServerResponse, status: number, body: object): void {
-  const text = JSON.stringify(body);
-  res.statusCode = status;
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Content-Length', Buffer.byteLength(text));
-  res.setHeader('Cache-Control', 'no-store');
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.end(text);
 }

@@ -79,32 +79,27 @@ function returnPage(nonce: string): string {
   );
 }
 
+function noSession(reply: Parameters<typeof send>[0]) {
+  return send(
+    reply,
+    404,
+    htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE),
+    PLAIN_CSP,
+  );
+}
+
 export const verificationPageRoutes: RouteModule = {
   name: 'web-pages/verification',
   register(app, { store }) {
     app.get(VERIFICATION_PAGE_PATH, async (request, reply) => {
       const session = salesOrderStateOf(store).sessions.get(sessionParam(request.params));
-      if (!session) {
-        return send(
-          reply,
-          404,
-          htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE),
-          PLAIN_CSP,
-        );
-      }
+      if (!session) return noSession(reply);
       return send(reply, 200, sessionPage(), PLAIN_CSP);
     });
 
     app.post(VERIFICATION_PAGE_PATH, async (request, reply) => {
       const session = salesOrderStateOf(store).sessions.get(sessionParam(request.params));
-      if (!session) {
-        return send(
-          reply,
-          404,
-          htmlPage('Overenie nie je dostupné', '<p>Relácia neexistuje.</p>', STYLE),
-          PLAIN_CSP,
-        );
-      }
+      if (!session) return noSession(reply);
       const form = (request.body ?? {}) as { result?: unknown; resultReason?: unknown };
       const result = form.result === 'OK' || form.result === 'ERROR' ? form.result : 'PENDING';
       const reason =
