@@ -1,7 +1,7 @@
 // What the client chain (interceptors, token, status rule, JSON decoding) adds to one call over the bare
 // transport, in Node on loopback. A measurement, not a test: it prints its figures.
 //
-//   npx tsx scripts/bench_client.ts [--rounds 40] [--calls 200]
+//   npx tsx scripts/bench_client.ts [--rounds 120] [--calls 100]
 //
 // The same GET goes to a local HTTP server that answers a small OK envelope, once through the transport
 // alone and once through `BrenixClient.get`, in rounds that alternate the two so that the machine's load
@@ -22,8 +22,8 @@ const option = (name: string, fallback: string) => {
   const index = args.indexOf(`--${name}`);
   return index >= 0 && args[index + 1] ? Number(args[index + 1]) : Number(fallback);
 };
-const ROUNDS = option('rounds', '40');
-const CALLS = option('calls', '200');
+const ROUNDS = option('rounds', '120');
+const CALLS = option('calls', '100');
 
 const BODY = JSON.stringify({ result: 'OK', errorCode: '', errorDetail: '', data: { amount: 15.17 } });
 // The server runs in a process of its own, so that its work does not share the event loop being measured.
@@ -51,6 +51,8 @@ setAnalyticsPort(mode === 'console' ? new ConsoleSink() : new RecordingSink());
 const client = installTestClient({ transport: () => transport, preferences });
 const quiet = console.log;
 
+// The client decodes with one decoder for all answers; so does the bare call.
+const utf8 = new TextDecoder();
 const bare = async () => {
   const answer = await transport.send({
     method: 'GET',
@@ -61,7 +63,7 @@ const bare = async () => {
       ['authorization', 'Bearer bench-access-token'],
     ],
   });
-  JSON.parse(new TextDecoder().decode(answer.body));
+  JSON.parse(utf8.decode(answer.body));
 };
 const full = async () => {
   await client.get(url, { spPrefix: 'ECARE_' });
@@ -84,9 +86,11 @@ const median = (values: number[]) => {
 };
 
 console.log = () => undefined;
-// Warm both paths (connections, JIT) before measuring.
-await round(bare, []);
-await round(full, []);
+// Warm both paths (connections, JIT) before measuring: the longer chain needs more calls to be compiled.
+for (let i = 0; i < 5; i++) {
+  await round(bare, []);
+  await round(full, []);
+}
 const bareTimes: number[] = [];
 const fullTimes: number[] = [];
 const bareCpu: number[] = [];
@@ -111,6 +115,9 @@ console.log(
 console.log(`  bare transport: ${b.toFixed(1)} µs per call`);
 console.log(`  full client:    ${f.toFixed(1)} µs per call`);
 console.log(`  overhead:       ${(f - b).toFixed(1)} µs, ${(((f - b) / b) * 100).toFixed(1)} %`);
+// Each round's pair ran back to back: the median of their differences holds less of the load's drift.
+const paired = median(fullTimes.map((time, i) => time - bareTimes[i]));
+console.log(`  paired rounds:  ${paired.toFixed(1)} µs, ${((paired / b) * 100).toFixed(1)} % (median difference)`);
 // On a machine busy with other work the elapsed time also holds the waits for a processor; the CPU time
 // this process spent per call does not.
 const bc = median(bareCpu);
