@@ -109,6 +109,15 @@ describe('verb operations', () => {
   it('names the product and version in the User-Agent', () => {
     expect(client.userAgent()).toBe('Tarvelo 3.1.0');
   });
+
+  it('sends the version in force with each call', async () => {
+    let version = '3.1.0';
+    const own = installTestClient({ transport: () => transport, preferences: prefs, appVersion: () => version });
+    await own.get(`${BASE}/a`);
+    version = '3.2.0';
+    await own.get(`${BASE}/a`);
+    expect(transport.sent.map((r) => r.header('user-agent'))).toEqual(['Tarvelo 3.1.0', 'Tarvelo 3.2.0']);
+  });
 });
 
 describe('followRedirects', () => {

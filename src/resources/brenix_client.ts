@@ -10,7 +10,7 @@ import { getConnectivity, hasConnection, type Connectivity } from '#/platform/co
 import { getTabLocks, type TabLocks } from '#/platform/locks/locks';
 import { base64UrlNoPadding, secureRandomString, sha256 } from '#/platform/crypto/crypto';
 import { FormBody } from '#/platform/http/form_body';
-import { HttpClient, type HttpResponse, type RequestInit } from '#/platform/http/http_client';
+import { HttpClient, type HttpResponse } from '#/platform/http/http_client';
 import { getTransport } from '#/platform/transport/index';
 import { headerValue, type Transport } from '#/platform/transport/transport';
 import { CookieManager } from '#/utils/interceptors/cookie_manager';
@@ -131,6 +131,7 @@ export class BrenixClient {
   readonly cookieManager: CookieManager;
   private readonly _connectivity: () => Connectivity;
   private readonly _appVersion: () => string;
+  private _userAgent = { version: '', value: 'Tarvelo ' };
 
   /** A new client: its own cookie store, state and PKCE pair over the given parts. */
   constructor(options: BrenixClientOptions = {}) {
@@ -178,7 +179,10 @@ export class BrenixClient {
   }
 
   userAgent(): string {
-    return `Tarvelo ${this._appVersion()}`;
+    const version = this._appVersion();
+    // Every call carries it: made again only when the version changes.
+    if (version !== this._userAgent.version) this._userAgent = { version, value: `Tarvelo ${version}` };
+    return this._userAgent.value;
   }
 
   /** True unless the platform reports no network at all; says nothing about the operator's host. */
@@ -188,35 +192,44 @@ export class BrenixClient {
 
   // ---- REST verbs (main client) ----------------------------------------------------------------
 
-  private _rest(init: RequestInit & { spPrefix: string; accept?: boolean }): Promise<HttpResponse> {
-    const headers: Record<string, string> = { spPrefix: init.spPrefix };
-    if (init.accept) headers.Accept = 'application/json';
+  private _rest(
+    method: string,
+    url: string,
+    spPrefix: string,
+    data: unknown,
+    accept = false,
+  ): Promise<HttpResponse> {
+    const headers: Record<string, string> = { spPrefix };
+    if (accept) headers.Accept = 'application/json';
     headers['User-Agent'] = this.userAgent();
-    return this._mainClient.request({
-      method: init.method,
-      url: init.url,
+    // The request as the main client would fill it in (it has no defaults), made once: its headers
+    // and values are this call's own already.
+    return this._mainClient.fetch({
+      method,
+      url,
       headers,
-      data: init.data,
-      responseType: init.responseType ?? 'json',
+      data,
+      responseType: 'json',
       validateStatus: acceptedStatus,
       timeoutMs: TIMEOUT_MS,
+      extra: {},
     });
   }
 
   get(url: string, options: { spPrefix?: string } = {}): Promise<HttpResponse> {
-    return this._rest({ method: 'GET', url, spPrefix: options.spPrefix ?? '' });
+    return this._rest('GET', url, options.spPrefix ?? '', undefined);
   }
 
   post(url: string, spPrefix: string, options: { data?: unknown } = {}): Promise<HttpResponse> {
-    return this._rest({ method: 'POST', url, spPrefix, data: options.data ?? {} });
+    return this._rest('POST', url, spPrefix, options.data ?? {});
   }
 
   put(url: string, spPrefix: string, options: { data?: unknown } = {}): Promise<HttpResponse> {
-    return this._rest({ method: 'PUT', url, spPrefix, data: options.data ?? {}, accept: true });
+    return this._rest('PUT', url, spPrefix, options.data ?? {}, true);
   }
 
   delete(url: string, spPrefix: string): Promise<HttpResponse> {
-    return this._rest({ method: 'DELETE', url, spPrefix, data: {}, accept: true });
+    return this._rest('DELETE', url, spPrefix, {}, true);
   }
 
   // ---- authorisation client --------------------------------------------------------------------

@@ -100,6 +100,28 @@ describe('HttpClient', () => {
     });
   });
 
+  it('settles every request of a call once, the replaced ones too, after the error chain is over', async () => {
+    const log: string[] = [];
+    const client = new HttpClient(() => new ScriptedTransport(() => answer(503, '{}')));
+    const named = (url: string) => url.slice(url.lastIndexOf('/') + 1);
+    const settling = (name: string): Interceptor => ({ onSettled: (r) => log.push(`${name} ${named(r.url)}`) });
+    client.interceptors.push(
+      settling('a'),
+      { onRequest: (r) => ({ ...r, url: 'https://h/second' }) },
+      // Handing back the request it got changes nothing.
+      { onRequest: (r) => r },
+      {
+        onError: async (e) => {
+          await Promise.resolve();
+          log.push(`error ${named(e.request.url)}`);
+        },
+      },
+      settling('b'),
+    );
+    await expect(client.request({ url: 'https://h/first' })).rejects.toMatchObject({ kind: 'badResponse' });
+    expect(log).toEqual(['error second', 'a first', 'a second', 'b first', 'b second']);
+  });
+
   it('lets an error hook recover the call', async () => {
     const client = new HttpClient(() => new ScriptedTransport(() => answer(503, '{}')));
     client.interceptors.push({ onError: (e) => new Resolve({ ...e.response!, status: 299 }) });

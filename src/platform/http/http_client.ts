@@ -1,7 +1,13 @@
 // A small HTTP client over the transport: interceptor chains that may answer a call themselves, a
 // per-call status acceptance rule, JSON bodies decoded on arrival and a per-answer map of extra values.
 // Redirects are never followed here; callers that want them follow the "location" themselves.
-import { TransportError, headerValue, type HeaderList, type Transport } from '#/platform/transport/transport';
+import {
+  TransportError,
+  headerValue,
+  type HeaderList,
+  type Transport,
+  type TransportResponse,
+} from '#/platform/transport/transport';
 
 export type ResponseType = 'json' | 'text' | 'bytes';
 
@@ -221,72 +227,79 @@ export class HttpClient {
   }
 
   request(init: RequestInit): Promise<HttpResponse> {
-    return this.fetch(this.options(init));
+    return this.run(this.options(init));
   }
 
   /** Runs a prepared request through the chains and the transport. */
-  async fetch(options: RequestOptions): Promise<HttpResponse> {
-    const seen = new Set<RequestOptions>([options]);
-    try {
-      return await this.run(options, seen);
-    } finally {
-      for (const interceptor of this.interceptors) {
-        for (const request of seen) {
-          try {
-            interceptor.onSettled?.(request);
-          } catch {
-            // bookkeeping only
-          }
-        }
-      }
-    }
+  fetch(options: RequestOptions): Promise<HttpResponse> {
+    return this.run(options);
   }
 
-  private async run(options: RequestOptions, seen: Set<RequestOptions>): Promise<HttpResponse> {
+  // One async frame for the whole call: every frame more costs the call its own turns of the queue.
+  private async run(options: RequestOptions): Promise<HttpResponse> {
     let request = options;
-    for (const interceptor of this.interceptors) {
-      if (!interceptor.onRequest) continue;
-      let step: RequestOptions | Resolve | Reject | void;
-      try {
-        const result = interceptor.onRequest(request);
-        step = isThenable(result) ? await result : result;
-      } catch (error) {
-        return this.fail(asHttpError(error, request));
-      }
-      if (step instanceof Resolve) return step.response;
-      if (step instanceof Reject) return this.fail(step.error);
-      if (step) {
-        request = step;
-        seen.add(step);
-      }
-    }
-
-    let response: HttpResponse;
+    // The requests an interceptor put in place of the first; almost every call has none.
+    let replaced: RequestOptions[] | undefined;
     try {
-      response = await this.send(request);
-    } catch (error) {
-      return this.fail(asHttpError(error, request));
-    }
-    if (!request.validateStatus(response.status)) {
-      return this.fail(
-        new HttpError('badResponse', `the server answered with status ${response.status}`, request, response),
-      );
-    }
-
-    for (const interceptor of this.interceptors) {
-      if (!interceptor.onResponse) continue;
-      let step: HttpResponse | Resolve | Reject | void;
-      try {
-        const result = interceptor.onResponse(response);
-        step = isThenable(result) ? await result : result;
-      } catch (error) {
-        return this.fail(asHttpError(error, request, response));
+      for (const interceptor of this.interceptors) {
+        if (!interceptor.onRequest) continue;
+        let step: RequestOptions | Resolve | Reject | void;
+        try {
+          const result = interceptor.onRequest(request);
+          step = isThenable(result) ? await result : result;
+        } catch (error) {
+          return await this.fail(asHttpError(error, request));
+        }
+        if (step instanceof Resolve) return step.response;
+        if (step instanceof Reject) return await this.fail(step.error);
+        if (step && step !== request) {
+          request = step;
+          if (step !== options && !replaced?.includes(step)) (replaced ??= []).push(step);
+        }
       }
-      if (step instanceof Resolve) return step.response;
-      if (step instanceof Reject) return this.fail(step.error);
-      if (step) response = step;
+
+      let response: HttpResponse;
+      try {
+        const headers: HeaderList = Object.entries(request.headers);
+        const body = encodeBody(request, headers);
+        const answer = await this.transport().send({
+          method: request.method,
+          url: request.url,
+          headers,
+          body,
+          timeoutMs: request.timeoutMs,
+        });
+        response = decode(request, answer);
+      } catch (error) {
+        return await this.fail(asHttpError(error, request));
+      }
+      if (!request.validateStatus(response.status)) {
+        return await this.fail(
+          new HttpError('badResponse', `the server answered with status ${response.status}`, request, response),
+        );
+      }
+
+      for (const interceptor of this.interceptors) {
+        if (!interceptor.onResponse) continue;
+        let step: HttpResponse | Resolve | Reject | void;
+        try {
+          const result = interceptor.onResponse(response);
+          step = isThenable(result) ? await result : result;
+        } catch (error) {
+          return await this.fail(asHttpError(error, request, response));
+        }
+        if (step instanceof Resolve) return step.response;
+        if (step instanceof Reject) return await this.fail(step.error);
+        if (step) response = step;
+      }
+      return response;
+    } finally {
+      for (const interceptor of this.interceptors) {
+        if (!interceptor.onSettled) continue;
+        settle(interceptor, options);
+        if (replaced) for (const other of replaced) settle(interceptor, other);
+      }
     }
-    return response;
   }
 
   /** Runs the error chain; an error hook may still recover the call with an answer. */
@@ -296,7 +309,8 @@ export class HttpClient {
       if (!interceptor.onError) continue;
       let step: HttpError | Resolve | void;
       try {
-        step = await interceptor.onError(error);
+        const result = interceptor.onError(error);
+        step = isThenable(result) ? await result : result;
       } catch (thrown) {
         error = asHttpError(thrown, error.request, error.response);
         continue;
@@ -306,43 +320,44 @@ export class HttpClient {
     }
     throw error;
   }
+}
 
-  private async send(request: RequestOptions): Promise<HttpResponse> {
-    const headers: HeaderList = Object.entries(request.headers);
-    const body = encodeBody(request, headers);
-    const answer = await this.transport().send({
-      method: request.method,
-      url: request.url,
-      headers,
-      body,
-      timeoutMs: request.timeoutMs,
-    });
-    const response: HttpResponse = {
-      request,
-      status: answer.status,
-      statusMessage: reasonPhrase(answer.status),
-      headers: answer.headers,
-      data: undefined,
-      extra: {},
-      realUrl: answer.url,
-    };
-    const contentType = headerValue(answer.headers, 'content-type');
-    if (request.responseType === 'bytes') {
-      response.data = answer.body;
-      return response;
-    }
-    const text = UTF8.decode(answer.body);
-    response.data = text;
-    if (request.responseType === 'text' || !isJsonType(contentType) || text.trim() === '') return response;
-    try {
-      response.data = JSON.parse(text);
-      response.text = text;
-    } catch {
-      // The parser's own message quotes the body, which may hold tokens: say only what went wrong.
-      throw new HttpError('badBody', 'the answer body is not valid JSON', request, response);
-    }
+function settle(interceptor: Interceptor, request: RequestOptions): void {
+  try {
+    interceptor.onSettled!(request);
+  } catch {
+    // bookkeeping only
+  }
+}
+
+/** The transport's answer as the request asked for it: bytes, text, or JSON when the answer is JSON. */
+function decode(request: RequestOptions, answer: TransportResponse): HttpResponse {
+  const response: HttpResponse = {
+    request,
+    status: answer.status,
+    statusMessage: reasonPhrase(answer.status),
+    headers: answer.headers,
+    data: undefined,
+    extra: {},
+    realUrl: answer.url,
+  };
+  if (request.responseType === 'bytes') {
+    response.data = answer.body;
     return response;
   }
+  const text = UTF8.decode(answer.body);
+  response.data = text;
+  if (request.responseType === 'text' || text === '' || !isJsonType(headerValue(answer.headers, 'content-type')))
+    return response;
+  if (text.trim() === '') return response;
+  try {
+    response.data = JSON.parse(text);
+    response.text = text;
+  } catch {
+    // The parser's own message quotes the body, which may hold tokens: say only what went wrong.
+    throw new HttpError('badBody', 'the answer body is not valid JSON', request, response);
+  }
+  return response;
 }
 
 function asHttpError(error: unknown, request: RequestOptions, response?: HttpResponse): HttpError {

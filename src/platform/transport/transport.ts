@@ -53,7 +53,11 @@ export interface Transport {
 /** First value of a header, case-insensitive. */
 export function headerValue(headers: HeaderList, name: string): string | undefined {
   const lower = name.toLowerCase();
-  return headers.find(([n]) => n.toLowerCase() === lower)?.[1];
+  for (const [n, value] of headers) {
+    // Most names arrive in lower case already: only one of the same length can match.
+    if (n === lower || (n.length === lower.length && n.toLowerCase() === lower)) return value;
+  }
+  return undefined;
 }
 
 /** Every value of a header, case-insensitive, in arrival order. */
