@@ -2,6 +2,7 @@
 // every step swallows its own errors.
 import { getAnalyticsPort, type HttpMetric, type MetricMethod } from '#/analytics/analytics_port';
 import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '#/platform/http/http_client';
+import { headerValue } from '#/platform/transport/transport';
 import { isJSONObject } from './json_utils';
 
 const METRIC_METHODS: ReadonlySet<string> = new Set(['POST', 'GET', 'DELETE', 'PUT', 'PATCH', 'OPTIONS']);
@@ -28,8 +29,33 @@ export function defaultResponseContentLength(response: HttpResponse): number | u
   return JSON.stringify(response.headers).length + response.data.length;
 }
 
+// The common form of an address, whose scheme, host and path the URL parser would return as written:
+// lower-case letters, digits and hyphens for the host, no escapes, no back-slashes, no user info.
+const PLAIN_URL = /^(https?:\/\/)([a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::(\d{1,5}))?(\/[\w\-.~!$&'()*+,;=:@/]*)?(?=[?#]|$)/;
+const DOT_SEGMENT = /\/\.\.?(?:\/|$)/;
+const NUMERIC_LABEL = /(?:^|\.)(?:\d+|0x[0-9a-f]*)$/;
+const CANONICAL_IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+
+/** Whether the parser would read the host and path of a plain address exactly as written. */
+function readsAsWritten(host: string, port: string | undefined, path: string | undefined): boolean {
+  // A host ending in a number is read as an IPv4 address; only one ending in a digit or a hex letter can.
+  const last = host.charCodeAt(host.length - 1);
+  const mayBeNumeric = (last >= 48 && last <= 57) || (last >= 97 && last <= 102);
+  if (mayBeNumeric && NUMERIC_LABEL.test(host) && !CANONICAL_IPV4.test(host)) return false;
+  // Punycode is checked, a port must fit, "." and ".." segments are resolved.
+  if (host.includes('xn--')) return false;
+  if (port !== undefined && Number(port) > 65535) return false;
+  return path === undefined || !(path.includes('/.') && DOT_SEGMENT.test(path));
+}
+
 /** Scheme, host and path: no port, no query. */
-function metricUrl(address: string): string {
+export function metricUrl(address: string): string {
+  const plain = PLAIN_URL.exec(address);
+  if (plain !== null && readsAsWritten(plain[2], plain[3], plain[4])) {
+    // Without a port, and with a path, that is the address's start as it stands.
+    if (plain[3] === undefined && plain[4] !== undefined) return plain[0];
+    return plain[1] + plain[2] + (plain[4] ?? '/');
+  }
   const url = new URL(address);
   return `${url.protocol.replace(/:$/, '')}://${url.hostname}${url.pathname}`;
 }
@@ -49,7 +75,8 @@ export class FirebasePerformanceInterceptor implements Interceptor {
 
   onRequest(request: RequestOptions): void {
     try {
-      const method = request.method.toUpperCase();
+      // The client sends methods in capitals already.
+      const method = METRIC_METHODS.has(request.method) ? request.method : request.method.toUpperCase();
       if (!METRIC_METHODS.has(method)) return;
       const metric = getAnalyticsPort().newHttpMetric(metricUrl(request.url), method as MetricMethod);
       this.metrics.set(request.extra, metric);
@@ -82,7 +109,7 @@ export class FirebasePerformanceInterceptor implements Interceptor {
       if (response) {
         const size = this.responseLength(response);
         if (size !== undefined) metric.responsePayloadSize = size;
-        const type = response.headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1];
+        const type = headerValue(response.headers, 'content-type');
         if (type !== undefined) metric.responseContentType = type;
         if (response.status !== undefined) metric.httpResponseCode = response.status;
       }

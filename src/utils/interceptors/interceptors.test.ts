@@ -9,7 +9,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '#/platform/transport/transport';
-import { FirebasePerformanceInterceptor } from '#/utils/performance_interceptor';
+import { FirebasePerformanceInterceptor, metricUrl } from '#/utils/performance_interceptor';
 import { ConsoleLogInterceptor } from './console_log_interceptor';
 import { CookieManager } from './cookie_manager';
 import { NetworkInterceptor } from './network_interceptor';
@@ -146,6 +146,32 @@ describe('FirebasePerformanceInterceptor', () => {
     expect(typeof metric.requestPayloadSize).toBe(sizeType ?? 'undefined');
     expect(metric.responsePayloadSize).toBeGreaterThan('plain text'.length);
     expect([metric.started, metric.stopped]).toEqual([true, true]);
+  });
+
+  // The plain form is read without the URL parser; whatever it reads must be what the parser gives.
+  it.each([
+    ['https://api.brenix.sk/mobapp-api/summary/4219?x=1#f', 'https://api.brenix.sk/mobapp-api/summary/4219'],
+    ['https://h:8443/p/q?secret=1', 'https://h/p/q'],
+    ['http://127.0.0.1:18443', 'http://127.0.0.1/'],
+    ['https://h.brenix.de/p/01/x', 'https://h.brenix.de/p/01/x'],
+    ['https://API.Brenix.sk/a', 'https://api.brenix.sk/a'],
+    ['HTTPS://h/a', 'https://h/a'],
+    ['https://h/a/./b/../c', 'https://h/a/c'],
+    ['https://h/a/..', 'https://h/'],
+    ['https://127.1/x', 'https://127.0.0.1/x'],
+    ['https://0x7f.0.0.1/x', 'https://127.0.0.1/x'],
+    ['https://h/a%2e/b', 'https://h/a%2e/b'],
+    ['https://h/a b', 'https://h/a%20b'],
+    ['https://user:pw@h/p', 'https://h/p'],
+    ['https://[::1]:8443/p', 'https://[::1]/p'],
+    ['https://h\\p', 'https://h/p'],
+    ['https://brenix.sk./p', 'https://brenix.sk./p'],
+  ])('reports %s as %s', (address, expected) => {
+    expect(metricUrl(address)).toBe(expected);
+  });
+
+  it.each(['https://h:99999/p', 'https://xn--a/p', 'not an address'])('refuses %s as the parser does', (address) => {
+    expect(() => metricUrl(address)).toThrow();
   });
 
   it('stops the metric of a call that got no answer and never fails the call itself', async () => {

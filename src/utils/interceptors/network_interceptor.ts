@@ -7,29 +7,45 @@ let nextIdentifier = 1;
 /** One call in flight or just finished. */
 export class NetworkInterceptorHttpCall {
   readonly identifier: number;
-  readonly startTime: Date;
-  endTime: Date;
   answer?: HttpResponse;
   error?: HttpError;
+  // Milliseconds since the epoch: a call needs Date objects only when somebody asks for them.
+  private readonly startedAt: number;
+  private endedAt: number;
 
   constructor(
     readonly request: RequestOptions,
-    startTime: Date,
+    startTime: Date | number,
   ) {
     // A serial number rather than a hash: two calls can never share one.
     this.identifier = nextIdentifier++;
-    this.startTime = startTime;
-    this.endTime = startTime;
+    this.startedAt = this.endedAt = millis(startTime);
+  }
+
+  get startTime(): Date {
+    return new Date(this.startedAt);
+  }
+
+  get endTime(): Date {
+    return new Date(this.endedAt);
+  }
+
+  set endTime(time: Date | number) {
+    this.endedAt = millis(time);
   }
 
   /** End minus start, in whole milliseconds. */
   get duration(): number {
-    return this.endTime.getTime() - this.startTime.getTime();
+    return this.endedAt - this.startedAt;
   }
 
   equals(other: NetworkInterceptorHttpCall): boolean {
     return this.identifier === other.identifier;
   }
+}
+
+function millis(time: Date | number): number {
+  return typeof time === 'number' ? time : time.getTime();
 }
 
 export class NetworkInterceptor implements Interceptor {
@@ -41,7 +57,7 @@ export class NetworkInterceptor implements Interceptor {
       NetworkAnalytics,
       'logNetworkCall' | 'logNetworkError'
     > = NetworkAnalytics.instance,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date | number = Date.now,
   ) {}
 
   /** Calls still waiting for their answer. */

@@ -5,6 +5,7 @@
 import {
   HttpClient,
   Resolve,
+  getHeader,
   setHeader,
   type HttpResponse,
   type Interceptor,
@@ -40,6 +41,17 @@ type RenewalOutcome =
   | typeof ResponseStatus.FAILED
   | typeof ResponseStatus.NO_CONNECTION;
 
+const BEARER = 'Bearer ';
+
+/**
+ * The token a request went out with, read from its header rather than kept per call: only a refused
+ * call asks, and it tells whether a renewal already happened since.
+ */
+function sentToken(request: RequestOptions): string {
+  const header = getHeader(request.headers, 'authorization');
+  return header?.startsWith(BEARER) ? header.slice(BEARER.length) : '';
+}
+
 function isUnauthorized(status: number | undefined): boolean {
   return status === 401 || status === 403;
 }
@@ -47,8 +59,8 @@ function isUnauthorized(status: number | undefined): boolean {
 export class OAuthInterceptor implements Interceptor {
   /** Re-sends a request after the token was renewed; it has no token handling of its own. */
   readonly replayClient: HttpClient;
-  // The token each request went out with, to tell whether a renewal already happened since.
-  private readonly sentWith = new WeakMap<RequestOptions, string>();
+  // The header value of the token last sent, made once per token rather than once per call.
+  private bearer = { token: '', value: BEARER };
   private renewal: Promise<RenewalOutcome> | undefined;
 
   constructor(
@@ -92,8 +104,8 @@ export class OAuthInterceptor implements Interceptor {
   }
 
   private _authorise(request: RequestOptions, token: string): void {
-    this.sentWith.set(request, token);
-    setHeader(request.headers, 'authorization', `Bearer ${token}`);
+    if (this.bearer.token !== token) this.bearer = { token, value: BEARER + token };
+    setHeader(request.headers, 'authorization', this.bearer.value);
   }
 
   onResponse(response: HttpResponse): void | Promise<Resolve | void> {
@@ -103,7 +115,7 @@ export class OAuthInterceptor implements Interceptor {
   }
 
   private async _renewAndReplay(response: HttpResponse): Promise<Resolve | void> {
-    const renewal = await this.renew(this.sentWith.get(response.request) ?? '');
+    const renewal = await this.renew(sentToken(response.request));
     if (renewal === ResponseStatus.OK) return new Resolve(await this._recallRequest(response.request));
     // An outage during the renewal is a failed call, not a log-out: the tokens and credentials stay.
     response.extra[RESPONSE_STATUS_KEY] = renewal;
