@@ -3,6 +3,7 @@
 import { getAnalyticsPort, type HttpMetric, type MetricMethod } from '#/analytics/analytics_port';
 import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '#/platform/http/http_client';
 import { headerValue } from '#/platform/transport/transport';
+import { InFlight } from './interceptors/in_flight';
 import { isJSONObject } from './json_utils';
 
 const METRIC_METHODS: ReadonlySet<string> = new Set(['POST', 'GET', 'DELETE', 'PUT', 'PATCH', 'OPTIONS']);
@@ -62,7 +63,7 @@ export function metricUrl(address: string): string {
 
 export class FirebasePerformanceInterceptor implements Interceptor {
   // Keyed by the request's extra map, which travels with the request through the chain.
-  private readonly metrics = new Map<object, HttpMetric>();
+  private readonly metrics = new InFlight<object, HttpMetric>();
 
   constructor(
     private readonly requestLength: (r: RequestOptions) => number | undefined = defaultRequestContentLength,
@@ -98,14 +99,14 @@ export class FirebasePerformanceInterceptor implements Interceptor {
 
   /** A call that an earlier interceptor answered itself never reached this one: forget its metric unsent. */
   onSettled(request: RequestOptions): void {
-    this.metrics.delete(request.extra);
+    // Most calls took their metric off already.
+    if (this.metrics.size > 0) this.metrics.take(request.extra);
   }
 
   private finish(request: RequestOptions, response: HttpResponse | undefined): void {
     try {
-      const metric = this.metrics.get(request.extra);
+      const metric = this.metrics.take(request.extra);
       if (!metric) return;
-      this.metrics.delete(request.extra);
       if (response) {
         const size = this.responseLength(response);
         if (size !== undefined) metric.responsePayloadSize = size;

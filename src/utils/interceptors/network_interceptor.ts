@@ -1,6 +1,7 @@
 // Times every call of its chain and logs it as a "networkCall" or "networkError" event.
 import { NetworkAnalytics } from '#/analytics/network_analytics';
 import type { HttpError, HttpResponse, Interceptor, RequestOptions } from '#/platform/http/http_client';
+import { InFlight } from './in_flight';
 
 let nextIdentifier = 1;
 
@@ -49,8 +50,8 @@ function millis(time: Date | number): number {
 }
 
 export class NetworkInterceptor implements Interceptor {
-  // Keyed by the request object: finding a call costs the same however many are in flight.
-  private readonly calls = new Map<RequestOptions, NetworkInterceptorHttpCall>();
+  // Keyed by the request object.
+  private readonly calls = new InFlight<RequestOptions, NetworkInterceptorHttpCall>();
 
   constructor(
     private readonly analytics: Pick<
@@ -62,7 +63,7 @@ export class NetworkInterceptor implements Interceptor {
 
   /** Calls still waiting for their answer. */
   get pending(): readonly NetworkInterceptorHttpCall[] {
-    return [...this.calls.values()];
+    return this.calls.values();
   }
 
   onRequest(request: RequestOptions): void {
@@ -88,8 +89,6 @@ export class NetworkInterceptor implements Interceptor {
 
   /** The call made for this very request, taken off the list. */
   private take(request: RequestOptions): NetworkInterceptorHttpCall | undefined {
-    const call = this.calls.get(request);
-    this.calls.delete(request);
-    return call;
+    return this.calls.take(request);
   }
 }
