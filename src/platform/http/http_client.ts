@@ -155,8 +155,12 @@ function encodeBody(request: RequestOptions, headers: HeaderList): Uint8Array | 
 function isJsonType(contentType: string | undefined): boolean {
   if (!contentType) return false;
   // The common form, without taking the text apart.
-  if (contentType.startsWith('application/json') && /^application\/json(\s*;|$)/.test(contentType))
-    return true;
+  if (contentType.startsWith('application/json')) {
+    const next = contentType.charCodeAt(16);
+    // Nothing or ";" after the type; anything else but white space makes another type.
+    if (Number.isNaN(next) || next === 59) return true;
+    if (/^application\/json\s*;/.test(contentType)) return true;
+  }
   const type = contentType.split(';')[0].trim().toLowerCase();
   return type === 'application/json' || type.endsWith('+json');
 }
@@ -250,6 +254,8 @@ export class HttpClient {
         } catch (error) {
           return await this.fail(asHttpError(error, request));
         }
+        // Most hooks hand back nothing.
+        if (step === undefined) continue;
         if (step instanceof Resolve) return step.response;
         if (step instanceof Reject) return await this.fail(step.error);
         if (step && step !== request) {
@@ -288,6 +294,7 @@ export class HttpClient {
         } catch (error) {
           return await this.fail(asHttpError(error, request, response));
         }
+        if (step === undefined) continue;
         if (step instanceof Resolve) return step.response;
         if (step instanceof Reject) return await this.fail(step.error);
         if (step) response = step;

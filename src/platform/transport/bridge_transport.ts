@@ -21,6 +21,8 @@ export interface BridgeTransportOptions {
   fetch?: typeof fetch;
 }
 
+const UTF8 = new TextEncoder();
+
 // Extra wait on top of the host's own timeout, so that the host's "timeout" answer normally wins.
 const TIMEOUT_GRACE_MS = 5_000;
 
@@ -37,12 +39,11 @@ export class BridgeTransport implements Transport {
     const payload: BridgeRequest = {
       method: req.method,
       url: req.url,
-      headers: req.headers.map(([n, v]) => [n, v]),
+      // Written out as JSON at once: the list needs no copy of its own.
+      headers: req.headers,
     };
     if (req.body !== undefined) {
-      payload.bodyBase64 = bytesToBase64(
-        typeof req.body === 'string' ? new TextEncoder().encode(req.body) : req.body,
-      );
+      payload.bodyBase64 = bytesToBase64(typeof req.body === 'string' ? UTF8.encode(req.body) : req.body);
     }
     if (req.timeoutMs !== undefined) payload.timeoutMs = req.timeoutMs;
 
@@ -117,7 +118,8 @@ function parseAnswer(json: unknown): TransportResponse | undefined {
   } catch {
     return undefined;
   }
-  return { status, headers: headers.map(([n, v]) => [n, v]) as HeaderList, body, url };
+  // The pairs were just parsed and checked: they are this answer's own.
+  return { status, headers: headers as HeaderList, body, url };
 }
 
 function isStringPair(value: unknown): value is [string, string] {
