@@ -8,7 +8,9 @@
 // falls on both alike; the medians of the per-call times of the rounds are compared, elapsed and as CPU time
 // of this process (the server runs in another). The analytics sink is
 // the one of a production build. The console line the chain prints per answer goes nowhere here: its cost
-// depends on where the console goes, not on the chain.
+// depends on where the console goes, not on the chain. On a busy machine the bare round trip itself gets
+// shorter (no processor goes to sleep between the two processes), so the percentage rises while the
+// microseconds hold: compare figures of one sitting.
 import { spawn } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { ConsoleSink, RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
