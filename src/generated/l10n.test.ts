@@ -117,6 +117,9 @@ describe('what a load downloads', () => {
       const s = await l.S.load(locale);
       expect(downloaded()).toEqual(catalogues);
       expect(s.paid).toBe(paid);
+      // The month names wait for the first page that may format dates.
+      expect(l.BrenixUtils.getMonthName(3)).toBe('March');
+      await l.localeSource.formattingLocaleReady();
       expect(l.BrenixUtils.getMonthName(3)).toBe(march);
     },
   );
