@@ -53,6 +53,8 @@ export default defineConfig({
     outDir: 'dist',
     // Maps would ship the whole source with the app.
     sourcemap: false,
+    // Every browser the app runs in (Chromium, Android's web view) preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: gallery ? { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } } : undefined,
   },
 });
