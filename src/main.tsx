@@ -9,7 +9,7 @@ import { S } from './generated/l10n';
 import { User } from './models/user';
 import type { RouteObserver } from './platform/navigator';
 import { BaseBlocProvider } from './providers/base_bloc_provider';
-import { createBlocHolders } from './providers/bloc_holders';
+import { createBlocHolders, loadBlocHolders } from './providers/bloc_holders';
 import { LocaleProvider } from './providers/locale_provider';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
@@ -52,6 +52,8 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const localeProvider = new LocaleProvider();
   const language = localeProvider.load(startLocale());
   language.catch(() => undefined);
+  // So does a stored session's holders' code: its first page and its restore read them.
+  if (loggedInAtStart) loadBlocHolders().catch(() => undefined);
   const navigatorObservers: RouteObserver[] = [];
   initFirebase();
   navigatorObservers.push(...createObservers());
