@@ -7,6 +7,7 @@ import { themeTokensCss } from './src/utils/theme/theme_tokens_css';
 import { tarveloHost } from './host/index';
 import pkg from './package.json' with { type: 'json' };
 import { judgeBuildSettings } from './scripts/build_settings';
+import { holdersChunk } from './scripts/holders_chunk';
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
 const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index.html');
@@ -40,7 +41,7 @@ function buildKind(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind()],
+  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind(), holdersChunk()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -52,6 +53,8 @@ export default defineConfig({
     outDir: 'dist',
     // Maps would ship the whole source with the app.
     sourcemap: false,
+    // Every browser the app runs in (Chromium, Android's web view) preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: gallery ? { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } } : undefined,
   },
 });

@@ -5,13 +5,11 @@ import 'virtual:theme-tokens.css';
 import 'virtual:text-styles.css';
 import './ui/theme.css';
 import { CrashReporting } from './analytics/crash_reporting';
-import { CardsBloc } from './bloc/cards_bloc';
-import { NumbersBloc } from './bloc/numbers_bloc';
 import { S } from './generated/l10n';
 import { User } from './models/user';
 import type { RouteObserver } from './platform/navigator';
 import { BaseBlocProvider } from './providers/base_bloc_provider';
-import { createBlocHolders } from './providers/bloc_holders';
+import { createBlocHolders, loadBlocHolders } from './providers/bloc_holders';
 import { LocaleProvider } from './providers/locale_provider';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
@@ -54,6 +52,8 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const localeProvider = new LocaleProvider();
   const language = localeProvider.load(startLocale());
   language.catch(() => undefined);
+  // So does a stored session's holders' code: its first page and its restore read them.
+  if (loggedInAtStart) loadBlocHolders().catch(() => undefined);
   const navigatorObservers: RouteObserver[] = [];
   initFirebase();
   navigatorObservers.push(...createObservers());
@@ -63,10 +63,10 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const route = firstRoute({ loggedInAtStart, hasConnection, initialLink });
 
   const user = User.empty();
-  const cardsBloc = new CardsBloc();
-  const numbersBloc = new NumbersBloc();
-  const blocs = createBlocHolders().createAll();
-  const session = createUserSession(user, cardsBloc, numbersBloc, blocs);
+  // The holders' code is not part of the entry: it downloads with a first page that reads holders, and
+  // with the session's first step that needs its cards and numbers.
+  const blocs = createBlocHolders();
+  const session = createUserSession(user, blocs);
   // A stored session is restored first, while the pictures, the language and the first page load; that
   // page's check takes the outcome as its own.
   if (loggedInAtStart && hasConnection && route !== 'registration') session.restoreAtStart();
@@ -76,6 +76,8 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const firstPage = preloadRoute(route);
 
   await Promise.all([language, firstPage, firstPictures]);
+  // In start-up order; only once their code is there (a first page that reads holders waited for it).
+  blocs.createAll();
 
   const root = createAppRoot();
   // Drawn as a transition: the first render yields to the session's answers, which go on meanwhile.
@@ -97,6 +99,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
     ),
   );
   warmOtherPicturesWhenIdle();
+  blocs.loadAfterFirstPage();
 }
 
 function languageLoaded(): boolean {

@@ -117,9 +117,20 @@ describe('what a load downloads', () => {
       const s = await l.S.load(locale);
       expect(downloaded()).toEqual(catalogues);
       expect(s.paid).toBe(paid);
+      // The month names wait for the first page that may format dates.
+      expect(l.BrenixUtils.getMonthName(3)).toBe('March');
+      await l.localeSource.formattingLocaleReady();
       expect(l.BrenixUtils.getMonthName(3)).toBe(march);
     },
   );
+
+  it('brings the month names along once a page may format dates, so a language change never shows others', async () => {
+    await l.S.load('sk');
+    await l.localeSource.formattingLocaleReady();
+    expect(l.BrenixUtils.getMonthName(3)).toBe('Marec');
+    await l.S.load('hu');
+    expect(l.BrenixUtils.getMonthName(3)).toBe('Március');
+  });
 
   it('brings English in when a catalogue that lacks keys follows a complete one', async () => {
     vi.doMock('./intl/messages_hu', () => ({ messages: () => ({ about: 'Az alkalmazás névjegye' }) }));

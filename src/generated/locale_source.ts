@@ -1,17 +1,20 @@
 // The language of dates and month names. The localisation module sets it whenever it loads a
-// language; until then Slovak applies. Each language's date-fns locale is downloaded when that language is
-// set, so the first page carries only the one in use (English is part of date-fns itself).
+// language; until then Slovak applies. The date-fns locales are no part of start-up: the current
+// language's is downloaded for the first page that may format dates (`formattingLocaleReady`), and from
+// then on with every language loaded, so the first page carries none and a page never formats without it.
 
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 
 const DATE_LOCALE_LOADERS: Readonly<Record<string, () => Promise<Locale>>> = {
+  en: () => import('date-fns/locale/en-US').then((module) => module.enUS),
   sk: () => import('date-fns/locale/sk').then((module) => module.sk),
   hu: () => import('date-fns/locale/hu').then((module) => module.hu),
   uk: () => import('date-fns/locale/uk').then((module) => module.uk),
 };
 
-const loaded = new Map<string, Locale>([['en', enUS]]);
+const loaded = new Map<string, Locale>();
+// Set by the first page that may format dates: later language loads bring their month names along.
+let formatting = false;
 
 let currentName = 'sk';
 
@@ -26,18 +29,27 @@ async function loadDateLocale(language: string): Promise<void> {
   loaded.set(language, await load());
 }
 
-/** Downloads the month names of a locale name's language, without making it the current one. */
+/**
+ * Downloads the month names of a locale name's language, without making it the current one; before any
+ * page formats dates, nothing (the first such page asks for the current language's).
+ */
 export function preloadFormattingLocale(name: string): Promise<void> {
-  return loadDateLocale(languageOf(name));
+  return formatting ? loadDateLocale(languageOf(name)) : Promise.resolve();
+}
+
+/** Ends when the current language's month names are at hand; a page that formats dates draws after it. */
+export function formattingLocaleReady(): Promise<void> {
+  formatting = true;
+  return loadDateLocale(formattingLanguage());
 }
 
 /**
- * Takes a locale name such as "sk", "sk_SK" or "en-US" at once; the promise ends when that language's
- * month names are at hand (English stands in until then).
+ * Takes a locale name such as "sk", "sk_SK" or "en-US" at once; once a page may format dates, the promise
+ * ends when that language's month names are at hand (English stands in until then).
  */
 export function setFormattingLocale(name: string): Promise<void> {
   currentName = name;
-  return loadDateLocale(languageOf(name));
+  return preloadFormattingLocale(name);
 }
 
 /** The locale name last set ("sk" until the first set). */
@@ -50,7 +62,10 @@ export function formattingLanguage(): string {
   return languageOf(currentName);
 }
 
-/** The date-fns locale of the current language; English for a language without one or not yet loaded. */
-export function currentDateLocale(): Locale {
-  return loaded.get(formattingLanguage()) ?? enUS;
+/**
+ * The date-fns locale of the current language; none (date-fns formats in English) for a language without
+ * one or not yet loaded.
+ */
+export function currentDateLocale(): Locale | undefined {
+  return loaded.get(formattingLanguage());
 }

@@ -1,14 +1,50 @@
 // The thirteen holders of `BaseBlocProvider`, outside React so that start-up, the session and tests
-// can use them directly.
+// can use them directly. Their code downloads on first need (`loadBlocHolders`); reads stay synchronous,
+// so whatever reads a holder waits for that download first (every route but the log-in page does).
 import {
   BLOC_DISPOSE_ORDER,
   BLOC_FLUSH_ORDER,
   BLOC_NAMES,
   blocFactory,
+  loadHolderClasses,
   type BlocName,
   type BlocRegistry,
+  type HolderClasses,
   type OwnedBloc,
 } from '#/bloc/bloc_registry';
+
+let classes: HolderClasses | undefined;
+let loading: Promise<HolderClasses> | undefined;
+
+/** The holders' code, once it is there. */
+export function loadedHolderClasses(): HolderClasses | undefined {
+  return classes;
+}
+
+/** Downloads the holders' code once; a failed download is tried again by the next call. */
+export function loadBlocHolders(): Promise<HolderClasses> {
+  if (classes) return Promise.resolve(classes);
+  return (loading ??= loadHolderClasses().then(
+    (loaded) => (classes = loaded),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** The timers and events `loadAfterFirstPage` waits on (the window's in the app). */
+export interface FirstPageScheduler {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+  requestIdleCallback?(callback: () => void): unknown;
+  addEventListener(type: string, listener: () => void, capture: boolean): void;
+  removeEventListener(type: string, listener: () => void, capture: boolean): void;
+}
+
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
+// The log-in page needs no holder: their code waits until the page is up, so it never delays the page.
+const AFTER_FIRST_PAGE_MS = 1500;
 
 class BlocHolders {
   private readonly _created = new Map<BlocName, OwnedBloc>();
@@ -17,9 +53,37 @@ class BlocHolders {
   /** `given` replaces the registered factories (tests hand in their own holders). */
   constructor(private readonly _given: Partial<Record<BlocName, OwnedBloc>> = {}) {}
 
-  /** Creates every holder that is registered, in start-up order; none fetches anything yet. */
+  /** Downloads the holders' code (once for the run) and creates every registered holder. */
+  async load(): Promise<this> {
+    await loadBlocHolders();
+    // Holders made after the end of the run would never be disposed.
+    return this._disposed ? this : this.createAll();
+  }
+
+  /**
+   * Loads as `load` does once the first page has drawn: at the user's first key or tap, or a moment later
+   * when the browser is idle, whichever comes first. A failed download waits for the next need.
+   */
+  loadAfterFirstPage(scheduler: FirstPageScheduler = globalThis as unknown as FirstPageScheduler): void {
+    const run = () => {
+      scheduler.clearTimeout(timer);
+      for (const type of FIRST_INPUTS) scheduler.removeEventListener(type, run, true);
+      this.load().catch(() => undefined);
+    };
+    const timer = scheduler.setTimeout(() => {
+      if (typeof scheduler.requestIdleCallback === 'function') scheduler.requestIdleCallback(run);
+      else run();
+    }, AFTER_FIRST_PAGE_MS);
+    for (const type of FIRST_INPUTS) scheduler.addEventListener(type, run, true);
+  }
+
+  /**
+   * Creates every holder that is registered, in start-up order; none fetches anything yet. Only the given
+   * ones before the holders' code has arrived.
+   */
   createAll(): this {
-    for (const name of BLOC_NAMES) if (this._given[name] || blocFactory(name)) this._holder(name);
+    for (const name of BLOC_NAMES)
+      if (this._given[name] || (classes && blocFactory(name))) this._holder(name);
     return this;
   }
 
@@ -27,9 +91,11 @@ class BlocHolders {
   _holder(name: BlocName): OwnedBloc {
     let holder = this._created.get(name);
     if (!holder) {
-      const factory = this._given[name] ? () => this._given[name]! : blocFactory(name);
-      if (!factory) throw new Error(`No state holder is registered as "${name}"`);
-      holder = factory();
+      const given = this._given[name];
+      const factory = blocFactory(name);
+      if (!given && !factory) throw new Error(`No state holder is registered as "${name}"`);
+      if (!given && !classes) throw new Error(`The state holder "${name}" is read before its code arrived`);
+      holder = given ?? factory!(classes!);
       this._created.set(name, holder);
     }
     return holder;

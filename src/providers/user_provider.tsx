@@ -3,12 +3,22 @@
 // by reading the `User` again.
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { PhoneNumber } from '#/models/phone_number';
-import { NumbersBloc } from '#/bloc/numbers_bloc';
 import { User } from '#/models/user';
-import { BrenixAPIProvider } from '#/resources/api/index';
+import { BrenixAPIProvider } from '#/resources/brenix_api_provider';
+// The session's own operations; the other areas come with the holders that call them.
+import '#/resources/api/session_api';
+import type { HolderClasses } from '#/bloc/bloc_registry';
+import { loadBlocHolders, loadedHolderClasses } from './bloc_holders';
 import { useNotifier } from './change_notifier';
 import { useDisposeOnUnmount } from './dispose_on_unmount';
-import { _InheritedUserProvider, SelectionNotifier, type SessionCards, type SessionNumbers } from './user_session';
+import {
+  _InheritedUserProvider,
+  SelectionNotifier,
+  type LateSessionBlocs,
+  type SessionBlocs,
+  type SessionCards,
+  type SessionNumbers,
+} from './user_session';
 
 export { _InheritedUserProvider, type UserSession } from './user_session';
 
@@ -19,19 +29,42 @@ export interface UserProviderProps {
   session?: _InheritedUserProvider;
   user?: User;
   cardsBloc?: SessionCards;
+  /** When absent, the numbers holder comes with the holders' code. */
   numbersBloc?: SessionNumbers;
   /** The `BaseBlocProvider` and the application below it. */
   children?: ReactNode;
 }
 
-/** The session over the client singleton, as start-up builds it. */
+/** The cards (when asked for) and numbers holders from the holders' code, made once. */
+function blocsFromHolderCode(withCards: boolean): LateSessionBlocs {
+  let made: SessionBlocs | undefined;
+  const make = (classes: HolderClasses) =>
+    (made ??= {
+      cardsBloc: withCards ? new classes.CardsBloc() : undefined,
+      numbersBloc: new classes.NumbersBloc(),
+    });
+  return {
+    ready: () => {
+      const classes = loadedHolderClasses();
+      return classes && make(classes);
+    },
+    load: async () => make(await loadBlocHolders()),
+  };
+}
+
+/**
+ * The session over the client singleton, as start-up builds it. Its cards and numbers holders come with
+ * the other holders' code, which downloads while the session is read.
+ */
 export function createUserSession(
   user: User = User.empty(),
-  cardsBloc?: SessionCards,
-  numbersBloc: SessionNumbers = new NumbersBloc(),
   holders?: { reset(): void },
 ): _InheritedUserProvider {
-  return new _InheritedUserProvider(user, cardsBloc, numbersBloc, { apiProvider: new BrenixAPIProvider(), holders });
+  return new _InheritedUserProvider(user, undefined, undefined, {
+    apiProvider: new BrenixAPIProvider(),
+    holders,
+    lateBlocs: blocsFromHolderCode(true),
+  });
 }
 
 function useUserProvider(): _InheritedUserProvider | null {
@@ -39,7 +72,14 @@ function useUserProvider(): _InheritedUserProvider | null {
 }
 
 export function UserProvider({ session, user, cardsBloc, numbersBloc, children }: UserProviderProps) {
-  const [value] = useState(() => session ?? createUserSession(user, cardsBloc, numbersBloc));
+  const [value] = useState(
+    () =>
+      session ??
+      new _InheritedUserProvider(user ?? User.empty(), cardsBloc, numbersBloc, {
+        apiProvider: new BrenixAPIProvider(),
+        lateBlocs: blocsFromHolderCode(false),
+      }),
+  );
   // At the end of the run the cards and numbers holders close.
   useDisposeOnUnmount(value);
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;

@@ -44,6 +44,20 @@ export interface SessionCards {
   dispose(): void;
 }
 
+/** The cards and numbers holders of a session made before their code arrived. */
+export interface SessionBlocs {
+  cardsBloc?: SessionCards;
+  numbersBloc: SessionNumbers;
+}
+
+/** Where such a session gets them: the same holders every time. */
+export interface LateSessionBlocs {
+  /** The holders once their code is there; undefined before. */
+  ready(): SessionBlocs | undefined;
+  /** Downloads their code (again after a failed download). */
+  load(): Promise<SessionBlocs>;
+}
+
 /** Tells the views that the selected number changed (`useSelectedNumber` listens). */
 export class SelectionNotifier extends ChangeNotifier {
   changed(): void {
@@ -59,6 +73,11 @@ export interface SessionOptions {
   localVersion?: () => string | Promise<string>;
   /** The other holders of the run (the bloc provider's), started afresh at log-out with the session's own. */
   holders?: { reset(): void };
+  /**
+   * Gives the cards and numbers holders when none were handed in: their code downloads beside the first
+   * requests, and the steps that need them wait for it.
+   */
+  lateBlocs?: LateSessionBlocs;
 }
 
 /** The session object that `UserProvider.of()` gives. One for the whole run. */
@@ -71,19 +90,53 @@ export class _InheritedUserProvider {
   readonly selection = new SelectionNotifier();
   private readonly _localVersion: () => string | Promise<string>;
   private readonly _holders: { reset(): void } | undefined;
+  private _cardsBloc: SessionCards | undefined;
+  private _numbersBloc: SessionNumbers | undefined;
+  private readonly _lateBlocs: LateSessionBlocs | undefined;
+  private _disposed = false;
   // Moves on at every log-out: work begun for one customer does not write into the next one's session.
   private _customer = 0;
 
   constructor(
     readonly user: User,
-    readonly cardsBloc: SessionCards | undefined,
-    readonly numbersBloc: SessionNumbers,
+    cardsBloc: SessionCards | undefined,
+    numbersBloc: SessionNumbers | undefined,
     options: SessionOptions,
   ) {
+    this._cardsBloc = cardsBloc;
+    this._numbersBloc = numbersBloc;
+    this._lateBlocs = numbersBloc ? undefined : options.lateBlocs;
+    if (!numbersBloc && !this._lateBlocs) throw new Error('The session needs a numbers holder');
     this.apiProvider = options.apiProvider;
     this.preferences = options.preferences ?? PreferencesUtils.instance;
     this._localVersion = options.localVersion ?? platformVersion;
     this._holders = options.holders;
+  }
+
+  get cardsBloc(): SessionCards | undefined {
+    this._takeBlocs(this._lateBlocs?.ready());
+    return this._cardsBloc;
+  }
+
+  /** Pages read it once it is there: every page but the log-in page draws after the holders' code. */
+  get numbersBloc(): SessionNumbers {
+    this._takeBlocs(this._lateBlocs?.ready());
+    if (!this._numbersBloc) throw new Error('The numbers holder is read before its code arrived');
+    return this._numbersBloc;
+  }
+
+  private _takeBlocs(blocs: SessionBlocs | undefined): void {
+    if (this._numbersBloc || !blocs) return;
+    this._cardsBloc ??= blocs.cardsBloc;
+    this._numbersBloc = blocs.numbersBloc;
+    // Arrived after the end of the run: closed at once.
+    if (this._disposed) this._disposeBlocs();
+  }
+
+  /** The cards and numbers holders, once their code is there. */
+  private async _blocsArrived(): Promise<void> {
+    if (this._numbersBloc || !this._lateBlocs) return;
+    this._takeBlocs(await this._lateBlocs.load());
   }
 
   // ---- the selected number ---------------------------------------------------------------------
@@ -127,7 +180,10 @@ export class _InheritedUserProvider {
 
   /** Password log-in; `autoLogin` is the user's choice to stay logged in. The outcome is on `user`. */
   async login(email: string, password: string, autoLogin: boolean): Promise<void> {
-    const response = await this.apiProvider.login(email, password);
+    const logIn = this.apiProvider.login(email, password);
+    // The numbers holder's code downloads while the log-in runs.
+    this._blocsArrived().catch(() => undefined);
+    const response = await logIn;
     if (response.error) {
       this.user.error = response.error;
       this.user.errorCode = response.code;
@@ -164,7 +220,8 @@ export class _InheritedUserProvider {
       email = await this.preferences.email;
       password = await this.preferences.password;
     }
-    this.numbersBloc.flushCache();
+    // Holders whose code has not arrived have nothing cached.
+    this._numbersBloc?.flushCache();
     await this.login(email, password, true);
   }
 
@@ -217,8 +274,9 @@ export class _InheritedUserProvider {
 
   private async _restore(): Promise<boolean> {
     const fetching = this.apiProvider.fetchUserInfo();
-    // The stored values that applying the answer reads are decrypted while the session is read.
-    for (const value of [this.preferences.password, this.preferences.phoneNumber])
+    // The stored values that applying the answer reads are decrypted, and the numbers holder's code
+    // downloaded, while the session is read.
+    for (const value of [this.preferences.password, this.preferences.phoneNumber, this._blocsArrived()])
       value.catch(() => undefined);
     const fetched = await fetching;
     if (isOutage(fetched.error)) {
@@ -264,15 +322,15 @@ export class _InheritedUserProvider {
     this.numbersSubscription = undefined;
     this.cardSubscription?.cancel();
     this.cardSubscription = undefined;
-    this.numbersBloc.flushCache();
+    this._numbersBloc?.flushCache();
     this.user.logout();
     // Start-up's restore, if no page took it, belonged to the customer now gone.
     this._atStart = undefined;
     this._customer++;
     this.selection.changed();
     // Nothing of this customer replays into the next session, and late answers are dropped.
-    this.cardsBloc?.reset?.();
-    this.numbersBloc.reset?.();
+    this._cardsBloc?.reset?.();
+    this._numbersBloc?.reset?.();
     this._holders?.reset();
   }
 
@@ -280,8 +338,13 @@ export class _InheritedUserProvider {
   dispose(): void {
     this.numbersSubscription?.cancel();
     this.cardSubscription?.cancel();
-    this.cardsBloc?.dispose();
-    this.numbersBloc.dispose();
+    this._disposed = true;
+    this._disposeBlocs();
+  }
+
+  private _disposeBlocs(): void {
+    this._cardsBloc?.dispose();
+    this._numbersBloc?.dispose();
   }
 
   // ---- applying a session ----------------------------------------------------------------------
@@ -327,6 +390,10 @@ export class _InheritedUserProvider {
 
   /** `sessionAnswer`: the session answer just read, so that the numbers need not ask for it again. */
   private async _setupSubscriptions(sessionAnswer?: readonly unknown[]): Promise<void> {
+    const customer = this._customer;
+    await this._blocsArrived();
+    // Logged out while the holders' code downloaded: nothing is asked for the customer who left.
+    if (customer !== this._customer) return;
     const cards = this.cardsBloc;
     if (cards) {
       this.cardSubscription?.cancel();
@@ -413,6 +480,7 @@ export class _InheritedUserProvider {
 
     const api = PhoneNumberUtils.formatApi(msisdn);
     const customer = this._customer;
+    await this._blocsArrived();
     const numberStatus = await this.numbersBloc.getNumberStatus(api);
     if (customer !== this._customer) return;
     const known = numberStatus.responseStatus === ResponseStatus.OK;

@@ -20,6 +20,11 @@ export interface RouteEntry {
   load: () => Promise<PageModule>;
   /** Pages that must not be split off (the first page of a cold start, the error page). */
   eager?: ComponentType<PageProps>;
+  /**
+   * False for a page that reads no state holder and formats no date while it draws (the log-in page): it
+   * does not wait for the holders' code and the month names. Every other page draws only once they are there.
+   */
+  readsHolders?: boolean;
 }
 
 /** The table of routes; a test starts from an empty one by clearing the slot. */

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BrenixUtils } from './brenix_utils';
-import { setFormattingLocale } from '#/generated/locale_source';
+import { formattingLocaleReady, setFormattingLocale } from '#/generated/locale_source';
 
 const on = (year: number, month: number, day: number) => () => new Date(year, month - 1, day, 9, 30);
 
+// As on a page: the month names of each language set are downloaded with it.
+beforeAll(() => formattingLocaleReady());
 afterEach(() => setFormattingLocale('sk'));
 
 describe('BrenixUtils', () => {

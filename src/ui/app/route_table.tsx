@@ -1,14 +1,23 @@
 // The navigator's route table, built from the routes the areas registered. Each page loads on demand the
-// first time its route is built, behind the loading view; a page that fails to draw (or to load) shows
-// the error page in its place and the rest of the app keeps running.
+// first time its route is built, behind the loading view, with the holders' code unless it reads none; a
+// page that fails to draw (or to load) shows the error page in its place and the rest of the app keeps
+// running.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { formattingLocaleReady } from '#/generated/locale_source';
 import type { PageBuilder } from '#/platform/navigator';
+import { loadBlocHolders } from '#/providers/bloc_holders';
 import { useLocaleRevision } from '#/providers/locale_provider';
 import { useThemeRevision } from '#/providers/theme_provider';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { Loader } from '#/ui/custom_widgets/loader';
 import { ErrorBoundary, ErrorPage } from '#/ui/custom_widgets/pages/error_page';
-import { registeredRouteNames, routeEntry, type PageProps, type RouteEntry } from '#/ui/route_registry';
+import {
+  registeredRouteNames,
+  routeEntry,
+  type PageModule,
+  type PageProps,
+  type RouteEntry,
+} from '#/ui/route_registry';
 
 /** The route whose argument is a scroll position. */
 export const MY_SERVICES_ROUTE = 'myServices';
@@ -17,6 +26,16 @@ const pages = new WeakMap<RouteEntry, ComponentType<PageProps>>();
 // Pages downloaded before the route table was built: drawn at once, without the loading view's commit.
 const arrived = new WeakMap<RouteEntry, ComponentType<PageProps>>();
 
+/**
+ * A route's page module; unless the page reads no holders (the log-in page), with the holders' code and
+ * the current language's month names, all downloaded at once.
+ */
+async function loadPage(entry: RouteEntry): Promise<PageModule> {
+  if (entry.readsHolders === false) return entry.load();
+  const [page] = await Promise.all([entry.load(), loadBlocHolders(), formattingLocaleReady()]);
+  return page;
+}
+
 function pageOf(entry: RouteEntry): ComponentType<PageProps> {
   if (entry.eager) return entry.eager;
   const ready = arrived.get(entry);
@@ -24,7 +43,7 @@ function pageOf(entry: RouteEntry): ComponentType<PageProps> {
   let page = pages.get(entry);
   if (!page) {
     page = lazy(() =>
-      entry.load().catch((error: unknown) => {
+      loadPage(entry).catch((error: unknown) => {
         // A failed download is not remembered: the next time the route is opened it is tried again.
         pages.delete(entry);
         throw error;
@@ -77,7 +96,7 @@ export async function preloadRoute(name: string): Promise<void> {
   const entry = routeEntry(name);
   if (!entry || entry.eager) return;
   try {
-    arrived.set(entry, (await entry.load()).default);
+    arrived.set(entry, (await loadPage(entry)).default);
   } catch {
     // The route tries again when it is built.
   }

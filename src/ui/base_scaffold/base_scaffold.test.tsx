@@ -152,7 +152,7 @@ describe('BaseScaffold', () => {
     [{ loggedIn: true }, true],
     [{ loggedIn: false }, false],
     [null, false],
-  ])('the family invitation for a session %j: shown %s', (user, shown) => {
+  ])('the family invitation for a session %j: shown %s', async (user, shown) => {
     mountFrame(
       { title: 'Page' },
       {
@@ -166,6 +166,9 @@ describe('BaseScaffold', () => {
         ),
       },
     );
+    // Its code comes after the frame's first drawing, with the holders'.
+    await act(() => import('./family_invitation_modal/family_invitation_modal'));
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
     expect(screen.queryByRole('dialog', { name: /^Invitation to the group/ }) !== null).toBe(shown);
   });
 

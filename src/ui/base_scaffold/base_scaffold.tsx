@@ -12,7 +12,7 @@
 //       {content}
 //     </BaseScaffold>
 //   );
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AndroidAppRetainChannel } from '#/platform/channels';
 import { useBackHandler, useNavigator, useRoute } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
@@ -21,7 +21,6 @@ import { ImageUtils } from '#/utils/theme/image_utils';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { useIsDark } from '#/utils/theme/theme_mode';
 import { BlockingLayer, useBlockingLayer } from '#/ui/custom_widgets/blocking_layer';
-import { FamilyInvitationModal } from './family_invitation_modal/family_invitation_modal';
 import { KeyboardHider } from '#/ui/custom_widgets/keyboard_hider';
 import { Loader } from '#/ui/custom_widgets/loader';
 import { NotificationButton } from './notification_bell/notification_button';
@@ -30,6 +29,13 @@ import { VersionNotices } from './version_notices';
 import { Picture } from '#/ui/icons/picture';
 import { DrawerControlContext, type DrawerControl } from './drawer_control';
 import styles from './base_scaffold.module.css';
+
+// Only a logged-in user's frame shows it: it comes with the holders' code, not with the log-in page.
+const FamilyInvitationModal = lazy(() =>
+  import('./family_invitation_modal/family_invitation_modal').then((module) => ({
+    default: module.FamilyInvitationModal,
+  })),
+);
 
 export const DASHBOARD_ROUTE = 'dashboard';
 
@@ -244,7 +250,11 @@ export function BaseScaffold({
               isLoading={isLoading}
               noConnection={noConnection}
             />
-            {user?.loggedIn && <FamilyInvitationModal />}
+            {user?.loggedIn && (
+              <Suspense fallback={null}>
+                <FamilyInvitationModal />
+              </Suspense>
+            )}
           </div>,
         )}
         {hasDrawer && drawerOpen && <DrawerPanel onClose={control.close}>{drawer}</DrawerPanel>}

@@ -7,7 +7,7 @@ import { S } from '#/generated/l10n';
 import { LoginError } from '#/models/login_response';
 import { VersionControl } from '#/models/user';
 import { getAutofill } from '#/platform/autofill/autofill';
-import { getBiometrics, type BiometricPrompt } from '#/platform/biometrics';
+import type { BiometricAuthentication, BiometricPrompt } from '#/platform/biometrics';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
@@ -46,6 +46,13 @@ export interface EmailLoginProps {
   /** The page allows the automatic unlock when the form is first shown. */
   autoUnlock: boolean;
 }
+
+/** Stands in where biometrics are off: the unlock never asks them then. */
+const NOT_ASKED: BiometricAuthentication = {
+  isAvailable: async () => false,
+  authenticate: async () => ({ authenticated: false }),
+  forget: async () => undefined,
+};
 
 /** The prompt texts and options of the biometric unlock. */
 export function biometricPrompt(): BiometricPrompt {
@@ -202,7 +209,10 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
     const preferences = PreferencesUtils.instance;
     const result = await runUnlock({
       preferences,
-      biometrics: getBiometrics(),
+      // The platform's biometrics download only for a device that unlocks with them.
+      biometrics: preferences.biometricsEnabled
+        ? (await import('#/platform/biometrics')).getBiometrics()
+        : NOT_ASKED,
       prompt: biometricPrompt(),
       openPinPage: () =>
         navigator.push<boolean>(PIN_PAGE_ROUTE, {

@@ -2,7 +2,9 @@
 import { registerRoutes } from '#/ui/route_registry';
 
 registerRoutes({
-  login: () => import('./login_page'),
+  // Start-up without a session draws it first: it formats no date and reads the account holder only
+  // after a log-in.
+  login: { load: () => import('./login_page'), readsHolders: false },
   pinPage: () => import('./pin_page'),
   passwordSettings: () => import('#/ui/settings/password/password_settings_page'),
 });

@@ -1,0 +1,87 @@
+// The build's chunking of the holders' code. Start-up does not load it, and every page but the log-in page
+// waits for it, so the holders, their repositories, the operations, the records and the date functions
+// they use are one file, with what the logged-in frame always draws beside them. Left to the bundler they
+// would be a few dozen small files shared with the pages, each its own request on a start with a stored
+// session.
+//
+// What start-up loads before the first page draws stays out of that file: the entry's own modules are the
+// entry chunk, joined by what both the log-in page and the holders' code use (every start loads those);
+// the rest of what the log-in page and the catalogues import is left to the bundler.
+import type { Plugin } from 'vite';
+
+/** Where the holders' code starts: the holders and the frame's parts that read them on every page. */
+const HOLDER_ROOTS = [
+  /src\/bloc\/holder_classes\.ts$/,
+  /src\/ui\/base_scaffold\/family_invitation_modal\/family_invitation_modal\.tsx$/,
+];
+const ENTRY_ROOT = /src\/main\.tsx$/;
+/** What start-up loads before the log-in page draws. */
+const START_UP_ROOTS = [
+  ENTRY_ROOT,
+  /src\/ui\/login\/login_page\.tsx$/,
+  /src\/generated\/intl\/messages_\w+\.ts$/,
+];
+
+interface Group {
+  name: string;
+  test: (id: string) => boolean;
+  priority: number;
+  includeDependenciesRecursively: boolean;
+}
+
+export function holdersChunk(): Plugin {
+  const imports = new Map<string, readonly string[]>();
+  const reach = (roots: readonly RegExp[]): Set<string> => {
+    const seen = new Set<string>();
+    const open = [...imports.keys()].filter((id) =>
+      roots.some((root) => root.test(id.replaceAll('\\', '/'))),
+    );
+    for (let id = open.pop(); id !== undefined; id = open.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      open.push(...(imports.get(id) ?? []));
+    }
+    return seen;
+  };
+  // Computed once the module graph is complete: the groups' tests run while the chunks are made.
+  let sets: { entry: Set<string>; startUp: Set<string>; holders: Set<string> } | undefined;
+  const known = () => {
+    if (!sets) {
+      const startUp = reach(START_UP_ROOTS);
+      const holders = reach(HOLDER_ROOTS);
+      const entry = reach([ENTRY_ROOT]);
+      for (const id of startUp) if (holders.has(id)) entry.add(id);
+      sets = { entry, startUp, holders };
+    }
+    return sets;
+  };
+  const groups: Group[] = [
+    // Naming a group makes the bundler split the entry's shared modules off unless they have one too.
+    {
+      name: 'index',
+      test: (id) => known().entry.has(id),
+      priority: 2,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: 'holder_classes',
+      test: (id) => known().holders.has(id) && !known().startUp.has(id),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+  ];
+  return {
+    name: 'tarvelo-holders-chunk',
+    apply: 'build',
+    buildStart() {
+      imports.clear();
+      sets = undefined;
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds);
+    },
+    outputOptions(options) {
+      return { ...options, codeSplitting: { groups } } as typeof options;
+    },
+  };
+}

@@ -1,0 +1,157 @@
+// The holders' code arrives after start-up: reads before it fail loudly, the download runs once (again
+// after a failure), and after a first page that reads no holder it waits for that page.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HolderClasses } from '#/bloc/bloc_registry';
+
+const download = vi.hoisted(() => ({ calls: 0, fail: false, made: [] as string[] }));
+
+// Every holder class stands in for itself: its construction is logged, and it has nothing to fetch.
+vi.mock('#/bloc/bloc_registry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('#/bloc/bloc_registry')>();
+  const holderClass = (name: string) =>
+    class {
+      constructor() {
+        download.made.push(name);
+      }
+      dispose() {
+        download.made.push(`dispose ${name}`);
+      }
+    };
+  const names = [
+    'AccountBloc',
+    'BalanceBloc',
+    'BankProvidersBloc',
+    'CardsBloc',
+    'DetailsBloc',
+    'InvoiceBloc',
+    'InvoiceTopupBloc',
+    'NotificationBloc',
+    'NumbersBloc',
+    'ProductBloc',
+    'ProductCatalogueBloc',
+    'SalesOrderManagerBloc',
+    'ServicesBloc',
+    'SummaryBloc',
+    'TopupBloc',
+  ];
+  return {
+    ...real,
+    loadHolderClasses: async () => {
+      download.calls++;
+      await new Promise((done) => setTimeout(done, 1));
+      if (download.fail) throw new Error('download failed');
+      return Object.fromEntries(names.map((name) => [name, holderClass(name)])) as unknown as HolderClasses;
+    },
+  };
+});
+
+async function fresh() {
+  vi.resetModules();
+  return import('./bloc_holders');
+}
+
+beforeEach(() => {
+  download.calls = 0;
+  download.fail = false;
+  download.made = [];
+});
+
+describe('the holders before and after their code arrived', () => {
+  it('refuses a read before it, keeps the given ones, and creates the others in start-up order once there', async () => {
+    const { createBlocHolders } = await fresh();
+    const given = { dispose: () => undefined };
+    const blocs = createBlocHolders({ accountBloc: given });
+    expect(() => blocs.balanceBloc).toThrow('read before its code arrived');
+    expect(blocs.createAll().accountBloc).toBe(given);
+    expect(download.made).toEqual([]);
+
+    await blocs.load();
+    expect(download.made).toEqual([
+      'BalanceBloc',
+      'SummaryBloc',
+      'DetailsBloc',
+      'ServicesBloc',
+      'TopupBloc',
+      'ProductBloc',
+      'InvoiceBloc',
+      'BankProvidersBloc',
+      'InvoiceTopupBloc',
+      'SalesOrderManagerBloc',
+      'ProductCatalogueBloc',
+      'NotificationBloc',
+    ]);
+    const balance = blocs.balanceBloc;
+    await blocs.load();
+    expect(blocs.balanceBloc).toBe(balance);
+    expect(blocs.accountBloc).toBe(given);
+    expect(download.calls).toBe(1);
+  });
+
+  it('downloads once for every caller, and again after a failed download', async () => {
+    const { createBlocHolders, loadBlocHolders, loadedHolderClasses } = await fresh();
+    download.fail = true;
+    await expect(Promise.all([loadBlocHolders(), loadBlocHolders()])).rejects.toThrow('download failed');
+    expect(download.calls).toBe(1);
+    expect(loadedHolderClasses()).toBeUndefined();
+
+    download.fail = false;
+    await createBlocHolders().load();
+    expect(download.calls).toBe(2);
+    expect(loadedHolderClasses()).toBeDefined();
+  });
+
+  it('creates none once the run has ended, so none is left undisposed', async () => {
+    const { createBlocHolders } = await fresh();
+    const blocs = createBlocHolders();
+    const loading = blocs.load();
+    blocs.dispose();
+    await loading;
+    expect(download.made).toEqual([]);
+  });
+});
+
+describe('the download after a first page that reads no holder', () => {
+  function scheduler() {
+    const timers: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    const listeners = new Map<string, () => void>();
+    return {
+      timers,
+      idle,
+      listeners,
+      setTimeout: (callback: () => void) => timers.push(callback),
+      clearTimeout: () => timers.splice(0),
+      requestIdleCallback: (callback: () => void) => idle.push(callback),
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+      removeEventListener: (type: string) => listeners.delete(type),
+    };
+  }
+
+  it.each(['pointerdown', 'keydown'])('starts at the first %s on that page', async (type) => {
+    const { createBlocHolders } = await fresh();
+    const clock = scheduler();
+    createBlocHolders().loadAfterFirstPage(clock);
+    await new Promise((done) => setTimeout(done, 5));
+    expect(download.calls).toBe(0);
+
+    clock.listeners.get(type)!();
+    expect(download.calls).toBe(1);
+    // Started once: the timer and the other listener are gone.
+    expect(clock.timers).toEqual([]);
+    expect([...clock.listeners.keys()]).toEqual([]);
+  });
+
+  it('starts a moment after the page drew, once the browser is idle', async () => {
+    const { createBlocHolders } = await fresh();
+    const clock = scheduler();
+    const blocs = createBlocHolders();
+    blocs.loadAfterFirstPage(clock);
+    clock.timers.shift()!();
+    expect(download.calls).toBe(0);
+    clock.idle.shift()!();
+    expect(download.calls).toBe(1);
+    await new Promise((done) => setTimeout(done, 5));
+    expect(() => blocs.notificationBloc).not.toThrow();
+    expect([...clock.listeners.keys()]).toEqual([]);
+  });
+});

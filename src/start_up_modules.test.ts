@@ -1,0 +1,66 @@
+// What the entry carries: the log-in page needs none of the holders, repositories, areas' operations,
+// records of the areas or date functions, so start-up's static imports reach none of them.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = import.meta.dirname;
+const ROOT = resolve(SRC, '..');
+
+/** The files start-up evaluates: static imports only (type-only ones and `import()` left out). */
+function startUpModules(entry: string): Set<string> {
+  const STATIC = /^\s*(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (!/\.tsx?$/.test(file)) return;
+    for (const [, spec] of readFileSync(file, 'utf8').matchAll(STATIC)) {
+      if (spec.startsWith('date-fns')) {
+        seen.add(join(ROOT, 'node_modules', spec));
+        continue;
+      }
+      const base = spec.startsWith('#/')
+        ? join(SRC, spec.slice(2))
+        : spec.startsWith('.')
+          ? resolve(dirname(file), spec)
+          : null;
+      if (!base) continue;
+      const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find(
+        (candidate) => /\.tsx?$/.test(candidate) && existsSync(candidate),
+      );
+      if (found) visit(found);
+    }
+  };
+  visit(join(SRC, entry));
+  return new Set([...seen].map((file) => relative(ROOT, file)));
+}
+
+describe('the modules start-up evaluates', () => {
+  const modules = startUpModules('main.tsx');
+
+  it('reach the session, the holders provider and the log-in operations', () => {
+    // The walk does get there, so a holder or an area imported beside them would be found.
+    for (const file of [
+      'src/providers/user_session.ts',
+      'src/providers/bloc_holders.ts',
+      'src/bloc/bloc_registry.ts',
+      'src/resources/api/session_api.ts',
+      'src/ui/app/route_table.tsx',
+    ])
+      expect(modules).toContain(file);
+  });
+
+  it.each([
+    ['a state holder', /^src\/bloc\/\w+_bloc\.ts$/],
+    ['the holder classes', /^src\/bloc\/holder_classes\.ts$/],
+    ['a repository', /^src\/resources\/\w+_repository\.ts$/],
+    ["another area's operations", /^src\/resources\/api\/(?!session_api)\w+_api\.ts$/],
+    ['the provider with every area', /^src\/resources\/api\/index\.ts$/],
+    ['the sales-order records', /^src\/models\/sales_order_manager\//],
+    ['date-fns', /^node_modules\/date-fns/],
+    ["an area's page", /^src\/ui\/(?!custom_widgets\/)[\w/]+_page\.tsx$/],
+  ])('include no %s', (_what, pattern) => {
+    expect([...modules].filter((file) => pattern.test(file))).toEqual([]);
+  });
+});
