@@ -12,6 +12,7 @@ import { User } from './models/user';
 import type { RouteObserver } from './platform/navigator';
 import { BaseBlocProvider } from './providers/base_bloc_provider';
 import { createBlocHolders } from './providers/bloc_holders';
+import { startHeadStart } from './providers/page_state_controller';
 import { LocaleProvider } from './providers/locale_provider';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
@@ -27,6 +28,7 @@ import {
   startLocale,
 } from './ui/app/start_up';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
+import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data';
 import { warmFirstPagePictures, warmOtherPicturesWhenIdle } from './utils/theme/image_utils';
 
 function createAppRoot(): Root {
@@ -69,7 +71,12 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const session = createUserSession(user, cardsBloc, numbersBloc, blocs);
   // A stored session is restored first, while the pictures, the language and the first page load; that
   // page's check takes the outcome as its own.
-  if (loggedInAtStart && hasConnection && route !== 'registration') session.restoreAtStart();
+  if (loggedInAtStart && hasConnection && route !== 'registration') {
+    session.restoreAtStart();
+    // The dashboard's data are asked as soon as the restore has answered, not once the page has drawn.
+    if (route === 'dashboard')
+      startHeadStart(route, session, blocs, dashboardCheck(session.user, dashboardHolders(blocs)));
+  }
   // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
   const firstPictures = warmFirstPagePictures();
   // The first page downloads while the language loads, and is there when the tree first draws.

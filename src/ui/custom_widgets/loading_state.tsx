@@ -126,7 +126,7 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
   // Layout effects run before any passive effect, so the check and the listener always work with the
   // page's latest callbacks and lookups.
   useLayoutEffect(() => {
-    controller.bind({ session, blocs, navigator, routeKey: route.key, options });
+    controller.bind({ session, blocs, navigator, routeKey: route.key, routeName: route.name, options });
   });
 
   // Before the first paint, not after it: the check waits for the session, and the page's data for it.
