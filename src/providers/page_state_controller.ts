@@ -156,7 +156,11 @@ function fetchesAtOnce(user: SessionUserPort): boolean {
 }
 
 /** The page's data after a check: the selected number's residuals first when it asks for numbers, then its own. */
-async function fetchPageData(user: SessionUserPort, blocs: BlocsPort | null, options: LoadingStateOptions): Promise<void> {
+async function fetchPageData(
+  user: SessionUserPort,
+  blocs: BlocsPort | null,
+  options: LoadingStateOptions,
+): Promise<void> {
   if (options.fetchNumbers && user.manageableNumbers.length > 0) {
     // The residuals go first; the page's own data need nothing of their answer, so they follow at once.
     const residuals = balanceOf(blocs)?.fetchResiduals(user.selectedNumber.msisdn);
@@ -223,7 +227,9 @@ function balanceOf(blocs: BlocsPort | null): BlocsPort['balanceBloc'] {
 
 /** The state behind `useLoadingState`; one per page, outside React so that its methods stay the same. */
 export class LoadingStateController {
-  private _flags: LoadingFlags = INITIAL;
+  private _flags: LoadingFlags;
+  // The flags the listeners were last told of; a quiet change waits for the next notification.
+  private _notified: LoadingFlags;
   private readonly _listeners = new Set<() => void>();
   private _mounted = false;
   private _everMounted = false;
@@ -237,6 +243,15 @@ export class LoadingStateController {
     routeKey: undefined,
     options: {},
   };
+
+  /**
+   * `checksOnStart`: the page checks the session as soon as it is on screen, so it is drawn loading from
+   * its first render, not first with what the holders happen to have and then again under the overlay.
+   */
+  constructor(checksOnStart = false) {
+    this._flags = checksOnStart ? Object.freeze({ ...INITIAL, isLoading: true }) : INITIAL;
+    this._notified = this._flags;
+  }
 
   readonly errors: StatusSink = {
     add: (status) => {
@@ -283,8 +298,13 @@ export class LoadingStateController {
   isMounted = (): boolean => this._mounted;
 
   private _set(patch: Partial<LoadingFlags>, notify = true): void {
-    this._flags = { ...this._flags, ...patch };
-    if (notify) for (const listener of [...this._listeners]) listener();
+    const flags = this._flags as unknown as Record<string, unknown>;
+    if (!Object.entries(patch).every(([name, value]) => flags[name] === value))
+      this._flags = { ...this._flags, ...patch };
+    // Nothing changed since the listeners last heard: the page is not drawn again for nothing.
+    if (!notify || this._flags === this._notified) return;
+    this._notified = this._flags;
+    for (const listener of [...this._listeners]) listener();
   }
 
   /** The first check, or a check after a change of what the page reads from outside. */

@@ -155,6 +155,28 @@ describe('useLoadingState: the log-in check', () => {
     expect(log.slice(0, 2)).toEqual(['checkUserInfo', 'passive effect']);
   });
 
+  // The navigator draws its first page twice whatever the page does; the check adds one drawing only.
+  it.each([
+    [
+      'a page that checks at start is drawn loading from its first render, and again only when done',
+      true,
+      [true, true, false],
+    ],
+    ['a page without the check is never drawn loading', false, [false, false]],
+  ] as const)('%s', async (_, checkLoginOnStart, drawn) => {
+    const { session, blocs } = fakes(makeUser());
+    const loading: boolean[] = [];
+    function Page() {
+      const state = useLoadingState({ session, blocs, checkLoginOnStart });
+      loading.push(state.isLoading);
+      return null;
+    }
+    const navigator = new Navigator({ routes: { page: () => <Page /> }, initialRoute: 'page' });
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+    expect(loading).toEqual(drawn);
+  });
+
   it('logged in without error: nothing flushed, the page fetches; a theme change checks nothing', async () => {
     const { log, session, blocs } = fakes(makeUser());
     const fetchData = vi.fn(async () => void log.push('fetchData'));
@@ -407,21 +429,39 @@ describe('useLoadingState: the head start at start-up', () => {
 
   // Whatever the restore brings, the page ends as it would have without the head start.
   it.each([
-    ['a password change due', { needsPasswordChange: true }, ['checkUserInfo', 'flush'], ['dashboard', 'passwordSettings']],
-    ['a lost session', { error: LoginError.WRONG_CREDENTIALS }, ['checkUserInfo', 'flush', 'flush', 'logout'], ['login']],
+    [
+      'a password change due',
+      { needsPasswordChange: true },
+      ['checkUserInfo', 'flush'],
+      ['dashboard', 'passwordSettings'],
+    ],
+    [
+      'a lost session',
+      { error: LoginError.WRONG_CREDENTIALS },
+      ['checkUserInfo', 'flush', 'flush', 'logout'],
+      ['login'],
+    ],
     ['an outage', { error: LoginError.UNAVAILABLE }, ['checkUserInfo', 'flush'], ['dashboard', 'page']],
-    ['a forced update', { versionStatus: VersionControl.MAJOR }, ['checkUserInfo', 'flush', 'flush', 'flushNumbers'], ['dashboard', 'page']],
-  ] as const)('a restore with %s: nothing asked ahead, the page does as usual', async (_, patch, calls, routes) => {
-    const user = makeUser();
-    const { log, session, blocs } = fakes(user, restored(user, patch));
-    const fetchData = vi.fn(async () => void log.push('fetchData'));
-    startHeadStart('page', session, blocs, { fetchNumbers: true, fetchData });
-    const { names } = mount({ session, blocs, fetchNumbers: true, fetchData });
-    await settle();
-    expect(log).toEqual(calls);
-    expect(fetchData).not.toHaveBeenCalled();
-    expect(names()).toEqual(routes);
-  });
+    [
+      'a forced update',
+      { versionStatus: VersionControl.MAJOR },
+      ['checkUserInfo', 'flush', 'flush', 'flushNumbers'],
+      ['dashboard', 'page'],
+    ],
+  ] as const)(
+    'a restore with %s: nothing asked ahead, the page does as usual',
+    async (_, patch, calls, routes) => {
+      const user = makeUser();
+      const { log, session, blocs } = fakes(user, restored(user, patch));
+      const fetchData = vi.fn(async () => void log.push('fetchData'));
+      startHeadStart('page', session, blocs, { fetchNumbers: true, fetchData });
+      const { names } = mount({ session, blocs, fetchNumbers: true, fetchData });
+      await settle();
+      expect(log).toEqual(calls);
+      expect(fetchData).not.toHaveBeenCalled();
+      expect(names()).toEqual(routes);
+    },
+  );
 
   it('a head start for another route is not taken: the page checks by itself', async () => {
     const { log, session, blocs } = fakes(makeUser(), async () => false);

@@ -112,7 +112,7 @@ function renderGuard(
 
 /** The page-state base as a hook. Call it once at the top of a data page. */
 export function useLoadingState(options: LoadingStateOptions = {}): LoadingState {
-  const [controller] = useState(() => new LoadingStateController());
+  const [controller] = useState(() => new LoadingStateController(options.checkLoginOnStart !== false));
   const fromUser = useUserProvider();
   const fromBlocs = useBaseBlocProvider();
   const navigator = useNavigator();
