@@ -14,6 +14,7 @@ import { BaseBlocProvider } from './providers/base_bloc_provider';
 import { createBlocHolders } from './providers/bloc_holders';
 import { startHeadStart } from './providers/page_state_controller';
 import { LocaleProvider } from './providers/locale_provider';
+import { storedThemeMode } from './providers/theme_provider';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
 import { firstRoute } from './ui/app/first_route';
@@ -29,7 +30,12 @@ import {
 } from './ui/app/start_up';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
 import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data';
-import { warmFirstPagePictures, warmOtherPicturesWhenIdle } from './utils/theme/image_utils';
+import {
+  firstPagePictures,
+  warmFirstPagePictures,
+  warmOtherPicturesWhenIdle,
+} from './utils/theme/image_utils';
+import { isDarkMode } from './utils/theme/theme_mode';
 
 function createAppRoot(): Root {
   return createRoot(document.getElementById('root')!, {
@@ -78,7 +84,8 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
       startHeadStart(route, session, blocs, dashboardCheck(session.user, dashboardHolders(blocs)));
   }
   // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
-  const firstPictures = warmFirstPagePictures();
+  const shownPictures = firstPagePictures(isDarkMode(storedThemeMode()));
+  const firstPictures = warmFirstPagePictures(shownPictures);
   // The first page downloads while the language loads, and is there when the tree first draws.
   const firstPage = preloadRoute(route);
 
@@ -103,7 +110,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
       </StrictMode>,
     ),
   );
-  warmOtherPicturesWhenIdle();
+  warmOtherPicturesWhenIdle(shownPictures);
 }
 
 function languageLoaded(): boolean {

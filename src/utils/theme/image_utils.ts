@@ -60,8 +60,10 @@ export function assetUrl(path: string): string {
   return (base.endsWith('/') ? base : `${base}/`) + path;
 }
 
-/** The pictures of the first page (the logo, of either theme): warmed before it draws, side by side. */
-export const FIRST_PAGE_PICTURES: readonly string[] = [ImageUtils.logo(false), ImageUtils.logo(true)];
+/** The first page's pictures: the logo of the theme in force (the other theme's waits until idle). */
+export function firstPagePictures(dark: boolean): readonly string[] {
+  return [ImageUtils.logo(dark)];
+}
 
 /** Loads one picture into the browser's image cache; a picture that fails to load is skipped. */
 function warmPicture(path: string): Promise<void> {
@@ -82,7 +84,7 @@ export async function warmPictureCache(paths: readonly string[] = PRELOADED_PICT
 }
 
 /** Warms the first page's pictures at once; the promise ends when they are in the cache. */
-export function warmFirstPagePictures(paths: readonly string[] = FIRST_PAGE_PICTURES): Promise<void> {
+export function warmFirstPagePictures(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map(warmPicture)).then(() => undefined);
 }
 
@@ -96,8 +98,8 @@ interface IdleScheduler {
  * show them, so they must not hold it up.
  */
 export function warmOtherPicturesWhenIdle(
+  first: readonly string[],
   scheduler: IdleScheduler = globalThis as unknown as IdleScheduler,
-  first: readonly string[] = FIRST_PAGE_PICTURES,
   warm: (paths: readonly string[]) => Promise<void> = warmPictureCache,
 ): void {
   const rest = PRELOADED_PICTURES.filter((path) => !first.includes(path));
