@@ -14,6 +14,7 @@ import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { AfterFirstDraw } from '#/ui/custom_widgets/after_first_draw';
 import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
 import { hasData, hasError, StreamBuilder8 } from '#/ui/custom_widgets/multi_stream_builders';
@@ -128,7 +129,10 @@ function DashboardContent({ user, holders, state }: ContentProps) {
                   : () => cfmDaily(navigator, dailyService, { user, holders, state })
               }
             />
-            <RecommendationsWidget />
+            {/* Below the first screen, with pictures of its own: drawn right after the figures. */}
+            <AfterFirstDraw>
+              <RecommendationsWidget />
+            </AfterFirstDraw>
           </div>
         );
       }}
