@@ -77,14 +77,16 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const session = createUserSession(user, cardsBloc, numbersBloc, blocs);
   // A stored session is restored first, while the pictures, the language and the first page load; that
   // page's check takes the outcome as its own.
-  if (loggedInAtStart && hasConnection && route !== 'registration') {
+  const restoring = loggedInAtStart && hasConnection && route !== 'registration';
+  if (restoring) {
     session.restoreAtStart();
     // The dashboard's data are asked as soon as the restore has answered, not once the page has drawn.
     if (route === 'dashboard')
       startHeadStart(route, session, blocs, dashboardCheck(session.user, dashboardHolders(blocs)));
   }
-  // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
-  const shownPictures = firstPagePictures(isDarkMode(storedThemeMode()));
+  // The first page's pictures load beside the rest of start-up (a restored session's page has the frame's
+  // menu button and tabs); the others wait until the browser is idle.
+  const shownPictures = firstPagePictures(isDarkMode(storedThemeMode()), restoring);
   const firstPictures = warmFirstPagePictures(shownPictures);
   // The first page downloads while the language loads, and is there when the tree first draws.
   const firstPage = preloadRoute(route);

@@ -1,7 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstPagePictures, ImageUtils, PRELOADED_PICTURES, warmOtherPicturesWhenIdle } from './image_utils';
+import {
+  FRAME_PICTURES,
+  firstPagePictures,
+  ImageUtils,
+  PRELOADED_PICTURES,
+  warmOtherPicturesWhenIdle,
+} from './image_utils';
 
 // Pictures the screens name directly rather than through ImageUtils.
 const NAMED_ELSEWHERE = [
@@ -65,4 +71,21 @@ describe('warming the pictures', () => {
       expect(warmed[0]).toContain(other);
     },
   );
+});
+
+describe('the first page\u2019s pictures', () => {
+  it.each([
+    ['the log-in page: the logo alone', false, ['assets/images/brenix_logo.svg']],
+    [
+      'a page in the frame: the logo, the menu button and the tabs',
+      true,
+      ['assets/images/brenix_logo.svg', ...FRAME_PICTURES],
+    ],
+  ])('%s', (_, inFrame, pictures) => {
+    expect(firstPagePictures(false, inFrame)).toEqual(pictures);
+  });
+
+  it('every one of them is a file of the app', () => {
+    for (const path of FRAME_PICTURES) expect(onDisk(path), path).toBe(true);
+  });
 });
