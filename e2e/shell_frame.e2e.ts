@@ -16,6 +16,56 @@ async function openAllGroups(page: Page) {
   }
 }
 
+/** The app bar's sides and its title's text, laid out: left and right edges in pixels. */
+async function titleLayout(page: Page) {
+  return page.locator('header').evaluate((header) => {
+    const [leading, heading, actions] = [...header.children] as HTMLElement[];
+    const text = heading.firstElementChild!;
+    const box = text.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    return {
+      width: header.clientWidth,
+      leading: leading.getBoundingClientRect().right,
+      actions: actions.getBoundingClientRect().left,
+      left: box.left,
+      right: box.right,
+      // The text wider than its box: the ellipsis is drawn.
+      cut: range.getBoundingClientRect().width > box.width + 0.01,
+    };
+  });
+}
+
+test.describe('the place of the title', () => {
+  // A bar 390 wide: the menu button (56) on the left; the logo on the right, and the bell unless "off".
+  const cases = [
+    ['fits between the sides: on the centre of the screen', 'OVERVIEW', 'off', 'centred'],
+    ['the wider side pushes it the least that keeps it clear', 'OVERVIEW', 'on', 'pushed'],
+    ['no room: between the sides, cut', 'Automatic payments of invoices', 'off', 'cut'],
+  ] as const;
+  for (const [name, title, bell, place] of cases) {
+    test(name, async ({ page }) => {
+      await page.goto(
+        `/e2e/gallery/index.html?scene=frame-title&lang=en&bell=${bell}&title=${encodeURIComponent(title)}`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(title.toUpperCase());
+      const bar = await titleLayout(page);
+      expect(bar.cut).toBe(place === 'cut');
+      expect(bar.left).toBeGreaterThanOrEqual(bar.leading - 0.5);
+      expect(bar.right).toBeLessThanOrEqual(bar.actions + 0.5);
+      if (place === 'centred')
+        expect(Math.abs((bar.left + bar.right) / 2 - bar.width / 2)).toBeLessThanOrEqual(0.5);
+      // Pushed: the centre would overlap the actions, so it ends where they begin, no further left.
+      if (place === 'pushed') {
+        expect(bar.width / 2 + (bar.right - bar.left) / 2).toBeGreaterThan(bar.actions);
+        expect(Math.abs(bar.right - bar.actions)).toBeLessThanOrEqual(0.5);
+      }
+      if (place === 'cut') expect([bar.left, bar.right]).toEqual([bar.leading, bar.actions]);
+    });
+  }
+});
+
 test.describe('page frame', () => {
   test('app bar, bell with its count, five tabs; the logo and the tabs lead where they should', async ({
     page,

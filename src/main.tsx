@@ -10,7 +10,9 @@ import { User } from './models/user';
 import type { RouteObserver } from './platform/navigator';
 import { BaseBlocProvider } from './providers/base_bloc_provider';
 import { createBlocHolders, loadBlocHolders } from './providers/bloc_holders';
+import { startHeadStart } from './providers/page_state_controller';
 import { LocaleProvider } from './providers/locale_provider';
+import { storedThemeMode } from './providers/theme_provider';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
 import { firstRoute } from './ui/app/first_route';
@@ -25,7 +27,13 @@ import {
   startLocale,
 } from './ui/app/start_up';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
-import { warmFirstPagePictures, warmOtherPicturesWhenIdle } from './utils/theme/image_utils';
+import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data';
+import {
+  firstPagePictures,
+  warmFirstPagePictures,
+  warmOtherPicturesWhenIdle,
+} from './utils/theme/image_utils';
+import { isDarkMode } from './utils/theme/theme_mode';
 
 function createAppRoot(): Root {
   return createRoot(document.getElementById('root')!, {
@@ -69,9 +77,22 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const session = createUserSession(user, blocs);
   // A stored session is restored first, while the pictures, the language and the first page load; that
   // page's check takes the outcome as its own.
-  if (loggedInAtStart && hasConnection && route !== 'registration') session.restoreAtStart();
-  // The first page's pictures load beside the rest of start-up; the others wait until the browser is idle.
-  const firstPictures = warmFirstPagePictures();
+  const restoring = loggedInAtStart && hasConnection && route !== 'registration';
+  if (restoring) {
+    session.restoreAtStart();
+    // The dashboard's data are asked as soon as the restore has answered, not once the page has drawn. Its
+    // holders are read once their code is there, which the page's route waits for too; without the code
+    // the page asks for itself.
+    if (route === 'dashboard')
+      loadBlocHolders().then(
+        () => startHeadStart(route, session, blocs, dashboardCheck(session.user, dashboardHolders(blocs))),
+        () => undefined,
+      );
+  }
+  // The first page's pictures load beside the rest of start-up (a restored session's page has the frame's
+  // menu button and tabs); the others wait until the browser is idle.
+  const shownPictures = firstPagePictures(isDarkMode(storedThemeMode()), restoring);
+  const firstPictures = warmFirstPagePictures(shownPictures);
   // The first page downloads while the language loads, and is there when the tree first draws.
   const firstPage = preloadRoute(route);
 
@@ -98,7 +119,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
       </StrictMode>,
     ),
   );
-  warmOtherPicturesWhenIdle();
+  warmOtherPicturesWhenIdle(shownPictures);
   blocs.loadAfterFirstPage();
 }
 

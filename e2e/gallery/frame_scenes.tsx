@@ -209,14 +209,16 @@ function DashboardLike({
   isLoading = false,
   noConnection = false,
   sms = false,
+  title = S.current.overview,
 }: {
   isLoading?: boolean;
   noConnection?: boolean;
   sms?: boolean;
+  title?: string;
 }) {
   return (
     <BaseScaffold
-      title={S.current.overview}
+      title={title}
       drawer={<BrenixDrawer />}
       bottomNavigationBar={<BrenixBottomNavigationBar selectedIndex={4} />}
       showNotifications={!sms}
@@ -244,6 +246,14 @@ export const FRAME_SCENES: Record<string, () => ReactNode> = {
   'frame-business': () => <DemoApp options={{ business: true }} page={() => <DashboardLike />} />,
   'frame-sms': () => <DemoApp options={{ sms: true }} page={() => <DashboardLike sms />} />,
   'frame-autologin': () => <DemoApp options={{ autoLogin: true }} page={() => <DashboardLike />} />,
+  // The title of the address's "title", with the bell unless "bell=off".
+  'frame-title': () => {
+    const query = new URLSearchParams(location.search);
+    const sms = query.get('bell') === 'off';
+    return (
+      <DemoApp options={{ sms }} page={() => <DashboardLike sms={sms} title={query.get('title') ?? ''} />} />
+    );
+  },
   'frame-loading': () => <DemoApp options={{}} page={() => <DashboardLike isLoading />} />,
   'frame-offline': () => <DemoApp options={{}} page={() => <DashboardLike noConnection />} />,
   'family-invitation': () => <DemoApp options={{ invitation: true }} page={() => <DashboardLike />} />,

@@ -133,7 +133,79 @@ interface Bindings {
   blocs: BlocsPort | null;
   navigator: Navigator | null;
   routeKey: string | undefined;
+  /** The page's route name: its first check takes start-up's head start for that route. */
+  routeName?: string;
   options: LoadingStateOptions;
+}
+
+/**
+ * Start-up's head start on the first page's forced check: the session check it shares, and, once that
+ * has answered, the page's data when the check would fetch them at once (none otherwise).
+ */
+interface HeadStart {
+  routeName: string;
+  updated: Promise<boolean>;
+  asked: Promise<{ data: Promise<void> } | undefined>;
+}
+
+const headStarts = new WeakMap<SessionPort, HeadStart>();
+
+/** Whether a check that restored the session goes straight on to the page's fetch. */
+function fetchesAtOnce(user: SessionUserPort): boolean {
+  return !user.needsPasswordChange && user.error === undefined && user.versionStatus !== VersionControl.MAJOR;
+}
+
+/** The page's data after a check: the selected number's residuals first when it asks for numbers, then its own. */
+async function fetchPageData(
+  user: SessionUserPort,
+  blocs: BlocsPort | null,
+  options: LoadingStateOptions,
+): Promise<void> {
+  if (options.fetchNumbers && user.manageableNumbers.length > 0) {
+    // The residuals go first; the page's own data need nothing of their answer, so they follow at once.
+    const residuals = balanceOf(blocs)?.fetchResiduals(user.selectedNumber.msisdn);
+    const data = options.fetchData?.();
+    await Promise.all([residuals, data]);
+    return;
+  }
+  await options.fetchData?.();
+}
+
+/**
+ * Runs the first check of the page `routeName` ahead of it, at start-up, while its page still loads: the
+ * session check now, and the page's fetch as soon as the check has answered, so neither waits for the
+ * page to draw. The page's first check takes both over; nothing is asked twice. Only for a check that
+ * restores the session (the stored session at start); in every other case the page's check does as usual.
+ */
+export function startHeadStart(
+  routeName: string,
+  session: SessionPort,
+  blocs: BlocsPort | null,
+  options: LoadingStateOptions,
+): void {
+  const updated = session.checkUserInfo();
+  const asked = updated.then(
+    (restored) => {
+      const user = session.user;
+      if (restored !== true || !user || !fetchesAtOnce(user)) return undefined;
+      blocs?.flushCache();
+      const data = fetchPageData(user, blocs, options);
+      // The page reports a failure when it takes the fetch over; nobody may wait here.
+      data.catch(() => undefined);
+      // Wrapped: a promise resolved with a promise would wait for the data.
+      return { data };
+    },
+    () => undefined,
+  );
+  headStarts.set(session, { routeName, updated, asked });
+}
+
+/** The head start for this page's route, once. */
+function takeHeadStart(session: SessionPort | null, routeName: string | undefined): HeadStart | undefined {
+  const headStart = session ? headStarts.get(session) : undefined;
+  if (!session || !headStart || headStart.routeName !== routeName) return undefined;
+  headStarts.delete(session);
+  return headStart;
 }
 
 function report(error: unknown): void {
@@ -155,7 +227,9 @@ function balanceOf(blocs: BlocsPort | null): BlocsPort['balanceBloc'] {
 
 /** The state behind `useLoadingState`; one per page, outside React so that its methods stay the same. */
 export class LoadingStateController {
-  private _flags: LoadingFlags = INITIAL;
+  private _flags: LoadingFlags;
+  // The flags the listeners were last told of; a quiet change waits for the next notification.
+  private _notified: LoadingFlags;
   private readonly _listeners = new Set<() => void>();
   private _mounted = false;
   private _everMounted = false;
@@ -169,6 +243,15 @@ export class LoadingStateController {
     routeKey: undefined,
     options: {},
   };
+
+  /**
+   * `checksOnStart`: the page checks the session as soon as it is on screen, so it is drawn loading from
+   * its first render, not first with what the holders happen to have and then again under the overlay.
+   */
+  constructor(checksOnStart = false) {
+    this._flags = checksOnStart ? Object.freeze({ ...INITIAL, isLoading: true }) : INITIAL;
+    this._notified = this._flags;
+  }
 
   readonly errors: StatusSink = {
     add: (status) => {
@@ -215,8 +298,13 @@ export class LoadingStateController {
   isMounted = (): boolean => this._mounted;
 
   private _set(patch: Partial<LoadingFlags>, notify = true): void {
-    this._flags = { ...this._flags, ...patch };
-    if (notify) for (const listener of [...this._listeners]) listener();
+    const flags = this._flags as unknown as Record<string, unknown>;
+    if (!Object.entries(patch).every(([name, value]) => flags[name] === value))
+      this._flags = { ...this._flags, ...patch };
+    // Nothing changed since the listeners last heard: the page is not drawn again for nothing.
+    if (!notify || this._flags === this._notified) return;
+    this._notified = this._flags;
+    for (const listener of [...this._listeners]) listener();
   }
 
   /** The first check, or a check after a change of what the page reads from outside. */
@@ -275,17 +363,21 @@ export class LoadingStateController {
 
   private async _check(forceFetch: boolean): Promise<void> {
     if (this.closed) return;
-    const { session, blocs, options } = this._bindings;
+    const { session, blocs, options, routeName } = this._bindings;
+    // Only the page's first check can have been started ahead of it.
+    const early = forceFetch && this._flags.firstRun ? takeHeadStart(session, routeName) : undefined;
     this.startLoading();
     try {
-      const updated = session ? (await session.checkUserInfo()) === true : false;
+      const updated = session ? (await (early?.updated ?? session.checkUserInfo())) === true : false;
+      const asked = early ? await early.asked : undefined;
       if (this.closed) return;
       this._set({ userUpdated: updated }, false);
       const user = session?.user;
       if (!session || !user) return;
 
       if (updated) {
-        blocs?.flushCache();
+        // Flushed already before the head start's fetch, whose answers must stay.
+        if (!asked) blocs?.flushCache();
         if (user.needsPasswordChange) {
           this.stopLoading();
           this._openPasswordChange();
@@ -306,26 +398,21 @@ export class LoadingStateController {
       const loggedOut = this._flags.loggedOut;
       if (outage) return;
       if ((updated || forceFetch) && !loggedOut) {
+        if (asked) {
+          await asked.data;
+          return;
+        }
         if (user.versionStatus === VersionControl.MAJOR) {
           // The forced-update notice covers the page: nothing to fetch, nothing cached to show later.
           blocs?.flushCache();
           session.numbersBloc?.flushCache();
           return;
         }
-        if (options.fetchNumbers) {
-          if (!user.smsLogin && !updated && !user.freshLogin) {
-            await session.numbersBloc?.fetchNumbers();
-            if (this.closed) return;
-          }
-          if (user.manageableNumbers.length > 0) {
-            // The residuals go first; the page's own data need nothing of their answer, so they follow at once.
-            const residuals = balanceOf(blocs)?.fetchResiduals(user.selectedNumber.msisdn);
-            const data = this._bindings.options.fetchData?.();
-            await Promise.all([residuals, data]);
-            return;
-          }
+        if (options.fetchNumbers && !user.smsLogin && !updated && !user.freshLogin) {
+          await session.numbersBloc?.fetchNumbers();
+          if (this.closed) return;
         }
-        await this._bindings.options.fetchData?.();
+        await fetchPageData(user, blocs, this._bindings.options);
       } else if (loggedOut) {
         blocs?.flushCache();
         await session.logout();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
 import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
-import { ThemeModeConverter, ThemeProvider, ThemeProviderScope } from './theme_provider';
+import { storedThemeMode, ThemeModeConverter, ThemeProvider, ThemeProviderScope } from './theme_provider';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 async function withStored(theme?: string) {
@@ -27,6 +27,19 @@ describe('ThemeModeConverter', () => {
     ['themeMode.dark', 'light'],
   ])('%s gives %s', (text, mode) => {
     expect(ThemeModeConverter.toEnum(text)).toBe(mode);
+  });
+});
+
+describe('storedThemeMode', () => {
+  it.each([
+    [undefined, 'light'],
+    ['ThemeMode.dark', 'dark'],
+    ['ThemeMode.system', 'system'],
+  ])('stored %s gives %s and stores nothing', async (theme, mode) => {
+    const { plain, preferences } = await withStored(theme);
+    expect(storedThemeMode(preferences)).toBe(mode);
+    await Promise.resolve();
+    expect(plain.get('theme') ?? undefined).toBe(theme);
   });
 });
 

@@ -35,6 +35,11 @@ function useThemeProvider(): ThemeProvider {
   return value.provider;
 }
 
+/** The mode the stored preferences choose, light when none is stored; reads only. */
+export function storedThemeMode(preferences: PreferencesUtils = PreferencesUtils.instance): ThemeMode {
+  return preferences.hasThemeMode ? ThemeModeConverter.toEnum(preferences.themeMode) : 'light';
+}
+
 export class ThemeProvider extends ChangeNotifier {
   /** The provider above the calling component (a hook). */
   static of = useThemeProvider;
@@ -58,7 +63,7 @@ export class ThemeProvider extends ChangeNotifier {
     if (this.cachedMode !== undefined) return this.cachedMode;
     if (this.preferences.hasThemeMode) {
       console.info('mode from memory');
-      this.cachedMode = ThemeModeConverter.toEnum(this.preferences.themeMode);
+      this.cachedMode = storedThemeMode(this.preferences);
       return this.cachedMode;
     }
     // A fresh installation starts light, not in the phone's mode.

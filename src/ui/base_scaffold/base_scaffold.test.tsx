@@ -7,7 +7,7 @@ import { StatusCode, StatusDetail } from '#/models/family_package';
 import { VersionControl } from '#/models/user';
 import { setChannelHost } from '#/platform/channels';
 import { ReplayStream } from '#/platform/streams';
-import { BaseScaffold, titlePlace, titleWidth, type BaseScaffoldProps } from './base_scaffold';
+import { BaseScaffold, type BaseScaffoldProps } from './base_scaffold';
 import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from '#/ui/testing/frame_test_harness';
 
 beforeAll(async () => {
@@ -220,38 +220,3 @@ describe('BaseScaffold', () => {
   });
 });
 
-describe('the place of the title', () => {
-  // A bar 390 wide; the title's centre is (left + (390 - right)) / 2.
-  it.each([
-    ['fits between the sides: centred on the screen', 56, 150, 90, { left: 150, right: 150 }],
-    ['equal sides', 56, 56, 200, { left: 95, right: 95 }],
-    ['the wider side pushes it the least that clears it', 56, 190, 120, { left: 80, right: 190 }],
-    ['a wider leading side pushes it right', 190, 56, 120, { left: 190, right: 80 }],
-    ['no room: between the sides, cut', 56, 190, 200, { left: 56, right: 190 }],
-  ])('%s', (_case, leading, actions, title, place) => {
-    expect(titlePlace(390, leading, actions, title)).toEqual(place);
-  });
-});
-
-describe('the width of the title', () => {
-  // A text a fraction wider than its whole-pixel scrollWidth gets an ellipsis in a box of that scrollWidth.
-  it.each([
-    ['a fraction over the whole pixels', 84.34375, 84, 85],
-    ['whole pixels', 84, 84, 84],
-    ['cut, its laid-out width rounded down by scrollWidth', 84, 121, 121],
-  ])('%s: drawn %d, scrollWidth %d, room taken %d', (_case, drawn, scroll, width) => {
-    const text = document.createElement('span');
-    Object.defineProperty(text, 'scrollWidth', { value: scroll });
-    const measure = Object.getOwnPropertyDescriptor(Range.prototype, 'getBoundingClientRect');
-    Object.defineProperty(Range.prototype, 'getBoundingClientRect', {
-      configurable: true,
-      value: () => ({ width: drawn }) as DOMRect,
-    });
-    try {
-      expect(titleWidth(text)).toBe(width);
-    } finally {
-      if (measure) Object.defineProperty(Range.prototype, 'getBoundingClientRect', measure);
-      else delete (Range.prototype as unknown as Record<string, unknown>).getBoundingClientRect;
-    }
-  });
-});

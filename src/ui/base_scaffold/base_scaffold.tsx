@@ -68,28 +68,6 @@ export interface BaseScaffoldProps {
   frameKey?: string;
 }
 
-/**
- * The gaps left and right of a title of width `title` in a bar of width `bar` between sides `leading` and
- * `actions` wide: centred on the bar where that clears both sides, else as near the centre as they allow.
- */
-export function titlePlace(bar: number, leading: number, actions: number, title: number): { left: number; right: number } {
-  const room = bar - leading - actions;
-  if (title >= room) return { left: leading, right: actions };
-  const left = Math.min(Math.max((bar - title) / 2, leading), bar - actions - title);
-  return { left, right: bar - left - title };
-}
-
-/**
- * The title's whole drawn width, also while it is cut, rounded up: a box a fraction of a pixel narrower
- * than its text already draws the ellipsis (the whole-pixel `scrollWidth` alone can be that fraction short).
- */
-export function titleWidth(text: HTMLElement): number {
-  const range = typeof document.createRange === 'function' ? document.createRange() : undefined;
-  range?.selectNodeContents(text);
-  const drawn = typeof range?.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : 0;
-  return Math.ceil(Math.max(drawn, text.scrollWidth));
-}
-
 export function BaseScaffold({
   title = '',
   children,
@@ -136,32 +114,6 @@ export function BaseScaffold({
     [navigator, route.key],
   );
 
-  // The title is centred on the screen where it fits between the two sides, else moved the least that
-  // keeps it clear of them (and cut with an ellipsis only when it cannot fit at all).
-  const appBar = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    const bar = appBar.current;
-    if (!bar) return;
-    const [leading, heading, actions] = [...bar.children] as HTMLElement[];
-    const text = heading.firstElementChild as HTMLElement;
-    const measure = () => {
-      const place = titlePlace(bar.clientWidth, leading.offsetWidth, actions.offsetWidth, titleWidth(text));
-      heading.style.paddingLeft = `${place.left}px`;
-      heading.style.paddingRight = `${place.right}px`;
-    };
-    measure();
-    // A cut title keeps its box when the web font arrives: measure again then.
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    void fonts?.ready?.then(measure);
-    fonts?.addEventListener?.('loadingdone', measure);
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    for (const element of [bar, leading, actions, text]) observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', measure);
-    };
-  }, [title, showNotifications]);
-
   const control = useMemo<DrawerControl>(() => ({ close: () => setDrawerOpen(false) }), []);
   const user = session?.user;
   const hasTitle = title !== '';
@@ -178,7 +130,7 @@ export function BaseScaffold({
         {StyleUtils.background(
           <div className={styles.stack}>
             {hasTitle && (
-              <header className={styles.appBar} ref={appBar}>
+              <header className={styles.appBar}>
                 <div className={styles.leading}>
                   {drawer !== undefined && drawer !== null ? (
                     <button

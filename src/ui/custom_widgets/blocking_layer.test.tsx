@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlockingLayer } from './blocking_layer';
 
 const isInert = (element: Element) => element.closest('[inert]') !== null;
@@ -53,6 +53,15 @@ describe('BlockingLayer', () => {
     fireEvent.click(close);
     expect(document.querySelectorAll('[inert]')).toHaveLength(0);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('opened with nothing focused, it leaves focus on the body when it goes, without asking the body for it', () => {
+    const { rerender } = render(<Page key="a" initialLayers={['loading']} />);
+    expect(document.activeElement).toBe(screen.getByLabelText('loading'));
+    const focusBody = vi.spyOn(document.body, 'focus');
+    rerender(<Page key="b" />);
+    expect(document.activeElement).toBe(document.body);
+    expect(focusBody).not.toHaveBeenCalled();
   });
 
   it('with two layers the one drawn on top wins, whichever came first; the other comes back when it goes', () => {

@@ -68,6 +68,8 @@ function focusInto(element: HTMLElement, initialFocus: InitialFocus): void {
 }
 
 function canTakeFocus(element: Element | null): element is HTMLElement {
+  // Focus falls back to the body by itself; asking for it would only force the page's style to be worked out.
+  if (element === document.body) return false;
   return element instanceof HTMLElement && element.isConnected && element.closest('[inert]') === null;
 }
 

@@ -10,6 +10,7 @@ import { Navigator, NavigatorView } from '#/platform/navigator';
 import { setThemeMode } from '#/utils/theme/theme_mode';
 import {
   FORCED_PASSWORD_ARGS,
+  startHeadStart,
   useLoadingState,
   type BlocsPort,
   type GuardSnapshot,
@@ -152,6 +153,28 @@ describe('useLoadingState: the log-in check', () => {
     render(<NavigatorView navigator={navigator} />);
     await settle();
     expect(log.slice(0, 2)).toEqual(['checkUserInfo', 'passive effect']);
+  });
+
+  // The navigator draws its first page twice whatever the page does; the check adds one drawing only.
+  it.each([
+    [
+      'a page that checks at start is drawn loading from its first render, and again only when done',
+      true,
+      [true, true, false],
+    ],
+    ['a page without the check is never drawn loading', false, [false, false]],
+  ] as const)('%s', async (_, checkLoginOnStart, drawn) => {
+    const { session, blocs } = fakes(makeUser());
+    const loading: boolean[] = [];
+    function Page() {
+      const state = useLoadingState({ session, blocs, checkLoginOnStart });
+      loading.push(state.isLoading);
+      return null;
+    }
+    const navigator = new Navigator({ routes: { page: () => <Page /> }, initialRoute: 'page' });
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+    expect(loading).toEqual(drawn);
   });
 
   it('logged in without error: nothing flushed, the page fetches; a theme change checks nothing', async () => {
@@ -361,6 +384,93 @@ describe('useLoadingState: the error stream', () => {
     mount({ session, blocs, snapshots: () => [{ data: 1 }, { data: 'x' }] });
     await settle();
     expect(screen.getByText('content')).toBeTruthy();
+  });
+});
+
+describe('useLoadingState: the head start at start-up', () => {
+  const restored = (user: MutableUser, patch: Partial<MutableUser>) => async () => {
+    Object.assign(user, patch);
+    return true;
+  };
+
+  it('the data are asked once the restore answers, before the page exists; its first check asks nothing again', async () => {
+    const user = makeUser();
+    const restore = gate<boolean>();
+    const { log, session, blocs } = fakes(user, () => restore.promise);
+    const fetchData = vi.fn(async () => void log.push('fetchData'));
+    startHeadStart('page', session, blocs, { fetchNumbers: true, fetchData });
+    restore.open(true);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(log).toEqual(['checkUserInfo', 'flush', 'residuals 421900111222', 'fetchData']);
+
+    const { flags, names } = mount({ session, blocs, fetchNumbers: true, fetchData });
+    await settle();
+    expect(log).toEqual(['checkUserInfo', 'flush', 'residuals 421900111222', 'fetchData']);
+    expect(flags()).toBe('loading=false offline=false loggedOut=false updated=true');
+    expect(names()).toEqual(['dashboard', 'page']);
+  });
+
+  it('the page waits under its loading flag for data still on their way', async () => {
+    const data = gate();
+    const { log, session, blocs } = fakes(makeUser(), async () => true);
+    const fetchData = () => {
+      log.push('fetchData');
+      return data.promise;
+    };
+    startHeadStart('page', session, blocs, { fetchData });
+    const { flags } = mount({ session, blocs, fetchData });
+    await settle();
+    expect(flags()).toContain('loading=true');
+    data.open();
+    await settle();
+    expect(flags()).toContain('loading=false');
+    expect(log).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+  });
+
+  // Whatever the restore brings, the page ends as it would have without the head start.
+  it.each([
+    [
+      'a password change due',
+      { needsPasswordChange: true },
+      ['checkUserInfo', 'flush'],
+      ['dashboard', 'passwordSettings'],
+    ],
+    [
+      'a lost session',
+      { error: LoginError.WRONG_CREDENTIALS },
+      ['checkUserInfo', 'flush', 'flush', 'logout'],
+      ['login'],
+    ],
+    ['an outage', { error: LoginError.UNAVAILABLE }, ['checkUserInfo', 'flush'], ['dashboard', 'page']],
+    [
+      'a forced update',
+      { versionStatus: VersionControl.MAJOR },
+      ['checkUserInfo', 'flush', 'flush', 'flushNumbers'],
+      ['dashboard', 'page'],
+    ],
+  ] as const)(
+    'a restore with %s: nothing asked ahead, the page does as usual',
+    async (_, patch, calls, routes) => {
+      const user = makeUser();
+      const { log, session, blocs } = fakes(user, restored(user, patch));
+      const fetchData = vi.fn(async () => void log.push('fetchData'));
+      startHeadStart('page', session, blocs, { fetchNumbers: true, fetchData });
+      const { names } = mount({ session, blocs, fetchNumbers: true, fetchData });
+      await settle();
+      expect(log).toEqual(calls);
+      expect(fetchData).not.toHaveBeenCalled();
+      expect(names()).toEqual(routes);
+    },
+  );
+
+  it('a head start for another route is not taken: the page checks by itself', async () => {
+    const { log, session, blocs } = fakes(makeUser(), async () => false);
+    const fetchData = vi.fn(async () => void log.push('fetchData'));
+    startHeadStart('dashboard', session, blocs, { fetchData });
+    mount({ session, blocs, fetchData });
+    await settle();
+    // The head start's own check restored nothing, so it asked nothing; the page asked as always.
+    expect(log).toEqual(['checkUserInfo', 'checkUserInfo', 'fetchData']);
   });
 });
 

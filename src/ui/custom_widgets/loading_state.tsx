@@ -112,7 +112,7 @@ function renderGuard(
 
 /** The page-state base as a hook. Call it once at the top of a data page. */
 export function useLoadingState(options: LoadingStateOptions = {}): LoadingState {
-  const [controller] = useState(() => new LoadingStateController());
+  const [controller] = useState(() => new LoadingStateController(options.checkLoginOnStart !== false));
   const fromUser = useUserProvider();
   const fromBlocs = useBaseBlocProvider();
   const navigator = useNavigator();
@@ -126,7 +126,7 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
   // Layout effects run before any passive effect, so the check and the listener always work with the
   // page's latest callbacks and lookups.
   useLayoutEffect(() => {
-    controller.bind({ session, blocs, navigator, routeKey: route.key, options });
+    controller.bind({ session, blocs, navigator, routeKey: route.key, routeName: route.name, options });
   });
 
   // Before the first paint, not after it: the check waits for the session, and the page's data for it.

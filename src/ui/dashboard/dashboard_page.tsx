@@ -5,17 +5,16 @@
 import { useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
-import { RoleCode } from '#/models/business_role';
 import { isResponseStatus, ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
-import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import { AfterFirstDraw } from '#/ui/custom_widgets/after_first_draw';
 import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
 import { hasData, hasError, StreamBuilder8 } from '#/ui/custom_widgets/multi_stream_builders';
@@ -26,6 +25,7 @@ import { NotificationCard } from '#/ui/notifications/notification_card';
 import { BirthDayBoltaCard } from '#/ui/services/cards/birthday_bolta_card';
 import { BalanceCirclesCard } from './balance_circles_card';
 import { cfmDaily } from './daily_package';
+import { dashboardCheck, dashboardHolders, type DashboardHolders } from './dashboard_data';
 import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
 import { NoNumberWidget } from './no_number_widget';
 import { RecommendationsWidget } from './recommendations_widget';
@@ -33,65 +33,9 @@ import { RoamingCard } from './roaming_card';
 import { DashboardRoutes, hasRoute } from './route_links';
 import styles from './dashboard_page.module.css';
 
-type Holders = Partial<Pick<BlocRegistry, DashboardHolder>>;
-type DashboardHolder =
-  | 'balanceBloc'
-  | 'summaryBloc'
-  | 'servicesBloc'
-  | 'productBloc'
-  | 'topupBloc'
-  | 'invoiceTopupBloc'
-  | 'notificationBloc';
+type Holders = DashboardHolders;
 
-const HOLDERS: readonly DashboardHolder[] = [
-  'balanceBloc',
-  'summaryBloc',
-  'servicesBloc',
-  'productBloc',
-  'topupBloc',
-  'invoiceTopupBloc',
-  'notificationBloc',
-];
-
-/** The holders the page uses; one that this build does not register is simply absent. */
-export function dashboardHolders(blocs: _InheritedBlocProvider | null): Holders {
-  const out: Record<string, unknown> = {};
-  for (const name of HOLDERS) {
-    try {
-      out[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out as Holders;
-}
-
-/** The customer account whose automatic invoice payments the dashboard asks about. */
-export function invoicePayerEntity(user: User): string {
-  return user.businessRoles.find((role) => role.role === RoleCode.IP)?.entity ?? '';
-}
-
-/**
- * The number's data, asked in the page's order, each whatever the one before gives: summary, services, for
- * a prepaid number the family state and the pre-approved top-up, for an invoice payer the automatic invoice
- * payments, and, unless logged in by SMS code, the notifications. None needs another's answer, so each
- * request leaves without waiting for the one before; each holder publishes its answer when it comes.
- */
-export async function fetchDashboardData(user: User | undefined, holders: Holders): Promise<void> {
-  if (!user || user.manageableNumbers.length === 0) return;
-  const msisdn = user.selectedNumber.msisdn;
-  const asked: Array<Promise<void> | undefined> = [
-    holders.summaryBloc?.fetchSummary(msisdn),
-    holders.servicesBloc?.fetchServices(msisdn),
-  ];
-  if (!user.selectedNumber.isPostpaid) {
-    asked.push(holders.servicesBloc?.fetchFamilyStatusDetail(msisdn));
-    asked.push(holders.topupBloc?.fetchPreapprovedTopup(msisdn));
-  }
-  if (user.hasIPRole) asked.push(holders.invoiceTopupBloc?.fetchInvoiceTopup(invoicePayerEntity(user)));
-  if (!user.smsLogin) asked.push(holders.notificationBloc?.fetchNotifications());
-  await Promise.all(asked);
-}
+export { dashboardHolders, fetchDashboardData, invoicePayerEntity } from './dashboard_data';
 
 interface ContentProps {
   user: User | undefined;
@@ -185,7 +129,10 @@ function DashboardContent({ user, holders, state }: ContentProps) {
                   : () => cfmDaily(navigator, dailyService, { user, holders, state })
               }
             />
-            <RecommendationsWidget />
+            {/* Below the first screen, with pictures of its own: drawn right after the figures. */}
+            <AfterFirstDraw>
+              <RecommendationsWidget />
+            </AfterFirstDraw>
           </div>
         );
       }}
@@ -199,10 +146,7 @@ export default function DashboardPage() {
   // Taken once: the holders live as long as the app.
   const [holders] = useState(() => dashboardHolders(blocs));
   const user = session?.user;
-  const state = useLoadingState({
-    fetchNumbers: true,
-    fetchData: () => fetchDashboardData(user, holders),
-  });
+  const state = useLoadingState(dashboardCheck(user, holders));
 
   // A failed numbers read says nothing about the account: it is never the body for an account without numbers.
   const [numbers] = useStreams([session?.numbersBloc.businessRoles], { keepOnReplace: true });

@@ -1,7 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FIRST_PAGE_PICTURES, ImageUtils, PRELOADED_PICTURES, warmOtherPicturesWhenIdle } from './image_utils';
+import {
+  FRAME_PICTURES,
+  firstPagePictures,
+  ImageUtils,
+  PRELOADED_PICTURES,
+  warmOtherPicturesWhenIdle,
+} from './image_utils';
 
 // Pictures the screens name directly rather than through ImageUtils.
 const NAMED_ELSEWHERE = [
@@ -43,18 +49,43 @@ describe('pictures', () => {
 });
 
 describe('warming the pictures', () => {
-  it('warms the first page\u2019s before it draws and the rest, in table order, only once the browser is idle', () => {
-    expect(FIRST_PAGE_PICTURES).toEqual(['assets/images/brenix_logo.svg', 'assets/images/brenix_logo_dark.svg']);
-    const idle: (() => void)[] = [];
-    const warmed: string[][] = [];
-    warmOtherPicturesWhenIdle(
-      { requestIdleCallback: (callback) => idle.push(callback), setTimeout: () => undefined },
-      FIRST_PAGE_PICTURES,
-      async (paths) => void warmed.push([...paths]),
-    );
-    expect(warmed).toEqual([]);
-    idle.forEach((callback) => callback());
-    expect(warmed).toEqual([PRELOADED_PICTURES.slice(2)]);
-    expect(warmed[0]).toHaveLength(12);
+  it.each([
+    [false, 'assets/images/brenix_logo.svg', 'assets/images/brenix_logo_dark.svg'],
+    [true, 'assets/images/brenix_logo_dark.svg', 'assets/images/brenix_logo.svg'],
+  ])(
+    'dark %s: warms the logo in force before the page draws, the rest (the other logo too) in table order once idle',
+    (dark, shown, other) => {
+      const first = firstPagePictures(dark);
+      expect(first).toEqual([shown]);
+      const idle: (() => void)[] = [];
+      const warmed: string[][] = [];
+      warmOtherPicturesWhenIdle(
+        first,
+        { requestIdleCallback: (callback) => idle.push(callback), setTimeout: () => undefined },
+        async (paths) => void warmed.push([...paths]),
+      );
+      expect(warmed).toEqual([]);
+      idle.forEach((callback) => callback());
+      expect(warmed).toEqual([PRELOADED_PICTURES.filter((path) => path !== shown)]);
+      expect(warmed[0]).toHaveLength(13);
+      expect(warmed[0]).toContain(other);
+    },
+  );
+});
+
+describe('the first page\u2019s pictures', () => {
+  it.each([
+    ['the log-in page: the logo alone', false, ['assets/images/brenix_logo.svg']],
+    [
+      'a page in the frame: the logo, the menu button and the tabs',
+      true,
+      ['assets/images/brenix_logo.svg', ...FRAME_PICTURES],
+    ],
+  ])('%s', (_, inFrame, pictures) => {
+    expect(firstPagePictures(false, inFrame)).toEqual(pictures);
+  });
+
+  it('every one of them is a file of the app', () => {
+    for (const path of FRAME_PICTURES) expect(onDisk(path), path).toBe(true);
   });
 });

@@ -60,14 +60,34 @@ export function assetUrl(path: string): string {
   return (base.endsWith('/') ? base : `${base}/`) + path;
 }
 
-/** The pictures of the first page (the logo, of either theme): warmed before it draws, side by side. */
-export const FIRST_PAGE_PICTURES: readonly string[] = [ImageUtils.logo(false), ImageUtils.logo(true)];
+/** The shapes of the page frame's menu button and tabs, drawn tinted (as masks). */
+export const FRAME_PICTURES: readonly string[] = [
+  'assets/images/menu.svg',
+  'assets/menu/charge_credit.svg',
+  'assets/menu/invoice.svg',
+  'assets/menu/summary.svg',
+  'assets/menu/services.svg',
+  'assets/menu/person.svg',
+];
 
-/** Loads one picture into the browser's image cache; a picture that fails to load is skipped. */
+/**
+ * The first page's pictures: the logo of the theme in force (the other theme's waits until idle), and on
+ * a page in the frame (any but log-in) the frame's shapes.
+ */
+export function firstPagePictures(dark: boolean, inFrame = false): readonly string[] {
+  return [ImageUtils.logo(dark), ...(inFrame ? FRAME_PICTURES : [])];
+}
+
+/**
+ * Loads one picture into the browser's image cache; a picture that fails to load is skipped. A tinted
+ * picture is a CSS mask, which the browser fetches in CORS mode: it is warmed in that mode, else the
+ * cached copy would not be the one the mask uses.
+ */
 function warmPicture(path: string): Promise<void> {
   return new Promise<void>((resolve) => {
     const image = new Image();
     image.onload = image.onerror = () => resolve();
+    if (FRAME_PICTURES.includes(path)) image.crossOrigin = 'anonymous';
     image.src = assetUrl(path);
     if (image.complete) resolve();
   });
@@ -82,7 +102,7 @@ export async function warmPictureCache(paths: readonly string[] = PRELOADED_PICT
 }
 
 /** Warms the first page's pictures at once; the promise ends when they are in the cache. */
-export function warmFirstPagePictures(paths: readonly string[] = FIRST_PAGE_PICTURES): Promise<void> {
+export function warmFirstPagePictures(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map(warmPicture)).then(() => undefined);
 }
 
@@ -96,8 +116,8 @@ interface IdleScheduler {
  * show them, so they must not hold it up.
  */
 export function warmOtherPicturesWhenIdle(
+  first: readonly string[],
   scheduler: IdleScheduler = globalThis as unknown as IdleScheduler,
-  first: readonly string[] = FIRST_PAGE_PICTURES,
   warm: (paths: readonly string[]) => Promise<void> = warmPictureCache,
 ): void {
   const rest = PRELOADED_PICTURES.filter((path) => !first.includes(path));

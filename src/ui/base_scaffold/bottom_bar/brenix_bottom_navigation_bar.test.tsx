@@ -8,6 +8,7 @@ import {
   stackOf,
   type UserOptions,
 } from '#/ui/testing/frame_test_harness';
+import { FRAME_PICTURES } from '#/utils/theme/image_utils';
 import { BrenixBottomNavigationBar } from './brenix_bottom_navigation_bar';
 
 beforeAll(async () => {
@@ -90,5 +91,15 @@ describe('BrenixBottomNavigationBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Balance' }));
     expect(stackOf(navigator)).toEqual(['summary']);
     expect(navigator.currentRoute.key).not.toBe(before);
+  });
+});
+
+describe('the tabs\u2019 shapes', () => {
+  it('are all among the pictures warmed before a restored session\u2019s first page draws', () => {
+    const { container } = mountBar({ roles: ['IP'] });
+    const pictures = container.querySelectorAll<HTMLElement>('nav [data-picture]');
+    const shapes = [...pictures].map((picture) => picture.dataset.picture);
+    expect(shapes).toHaveLength(5);
+    expect(FRAME_PICTURES).toEqual(expect.arrayContaining(shapes));
   });
 });
