@@ -29,7 +29,11 @@ interface Group {
   includeDependenciesRecursively: boolean;
 }
 
-export function holdersChunk(): Plugin {
+/**
+ * `entryApart`: start-up's own module stays out of the joined entry chunk, for a build with a second page
+ * (the end-to-end gallery) that shares the entry's modules and must not start the app by importing them.
+ */
+export function holdersChunk({ entryApart = false } = {}): Plugin {
   const imports = new Map<string, readonly string[]>();
   const reach = (roots: readonly RegExp[]): Set<string> => {
     const seen = new Set<string>();
@@ -59,7 +63,7 @@ export function holdersChunk(): Plugin {
     // Naming a group makes the bundler split the entry's shared modules off unless they have one too.
     {
       name: 'index',
-      test: (id) => known().entry.has(id),
+      test: (id) => known().entry.has(id) && !(entryApart && ENTRY_ROOT.test(id.replaceAll('\\', '/'))),
       priority: 2,
       includeDependenciesRecursively: false,
     },
