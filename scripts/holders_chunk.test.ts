@@ -61,4 +61,14 @@ describe('chunkSets', () => {
   it('leaves the log-in page without a module of the dashboard set', () => {
     for (const id of sets.dashboard) expect(sets.startUp.has(id)).toBe(false);
   });
+
+  it.each([
+    ['the app alone', ['index.html'], true],
+    ['the app and a gallery page', ['index.html', 'e2e/gallery/index.html'], false],
+  ])("%s: the entry module is in the entry's set: %s", (_name, entries, inEntry) => {
+    const graph = new Map(Object.entries({ ...GRAPH, 'e2e/gallery/main.tsx': ['src/utils/strings.ts'] }));
+    const { entry } = chunkSets(graph, new Set(entries));
+    expect(entry.has('src/main.tsx')).toBe(inEntry);
+    expect(entry.has('src/utils/strings.ts')).toBe(true);
+  });
 });

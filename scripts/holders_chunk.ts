@@ -35,7 +35,14 @@ export interface ChunkSets {
   dashboard: Set<string>;
 }
 
-export function chunkSets(imports: ReadonlyMap<string, readonly string[]>): ChunkSets {
+/**
+ * `entries` are the build's pages. With more than one (the end-to-end build's component gallery), the
+ * app's entry module stays out of the entry's file: another page importing that file would start the app.
+ */
+export function chunkSets(
+  imports: ReadonlyMap<string, readonly string[]>,
+  entries: ReadonlySet<string> = new Set(),
+): ChunkSets {
   const reach = (roots: readonly RegExp[]): Set<string> => {
     const seen = new Set<string>();
     const open = [...imports.keys()].filter((id) =>
@@ -52,6 +59,9 @@ export function chunkSets(imports: ReadonlyMap<string, readonly string[]>): Chun
   const holders = reach(HOLDER_ROOTS);
   const entry = reach([ENTRY_ROOT]);
   for (const id of startUp) if (holders.has(id)) entry.add(id);
+  if (entries.size > 1) {
+    for (const id of entry) if (ENTRY_ROOT.test(id.replaceAll('\\', '/'))) entry.delete(id);
+  }
   const login = reach([LOGIN_ROOT]);
   const pages = new Set<string>();
   const dashboard = new Set<string>();
@@ -72,9 +82,10 @@ interface Group {
 
 export function holdersChunk(): Plugin {
   const imports = new Map<string, string[]>();
+  const entries = new Set<string>();
   // Computed once the module graph is complete: the groups' tests run while the chunks are made.
   let sets: ChunkSets | undefined;
-  const known = () => (sets ??= chunkSets(imports));
+  const known = () => (sets ??= chunkSets(imports, entries));
   const groups: Group[] = [
     // Naming a group makes the bundler split the entry's shared modules off unless they have one too.
     {
@@ -107,10 +118,12 @@ export function holdersChunk(): Plugin {
     apply: 'build',
     buildStart() {
       imports.clear();
+      entries.clear();
       sets = undefined;
     },
     moduleParsed(info) {
       imports.set(info.id, [...info.importedIds]);
+      if (info.isEntry) entries.add(info.id);
     },
     outputOptions(options) {
       return { ...options, codeSplitting: { groups } } as typeof options;
