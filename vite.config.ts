@@ -41,7 +41,7 @@ function buildKind(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind(), holdersChunk({ entryApart: gallery })],
+  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind(), holdersChunk()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -7,6 +7,10 @@
 // What start-up loads before the first page draws stays out of that file: the entry's own modules are the
 // entry chunk, joined by what both the log-in page and the holders' code use (every start loads those);
 // the rest of what the log-in page and the catalogues import is left to the bundler.
+//
+// The dashboard, the first page of every start with a stored session, is two files more: what it shares
+// with the log-in page (the log-in page loads all of it anyway), and its own code. Each file is a task of
+// its own on the main thread, and a module preload to append, while the session is restored.
 import type { Plugin } from 'vite';
 
 /** Where the holders' code starts: the holders and the frame's parts that read them on every page. */
@@ -15,26 +19,30 @@ const HOLDER_ROOTS = [
   /src\/ui\/base_scaffold\/family_invitation_modal\/family_invitation_modal\.tsx$/,
 ];
 const ENTRY_ROOT = /src\/main\.tsx$/;
+const LOGIN_ROOT = /src\/ui\/login\/login_page\.tsx$/;
+const DASHBOARD_ROOT = /src\/ui\/dashboard\/dashboard_page\.tsx$/;
 /** What start-up loads before the log-in page draws. */
-const START_UP_ROOTS = [
-  ENTRY_ROOT,
-  /src\/ui\/login\/login_page\.tsx$/,
-  /src\/generated\/intl\/messages_\w+\.ts$/,
-];
+const START_UP_ROOTS = [ENTRY_ROOT, LOGIN_ROOT, /src\/generated\/intl\/messages_\w+\.ts$/];
 
-interface Group {
-  name: string;
-  test: (id: string) => boolean;
-  priority: number;
-  includeDependenciesRecursively: boolean;
+/** The modules of each named file, from the build's static imports (`import()` starts another file). */
+export interface ChunkSets {
+  entry: Set<string>;
+  startUp: Set<string>;
+  holders: Set<string>;
+  /** What the dashboard and the log-in page both use, beyond the entry. */
+  pages: Set<string>;
+  /** What only the dashboard's own route brings. */
+  dashboard: Set<string>;
 }
 
 /**
- * `entryApart`: start-up's own module stays out of the joined entry chunk, for a build with a second page
- * (the end-to-end gallery) that shares the entry's modules and must not start the app by importing them.
+ * `entries` are the build's pages. With more than one (the end-to-end build's component gallery), the
+ * app's entry module stays out of the entry's file: another page importing that file would start the app.
  */
-export function holdersChunk({ entryApart = false } = {}): Plugin {
-  const imports = new Map<string, readonly string[]>();
+export function chunkSets(
+  imports: ReadonlyMap<string, readonly string[]>,
+  entries: ReadonlySet<string> = new Set(),
+): ChunkSets {
   const reach = (roots: readonly RegExp[]): Set<string> => {
     const seen = new Set<string>();
     const open = [...imports.keys()].filter((id) =>
@@ -47,23 +55,42 @@ export function holdersChunk({ entryApart = false } = {}): Plugin {
     }
     return seen;
   };
+  const startUp = reach(START_UP_ROOTS);
+  const holders = reach(HOLDER_ROOTS);
+  const entry = reach([ENTRY_ROOT]);
+  for (const id of startUp) if (holders.has(id)) entry.add(id);
+  if (entries.size > 1) {
+    for (const id of entry) if (ENTRY_ROOT.test(id.replaceAll('\\', '/'))) entry.delete(id);
+  }
+  const login = reach([LOGIN_ROOT]);
+  const pages = new Set<string>();
+  const dashboard = new Set<string>();
+  for (const id of reach([DASHBOARD_ROOT])) {
+    if (entry.has(id)) continue;
+    if (login.has(id)) pages.add(id);
+    else if (!startUp.has(id) && !holders.has(id)) dashboard.add(id);
+  }
+  return { entry, startUp, holders, pages, dashboard };
+}
+
+interface Group {
+  name: string;
+  test: (id: string) => boolean;
+  priority: number;
+  includeDependenciesRecursively: boolean;
+}
+
+export function holdersChunk(): Plugin {
+  const imports = new Map<string, string[]>();
+  const entries = new Set<string>();
   // Computed once the module graph is complete: the groups' tests run while the chunks are made.
-  let sets: { entry: Set<string>; startUp: Set<string>; holders: Set<string> } | undefined;
-  const known = () => {
-    if (!sets) {
-      const startUp = reach(START_UP_ROOTS);
-      const holders = reach(HOLDER_ROOTS);
-      const entry = reach([ENTRY_ROOT]);
-      for (const id of startUp) if (holders.has(id)) entry.add(id);
-      sets = { entry, startUp, holders };
-    }
-    return sets;
-  };
+  let sets: ChunkSets | undefined;
+  const known = () => (sets ??= chunkSets(imports, entries));
   const groups: Group[] = [
     // Naming a group makes the bundler split the entry's shared modules off unless they have one too.
     {
       name: 'index',
-      test: (id) => known().entry.has(id) && !(entryApart && ENTRY_ROOT.test(id.replaceAll('\\', '/'))),
+      test: (id) => known().entry.has(id),
       priority: 2,
       includeDependenciesRecursively: false,
     },
@@ -73,16 +100,30 @@ export function holdersChunk({ entryApart = false } = {}): Plugin {
       priority: 1,
       includeDependenciesRecursively: false,
     },
+    {
+      name: 'start_pages',
+      test: (id) => known().pages.has(id),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: 'dashboard_page',
+      test: (id) => known().dashboard.has(id),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
   ];
   return {
     name: 'tarvelo-holders-chunk',
     apply: 'build',
     buildStart() {
       imports.clear();
+      entries.clear();
       sets = undefined;
     },
     moduleParsed(info) {
-      imports.set(info.id, info.importedIds);
+      imports.set(info.id, [...info.importedIds]);
+      if (info.isEntry) entries.add(info.id);
     },
     outputOptions(options) {
       return { ...options, codeSplitting: { groups } } as typeof options;

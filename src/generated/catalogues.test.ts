@@ -129,14 +129,16 @@ describe('accessors', () => {
   });
 
   it('exist for the 964 read keys and for none of the 109 catalogue-only keys', () => {
-    const accessors = Object.keys(Object.getOwnPropertyDescriptors(Object.getPrototypeOf(new S()))).filter(
-      (name) => name !== 'constructor',
-    );
+    // Every accessor an instance inherits, whichever object of its chain holds it.
+    const descriptors: PropertyDescriptorMap = {};
+    for (let o = Object.getPrototypeOf(new S()); o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+      Object.assign(descriptors, Object.getOwnPropertyDescriptors(o));
+    }
+    const accessors = Object.keys(descriptors).filter((name) => name !== 'constructor');
     expect(accessors).toHaveLength(964);
     expect(CATALOGUE_ONLY_KEYS).toHaveLength(109);
     expect(CATALOGUE_ONLY_KEYS.filter((key) => typeof en[key] !== 'string')).toHaveLength(22);
     expect(accessors.filter((key) => (CATALOGUE_ONLY_KEYS as readonly string[]).includes(key))).toEqual([]);
-    const descriptors = Object.getOwnPropertyDescriptors(Object.getPrototypeOf(new S()));
     const plain = accessors.filter((key) => descriptors[key].get !== undefined);
     expect([plain.length, accessors.length - plain.length]).toEqual([857, 107]);
   });

@@ -240,7 +240,9 @@ function installAccessors(code: string): Promise<void> {
 
 function defineAccessors(complete: Readonly<Record<string, Entry>>): void {
   const catalogueOnly = new Set<string>(CATALOGUE_ONLY_KEYS);
-  const prototype = MessageAccessor.prototype as unknown as Record<string, unknown>;
+  // Built on an object that is no prototype yet, then put under the class's own: each property added to a
+  // prototype costs the engine many times more, and a catalogue has over a thousand keys.
+  const prototype: Record<string, unknown> = {};
   for (const key of Object.keys(complete)) {
     if (catalogueOnly.has(key)) continue;
     const fallback = complete[key];
@@ -256,6 +258,7 @@ function defineAccessors(complete: Readonly<Record<string, Entry>>): void {
       });
     }
   }
+  Object.setPrototypeOf(MessageAccessor.prototype, prototype);
 }
 
 export const S = MessageAccessor as unknown as SClass;
