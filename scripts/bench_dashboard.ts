@@ -3,6 +3,7 @@
 // measurement, not a test: it prints its figures and fails only when a page never draws.
 //
 //   npx tsx scripts/bench_dashboard.ts [--runs 7] [--delay 50] [--cpu 4] [--customer prepaid@demo.brenix.sk]
+//     [--all-requests]
 //   npx tsx scripts/bench_dashboard.ts --first-load
 //   npx tsx scripts/bench_dashboard.ts --profile /tmp/app.cpuprofile
 //
@@ -11,7 +12,8 @@
 // turn, the app with its stored session and the bare page, each a fresh page load with the CPU slowed
 // down and every request held at the stand-in for --delay ms. The bare page replays the calls the app run
 // just before it made (same bodies, same token) in the stages their answers depend on, and writes figures
-// of the answers where the dashboard does, so both end at the same watch. Alternating keeps the machine's
+// of the answers where the dashboard does, so both end at the same watch. --all-requests lists every
+// request of the median runs (pictures, styles, code), not only the API calls. Alternating keeps the machine's
 // changing load out of the ratio; medians keep single outliers out of it.
 //
 // --profile builds the app unminified and writes the Chromium CPU profile of one start of the app with its
@@ -48,6 +50,7 @@ const CPU_SLOWDOWN = Number(option('cpu', '4'));
 const CUSTOMER = option('customer', 'prepaid@demo.brenix.sk');
 const FIRST_LOAD = args.includes('--first-load');
 const PROFILE = option('profile', '');
+const ALL_REQUESTS = args.includes('--all-requests');
 const PASSWORD = 'Demo1234!';
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18643);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14373);
@@ -67,6 +70,8 @@ interface Run {
   ms: number;
   requests: number;
   calls: Call[];
+  /** Every request before the figures. */
+  all: Omit<Call, 'body'>[];
 }
 
 /**
@@ -175,7 +180,8 @@ async function openPage(
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   if (profile && process.env.BENCH_TRACE) {
     await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
       transferMode: 'ReportEvents',
     });
     const events: unknown[] = [];
@@ -193,10 +199,27 @@ async function openPage(
   return { page, requests, cdp };
 }
 
+/**
+ * Waits for the page's mark of the figures. Asked over the DevTools protocol with a bare expression: the
+ * driver's own waiting helpers first put their script into the page, tens of milliseconds of the slowed-down
+ * CPU in the middle of the start being measured.
+ */
+async function figuresAt(cdp: CDPSession): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__figuresAt',
+      returnByValue: true,
+    });
+    if (typeof result.value === 'number') return result.value;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error('The figures never showed');
+}
+
 async function measure(context: BrowserContext, url: string, profileTo = ''): Promise<Run> {
   const { page, requests, cdp } = await openPage(context, url, true, profileTo !== '');
-  await page.waitForFunction('window.__figuresAt !== undefined', null, { timeout: 60_000, polling: 50 });
-  const ms = (await page.evaluate('window.__figuresAt')) as number;
+  const ms = await figuresAt(cdp);
   if (profileTo) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(profileTo, JSON.stringify(profile));
@@ -211,16 +234,18 @@ async function measure(context: BrowserContext, url: string, profileTo = ''): Pr
   const origin = (await page.evaluate('performance.timeOrigin')) as number;
   const before: Request[] = [];
   const calls: Call[] = [];
+  const all: Run['all'] = [];
   for (const request of requests) {
     const { start, end } = await timeOf(request, origin);
     if (start > ms) continue;
     before.push(request);
+    all.push({ label: `${request.method()} ${new URL(request.url()).pathname}`, start, end });
     if (!request.url().endsWith(BRIDGE)) continue;
     const body = request.postData() ?? '{}';
     calls.push({ label: labelOf(body), start, end, body });
   }
   await page.close();
-  return { ms, requests: before.length, calls };
+  return { ms, requests: before.length, calls, all };
 }
 
 const median = (values: readonly number[]) => {
@@ -242,8 +267,8 @@ function printRuns(title: string, runs: readonly Run[]): void {
   console.log(
     `  requests until the figures: ${run.requests} (all kinds), ${run.calls.length} API calls through the host`,
   );
-  console.log('  API calls of the median run, start → end:');
-  for (const call of [...run.calls].sort((a, b) => a.start - b.start)) {
+  console.log(`  ${ALL_REQUESTS ? 'requests' : 'API calls'} of the median run, start → end:`);
+  for (const call of [...(ALL_REQUESTS ? run.all : run.calls)].sort((a, b) => a.start - b.start)) {
     console.log(
       `    ${call.start.toFixed(0).padStart(6)} → ${call.end.toFixed(0).padStart(6)}  ${call.label}`,
     );
@@ -266,9 +291,7 @@ async function benchDashboard(browser: Browser, origin: string): Promise<void> {
   await context.addInitScript({ content: "localStorage.setItem('tarvelo.FIRST_TIME', 'false');" });
   await context.addInitScript({ content: WATCH_FOR_FIGURES });
   let replay: readonly Call[] = [];
-  await context.route(`${origin}${BASELINE_PATH}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: baselinePage(replay) }),
-  );
+  baselineHtml = () => baselinePage(replay);
   await logInOnce(context, origin);
   // One unmeasured start of each warms the browser's caches of the compiled code.
   replay = (await measure(context, `${origin}/`)).calls;
@@ -384,10 +407,25 @@ if (DELAY_MS > 0) {
   });
   await answer.body.text();
 }
+// The bare page comes from the app's own server. A route of the driver would have every request of both
+// pages (the app's code and pictures too) pass through this process before the browser may send it.
+let baselineHtml = () => '';
 const app = await preview({
   root,
   configFile: join(root, 'vite.config.ts'),
   logLevel: 'error',
+  plugins: [
+    {
+      name: 'bench-baseline',
+      configurePreviewServer(server) {
+        server.middlewares.use(BASELINE_PATH, (_request, response) => {
+          response.setHeader('content-type', 'text/html; charset=utf-8');
+          response.setHeader('cache-control', 'no-store');
+          response.end(baselineHtml());
+        });
+      },
+    },
+  ],
   build: { outDir },
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
 });
