@@ -8,6 +8,8 @@ describe('parseOrderedJson', () => {
     ['integer-like names, falling', '{"15":1,"3":2,"a":3,"0":4}', ['15', '3', 'a', '0']],
     ['mixed names', '{"b":1,"10":2,"a":3,"2":4}', ['b', '10', 'a', '2']],
     ['a name given twice keeps its first place', '{"5":1,"1":2,"5":3}', ['5', '1']],
+    ['an integer-like name with spaces around', '{"b":1, "2" :2}', ['b', '2']],
+    ['an integer-like name written with an escape', '{"b":1,"\\u0032":2}', ['b', '2']],
   ])('keeps the order of %s', (_case, text, names) => {
     const object = parseOrderedObject(text)!;
     expect(orderedEntries(object).map(([name]) => name)).toEqual(names);

@@ -17,8 +17,13 @@ export function orderedEntries(object: JSONObject): [string, JSONValue][] {
   return order.filter((name) => Object.hasOwn(object, name)).map((name) => [name, object[name]]);
 }
 
+// A member name the standard reader would move: integer-like, or written with an escape that may spell one.
+const MOVABLE_NAME = /"\d+"\s*:|\\u/;
+
 /** The same value as `JSON.parse(text)`, with every object remembering its members' order. */
 export function parseOrderedJson(text: string): JSONValue {
+  // Without such a name the standard reader already keeps the order of the text, and is much faster.
+  if (!MOVABLE_NAME.test(text)) return JSON.parse(text);
   let at = 0;
   const fail = (what: string): never => {
     throw new SyntaxError(`${what} at position ${at}`);
