@@ -1,4 +1,6 @@
 // Start-up: runs once, in this order, and then starts the screen tree with the session at its root.
+// First: the preferences open while the rest of this code is evaluated.
+import './utils/open_preferences';
 import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'virtual:theme-tokens.css';

@@ -351,6 +351,45 @@ describe('PreferencesUtils', () => {
     expect(() => prefs.autoLoginEnabled).toThrow(TypeError);
   });
 
+  describe('the opening begun when the instance is made', () => {
+    /** A secure store that counts its openings; the first ones fail while `failures` lasts. */
+    class CountedSecureStore extends InMemorySecureStore {
+      opens = 0;
+      constructor(private failures = 0) {
+        super();
+      }
+      override async open(): Promise<void> {
+        this.opens++;
+        if (this.failures-- > 0) throw new Error('the database is busy');
+      }
+    }
+    const make = (secure: SecureStore) =>
+      new PreferencesUtils(new InMemoryPreferences({ AUTOLOGIN: true }), secure, async () => ({
+        version: '3.1.0',
+        buildNumber: '45',
+      })).startOpening();
+
+    it('is the run that start-up waits for, even once it has ended: the stores open once', async () => {
+      const secure = new CountedSecureStore();
+      const prefs = make(secure);
+      await new Promise((done) => setTimeout(done, 0));
+      await prefs.opened();
+      expect(secure.opens).toBe(1);
+      expect(prefs.autoLoginEnabled).toBe(true);
+      // Later waits open the stores again, as init() does.
+      await prefs.opened();
+      expect(secure.opens).toBe(2);
+    });
+
+    it('is tried again when it failed', async () => {
+      const secure = new CountedSecureStore(1);
+      const prefs = make(secure);
+      await prefs.opened();
+      expect(secure.opens).toBe(2);
+      expect(prefs.autoLoginEnabled).toBe(true);
+    });
+  });
+
   it('gives the default to a read made before init, for the rest of the run', async () => {
     const plain = new InMemoryPreferences({ FIRST_TIME: false });
     const prefs = installTestPreferences(plain, new InMemorySecureStore());

@@ -66,6 +66,7 @@ export class PreferencesUtils {
   private _secureOpen = false;
   private _packageInfo: PackageInfo | undefined;
   private _initRunning: Promise<void> | undefined;
+  private _opening: Promise<void> | undefined;
 
   /** Await `init()` before reading, as start-up does. */
   constructor(
@@ -79,10 +80,25 @@ export class PreferencesUtils {
   }
 
   private static _internal(): PreferencesUtils {
-    const utils = new PreferencesUtils(createPlainPreferences(), createSecureStore(), readPackageInfo);
-    // Start opening at once; start-up awaits init() itself and sees any failure there.
-    utils.init().catch(() => undefined);
-    return utils;
+    // Start opening at once; start-up waits for it with opened() and sees any failure there.
+    return new PreferencesUtils(createPlainPreferences(), createSecureStore(), readPackageInfo).startOpening();
+  }
+
+  /** Begins `init()` now; the next `opened()` takes this run instead of opening the stores again. */
+  startOpening(): this {
+    this._opening = this.init();
+    this._opening.catch(() => undefined);
+    return this;
+  }
+
+  /**
+   * The stores opened: by the run that `startOpening()` began, once (tried again if it failed), else by a
+   * fresh `init()`.
+   */
+  opened(): Promise<void> {
+    const begun = this._opening;
+    this._opening = undefined;
+    return begun ? begun.catch(() => this.init()) : this.init();
   }
 
   /** Opens both stores, reads the package information and loads the PIN. Keeps the cache. */

@@ -16,7 +16,7 @@ import { DeepLink } from './deep_link';
  * on (a PIN must be entered on the log-in page first).
  */
 export async function isLoggedIn(preferences: PreferencesUtils = PreferencesUtils.instance): Promise<boolean> {
-  await preferences.init();
+  await preferences.opened();
   if (preferences.pinCodeEnabled) return false;
   return preferences.autoLoginEnabled;
 }
