@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { chunkSets } from './holders_chunk';
+import { addCompileHints, chunkSets, COMPILE_HINT, type WrittenFiles } from './holders_chunk';
 
 // A small build graph: the entry, the log-in page, the dashboard, another page and the holders, with the
 // modules they share.
@@ -70,5 +73,51 @@ describe('chunkSets', () => {
     const { entry } = chunkSets(graph, new Set(entries));
     expect(entry.has('src/main.tsx')).toBe(inEntry);
     expect(entry.has('src/utils/strings.ts')).toBe(true);
+  });
+});
+
+describe('addCompileHints', () => {
+  it('starts each file of a stored-session start with the hint, and no other file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hints-'));
+    try {
+      mkdirSync(join(dir, 'assets'));
+      const files: WrittenFiles = {};
+      const written = [
+        ['chunk', 'index', 'const __vite__mapDeps=(i)=>i;import"./a.js";'],
+        ['chunk', 'holder_classes', 'export{a};'],
+        ['chunk', 'start_pages', 'export{b};'],
+        ['chunk', 'dashboard_page', 'export{c};'],
+        ['chunk', 'about_page', 'export{d};'],
+        ['chunk', 'messages_sk', 'export{e};'],
+        ['asset', undefined, '.a{}'],
+      ] as const;
+      for (const [type, name, code] of written) {
+        const fileName = `assets/${name ?? 'style'}-x.${type === 'chunk' ? 'js' : 'css'}`;
+        writeFileSync(join(dir, fileName), code);
+        files[fileName] = { type, name, fileName };
+      }
+      addCompileHints(dir, files);
+      const firstLines = Object.fromEntries(
+        written.map(([type, name]) => [
+          name ?? 'style',
+          readFileSync(join(dir, `assets/${name ?? 'style'}-x.${type === 'chunk' ? 'js' : 'css'}`), 'utf8').split('\n')[0],
+        ]),
+      );
+      expect(firstLines).toEqual({
+        index: COMPILE_HINT,
+        holder_classes: COMPILE_HINT,
+        start_pages: COMPILE_HINT,
+        dashboard_page: COMPILE_HINT,
+        about_page: 'export{d};',
+        messages_sk: 'export{e};',
+        style: '.a{}',
+      });
+      // The code itself is kept whole below the hint.
+      expect(readFileSync(join(dir, 'assets/index-x.js'), 'utf8')).toBe(
+        `${COMPILE_HINT}\nconst __vite__mapDeps=(i)=>i;import"./a.js";`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

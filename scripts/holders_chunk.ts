@@ -11,6 +11,12 @@
 // The dashboard, the first page of every start with a stored session, is two files more: what it shares
 // with the log-in page (the log-in page loads all of it anyway), and its own code. Each file is a task of
 // its own on the main thread, and a module preload to append, while the session is restored.
+//
+// Nearly everything in those four files runs on such a start. Each begins with V8's hint that all its
+// functions are called while the page loads, so the engine compiles them on its background thread as the
+// file streams in, instead of stopping the main thread at each first call.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Where the holders' code starts: the holders and the frame's parts that read them on every page. */
@@ -73,6 +79,24 @@ export function chunkSets(
   return { entry, startUp, holders, pages, dashboard };
 }
 
+/** The files of a start with a stored session, the entry's included. */
+const START_FILES = new Set(['index', 'holder_classes', 'start_pages', 'dashboard_page']);
+/** Only read on the file's very first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The written files of the build: its chunks' names and where they went. */
+export type WrittenFiles = Record<string, { type: string; name?: string; fileName: string }>;
+
+/** Puts the compile hint on the first line of the written start files of a build in `dir`. */
+export function addCompileHints(dir: string, files: WrittenFiles): void {
+  for (const file of Object.values(files)) {
+    if (file.type !== 'chunk' || !START_FILES.has(file.name ?? '')) continue;
+    const path = join(dir, file.fileName);
+    // Written last, after the bundler's own first lines (its table of preloaded dependencies).
+    writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+  }
+}
+
 interface Group {
   name: string;
   test: (id: string) => boolean;
@@ -127,6 +151,9 @@ export function holdersChunk(): Plugin {
     },
     outputOptions(options) {
       return { ...options, codeSplitting: { groups } } as typeof options;
+    },
+    writeBundle(options, bundle) {
+      if (options.dir) addCompileHints(options.dir, bundle);
     },
   };
 }
