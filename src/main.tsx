@@ -1,7 +1,7 @@
 // Start-up: runs once, in this order, and then starts the screen tree with the session at its root.
 // First: the preferences open while the rest of this code is evaluated.
 import './utils/open_preferences';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'virtual:theme-tokens.css';
 import 'virtual:text-styles.css';
@@ -103,23 +103,22 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   blocs.createAll();
 
   const root = createAppRoot();
-  // Drawn as a transition: the first render yields to the session's answers, which go on meanwhile.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <UserProvider session={session}>
-          <BaseBlocProvider blocs={blocs}>
-            <BrenixApp
-              loggedInAtStart={loggedInAtStart}
-              hasConnection={hasConnection}
-              initialLink={initialLink}
-              navigatorObservers={navigatorObservers}
-              localeProvider={localeProvider}
-            />
-          </BaseBlocProvider>
-        </UserProvider>
-      </StrictMode>,
-    ),
+  // Drawn in one go, not as a transition: a transition's render, interrupted by every answer of the
+  // session, put the frame on screen only after most of them.
+  root.render(
+    <StrictMode>
+      <UserProvider session={session}>
+        <BaseBlocProvider blocs={blocs}>
+          <BrenixApp
+            loggedInAtStart={loggedInAtStart}
+            hasConnection={hasConnection}
+            initialLink={initialLink}
+            navigatorObservers={navigatorObservers}
+            localeProvider={localeProvider}
+          />
+        </BaseBlocProvider>
+      </UserProvider>
+    </StrictMode>,
   );
   warmOtherPicturesWhenIdle(shownPictures);
   blocs.loadAfterFirstPage();
