@@ -33,7 +33,7 @@ import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data'
 import {
   firstPagePictures,
   warmFirstPagePictures,
-  warmOtherPicturesWhenIdle,
+  warmOtherPicturesAfterFirstPage,
 } from './utils/theme/image_utils';
 import { isDarkMode } from './utils/theme/theme_mode';
 
@@ -120,7 +120,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
       </UserProvider>
     </StrictMode>,
   );
-  warmOtherPicturesWhenIdle(shownPictures);
+  warmOtherPicturesAfterFirstPage(shownPictures);
   blocs.loadAfterFirstPage();
 }
 

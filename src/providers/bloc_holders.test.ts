@@ -1,6 +1,7 @@
 // The holders' code arrives after start-up: reads before it fail loudly, the download runs once (again
 // after a failure), and after a first page that reads no holder it waits for that page.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualScheduler } from '#/utils/testing/first_page_scheduler';
 import type { HolderClasses } from '#/bloc/bloc_registry';
 
 const download = vi.hoisted(() => ({ calls: 0, fail: false, made: [] as string[] }));
@@ -111,26 +112,11 @@ describe('the holders before and after their code arrived', () => {
 });
 
 describe('the download after a first page that reads no holder', () => {
-  function scheduler() {
-    const timers: (() => void)[] = [];
-    const idle: (() => void)[] = [];
-    const listeners = new Map<string, () => void>();
-    return {
-      timers,
-      idle,
-      listeners,
-      setTimeout: (callback: () => void) => timers.push(callback),
-      clearTimeout: () => timers.splice(0),
-      requestIdleCallback: (callback: () => void) => idle.push(callback),
-      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
-      removeEventListener: (type: string) => listeners.delete(type),
-    };
-  }
 
   it.each(['pointerdown', 'keydown'])('starts at the first %s on that page', async (type) => {
     const { createBlocHolders } = await fresh();
-    const clock = scheduler();
-    createBlocHolders().loadAfterFirstPage(clock);
+    const clock = manualScheduler();
+    createBlocHolders().loadAfterFirstPage(clock.scheduler);
     await new Promise((done) => setTimeout(done, 5));
     expect(download.calls).toBe(0);
 
@@ -143,9 +129,9 @@ describe('the download after a first page that reads no holder', () => {
 
   it('starts a moment after the page drew, once the browser is idle', async () => {
     const { createBlocHolders } = await fresh();
-    const clock = scheduler();
+    const clock = manualScheduler();
     const blocs = createBlocHolders();
-    blocs.loadAfterFirstPage(clock);
+    blocs.loadAfterFirstPage(clock.scheduler);
     clock.timers.shift()!();
     expect(download.calls).toBe(0);
     clock.idle.shift()!();

@@ -12,6 +12,7 @@ import {
   type HolderClasses,
   type OwnedBloc,
 } from '#/bloc/bloc_registry';
+import { afterFirstPage, type FirstPageScheduler } from '#/utils/after_first_page';
 
 let classes: HolderClasses | undefined;
 let loading: Promise<HolderClasses> | undefined;
@@ -33,19 +34,6 @@ export function loadBlocHolders(): Promise<HolderClasses> {
   ));
 }
 
-/** The timers and events `loadAfterFirstPage` waits on (the window's in the app). */
-export interface FirstPageScheduler {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(timer: unknown): void;
-  requestIdleCallback?(callback: () => void): unknown;
-  addEventListener(type: string, listener: () => void, capture: boolean): void;
-  removeEventListener(type: string, listener: () => void, capture: boolean): void;
-}
-
-const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
-// The log-in page needs no holder: their code waits until the page is up, so it never delays the page.
-const AFTER_FIRST_PAGE_MS = 1500;
-
 class BlocHolders {
   private readonly _created = new Map<BlocName, OwnedBloc>();
   private _disposed = false;
@@ -64,17 +52,8 @@ class BlocHolders {
    * Loads as `load` does once the first page has drawn: at the user's first key or tap, or a moment later
    * when the browser is idle, whichever comes first. A failed download waits for the next need.
    */
-  loadAfterFirstPage(scheduler: FirstPageScheduler = globalThis as unknown as FirstPageScheduler): void {
-    const run = () => {
-      scheduler.clearTimeout(timer);
-      for (const type of FIRST_INPUTS) scheduler.removeEventListener(type, run, true);
-      this.load().catch(() => undefined);
-    };
-    const timer = scheduler.setTimeout(() => {
-      if (typeof scheduler.requestIdleCallback === 'function') scheduler.requestIdleCallback(run);
-      else run();
-    }, AFTER_FIRST_PAGE_MS);
-    for (const type of FIRST_INPUTS) scheduler.addEventListener(type, run, true);
+  loadAfterFirstPage(scheduler?: FirstPageScheduler): void {
+    afterFirstPage(() => void this.load().catch(() => undefined), scheduler);
   }
 
   /**

@@ -6,8 +6,9 @@ import {
   firstPagePictures,
   ImageUtils,
   PRELOADED_PICTURES,
-  warmOtherPicturesWhenIdle,
+  warmOtherPicturesAfterFirstPage,
 } from './image_utils';
+import { manualScheduler } from '../testing/first_page_scheduler';
 
 // Pictures the screens name directly rather than through ImageUtils.
 const NAMED_ELSEWHERE = [
@@ -53,19 +54,18 @@ describe('warming the pictures', () => {
     [false, 'assets/images/brenix_logo.svg', 'assets/images/brenix_logo_dark.svg'],
     [true, 'assets/images/brenix_logo_dark.svg', 'assets/images/brenix_logo.svg'],
   ])(
-    'dark %s: warms the logo in force before the page draws, the rest (the other logo too) in table order once idle',
+    'dark %s: warms the logo in force before the page draws, the rest (the other logo too) in table order after the first page',
     (dark, shown, other) => {
       const first = firstPagePictures(dark);
       expect(first).toEqual([shown]);
-      const idle: (() => void)[] = [];
+      const clock = manualScheduler();
       const warmed: string[][] = [];
-      warmOtherPicturesWhenIdle(
-        first,
-        { requestIdleCallback: (callback) => idle.push(callback), setTimeout: () => undefined },
-        async (paths) => void warmed.push([...paths]),
-      );
+      warmOtherPicturesAfterFirstPage(first, clock.scheduler, async (paths) => void warmed.push([...paths]));
+      // Nothing while the first page may still wait for its answers, not even at an idle moment.
+      expect(clock.idle).toEqual([]);
+      clock.timers.shift()!();
       expect(warmed).toEqual([]);
-      idle.forEach((callback) => callback());
+      clock.idle.forEach((callback) => callback());
       expect(warmed).toEqual([PRELOADED_PICTURES.filter((path) => path !== shown)]);
       expect(warmed[0]).toHaveLength(13);
       expect(warmed[0]).toContain(other);

@@ -1,3 +1,4 @@
+import { afterFirstPage, type FirstPageScheduler } from '../after_first_page';
 import { isDarkMode } from './theme_mode';
 
 const DIR = 'assets/images/';
@@ -106,22 +107,15 @@ export function warmFirstPagePictures(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map(warmPicture)).then(() => undefined);
 }
 
-interface IdleScheduler {
-  requestIdleCallback?: (callback: () => void) => unknown;
-  setTimeout: (callback: () => void, ms: number) => unknown;
-}
-
 /**
- * Warms the other pictures of the table, in its order, once the browser is idle: the first page does not
- * show them, so they must not hold it up.
+ * Warms the other pictures of the table, in its order, once the first page is up: that page does not show
+ * them, and each picture decoded costs the main thread a moment that the page's answers would wait for.
  */
-export function warmOtherPicturesWhenIdle(
+export function warmOtherPicturesAfterFirstPage(
   first: readonly string[],
-  scheduler: IdleScheduler = globalThis as unknown as IdleScheduler,
+  scheduler?: FirstPageScheduler,
   warm: (paths: readonly string[]) => Promise<void> = warmPictureCache,
 ): void {
   const rest = PRELOADED_PICTURES.filter((path) => !first.includes(path));
-  const run = () => void warm(rest);
-  if (typeof scheduler.requestIdleCallback === 'function') scheduler.requestIdleCallback(run);
-  else scheduler.setTimeout(run, 0);
+  afterFirstPage(() => void warm(rest), scheduler);
 }
