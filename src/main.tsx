@@ -92,7 +92,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
       );
   }
   // The first page's pictures load beside the rest of start-up (a restored session's page has the frame's
-  // menu button and tabs); the others wait until the browser is idle.
+  // menu button and tabs); the others wait until that page is up.
   const shownPictures = firstPagePictures(isDarkMode(storedThemeMode()), restoring);
   const firstPictures = warmFirstPagePictures(shownPictures);
   // The first page downloads while the language loads, and is there when the tree first draws.
