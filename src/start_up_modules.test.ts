@@ -64,3 +64,14 @@ describe('the modules start-up evaluates', () => {
     expect([...modules].filter((file) => pattern.test(file))).toEqual([]);
   });
 });
+
+describe('the page the app starts in', () => {
+  it('names a raster icon that ships with the app: an SVG icon costs start-up a document of its own', () => {
+    const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
+    const icons = [...html.matchAll(/<link\s+rel="icon"[^>]*>/g)].map(([tag]) => tag);
+    expect(icons).toHaveLength(1);
+    const href = /href="\/([^"]+)"/.exec(icons[0])?.[1] ?? '';
+    expect(href).toMatch(/\.png$/);
+    expect(existsSync(join(ROOT, 'public', href))).toBe(true);
+  });
+});
