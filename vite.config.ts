@@ -7,6 +7,7 @@ import { themeTokensCss } from './src/utils/theme/theme_tokens_css';
 import { tarveloHost } from './host/index';
 import pkg from './package.json' with { type: 'json' };
 import { judgeBuildSettings } from './scripts/build_settings';
+import { fontPreload } from './scripts/font_preload';
 import { holdersChunk } from './scripts/holders_chunk';
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
@@ -41,7 +42,7 @@ function buildKind(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind(), holdersChunk()],
+  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind(), holdersChunk(), fontPreload()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
