@@ -9,6 +9,7 @@ import pkg from './package.json' with { type: 'json' };
 import { judgeBuildSettings } from './scripts/build_settings';
 import { fontPreload } from './scripts/font_preload';
 import { holdersChunk } from './scripts/holders_chunk';
+import { pictureShapes } from './scripts/picture_shapes';
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
 const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index.html');
@@ -42,7 +43,7 @@ function buildKind(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind(), holdersChunk(), fontPreload()],
+  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind(), holdersChunk(), fontPreload(), pictureShapes()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

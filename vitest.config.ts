@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { pictureShapes } from './scripts/picture_shapes';
 
 // Analytics events are recorded for the tests to read, not printed (Vite takes VITE_* from the process).
 process.env.VITE_ANALYTICS ??= 'off';
@@ -8,7 +9,7 @@ process.env.VITE_ANALYTICS ??= 'off';
 const define = { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify('1') };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pictureShapes()],
   define,
   // `#/x` is src/x, as in tsconfig.json and vite.config.ts.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },

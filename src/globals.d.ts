@@ -1,2 +1,8 @@
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+
+/** The shape of a picture of public/, bundled as data (scripts/picture_shapes.ts). */
+declare module 'virtual:picture-shape/*' {
+  const shape: import('#/ui/icons/picture_shape').PictureShape;
+  export default shape;
+}

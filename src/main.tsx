@@ -91,9 +91,8 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
         () => undefined,
       );
   }
-  // The first page's pictures load beside the rest of start-up (a restored session's page has the frame's
-  // menu button and tabs); the others wait until that page is up.
-  const shownPictures = firstPagePictures(isDarkMode(storedThemeMode()), restoring);
+  // The first page's picture loads beside the rest of start-up; the others wait until that page is up.
+  const shownPictures = firstPagePictures(isDarkMode(storedThemeMode()));
   const firstPictures = warmFirstPagePictures(shownPictures);
   // The first page downloads while the language loads, and is there when the tree first draws.
   const firstPage = preloadRoute(route);

@@ -28,6 +28,7 @@ import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { VersionNotices } from './version_notices';
 import { Picture } from '#/ui/icons/picture';
 import { DrawerControlContext, type DrawerControl } from './drawer_control';
+import { FRAME_SHAPES } from './frame_shapes';
 import styles from './base_scaffold.module.css';
 
 // Only a logged-in user's frame shows it: it comes with the holders' code, not with the log-in page.
@@ -145,6 +146,7 @@ export function BaseScaffold({
                     >
                       <Picture
                         path="assets/images/menu.svg"
+                        shape={FRAME_SHAPES['assets/images/menu.svg']}
                         width={24}
                         height={24}
                         tint={String(BrenixThemeData.whiteTextTheme.titleLarge.color)}

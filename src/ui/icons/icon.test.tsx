@@ -45,4 +45,23 @@ describe('Picture', () => {
     expect(tinted.style.backgroundColor).toBe('white');
     expect(tinted.getAttribute('aria-hidden')).toBe('true');
   });
+
+  it('draws a bundled shape in the page, in the tint, instead of loading its file', () => {
+    const shape = {
+      viewBox: '0 0 24 24',
+      attrs: { fill: 'none', stroke: 'currentColor' },
+      children: [{ tag: 'path', attrs: { d: 'M4 7h16' }, children: [] }],
+    };
+    const { container } = render(
+      <Picture path="assets/images/menu.svg" shape={shape} tint="white" width={35} height={24} />,
+    );
+    const tinted = container.querySelector('span[data-picture="assets/images/menu.svg"]') as HTMLElement;
+    expect(tinted.style.color).toBe('white');
+    expect(tinted.style.mask).toBe('');
+    const svg = tinted.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(svg.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
+    expect(svg.getAttribute('stroke')).toBe('currentColor');
+    expect(svg.querySelector('path')?.getAttribute('d')).toBe('M4 7h16');
+  });
 });

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '#/utils/theme/image_utils';
+import type { PictureShape, ShapeElement } from './picture_shape';
 
 export interface PictureProps {
   /** An asset path, "assets/images/…". */
@@ -8,6 +9,11 @@ export interface PictureProps {
   height?: number | string;
   /** Draws the picture's shape in this one colour instead of its own colours. */
   tint?: string;
+  /**
+   * With `tint`: the picture's shape bundled with the code, drawn in the page instead of loading the file.
+   * A loaded shape is an SVG image, which the browser draws in a document of its own.
+   */
+  shape?: PictureShape;
   /** Accessible text; without it the picture is decoration. */
   alt?: string;
   /** How the picture fills its box; 'contain' keeps its proportions, 'fill' stretches it. */
@@ -17,9 +23,34 @@ export interface PictureProps {
 }
 
 /** One of the app's pictures, as an image or, tinted, as a shape in one colour. */
-export function Picture({ path, width, height, tint, alt, fit = 'contain', className, style }: PictureProps) {
+function drawn(element: ShapeElement, key: number): ReactNode {
+  return createElement(element.tag, { key, ...element.attrs }, ...element.children.map(drawn));
+}
+
+export function Picture({ path, width, height, tint, shape, alt, fit = 'contain', className, style }: PictureProps) {
   const url = assetUrl(path);
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  if (tint && shape) {
+    return (
+      <span
+        className={className}
+        data-picture={path}
+        {...a11y}
+        style={{ display: 'inline-block', width, height, color: tint, flexShrink: 0, ...style }}
+      >
+        <svg
+          viewBox={shape.viewBox}
+          width="100%"
+          height="100%"
+          preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
+          style={{ display: 'block' }}
+          {...shape.attrs}
+        >
+          {shape.children.map(drawn)}
+        </svg>
+      </span>
+    );
+  }
   if (tint) {
     const mask = `url("${url}") center / ${fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
     return (

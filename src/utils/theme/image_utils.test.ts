@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  FRAME_PICTURES,
   firstPagePictures,
   ImageUtils,
   PRELOADED_PICTURES,
@@ -71,21 +70,4 @@ describe('warming the pictures', () => {
       expect(warmed[0]).toContain(other);
     },
   );
-});
-
-describe('the first page\u2019s pictures', () => {
-  it.each([
-    ['the log-in page: the logo alone', false, ['assets/images/brenix_logo.svg']],
-    [
-      'a page in the frame: the logo, the menu button and the tabs',
-      true,
-      ['assets/images/brenix_logo.svg', ...FRAME_PICTURES],
-    ],
-  ])('%s', (_, inFrame, pictures) => {
-    expect(firstPagePictures(false, inFrame)).toEqual(pictures);
-  });
-
-  it('every one of them is a file of the app', () => {
-    for (const path of FRAME_PICTURES) expect(onDisk(path), path).toBe(true);
-  });
 });

@@ -61,34 +61,19 @@ export function assetUrl(path: string): string {
   return (base.endsWith('/') ? base : `${base}/`) + path;
 }
 
-/** The shapes of the page frame's menu button and tabs, drawn tinted (as masks). */
-export const FRAME_PICTURES: readonly string[] = [
-  'assets/images/menu.svg',
-  'assets/menu/charge_credit.svg',
-  'assets/menu/invoice.svg',
-  'assets/menu/summary.svg',
-  'assets/menu/services.svg',
-  'assets/menu/person.svg',
-];
-
 /**
- * The first page's pictures: the logo of the theme in force (the other theme's waits until idle), and on
- * a page in the frame (any but log-in) the frame's shapes.
+ * The first page's pictures: the logo of the theme in force (the other theme's waits until that page is up).
+ * The frame's shapes are bundled with its code.
  */
-export function firstPagePictures(dark: boolean, inFrame = false): readonly string[] {
-  return [ImageUtils.logo(dark), ...(inFrame ? FRAME_PICTURES : [])];
+export function firstPagePictures(dark: boolean): readonly string[] {
+  return [ImageUtils.logo(dark)];
 }
 
-/**
- * Loads one picture into the browser's image cache; a picture that fails to load is skipped. A tinted
- * picture is a CSS mask, which the browser fetches in CORS mode: it is warmed in that mode, else the
- * cached copy would not be the one the mask uses.
- */
+/** Loads one picture into the browser's image cache; a picture that fails to load is skipped. */
 function warmPicture(path: string): Promise<void> {
   return new Promise<void>((resolve) => {
     const image = new Image();
     image.onload = image.onerror = () => resolve();
-    if (FRAME_PICTURES.includes(path)) image.crossOrigin = 'anonymous';
     image.src = assetUrl(path);
     if (image.complete) resolve();
   });

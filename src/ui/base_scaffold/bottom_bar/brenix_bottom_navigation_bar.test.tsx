@@ -8,7 +8,6 @@ import {
   stackOf,
   type UserOptions,
 } from '#/ui/testing/frame_test_harness';
-import { FRAME_PICTURES } from '#/utils/theme/image_utils';
 import { BrenixBottomNavigationBar } from './brenix_bottom_navigation_bar';
 
 beforeAll(async () => {
@@ -95,11 +94,13 @@ describe('BrenixBottomNavigationBar', () => {
 });
 
 describe('the tabs\u2019 shapes', () => {
-  it('are all among the pictures warmed before a restored session\u2019s first page draws', () => {
+  it('are drawn in the page from the bundled shapes, not loaded as pictures', () => {
     const { container } = mountBar({ roles: ['IP'] });
-    const pictures = container.querySelectorAll<HTMLElement>('nav [data-picture]');
-    const shapes = [...pictures].map((picture) => picture.dataset.picture);
-    expect(shapes).toHaveLength(5);
-    expect(FRAME_PICTURES).toEqual(expect.arrayContaining(shapes));
+    const pictures = [...container.querySelectorAll<HTMLElement>('nav [data-picture]')];
+    expect(pictures).toHaveLength(5);
+    for (const picture of pictures) {
+      expect(picture.style.mask, picture.dataset.picture).toBe('');
+      expect(picture.querySelector('svg path, svg rect, svg circle'), picture.dataset.picture).not.toBeNull();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { Picture } from '#/ui/icons/picture';
 import { A11yLabels } from '#/ui/custom_widgets/a11y_labels';
+import { FRAME_SHAPES } from '../frame_shapes';
 import styles from './brenix_bottom_navigation_bar.module.css';
 
 /** `selectedIndex` of a page that is none of the tabs. */
@@ -93,7 +94,7 @@ export function BrenixNavigationBarItem({
       onClick={() => onTap(index)}
     >
       <span className={styles.picture}>
-        <Picture path={asset} width={35} height={24} tint={color} />
+        <Picture path={asset} shape={FRAME_SHAPES[asset]} width={35} height={24} tint={color} />
       </span>
       <span
         className={styles.label}

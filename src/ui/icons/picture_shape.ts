@@ -1,0 +1,14 @@
+/** An element of a bundled shape: its tag, its attributes as React names them, and its children. */
+export interface ShapeElement {
+  tag: string;
+  attrs: Record<string, string>;
+  children: ShapeElement[];
+}
+
+/** A picture's drawing, bundled with the code and painted in the current colour. */
+export interface PictureShape {
+  viewBox: string;
+  /** The root's paint and stroke, inherited by the elements. */
+  attrs: Record<string, string>;
+  children: ShapeElement[];
+}
