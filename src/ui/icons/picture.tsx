@@ -27,6 +27,14 @@ function drawn(element: ShapeElement, key: number): ReactNode {
   return createElement(element.tag, { key, ...element.attrs }, ...element.children.map(drawn));
 }
 
+// A shape's elements never change: made once, they let each later render of the picture skip them.
+const shapeElements = new WeakMap<PictureShape, ReactNode>();
+function elementsOf(shape: PictureShape): ReactNode {
+  let elements = shapeElements.get(shape);
+  if (elements === undefined) shapeElements.set(shape, (elements = shape.children.map(drawn)));
+  return elements;
+}
+
 export function Picture({ path, width, height, tint, shape, alt, fit = 'contain', className, style }: PictureProps) {
   const url = assetUrl(path);
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
@@ -46,7 +54,7 @@ export function Picture({ path, width, height, tint, shape, alt, fit = 'contain'
           style={{ display: 'block' }}
           {...shape.attrs}
         >
-          {shape.children.map(drawn)}
+          {elementsOf(shape)}
         </svg>
       </span>
     );
