@@ -12,8 +12,16 @@ const BUILT = [
 
 describe('the fonts preloaded by the page', () => {
   it.each([
-    ['/', '/assets/mulish-latin-ext-wght-normal-BHZ6ODhS.woff2', '/assets/mulish-latin-wght-normal-WL5YNY-W.woff2'],
-    ['/app', '/app/assets/mulish-latin-ext-wght-normal-BHZ6ODhS.woff2', '/app/assets/mulish-latin-wght-normal-WL5YNY-W.woff2'],
+    [
+      '/',
+      '/assets/mulish-latin-ext-wght-normal-BHZ6ODhS.woff2',
+      '/assets/mulish-latin-wght-normal-WL5YNY-W.woff2',
+    ],
+    [
+      '/app',
+      '/app/assets/mulish-latin-ext-wght-normal-BHZ6ODhS.woff2',
+      '/app/assets/mulish-latin-wght-normal-WL5YNY-W.woff2',
+    ],
   ])('under the base %s: the two Latin files, in CORS mode, and nothing else', (base, ...hrefs) => {
     const tags = fontPreloadTags(BUILT, base);
     expect(tags.map((tag) => tag.attrs.href)).toEqual(hrefs);

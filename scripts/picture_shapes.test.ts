@@ -37,7 +37,11 @@ describe('a picture read as a shape', () => {
 
   it.each([
     ['text', '<svg viewBox="0 0 9 9"><text x="1">brenix</text></svg>', /<text> is not a shape/],
-    ['a gradient', '<svg viewBox="0 0 9 9"><linearGradient id="a"/></svg>', /<linearGradient> is not a shape/],
+    [
+      'a gradient',
+      '<svg viewBox="0 0 9 9"><linearGradient id="a"/></svg>',
+      /<linearGradient> is not a shape/,
+    ],
     ['a style attribute', '<svg viewBox="0 0 9 9"><path d="M0 0" style="fill:red"/></svg>', /"style"/],
     ['a picture', '<svg viewBox="0 0 9 9"><image href="x.png"/></svg>', /<image> is not a shape/],
     ['an unclosed group', '<svg viewBox="0 0 9 9"><g><path d="M0 0"/></svg>', /closed inside <g>/],

@@ -15,9 +15,34 @@ const PREFIX = 'virtual:picture-shape/';
 const ELEMENTS = new Set(['g', 'path', 'rect', 'circle', 'ellipse', 'line', 'polyline', 'polygon']);
 const PAINT = new Set(['fill', 'stroke']);
 const ATTRIBUTES = new Set([
-  'd', 'x', 'y', 'width', 'height', 'rx', 'ry', 'cx', 'cy', 'r', 'x1', 'y1', 'x2', 'y2', 'points',
-  'transform', 'opacity', 'fill', 'fill-opacity', 'fill-rule', 'clip-rule', 'stroke', 'stroke-width',
-  'stroke-opacity', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit', 'stroke-dasharray',
+  'd',
+  'x',
+  'y',
+  'width',
+  'height',
+  'rx',
+  'ry',
+  'cx',
+  'cy',
+  'r',
+  'x1',
+  'y1',
+  'x2',
+  'y2',
+  'points',
+  'transform',
+  'opacity',
+  'fill',
+  'fill-opacity',
+  'fill-rule',
+  'clip-rule',
+  'stroke',
+  'stroke-width',
+  'stroke-opacity',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-miterlimit',
+  'stroke-dasharray',
 ]);
 /** The root's own attributes that are not inherited paint. */
 const ROOT_ONLY = new Set(['xmlns', 'width', 'height', 'viewBox', 'version']);
@@ -42,7 +67,8 @@ function painted(name: string, value: string): string {
 function elementAttributes(found: Map<string, string>, file: string, tag: string): Record<string, string> {
   const attrs: Record<string, string> = {};
   for (const [name, value] of found) {
-    if (!ATTRIBUTES.has(name)) throw new Error(`${file}: <${tag}> has "${name}", which the shapes do not draw`);
+    if (!ATTRIBUTES.has(name))
+      throw new Error(`${file}: <${tag}> has "${name}", which the shapes do not draw`);
     attrs[reactName(name)] = painted(name, value);
   }
   return attrs;
@@ -74,7 +100,8 @@ export function parseShape(svg: string, file: string): PictureShape {
     const found = attributesOf(source, file);
     if (tag === 'svg') {
       if (root) throw new Error(`${file}: a second <svg>`);
-      const viewBox = found.get('viewBox') ?? `0 0 ${found.get('width') ?? '24'} ${found.get('height') ?? '24'}`;
+      const viewBox =
+        found.get('viewBox') ?? `0 0 ${found.get('width') ?? '24'} ${found.get('height') ?? '24'}`;
       for (const name of ROOT_ONLY) found.delete(name);
       const attrs = elementAttributes(found, file, tag);
       // SVG fills a shape black unless told otherwise: as a mask, that is the tint.

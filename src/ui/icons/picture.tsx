@@ -22,7 +22,6 @@ export interface PictureProps {
   style?: CSSProperties;
 }
 
-/** One of the app's pictures, as an image or, tinted, as a shape in one colour. */
 function drawn(element: ShapeElement, key: number): ReactNode {
   return createElement(element.tag, { key, ...element.attrs }, ...element.children.map(drawn));
 }
@@ -35,7 +34,18 @@ function elementsOf(shape: PictureShape): ReactNode {
   return elements;
 }
 
-export function Picture({ path, width, height, tint, shape, alt, fit = 'contain', className, style }: PictureProps) {
+/** One of the app's pictures, as an image or, tinted, as a shape in one colour. */
+export function Picture({
+  path,
+  width,
+  height,
+  tint,
+  shape,
+  alt,
+  fit = 'contain',
+  className,
+  style,
+}: PictureProps) {
   const url = assetUrl(path);
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
   if (tint && shape) {
