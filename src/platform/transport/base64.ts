@@ -16,8 +16,24 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return parts.join('');
 }
 
+type EngineDecode = (text: string) => Uint8Array;
+
+// Spaces, tabs and line ends, which the engine's decoder skips and this format does not allow.
+const WHITE_SPACE = /[\t\n\f\r ]/;
+
 /** Decodes standard padded Base64; anything else throws a TypeError. */
 export function base64ToBytes(text: string): Uint8Array {
+  // Where the engine decodes Base64 itself it does so many times faster than a loop over atob's text.
+  const engineDecode = (Uint8Array as unknown as { fromBase64?: EngineDecode }).fromBase64;
+  if (engineDecode !== undefined) {
+    // Besides white space, it accepts a last group without its padding.
+    if (text.length % 4 !== 0 || WHITE_SPACE.test(text)) throw new TypeError('invalid Base64 text');
+    try {
+      return engineDecode(text);
+    } catch {
+      throw new TypeError('invalid Base64 text');
+    }
+  }
   if (!isBase64(text)) throw new TypeError('invalid Base64 text');
   let padding = 0;
   if (text.length > 0 && text.charCodeAt(text.length - 1) === PAD) padding++;
