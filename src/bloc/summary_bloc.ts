@@ -174,7 +174,7 @@ export class SummaryBloc extends BaseBloc {
 
   /** The number's answer over the six periods up to the current one, from the cache when it was OK. */
   private _saveToCache(msisdn: string): Promise<LongPeriodSummary> {
-    const periods = [...BrenixUtils.getPeriodList(6, this._clock).keys()];
+    const periods = BrenixUtils.getPeriods(6, this._clock);
     return this._cache.through(msisdn, () =>
       this._repository.fetchMonthlySummary(msisdn, periods[0], periods[periods.length - 1]),
     );
@@ -185,7 +185,7 @@ export class SummaryBloc extends BaseBloc {
     const answer = await this._saveToCache(msisdn);
     if (this.isStale(epoch)) return;
     if (this.publishFailure(answer.responseStatus, this._consumptions, this._total)) return;
-    const [current] = BrenixUtils.getPeriodList(1, this._clock).keys();
+    const [current] = BrenixUtils.getPeriods(1, this._clock);
     const items = answer.summaryUsageForPeriod;
     const item = items.find((i) => i.billPeriod === current) ?? items[items.length - 1];
     // An answer without any period has nothing to show: a failure, not an empty dashboard.

@@ -43,7 +43,8 @@ describe('BrenixUtils', () => {
     ['the first of January', on(2024, 1, 1), 3, ['202312', '202311', '202310']],
     ['the last day of a long month', on(2024, 3, 31), 3, ['202403', '202402', '202401']],
     ['a count of one', on(2024, 12, 24), 1, ['202412']],
-  ])('getPeriodList on %s', (_label, clock, count, expected) => {
+  ])('the periods on %s', (_label, clock, count, expected) => {
+    expect(BrenixUtils.getPeriods(count, clock)).toEqual(expected);
     expect([...BrenixUtils.getPeriodList(count, clock).keys()]).toEqual(expected);
   });
 

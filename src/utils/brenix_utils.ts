@@ -35,21 +35,26 @@ export class BrenixUtils {
    * month just begun has no data yet, so the list starts with the month before.
    */
   static getPeriodList(count = 6, clock: Clock = systemClock): Map<string, string> {
+    return new Map(
+      BrenixUtils.getPeriods(count, clock).map((period) => [
+        period,
+        BrenixUtils.getMonthName(Number(period.slice(4)), clock),
+      ]),
+    );
+  }
+
+  /** The billing periods of `getPeriodList` alone, for callers that name no month. */
+  static getPeriods(count = 6, clock: Clock = systemClock): string[] {
     const today = clock();
-    const start =
-      today.getDate() === 1
-        ? new Date(today.getFullYear(), today.getMonth() - 1, 1)
-        : new Date(today.getFullYear(), today.getMonth(), 2);
-    const periods = new Map<string, string>();
-    let year = start.getFullYear();
-    let month = start.getMonth() + 1;
-    while (periods.size < count) {
+    let year = today.getFullYear();
+    let month = today.getMonth() + 1 - (today.getDate() === 1 ? 1 : 0);
+    const periods: string[] = [];
+    while (periods.length < count) {
       if (month === 0) {
         year -= 1;
         month = 12;
       }
-      const date = new Date(year, month - 1, start.getDate());
-      periods.set(format(date, 'yyyyMM'), BrenixUtils.getMonthName(month, clock));
+      periods.push(`${year}${month < 10 ? '0' : ''}${month}`);
       month -= 1;
     }
     return periods;
