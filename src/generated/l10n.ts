@@ -240,25 +240,37 @@ function installAccessors(code: string): Promise<void> {
 
 function defineAccessors(complete: Readonly<Record<string, Entry>>): void {
   const catalogueOnly = new Set<string>(CATALOGUE_ONLY_KEYS);
-  // Built on an object that is no prototype yet, then put under the class's own: each property added to a
-  // prototype costs the engine many times more, and a catalogue has over a thousand keys.
-  const prototype: Record<string, unknown> = {};
-  for (const key of Object.keys(complete)) {
-    if (catalogueOnly.has(key)) continue;
-    const fallback = complete[key];
-    if (typeof fallback === 'string') {
-      Object.defineProperty(prototype, key, {
-        get: () => resolve(key, fallback, []),
-        enumerable: true,
-      });
-    } else {
-      Object.defineProperty(prototype, key, {
-        value: (...args: unknown[]) => resolve(key, fallback, args),
-        enumerable: true,
-      });
+  const isRead = (key: string | symbol): key is string =>
+    typeof key === 'string' && Object.hasOwn(complete, key) && !catalogueOnly.has(key);
+  // A parameterised accessor is one function for the whole run, as a method of the prototype would be.
+  const functions = new Map<string, (...args: unknown[]) => string>();
+  const functionOf = (key: string, fallback: Entry) => {
+    let accessor = functions.get(key);
+    if (accessor === undefined) {
+      accessor = (...args: unknown[]) => resolve(key, fallback, args);
+      functions.set(key, accessor);
     }
-  }
-  Object.setPrototypeOf(MessageAccessor.prototype, prototype);
+    return accessor;
+  };
+  // Answered when read instead of defined one by one: a thousand getters made at start-up took longer than
+  // reading every text of a first page.
+  const accessors = new Proxy<object>(Object.create(Object.prototype) as object, {
+    get(target, key, receiver) {
+      if (!isRead(key)) return Reflect.get(target, key, receiver);
+      const fallback = complete[key];
+      return typeof fallback === 'string' ? resolve(key, fallback, []) : functionOf(key, fallback);
+    },
+    has: (target, key) => isRead(key) || Reflect.has(target, key),
+    ownKeys: (target) => [...Object.keys(complete).filter(isRead), ...Reflect.ownKeys(target)],
+    getOwnPropertyDescriptor(target, key) {
+      if (!isRead(key)) return Reflect.getOwnPropertyDescriptor(target, key);
+      const fallback = complete[key];
+      return typeof fallback === 'string'
+        ? { get: () => resolve(key, fallback, []), enumerable: true, configurable: true }
+        : { value: functionOf(key, fallback), enumerable: true, configurable: true, writable: false };
+    },
+  });
+  Object.setPrototypeOf(MessageAccessor.prototype, accessors);
 }
 
 export const S = MessageAccessor as unknown as SClass;
