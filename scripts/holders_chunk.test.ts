@@ -10,7 +10,11 @@ const GRAPH: Record<string, string[]> = {
   'src/main.tsx': ['src/ui/route_table.tsx', 'src/utils/strings.ts'],
   'src/ui/route_table.tsx': [],
   'src/utils/strings.ts': [],
-  'src/generated/intl/messages_en.ts': [],
+  'src/generated/intl/messages_en.ts': ['src/generated/operator_contacts.ts', 'src/utils/plural_en.ts'],
+  'src/generated/intl/messages_sk.ts': ['src/generated/operator_contacts.ts'],
+  'src/generated/intl/messages_all.ts': [],
+  'src/generated/operator_contacts.ts': [],
+  'src/utils/plural_en.ts': [],
   'src/ui/login/login_page.tsx': [
     'src/ui/base_scaffold/base_scaffold.tsx',
     'src/ui/login/email_login.tsx',
@@ -61,6 +65,12 @@ describe('chunkSets', () => {
     expect(sets.entry.has('src/models/account.ts')).toBe(true);
   });
 
+  it("moves what every language's catalogue imports into the entry, and nothing one alone imports", () => {
+    expect(sets.entry.has('src/generated/operator_contacts.ts')).toBe(true);
+    expect(sets.entry.has('src/utils/plural_en.ts')).toBe(false);
+    expect(sets.entry.has('src/generated/intl/messages_en.ts')).toBe(false);
+  });
+
   it('leaves the log-in page without a module of the dashboard set', () => {
     for (const id of sets.dashboard) expect(sets.startUp.has(id)).toBe(false);
   });
@@ -100,7 +110,10 @@ describe('addCompileHints', () => {
       const firstLines = Object.fromEntries(
         written.map(([type, name]) => [
           name ?? 'style',
-          readFileSync(join(dir, `assets/${name ?? 'style'}-x.${type === 'chunk' ? 'js' : 'css'}`), 'utf8').split('\n')[0],
+          readFileSync(
+            join(dir, `assets/${name ?? 'style'}-x.${type === 'chunk' ? 'js' : 'css'}`),
+            'utf8',
+          ).split('\n')[0],
         ]),
       );
       expect(firstLines).toEqual({

@@ -6,7 +6,8 @@
 //
 // What start-up loads before the first page draws stays out of that file: the entry's own modules are the
 // entry chunk, joined by what both the log-in page and the holders' code use (every start loads those);
-// the rest of what the log-in page and the catalogues import is left to the bundler.
+// so are the modules that every language's catalogue imports (each start loads a catalogue). The rest of
+// what the log-in page and the catalogues import is left to the bundler.
 //
 // The dashboard, the first page of every start with a stored session, is two files more: what it shares
 // with the log-in page (the log-in page loads all of it anyway), and its own code. Each file is a task of
@@ -27,6 +28,8 @@ const HOLDER_ROOTS = [
 const ENTRY_ROOT = /src\/main\.tsx$/;
 const LOGIN_ROOT = /src\/ui\/login\/login_page\.tsx$/;
 const DASHBOARD_ROOT = /src\/ui\/dashboard\/dashboard_page\.tsx$/;
+/** A language's catalogue (not the module that loads them). */
+const CATALOGUE = /src\/generated\/intl\/messages_[a-z]{2}\.ts$/;
 /** What start-up loads before the log-in page draws. */
 const START_UP_ROOTS = [ENTRY_ROOT, LOGIN_ROOT, /src\/generated\/intl\/messages_\w+\.ts$/];
 
@@ -49,11 +52,9 @@ export function chunkSets(
   imports: ReadonlyMap<string, readonly string[]>,
   entries: ReadonlySet<string> = new Set(),
 ): ChunkSets {
-  const reach = (roots: readonly RegExp[]): Set<string> => {
+  const reachFrom = (isRoot: (id: string) => boolean): Set<string> => {
     const seen = new Set<string>();
-    const open = [...imports.keys()].filter((id) =>
-      roots.some((root) => root.test(id.replaceAll('\\', '/'))),
-    );
+    const open = [...imports.keys()].filter(isRoot);
     for (let id = open.pop(); id !== undefined; id = open.pop()) {
       if (seen.has(id)) continue;
       seen.add(id);
@@ -61,10 +62,17 @@ export function chunkSets(
     }
     return seen;
   };
+  const reach = (roots: readonly RegExp[]) =>
+    reachFrom((id) => roots.some((root) => root.test(id.replaceAll('\\', '/'))));
   const startUp = reach(START_UP_ROOTS);
   const holders = reach(HOLDER_ROOTS);
   const entry = reach([ENTRY_ROOT]);
   for (const id of startUp) if (holders.has(id)) entry.add(id);
+  const catalogues = [...imports.keys()].filter((id) => CATALOGUE.test(id.replaceAll('\\', '/')));
+  const perCatalogue = catalogues.map((catalogue) => reachFrom((id) => id === catalogue));
+  for (const id of perCatalogue[0] ?? []) {
+    if (!catalogues.includes(id) && perCatalogue.every((reached) => reached.has(id))) entry.add(id);
+  }
   if (entries.size > 1) {
     for (const id of entry) if (ENTRY_ROOT.test(id.replaceAll('\\', '/'))) entry.delete(id);
   }
