@@ -49,3 +49,46 @@ describe('a picture read as a shape', () => {
     expect(() => parseShape(svg, 'bad.svg')).toThrow(error);
   });
 });
+
+describe('a picture read as a drawing', () => {
+  it('keeps its own paint and its text with the font it names', () => {
+    const drawing = parseShape(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="30" viewBox="0 0 120 30">
+<circle cx="15" cy="15" r="13" fill="#FFD004"/>
+<text x="34" y="22" font-family="Arial, sans-serif" font-size="20" font-weight="700" letter-spacing="0.5" fill="#FCFCFC">brenix</text>
+</svg>`,
+      'logo.svg',
+      'drawing',
+    );
+    expect(drawing).toEqual({
+      viewBox: '0 0 120 30',
+      attrs: {},
+      children: [
+        { tag: 'circle', attrs: { cx: '15', cy: '15', r: '13', fill: '#FFD004' }, children: [] },
+        {
+          tag: 'text',
+          attrs: {
+            x: '34',
+            y: '22',
+            fontFamily: 'Arial, sans-serif',
+            fontSize: '20',
+            fontWeight: '700',
+            letterSpacing: '0.5',
+            fill: '#FCFCFC',
+          },
+          text: 'brenix',
+          children: [],
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['text outside <text>', '<svg viewBox="0 0 9 9"><g>brenix</g></svg>', /text is not a shape/],
+    ['an entity', '<svg viewBox="0 0 9 9"><text>a&amp;b</text></svg>', /text is not a shape/],
+    ['a shape inside <text>', '<svg viewBox="0 0 9 9"><text><path d="M0 0"/></text></svg>', /inside <text>/],
+    ['a font on a shape', '<svg viewBox="0 0 9 9"><path d="M0 0" font-size="3"/></svg>', /"font-size"/],
+  ])('stops at %s', (_, svg, error) => {
+    expect(() => parseShape(svg, 'bad.svg', 'drawing')).toThrow(error);
+  });
+});

@@ -6,3 +6,9 @@ declare module 'virtual:picture-shape/*' {
   const shape: import('#/ui/icons/picture_shape').PictureShape;
   export default shape;
 }
+
+/** A picture of public/ drawn in its own paint, bundled as data (scripts/picture_shapes.ts). */
+declare module 'virtual:picture-drawing/*' {
+  const drawing: import('#/ui/icons/picture_shape').PictureShape;
+  export default drawing;
+}

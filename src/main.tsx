@@ -14,7 +14,6 @@ import { BaseBlocProvider } from './providers/base_bloc_provider';
 import { createBlocHolders, loadBlocHolders } from './providers/bloc_holders';
 import { startHeadStart } from './providers/page_state_controller';
 import { LocaleProvider } from './providers/locale_provider';
-import { storedThemeMode } from './providers/theme_provider';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
 import { firstRoute } from './ui/app/first_route';
@@ -30,12 +29,7 @@ import {
 } from './ui/app/start_up';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
 import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data';
-import {
-  firstPagePictures,
-  warmFirstPagePictures,
-  warmOtherPicturesAfterFirstPage,
-} from './utils/theme/image_utils';
-import { isDarkMode } from './utils/theme/theme_mode';
+import { warmPicturesAfterFirstPage } from './utils/theme/image_utils';
 
 function createAppRoot(): Root {
   return createRoot(document.getElementById('root')!, {
@@ -91,13 +85,10 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
         () => undefined,
       );
   }
-  // The first page's picture loads beside the rest of start-up; the others wait until that page is up.
-  const shownPictures = firstPagePictures(isDarkMode(storedThemeMode()));
-  const firstPictures = warmFirstPagePictures(shownPictures);
   // The first page downloads while the language loads, and is there when the tree first draws.
   const firstPage = preloadRoute(route);
 
-  await Promise.all([language, firstPage, firstPictures]);
+  await Promise.all([language, firstPage]);
   // In start-up order; only once their code is there (a first page that reads holders waited for it).
   blocs.createAll();
 
@@ -119,7 +110,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
       </UserProvider>
     </StrictMode>,
   );
-  warmOtherPicturesAfterFirstPage(shownPictures);
+  warmPicturesAfterFirstPage();
   blocs.loadAfterFirstPage();
 }
 

@@ -82,6 +82,17 @@ describe('BaseScaffold', () => {
     expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
   });
 
+  it('draws the logo in the page, from the bundled drawing of its file, not as an image', () => {
+    const view = mountFrame({ title: 'Balance' });
+    const home = view.key('homeButton')!;
+    expect(home.querySelector('img')).toBeNull();
+    const logo = home.querySelector('svg[data-picture="assets/images/brenix_logo.svg"]')!;
+    expect([logo.getAttribute('viewBox'), logo.querySelector('text')?.textContent]).toEqual([
+      '0 0 120 30',
+      'brenix',
+    ]);
+  });
+
   it.each([
     [true, ['dashboard']],
     [false, ['page']],

@@ -28,7 +28,7 @@ import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { VersionNotices } from './version_notices';
 import { Picture } from '#/ui/icons/picture';
 import { DrawerControlContext, type DrawerControl } from './drawer_control';
-import { FRAME_SHAPES } from './frame_shapes';
+import { FRAME_SHAPES, LOGO_DRAWINGS } from './frame_shapes';
 import styles from './base_scaffold.module.css';
 
 // Only a logged-in user's frame shows it: it comes with the holders' code, not with the log-in page.
@@ -171,7 +171,12 @@ export function BaseScaffold({
                       if (canNavigateHome) void navigator.pushAndRemoveUntil(DASHBOARD_ROUTE, () => false);
                     }}
                   >
-                    <Picture path={ImageUtils.logo(dark)} height={30} style={{ width: 'auto' }} />
+                    <Picture
+                      path={ImageUtils.logo(dark)}
+                      drawing={LOGO_DRAWINGS[ImageUtils.logo(dark)]}
+                      height={30}
+                      style={{ width: 'auto' }}
+                    />
                   </button>
                 </div>
               </header>

@@ -1,5 +1,7 @@
-// The shapes of the frame's menu button and tabs, by their pictures' paths: every first page in the frame
-// draws them, so they come with the frame's code instead of loading as pictures.
+// The shapes of the frame's menu button and tabs, and the logo's drawings, by their pictures' paths: every
+// first page draws them, so they come with the frame's code instead of loading as pictures.
+import logo from 'virtual:picture-drawing/assets/images/brenix_logo.svg';
+import logoDark from 'virtual:picture-drawing/assets/images/brenix_logo_dark.svg';
 import menu from 'virtual:picture-shape/assets/images/menu.svg';
 import chargeCredit from 'virtual:picture-shape/assets/menu/charge_credit.svg';
 import invoice from 'virtual:picture-shape/assets/menu/invoice.svg';
@@ -15,4 +17,10 @@ export const FRAME_SHAPES: Readonly<Record<string, PictureShape>> = {
   'assets/menu/summary.svg': summary,
   'assets/menu/services.svg': services,
   'assets/menu/person.svg': person,
+};
+
+/** The logo of each theme, drawn in its own colours. */
+export const LOGO_DRAWINGS: Readonly<Record<string, PictureShape>> = {
+  'assets/images/brenix_logo.svg': logo,
+  'assets/images/brenix_logo_dark.svg': logoDark,
 };

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BRENIX_GLYPHS } from './glyphs';
 import { Icon } from './icon';
 import { Picture } from './picture';
+import type { PictureShape } from './picture_shape';
 
 // The code points the screens draw; each must have a drawing of its own.
 const CODE_POINTS = [
@@ -63,5 +64,27 @@ describe('Picture', () => {
     expect(svg.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
     expect(svg.getAttribute('stroke')).toBe('currentColor');
     expect(svg.querySelector('path')?.getAttribute('d')).toBe('M4 7h16');
+  });
+
+  it('draws a bundled drawing in its own paint, text included, as a box of its own instead of an image', () => {
+    const drawing: PictureShape = {
+      viewBox: '0 0 120 30',
+      attrs: {},
+      children: [
+        { tag: 'circle', attrs: { cx: '15', cy: '15', r: '13', fill: '#FFD004' }, children: [] },
+        { tag: 'text', attrs: { x: '34', y: '22', fill: '#FCFCFC' }, text: 'brenix', children: [] },
+      ],
+    };
+    const { container } = render(
+      <Picture path="assets/images/brenix_logo.svg" drawing={drawing} height={30} alt="Tarvelo" />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    const svg = screen.getByRole('img', { name: 'Tarvelo' });
+    expect(svg.tagName.toLowerCase()).toBe('svg');
+    expect(svg.getAttribute('data-picture')).toBe('assets/images/brenix_logo.svg');
+    expect([svg.getAttribute('viewBox'), svg.getAttribute('height')]).toEqual(['0 0 120 30', '30']);
+    expect(svg.querySelector('circle')?.getAttribute('fill')).toBe('#FFD004');
+    expect(svg.querySelector('text')?.textContent).toBe('brenix');
+    expect(svg.querySelector('text')?.getAttribute('fill')).toBe('#FCFCFC');
   });
 });

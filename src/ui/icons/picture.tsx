@@ -14,6 +14,8 @@ export interface PictureProps {
    * A loaded shape is an SVG image, which the browser draws in a document of its own.
    */
   shape?: PictureShape;
+  /** Without `tint`: the picture's drawing bundled with the code, drawn in its own paint in the page. */
+  drawing?: PictureShape;
   /** Accessible text; without it the picture is decoration. */
   alt?: string;
   /** How the picture fills its box; 'contain' keeps its proportions, 'fill' stretches it. */
@@ -23,7 +25,7 @@ export interface PictureProps {
 }
 
 function drawn(element: ShapeElement, key: number): ReactNode {
-  return createElement(element.tag, { key, ...element.attrs }, ...element.children.map(drawn));
+  return createElement(element.tag, { key, ...element.attrs }, element.text, ...element.children.map(drawn));
 }
 
 // A shape's elements never change: made once, they let each later render of the picture skip them.
@@ -41,6 +43,7 @@ export function Picture({
   height,
   tint,
   shape,
+  drawing,
   alt,
   fit = 'contain',
   className,
@@ -48,6 +51,24 @@ export function Picture({
 }: PictureProps) {
   const url = assetUrl(path);
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  if (drawing && !tint) {
+    // The drawing is its own box, as the image was: a missing width or height follows its proportions.
+    return (
+      <svg
+        viewBox={drawing.viewBox}
+        width={width}
+        height={height}
+        className={className}
+        data-picture={path}
+        {...a11y}
+        preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
+        style={{ display: 'block', flexShrink: 0, userSelect: 'none', ...style }}
+        {...drawing.attrs}
+      >
+        {elementsOf(drawing)}
+      </svg>
+    );
+  }
   if (tint && shape) {
     return (
       <span

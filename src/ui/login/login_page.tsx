@@ -7,6 +7,7 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { ImageUtils } from '#/utils/theme/image_utils';
 import { useIsDark } from '#/utils/theme/theme_mode';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
+import { LOGO_DRAWINGS } from '#/ui/base_scaffold/frame_shapes';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BrenixIcons, type BrenixGlyph } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
@@ -57,7 +58,13 @@ export function LoginPage({ loggedOut = false }: { loggedOut?: boolean }) {
     <BaseScaffold frameKey="loginPage" {...state.frame} showNotifications={false}>
       <div className={styles.page}>
         <div className={styles.logo}>
-          <Picture path={ImageUtils.logo(dark)} height={48} alt="Tarvelo" style={{ width: 'auto' }} />
+          <Picture
+            path={ImageUtils.logo(dark)}
+            drawing={LOGO_DRAWINGS[ImageUtils.logo(dark)]}
+            height={48}
+            alt="Tarvelo"
+            style={{ width: 'auto' }}
+          />
         </div>
         <div className={styles.choices} role="tablist">
           <Choice

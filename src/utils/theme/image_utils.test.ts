@@ -1,12 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  firstPagePictures,
-  ImageUtils,
-  PRELOADED_PICTURES,
-  warmOtherPicturesAfterFirstPage,
-} from './image_utils';
+import { ImageUtils, PRELOADED_PICTURES, warmPicturesAfterFirstPage } from './image_utils';
 import { manualScheduler } from '../testing/first_page_scheduler';
 
 // Pictures the screens name directly rather than through ImageUtils.
@@ -49,25 +44,16 @@ describe('pictures', () => {
 });
 
 describe('warming the pictures', () => {
-  it.each([
-    [false, 'assets/images/brenix_logo.svg', 'assets/images/brenix_logo_dark.svg'],
-    [true, 'assets/images/brenix_logo_dark.svg', 'assets/images/brenix_logo.svg'],
-  ])(
-    'dark %s: warms the logo in force before the page draws, the rest (the other logo too) in table order after the first page',
-    (dark, shown, other) => {
-      const first = firstPagePictures(dark);
-      expect(first).toEqual([shown]);
-      const clock = manualScheduler();
-      const warmed: string[][] = [];
-      warmOtherPicturesAfterFirstPage(first, clock.scheduler, async (paths) => void warmed.push([...paths]));
-      // Nothing while the first page may still wait for its answers, not even at an idle moment.
-      expect(clock.idle).toEqual([]);
-      clock.timers.shift()!();
-      expect(warmed).toEqual([]);
-      clock.idle.forEach((callback) => callback());
-      expect(warmed).toEqual([PRELOADED_PICTURES.filter((path) => path !== shown)]);
-      expect(warmed[0]).toHaveLength(13);
-      expect(warmed[0]).toContain(other);
-    },
-  );
+  it('warms the whole table, in its order, only once the first page is up', () => {
+    const clock = manualScheduler();
+    const warmed: string[][] = [];
+    warmPicturesAfterFirstPage(clock.scheduler, async (paths) => void warmed.push([...paths]));
+    // Nothing while the first page may still wait for its answers, not even at an idle moment.
+    expect(clock.idle).toEqual([]);
+    clock.timers.shift()!();
+    expect(warmed).toEqual([]);
+    clock.idle.forEach((callback) => callback());
+    expect(warmed).toEqual([PRELOADED_PICTURES]);
+    expect(warmed[0]).toHaveLength(14);
+  });
 });

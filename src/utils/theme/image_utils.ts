@@ -61,14 +61,6 @@ export function assetUrl(path: string): string {
   return (base.endsWith('/') ? base : `${base}/`) + path;
 }
 
-/**
- * The first page's pictures: the logo of the theme in force (the other theme's waits until that page is up).
- * The frame's shapes are bundled with its code.
- */
-export function firstPagePictures(dark: boolean): readonly string[] {
-  return [ImageUtils.logo(dark)];
-}
-
 /** Loads one picture into the browser's image cache; a picture that fails to load is skipped. */
 function warmPicture(path: string): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -87,20 +79,14 @@ export async function warmPictureCache(paths: readonly string[] = PRELOADED_PICT
   for (const path of paths) await warmPicture(path);
 }
 
-/** Warms the first page's pictures at once; the promise ends when they are in the cache. */
-export function warmFirstPagePictures(paths: readonly string[]): Promise<void> {
-  return Promise.all(paths.map(warmPicture)).then(() => undefined);
-}
-
 /**
- * Warms the other pictures of the table, in its order, once the first page is up: that page does not show
- * them, and each picture decoded costs the main thread a moment that the page's answers would wait for.
+ * Warms the pictures of the table, in its order, once the first page is up. No first page draws one of them
+ * as an image (the logo and the frame's shapes come with the code), and each picture decoded costs the main
+ * thread a moment that the page's answers would wait for.
  */
-export function warmOtherPicturesAfterFirstPage(
-  first: readonly string[],
+export function warmPicturesAfterFirstPage(
   scheduler?: FirstPageScheduler,
   warm: (paths: readonly string[]) => Promise<void> = warmPictureCache,
 ): void {
-  const rest = PRELOADED_PICTURES.filter((path) => !first.includes(path));
-  afterFirstPage(() => void warm(rest), scheduler);
+  afterFirstPage(() => void warm(PRELOADED_PICTURES), scheduler);
 }
