@@ -151,4 +151,16 @@ describe('accessors', () => {
       if (typeof entry === 'string') expect([key, s[key]]).toEqual([key, entry]);
     }
   });
+
+  it('give one function per parameterised key for the whole run, and nothing for other names', () => {
+    const [first, second] = [new S(), new S()] as unknown as Record<string, unknown>[];
+    expect(typeof first.about_version).toBe('function');
+    expect(first.about_version).toBe(second.about_version);
+    expect((first.about_version as (v: string) => string)('1.2')).toBe('Version 1.2');
+    expect(['toString' in first, 'no_such_key' in first, first.no_such_key]).toEqual([
+      true,
+      false,
+      undefined,
+    ]);
+  });
 });
