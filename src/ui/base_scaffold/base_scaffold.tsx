@@ -89,6 +89,7 @@ export function BaseScaffold({
   const route = useRoute();
   const session = useUserProvider();
   const dark = useIsDark();
+  const logo = ImageUtils.logo(dark);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   // The first render never takes `userUpdated`: optional update notices built then start closed.
@@ -172,8 +173,8 @@ export function BaseScaffold({
                     }}
                   >
                     <Picture
-                      path={ImageUtils.logo(dark)}
-                      drawing={LOGO_DRAWINGS[ImageUtils.logo(dark)]}
+                      path={logo}
+                      drawing={LOGO_DRAWINGS[logo]}
                       height={30}
                       style={{ width: 'auto' }}
                     />

@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode, type SVGProps } from 'react';
 import { assetUrl } from '#/utils/theme/image_utils';
 import type { PictureShape, ShapeElement } from './picture_shape';
 
@@ -36,7 +36,27 @@ function elementsOf(shape: PictureShape): ReactNode {
   return elements;
 }
 
-/** One of the app's pictures, as an image or, tinted, as a shape in one colour. */
+/** A bundled shape or drawing as an inline `svg`, with the box attributes the caller gives. */
+function inlineSvg(
+  shape: PictureShape,
+  fit: 'contain' | 'fill',
+  box: SVGProps<SVGSVGElement> & { 'data-picture'?: string },
+): ReactNode {
+  return (
+    <svg
+      viewBox={shape.viewBox}
+      {...box}
+      preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
+      {...shape.attrs}
+    >
+      {elementsOf(shape)}
+    </svg>
+  );
+}
+
+/**
+ * One of the app's pictures: as an image, as its bundled drawing, or, tinted, as a shape in one colour.
+ */
 export function Picture({
   path,
   width,
@@ -53,21 +73,14 @@ export function Picture({
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
   if (drawing && !tint) {
     // The drawing is its own box, as the image was: a missing width or height follows its proportions.
-    return (
-      <svg
-        viewBox={drawing.viewBox}
-        width={width}
-        height={height}
-        className={className}
-        data-picture={path}
-        {...a11y}
-        preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
-        style={{ display: 'block', flexShrink: 0, userSelect: 'none', ...style }}
-        {...drawing.attrs}
-      >
-        {elementsOf(drawing)}
-      </svg>
-    );
+    return inlineSvg(drawing, fit, {
+      width,
+      height,
+      className,
+      'data-picture': path,
+      ...a11y,
+      style: { display: 'block', flexShrink: 0, userSelect: 'none', ...style },
+    });
   }
   if (tint && shape) {
     return (
@@ -77,16 +90,7 @@ export function Picture({
         {...a11y}
         style={{ display: 'inline-block', width, height, color: tint, flexShrink: 0, ...style }}
       >
-        <svg
-          viewBox={shape.viewBox}
-          width="100%"
-          height="100%"
-          preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
-          style={{ display: 'block' }}
-          {...shape.attrs}
-        >
-          {elementsOf(shape)}
-        </svg>
+        {inlineSvg(shape, fit, { width: '100%', height: '100%', style: { display: 'block' } })}
       </span>
     );
   }

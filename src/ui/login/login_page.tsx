@@ -50,6 +50,7 @@ export function LoginPage({ loggedOut = false }: { loggedOut?: boolean }) {
   // The page fetches nothing and runs no session check; the base gives it the overlays and their flags.
   const state = useLoadingState({ checkLoginOnStart: false });
   const dark = useIsDark();
+  const logo = ImageUtils.logo(dark);
   const [loginType, setLoginType] = useState<LoginType>(LoginType.EMAIL);
   const [autoUnlock, setAutoUnlock] = useState(() => !loggedOut);
   const panelId = useId();
@@ -59,8 +60,8 @@ export function LoginPage({ loggedOut = false }: { loggedOut?: boolean }) {
       <div className={styles.page}>
         <div className={styles.logo}>
           <Picture
-            path={ImageUtils.logo(dark)}
-            drawing={LOGO_DRAWINGS[ImageUtils.logo(dark)]}
+            path={logo}
+            drawing={LOGO_DRAWINGS[logo]}
             height={48}
             alt="Tarvelo"
             style={{ width: 'auto' }}
