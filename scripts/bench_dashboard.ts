@@ -3,7 +3,7 @@
 // measurement, not a test: it prints its figures and fails only when a page never draws.
 //
 //   npx tsx scripts/bench_dashboard.ts [--runs 7] [--delay 50] [--cpu 4] [--customer prepaid@demo.brenix.sk]
-//     [--all-requests]
+//     [--all-requests] [--against ../other-checkout]
 //   npx tsx scripts/bench_dashboard.ts --first-load
 //   npx tsx scripts/bench_dashboard.ts --profile /tmp/app.cpuprofile
 //
@@ -14,7 +14,11 @@
 // just before it made (same bodies, same token) in the stages their answers depend on, and writes figures
 // of the answers where the dashboard does, so both end at the same watch. --all-requests lists every
 // request of the median runs (pictures, styles, code), not only the API calls. Alternating keeps the machine's
-// changing load out of the ratio; medians keep single outliers out of it.
+// changing load out of the ratio; medians keep single outliers out of it. These runs drive the browser over
+// a bare DevTools connection (bare_browser.ts): the test driver's own sessions make the browser re-parse the
+// entry while it is evaluated, a cost that only a page under DevTools pays. --against builds and serves
+// another checkout of the app the same way and measures its start in the same runs, before or after this
+// one's in turn.
 //
 // --profile builds the app unminified and writes the Chromium CPU profile of one start of the app with its
 // stored session, under the same slow-down and delay, for the DevTools' Performance panel; with
@@ -22,6 +26,7 @@
 //
 // --first-load opens the log-in page with no stored session and sums, by type, what the browser fetched
 // before that page drew: the JavaScript gzipped (every chunk, not only the entry's static imports).
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -37,6 +42,7 @@ import {
 import { Agent, request as httpRequest } from 'undici';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { launchBareBrowser, openTab, phone, type DevTools } from './bare_browser';
 import { startSandbox } from '../sandbox/server';
 
 const args = process.argv.slice(2);
@@ -51,11 +57,14 @@ const CUSTOMER = option('customer', 'prepaid@demo.brenix.sk');
 const FIRST_LOAD = args.includes('--first-load');
 const PROFILE = option('profile', '');
 const ALL_REQUESTS = args.includes('--all-requests');
+// Another checkout of the app (a folder), measured in the same runs: its start, then this one's, then the bare page.
+const AGAINST = option('against', '');
 const PASSWORD = 'Demo1234!';
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18643);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14373);
 const BRIDGE = '/__native/http';
 const BASELINE_PATH = '/__bench/baseline.html';
+const PHONE = { width: 390, height: 844, locale: 'sk-SK' };
 const root = resolve(import.meta.dirname, '..');
 
 /** One call through the bridge: what it asked for and when it left and was answered (ms from navigation). */
@@ -73,6 +82,8 @@ interface Run {
   /** Every request before the figures. */
   all: Omit<Call, 'body'>[];
 }
+
+const FIRST_TIME = "localStorage.setItem('tarvelo.FIRST_TIME', 'false');";
 
 /**
  * Marks the moment the dashboard's figures are on screen: the spent credit and every ring's amount, at the
@@ -248,6 +259,91 @@ async function measure(context: BrowserContext, url: string, profileTo = ''): Pr
   return { ms, requests: before.length, calls, all };
 }
 
+/** A request of a bare page's load, as the Network domain reported it. */
+interface Sent {
+  method: string;
+  url: string;
+  body?: string;
+  /** Wall clock and monotonic clock at its start, in seconds. */
+  wallTime: number;
+  timestamp: number;
+  /** Monotonic clock when its answer was complete or it failed. */
+  finished?: number;
+}
+
+/**
+ * One load of `url` in a new tab of the bare browser: the CPU slowed down, the figures' watch put in
+ * before the page's own scripts, and every request's start and end read off the Network domain.
+ */
+async function measureBare(devtools: DevTools, url: string): Promise<Run> {
+  const tab = await openTab(devtools, {
+    phone: PHONE,
+    cpuSlowdown: CPU_SLOWDOWN,
+    script: FIRST_TIME + WATCH_FOR_FIGURES,
+  });
+  const { sessionId, send } = tab;
+  const sent = new Map<string, Sent>();
+  const stopListening = devtools.on((method, params, from) => {
+    if (from !== sessionId) return;
+    const id = params.requestId as string;
+    if (method === 'Network.requestWillBeSent') {
+      const request = params.request as { method: string; url: string; postData?: string };
+      sent.set(id, {
+        method: request.method,
+        url: request.url,
+        body: request.postData,
+        wallTime: params.wallTime as number,
+        timestamp: params.timestamp as number,
+      });
+    } else if (method === 'Network.loadingFinished' || method === 'Network.loadingFailed') {
+      const request = sent.get(id);
+      if (request) request.finished = params.timestamp as number;
+    }
+  });
+  try {
+    await send('Page.navigate', { url });
+    const value = async (expression: string): Promise<unknown> => {
+      const { result } = await send<{ result: { value?: unknown } }>('Runtime.evaluate', {
+        expression,
+        returnByValue: true,
+      });
+      return result.value;
+    };
+    const deadline = Date.now() + 60_000;
+    let ms: number | undefined;
+    while (ms === undefined) {
+      if (Date.now() > deadline)
+        throw new Error(
+          `The figures never showed on ${url}: ${String(await value('document.visibilityState + " " + window.__figuresAt + " " + document.querySelectorAll(\'[data-testid=credit-spent]\').length').catch(String))}`,
+        );
+      // Before the new document has a context the page cannot be asked; then it is asked again.
+      const at = await value('window.__figuresAt').catch(() => undefined);
+      if (typeof at === 'number') ms = at;
+      else await new Promise((done) => setTimeout(done, 50));
+    }
+    const origin = (await value('performance.timeOrigin')) as number;
+    const startOf = (request: Sent) => request.wallTime * 1000 - origin;
+    const before = () => [...sent.values()].filter((request) => startOf(request) <= ms);
+    while (before().some((request) => request.finished === undefined) && Date.now() < deadline) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    const calls: Call[] = [];
+    const all: Run['all'] = [];
+    for (const request of before()) {
+      const start = startOf(request);
+      const end = start + Math.max(0, ((request.finished ?? request.timestamp) - request.timestamp) * 1000);
+      all.push({ label: `${request.method} ${new URL(request.url).pathname}`, start, end });
+      if (!request.url.endsWith(BRIDGE)) continue;
+      const body = request.body ?? '{}';
+      calls.push({ label: labelOf(body), start, end, body });
+    }
+    return { ms, requests: all.length, calls, all };
+  } finally {
+    stopListening();
+    await tab.close();
+  }
+}
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -275,8 +371,13 @@ function printRuns(title: string, runs: readonly Run[]): void {
   }
 }
 
-async function logInOnce(context: BrowserContext, origin: string): Promise<void> {
+async function logInOnce(
+  context: BrowserContext,
+  origin: string,
+  prepare: (page: Page) => Promise<void> = async () => undefined,
+): Promise<void> {
   const page = await context.newPage();
+  await prepare(page);
   await page.goto(`${origin}/`);
   await page.getByRole('textbox', { name: 'E-mailová adresa' }).fill(CUSTOMER);
   await page.getByLabel('Heslo', { exact: true }).fill(PASSWORD);
@@ -286,39 +387,66 @@ async function logInOnce(context: BrowserContext, origin: string): Promise<void>
   await page.close();
 }
 
-async function benchDashboard(browser: Browser, origin: string): Promise<void> {
+async function benchDashboard(origin: string, against?: string): Promise<void> {
+  const bare = await launchBareBrowser(findChromium());
+  try {
+    // The log-in goes through the driver; the stored session stays in the browser's profile when it leaves.
+    const driver = await chromium.connectOverCDP(bare.httpEndpoint);
+    const context = driver.contexts()[0];
+    await context.addInitScript({ content: FIRST_TIME });
+    const asPhone = async (page: Page) => {
+      const cdp = await context.newCDPSession(page);
+      await phone((method, params) => cdp.send(method as 'Browser.getVersion', params), PHONE);
+    };
+    for (const each of against ? [origin, against] : [origin]) await logInOnce(context, each, asPhone);
+    await driver.close();
+    let replay: readonly Call[] = [];
+    baselineHtml = () => baselinePage(replay);
+    // One unmeasured start of each warms the browser's caches of the compiled code.
+    replay = (await measureBare(bare.devtools, `${origin}/`)).calls;
+    if (against) await measureBare(bare.devtools, `${against}/`);
+    await measureBare(bare.devtools, `${origin}${BASELINE_PATH}`);
+    const app: Run[] = [];
+    const other: Run[] = [];
+    const bareRuns: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Each goes first every other run, so that neither always meets the browser just after the bare page.
+      if (against && i % 2 === 0) other.push(await measureBare(bare.devtools, `${against}/`));
+      const run = await measureBare(bare.devtools, `${origin}/`);
+      app.push(run);
+      if (against && i % 2 === 1) other.push(await measureBare(bare.devtools, `${against}/`));
+      // The bare page replays this very run's calls, so its token is as fresh as the app's.
+      replay = run.calls;
+      bareRuns.push(await measureBare(bare.devtools, `${origin}${BASELINE_PATH}`));
+    }
+    console.log(
+      `Dashboard of ${CUSTOMER} opened with a stored session, 390x844, CPU slowed down ${CPU_SLOWDOWN}x, ${DELAY_MS} ms added to every request, ${RUNS} runs each, alternated`,
+    );
+    if (against) printRuns(`App of ${AGAINST}`, other);
+    printRuns('App', app);
+    printRuns(`Bare page (the same calls in ${STAGES.length} dependency stages)`, bareRuns);
+    const bareMedian = median(bareRuns.map((r) => r.ms));
+    if (against) {
+      const ratio = median(other.map((r) => r.ms)) / bareMedian;
+      console.log(`\nRatio app of ${AGAINST} / bare page (medians): ${ratio.toFixed(2)}`);
+    }
+    const ratio = median(app.map((r) => r.ms)) / bareMedian;
+    console.log(`${against ? '' : '\n'}Ratio app / bare page (medians): ${ratio.toFixed(2)}`);
+  } finally {
+    await bare.close();
+  }
+}
+
+/** One CPU profile of the app's start with its stored session, through the driver. */
+async function profileDashboard(browser: Browser, origin: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'sk-SK' });
-  await context.addInitScript({ content: "localStorage.setItem('tarvelo.FIRST_TIME', 'false');" });
+  await context.addInitScript({ content: FIRST_TIME });
   await context.addInitScript({ content: WATCH_FOR_FIGURES });
-  let replay: readonly Call[] = [];
-  baselineHtml = () => baselinePage(replay);
   await logInOnce(context, origin);
-  // One unmeasured start of each warms the browser's caches of the compiled code.
-  replay = (await measure(context, `${origin}/`)).calls;
-  if (PROFILE) {
-    const run = await measure(context, `${origin}/`, PROFILE);
-    printRuns('App (profiled)', [run]);
-    await context.close();
-    return;
-  }
-  await measure(context, `${origin}${BASELINE_PATH}`);
-  const app: Run[] = [];
-  const bare: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const run = await measure(context, `${origin}/`);
-    app.push(run);
-    // The bare page replays this very run's calls, so its token is as fresh as the app's.
-    replay = run.calls;
-    bare.push(await measure(context, `${origin}${BASELINE_PATH}`));
-  }
+  await measure(context, `${origin}/`);
+  const run = await measure(context, `${origin}/`, PROFILE);
+  printRuns('App (profiled)', [run]);
   await context.close();
-  console.log(
-    `Dashboard of ${CUSTOMER} opened with a stored session, 390x844, CPU slowed down ${CPU_SLOWDOWN}x, ${DELAY_MS} ms added to every request, ${RUNS} runs each, alternated`,
-  );
-  printRuns('App', app);
-  printRuns(`Bare page (the same calls in ${STAGES.length} dependency stages)`, bare);
-  const ratio = median(app.map((r) => r.ms)) / median(bare.map((r) => r.ms));
-  console.log(`\nRatio app / bare page (medians): ${ratio.toFixed(2)}`);
 }
 
 type Kind = 'script' | 'stylesheet' | 'font' | 'image' | 'document' | 'api' | 'other';
@@ -335,7 +463,7 @@ async function benchFirstLoad(browser: Browser, origin: string, outDir: string):
   const sizes: { kind: Kind; file: string; gzip: number }[][] = [];
   for (let i = 0; i < 3; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'sk-SK' });
-    await context.addInitScript({ content: "localStorage.setItem('tarvelo.FIRST_TIME', 'false');" });
+    await context.addInitScript({ content: FIRST_TIME });
     const { page, requests } = await openPage(context, `${origin}/`, false);
     await page.getByRole('button', { name: 'PRIHLÁSIŤ SA' }).waitFor({ timeout: 60_000 });
     const drawnAt = (await page.evaluate(
@@ -393,6 +521,15 @@ await build({
   build: { outDir, emptyOutDir: true, minify: !PROFILE },
 });
 
+const otherDir = join(outDir, 'against');
+if (AGAINST) {
+  // Built and served by that checkout's own tools and host, with the same settings.
+  execFileSync('npx', ['vite', 'build', '--outDir', otherDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: resolve(AGAINST),
+    stdio: 'inherit',
+  });
+}
+
 const sandbox = await startSandbox({ port: SANDBOX_PORT, testMode: true, caFile, log: false });
 process.env.OPERATOR_ORIGIN = sandbox.origin;
 process.env.OPERATOR_CA_FILE = caFile;
@@ -430,20 +567,67 @@ const app = await preview({
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
 });
 const origin = `http://127.0.0.1:${APP_PORT}`;
+const otherPort = APP_PORT + 1;
+const otherServer = AGAINST
+  ? spawn(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--outDir',
+        otherDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(otherPort),
+        '--strictPort',
+      ],
+      { cwd: resolve(AGAINST), stdio: 'ignore', detached: true },
+    )
+  : undefined;
+const otherOrigin = AGAINST ? `http://127.0.0.1:${otherPort}` : undefined;
+if (otherOrigin) await serving(otherOrigin);
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run'],
-});
+/** Waits until `origin` answers. */
+async function serving(at: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (
+      await fetch(at).then(
+        (answer) => answer.ok,
+        () => false,
+      )
+    )
+      return;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`Nothing answers at ${at}`);
+}
+
+/** Runs `work` with a browser of the test driver. */
+async function withDriver(work: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await work(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 let failed = false;
 try {
-  if (FIRST_LOAD) await benchFirstLoad(browser, origin, outDir);
-  else await benchDashboard(browser, origin);
+  if (FIRST_LOAD) await withDriver((browser) => benchFirstLoad(browser, origin, outDir));
+  else if (PROFILE) await withDriver((browser) => profileDashboard(browser, origin));
+  else await benchDashboard(origin, otherOrigin);
 } catch (error) {
   failed = true;
   console.error(error);
 } finally {
-  await browser.close();
+  // The whole group: npx and the server it started.
+  if (otherServer?.pid) process.kill(-otherServer.pid);
   await new Promise<void>((done) => app.httpServer.close(() => done()));
   await sandbox.close();
   await agent.close();
