@@ -87,7 +87,7 @@ describe('chunkSets', () => {
 });
 
 describe('addCompileHints', () => {
-  it('starts each file of a stored-session start with the hint, and no other file', () => {
+  it('starts each file of a stored-session start and each catalogue with the hint, and no other file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'hints-'));
     try {
       mkdirSync(join(dir, 'assets'));
@@ -99,6 +99,7 @@ describe('addCompileHints', () => {
         ['chunk', 'dashboard_page', 'export{c};'],
         ['chunk', 'about_page', 'export{d};'],
         ['chunk', 'messages_sk', 'export{e};'],
+        ['chunk', 'messages', 'export{f};'],
         ['asset', undefined, '.a{}'],
       ] as const;
       for (const [type, name, code] of written) {
@@ -122,7 +123,8 @@ describe('addCompileHints', () => {
         start_pages: COMPILE_HINT,
         dashboard_page: COMPILE_HINT,
         about_page: 'export{d};',
-        messages_sk: 'export{e};',
+        messages_sk: COMPILE_HINT,
+        messages: 'export{f};',
         style: '.a{}',
       });
       // The code itself is kept whole below the hint.

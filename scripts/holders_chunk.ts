@@ -89,16 +89,22 @@ export function chunkSets(
 
 /** The files of a start with a stored session, the entry's included. */
 const START_FILES = new Set(['index', 'holder_classes', 'start_pages', 'dashboard_page']);
+/**
+ * A language's catalogue: every start loads one, and its texts are built by one function the size of the
+ * file, which would otherwise be compiled on the page's thread when the first text is read.
+ */
+const CATALOGUE_FILE = /^messages_[a-z]{2}$/;
 /** Only read on the file's very first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The written files of the build: its chunks' names and where they went. */
 export type WrittenFiles = Record<string, { type: string; name?: string; fileName: string }>;
 
-/** Puts the compile hint on the first line of the written start files of a build in `dir`. */
+/** Puts the compile hint on the first line of the written start files and catalogues of a build in `dir`. */
 export function addCompileHints(dir: string, files: WrittenFiles): void {
   for (const file of Object.values(files)) {
-    if (file.type !== 'chunk' || !START_FILES.has(file.name ?? '')) continue;
+    const name = file.name ?? '';
+    if (file.type !== 'chunk' || !(START_FILES.has(name) || CATALOGUE_FILE.test(name))) continue;
     const path = join(dir, file.fileName);
     // Written last, after the bundler's own first lines (its table of preloaded dependencies).
     writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
