@@ -32,6 +32,7 @@ function useMode(mode: ThemeMode | undefined) {
 afterEach(() => {
   vi.unstubAllGlobals();
   delete document.documentElement.dataset.theme;
+  document.documentElement.classList.remove('theme-switching');
 });
 
 describe('dark mode', () => {
@@ -67,6 +68,29 @@ describe('dark mode', () => {
     act(() => setThemeMode('light'));
     expect(screen.getByText('light')).toBeTruthy();
     expect(document.documentElement.dataset.theme).toBe('light');
+  });
+});
+
+describe('showing a mode', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fades the colours of a change of mode for 200 ms, but not those of the first mode shown', () => {
+    vi.useFakeTimers();
+    const switching = () => document.documentElement.classList.contains('theme-switching');
+    setThemeMode('dark');
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(switching()).toBe(false);
+    setThemeMode('light');
+    expect(switching()).toBe(true);
+    vi.advanceTimersByTime(199);
+    expect(switching()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(switching()).toBe(false);
+    // The mode already shown changes nothing.
+    setThemeMode('light');
+    expect(switching()).toBe(false);
   });
 });
 

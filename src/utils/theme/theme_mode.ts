@@ -39,14 +39,21 @@ export function isDarkMode(
 
 let switchTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Shows the given mode; colours fade from the old theme to the new one over 200 ms. */
+/**
+ * Shows the given mode; colours fade from the old theme to the new one over 200 ms. The first mode shown
+ * is not a change: a start in the dark theme would otherwise fade in from the light one, and every element
+ * that the first pages draw in those 200 ms would carry the fade.
+ */
 export function setThemeMode(mode: ThemeMode): void {
   const element = root();
   if (!element || element.dataset.theme === mode) return;
-  element.classList.add('theme-switching');
+  const change = element.dataset.theme !== undefined;
+  if (change) element.classList.add('theme-switching');
   element.dataset.theme = mode;
-  clearTimeout(switchTimer);
-  switchTimer = setTimeout(() => element.classList.remove('theme-switching'), SWITCH_MS);
+  if (change) {
+    clearTimeout(switchTimer);
+    switchTimer = setTimeout(() => element.classList.remove('theme-switching'), SWITCH_MS);
+  }
   notify();
 }
 
