@@ -55,13 +55,21 @@ describe('BlockingLayer', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('opened with nothing focused, it leaves focus on the body when it goes, without asking the body for it', () => {
+  it('a loader takes focus from the page beneath; opened with nothing focused, it leaves focus on the body', () => {
     const { rerender } = render(<Page key="a" initialLayers={['loading']} />);
-    expect(document.activeElement).toBe(screen.getByLabelText('loading'));
+    const loading = screen.getByLabelText('loading');
+    expect(document.activeElement).toBe(document.body);
+    expect(isInert(screen.getByRole('button', { name: 'open loading', hidden: true }))).toBe(true);
     const focusBody = vi.spyOn(document.body, 'focus');
     rerender(<Page key="b" />);
     expect(document.activeElement).toBe(document.body);
     expect(focusBody).not.toHaveBeenCalled();
+    expect(loading.isConnected).toBe(false);
+
+    const opener = screen.getByRole('button', { name: 'open loading' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByLabelText('loading'));
   });
 
   it('with two layers the one drawn on top wins, whichever came first; the other comes back when it goes', () => {

@@ -67,6 +67,10 @@ function focusInto(element: HTMLElement, initialFocus: InitialFocus): void {
   (target ?? element).focus({ preventScroll: true });
 }
 
+function nothingFocused(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
+}
+
 function canTakeFocus(element: Element | null): element is HTMLElement {
   // Focus falls back to the body by itself; asking for it would only force the page's style to be worked out.
   if (element === document.body) return false;
@@ -89,7 +93,10 @@ export function useBlockingLayer(
     const layer: Layer = { element, returnFocus: element.contains(active_) ? null : active_ };
     layers.push(layer);
     recompute();
-    focusInto(element, initialFocus);
+    // A layer that takes focus itself (a loader, which has no control) takes it from the page beneath. With
+    // nothing focused there is nothing to take, and asking would only have the browser work out the page's
+    // style and layout at once, and its style once more when the layer goes.
+    if (initialFocus !== 'layer' || !nothingFocused()) focusInto(element, initialFocus);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       recompute();
