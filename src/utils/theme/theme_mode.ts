@@ -47,13 +47,12 @@ let switchTimer: ReturnType<typeof setTimeout> | undefined;
 export function setThemeMode(mode: ThemeMode): void {
   const element = root();
   if (!element || element.dataset.theme === mode) return;
-  const change = element.dataset.theme !== undefined;
-  if (change) element.classList.add('theme-switching');
-  element.dataset.theme = mode;
-  if (change) {
+  if (element.dataset.theme !== undefined) {
+    element.classList.add('theme-switching');
     clearTimeout(switchTimer);
     switchTimer = setTimeout(() => element.classList.remove('theme-switching'), SWITCH_MS);
   }
+  element.dataset.theme = mode;
   notify();
 }
 
