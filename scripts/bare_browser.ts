@@ -4,7 +4,7 @@
 // errors). While that agent is on, every stack the browser captures is symbolised frame by frame, and V8
 // re-parses each frame's function for its source positions. React's feature test sets an inline event
 // handler while the app's entry is evaluated; the browser notes where the handler came from, and the
-// re-parse of the entry and of React's module costs about 170 ms of a 4x slowed-down CPU, which no browser
+// re-parse of the entry and of React's module costs 130–190 ms of a 4x slowed-down CPU, which no browser
 // without DevTools spends. A session here enables only what it asks for: Network (when each request left
 // and was answered, and its body) and Page (a script run before the page's own).
 import { spawn, type ChildProcess } from 'node:child_process';
