@@ -215,22 +215,44 @@ async function openPage(
  * driver's own waiting helpers first put their script into the page, tens of milliseconds of the slowed-down
  * CPU in the middle of the start being measured.
  */
-async function figuresAt(cdp: CDPSession): Promise<number> {
+async function figuresAt(evaluate: (expression: string) => Promise<unknown>): Promise<number> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression: 'window.__figuresAt',
-      returnByValue: true,
-    });
-    if (typeof result.value === 'number') return result.value;
+    // Before the new document has a context the page cannot be asked; then it is asked again.
+    const at = await evaluate('window.__figuresAt').catch(() => undefined);
+    if (typeof at === 'number') return at;
     await new Promise((done) => setTimeout(done, 50));
   }
   throw new Error('The figures never showed');
 }
 
+/** A request of one load: what it asked for and when it left and was answered (ms from navigation). */
+interface Timed {
+  method: string;
+  url: string;
+  body?: string;
+  start: number;
+  end: number;
+}
+
+/** The run of a load whose figures showed at `ms`: its requests until then, the host's calls among them. */
+function runOf(ms: number, requests: readonly Timed[]): Run {
+  const calls: Call[] = [];
+  const all: Run['all'] = [];
+  for (const { method, url, body, start, end } of requests) {
+    if (start > ms) continue;
+    all.push({ label: `${method} ${new URL(url).pathname}`, start, end });
+    if (url.endsWith(BRIDGE)) calls.push({ label: labelOf(body ?? '{}'), start, end, body: body ?? '{}' });
+  }
+  return { ms, requests: all.length, calls, all };
+}
+
 async function measure(context: BrowserContext, url: string, profileTo = ''): Promise<Run> {
   const { page, requests, cdp } = await openPage(context, url, true, profileTo !== '');
-  const ms = await figuresAt(cdp);
+  const ms = await figuresAt(async (expression) => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    return result.value;
+  });
   if (profileTo) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(profileTo, JSON.stringify(profile));
@@ -243,20 +265,19 @@ async function measure(context: BrowserContext, url: string, profileTo = ''): Pr
     console.log(`CPU profile of one start (figures at ${ms.toFixed(0)} ms) written to ${profileTo}`);
   }
   const origin = (await page.evaluate('performance.timeOrigin')) as number;
-  const before: Request[] = [];
-  const calls: Call[] = [];
-  const all: Run['all'] = [];
+  const timed: Timed[] = [];
   for (const request of requests) {
     const { start, end } = await timeOf(request, origin);
-    if (start > ms) continue;
-    before.push(request);
-    all.push({ label: `${request.method()} ${new URL(request.url()).pathname}`, start, end });
-    if (!request.url().endsWith(BRIDGE)) continue;
-    const body = request.postData() ?? '{}';
-    calls.push({ label: labelOf(body), start, end, body });
+    timed.push({
+      method: request.method(),
+      url: request.url(),
+      body: request.postData() ?? undefined,
+      start,
+      end,
+    });
   }
   await page.close();
-  return { ms, requests: before.length, calls, all };
+  return runOf(ms, timed);
 }
 
 /** A request of a bare page's load, as the Network domain reported it. */
@@ -309,35 +330,21 @@ async function measureBare(devtools: DevTools, url: string): Promise<Run> {
       });
       return result.value;
     };
-    const deadline = Date.now() + 60_000;
-    let ms: number | undefined;
-    while (ms === undefined) {
-      if (Date.now() > deadline)
-        throw new Error(
-          `The figures never showed on ${url}: ${String(await value('document.visibilityState + " " + window.__figuresAt + " " + document.querySelectorAll(\'[data-testid=credit-spent]\').length').catch(String))}`,
-        );
-      // Before the new document has a context the page cannot be asked; then it is asked again.
-      const at = await value('window.__figuresAt').catch(() => undefined);
-      if (typeof at === 'number') ms = at;
-      else await new Promise((done) => setTimeout(done, 50));
-    }
+    const ms = await figuresAt(value);
     const origin = (await value('performance.timeOrigin')) as number;
-    const startOf = (request: Sent) => request.wallTime * 1000 - origin;
-    const before = () => [...sent.values()].filter((request) => startOf(request) <= ms);
-    while (before().some((request) => request.finished === undefined) && Date.now() < deadline) {
+    const timed = () =>
+      [...sent.values()].map((request) => {
+        const start = request.wallTime * 1000 - origin;
+        const took = ((request.finished ?? request.timestamp) - request.timestamp) * 1000;
+        return { ...request, start, end: start + Math.max(0, took) };
+      });
+    // The answers of the requests before the figures may still be arriving.
+    const deadline = Date.now() + 10_000;
+    while (timed().some((request) => request.start <= ms && request.finished === undefined)) {
+      if (Date.now() > deadline) break;
       await new Promise((done) => setTimeout(done, 20));
     }
-    const calls: Call[] = [];
-    const all: Run['all'] = [];
-    for (const request of before()) {
-      const start = startOf(request);
-      const end = start + Math.max(0, ((request.finished ?? request.timestamp) - request.timestamp) * 1000);
-      all.push({ label: `${request.method} ${new URL(request.url).pathname}`, start, end });
-      if (!request.url.endsWith(BRIDGE)) continue;
-      const body = request.body ?? '{}';
-      calls.push({ label: labelOf(body), start, end, body });
-    }
-    return { ms, requests: all.length, calls, all };
+    return runOf(ms, timed());
   } finally {
     stopListening();
     await tab.close();
