@@ -4,7 +4,7 @@ import { BrenixColorScheme } from './brenix_color_scheme';
 import { BrenixThemeData } from './brenix_theme_data';
 import { ImageUtils, assetUrl } from './image_utils';
 import { StyleUtils } from './style_utils';
-import { setThemeMode, useIsDark, type ThemeMode } from './theme_mode';
+import { isDarkMode, setThemeMode, useIsDark, type ThemeMode } from './theme_mode';
 import { themeTokensCss } from './theme_tokens_css';
 import { TOKENS } from './tokens';
 
@@ -15,8 +15,10 @@ function fakePlatform(dark: boolean) {
     addEventListener: (_: string, fn: () => void) => listeners.add(fn),
     removeEventListener: (_: string, fn: () => void) => listeners.delete(fn),
   };
-  vi.stubGlobal('matchMedia', () => query);
+  const matchMedia = vi.fn(() => query);
+  vi.stubGlobal('matchMedia', matchMedia);
   return {
+    matchMedia,
     set(next: boolean) {
       query.matches = next;
       listeners.forEach((fn) => fn());
@@ -53,6 +55,18 @@ describe('dark mode', () => {
     expect(StyleUtils.resolve(BrenixThemeData.whiteTextTheme.titleMedium.color as string)).toBe(
       dark ? '#999999' : '#FCFCFC',
     );
+  });
+
+  it('asks the platform only in the system mode, through one query that follows it', () => {
+    const platform = fakePlatform(false);
+    useMode('light');
+    for (let i = 0; i < 5; i++) expect(isDarkMode()).toBe(false);
+    expect(platform.matchMedia).not.toHaveBeenCalled();
+    useMode('system');
+    expect([isDarkMode(), isDarkMode()]).toEqual([false, false]);
+    platform.set(true);
+    expect([isDarkMode(), isDarkMode()]).toEqual([true, true]);
+    expect(platform.matchMedia).toHaveBeenCalledTimes(1);
   });
 
   it('re-renders a component when the mode or the platform changes', async () => {

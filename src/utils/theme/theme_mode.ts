@@ -12,10 +12,15 @@ function root(): HTMLElement | undefined {
   return typeof document === 'undefined' ? undefined : document.documentElement;
 }
 
+// One list for the app: its `matches` follows the platform, and every component that draws a themed
+// picture asks on each render. Made again only for another `matchMedia` (tests replace it).
+let dark: { from: typeof window.matchMedia; query: MediaQueryList } | undefined;
+
 function darkQuery(): MediaQueryList | undefined {
-  return typeof window === 'undefined' || typeof window.matchMedia !== 'function'
-    ? undefined
-    : window.matchMedia(DARK_QUERY);
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  if (dark?.from !== window.matchMedia)
+    dark = { from: window.matchMedia, query: window.matchMedia(DARK_QUERY) };
+  return dark.query;
 }
 
 /** The mode the root element shows now; a missing or unknown attribute is light. */
@@ -30,11 +35,8 @@ export function platformIsDark(): boolean {
 }
 
 /** True when the dark theme is in force: mode dark, or mode system on a dark platform. */
-export function isDarkMode(
-  mode: ThemeMode = getThemeMode(),
-  platformDark: boolean = platformIsDark(),
-): boolean {
-  return mode === 'system' ? platformDark : mode === 'dark';
+export function isDarkMode(mode: ThemeMode = getThemeMode(), platformDark?: boolean): boolean {
+  return mode === 'system' ? (platformDark ?? platformIsDark()) : mode === 'dark';
 }
 
 let switchTimer: ReturnType<typeof setTimeout> | undefined;
