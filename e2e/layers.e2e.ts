@@ -57,7 +57,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('blocking layers keep the keyboard from the page beneath', () => {
-  test('the loading overlay: Enter twice on the log-in button sends one password grant and shows one error page', async ({ page, sandbox }) => {
+  test('the loading overlay: Enter twice on the log-in button sends one password grant and shows one error page', async ({
+    page,
+    sandbox,
+  }) => {
     const calls = recordCalls(page);
     await sandbox.fault({ path: '/selvora/prihlasenie/oauth/token', delayMs: 2500, times: 1 });
     await openLogin(page);
@@ -68,6 +71,14 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await page.keyboard.press('Enter');
     const overlay = page.locator('[data-route="login"] [data-key="loadingOverlay"]');
     await expect(overlay.getByRole('progressbar', { name: 'Načítava sa' })).toBeVisible();
+    // The layer took focus from the button only to hold it: no ring around the whole page for that.
+    const ring = await page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.hasAttribute('data-blocking-layer')
+        ? getComputedStyle(active).outlineStyle
+        : 'elsewhere';
+    });
+    expect(ring).toBe('none');
     await expectTabStaysIn(page, overlay, 6);
     await page.keyboard.press('Enter');
     await expectTopRoute(page, 'resultPage');
@@ -80,7 +91,10 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await expect(page.getByRole('button', { name: Texts.login })).toBeEnabled();
   });
 
-  test('the forced update on the log-in page: the page beneath cannot be reached', async ({ page, sandbox }) => {
+  test('the forced update on the log-in page: the page beneath cannot be reached', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.scenario('version', '9.0.0');
     await openLogin(page);
     await emailField(page).fill(DemoCustomers.prepaid);
@@ -90,7 +104,11 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await expect(notice.getByRole('dialog', { name: 'POTREBNÁ AKTUALIZÁCIA' })).toBeVisible();
     await expectTabStaysIn(page, notice);
     // The log-in button under the notice is inert: a tap does not reach it either.
-    expect(await page.getByRole('button', { name: Texts.login, includeHidden: true }).evaluate((b) => b.closest('[inert]') !== null)).toBe(true);
+    expect(
+      await page
+        .getByRole('button', { name: Texts.login, includeHidden: true })
+        .evaluate((b) => b.closest('[inert]') !== null),
+    ).toBe(true);
     await expectAccessible(page, 'forced update');
   });
 
@@ -105,12 +123,19 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await expectAccessible(page, 'outage');
   });
 
-  test('the optional update card: focus goes in, Tab stays, Escape and the close button close it', async ({ page, sandbox }) => {
+  test('the optional update card: focus goes in, Tab stays, Escape and the close button close it', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.scenario('version', '1.1.0');
     await logInAs(page, 'prepaid');
     // Right after the log-in the notice starts as the open card.
-    const bubble = dashboard(page).locator('[data-modal]').getByRole('button', { name: /STAHNITE SI/ });
-    const card = dashboard(page).locator('[data-modal]').getByRole('dialog', { name: /STAHNITE SI/ });
+    const bubble = dashboard(page)
+      .locator('[data-modal]')
+      .getByRole('button', { name: /STAHNITE SI/ });
+    const card = dashboard(page)
+      .locator('[data-modal]')
+      .getByRole('dialog', { name: /STAHNITE SI/ });
     await expect(card).toBeVisible();
     await expect.poll(() => focusPlace(page, card)).toBe('layer');
     await expectTabStaysIn(page, dashboard(page).locator('[data-modal]'));
@@ -136,10 +161,17 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
 
   test('the no-connection overlay, then the family invitation', async ({ page, context }) => {
     await logInAs(page, 'family');
-    await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0903 300 300');
+    await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
+      '0903 300 300',
+    );
     await context.setOffline(true);
-    await dashboard(page).getByRole('button', { name: /^Telefónne číslo/ }).click();
-    await page.getByRole('listbox', { name: 'Telefónne číslo' }).getByRole('option', { name: /Zuzka/ }).click();
+    await dashboard(page)
+      .getByRole('button', { name: /^Telefónne číslo/ })
+      .click();
+    await page
+      .getByRole('listbox', { name: 'Telefónne číslo' })
+      .getByRole('option', { name: /Zuzka/ })
+      .click();
     const offline = dashboard(page).locator('[data-key="noConnectionOverlay"]');
     await expect(offline.getByText('Nemáte pripojenie na internet.')).toBeVisible();
     await expectTabStaysIn(page, offline);
@@ -155,7 +187,9 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await expectAccessible(page, 'family invitation');
   });
 
-  test('the side menu: Tab stays in it, Escape closes it and focus returns to the menu button', async ({ page }) => {
+  test('the side menu: Tab stays in it, Escape closes it and focus returns to the menu button', async ({
+    page,
+  }) => {
     await logInAs(page, 'postpaid');
     const menuButton = dashboard(page).getByRole('button', { name: 'menu' });
     await menuButton.click();
@@ -169,7 +203,10 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
   });
 });
 
-test('Continue twice on the add-number page sends one code and opens one second step', async ({ page, sandbox }) => {
+test('Continue twice on the add-number page sends one code and opens one second step', async ({
+  page,
+  sandbox,
+}) => {
   const calls = recordCalls(page);
   await logInAs(page, 'noNumber');
   await dashboard(page).getByRole('button', { name: 'PRIDAŤ TELEFÓNNE ČÍSLO' }).click();
@@ -188,7 +225,10 @@ test('Continue twice on the add-number page sends one code and opens one second 
   await expectAccessible(page, 'add number, second step');
 });
 
-test('Back during the daily-package purchase: the result comes over the dashboard and closes back to it', async ({ page, sandbox }) => {
+test('Back during the daily-package purchase: the result comes over the dashboard and closes back to it', async ({
+  page,
+  sandbox,
+}) => {
   await logInAs(page, 'postpaid');
   const daily = dashboard(page).locator('[data-card="daily"]');
   await daily.getByRole('button', { name: 'POKRAČOVAŤ' }).click();
@@ -215,7 +255,8 @@ test.describe('lists belong to their page', () => {
   }
   const pushPage = (page: Page) =>
     page.evaluate(() => {
-      const navigator = (window as unknown as { galleryNavigator: { push(name: string): unknown } }).galleryNavigator;
+      const navigator = (window as unknown as { galleryNavigator: { push(name: string): unknown } })
+        .galleryNavigator;
       void navigator.push('login');
     });
 
