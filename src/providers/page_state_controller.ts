@@ -150,6 +150,13 @@ interface HeadStart {
 
 const headStarts = new WeakMap<SessionPort, HeadStart>();
 
+function sameDrawnFlags(a: LoadingFlags, b: LoadingFlags): boolean {
+  return (
+    a === b ||
+    (Object.keys(a) as (keyof LoadingFlags)[]).every((name) => name === 'firstRun' || a[name] === b[name])
+  );
+}
+
 /** Whether a check that restored the session goes straight on to the page's fetch. */
 function fetchesAtOnce(user: SessionUserPort): boolean {
   return !user.needsPasswordChange && user.error === undefined && user.versionStatus !== VersionControl.MAJOR;
@@ -267,7 +274,10 @@ export class LoadingStateController {
     return () => this._listeners.delete(listener);
   };
 
-  getSnapshot = (): LoadingFlags => this._flags;
+  // What the listeners were last told of. A plain assignment changes only the latest flags: the page reads
+  // it at its next drawing, which it does not cause. (A snapshot that changed without a notice would make
+  // React draw the page once more right after its first commit.)
+  getSnapshot = (): LoadingFlags => this._notified;
 
   bind(bindings: Bindings): void {
     this._bindings = bindings;
@@ -301,8 +311,9 @@ export class LoadingStateController {
     const flags = this._flags as unknown as Record<string, unknown>;
     if (!Object.entries(patch).every(([name, value]) => flags[name] === value))
       this._flags = { ...this._flags, ...patch };
-    // Nothing changed since the listeners last heard: the page is not drawn again for nothing.
-    if (!notify || this._flags === this._notified) return;
+    // Nothing drawn changed since the listeners last heard (no drawing reads `firstRun`): the page is not
+    // drawn again for nothing.
+    if (!notify || sameDrawnFlags(this._flags, this._notified)) return;
     this._notified = this._flags;
     for (const listener of [...this._listeners]) listener();
   }

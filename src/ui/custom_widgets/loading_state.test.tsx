@@ -155,14 +155,15 @@ describe('useLoadingState: the log-in check', () => {
     expect(log.slice(0, 2)).toEqual(['checkUserInfo', 'passive effect']);
   });
 
-  // The navigator draws its first page twice whatever the page does; the check adds one drawing only.
+  // A page is drawn once as it opens. The check's plain assignment of `firstRun` draws nothing, so the check
+  // adds only the drawing at its end.
   it.each([
     [
       'a page that checks at start is drawn loading from its first render, and again only when done',
       true,
-      [true, true, false],
+      [true, false],
     ],
-    ['a page without the check is never drawn loading', false, [false, false]],
+    ['a page without the check is drawn once, never loading', false, [false]],
   ] as const)('%s', async (_, checkLoginOnStart, drawn) => {
     const { session, blocs } = fakes(makeUser());
     const loading: boolean[] = [];

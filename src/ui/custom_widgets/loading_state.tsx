@@ -117,7 +117,10 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
   const fromBlocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
-  const flags = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const notified = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // The plain assignments as they stand now: seen at this drawing without having caused it.
+  const { firstRun, userUpdated } = controller.flags;
+  const flags: LoadingFlags = { ...notified, firstRun, userUpdated };
 
   const session = options.session !== undefined ? options.session : fromUser;
   const blocs = options.blocs !== undefined ? options.blocs : fromBlocs;
