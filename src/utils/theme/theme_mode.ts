@@ -35,8 +35,9 @@ export function platformIsDark(): boolean {
 }
 
 /** True when the dark theme is in force: mode dark, or mode system on a dark platform. */
-export function isDarkMode(mode: ThemeMode = getThemeMode(), platformDark?: boolean): boolean {
-  return mode === 'system' ? (platformDark ?? platformIsDark()) : mode === 'dark';
+export function isDarkMode(): boolean {
+  const mode = getThemeMode();
+  return mode === 'system' ? platformIsDark() : mode === 'dark';
 }
 
 let switchTimer: ReturnType<typeof setTimeout> | undefined;
