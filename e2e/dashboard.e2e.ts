@@ -319,3 +319,33 @@ test('offline, the no-connection overlay; its retry brings the dashboard back on
   await expectFigures(page, '421903300302', { prepaid: true });
   expect(await topRoute(page)).toBe('dashboard');
 });
+
+test('a stored session opens on its figures: the loader until they are there, never the page under its loading overlay', async ({ page, sandbox }) => {
+  await logInAs(page, 'prepaid', { remember: true });
+  // What each frame of the next start is about to paint, as it changes.
+  await page.addInitScript(() => {
+    const painted: string[] = [];
+    (window as unknown as { __painted: string[] }).__painted = painted;
+    const note = () => {
+      const root = document.getElementById('root');
+      const what = root?.querySelector('[data-key="loadingOverlay"]')
+        ? 'page under its overlay'
+        : root?.querySelector('[data-route="dashboard"] [data-testid="credit-spent"]')
+          ? 'figures'
+          : root?.querySelector('[role="progressbar"]')
+            ? 'loader'
+            : 'nothing';
+      if (painted.at(-1) !== what) painted.push(what);
+      if (what !== 'figures') requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  // The number's summary is slow to come: the loader shows meanwhile.
+  await sandbox.fault({ path: '/mobapp-api/summary/421901100100', delayMs: 1500 });
+  await page.reload();
+  await expect(page.getByRole('progressbar', { name: 'Načítava sa' })).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0901 100 100');
+  await expectFigures(page, '421901100100', { prepaid: true });
+  const painted = await page.evaluate(() => (window as unknown as { __painted: string[] }).__painted);
+  expect(painted.filter((what) => what !== 'nothing')).toEqual(['loader', 'figures']);
+});

@@ -14,6 +14,7 @@ import { BaseBlocProvider } from './providers/base_bloc_provider';
 import { createBlocHolders, loadBlocHolders } from './providers/bloc_holders';
 import { startHeadStart } from './providers/page_state_controller';
 import { LocaleProvider } from './providers/locale_provider';
+import { storedThemeMode } from './providers/theme_provider';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
 import { firstRoute } from './ui/app/first_route';
@@ -27,9 +28,11 @@ import {
   lockPortrait,
   startLocale,
 } from './ui/app/start_up';
+import { Loader } from './ui/custom_widgets/loader';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
 import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data';
 import { warmPicturesAfterFirstPage } from './utils/theme/image_utils';
+import { setThemeMode as showThemeMode } from './utils/theme/theme_mode';
 
 function createAppRoot(): Root {
   return createRoot(document.getElementById('root')!, {
@@ -74,13 +77,14 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   // A stored session is restored first, while the pictures, the language and the first page load; that
   // page's check takes the outcome as its own.
   const restoring = loggedInAtStart && hasConnection && route !== 'registration';
+  let headStart: Promise<void> | undefined;
   if (restoring) {
     session.restoreAtStart();
     // The dashboard's data are asked as soon as the restore has answered, not once the page has drawn. Its
     // holders are read once their code is there, which the page's route waits for too; without the code
     // the page asks for itself.
     if (route === 'dashboard')
-      loadBlocHolders().then(
+      headStart = loadBlocHolders().then(
         () => startHeadStart(route, session, blocs, dashboardCheck(session.user, dashboardHolders(blocs))),
         () => undefined,
       );
@@ -93,6 +97,14 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   blocs.createAll();
 
   const root = createAppRoot();
+  if (headStart) {
+    // The page is drawn once its head start is over, with its figures, not first painted under its loading
+    // overlay: drawing and laying out that frame held up the session's answers on the main thread longer
+    // than they took to come. Until then only the loader shows, in the stored theme.
+    showThemeMode(storedThemeMode());
+    root.render(<Loader />);
+    await headStart;
+  }
   // Drawn in one go, not as a transition: a transition's render, interrupted by every answer of the
   // session, put the frame on screen only after most of them.
   root.render(

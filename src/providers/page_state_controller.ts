@@ -146,6 +146,8 @@ interface HeadStart {
   routeName: string;
   updated: Promise<boolean>;
   asked: Promise<{ data: Promise<void> } | undefined>;
+  /** The check restored the session and the fetch it started has ended: the page's first check is done. */
+  over?: true;
 }
 
 const headStarts = new WeakMap<SessionPort, HeadStart>();
@@ -183,13 +185,14 @@ async function fetchPageData(
  * session check now, and the page's fetch as soon as the check has answered, so neither waits for the
  * page to draw. The page's first check takes both over; nothing is asked twice. Only for a check that
  * restores the session (the stored session at start); in every other case the page's check does as usual.
+ * Settles, never failing, once the check and the fetch it started are over, whatever their outcome.
  */
 export function startHeadStart(
   routeName: string,
   session: SessionPort,
   blocs: BlocsPort | null,
   options: LoadingStateOptions,
-): void {
+): Promise<void> {
   const updated = session.checkUserInfo();
   const asked = updated.then(
     (restored) => {
@@ -204,7 +207,26 @@ export function startHeadStart(
     },
     () => undefined,
   );
-  headStarts.set(session, { routeName, updated, asked });
+  const headStart: HeadStart = { routeName, updated, asked };
+  headStarts.set(session, headStart);
+  return asked
+    .then(async (started) => {
+      if (!started) return;
+      await started.data;
+      headStart.over = true;
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Whether the first check of the page `routeName` is already over: its head start restored the session
+ * and fetched the page's data, and nothing since asks for more of the check. Only looks; the page's first
+ * check takes it.
+ */
+export function headStartOver(session: SessionPort | null, routeName: string | undefined): boolean {
+  const headStart = session ? headStarts.get(session) : undefined;
+  const user = session?.user;
+  return headStart?.over === true && headStart.routeName === routeName && !!user && fetchesAtOnce(user);
 }
 
 /** The head start for this page's route, once. */
@@ -238,6 +260,7 @@ export class LoadingStateController {
   // The flags the listeners were last told of; a quiet change waits for the next notification.
   private _notified: LoadingFlags;
   private readonly _listeners = new Set<() => void>();
+  private readonly _headStartOver: boolean;
   private _mounted = false;
   private _everMounted = false;
   private _pending: ResponseStatus[] = [];
@@ -255,8 +278,11 @@ export class LoadingStateController {
    * `checksOnStart`: the page checks the session as soon as it is on screen, so it is drawn loading from
    * its first render, not first with what the holders happen to have and then again under the overlay.
    */
-  constructor(checksOnStart = false) {
-    this._flags = checksOnStart ? Object.freeze({ ...INITIAL, isLoading: true }) : INITIAL;
+  constructor(checksOnStart = false, headStartOver = false) {
+    this._headStartOver = checksOnStart && headStartOver;
+    // A first check that is over already leaves what it would have left: a restored session, not loading.
+    if (this._headStartOver) this._flags = Object.freeze({ ...INITIAL, userUpdated: true });
+    else this._flags = checksOnStart ? Object.freeze({ ...INITIAL, isLoading: true }) : INITIAL;
     this._notified = this._flags;
   }
 
@@ -321,6 +347,12 @@ export class LoadingStateController {
   /** The first check, or a check after a change of what the page reads from outside. */
   dependenciesChanged(): void {
     const first = this._flags.firstRun;
+    if (first && this._headStartOver) {
+      // Its first check ran ahead of it, to the end: taken, not run again.
+      takeHeadStart(this._bindings.session, this._bindings.routeName);
+      this._set({ firstRun: false }, false);
+      return;
+    }
     if (this._bindings.options.checkLoginOnStart !== false) void this.checkLogin({ forceFetch: first });
     if (first) this._set({ firstRun: false }, false);
   }

@@ -464,6 +464,45 @@ describe('useLoadingState: the head start at start-up', () => {
     },
   );
 
+  // The promise start-up waits on before it draws the tree: over is drawn once, not over as without it.
+  it.each([
+    ['its fetch ended: drawn once with the check done, never loading', () => Promise.resolve(), ['false true']],
+    [
+      'its fetch failed: the page takes it over as usual, drawn loading first',
+      () => Promise.reject(new Error('broken')),
+      ['true false', 'true true', 'false true'],
+    ],
+  ] as const)('a head start settled before its page draws: %s', async (_, outcome, drawn) => {
+    const user = makeUser();
+    const { log, session, blocs } = fakes(user, restored(user, {}));
+    const fetchData = () => {
+      log.push('fetchData');
+      return outcome();
+    };
+    await act(() => startHeadStart('page', session, blocs, { fetchData }));
+    expect(log).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+    const seen: string[] = [];
+    function Page() {
+      const state = useLoadingState({ session, blocs, fetchData });
+      seen.push(`${state.isLoading} ${state.userUpdated}`);
+      return null;
+    }
+    const navigator = new Navigator({
+      routes: { dashboard: () => <p>dashboard</p>, page: () => <Page /> },
+      initialRoute: 'dashboard',
+    });
+    void navigator.push('page');
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+    expect(seen).toEqual(drawn);
+    expect(log).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+    // Taken by that page: the same page opened again checks by itself.
+    act(() => navigator.pop());
+    act(() => void navigator.push('page'));
+    await settle();
+    expect(log.slice(3)).toEqual(['checkUserInfo', 'flush', 'fetchData']);
+  });
+
   it('a head start for another route is not taken: the page checks by itself', async () => {
     const { log, session, blocs } = fakes(makeUser(), async () => false);
     const fetchData = vi.fn(async () => void log.push('fetchData'));

@@ -22,6 +22,7 @@ import { extractError, isResponseStatus, ResponseStatus } from '#/models/respons
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import {
+  headStartOver,
   LoadingStateController,
   type GuardSnapshot,
   type LoadingFlags,
@@ -112,18 +113,20 @@ function renderGuard(
 
 /** The page-state base as a hook. Call it once at the top of a data page. */
 export function useLoadingState(options: LoadingStateOptions = {}): LoadingState {
-  const [controller] = useState(() => new LoadingStateController(options.checkLoginOnStart !== false));
   const fromUser = useUserProvider();
   const fromBlocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
+  const session = options.session !== undefined ? options.session : fromUser;
+  const blocs = options.blocs !== undefined ? options.blocs : fromBlocs;
+  const [controller] = useState(
+    () => new LoadingStateController(options.checkLoginOnStart !== false, headStartOver(session, route.name)),
+  );
   const notified = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   // The plain assignments as they stand now: seen at this drawing without having caused it.
   const { firstRun, userUpdated } = controller.flags;
   const flags: LoadingFlags = { ...notified, firstRun, userUpdated };
 
-  const session = options.session !== undefined ? options.session : fromUser;
-  const blocs = options.blocs !== undefined ? options.blocs : fromBlocs;
   const seen = useRef<readonly unknown[] | undefined>(undefined);
 
   // Layout effects run before any passive effect, so the check and the listener always work with the
