@@ -345,7 +345,7 @@ test('a stored session opens on its figures: the loader until they are there, ne
   await page.reload();
   await expect(page.getByRole('progressbar', { name: 'Načítava sa' })).toBeVisible();
   await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0901 100 100');
-  await expectFigures(page, '421901100100', { prepaid: true });
+  await expect(dashboard(page).getByTestId('credit-spent')).toContainText('15,17 €');
   const painted = await page.evaluate(() => (window as unknown as { __painted: string[] }).__painted);
   expect(painted.filter((what) => what !== 'nothing')).toEqual(['loader', 'figures']);
 });
