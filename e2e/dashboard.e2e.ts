@@ -340,10 +340,13 @@ test('a stored session opens on its figures: the loader until they are there, ne
     };
     requestAnimationFrame(note);
   });
-  // The number's summary is slow to come: the loader shows meanwhile.
+  // The number's summary is slow to come: the loader shows meanwhile, in the stored theme (the system's,
+  // dark here), not in the light colours of a root that no theme was shown on yet.
+  await page.emulateMedia({ colorScheme: 'dark' });
   await sandbox.fault({ path: '/mobapp-api/summary/421901100100', delayMs: 1500 });
   await page.reload();
   await expect(page.getByRole('progressbar', { name: 'Načítava sa' })).toBeVisible();
+  expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundColor)).toBe('rgb(18, 18, 18)');
   await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0901 100 100');
   await expect(dashboard(page).getByTestId('credit-spent')).toContainText('15,17 €');
   const painted = await page.evaluate(() => (window as unknown as { __painted: string[] }).__painted);
