@@ -224,16 +224,20 @@ export function startHeadStart(
  * check takes it.
  */
 export function headStartOver(session: SessionPort | null, routeName: string | undefined): boolean {
-  const headStart = session ? headStarts.get(session) : undefined;
   const user = session?.user;
-  return headStart?.over === true && headStart.routeName === routeName && !!user && fetchesAtOnce(user);
+  return headStartFor(session, routeName)?.over === true && !!user && fetchesAtOnce(user);
+}
+
+/** The head start for this page's route, if there is one. */
+function headStartFor(session: SessionPort | null, routeName: string | undefined): HeadStart | undefined {
+  const headStart = session ? headStarts.get(session) : undefined;
+  return headStart?.routeName === routeName ? headStart : undefined;
 }
 
 /** The head start for this page's route, once. */
 function takeHeadStart(session: SessionPort | null, routeName: string | undefined): HeadStart | undefined {
-  const headStart = session ? headStarts.get(session) : undefined;
-  if (!session || !headStart || headStart.routeName !== routeName) return undefined;
-  headStarts.delete(session);
+  const headStart = headStartFor(session, routeName);
+  if (session && headStart) headStarts.delete(session);
   return headStart;
 }
 
