@@ -43,7 +43,15 @@ function buildKind(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tarveloHost(), themeStylesheets(), buildKind(), holdersChunk(), fontPreload(), pictureShapes()],
+  plugins: [
+    react(),
+    tarveloHost(),
+    themeStylesheets(),
+    buildKind(),
+    holdersChunk(),
+    fontPreload(),
+    pictureShapes(),
+  ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -5,7 +5,14 @@ import type { Locator, Page } from '@playwright/test';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, logInAsLinked, markIntroductionSeen, openFromMenu } from './login_helpers';
+import {
+  expectTopRoute,
+  followSystemTheme,
+  logInAs,
+  logInAsLinked,
+  markIntroductionSeen,
+  openFromMenu,
+} from './login_helpers';
 
 const cardsPage = (page: Page) => page.locator('[data-route="creditCard"]');
 const detailPage = (page: Page) => page.locator('[data-route="topupDetail"]');
@@ -26,7 +33,8 @@ async function choose(page: Page, caption: string, option: string | RegExp) {
 }
 
 /** The "Change" link of a switch row (the threshold row's comes before the periodic row's). */
-const changeLink = (page: Page, index: number) => cardsPage(page).getByRole('button', { name: 'Zmeniť' }).nth(index);
+const changeLink = (page: Page, index: number) =>
+  cardsPage(page).getByRole('button', { name: 'Zmeniť' }).nth(index);
 
 /** From the no-card panel of the cards page, on the registration page of the stand-in's card provider. */
 async function saveCard(page: Page) {
@@ -69,7 +77,9 @@ test('top-ups: a stopped rule, changed on its pages, switched off and on', async
   await expect(detailPage(page).getByRole('button', { name: 'Zvoľte hodnotu dobitia' })).toHaveText('10 €');
   await expect(detailPage(page).getByRole('button', { name: 'Opakovanie' })).toHaveText('týždenne');
   await expect(detailPage(page).getByRole('button', { name: 'Deň dobitia' })).toHaveText('Pondelok');
-  await expect(detailPage(page).getByRole('textbox', { name: 'Platobná karta' })).toHaveValue('Hlavná XXXX7310');
+  await expect(detailPage(page).getByRole('textbox', { name: 'Platobná karta' })).toHaveValue(
+    'Hlavná XXXX7310',
+  );
   await shootBothThemes(page, 'autopay-periodic-edit');
   await choose(page, 'Opakovanie', 'mesačne');
   await expect(detailPage(page).getByRole('button', { name: 'Deň dobitia' })).toHaveText('1');
@@ -90,7 +100,9 @@ test('top-ups: a stopped rule, changed on its pages, switched off and on', async
   for (const text of ['2,5', '45']) {
     await minimum.fill(text);
     await detailPage(page).getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
-    await expect(page.getByRole('heading', { name: 'Minimálny kredit musí byť v rozmedzí od 2 € do 44 €.' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Minimálny kredit musí byť v rozmedzí od 2 € do 44 €.' }),
+    ).toBeVisible();
     await expectAccessible(page, 'autopay-threshold-warning');
     await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
     await expectTopRoute(page, 'topupDetail');
@@ -125,7 +137,9 @@ test('top-ups: a stopped rule, changed on its pages, switched off and on', async
 });
 
 // Lucia's number is topped up monthly by Peter, whose invoice account is linked to hers; she has no card.
-test('a rule another user pays, and the invoice payment of a linked account switched on and off', async ({ page }) => {
+test('a rule another user pays, and the invoice payment of a linked account switched on and off', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await logInAsLinked(page);
   await openCardsPage(page);
@@ -154,7 +168,9 @@ test('a rule another user pays, and the invoice payment of a linked account swit
 
   // Nor can one be switched on.
   await toggle(page, PREAPPROVED).click();
-  await expect(page.getByRole('heading', { name: 'Na aktiváciu platieb kartou si musíte uložiť platobnú kartu.' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Na aktiváciu platieb kartou si musíte uložiť platobnú kartu.' }),
+  ).toBeVisible();
   await expectAccessible(page, 'autopay-no-card');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expect(toggle(page, PREAPPROVED)).not.toBeChecked();
@@ -210,7 +226,12 @@ test('taking over a rule another user pays: created only once removed, a refused
 
   // The removal is refused: nothing is created, the rule stays Peter's.
   await choose(page, 'Platobná karta', /XXXX0001$/);
-  await sandbox.fault({ path: '/selvora/acr-api2/periodic-topup/*', method: 'DELETE', status: 500, times: 1 });
+  await sandbox.fault({
+    path: '/selvora/acr-api2/periodic-topup/*',
+    method: 'DELETE',
+    status: 500,
+    times: 1,
+  });
   await detailPage(page).getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
   await expectTopRoute(page, 'creditCard');
   await expect(cardsPage(page).getByText('Platbu hradí iný platiteľ')).toBeVisible();
@@ -221,7 +242,9 @@ test('taking over a rule another user pays: created only once removed, a refused
   await choose(page, 'Platobná karta', /XXXX0001$/);
   await sandbox.fault({ path: '/selvora/acr-api2/periodic-topup', method: 'POST', status: 500, times: 1 });
   await detailPage(page).getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
-  await expect(page.getByRole('heading', { name: /^Nepodarilo sa aktivovať pravidelné dobitie kreditu\./ })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: /^Nepodarilo sa aktivovať pravidelné dobitie kreditu\./ }),
+  ).toBeVisible();
   await shootBothThemes(page, 'autopay-take-over-failed');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'creditCard');

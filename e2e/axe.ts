@@ -80,7 +80,9 @@ function rgb(hex: string): number[] {
 
 /** `colour` is `top` drawn at some opacity over `under` (a faded label, a grey veil at 60 %). */
 function isBlend(colour: number[], top: number[], under: number[]): boolean {
-  const alphas = top.map((channel, i) => (channel === under[i] ? undefined : (colour[i] - under[i]) / (channel - under[i])));
+  const alphas = top.map((channel, i) =>
+    channel === under[i] ? undefined : (colour[i] - under[i]) / (channel - under[i]),
+  );
   const known = alphas.filter((a): a is number => a !== undefined);
   if (known.length === 0 || known.some((a) => a <= 0 || a > 1)) return false;
   const alpha = known.reduce((sum, a) => sum + a, 0) / known.length;
@@ -113,7 +115,8 @@ async function findings(page: Page): Promise<Finding[]> {
     for (const node of violation.nodes) {
       const impact = node.impact ?? violation.impact ?? 'minor';
       if (!FAILING_IMPACTS.has(impact)) continue;
-      const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined;
+      const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+        ContrastData | undefined;
       out.push({
         rule: violation.id,
         impact,
@@ -129,7 +132,9 @@ async function findings(page: Page): Promise<Finding[]> {
 
 function describe(finding: Finding): string {
   const c = finding.contrast;
-  const colours = c ? ` (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio}:1, needs ${c.expectedContrastRatio})` : '';
+  const colours = c
+    ? ` (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio}:1, needs ${c.expectedContrastRatio})`
+    : '';
   return `${finding.rule} [${finding.impact}] ${finding.target}${colours}\n    ${finding.html}`;
 }
 

@@ -5,7 +5,13 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen, openFromMenu } from './login_helpers';
+import {
+  expectTopRoute,
+  followSystemTheme,
+  logInAs,
+  markIntroductionSeen,
+  openFromMenu,
+} from './login_helpers';
 
 const cardsPage = (page: Page) => page.locator('[data-route="creditCard"]');
 const settingsPage = (page: Page) => page.locator('[data-route="editCreditCard"]');

@@ -39,7 +39,8 @@ function ringsOf(fixture: ResidualsFixture): { amount: string; initial: string }
   );
 }
 
-const creditOf = (fixture: ResidualsFixture) => `${formatDouble(fixture.totals.find((t) => t.type === 'CREDIT')!.amount)} €`;
+const creditOf = (fixture: ResidualsFixture) =>
+  `${formatDouble(fixture.totals.find((t) => t.type === 'CREDIT')!.amount)} €`;
 
 // ---- what a person sees ---------------------------------------------------------------------------
 
@@ -54,7 +55,9 @@ async function expectFigures(page: Page, msisdn: string, { prepaid }: { prepaid:
   const fixture = residualFixtures[msisdn];
   if (prepaid) {
     await expect(dashboard(page).getByTestId('credit-spent')).toHaveText(spentOf(msisdn));
-    await expect(dashboard(page).getByRole('button', { name: /Váš kredit/ })).toContainText(creditOf(fixture));
+    await expect(dashboard(page).getByRole('button', { name: /Váš kredit/ })).toContainText(
+      creditOf(fixture),
+    );
   } else {
     await expect(dashboard(page).getByTestId('credit-spent')).toHaveCount(0);
   }
@@ -74,10 +77,13 @@ async function shoot(page: Page, name: string, prepare?: () => Promise<void>) {
   await expectAccessible(page, name);
 }
 
-const scrollTo = (page: Page, selector: string) => () => dashboard(page).locator(selector).scrollIntoViewIfNeeded();
+const scrollTo = (page: Page, selector: string) => () =>
+  dashboard(page).locator(selector).scrollIntoViewIfNeeded();
 
 async function selectNumber(page: Page, name: RegExp) {
-  await dashboard(page).getByRole('button', { name: /^Telefónne číslo/ }).click();
+  await dashboard(page)
+    .getByRole('button', { name: /^Telefónne číslo/ })
+    .click();
   await page.getByRole('listbox', { name: 'Telefónne číslo' }).getByRole('option', { name }).click();
 }
 
@@ -100,10 +106,14 @@ function recordCalls(page: Page): string[] {
   return calls;
 }
 
-test('a prepaid number: credit, spending, allowances, roaming and services as the stand-in serves them', async ({ page }) => {
+test('a prepaid number: credit, spending, allowances, roaming and services as the stand-in serves them', async ({
+  page,
+}) => {
   const calls = recordCalls(page);
   await logInAs(page, 'prepaid');
-  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0901 100 100');
+  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
+    '0901 100 100',
+  );
   await expectFigures(page, '421901100100', { prepaid: true });
   await expect(dashboard(page).getByText('Za mesiac', { exact: false })).toBeVisible();
   // The dashboard's own fetch, in its order, after the residuals of the session check.
@@ -125,13 +135,22 @@ test('a prepaid number: credit, spending, allowances, roaming and services as th
   // swiping moves the white dot to the card shown.
   const offers = dashboard(page).getByRole('region', { name: 'Odporúčame' });
   await expect
-    .poll(() => offers.locator('[data-recommendation]').evaluateAll((items) => items.map((item) => item.getAttribute('data-recommendation'))))
+    .poll(() =>
+      offers
+        .locator('[data-recommendation]')
+        .evaluateAll((items) => items.map((item) => item.getAttribute('data-recommendation'))),
+    )
     .toEqual(['STUDENT', 'TEA', 'PHONES', 'CARD']);
   const dots = offers.locator('[data-current]');
   await expect(dots).toHaveCount(1);
   const carousel = offers.getByRole('list');
-  await carousel.evaluate((element) => element.scrollTo({ left: (element.firstElementChild as HTMLElement).offsetWidth * 2 }));
-  await expect(offers.locator('span:has(> svg[data-glyph="lens"])').nth(2)).toHaveAttribute('data-current', '');
+  await carousel.evaluate((element) =>
+    element.scrollTo({ left: (element.firstElementChild as HTMLElement).offsetWidth * 2 }),
+  );
+  await expect(offers.locator('span:has(> svg[data-glyph="lens"])').nth(2)).toHaveAttribute(
+    'data-current',
+    '',
+  );
 
   await shoot(page, 'dashboard-prepaid');
   await shoot(page, 'dashboard-prepaid-services', scrollTo(page, '[data-card="services"]'));
@@ -145,18 +164,24 @@ test('a prepaid number: credit, spending, allowances, roaming and services as th
 test('switching the number shows that number\u2019s figures', async ({ page }) => {
   await logInAs(page, 'family');
   // Eva's postpaid number comes first (numbers are sorted by name): no consumed credit for it.
-  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0903 300 300');
+  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
+    '0903 300 300',
+  );
   await expectFigures(page, '421903300300', { prepaid: false });
   await expect(dashboard(page).getByText('Služby sú hradené z faktúry', { exact: false })).toBeVisible();
 
   await selectNumber(page, /Tomáš/);
-  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0903 300 301');
+  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
+    '0903 300 301',
+  );
   await expectFigures(page, '421903300301', { prepaid: false });
   // Roaming over its limit (threshold 2).
   await expect(dashboard(page).getByRole('status').filter({ hasText: 'bola prekročená' })).toBeVisible();
 
   await selectNumber(page, /Zuzka/);
-  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0903 300 302');
+  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
+    '0903 300 302',
+  );
   await expectFigures(page, '421903300302', { prepaid: true });
   // Her student card is about to expire; and, for a prepaid number, the family state the dashboard fetched
   // brings the frame's invitation to the family package.
@@ -213,7 +238,10 @@ test('the side menu and every tab of the frame; log-out from the menu', async ({
   await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
 });
 
-test('an account without numbers: the no-number body, then a number added with its SMS code', async ({ page, sandbox }) => {
+test('an account without numbers: the no-number body, then a number added with its SMS code', async ({
+  page,
+  sandbox,
+}) => {
   await logInAs(page, 'noNumber');
   const body = page.locator('[data-key="noNumberWidget"]');
   await expect(body.getByText('Pre využívanie všetkých možností mobilnej aplikácie Tarvelo')).toBeVisible();
@@ -229,15 +257,22 @@ test('an account without numbers: the no-number body, then a number added with i
   await first.getByRole('button', { name: 'POKRAČOVAŤ' }).click();
   await expectTopRoute(page, 'addNumberSecondPage');
 
-  const sent = (await sandbox.call('GET', '/__sandbox/sms-token/421905500500')) as { id: string; code: string };
+  const sent = (await sandbox.call('GET', '/__sandbox/sms-token/421905500500')) as {
+    id: string;
+    code: string;
+  };
   // The resend fails at the server: the code already sent must still work.
   await sandbox.fault({ path: '/token-api/send-sms-token', status: 500, times: 1 });
   const second = page.locator('[data-route="addNumberSecondPage"]');
   await second.getByRole('button', { name: 'Poslať SMS kód znova' }).click();
   await expect
-    .poll(async () => ((await sandbox.call('GET', '/__sandbox/state')) as { faults: unknown[] }).faults.length)
+    .poll(
+      async () => ((await sandbox.call('GET', '/__sandbox/state')) as { faults: unknown[] }).faults.length,
+    )
     .toBe(0);
-  await expect(((await sandbox.call('GET', '/__sandbox/sms-token/421905500500')) as { id: string }).id).toBe(sent.id);
+  await expect(((await sandbox.call('GET', '/__sandbox/sms-token/421905500500')) as { id: string }).id).toBe(
+    sent.id,
+  );
 
   await second.getByLabel('Vložte kód').fill(sent.code);
   await shootBothThemes(page, 'add-number-second');
@@ -248,7 +283,9 @@ test('an account without numbers: the no-number body, then a number added with i
 
   // Back on the dashboard, now with the new number and its figures.
   await expectTopRoute(page, 'dashboard');
-  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0905 500 500');
+  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
+    '0905 500 500',
+  );
   await expect(dashboard(page).getByTestId('credit-spent')).toHaveText(spentOf('421905500500'));
   await expectRings(page, [{ amount: '1,00 GB', initial: 'z 2,00' }]);
 });
@@ -259,7 +296,9 @@ test('buying the one-time daily data package from its card', async ({ page }) =>
   await expect(daily.getByRole('heading', { name: 'RÝCHLE DOBITIE DÁT' })).toBeVisible();
   await daily.getByRole('button', { name: 'POKRAČOVAŤ' }).click();
   await expectTopRoute(page, 'confirmPage');
-  await expect(page.getByText('Prajete si aktivovať jednorazový dátový balík', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Prajete si aktivovať jednorazový dátový balík', { exact: false }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'AKTIVOVAŤ' }).click();
   await expectTopRoute(page, 'resultPage');
   await expect(page.getByText('Požiadavka na aktiváciu dátového balíka bola prijatá.')).toBeVisible();
@@ -267,12 +306,18 @@ test('buying the one-time daily data package from its card', async ({ page }) =>
   await expectTopRoute(page, 'dashboard');
   // The package runs now: its offer is gone and it is listed with the services.
   await expect(daily).toHaveCount(0);
-  await expect(dashboard(page).getByRole('region', { name: 'AKTÍVNE SLUŽBY' }).getByRole('heading', { name: 'DENNÉ ORBITO' })).toBeVisible();
+  await expect(
+    dashboard(page)
+      .getByRole('region', { name: 'AKTÍVNE SLUŽBY' })
+      .getByRole('heading', { name: 'DENNÉ ORBITO' }),
+  ).toBeVisible();
 });
 
 test('a wrong SMS code keeps the user on the second step', async ({ page }) => {
   await logInAs(page, 'prepaid');
-  await dashboard(page).getByRole('button', { name: /^Telefónne číslo/ }).click();
+  await dashboard(page)
+    .getByRole('button', { name: /^Telefónne číslo/ })
+    .click();
   await page.getByText('+ Pridať číslo').click();
   await expectTopRoute(page, 'addNumberFirstPage');
   await page.locator('[data-route="addNumberFirstPage"]').getByLabel('Telefónne číslo').fill('0905500501');
@@ -284,10 +329,15 @@ test('a wrong SMS code keeps the user on the second step', async ({ page }) => {
   await expect(page.locator('[data-route="resultPage"]').getByRole('heading')).toContainText('SMS kód');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'addNumberSecondPage');
-  await expect(page.locator('[data-route="addNumberSecondPage"]').getByLabel('Vložte kód')).toHaveValue('000000');
+  await expect(page.locator('[data-route="addNumberSecondPage"]').getByLabel('Vložte kód')).toHaveValue(
+    '000000',
+  );
 });
 
-test('with the summary failing the dashboard shows the unavailable-data view; its retry recovers', async ({ page, sandbox }) => {
+test('with the summary failing the dashboard shows the unavailable-data view; its retry recovers', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({ path: '/mobapp-api/summary/421901100100', status: 500 });
   await logInAs(page, 'prepaid');
   const panel = dashboard(page).getByRole('status').filter({ hasText: 'nie sú v tejto chvíli dostupné' });
@@ -304,7 +354,10 @@ test('with the summary failing the dashboard shows the unavailable-data view; it
   await expectFigures(page, '421901100100', { prepaid: true });
 });
 
-test('offline, the no-connection overlay; its retry brings the dashboard back once online', async ({ page, context }) => {
+test('offline, the no-connection overlay; its retry brings the dashboard back once online', async ({
+  page,
+  context,
+}) => {
   await logInAs(page, 'family');
   await expectFigures(page, '421903300300', { prepaid: false });
   await context.setOffline(true);
@@ -314,13 +367,18 @@ test('offline, the no-connection overlay; its retry brings the dashboard back on
   await shootBothThemes(page, 'dashboard-offline');
 
   await context.setOffline(false);
-  await dashboard(page).getByRole('button', { name: /Skúsiť znova/i }).click();
+  await dashboard(page)
+    .getByRole('button', { name: /Skúsiť znova/i })
+    .click();
   await expect(overlay).toBeHidden();
   await expectFigures(page, '421903300302', { prepaid: true });
   expect(await topRoute(page)).toBe('dashboard');
 });
 
-test('a stored session opens on its figures: the loader until they are there, never the page under its loading overlay', async ({ page, sandbox }) => {
+test('a stored session opens on its figures: the loader until they are there, never the page under its loading overlay', async ({
+  page,
+  sandbox,
+}) => {
   await logInAs(page, 'prepaid', { remember: true });
   // What each frame of the next start is about to paint, as it changes.
   await page.addInitScript(() => {
@@ -346,8 +404,12 @@ test('a stored session opens on its figures: the loader until they are there, ne
   await sandbox.fault({ path: '/mobapp-api/summary/421901100100', delayMs: 1500 });
   await page.reload();
   await expect(page.getByRole('progressbar', { name: 'Načítava sa' })).toBeVisible();
-  expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundColor)).toBe('rgb(18, 18, 18)');
-  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0901 100 100');
+  expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundColor)).toBe(
+    'rgb(18, 18, 18)',
+  );
+  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
+    '0901 100 100',
+  );
   await expect(dashboard(page).getByTestId('credit-spent')).toContainText('15,17 €');
   const painted = await page.evaluate(() => (window as unknown as { __painted: string[] }).__painted);
   expect(painted.filter((what) => what !== 'nothing')).toEqual(['loader', 'figures']);

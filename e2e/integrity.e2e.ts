@@ -15,10 +15,21 @@ async function pickNumber(page: Page, name: RegExp) {
 }
 
 /** The rings of the linked number 0902 200 200 as the stand-in serves them. */
-const LINKED_RINGS = { amount: ['312 MIN/SMS', '6,75 GB', '1,50 GB'], initial: ['z 500', 'z 10,00', 'z 2,00'] };
+const LINKED_RINGS = {
+  amount: ['312 MIN/SMS', '6,75 GB', '1,50 GB'],
+  initial: ['z 500', 'z 10,00', 'z 2,00'],
+};
 
 /** What only the linked-account customer (Lucia, 0906 600 600 and her husband's 0902 200 200) shows. */
-const FIRST_CUSTOMER_TEXTS = ['Lucia', 'Horváthová', 'Manžel', '0906 600 600', '0902 200 200', '312 MIN/SMS', '6,75 GB'];
+const FIRST_CUSTOMER_TEXTS = [
+  'Lucia',
+  'Horváthová',
+  'Manžel',
+  '0906 600 600',
+  '0902 200 200',
+  '312 MIN/SMS',
+  '6,75 GB',
+];
 
 async function expectNothingOfFirst(page: Page) {
   const text = await page.locator('body').innerText();
@@ -29,7 +40,9 @@ test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
 });
 
-test('a linked number, then another customer after a log-out, then the picked number after a reload', async ({ page }) => {
+test('a linked number, then another customer after a log-out, then the picked number after a reload', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   // The number held through the link shows its own figures, and the session stays.
   await logInAs(page, 'linked');
@@ -62,7 +75,10 @@ test('a linked number, then another customer after a log-out, then the picked nu
   await page.waitForTimeout(1500);
   await expectNothingOfFirst(page);
 
-  await page.getByRole('button', { name: /^Upozornenia/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Upozornenia/ })
+    .first()
+    .click();
   await expectTopRoute(page, 'notificationPage');
   await page.waitForTimeout(1000);
   await expectNothingOfFirst(page);

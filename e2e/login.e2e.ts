@@ -112,7 +112,9 @@ test.describe('log-in page', () => {
   test('blocked, captcha and role refusals each show their page', async ({ page }) => {
     await openLogin(page);
     await submitPassword(page, DemoCustomers.blocked);
-    await expect(resultTitle(page)).toHaveText('Vaše konto bolo dočasne zablokované. Skúste to neskôr, prosím.');
+    await expect(resultTitle(page)).toHaveText(
+      'Vaše konto bolo dočasne zablokované. Skúste to neskôr, prosím.',
+    );
     await page.getByRole('button', { name: Texts.close }).click();
 
     await submitPassword(page, DemoCustomers.captcha);
@@ -271,7 +273,10 @@ test.describe('biometric unlock', () => {
 });
 
 test.describe('password change', () => {
-  test('a due password is changed right after the log-in and the new one works', async ({ page, browser }) => {
+  test('a due password is changed right after the log-in and the new one works', async ({
+    page,
+    browser,
+  }) => {
     await markIntroductionSeen(page);
     await followSystemTheme(page);
     await openLogin(page);

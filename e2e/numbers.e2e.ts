@@ -3,7 +3,14 @@
 // Slovak ones; figures are the stand-in's demo data.
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, logInAsLinked, markIntroductionSeen, openFromMenu } from './login_helpers';
+import {
+  expectTopRoute,
+  followSystemTheme,
+  logInAs,
+  logInAsLinked,
+  markIntroductionSeen,
+  openFromMenu,
+} from './login_helpers';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).last();
 
@@ -19,13 +26,19 @@ test.beforeEach(async ({ page }) => {
   await followSystemTheme(page);
 });
 
-test('a number detail: the top-ups, the accesses and the campaigns; a top-up turned off', async ({ page }) => {
+test('a number detail: the top-ups, the accesses and the campaigns; a top-up turned off', async ({
+  page,
+}) => {
   await logInAsLinked(page);
   await openFromMenu(page, 'Moje telefónne čísla', 'Detail čísla', 'numberDetail');
   const detail = top(page, 'numberDetail');
   const topups = detail.getByRole('region', { name: 'Pravidelné dobitia a spôsoby platby' });
   // Lucia's number: a monthly top-up paid by Peter, no threshold or pre-approved rule.
-  await expect(topups.getByRole('listitem')).toHaveText([/^Úhrada za službyVypnuté/, /^Dobitie kreditu pri pokleseVypnuté/, /^Pravidelné dobitie kredituAktívne/]);
+  await expect(topups.getByRole('listitem')).toHaveText([
+    /^Úhrada za službyVypnuté/,
+    /^Dobitie kreditu pri pokleseVypnuté/,
+    /^Pravidelné dobitie kredituAktívne/,
+  ]);
   const accesses = detail.getByRole('region', { name: 'Prístupy k telefónnemu číslu' });
   await expect(accesses.getByRole('listitem')).toHaveText([/^Majiteľpostpaid\*\*\*\*/]);
   await expect(accesses.getByRole('button', { name: /postpaid\*\*\*\*/ })).toBeDisabled();
@@ -46,14 +59,19 @@ test('a number detail: the top-ups, the accesses and the campaigns; a top-up tur
 
   await topups.getByRole('button', { name: 'Vypnúť Pravidelné dobitie kreditu' }).click();
   await expectTopRoute(page, 'confirmPage');
-  await expect(top(page, 'confirmPage').getByText('Prajete si vypnúť pravidelné dobitie kreditu?')).toBeVisible();
+  await expect(
+    top(page, 'confirmPage').getByText('Prajete si vypnúť pravidelné dobitie kreditu?'),
+  ).toBeVisible();
   await shootBothThemes(page, 'number-detail-topup-off');
   await top(page, 'confirmPage').getByRole('button', { name: 'VYPNÚŤ' }).click();
   await expectTopRoute(page, 'numberDetail');
   await expect(topups.getByRole('listitem').nth(2)).toHaveText(/Vypnuté/);
 });
 
-test('the number detail without a connection: the offline state, then its retry', async ({ page, context }) => {
+test('the number detail without a connection: the offline state, then its retry', async ({
+  page,
+  context,
+}) => {
   await logInAsLinked(page);
   await openFromMenu(page, 'Moje telefónne čísla', 'Detail čísla', 'numberDetail');
   const detail = top(page, 'numberDetail');
@@ -61,7 +79,10 @@ test('the number detail without a connection: the offline state, then its retry'
   // Another number picked while offline: the page says so and offers its retry.
   await context.setOffline(true);
   await detail.getByRole('button', { name: /^Telefónne číslo/ }).click();
-  await page.getByRole('listbox', { name: 'Telefónne číslo' }).getByRole('option', { name: /Manžel/ }).click();
+  await page
+    .getByRole('listbox', { name: 'Telefónne číslo' })
+    .getByRole('option', { name: /Manžel/ })
+    .click();
   const offline = detail.locator('[data-key="noConnectionOverlay"]');
   await expect(offline.getByText('Nemáte pripojenie na internet.')).toBeVisible();
   await shootBothThemes(page, 'number-detail-offline');
@@ -70,10 +91,15 @@ test('the number detail without a connection: the offline state, then its retry'
   await expect(offline).toHaveCount(0);
   // Peter's postpaid number: its usage goes on the invoice.
   await expect(detail.getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0902 200 200');
-  await expect(detail.getByRole('region', { name: 'Pravidelné dobitia a spôsoby platby' }).getByRole('listitem')).toHaveCount(1);
+  await expect(
+    detail.getByRole('region', { name: 'Pravidelné dobitia a spôsoby platby' }).getByRole('listitem'),
+  ).toHaveCount(1);
 });
 
-test('a student discount claimed with two photos; a refused birth number first', async ({ page, context }) => {
+test('a student discount claimed with two photos; a refused birth number first', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['camera']);
   await logInAsLinked(page);
   await openFromMenu(page, 'Moje telefónne čísla', 'Detail čísla', 'numberDetail');
@@ -113,7 +139,9 @@ test('a student discount claimed with two photos; a refused birth number first',
   // The student already has the discount: the back end's refusal in its own words.
   await claim.getByRole('button', { name: 'ULOŽIŤ' }).click();
   await expectTopRoute(page, 'resultPage');
-  await expect(top(page, 'resultPage').getByText(/Rodné číslo vo zvýhodnenej ponuke KAVENA PRE MLADÝCH už je evidované/)).toBeVisible();
+  await expect(
+    top(page, 'resultPage').getByText(/Rodné číslo vo zvýhodnenej ponuke KAVENA PRE MLADÝCH už je evidované/),
+  ).toBeVisible();
   await shootBothThemes(page, 'student-claim-refused');
   await top(page, 'resultPage').getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'studentDiscount');
@@ -147,7 +175,9 @@ test('a number renamed from the list of numbers', async ({ page }) => {
   await shootBothThemes(page, 'edit-number');
   await edit.getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
   await expectTopRoute(page, 'resultPage');
-  await expect(top(page, 'resultPage').getByText('Názov telefónneho čísla bol úspešne zmenený.')).toBeVisible();
+  await expect(
+    top(page, 'resultPage').getByText('Názov telefónneho čísla bol úspešne zmenený.'),
+  ).toBeVisible();
   await top(page, 'resultPage').getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'numberManagement');
   await expect(list.getByRole('button', { name: 'Lucka SIM', exact: true })).toBeVisible();
@@ -162,7 +192,9 @@ test('a number deleted after its confirm page', async ({ page }) => {
   await expect(list.getByRole('button', { name: 'PRIDAŤ TELEFÓNNE ČÍSLO' })).toHaveCount(0);
   await list.getByRole('button', { name: 'Vymazať 0904 400 402' }).click();
   await expectTopRoute(page, 'confirmPage');
-  await expect(top(page, 'confirmPage').getByRole('heading')).toHaveText(/PRAJETE SI VYMAZAŤ TEL. ČÍSLO\s*0904 400 402/);
+  await expect(top(page, 'confirmPage').getByRole('heading')).toHaveText(
+    /PRAJETE SI VYMAZAŤ TEL. ČÍSLO\s*0904 400 402/,
+  );
   await shootBothThemes(page, 'delete-number-confirm');
   await top(page, 'confirmPage').getByRole('button', { name: 'VYMAZAŤ' }).click();
   await expectTopRoute(page, 'resultPage');
@@ -180,7 +212,9 @@ test("a student-card notification opens the claim for the notification's number"
   await logInAs(page, 'family');
   await page.getByRole('button', { name: 'Upozornenia' }).click();
   await expectTopRoute(page, 'notificationPage');
-  await top(page, 'notificationPage').getByRole('button', { name: /^Nahradiť dokument študenta/ }).click();
+  await top(page, 'notificationPage')
+    .getByRole('button', { name: /^Nahradiť dokument študenta/ })
+    .click();
   await expectTopRoute(page, 'studentDiscount');
   // Zuzka's number, not the selected one (Eva's).
   await expect(top(page, 'studentDiscount').getByText('Telefónne číslo: 0903 300 302')).toBeVisible();

@@ -32,23 +32,25 @@ async function expectTitlePlaced(page: Page, title: string) {
   await page.evaluate(() => document.fonts.ready);
   const heading = dashboard(page).getByRole('heading', { level: 1 });
   await expect(heading).toHaveText(title);
-  const bar = await dashboard(page).locator('header').evaluate((header) => {
-    const [leading, heading, actions] = [...header.children] as HTMLElement[];
-    const text = heading.firstElementChild!.getBoundingClientRect();
-    return {
-      width: header.clientWidth,
-      leading: leading.getBoundingClientRect().right,
-      actions: actions.getBoundingClientRect().left,
-      left: text.left,
-      right: text.right,
-      // The text's own laid-out width against its box: a fraction of a pixel over draws the ellipsis.
-      cut: (() => {
-        const range = document.createRange();
-        range.selectNodeContents(heading.firstElementChild!);
-        return range.getBoundingClientRect().width > text.width + 0.01;
-      })(),
-    };
-  });
+  const bar = await dashboard(page)
+    .locator('header')
+    .evaluate((header) => {
+      const [leading, heading, actions] = [...header.children] as HTMLElement[];
+      const text = heading.firstElementChild!.getBoundingClientRect();
+      return {
+        width: header.clientWidth,
+        leading: leading.getBoundingClientRect().right,
+        actions: actions.getBoundingClientRect().left,
+        left: text.left,
+        right: text.right,
+        // The text's own laid-out width against its box: a fraction of a pixel over draws the ellipsis.
+        cut: (() => {
+          const range = document.createRange();
+          range.selectNodeContents(heading.firstElementChild!);
+          return range.getBoundingClientRect().width > text.width + 0.01;
+        })(),
+      };
+    });
   expect(bar.cut).toBe(false);
   expect(bar.left).toBeGreaterThanOrEqual(bar.leading - 0.5);
   expect(bar.right).toBeLessThanOrEqual(bar.actions + 0.5);
@@ -62,7 +64,9 @@ test.beforeEach(async ({ page }) => {
   await followSystemTheme(page);
 });
 
-test('the phone switching its theme restyles the dashboard: menu open, scroll kept, rings still, nothing sent', async ({ page }) => {
+test('the phone switching its theme restyles the dashboard: menu open, scroll kept, rings still, nothing sent', async ({
+  page,
+}) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await logInAs(page, 'family');
   const rings = dashboard(page).locator('[data-residual]');
@@ -71,7 +75,9 @@ test('the phone switching its theme restyles the dashboard: menu open, scroll ke
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2300);
 
-  await dashboard(page).getByRole('button', { name: /^Telefónne číslo/ }).hover();
+  await dashboard(page)
+    .getByRole('button', { name: /^Telefónne číslo/ })
+    .hover();
   await page.mouse.wheel(0, 400);
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
   const scrolled = await scrollTop(page);
@@ -95,7 +101,9 @@ test('the phone switching its theme restyles the dashboard: menu open, scroll ke
     // The same ring element (not a remounted one), at its end value: no new growth.
     expect(
       await dashboard(page).evaluate(
-        (route) => (route.querySelector('[data-residual]') as HTMLElement & { polishMark?: boolean }).polishMark === true,
+        (route) =>
+          (route.querySelector('[data-residual]') as HTMLElement & { polishMark?: boolean }).polishMark ===
+          true,
       ),
     ).toBe(true);
     expect(await rings.locator('svg').first().getAttribute('data-progress')).toBe(progress);
@@ -106,7 +114,9 @@ test('the phone switching its theme restyles the dashboard: menu open, scroll ke
   await expect(menu(page)).toBeHidden();
 });
 
-test('the family dashboard: the unlimited allowance stays inside its ring, the title as near the centre as the bell allows', async ({ page }) => {
+test('the family dashboard: the unlimited allowance stays inside its ring, the title as near the centre as the bell allows', async ({
+  page,
+}) => {
   await logInAs(page, 'family');
   const ring = dashboard(page).locator('[data-residual]').first();
   await expect(ring.getByTestId('residual-amount')).toHaveText('100000 MIN/SMS');
@@ -139,7 +149,9 @@ test('the family dashboard: the unlimited allowance stays inside its ring, the t
   await shootBothThemes(page, 'polish-family-dashboard');
 });
 
-test('the dashboard title stands whole in every language, as near the centre as the bell allows', async ({ page }) => {
+test('the dashboard title stands whole in every language, as near the centre as the bell allows', async ({
+  page,
+}) => {
   await logInAs(page, 'prepaid', { remember: true });
   for (const [language, title] of [
     ['sk', 'PREHĽAD'],
@@ -172,13 +184,16 @@ test('the recommendation carousel: the current dot stands out in both themes', a
     const current = colours.find((dot) => dot.current)!;
     const others = colours.filter((dot) => !dot.current);
     expect(others.length).toBeGreaterThan(0);
-    for (const other of others) expect(`${other.colour} ${other.opacity}`).not.toBe(`${current.colour} ${current.opacity}`);
+    for (const other of others)
+      expect(`${other.colour} ${other.opacity}`).not.toBe(`${current.colour} ${current.opacity}`);
     if (scheme === 'dark') expect(current.colour).toBe('rgb(222, 222, 222)');
   }
   await shootBothThemes(page, 'polish-carousel');
 });
 
-test('the credit breakdown closes on Escape like the roaming table; "More information" is 44 px high', async ({ page }) => {
+test('the credit breakdown closes on Escape like the roaming table; "More information" is 44 px high', async ({
+  page,
+}) => {
   await logInAs(page, 'prepaid');
   const more = dashboard(page).getByText('Viac informácií', { exact: true });
   await expect(more).toBeVisible();
@@ -187,14 +202,18 @@ test('the credit breakdown closes on Escape like the roaming table; "More inform
   for (const button of await dashboard(page).getByRole('button', { name: 'Viac informácií' }).all()) {
     if (await button.isVisible()) expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   }
-  await dashboard(page).getByRole('button', { name: /Váš kredit/ }).click();
+  await dashboard(page)
+    .getByRole('button', { name: /Váš kredit/ })
+    .click();
   const dialog = page.getByRole('dialog', { name: /kredit/i });
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 });
 
-test('tap targets of the log-in page are 44 px high; the remember label toggles its box', async ({ page }) => {
+test('tap targets of the log-in page are 44 px high; the remember label toggles its box', async ({
+  page,
+}) => {
   await openLogin(page);
   for (const target of [
     page.getByRole('button', { name: 'Zabudli ste heslo?' }),
@@ -208,11 +227,16 @@ test('tap targets of the log-in page are 44 px high; the remember label toggles 
   await expect(box).toHaveAttribute('aria-checked', 'true');
 });
 
-test('the password form: errors on the card in the card error colour, on the background in the light one', async ({ page }) => {
+test('the password form: errors on the card in the card error colour, on the background in the light one', async ({
+  page,
+}) => {
   await page.goto('/e2e/gallery/index.html?scene=forms-password&lang=en');
   await page.evaluate(() => document.fonts.ready);
   await page.getByRole('button', { name: 'SAVE' }).click();
-  const message = page.getByText('Passwords do not match').or(page.getByText(/minimum/)).first();
+  const message = page
+    .getByText('Passwords do not match')
+    .or(page.getByText(/minimum/))
+    .first();
   await expect(message).toBeVisible();
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });

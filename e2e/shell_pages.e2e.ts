@@ -148,7 +148,9 @@ test.describe('version and outage notices', () => {
     await openScene(page, 'outage');
     await expect(page.getByText('Nebojte sa, neležíme na pláži.')).toBeVisible();
     await expect(page.getByText('Usilovne pracujeme na odstránení výpadku našich služieb.')).toBeVisible();
-    const hit = await page.evaluate(() => document.elementFromPoint(195, 600)?.closest('[data-key="outagePage"]') !== null);
+    const hit = await page.evaluate(
+      () => document.elementFromPoint(195, 600)?.closest('[data-key="outagePage"]') !== null,
+    );
     expect(hit).toBe(true);
     await shootBothThemes(page, 'notice-outage');
   });

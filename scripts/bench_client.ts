@@ -119,7 +119,9 @@ console.log(`  full client:    ${f.toFixed(1)} µs per call`);
 console.log(`  overhead:       ${(f - b).toFixed(1)} µs, ${(((f - b) / b) * 100).toFixed(1)} %`);
 // Each round's pair ran back to back: the median of their differences holds less of the load's drift.
 const paired = median(fullTimes.map((time, i) => time - bareTimes[i]));
-console.log(`  paired rounds:  ${paired.toFixed(1)} µs, ${((paired / b) * 100).toFixed(1)} % (median difference)`);
+console.log(
+  `  paired rounds:  ${paired.toFixed(1)} µs, ${((paired / b) * 100).toFixed(1)} % (median difference)`,
+);
 // On a machine busy with other work the elapsed time also holds the waits for a processor; the CPU time
 // this process spent per call does not.
 const bc = median(bareCpu);

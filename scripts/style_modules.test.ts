@@ -19,7 +19,11 @@ function tree(files: Record<string, string>): string {
 
 describe('style module check', () => {
   it.each([
-    ['an unimported module', { 'src/a.module.css': '.a { color: red; }' }, ['src/a.module.css: imported nowhere']],
+    [
+      'an unimported module',
+      { 'src/a.module.css': '.a { color: red; }' },
+      ['src/a.module.css: imported nowhere'],
+    ],
     [
       'a class no importer names',
       {
@@ -31,7 +35,8 @@ describe('style module check', () => {
     [
       'classes used by name, by key, by the #/ alias and by composition',
       {
-        'src/x/a.module.css': '.a { composes: b; }\n.b { composes: font-roman from global; }\n.c-d { color: red; }',
+        'src/x/a.module.css':
+          '.a { composes: b; }\n.b { composes: font-roman from global; }\n.c-d { color: red; }',
         'src/y.tsx': "import s from '#/x/a.module.css';\nexport const x = [s.a, s['c-d']];",
       },
       [],

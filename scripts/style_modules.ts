@@ -34,8 +34,10 @@ export function classesOf(css: string): { defined: Set<string>; composed: Set<st
 export function usesOf(source: string, binding: string): { names: Set<string>; dynamic: boolean } {
   const names = new Set<string>();
   const escaped = binding.replace(/\$/g, '\\$');
-  for (const [, name] of source.matchAll(new RegExp(`\\b${escaped}\\.([_a-zA-Z][\\w]*)`, 'g'))) names.add(name);
-  for (const [, name] of source.matchAll(new RegExp(`\\b${escaped}\\[['"]([\\w-]+)['"]\\]`, 'g'))) names.add(name);
+  for (const [, name] of source.matchAll(new RegExp(`\\b${escaped}\\.([_a-zA-Z][\\w]*)`, 'g')))
+    names.add(name);
+  for (const [, name] of source.matchAll(new RegExp(`\\b${escaped}\\[['"]([\\w-]+)['"]\\]`, 'g')))
+    names.add(name);
   const dynamic = new RegExp(`\\b${escaped}\\[(?!['"])`).test(source);
   return { names, dynamic };
 }

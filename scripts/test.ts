@@ -34,7 +34,9 @@ function read(file: string, count: (json: unknown) => Counts): Counts | undefine
 
 const only = process.argv[2]; // "unit" or "e2e" runs one runner alone
 // End-to-end workers: E2E_WORKERS, else a third of the cores (at least one, at most six).
-const workers = Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 3))));
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 3))),
+);
 let failedToRun = 0;
 
 if (only !== 'e2e') {
@@ -63,7 +65,10 @@ if (only !== 'unit') {
   );
   if (builds.some((code) => code !== 0)) failedToRun++;
   else {
-    const code = run('npx', ['playwright', 'test'], { PW_JSON_OUT: playwrightJson, E2E_WORKERS: String(workers) });
+    const code = run('npx', ['playwright', 'test'], {
+      PW_JSON_OUT: playwrightJson,
+      E2E_WORKERS: String(workers),
+    });
     if (code !== 0 && !existsSync(playwrightJson)) failedToRun++;
   }
 }

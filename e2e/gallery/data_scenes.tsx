@@ -61,7 +61,12 @@ function Screen({ children }: { children: ReactNode }) {
 
 function Caption({ children }: { children: ReactNode }) {
   return (
-    <h2 className={BrenixThemeData.classes.white.titleMedium} style={{ margin: '14px 0 7px', textTransform: 'uppercase' }}>{children}</h2>
+    <h2
+      className={BrenixThemeData.classes.white.titleMedium}
+      style={{ margin: '14px 0 7px', textTransform: 'uppercase' }}
+    >
+      {children}
+    </h2>
   );
 }
 
@@ -333,7 +338,9 @@ function BarsScene() {
             key={month as string}
             style={{ display: 'flex', alignItems: 'center', gap: 7, marginBottom: 7 }}
           >
-            <span className={BrenixThemeData.classes.text.bodyLarge} style={{ width: 56 }}>{month}</span>
+            <span className={BrenixThemeData.classes.text.bodyLarge} style={{ width: 56 }}>
+              {month}
+            </span>
             <GradientProgressbar
               controller={controller}
               backgroundColor={BrenixColorScheme.monthlyUsageBackground}

@@ -29,7 +29,6 @@ import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BrenixIcons, Icon } from '#/ui/icons';
 import { BrenixThemeData, PageBackground } from '#/utils/theme';
 
-
 function Screen({ children }: { children: ReactNode }) {
   return (
     <div style={{ position: 'relative', height: '100vh', overflow: 'hidden' }}>
@@ -43,7 +42,14 @@ function Screen({ children }: { children: ReactNode }) {
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <h2 className={BrenixThemeData.classes.white.titleMedium} style={{ margin: '0 0 7px', textTransform: 'uppercase' }}>{children}</h2>;
+  return (
+    <h2
+      className={BrenixThemeData.classes.white.titleMedium}
+      style={{ margin: '0 0 7px', textTransform: 'uppercase' }}
+    >
+      {children}
+    </h2>
+  );
 }
 
 const OWN_NUMBERS: OwnNumber[] = [
@@ -84,7 +90,11 @@ function TextFieldsScene() {
         <BaseTextField text="Disabled" hint="Not editable" enabled={false} onCard={false} />
         <BigButton text="VALIDATE" onPressed={() => setResult(formKey.validate() ? 'valid' : 'invalid')} />
       </Form>
-      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '7px 0 14px' }} data-testid="result">
+      <p
+        className={BrenixThemeData.classes.white.bodyLarge}
+        style={{ margin: '7px 0 14px' }}
+        data-testid="result"
+      >
         {result}
       </p>
       <BaseCard padding={14} crossAxisAlignment="stretch">
@@ -197,7 +207,10 @@ function DropdownsScene() {
           specialTextField={<CustomDropdown onOpen={() => {}} items={[]} value={day} onChanged={setDay} />}
         />
       </BaseCard>
-      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '7px 0' }}>{`Amount: ${amount},00 €`}</p>
+      <p
+        className={BrenixThemeData.classes.white.bodyLarge}
+        style={{ margin: '7px 0' }}
+      >{`Amount: ${amount},00 €`}</p>
     </Screen>
   );
 }
@@ -263,7 +276,10 @@ function ChecksScene() {
           position={SwitchPosition.RIGHT}
         />
       </div>
-      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '0 0 14px' }}>{`Period: ${period}; shared: ${shared}`}</p>
+      <p
+        className={BrenixThemeData.classes.white.bodyLarge}
+        style={{ margin: '0 0 14px' }}
+      >{`Period: ${period}; shared: ${shared}`}</p>
       <Caption>Phone-number autocomplete</Caption>
       <BaseTextField
         text="Number to top up"

@@ -32,12 +32,7 @@ import { InfoButton } from '#/ui/custom_widgets/info_button';
 import { MajorModal, MinorModal, OutagePage, VersionModal } from '#/ui/base_scaffold/version_notices';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { SmallButton } from '#/ui/custom_widgets/small_button';
-import {
-  BRENIX_GLYPHS,
-  STANDARD_GLYPHS,
-  type BrenixGlyph,
-  type StandardIconName,
-} from '#/ui/icons/glyphs';
+import { BRENIX_GLYPHS, STANDARD_GLYPHS, type BrenixGlyph, type StandardIconName } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
 // Form components (ShellForms).
 import { FORM_SCENES } from './forms_scenes';
@@ -88,7 +83,14 @@ function Screen({ children, scroll = true }: { children: ReactNode; scroll?: boo
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <h2 className={BrenixThemeData.classes.white.titleMedium} style={{ margin: '4px 0 0', textTransform: 'uppercase' }}>{children}</h2>;
+  return (
+    <h2
+      className={BrenixThemeData.classes.white.titleMedium}
+      style={{ margin: '4px 0 0', textTransform: 'uppercase' }}
+    >
+      {children}
+    </h2>
+  );
 }
 
 // ---- theme ----
@@ -123,7 +125,9 @@ function ThemeScene() {
                 border: '1px solid rgba(0,0,0,.2)',
               }}
             />
-            <span className={BrenixThemeData.classes.white.titleMedium} style={{ fontSize: 11 }}>{name}</span>
+            <span className={BrenixThemeData.classes.white.titleMedium} style={{ fontSize: 11 }}>
+              {name}
+            </span>
           </div>
         ))}
       </div>
@@ -141,7 +145,10 @@ function ThemeScene() {
             {slot}: card text
           </div>
         ))}
-        <div className={BrenixThemeData.classes.text.bodySmall} style={{ background: secondary, padding: '0 5px', borderRadius: 5 }}>
+        <div
+          className={BrenixThemeData.classes.text.bodySmall}
+          style={{ background: secondary, padding: '0 5px', borderRadius: 5 }}
+        >
           bodySmall
         </div>
         <div style={BrenixFonts.mediumStyle(StyleUtils.black, 15)}>Avenir Medium 15</div>
@@ -254,7 +261,12 @@ function Pill({ label, color }: { label: string; color: string }) {
 function CardsScene() {
   return (
     <Screen>
-      <Heading text="INFORMATION SHEET" textClass={BrenixThemeData.classes.white.titleLarge} bottomSpacing={7} level={1} />
+      <Heading
+        text="INFORMATION SHEET"
+        textClass={BrenixThemeData.classes.white.titleLarge}
+        bottomSpacing={7}
+        level={1}
+      />
       <Indent
         spans={[
           'Calls and SMS to all networks ',
@@ -276,7 +288,9 @@ function CardsScene() {
       </BaseCard>
       <BaseCard crossAxisAlignment="start">
         <Heading text="Base card" textClass={BrenixThemeData.classes.text.titleLarge} bottomSpacing={7} />
-        <span className={BrenixThemeData.classes.text.bodyLarge}>Padding 21, items lined up at the start.</span>
+        <span className={BrenixThemeData.classes.text.bodyLarge}>
+          Padding 21, items lined up at the start.
+        </span>
       </BaseCard>
       <Caption>Scrollable card</Caption>
       <div style={{ height: 210, display: 'flex', flexDirection: 'column' }}>
@@ -439,7 +453,9 @@ function SampleContent() {
       <Heading text="MY SERVICES" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
       <BaseCard crossAxisAlignment="start">
         <span className={BrenixThemeData.classes.text.titleLarge}>Credit 12,50 €</span>
-        <span className={BrenixThemeData.classes.text.bodyLarge}>The page beneath the overlay is blurred and takes no taps.</span>
+        <span className={BrenixThemeData.classes.text.bodyLarge}>
+          The page beneath the overlay is blurred and takes no taps.
+        </span>
       </BaseCard>
       <BigButton text="BENEATH" onPressed={() => alert('tapped through')} />
     </>
@@ -507,7 +523,12 @@ function NoConnectionScene() {
   return (
     <div style={{ height: '100vh', position: 'relative' }}>
       <NoConnectionPage checkConnection={() => setTries((n) => n + 1)} />
-      <span className={BrenixThemeData.classes.white.titleMedium} style={{ position: 'absolute', top: 7, left: 7 }}>tries: {tries}</span>
+      <span
+        className={BrenixThemeData.classes.white.titleMedium}
+        style={{ position: 'absolute', top: 7, left: 7 }}
+      >
+        tries: {tries}
+      </span>
     </div>
   );
 }
@@ -589,11 +610,16 @@ function FormScene() {
         <KeyboardHider>
           <BrenixSingleChildScrollView>
             <div style={{ padding: 21, display: 'flex', flexDirection: 'column', gap: 14 }}>
-              <Heading text="ACCOUNT SETTINGS" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
+              <Heading
+                text="ACCOUNT SETTINGS"
+                textClass={BrenixThemeData.classes.white.titleLarge}
+                level={1}
+              />
               {['Name', 'E-mail'].map((label) => (
                 <label
                   key={label}
-                  className={BrenixThemeData.classes.white.titleMedium} style={{ display: 'flex', flexDirection: 'column', gap: 5 }}
+                  className={BrenixThemeData.classes.white.titleMedium}
+                  style={{ display: 'flex', flexDirection: 'column', gap: 5 }}
                 >
                   {label}
                   <input
@@ -646,7 +672,11 @@ function PagesScene() {
       builder: () => (
         <ConfirmPage
           title="Naozaj chcete odstrániť číslo?"
-          content={<p className={BrenixThemeData.classes.white.bodyLarge} style={{ textAlign: 'center', margin: 0 }}>0901 123 456 · Mobil Jana</p>}
+          content={
+            <p className={BrenixThemeData.classes.white.bodyLarge} style={{ textAlign: 'center', margin: 0 }}>
+              0901 123 456 · Mobil Jana
+            </p>
+          }
           buttonLabel="Odstrániť"
           showLoader={showLoader}
           onConfirm={async () => {
@@ -654,7 +684,9 @@ function PagesScene() {
             await pause(600);
             void navigator.replace({
               name: 'resultPage',
-              builder: () => <ResultPage title="Číslo bolo odstránené." onClose={() => navigator.pop()} isError={false} />,
+              builder: () => (
+                <ResultPage title="Číslo bolo odstránené." onClose={() => navigator.pop()} isError={false} />
+              ),
             });
           }}
         />
@@ -667,18 +699,29 @@ function PagesScene() {
       <BigButton text="DEACTIVATE" onPressed={() => confirm('confirmDeactivate', false)} />
       <BigButton
         text="SHOW ERROR"
-        onPressed={() => void NavigatorHelper.onError(navigator, 'Platbu sa nepodarilo uskutočniť.').then(() => setClosed((n) => n + 1))}
+        onPressed={() =>
+          void NavigatorHelper.onError(navigator, 'Platbu sa nepodarilo uskutočniť.').then(() =>
+            setClosed((n) => n + 1),
+          )
+        }
       />
       <BigButton text="CAPTCHA" onPressed={() => void NavigatorHelper.onLoginCaptchaError(navigator)} />
-      <BigButton text="INVALID ROLE" onPressed={() => void navigator.push({ name: 'invalidRole', builder: () => <InvalidRolePage /> })} />
+      <BigButton
+        text="INVALID ROLE"
+        onPressed={() => void navigator.push({ name: 'invalidRole', builder: () => <InvalidRolePage /> })}
+      />
       <BaseCard crossAxisAlignment="start">
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}
+        >
           <span className={BrenixThemeData.classes.text.titleLarge}>Roaming</span>
           <InfoButton title="Dátový roaming v EÚ" titleWidth={215} color={secondary}>
             <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: '0 0 14px' }}>
               V krajinách Európskej únie používate dáta za rovnakých podmienok ako doma.
             </p>
-            <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: 0 }}>Mimo EÚ sa účtuje podľa cenníka.</p>
+            <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: 0 }}>
+              Mimo EÚ sa účtuje podľa cenníka.
+            </p>
           </InfoButton>
         </div>
       </BaseCard>
@@ -715,10 +758,26 @@ function Beneath({ children }: { children: ReactNode }) {
 }
 
 const NOTICE_SCENES: Record<string, () => ReactNode> = {
-  'version-major': () => <Beneath><MajorModal /></Beneath>,
-  'version-minor': () => <Beneath><MinorModal isClosed /></Beneath>,
-  'version-news': () => <Beneath><VersionModal /></Beneath>,
-  outage: () => <Beneath><OutagePage /></Beneath>,
+  'version-major': () => (
+    <Beneath>
+      <MajorModal />
+    </Beneath>
+  ),
+  'version-minor': () => (
+    <Beneath>
+      <MinorModal isClosed />
+    </Beneath>
+  ),
+  'version-news': () => (
+    <Beneath>
+      <VersionModal />
+    </Beneath>
+  ),
+  outage: () => (
+    <Beneath>
+      <OutagePage />
+    </Beneath>
+  ),
 };
 
 const SCENES: Record<string, () => ReactNode> = {
@@ -761,7 +820,11 @@ function Index() {
 function LoginStub({ args }: { args: unknown }) {
   return (
     <Screen>
-      <Heading text={`LOGIN PAGE ${JSON.stringify(args)}`} textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
+      <Heading
+        text={`LOGIN PAGE ${JSON.stringify(args)}`}
+        textClass={BrenixThemeData.classes.white.titleLarge}
+        level={1}
+      />
     </Screen>
   );
 }

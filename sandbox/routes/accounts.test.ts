@@ -247,8 +247,16 @@ describe('a session opened by an SMS code', () => {
   });
 
   it.each([
-    ['remove a link it made', 'c-linked', `${UAM}/linked-users/destination-user-login/postpaid@demo.brenix.sk`],
-    ['revoke an access it granted', 'c-postpaid', `${UAM}/linked-users/source-user-login/linked@demo.brenix.sk`],
+    [
+      'remove a link it made',
+      'c-linked',
+      `${UAM}/linked-users/destination-user-login/postpaid@demo.brenix.sk`,
+    ],
+    [
+      'revoke an access it granted',
+      'c-postpaid',
+      `${UAM}/linked-users/source-user-login/linked@demo.brenix.sk`,
+    ],
   ])('may not %s', async (_n, customerId, path) => {
     const answer = await call('DELETE', path, tokenOf(customerId, 'openid role:portalUser'));
     expect([answer.status, answer.body.errorCode]).toEqual([403, 'FORBIDDEN']);

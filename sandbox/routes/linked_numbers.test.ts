@@ -15,14 +15,21 @@ beforeEach(() => {
 });
 
 async function get(path: string, token: string): Promise<{ status: number; body: unknown }> {
-  const res = await request(sandbox.origin + path, { headers: { authorization: `Bearer ${token}` }, dispatcher: agent });
+  const res = await request(sandbox.origin + path, {
+    headers: { authorization: `Bearer ${token}` },
+    dispatcher: agent,
+  });
   const text = await res.body.text();
-  return { status: res.statusCode, body: text.startsWith('{') || text.startsWith('[') ? JSON.parse(text) : text };
+  return {
+    status: res.statusCode,
+    body: text.startsWith('{') || text.startsWith('[') ? JSON.parse(text) : text,
+  };
 }
 
 const tokenOf = (customerId: string, scope?: string) =>
   sandbox.store.tokens.issue(customerId, scope === undefined ? {} : { scope }).access_token;
-const smsToken = (customerId: string, msisdn: string) => tokenOf(customerId, `openid role:portalUser ${SMS_NUMBER_SCOPE_PREFIX}${msisdn}`);
+const smsToken = (customerId: string, msisdn: string) =>
+  tokenOf(customerId, `openid role:portalUser ${SMS_NUMBER_SCOPE_PREFIX}${msisdn}`);
 
 const LINKED_NUMBER = '421902200200';
 const backEnds = (msisdn: string) => [
@@ -36,17 +43,22 @@ const backEnds = (msisdn: string) => [
 /** The numbers among the business roles of the "/me" answer. */
 function numbersOf(answer: unknown): string[] {
   const [entry] = answer as { attributes: { attribute: { name: string; value: unknown }[] } }[];
-  const roles = entry.attributes.attribute.find((a) => a.name === 'businessRoles')!.value as { entity: string }[];
+  const roles = entry.attributes.attribute.find((a) => a.name === 'businessRoles')!.value as {
+    entity: string;
+  }[];
   return roles.map((r) => r.entity).filter((entity) => /^421\d{9}$/.test(entity));
 }
 
 describe('numbers a session may use', () => {
-  it.each(backEnds(LINKED_NUMBER))('a number reached through a linked account answers at %s as for its owner', async (path) => {
-    const linked = await get(path, tokenOf('c-linked'));
-    const owner = await get(path, tokenOf('c-postpaid'));
-    expect([linked.status, (linked.body as { result: string }).result]).toEqual([200, 'OK']);
-    expect(Object.keys(linked.body as object)).toEqual(Object.keys(owner.body as object));
-  });
+  it.each(backEnds(LINKED_NUMBER))(
+    'a number reached through a linked account answers at %s as for its owner',
+    async (path) => {
+      const linked = await get(path, tokenOf('c-linked'));
+      const owner = await get(path, tokenOf('c-postpaid'));
+      expect([linked.status, (linked.body as { result: string }).result]).toEqual([200, 'OK']);
+      expect(Object.keys(linked.body as object)).toEqual(Object.keys(owner.body as object));
+    },
+  );
 
   it.each(backEnds('421903300301'))('a number of an account not linked stays refused at %s', async (path) => {
     expect((await get(path, tokenOf('c-linked'))).status).toBe(403);

@@ -11,12 +11,18 @@ let agent: Agent;
 const standIn = withStandIn({ log: false });
 beforeEach(async () => {
   ({ sandbox, agent } = standIn);
-  await request(`${sandbox.origin}/__sandbox/reset`, { method: 'POST', dispatcher: agent }).then((r) => r.body.text());
+  await request(`${sandbox.origin}/__sandbox/reset`, { method: 'POST', dispatcher: agent }).then((r) =>
+    r.body.text(),
+  );
 });
 
 async function call(method: 'GET' | 'DELETE', path: string, customerId: string) {
   const token = sandbox.store.tokens.issue(customerId).access_token;
-  const res = await request(sandbox.origin + path, { method, headers: { authorization: `Bearer ${token}` }, dispatcher: agent });
+  const res = await request(sandbox.origin + path, {
+    method,
+    headers: { authorization: `Bearer ${token}` },
+    dispatcher: agent,
+  });
   const text = await res.body.text();
   return { status: res.statusCode, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
 }
@@ -36,8 +42,17 @@ describe('removing a number', () => {
   });
 
   it('answers the top-up rules of a held postpaid number with empty lists', async () => {
-    const answer = await call('GET', '/selvora/acr-api2/topup-rules/421902200200?offset=1&limit=10', 'c-postpaid');
-    expect([answer.status, answer.body.result, answer.body.periodicTopups, answer.body.totalCount]).toEqual([200, 'OK', {}, 0]);
+    const answer = await call(
+      'GET',
+      '/selvora/acr-api2/topup-rules/421902200200?offset=1&limit=10',
+      'c-postpaid',
+    );
+    expect([answer.status, answer.body.result, answer.body.periodicTopups, answer.body.totalCount]).toEqual([
+      200,
+      'OK',
+      {},
+      0,
+    ]);
     expect((await call('GET', '/selvora/acr-api2/topup-rules/421902200200', 'c-prepaid')).status).toBe(403);
   });
 });

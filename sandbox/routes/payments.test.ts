@@ -270,7 +270,7 @@ describe('the card registration page', () => {
     expect(answer.location).toMatch(new RegExp(`^${RETURN_CARD}/\\d+$`));
   });
 
-  it('a confirmed card takes the place of the account\'s earlier cards, and their rules pay with it', async () => {
+  it("a confirmed card takes the place of the account's earlier cards, and their rules pay with it", async () => {
     const answer = await submit(TEST_CARD_NUMBERS[1]);
     const id = Number(String(answer.location).split('/').pop());
     expect((await call('PUT', `${ACR}/payment-card/preauth/${id}`, 'c-prepaid')).status).toBe(200);

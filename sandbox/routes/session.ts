@@ -41,7 +41,8 @@ export function businessRolesOf(customer: Customer, numbers = customer.numbers):
  * opened by an SMS code (`smsNumber`) answers its one number only, without the linked accounts.
  */
 export function sessionAnswer(customer: Customer, store: Store, smsNumber?: string): SessionEntry[] {
-  const numbers = smsNumber === undefined ? customer.numbers : customer.numbers.filter((n) => n.msisdn === smsNumber);
+  const numbers =
+    smsNumber === undefined ? customer.numbers : customer.numbers.filter((n) => n.msisdn === smsNumber);
   const linkedIds = smsNumber === undefined ? customer.linkedCustomerIds : [];
   const linkedAccounts: SessionLinkedAccount[] = linkedIds
     .map((id) => store.customerById(id))

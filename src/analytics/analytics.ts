@@ -140,9 +140,7 @@ export class SimActivationAnalytics {
     return InstanceRegistry.get(SimActivationAnalytics.slot);
   }
   /** `deviceInfo` is read anew for every event. */
-  constructor(
-    private readonly deviceInfo: () => DeviceInfo | Promise<DeviceInfo> = () => readDeviceInfo(),
-  ) {}
+  constructor(private readonly deviceInfo: () => DeviceInfo | Promise<DeviceInfo> = () => readDeviceInfo()) {}
 
   /** Reads the device anew for every event. */
   private async _getDeviceInfo(): Promise<_SimpleDeviceInfo> {

@@ -55,10 +55,23 @@ export class BalanceBloc extends BaseBloc {
     const epoch = this.epoch;
     const answer = await this._repository.fetchResiduals(msisdn);
     if (this.isStale(epoch)) return;
-    if (this.publishFailure(answer.responseStatus, this._credit, this._policies, this._products, this._totalResiduals)) return;
+    if (
+      this.publishFailure(
+        answer.responseStatus,
+        this._credit,
+        this._policies,
+        this._products,
+        this._totalResiduals,
+      )
+    )
+      return;
     // A postpaid number's spendable credit is what it may still spend over its plan.
-    const regular = answer.getCreditByType(answer.serviceType === 'POSTPAID' ? CreditType.OVERAGE : CreditType.REGULAR);
-    this._credit.add(new CreditBalance(regular, answer.getCreditByType(CreditType.BONUS), answer.totalCredit));
+    const regular = answer.getCreditByType(
+      answer.serviceType === 'POSTPAID' ? CreditType.OVERAGE : CreditType.REGULAR,
+    );
+    this._credit.add(
+      new CreditBalance(regular, answer.getCreditByType(CreditType.BONUS), answer.totalCredit),
+    );
     this._policies.add(answer.policies);
     this._products.add(answer.products);
     this._totalResiduals.add(answer.totalResiduals);

@@ -74,7 +74,9 @@ export class DetailsBloc extends BaseBloc {
 
   async fetchDetails(msisdn: string, period: string): Promise<void> {
     const epoch = this.epoch;
-    const answer = await this._cache.through(detailsKey(msisdn, period), () => this._repository.fetchDetails(msisdn, period));
+    const answer = await this._cache.through(detailsKey(msisdn, period), () =>
+      this._repository.fetchDetails(msisdn, period),
+    );
     if (this.isStale(epoch)) return;
     const slots = [this._dataPerDay, this._minutesPerDay, this._smsPerDay, this._premSmsPerDay];
     if (this.publishFailure(answer.responseStatus, ...slots)) return;

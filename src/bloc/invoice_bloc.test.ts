@@ -5,7 +5,8 @@ import type { InvoiceRepository } from '#/resources/invoice_repository';
 import { record as events, settle } from '#/resources/testing/streams';
 import { InvoiceBloc } from './invoice_bloc';
 
-const list = (...ids: number[]) => InvoiceModel.fromJson({ payments: { content: ids.map((id) => ({ invoice: { id } })) } });
+const list = (...ids: number[]) =>
+  InvoiceModel.fromJson({ payments: { content: ids.map((id) => ({ invoice: { id } })) } });
 
 function setup(...answers: InvoiceModel[]) {
   const calls: string[] = [];
@@ -78,10 +79,15 @@ describe('InvoiceBloc payments and documents', () => {
   it.each([
     [true, 'prepayment card', 'prepayment pdf'],
     [false, 'invoice card', 'invoice pdf'],
-  ])('with isPrepayment %s pays and downloads through the %s and %s calls only', async (isPrepayment, pay, pdf) => {
-    const { bloc, calls } = setup();
-    expect(await bloc.invoicePaymentFromCard('1000200', '7', '1000200', '7001', isPrepayment)).toBe(ResponseStatus.OK);
-    await bloc.downloadInvoicePDF('1000200', '7', isPrepayment);
-    expect(calls).toEqual([pay, pdf]);
-  });
+  ])(
+    'with isPrepayment %s pays and downloads through the %s and %s calls only',
+    async (isPrepayment, pay, pdf) => {
+      const { bloc, calls } = setup();
+      expect(await bloc.invoicePaymentFromCard('1000200', '7', '1000200', '7001', isPrepayment)).toBe(
+        ResponseStatus.OK,
+      );
+      await bloc.downloadInvoicePDF('1000200', '7', isPrepayment);
+      expect(calls).toEqual([pay, pdf]);
+    },
+  );
 });

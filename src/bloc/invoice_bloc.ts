@@ -51,7 +51,9 @@ export class InvoiceBloc extends BaseBloc {
     variableSymbol: string | null | undefined,
   ): Promise<void> {
     const keyAccount = accountIds && accountIds.length > 0 ? accountIds[0] : '';
-    const cached = this._cache.find((e) => e.accountId === keyAccount && sameDate(e.billDateFrom, billDateFrom));
+    const cached = this._cache.find(
+      (e) => e.accountId === keyAccount && sameDate(e.billDateFrom, billDateFrom),
+    );
     if (cached) {
       this._invoices.add(cached.content);
       return;
@@ -87,7 +89,14 @@ export class InvoiceBloc extends BaseBloc {
     rememberOnlinePayment: boolean,
     isPrepayment: boolean,
   ): Promise<InvoicePaymentInitData> {
-    return this._repository.invoicePaymentInit(id, accountId, paymentProviderId, variableSymbol, rememberOnlinePayment, isPrepayment);
+    return this._repository.invoicePaymentInit(
+      id,
+      accountId,
+      paymentProviderId,
+      variableSymbol,
+      rememberOnlinePayment,
+      isPrepayment,
+    );
   }
 
   invoicePaymentFinish(transactionId: string): Promise<ResponseStatus> {
@@ -108,6 +117,8 @@ export class InvoiceBloc extends BaseBloc {
   }
 
   downloadInvoicePDF(accountId: string, id: string, isPrepayment: boolean): Promise<InvoiceFileModel> {
-    return isPrepayment ? this._repository.downloadPrepaymentPDF(accountId, id) : this._repository.downloadInvoicePDF(accountId, id);
+    return isPrepayment
+      ? this._repository.downloadPrepaymentPDF(accountId, id)
+      : this._repository.downloadInvoicePDF(accountId, id);
   }
 }

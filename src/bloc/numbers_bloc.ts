@@ -53,7 +53,11 @@ export type ChargePageOperations = Pick<
 /** What the number list and the rename page call: the phone book, the role and the top-up clean-up. */
 export type NumberManagementOperations = Pick<
   NumberRepository,
-  'editNameInPhoneBook' | 'addNumberToPhoneBook' | 'deleteBusinessRole' | 'deleteNumberFromPhoneBook' | 'deleteAllTopups'
+  | 'editNameInPhoneBook'
+  | 'addNumberToPhoneBook'
+  | 'deleteBusinessRole'
+  | 'deleteNumberFromPhoneBook'
+  | 'deleteAllTopups'
 >;
 
 export class NumbersBloc extends BaseBloc {

@@ -4,17 +4,28 @@ import { ResponseStatus } from '#/models/response_status';
 import type { SummaryRepository } from '#/resources/summary_repository';
 import { record, settle } from '#/resources/testing/streams';
 import type { JSONObject } from '#/utils/json_utils';
-import { ConsumptionType, MonthlySummary, MonthlySummaryType, SummaryBloc, type MonthlySummaries } from './summary_bloc';
+import {
+  ConsumptionType,
+  MonthlySummary,
+  MonthlySummaryType,
+  SummaryBloc,
+  type MonthlySummaries,
+} from './summary_bloc';
 
 const volume = (type: string, quantity: number, amount: number) => ({ type, quantity, amount });
 const kind = (type: string, ...volumes: ReturnType<typeof volume>[]) => ({ type, groups: [{ volumes }] });
 const period = (billPeriod: string, ...types: JSONObject[]) => ({ billPeriod, types });
-const summary = (...items: JSONObject[]) => LongPeriodSummary.fromJson({ result: 'OK', summaryUsageForPeriod: items });
+const summary = (...items: JSONObject[]) =>
+  LongPeriodSummary.fromJson({ result: 'OK', summaryUsageForPeriod: items });
 
 class FakeRepository {
   calls: Array<[string, string, string]> = [];
   answers: LongPeriodSummary[] = [];
-  async fetchMonthlySummary(msisdn: string, lastPeriod: string, firstPeriod: string): Promise<LongPeriodSummary> {
+  async fetchMonthlySummary(
+    msisdn: string,
+    lastPeriod: string,
+    firstPeriod: string,
+  ): Promise<LongPeriodSummary> {
     this.calls.push([msisdn, lastPeriod, firstPeriod]);
     return this.answers.shift() ?? LongPeriodSummary.error(ResponseStatus.FAILED);
   }
@@ -50,7 +61,13 @@ describe('SummaryBloc.fetchSummary', () => {
     await settle();
     // 1.50 + 0.18 + 0.50 + 1.98 + 1.00 + 2.01 (free PAY) + 10 (unknown kind, total only)
     expect(total).toEqual(['17,17']);
-    expect((rows[0] as { type: string; amount: string; volume: string }[]).map((r) => [r.type, r.amount, r.volume])).toEqual([
+    expect(
+      (rows[0] as { type: string; amount: string; volume: string }[]).map((r) => [
+        r.type,
+        r.amount,
+        r.volume,
+      ]),
+    ).toEqual([
       [ConsumptionType.MIN, '1,50', '2:05'],
       [ConsumptionType.SMS, '0,18', '3'],
       [ConsumptionType.DATA, '0,50', '1,00'],
@@ -72,7 +89,12 @@ describe('SummaryBloc.fetchSummary', () => {
 
   it('shows the last period of an answer that lacks the current one', async () => {
     const { repository, bloc } = setup();
-    repository.answers.push(summary(period('202311', kind('SMS', volume('CREDIT', 1, 1))), period('202312', kind('SMS', volume('CREDIT', 1, 2)))));
+    repository.answers.push(
+      summary(
+        period('202311', kind('SMS', volume('CREDIT', 1, 1))),
+        period('202312', kind('SMS', volume('CREDIT', 1, 2))),
+      ),
+    );
     const total = record(bloc.total);
     await bloc.fetchSummary('421901100100');
     await settle();
@@ -91,7 +113,11 @@ describe('SummaryBloc.fetchSummary', () => {
 
   it('caches an OK answer per number and asks again after a failure', async () => {
     const { repository, bloc } = setup();
-    repository.answers.push(LongPeriodSummary.error(ResponseStatus.NO_CONNECTION), summary(period('202403')), summary(period('202403')));
+    repository.answers.push(
+      LongPeriodSummary.error(ResponseStatus.NO_CONNECTION),
+      summary(period('202403')),
+      summary(period('202403')),
+    );
     const rows = record(bloc.consumptions);
     const total = record(bloc.total);
     await bloc.fetchSummary('421901100100');
@@ -100,9 +126,16 @@ describe('SummaryBloc.fetchSummary', () => {
     await bloc.fetchAllSummaries('421901100100');
     await bloc.fetchSummary('421902200200');
     await settle();
-    expect(repository.calls.map(([msisdn]) => msisdn)).toEqual(['421901100100', '421901100100', '421902200200']);
+    expect(repository.calls.map(([msisdn]) => msisdn)).toEqual([
+      '421901100100',
+      '421901100100',
+      '421902200200',
+    ]);
     expect([rows[0], total[0], total.length]).toEqual(['error:NO_CONNECTION', 'error:NO_CONNECTION', 4]);
-    expect([...bloc.cache.values()].map((a) => a.responseStatus)).toEqual([ResponseStatus.OK, ResponseStatus.OK]);
+    expect([...bloc.cache.values()].map((a) => a.responseStatus)).toEqual([
+      ResponseStatus.OK,
+      ResponseStatus.OK,
+    ]);
   });
 
   it('flush forgets the cache and ends the streams; the new streams start empty', async () => {
@@ -140,12 +173,17 @@ describe('SummaryBloc.fetchAllSummaries', () => {
   });
 
   it('counts free quantities in the series, but no free amount outside other payments', async () => {
-    const result = (await series(period('202403', kind('VOI', volume('FREE', 600, 5)), kind('PAY', volume('FREE', 1, 2))))) as MonthlySummaries;
+    const result = (await series(
+      period('202403', kind('VOI', volume('FREE', 600, 5)), kind('PAY', volume('FREE', 1, 2))),
+    )) as MonthlySummaries;
     expect(result.get(MonthlySummaryType.MIN)![0].equals(new MonthlySummary('202403', 3, 0, 600))).toBe(true);
     expect(result.get(MonthlySummaryType.CREDIT)![0].equals(new MonthlySummary('x', 3, 2, 2))).toBe(true);
   });
 
-  it.each(['', '2024', '2024x1'])('publishes FAILED for an OK answer with the period %j', async (billPeriod) => {
-    expect(await series(period('202402'), period(billPeriod))).toBe('error:FAILED');
-  });
+  it.each(['', '2024', '2024x1'])(
+    'publishes FAILED for an OK answer with the period %j',
+    async (billPeriod) => {
+      expect(await series(period('202402'), period(billPeriod))).toBe('error:FAILED');
+    },
+  );
 });

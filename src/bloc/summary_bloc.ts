@@ -87,7 +87,10 @@ function roundTo2(value: number): number {
 }
 
 /** Sums one period; free quantities count only when asked for, free amounts only for other payments. */
-export function _fetchSummaryData(item: SummaryItem, { countFreeVolume }: { countFreeVolume: boolean }): SummaryData {
+export function _fetchSummaryData(
+  item: SummaryItem,
+  { countFreeVolume }: { countFreeVolume: boolean },
+): SummaryData {
   const data = new SummaryData();
   for (const type of item.types) {
     for (const group of type.groups) {
@@ -135,7 +138,8 @@ export function monthNumberOf(billPeriod: string): number | undefined {
 function sortSeries(list: MonthlySummary[]): void {
   if (list.length === 0) return;
   const wrap = list[list.length - 1].monthNumber <= 5;
-  const key = (m: MonthlySummary) => (wrap && m.monthNumber >= 1 && m.monthNumber <= 5 ? m.monthNumber + 12 : m.monthNumber);
+  const key = (m: MonthlySummary) =>
+    wrap && m.monthNumber >= 1 && m.monthNumber <= 5 ? m.monthNumber + 12 : m.monthNumber;
   list.sort((a, b) => key(b) - key(a));
 }
 
@@ -201,14 +205,26 @@ export class SummaryBloc extends BaseBloc {
         BrenixUtils.formatDouble(data.minutesAmount),
         BrenixUtils.formatMinutes(data.minutesVolume),
       ),
-      new SummaryConsumption(ConsumptionType.SMS, BrenixUtils.formatDouble(data.smsAmount), String(data.smsCount)),
+      new SummaryConsumption(
+        ConsumptionType.SMS,
+        BrenixUtils.formatDouble(data.smsAmount),
+        String(data.smsCount),
+      ),
       new SummaryConsumption(
         ConsumptionType.DATA,
         BrenixUtils.formatDouble(data.dataAmount),
         BrenixUtils.formatDouble(data.dataVolume / 1048576),
       ),
-      new SummaryConsumption(ConsumptionType.PREMSMS, BrenixUtils.formatDouble(data.premSmsAmount), String(data.premSmsCount)),
-      new SummaryConsumption(ConsumptionType.OTHER, BrenixUtils.formatDouble(data.otherAmount), String(data.otherCount)),
+      new SummaryConsumption(
+        ConsumptionType.PREMSMS,
+        BrenixUtils.formatDouble(data.premSmsAmount),
+        String(data.premSmsCount),
+      ),
+      new SummaryConsumption(
+        ConsumptionType.OTHER,
+        BrenixUtils.formatDouble(data.otherAmount),
+        String(data.otherCount),
+      ),
     ]);
   }
 
@@ -226,7 +242,8 @@ export class SummaryBloc extends BaseBloc {
         return;
       }
       const data = _fetchSummaryData(item, { countFreeVolume: true });
-      const point = (amount: number, quantity: number) => new MonthlySummary(item.billPeriod, month, amount, quantity);
+      const point = (amount: number, quantity: number) =>
+        new MonthlySummary(item.billPeriod, month, amount, quantity);
       series.get(MonthlySummaryType.CREDIT)!.push(point(data.overall, data.overall));
       series.get(MonthlySummaryType.DATA)!.push(point(data.dataAmount, data.dataVolume));
       series.get(MonthlySummaryType.MIN)!.push(point(data.minutesAmount, data.minutesVolume));

@@ -9,7 +9,10 @@ describe('InvoiceModel', () => {
   it('reads an element as an invoice when it has one, else as a prepayment', () => {
     const [prepayment, invoice] = list(
       { invoice: null, prepayment: { id: 7, nominalDate: '2024-03-10T00:00:00Z', msisdn: '421903300301' } },
-      { invoice: { id: 8, billDate: '2024-03-01T00:00:00Z', type: 'CB', unpaidAmount: 2.5 }, prepayment: { id: 9 } },
+      {
+        invoice: { id: 8, billDate: '2024-03-01T00:00:00Z', type: 'CB', unpaidAmount: 2.5 },
+        prepayment: { id: 9 },
+      },
     ).payments.content;
     expect(prepayment).toBeInstanceOf(Prepayment);
     expect([prepayment.id, prepayment.billDate.toISOString(), (prepayment as Prepayment).msisdn]).toEqual([
@@ -18,7 +21,11 @@ describe('InvoiceModel', () => {
       '421903300301',
     ]);
     expect(invoice).toBeInstanceOf(Invoice);
-    expect([invoice.id, (invoice as Invoice).type, (invoice as Invoice).unpaidAmount]).toEqual([8, 'CB', 2.5]);
+    expect([invoice.id, (invoice as Invoice).type, (invoice as Invoice).unpaidAmount]).toEqual([
+      8,
+      'CB',
+      2.5,
+    ]);
   });
 
   it.each([
@@ -38,12 +45,19 @@ describe('InvoiceModel', () => {
     ['', InvoiceStatus.IN_PROGRESS, false, false],
   ])('reads the payment status %j as %s', (text, status, isPaid, isNotPaid) => {
     const [document] = list({ invoice: { paymentStatus: text } }).payments.content;
-    expect([document.paymentStatus, document.isPaid, document.isNotPaid]).toEqual([status, isPaid, isNotPaid]);
+    expect([document.paymentStatus, document.isPaid, document.isNotPaid]).toEqual([
+      status,
+      isPaid,
+      isNotPaid,
+    ]);
   });
 
   it('gives error forms without content and an empty document without its content', () => {
     expect(InvoiceModel.error(ResponseStatus.FAILED).payments.content).toEqual([]);
     expect(InvoiceFileModel.fromJson({ result: 'OK' })).toEqual(new InvoiceFileModel(ResponseStatus.OK, ''));
-    expect(InvoicePaymentInitData.fromJson({ transactionUrl: 'https://bank/x', transactionId: 'abc' }).transactionUrl).toBe('https://bank/x');
+    expect(
+      InvoicePaymentInitData.fromJson({ transactionUrl: 'https://bank/x', transactionId: 'abc' })
+        .transactionUrl,
+    ).toBe('https://bank/x');
   });
 });

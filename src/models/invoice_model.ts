@@ -17,7 +17,8 @@ export class Payments {
 
   static fromJson(json: JSONObject, clock: Clock = systemClock): Payments {
     for (const key of ['empty', 'first', 'last']) JSONGetters.getBool(json, key);
-    for (const key of ['number', 'numberOfElements', 'size', 'totalElements', 'totalPages']) JSONGetters.getInt(json, key);
+    for (const key of ['number', 'numberOfElements', 'size', 'totalElements', 'totalPages'])
+      JSONGetters.getInt(json, key);
     return new Payments(objectList(json, 'content').map((element) => paymentContentFromJson(element, clock)));
   }
 }
@@ -33,7 +34,10 @@ export class InvoiceModel {
     readEnvelope(json);
     JSONGetters.getDouble(json, 'currentBalance');
     JSONGetters.getDouble(json, 'ledgerBalance');
-    return new InvoiceModel(ResponseStatus.OK, Payments.fromJson(JSONGetters.getMap(json, 'payments'), clock));
+    return new InvoiceModel(
+      ResponseStatus.OK,
+      Payments.fromJson(JSONGetters.getMap(json, 'payments'), clock),
+    );
   }
 
   static error(status: ResponseStatus): InvoiceModel {

@@ -3,7 +3,8 @@ import { DetailsModel } from './details_model';
 import { GroupItem, LongPeriodSummary } from './long_period_summary';
 import { ResponseStatus } from './response_status';
 
-const group = (...volumes: Array<{ type: unknown; quantity?: unknown; amount?: unknown }>) => GroupItem.fromJson({ volumes });
+const group = (...volumes: Array<{ type: unknown; quantity?: unknown; amount?: unknown }>) =>
+  GroupItem.fromJson({ volumes });
 
 describe('LongPeriodSummary', () => {
   it('reads periods, kinds, groups and volumes in the order received', () => {
@@ -11,7 +12,16 @@ describe('LongPeriodSummary', () => {
       result: 'OK',
       msisdn: '421901100100',
       summaryUsageForPeriod: [
-        { billPeriod: '202402', types: [{ type: 'VOI', name: 'x', groups: [{ volumes: [{ type: 'CREDIT', quantity: '90', amount: 1 }] }] }] },
+        {
+          billPeriod: '202402',
+          types: [
+            {
+              type: 'VOI',
+              name: 'x',
+              groups: [{ volumes: [{ type: 'CREDIT', quantity: '90', amount: 1 }] }],
+            },
+          ],
+        },
         { billPeriod: '202401', types: [{ type: 'XYZ' }] },
       ],
     });
@@ -41,8 +51,16 @@ describe('LongPeriodSummary', () => {
   });
 
   it.each([
-    ['a volume type that is a number', { summaryUsageForPeriod: [{ types: [{ groups: [{ volumes: [{ type: 3 }] }] }] }] }, "'type' is not a 'String'"],
-    ['a period that is not an object', { summaryUsageForPeriod: ['202401'] }, "'summaryUsageForPeriod[0]' is not a 'Map'"],
+    [
+      'a volume type that is a number',
+      { summaryUsageForPeriod: [{ types: [{ groups: [{ volumes: [{ type: 3 }] }] }] }] },
+      "'type' is not a 'String'",
+    ],
+    [
+      'a period that is not an object',
+      { summaryUsageForPeriod: ['202401'] },
+      "'summaryUsageForPeriod[0]' is not a 'Map'",
+    ],
     ['a dropped member of the wrong type', { msisdn: 421901100100 }, "'msisdn' is not a 'String'"],
   ])('fails the whole answer on %s', (_name, body, message) => {
     expect(() => LongPeriodSummary.fromJson(body)).toThrow(message);
@@ -56,24 +74,32 @@ describe('DetailsModel', () => {
     const model = DetailsModel.fromJson(
       {
         detailUsageDataList: [
-          { startDateTime: '2024-03-01T10:15:00Z', callCategory: 'DTA', totalQuantity: 1073741824, totalAmount: '0.5', iuNumber: '7' },
+          {
+            startDateTime: '2024-03-01T10:15:00Z',
+            callCategory: 'DTA',
+            totalQuantity: 1073741824,
+            totalAmount: '0.5',
+            iuNumber: '7',
+          },
           { callCategory: 'SMS', totalQuantity: 1 },
         ],
       },
       () => now,
     );
     const [first, second] = model.detailUsageDataList;
-    expect([first.startDateTime.toISOString(), first.callCategory, first.totalQuantity, first.totalAmount]).toEqual([
-      '2024-03-01T10:15:00.000Z',
-      'DTA',
-      1073741824,
-      0.5,
-    ]);
+    expect([
+      first.startDateTime.toISOString(),
+      first.callCategory,
+      first.totalQuantity,
+      first.totalAmount,
+    ]).toEqual(['2024-03-01T10:15:00.000Z', 'DTA', 1073741824, 0.5]);
     expect(second.startDateTime).toEqual(now);
   });
 
   it('gives an OK, empty model for a body without records, and fails on a malformed dropped member', () => {
     expect(DetailsModel.fromJson({})).toEqual(new DetailsModel(ResponseStatus.OK, []));
-    expect(() => DetailsModel.fromJson({ detailUsageDataList: [{ bIsdnn: 421 }] })).toThrow("'bIsdnn' is not a 'String'");
+    expect(() => DetailsModel.fromJson({ detailUsageDataList: [{ bIsdnn: 421 }] })).toThrow(
+      "'bIsdnn' is not a 'String'",
+    );
   });
 });

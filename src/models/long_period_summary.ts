@@ -66,7 +66,10 @@ export class _TypeItem {
 
   static fromJson(json: JSONObject): _TypeItem {
     JSONGetters.getString(json, 'name');
-    return new _TypeItem(JSONGetters.getString(json, 'type'), objectList(json, 'groups').map(GroupItem.fromJson));
+    return new _TypeItem(
+      JSONGetters.getString(json, 'type'),
+      objectList(json, 'groups').map(GroupItem.fromJson),
+    );
   }
 }
 
@@ -80,7 +83,10 @@ export class SummaryItem {
 
   static fromJson(json: JSONObject): SummaryItem {
     JSONGetters.getString(json, 'msisdn');
-    return new SummaryItem(JSONGetters.getString(json, 'billPeriod'), objectList(json, 'types').map(_TypeItem.fromJson));
+    return new SummaryItem(
+      JSONGetters.getString(json, 'billPeriod'),
+      objectList(json, 'types').map(_TypeItem.fromJson),
+    );
   }
 }
 
@@ -94,7 +100,10 @@ export class LongPeriodSummary {
 
   static fromJson(json: JSONObject): LongPeriodSummary {
     for (const key of ['result', 'errorCode', 'errorDetail', 'msisdn']) JSONGetters.getString(json, key);
-    return new LongPeriodSummary(ResponseStatus.OK, objectList(json, 'summaryUsageForPeriod').map(SummaryItem.fromJson));
+    return new LongPeriodSummary(
+      ResponseStatus.OK,
+      objectList(json, 'summaryUsageForPeriod').map(SummaryItem.fromJson),
+    );
   }
 
   static error(status: ResponseStatus): LongPeriodSummary {

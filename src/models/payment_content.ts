@@ -94,7 +94,10 @@ export class Prepayment extends PaymentContent {
 
   static fromJson(json: JSONObject, clock: Clock = systemClock): Prepayment {
     JSONGetters.getDateTime(json, 'nominalDate', clock);
-    return new Prepayment(...PaymentContent.readFields(json, 'nominalDate', clock), JSONGetters.getString(json, 'msisdn'));
+    return new Prepayment(
+      ...PaymentContent.readFields(json, 'nominalDate', clock),
+      JSONGetters.getString(json, 'msisdn'),
+    );
   }
 }
 

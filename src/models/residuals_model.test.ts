@@ -11,7 +11,12 @@ import {
   TotalResidualsType,
 } from './residuals_model';
 
-const total = (residualsType: string, amount = 1) => ({ residualsType, amount, initialAmount: 10, unitType: 'GB' });
+const total = (residualsType: string, amount = 1) => ({
+  residualsType,
+  amount,
+  initialAmount: 10,
+  unitType: 'GB',
+});
 
 describe('ResidualsModel', () => {
   it('keeps the members of the totals and credits objects in the order received', () => {
@@ -24,9 +29,13 @@ describe('ResidualsModel', () => {
   });
 
   it('replaces totals holding only credit by zero units and zero data, and reads the credit total', () => {
-    const model = ResidualsModel.fromJson({ totalResiduals: { CREDIT: { residualsType: 'CREDIT', amount: 12.5 } } });
+    const model = ResidualsModel.fromJson({
+      totalResiduals: { CREDIT: { residualsType: 'CREDIT', amount: 12.5 } },
+    });
     expect(model.totalCredit).toBe(12.5);
-    expect(model.totalResiduals.map((r) => [r.type, r.amount, r.amountInEU, r.initialAmount, r.unitType])).toEqual([
+    expect(
+      model.totalResiduals.map((r) => [r.type, r.amount, r.amountInEU, r.initialAmount, r.unitType]),
+    ).toEqual([
       [TotalResidualsType.UNITS, 0, 0, 0, 'UNITS'],
       [TotalResidualsType.DATA, 0, 0, 0, 'GB'],
     ]);
@@ -34,7 +43,13 @@ describe('ResidualsModel', () => {
 
   it('sorts totals units, data, operator data, then the rest, leaving the stored list as it was', () => {
     const model = ResidualsModel.fromJson({
-      totalResiduals: { a: total('DATA_BRENIX'), b: total('nonsense'), c: total('data'), d: total('UNITS'), e: total('CREDIT') },
+      totalResiduals: {
+        a: total('DATA_BRENIX'),
+        b: total('nonsense'),
+        c: total('data'),
+        d: total('UNITS'),
+        e: total('CREDIT'),
+      },
     });
     expect(model.totalResiduals.map((r) => r.type)).toEqual(['UNITS', 'DATA', 'DATA_BRENIX', 'UNKNOWN']);
     expect(model.totalCredit).toBe(1);
@@ -44,7 +59,9 @@ describe('ResidualsModel', () => {
     ['bonus', CreditType.BONUS],
     ['Overage', CreditType.OVERAGE],
   ])('reads the credit type %s ignoring case', (text, type) => {
-    expect(ResidualsModel.fromJson({ credits: { x: { creditType: text, amount: 3 } } }).credits[0].type).toBe(type);
+    expect(ResidualsModel.fromJson({ credits: { x: { creditType: text, amount: 3 } } }).credits[0].type).toBe(
+      type,
+    );
   });
 
   it.each([
@@ -55,13 +72,20 @@ describe('ResidualsModel', () => {
   });
 
   it('fails the answer on a totals member that is not an object', () => {
-    expect(() => ResidualsModel.fromJson({ totalResiduals: { DATA: 3 } })).toThrow("'totalResiduals.DATA' is not a 'Map'");
+    expect(() => ResidualsModel.fromJson({ totalResiduals: { DATA: 3 } })).toThrow(
+      "'totalResiduals.DATA' is not a 'Map'",
+    );
   });
 
   it('gives no credit of a type it does not hold, and an error form with empty lists', () => {
     expect(ResidualsModel.fromJson({}).getCreditByType(CreditType.REGULAR)).toBe(0);
     const failed = ResidualsModel.error(ResponseStatus.NO_CONNECTION);
-    expect([failed.responseStatus, failed.serviceType, failed.credits, failed.policies]).toEqual([ResponseStatus.NO_CONNECTION, '', [], []]);
+    expect([failed.responseStatus, failed.serviceType, failed.credits, failed.policies]).toEqual([
+      ResponseStatus.NO_CONNECTION,
+      '',
+      [],
+      [],
+    ]);
   });
 
   it('sorts products by validity, earliest first and undated last', () => {
@@ -90,7 +114,9 @@ describe('residual kinds and shares', () => {
   it('sorts product residuals units in the SR only, units with the EU, operator data, SR data, then the rest', () => {
     const product = Product.fromJson({
       residuals: Object.fromEntries(
-        ['BONUS_DATA_BRENIX', 'DATA_SR', 'x', 'DATA_BRENIX', 'UNITS_SR_AND_EU', 'UNITS_SR_ONLY'].map((t, i) => [`k${i}`, { residualsType: t }]),
+        ['BONUS_DATA_BRENIX', 'DATA_SR', 'x', 'DATA_BRENIX', 'UNITS_SR_AND_EU', 'UNITS_SR_ONLY'].map(
+          (t, i) => [`k${i}`, { residualsType: t }],
+        ),
       ),
     });
     expect(product.residuals.map((r) => r.residualsType)).toEqual([
@@ -114,8 +140,19 @@ describe('residual kinds and shares', () => {
   });
 
   it('compares residuals by amount, initial amount and unit only', () => {
-    const a = TotalResidual.fromJson({ residualsType: 'DATA', amount: 1, amountInEU: 0.2, initialAmount: 2, unitType: 'GB' });
-    const b = ProductResidual.fromJson({ residualsType: 'DATA_SR', amount: 1, initialAmount: 2, unitType: 'GB' });
+    const a = TotalResidual.fromJson({
+      residualsType: 'DATA',
+      amount: 1,
+      amountInEU: 0.2,
+      initialAmount: 2,
+      unitType: 'GB',
+    });
+    const b = ProductResidual.fromJson({
+      residualsType: 'DATA_SR',
+      amount: 1,
+      initialAmount: 2,
+      unitType: 'GB',
+    });
     const c = new Residual(1, -1, 2, 'UNITS');
     expect([a.equals(b), a.hashCode === b.hashCode, a.equals(c)]).toEqual([true, true, false]);
   });

@@ -159,7 +159,11 @@ export class ProductResidual extends Residual {
 
   static fromJson(json: JSONObject, clock: Clock = systemClock): ProductResidual {
     const type = residualsTypeOf(ProductResidualsType, json, ProductResidualsType.UNKNOWN);
-    return new ProductResidual(type, JSONGetters.getDateTime(json, 'validTo', clock), ...Residual.readFields(json));
+    return new ProductResidual(
+      type,
+      JSONGetters.getDateTime(json, 'validTo', clock),
+      ...Residual.readFields(json),
+    );
   }
 
   get validToFormatted(): string {
@@ -237,7 +241,8 @@ export class Product {
     JSONGetters.getString(json, 'productCode');
     JSONGetters.getString(json, 'parentProductCode');
     JSONGetters.getList(json, 'group');
-    if (json.validFrom !== undefined && json.validFrom !== null) JSONGetters.getDateTime(json, 'validFrom', clock);
+    if (json.validFrom !== undefined && json.validFrom !== null)
+      JSONGetters.getDateTime(json, 'validFrom', clock);
     const hasValidTo = json.validTo !== undefined && json.validTo !== null;
     return new Product(
       JSONGetters.getString(json, 'name'),

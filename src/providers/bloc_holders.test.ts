@@ -112,7 +112,6 @@ describe('the holders before and after their code arrived', () => {
 });
 
 describe('the download after a first page that reads no holder', () => {
-
   it.each(['pointerdown', 'keydown'])('starts at the first %s on that page', async (type) => {
     const { createBlocHolders } = await fresh();
     const clock = manualScheduler();

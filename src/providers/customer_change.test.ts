@@ -15,7 +15,11 @@ import { ServicesBloc } from '#/bloc/services_bloc';
 import { SummaryBloc } from '#/bloc/summary_bloc';
 import { TopupBloc } from '#/bloc/topup_bloc';
 import { Account, AccountModel } from '#/models/account';
-import { ActiveService, ActiveServicesResponse, ExtendedGetAvailableProductsResponse } from '#/models/active_service';
+import {
+  ActiveService,
+  ActiveServicesResponse,
+  ExtendedGetAvailableProductsResponse,
+} from '#/models/active_service';
 import { BankProvider, BankProvidersModel } from '#/models/bank_provider';
 import { CampaignData, CampaignsResponse, ExtendedCampaignsResponse } from '#/models/campaign';
 import { CardsModel } from '#/models/cards_model';
@@ -46,7 +50,14 @@ const settle = async () => {
 };
 
 const card = (id: number) =>
-  new CreditCard({ id, name: `A${id}`, lastDigits: 'XXXXXXXXXXXX4242', monthlyLimit: 100, monthlySpent: 0, expDate: new Date(2099, 0, 31) });
+  new CreditCard({
+    id,
+    name: `A${id}`,
+    lastDigits: 'XXXXXXXXXXXX4242',
+    monthlyLimit: 100,
+    monthlySpent: 0,
+    expDate: new Date(2099, 0, 31),
+  });
 
 /** Per repository method: customer A's answer and the failure customer B gets. */
 type Script = Record<string, [() => unknown, () => unknown]>;
@@ -54,12 +65,16 @@ type Script = Record<string, [() => unknown, () => unknown]>;
 const scripts = {
   cards: {
     fetchCards: [() => new CardsModel(ResponseStatus.OK, [card(7)]), () => CardsModel.error(FAILED)],
-    getNotifications: [() => new NotificationModel(new NotificationData(true, true)), () => NotificationModel.error(FAILED)],
+    getNotifications: [
+      () => new NotificationModel(new NotificationData(true, true)),
+      () => NotificationModel.error(FAILED),
+    ],
     setNotifications: [() => ResponseStatus.OK, () => FAILED],
   },
   numbers: {
     fetchNumbers: [
-      () => new BusinessRoleModel(ResponseStatus.OK, [new PhoneNumber(A_NUMBER, 'A', 1, true, false, 'SD')], []),
+      () =>
+        new BusinessRoleModel(ResponseStatus.OK, [new PhoneNumber(A_NUMBER, 'A', 1, true, false, 'SD')], []),
       () => BusinessRoleModel.error(FAILED),
     ],
     getNumberStatus: [
@@ -69,7 +84,11 @@ const scripts = {
   },
   balanceBloc: {
     fetchResiduals: [
-      () => ResidualsModel.fromJson({ serviceType: 'PREPAID', credits: { REGULAR: { creditType: 'REGULAR', amount: 12.5 } } }),
+      () =>
+        ResidualsModel.fromJson({
+          serviceType: 'PREPAID',
+          credits: { REGULAR: { creditType: 'REGULAR', amount: 12.5 } },
+        }),
       () => ResidualsModel.error(FAILED),
     ],
   },
@@ -77,13 +96,28 @@ const scripts = {
     fetchActiveServices: [
       () =>
         new ActiveServicesResponse(ResponseStatus.OK, [
-          ActiveService.fromJson({ productId: 'A-TARIFF', tagList: ['PAUSAL'], actionType: 'PROLONGATION', state: 'ACTIVE' }),
+          ActiveService.fromJson({
+            productId: 'A-TARIFF',
+            tagList: ['PAUSAL'],
+            actionType: 'PROLONGATION',
+            state: 'ACTIVE',
+          }),
         ]),
       () => ActiveServicesResponse.error(FAILED),
     ],
-    fetchFamilyStatusDetail: [() => new StatusDetailResponse(ResponseStatus.OK, StatusDetail.empty), () => StatusDetailResponse.error(FAILED)],
+    fetchFamilyStatusDetail: [
+      () => new StatusDetailResponse(ResponseStatus.OK, StatusDetail.empty),
+      () => StatusDetailResponse.error(FAILED),
+    ],
     fetchCampaigns: [
-      () => new ExtendedCampaignsResponse('', '', 'OK', ResponseStatus.OK, new CampaignsResponse([new CampaignData('A', undefined, 'C')])),
+      () =>
+        new ExtendedCampaignsResponse(
+          '',
+          '',
+          'OK',
+          ResponseStatus.OK,
+          new CampaignsResponse([new CampaignData('A', undefined, 'C')]),
+        ),
       () => new ExtendedCampaignsResponse('', '', 'ERROR', FAILED, new CampaignsResponse([])),
     ],
     fetchAvailableProducts: [
@@ -92,39 +126,73 @@ const scripts = {
     ],
   },
   topupBloc: {
-    fetchTopups: [() => TopupModel.fromJson({ thresholdTopups: { a: { id: 4, status: 'A' } } }), () => TopupModel.error(FAILED)],
+    fetchTopups: [
+      () => TopupModel.fromJson({ thresholdTopups: { a: { id: 4, status: 'A' } } }),
+      () => TopupModel.error(FAILED),
+    ],
   },
   invoiceTopupBloc: {
-    fetchInvoiceTopup: [() => new InvoiceTopupModel(ResponseStatus.OK, []), () => InvoiceTopupModel.error(FAILED)],
+    fetchInvoiceTopup: [
+      () => new InvoiceTopupModel(ResponseStatus.OK, []),
+      () => InvoiceTopupModel.error(FAILED),
+    ],
   },
   bankProvidersBloc: {
-    fetchBankProviders: [() => new BankProvidersModel(ResponseStatus.OK, [new BankProvider('A-BANK')]), () => BankProvidersModel.error(FAILED)],
-    fetchInvoicePaymentCards: [() => new CardsModel(ResponseStatus.OK, [card(9)]), () => CardsModel.error(FAILED)],
+    fetchBankProviders: [
+      () => new BankProvidersModel(ResponseStatus.OK, [new BankProvider('A-BANK')]),
+      () => BankProvidersModel.error(FAILED),
+    ],
+    fetchInvoicePaymentCards: [
+      () => new CardsModel(ResponseStatus.OK, [card(9)]),
+      () => CardsModel.error(FAILED),
+    ],
   },
   notificationBloc: {
     fetchNotifications: [
-      () => new ExtendedAggregationResponse('', '', 'OK', ResponseStatus.OK, [new Message(MessageCode.DIRECT_PAYMENT_CARD_EXPIRING, 'g', {}, 1, MessageType.WARN)]),
+      () =>
+        new ExtendedAggregationResponse('', '', 'OK', ResponseStatus.OK, [
+          new Message(MessageCode.DIRECT_PAYMENT_CARD_EXPIRING, 'g', {}, 1, MessageType.WARN),
+        ]),
       () => ExtendedAggregationResponse.error(FAILED),
     ],
   },
   accountBloc: {
-    fetchLinkedAccounts: [() => new AccountModel(ResponseStatus.OK, [new Account('a@x.sk', '', '', [])]), () => AccountModel.error(FAILED)],
+    fetchLinkedAccounts: [
+      () => new AccountModel(ResponseStatus.OK, [new Account('a@x.sk', '', '', [])]),
+      () => AccountModel.error(FAILED),
+    ],
   },
   invoiceBloc: {
-    fetchInvoices: [() => InvoiceModel.fromJson({ payments: { content: [{ invoice: { id: 3 } }] } }), () => InvoiceModel.error(FAILED)],
+    fetchInvoices: [
+      () => InvoiceModel.fromJson({ payments: { content: [{ invoice: { id: 3 } }] } }),
+      () => InvoiceModel.error(FAILED),
+    ],
   },
   summaryBloc: {
     fetchMonthlySummary: [
-      () => LongPeriodSummary.fromJson({ result: 'OK', summaryUsageForPeriod: [{ billPeriod: '209901', types: [] }] }),
+      () =>
+        LongPeriodSummary.fromJson({
+          result: 'OK',
+          summaryUsageForPeriod: [{ billPeriod: '209901', types: [] }],
+        }),
       () => LongPeriodSummary.error(FAILED),
     ],
   },
   detailsBloc: {
-    fetchDetails: [() => DetailsModel.fromJson({ result: 'OK', detailUsageDataList: [] }), () => DetailsModel.error(FAILED)],
+    fetchDetails: [
+      () => DetailsModel.fromJson({ result: 'OK', detailUsageDataList: [] }),
+      () => DetailsModel.error(FAILED),
+    ],
   },
   productBloc: {
-    fetchProductsByType: [() => new ProductModel(ResponseStatus.OK, 'OK', [Product.fromJson({ code: 'A5', amountVATIncl: 5 })]), () => ProductModel.error(FAILED)],
-    getProductActions: [() => new ProductActions(ResponseStatus.OK, [], []), () => ProductActions.error(FAILED)],
+    fetchProductsByType: [
+      () => new ProductModel(ResponseStatus.OK, 'OK', [Product.fromJson({ code: 'A5', amountVATIncl: 5 })]),
+      () => ProductModel.error(FAILED),
+    ],
+    getProductActions: [
+      () => new ProductActions(ResponseStatus.OK, [], []),
+      () => ProductActions.error(FAILED),
+    ],
   },
 } satisfies Record<string, Script>;
 
@@ -183,7 +251,21 @@ function setup() {
   const api = {
     login: async () => new LoginResponse(),
     logout: async () => ResponseStatus.OK,
-    fetchUserInfo: async () => new User(undefined, undefined, world.customer, '', '', '', `${world.customer}@x.sk`, '', '', '', undefined, false),
+    fetchUserInfo: async () =>
+      new User(
+        undefined,
+        undefined,
+        world.customer,
+        '',
+        '',
+        '',
+        `${world.customer}@x.sk`,
+        '',
+        '',
+        '',
+        undefined,
+        false,
+      ),
     getVersion: async () => '1.0.0',
   } as unknown as SessionApi;
   const session = new _InheritedUserProvider(User.empty(), cards, numbers, {
@@ -214,10 +296,24 @@ const holders: [string, (s: Setup) => Promise<unknown>, (s: Setup) => Stream<unk
   [
     'services with the family state',
     async ({ blocs: { servicesBloc: b } }) => {
-      await Promise.all([b.fetchServices(A_NUMBER), b.fetchFamilyStatusDetail(A_NUMBER), b.fetchCampaigns(A_NUMBER), b.fetchAvailableProducts(A_NUMBER)]);
+      await Promise.all([
+        b.fetchServices(A_NUMBER),
+        b.fetchFamilyStatusDetail(A_NUMBER),
+        b.fetchCampaigns(A_NUMBER),
+        b.fetchAvailableProducts(A_NUMBER),
+      ]);
     },
     ({ blocs: { servicesBloc: b } }) => [
-      b.service, b.boltaAddon, b.addon, b.daily, b.recommendations, b.birthdayBolta, b.familyStatusDetail, b.activeServices, b.campaigns, b.availableProducts,
+      b.service,
+      b.boltaAddon,
+      b.addon,
+      b.daily,
+      b.recommendations,
+      b.birthdayBolta,
+      b.familyStatusDetail,
+      b.activeServices,
+      b.campaigns,
+      b.availableProducts,
     ],
   ],
   [
@@ -225,7 +321,11 @@ const holders: [string, (s: Setup) => Promise<unknown>, (s: Setup) => Stream<unk
     (s) => s.blocs.topupBloc.fetchTopups(A_NUMBER),
     ({ blocs: { topupBloc: b } }) => [b.periodicTopups, b.thresholdTopups, b.preapprovedTopups],
   ],
-  ['invoice payment', (s) => s.blocs.invoiceTopupBloc.fetchInvoiceTopup('ACC-A'), (s) => [s.blocs.invoiceTopupBloc.invoiceTopups]],
+  [
+    'invoice payment',
+    (s) => s.blocs.invoiceTopupBloc.fetchInvoiceTopup('ACC-A'),
+    (s) => [s.blocs.invoiceTopupBloc.invoiceTopups],
+  ],
   [
     'bank providers',
     async ({ blocs: { bankProvidersBloc: b } }) => {
@@ -233,9 +333,21 @@ const holders: [string, (s: Setup) => Promise<unknown>, (s: Setup) => Stream<unk
     },
     ({ blocs: { bankProvidersBloc: b } }) => [b.bankProviders, b.invoicePaymentCards],
   ],
-  ['notifications', (s) => s.blocs.notificationBloc.fetchNotifications(), (s) => [s.blocs.notificationBloc.messages]],
-  ['linked accounts', (s) => s.blocs.accountBloc.fetchLinkedAccounts(), (s) => [s.blocs.accountBloc.accounts]],
-  ['invoices', (s) => s.blocs.invoiceBloc.fetchInvoices(['ACC-A'], '2099-01-01', null, null), (s) => [s.blocs.invoiceBloc.invoices]],
+  [
+    'notifications',
+    (s) => s.blocs.notificationBloc.fetchNotifications(),
+    (s) => [s.blocs.notificationBloc.messages],
+  ],
+  [
+    'linked accounts',
+    (s) => s.blocs.accountBloc.fetchLinkedAccounts(),
+    (s) => [s.blocs.accountBloc.accounts],
+  ],
+  [
+    'invoices',
+    (s) => s.blocs.invoiceBloc.fetchInvoices(['ACC-A'], '2099-01-01', null, null),
+    (s) => [s.blocs.invoiceBloc.invoices],
+  ],
   [
     'summary',
     async ({ blocs: { summaryBloc: b } }) => {
@@ -264,44 +376,51 @@ const kinds = (streams: Stream<unknown>[]) => streams.map((stream) => stream.lat
 const noData = (streams: Stream<unknown>[]) => kinds(streams).every((kind) => kind !== 'data');
 
 describe('a log-out between two customers', () => {
-  it.each(holders)('%s: nothing of A replays, is served from a cache or survives B failing', async (_name, fetch, streams) => {
-    const s = setup();
-    await fetch(s);
-    await settle();
-    const shown = streams(s);
-    expect(kinds(shown).every((kind) => kind === 'data')).toBe(true);
+  it.each(holders)(
+    '%s: nothing of A replays, is served from a cache or survives B failing',
+    async (_name, fetch, streams) => {
+      const s = setup();
+      await fetch(s);
+      await settle();
+      const shown = streams(s);
+      expect(kinds(shown).every((kind) => kind === 'data')).toBe(true);
 
-    await s.logout();
-    // A page opened for B before any fetch sees nothing at all.
-    expect(kinds(streams(s))).toEqual(shown.map(() => 'nothing'));
+      await s.logout();
+      // A page opened for B before any fetch sees nothing at all.
+      expect(kinds(streams(s))).toEqual(shown.map(() => 'nothing'));
 
-    s.world.customer = 'B';
-    const seen: unknown[] = [];
-    for (const stream of streams(s)) stream.listen((value) => seen.push(value), { onError: () => undefined });
-    await fetch(s);
-    await settle();
-    expect(seen).toEqual([]);
-    expect(noData(streams(s))).toBe(true);
-    // Every fetch went to the server for B: no cached answer of A was handed out.
-    expect(s.world.calls.filter((call) => call.startsWith('B:')).length).toBeGreaterThan(0);
-  });
+      s.world.customer = 'B';
+      const seen: unknown[] = [];
+      for (const stream of streams(s))
+        stream.listen((value) => seen.push(value), { onError: () => undefined });
+      await fetch(s);
+      await settle();
+      expect(seen).toEqual([]);
+      expect(noData(streams(s))).toBe(true);
+      // Every fetch went to the server for B: no cached answer of A was handed out.
+      expect(s.world.calls.filter((call) => call.startsWith('B:')).length).toBeGreaterThan(0);
+    },
+  );
 
-  it.each(holders)('%s: an answer for A that arrives after the log-out is dropped, not cached', async (_name, fetch, streams) => {
-    const s = setup();
-    s.world.hold = true;
-    const pending = fetch(s);
-    await settle();
-    await s.logout();
-    s.world.customer = 'B';
-    s.world.release();
-    await pending;
-    await settle();
-    expect(noData(streams(s))).toBe(true);
+  it.each(holders)(
+    '%s: an answer for A that arrives after the log-out is dropped, not cached',
+    async (_name, fetch, streams) => {
+      const s = setup();
+      s.world.hold = true;
+      const pending = fetch(s);
+      await settle();
+      await s.logout();
+      s.world.customer = 'B';
+      s.world.release();
+      await pending;
+      await settle();
+      expect(noData(streams(s))).toBe(true);
 
-    await fetch(s);
-    await settle();
-    expect(noData(streams(s))).toBe(true);
-  });
+      await fetch(s);
+      await settle();
+      expect(noData(streams(s))).toBe(true);
+    },
+  );
 
   it("the session takes neither A's card nor A's number for B", async () => {
     const s = setup();
@@ -315,7 +434,11 @@ describe('a log-out between two customers', () => {
     s.world.customer = 'B';
     await s.session.login('b@x.sk', 'pw', true);
     await settle();
-    expect([s.session.user.card, s.session.selectedNumber.msisdn, s.session.user.phoneNumbers]).toEqual([undefined, '', []]);
+    expect([s.session.user.card, s.session.selectedNumber.msisdn, s.session.user.phoneNumbers]).toEqual([
+      undefined,
+      '',
+      [],
+    ]);
     // B's settings were never read: writing placeholders is refused without a request.
     const before = s.world.calls.length;
     expect(await s.cards.setNotifications(A_NUMBER, false, false)).toBe(FAILED);

@@ -40,7 +40,11 @@ describe('LocaleProvider', () => {
     expect([plain.get('locale'), S.current.close]).toEqual(['en', 'Close']);
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('sk-SK');
     await provider.chooseLanguage('', preferences);
-    expect([plain.get('locale'), provider.currentLanguageCode, S.current.close]).toEqual(['', 'sk', 'Zavrieť']);
+    expect([plain.get('locale'), provider.currentLanguageCode, S.current.close]).toEqual([
+      '',
+      'sk',
+      'Zavrieť',
+    ]);
     // The language of the phone's locale, not the whole locale name.
     expect(currentLocaleName()).toBe('sk');
   });
@@ -53,7 +57,11 @@ describe('LocaleProvider', () => {
     await provider.chooseLanguage('sk', preferences);
     vi.spyOn(S, 'load').mockRejectedValueOnce(new Error('catalogue download failed'));
     await expect(provider.chooseLanguage('en', preferences)).rejects.toThrow('catalogue download failed');
-    expect([plain.get('locale'), provider.currentLanguageCode, S.current.close]).toEqual(['sk', 'sk', 'Zavrieť']);
+    expect([plain.get('locale'), provider.currentLanguageCode, S.current.close]).toEqual([
+      'sk',
+      'sk',
+      'Zavrieť',
+    ]);
   });
 
   it('draws its readers again in the new language and keeps their state', async () => {

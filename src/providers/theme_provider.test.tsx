@@ -59,7 +59,11 @@ describe('ThemeProvider', () => {
     const listener = vi.fn();
     provider.addListener(listener);
     await provider.setMode('system');
-    expect([plain.get('theme'), provider.cachedMode, provider.mode]).toEqual(['ThemeMode.system', 'system', 'system']);
+    expect([plain.get('theme'), provider.cachedMode, provider.mode]).toEqual([
+      'ThemeMode.system',
+      'system',
+      'system',
+    ]);
     expect(document.documentElement.dataset.theme).toBe('system');
     expect(listener).toHaveBeenCalledTimes(1);
   });

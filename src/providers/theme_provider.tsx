@@ -68,7 +68,9 @@ export class ThemeProvider extends ChangeNotifier {
     }
     // A fresh installation starts light, not in the phone's mode.
     this.cachedMode = 'light';
-    this.preferences.setThemeMode('light').catch((error: unknown) => console.warn('The theme could not be stored', error));
+    this.preferences
+      .setThemeMode('light')
+      .catch((error: unknown) => console.warn('The theme could not be stored', error));
     return this.cachedMode;
   }
 
@@ -82,7 +84,13 @@ export class ThemeProvider extends ChangeNotifier {
 }
 
 /** Puts `provider` above `children`, shows its mode and draws them again after each change. */
-export function ThemeProviderScope({ provider, children }: { provider: ThemeProvider; children?: ReactNode }) {
+export function ThemeProviderScope({
+  provider,
+  children,
+}: {
+  provider: ThemeProvider;
+  children?: ReactNode;
+}) {
   const revision = useNotifier(provider);
   // Before the browser paints, so no frame shows the old colours.
   useLayoutEffect(() => showThemeMode(provider.mode), [provider, revision]);

@@ -112,7 +112,11 @@ describe('verb operations', () => {
 
   it('sends the version in force with each call', async () => {
     let version = '3.1.0';
-    const own = installTestClient({ transport: () => transport, preferences: prefs, appVersion: () => version });
+    const own = installTestClient({
+      transport: () => transport,
+      preferences: prefs,
+      appVersion: () => version,
+    });
     await own.get(`${BASE}/a`);
     version = '3.2.0';
     await own.get(`${BASE}/a`);
@@ -174,7 +178,9 @@ describe('followRedirects', () => {
   ])('after %d redirects gives %s: ten are followed, no more', async (hops, finalUrl) => {
     transport.script = (req) => {
       const n = Number(/a(\d*)$/.exec(req.url)?.[1] || 0);
-      return n < hops ? { status: 302, headers: [['location', `${BASE}/a${n + 1}`]] } : { status: 200, body: 'page' };
+      return n < hops
+        ? { status: 302, headers: [['location', `${BASE}/a${n + 1}`]] }
+        : { status: 200, body: 'page' };
     };
     const final = await client.followRedirects(`${BASE}/a`);
     expect(final?.request.url).toBe(finalUrl);

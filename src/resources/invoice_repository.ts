@@ -31,14 +31,26 @@ export class InvoiceRepository {
     rememberOnlinePayment: boolean,
     isPrepayment: boolean,
   ): Promise<InvoicePaymentInitData> {
-    return this.apiProvider.invoicePaymentInit(id, accountId, paymentProviderId, variableSymbol, rememberOnlinePayment, isPrepayment);
+    return this.apiProvider.invoicePaymentInit(
+      id,
+      accountId,
+      paymentProviderId,
+      variableSymbol,
+      rememberOnlinePayment,
+      isPrepayment,
+    );
   }
 
   invoicePaymentFinish(transactionId: string): Promise<ResponseStatus> {
     return this.apiProvider.invoicePaymentFinish(transactionId);
   }
 
-  invoicePaymentFromCard(variableSymbol: string, invoiceId: string, accountId: string, paymentCardId: string): Promise<ResponseStatus> {
+  invoicePaymentFromCard(
+    variableSymbol: string,
+    invoiceId: string,
+    accountId: string,
+    paymentCardId: string,
+  ): Promise<ResponseStatus> {
     return this.apiProvider.invoicePaymentFromCard(variableSymbol, invoiceId, accountId, paymentCardId);
   }
 

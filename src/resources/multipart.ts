@@ -72,7 +72,8 @@ export class MultipartBody implements EncodableBody {
     readonly parts: readonly FilePart[],
     boundary: string = `tarvelo-boundary-${secureRandomString(32, BOUNDARY_ALPHABET)}`,
   ) {
-    for (const part of parts) if (!isValidMediaType(part.contentType)) throw new InvalidMediaTypeError(part.contentType);
+    for (const part of parts)
+      if (!isValidMediaType(part.contentType)) throw new InvalidMediaTypeError(part.contentType);
     this.boundary = boundary;
   }
 

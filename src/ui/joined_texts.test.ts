@@ -11,7 +11,11 @@ type Catalogue = ReturnType<typeof en>;
 type Piece = (m: Catalogue) => string;
 
 const JOINS: Record<string, Piece[]> = {
-  'contact page: the operators’ hours': [(m) => m.our_operators_1, (m) => m.our_operators_2, (m) => m.our_operators_3],
+  'contact page: the operators’ hours': [
+    (m) => m.our_operators_1,
+    (m) => m.our_operators_2,
+    (m) => m.our_operators_3,
+  ],
   'dashboard: no active service': [
     (m) => m.no_active_service_1,
     (m) => m.no_active_service_2,
@@ -21,7 +25,11 @@ const JOINS: Record<string, Piece[]> = {
     (m) => m.no_active_service_6,
   ],
   'dashboard: the daily package': [(m) => m.desc_orbito_data('15'), (m) => m.desc_orbito_package],
-  'add number: the SMS code': [(m) => m.add_number_desc1, (m) => m.add_number_desc2, (m) => m.add_number_desc3],
+  'add number: the SMS code': [
+    (m) => m.add_number_desc1,
+    (m) => m.add_number_desc2,
+    (m) => m.add_number_desc3,
+  ],
   'add number: the optional name': [(m) => m.enter_name, (m) => m.optional],
   'saving a card': [
     (m) => m.save_card_title_1,
@@ -75,8 +83,14 @@ const JOINS: Record<string, Piece[]> = {
     (m) => m.service_info_gb('10'),
     (m) => m.orbito_info_3,
   ],
-  'services: a change of the plan': [(m) => m.service_change_zornasto_sub_0, (m) => m.service_change_zornasto_sub_1],
-  'services: a change of the service': [(m) => m.service_change_velta_sub_0, (m) => m.service_change_velta_sub_1],
+  'services: a change of the plan': [
+    (m) => m.service_change_zornasto_sub_0,
+    (m) => m.service_change_zornasto_sub_1,
+  ],
+  'services: a change of the service': [
+    (m) => m.service_change_velta_sub_0,
+    (m) => m.service_change_velta_sub_1,
+  ],
   'services: a deactivation of the plan': [
     (m) => m.service_deactivation_zornasto_sub_0,
     (m) => m.service_deactivation_zornasto_sub_1,
@@ -95,20 +109,25 @@ function joinFault(left: string, right: string): string | undefined {
   const end = left.at(-1) ?? '';
   const start = right.at(0) ?? '';
   if (/\s/.test(end) && /\s/.test(start)) return 'two blanks';
-  if (/\s/.test(end) || /\s/.test(start)) return /\s/.test(end) && /^[.,;:!?)]/.test(start) ? 'blank before punctuation' : undefined;
+  if (/\s/.test(end) || /\s/.test(start))
+    return /\s/.test(end) && /^[.,;:!?)]/.test(start) ? 'blank before punctuation' : undefined;
   if (/^[.,;:!?)]/.test(start) || /[(„«"]$/.test(end)) return undefined;
   return 'no blank';
 }
 
 describe('texts joined on the pages read as sentences', () => {
   const cases = Object.entries(CATALOGUES).flatMap(([language, catalogue]) =>
-    Object.entries(JOINS).map(([place, pieces]) => [language, place, pieces.map((piece) => piece(catalogue))] as const),
+    Object.entries(JOINS).map(
+      ([place, pieces]) => [language, place, pieces.map((piece) => piece(catalogue))] as const,
+    ),
   );
   it.each(cases)('%s, %s', (_language, _place, texts) => {
     const faults = texts.slice(1).flatMap((right, index) => {
       const left = texts[index];
       const fault = joinFault(left, right);
-      return fault ? [`${fault}: ${JSON.stringify(left.slice(-12))} + ${JSON.stringify(right.slice(0, 12))}`] : [];
+      return fault
+        ? [`${fault}: ${JSON.stringify(left.slice(-12))} + ${JSON.stringify(right.slice(0, 12))}`]
+        : [];
     });
     expect(faults).toEqual([]);
   });
@@ -124,9 +143,12 @@ describe('texts joined on the pages read as sentences', () => {
 });
 
 describe('texts that name a button', () => {
-  it.each(Object.entries(CATALOGUES))('%s: the family invitation names its two buttons as they are labelled', (_language, m) => {
-    const text = m.family_invitation_desc('0905 123 456', 'RODINA');
-    expect(text).toContain(m.accept_add.toUpperCase());
-    expect(text).toContain(m.refuse_add.toUpperCase());
-  });
+  it.each(Object.entries(CATALOGUES))(
+    '%s: the family invitation names its two buttons as they are labelled',
+    (_language, m) => {
+      const text = m.family_invitation_desc('0905 123 456', 'RODINA');
+      expect(text).toContain(m.accept_add.toUpperCase());
+      expect(text).toContain(m.refuse_add.toUpperCase());
+    },
+  );
 });

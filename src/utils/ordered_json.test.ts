@@ -32,9 +32,12 @@ describe('parseOrderedJson', () => {
     expect(orderedEntries(value.rules as Record<string, unknown>).map(([name]) => name)).toEqual(['20', '4']);
   });
 
-  it.each(['{"a":1,}', '{"a" 1}', '[1 2]', '{"a":1} x', 'tru', '"open', '{a:1}', ''])('refuses %j', (text) => {
-    expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
-  });
+  it.each(['{"a":1,}', '{"a" 1}', '[1 2]', '{"a":1} x', 'tru', '"open', '{a:1}', ''])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
+    },
+  );
 
   it('takes "__proto__" as a plain member name', () => {
     const value = parseOrderedObject('{"__proto__":{"polluted":true}}')!;

@@ -102,7 +102,12 @@ export function parseOrderedJson(text: string): JSONValue {
       const member = value();
       if (!Object.hasOwn(result, name)) order.push(name);
       // A name that comes twice keeps its first place and its last value, as `JSON.parse` keeps the value.
-      Object.defineProperty(result, name, { value: member, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(result, name, {
+        value: member,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       space();
       if (text[at] === ',') at++;
       else if (text[at] === '}') {

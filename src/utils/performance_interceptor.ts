@@ -32,7 +32,8 @@ export function defaultResponseContentLength(response: HttpResponse): number | u
 
 // The common form of an address, whose scheme, host and path the URL parser would return as written:
 // lower-case letters, digits and hyphens for the host, no escapes, no back-slashes, no user info.
-const PLAIN_URL = /^(https?:\/\/)([a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::(\d{1,5}))?(\/[\w\-.~!$&'()*+,;=:@/]*)?(?=[?#]|$)/;
+const PLAIN_URL =
+  /^(https?:\/\/)([a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::(\d{1,5}))?(\/[\w\-.~!$&'()*+,;=:@/]*)?(?=[?#]|$)/;
 const DOT_SEGMENT = /\/\.\.?(?:\/|$)/;
 const NUMERIC_LABEL = /(?:^|\.)(?:\d+|0x[0-9a-f]*)$/;
 const CANONICAL_IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;

@@ -81,7 +81,11 @@ export class PreferencesUtils {
 
   private static _internal(): PreferencesUtils {
     // Start opening at once; start-up waits for it with opened() and sees any failure there.
-    return new PreferencesUtils(createPlainPreferences(), createSecureStore(), readPackageInfo).startOpening();
+    return new PreferencesUtils(
+      createPlainPreferences(),
+      createSecureStore(),
+      readPackageInfo,
+    ).startOpening();
   }
 
   /** Begins `init()` now; the next `opened()` takes this run instead of opening the stores again. */

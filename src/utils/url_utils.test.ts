@@ -28,8 +28,15 @@ it('reports a failed launch to crash reporting by default', async () => {
   CrashReporting.instance.init();
   UrlUtils.setFailureReporter();
   UrlUtils.setLauncher(new RecordingUrlLauncher(() => false));
-  await expect(UrlUtils.launchUrl('https://example.org/x')).rejects.toThrow('Could not launch https://example.org/x');
-  expect(sink.errors).toEqual([expect.objectContaining({ message: 'Could not launch https://example.org/x', keys: expect.objectContaining({ URL: 'https://example.org/x' }) })]);
+  await expect(UrlUtils.launchUrl('https://example.org/x')).rejects.toThrow(
+    'Could not launch https://example.org/x',
+  );
+  expect(sink.errors).toEqual([
+    expect.objectContaining({
+      message: 'Could not launch https://example.org/x',
+      keys: expect.objectContaining({ URL: 'https://example.org/x' }),
+    }),
+  ]);
   setAnalyticsPort(null);
 });
 

@@ -8,7 +8,8 @@ import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/url_launcher/ur
 /** Receives launch failures; crash reporting unless a test plugs in another. */
 export type LaunchFailureReporter = (error: Error, url: string) => void;
 
-const toCrashReporting: LaunchFailureReporter = (error, url) => CrashReporting.instance.reportNetworkError(error, url);
+const toCrashReporting: LaunchFailureReporter = (error, url) =>
+  CrashReporting.instance.reportNetworkError(error, url);
 
 const STORE_PATH = '/store/apps/details?id=org.brenix.tarvelo';
 

@@ -290,7 +290,13 @@ export const topupRuleRoutes: RouteModule = {
       // A postpaid number has no automatic top-ups: its list is empty rather than refused.
       const held = MSISDN.test(asked) ? heldNumber(customerOf(request), store, asked) : undefined;
       if (held && held.serviceType !== 'PREPAID') {
-        return okEnvelope({ periodicTopups: {}, thresholdTopups: {}, preapprovedTopups: {}, topupList: [], totalCount: 0 });
+        return okEnvelope({
+          periodicTopups: {},
+          thresholdTopups: {},
+          preapprovedTopups: {},
+          topupList: [],
+          totalCount: 0,
+        });
       }
       const msisdn = requireHeldPrepaid(request, store, asked);
       const state = paymentsStateOf(store);

@@ -1220,7 +1220,8 @@ function buildMessages(): EnglishMessages {
     wizard_desc_4: 'Spravujte viacero telefónnych čísel\nv jednom účte.',
     wizard_desc_5:
       'Do mobilnej aplikácie Tarvelo\nsa môžete prihlásiť pomocou\nbiometrie alebo kódu PIN.\nPrajete si túto funkciu aktivovať teraz?',
-    wizard_desc_sms_5: 'Do mobilnej aplikácie Tarvelo\nsa môžete prihlásiť pomocou\nbiometrie alebo kódu PIN.',
+    wizard_desc_sms_5:
+      'Do mobilnej aplikácie Tarvelo\nsa môžete prihlásiť pomocou\nbiometrie alebo kódu PIN.',
     wizard_title_0: 'VITAJTE V MOBILNEJ\nAPLIKÁCII TARVELO',
     wizard_title_1: 'POHODLNÉ\nDOBITIE KREDITU',
     wizard_title_2: 'DÁTUJETE A VOLÁTE\nVÝHODNEJŠIE',

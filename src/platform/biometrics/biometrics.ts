@@ -32,8 +32,7 @@ export interface BiometricPrompt {
 }
 
 export type BiometricResult =
-  | { readonly authenticated: true }
-  | { readonly authenticated: false; readonly errorCode?: string };
+  { readonly authenticated: true } | { readonly authenticated: false; readonly errorCode?: string };
 
 export interface BiometricAuthentication {
   /** Whether the device can verify its owner at all. */

@@ -1,5 +1,9 @@
 import { UnavailableBiometrics, type BiometricAuthentication } from './biometrics';
-import { browserWebAuthnEnvironment, LocalStorageCredentialStore, WebAuthnBiometrics } from './webauthn_biometrics';
+import {
+  browserWebAuthnEnvironment,
+  LocalStorageCredentialStore,
+  WebAuthnBiometrics,
+} from './webauthn_biometrics';
 
 export * from './biometrics';
 export { WebAuthnBiometrics, LocalStorageCredentialStore } from './webauthn_biometrics';

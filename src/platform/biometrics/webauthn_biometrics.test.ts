@@ -78,7 +78,9 @@ class FakeAuthenticator {
   }
 
   private async authData(baseFlags: number): Promise<Uint8Array> {
-    const hash = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(this.tamper.rpId ?? RP_ID)));
+    const hash = new Uint8Array(
+      await subtle.digest('SHA-256', new TextEncoder().encode(this.tamper.rpId ?? RP_ID)),
+    );
     this.counter += 1;
     const out = new Uint8Array(37);
     out.set(hash, 0);
@@ -119,8 +121,11 @@ class FakeAuthenticator {
         const clientHash = new Uint8Array(await subtle.digest('SHA-256', clientDataJSON));
         const signed = new Uint8Array([...authData, ...clientHash]);
         const key = this.tamper.otherKey
-          ? ((await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign'])) as CryptoKeyPair)
-              .privateKey
+          ? (
+              (await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, [
+                'sign',
+              ])) as CryptoKeyPair
+            ).privateKey
           : this.keys.privateKey;
         const raw = new Uint8Array(await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, key, signed));
         return {
@@ -159,7 +164,11 @@ describe('WebAuthnBiometrics', () => {
     const { authenticator, store, biometrics } = await setUp();
     expect(await biometrics.authenticate(PROMPT)).toEqual({ authenticated: true });
     expect(authenticator.created).toBe(1);
-    expect(store.record).toMatchObject({ id: toBase64Url(new Uint8Array([9, 8, 7, 6, 5])), algorithm: -7, signCount: 1 });
+    expect(store.record).toMatchObject({
+      id: toBase64Url(new Uint8Array([9, 8, 7, 6, 5])),
+      algorithm: -7,
+      signCount: 1,
+    });
 
     expect(await biometrics.authenticate(PROMPT)).toEqual({ authenticated: true });
     expect(await biometrics.authenticate(PROMPT)).toEqual({ authenticated: true });
@@ -214,7 +223,10 @@ describe('WebAuthnBiometrics', () => {
 describe('derToRawSignature', () => {
   it.each([
     ['short integers', new Uint8Array([0x30, 0x06, 0x02, 0x01, 0x05, 0x02, 0x01, 0x07])],
-    ['a padded high-bit integer', rawToDer(new Uint8Array([...new Array<number>(32).fill(0xff), ...new Array<number>(32).fill(1)]))],
+    [
+      'a padded high-bit integer',
+      rawToDer(new Uint8Array([...new Array<number>(32).fill(0xff), ...new Array<number>(32).fill(1)])),
+    ],
   ])('reads %s into 64 bytes', (_name, der) => {
     const raw = derToRawSignature(der);
     expect(raw.length).toBe(64);

@@ -3,7 +3,12 @@
 // on the device, verifying the owner in the same gesture; every later check asserts it. Each answer is
 // checked here (challenge, origin, relying party, the user-verified flag and, for an assertion, its
 // signature under the key kept at creation), so a "yes" means the authenticator verified the owner now.
-import { BiometricErrorCode, type BiometricAuthentication, type BiometricPrompt, type BiometricResult } from './biometrics';
+import {
+  BiometricErrorCode,
+  type BiometricAuthentication,
+  type BiometricPrompt,
+  type BiometricResult,
+} from './biometrics';
 
 const ES256 = -7;
 const RS256 = -257;
@@ -179,7 +184,9 @@ async function verifySignature(
 ): Promise<boolean> {
   const algorithm = importAlgorithm(record.algorithm);
   if (!algorithm) return false;
-  const key = await env.subtle.importKey('spki', fromBase64Url(record.publicKey), algorithm, false, ['verify']);
+  const key = await env.subtle.importKey('spki', fromBase64Url(record.publicKey), algorithm, false, [
+    'verify',
+  ]);
   if (record.algorithm === ES256) {
     return env.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, derToRawSignature(signature), signed);
   }
@@ -221,7 +228,8 @@ export class WebAuthnBiometrics implements BiometricAuthentication {
   }
 
   async authenticate(prompt: BiometricPrompt): Promise<BiometricResult> {
-    if (!(await this.isAvailable())) return { authenticated: false, errorCode: BiometricErrorCode.notAvailable };
+    if (!(await this.isAvailable()))
+      return { authenticated: false, errorCode: BiometricErrorCode.notAvailable };
     const record = this._store.read();
     try {
       return record ? await this._assert(record) : await this._enrol(prompt);
@@ -289,14 +297,17 @@ export class WebAuthnBiometrics implements BiometricAuthentication {
         timeout: this._timeoutMs,
       },
     });
-    if (!asserted || asserted.type !== 'public-key' || !sameBytes(new Uint8Array(asserted.rawId), id)) return NO;
+    if (!asserted || asserted.type !== 'public-key' || !sameBytes(new Uint8Array(asserted.rawId), id))
+      return NO;
     const response = asserted.response;
     if (!checkClientData(response.clientDataJSON, 'webauthn.get', challenge, env.origin)) return NO;
     const authData = new Uint8Array(response.authenticatorData);
     const data = await checkAuthenticatorData(authData, env, FLAG_USER_PRESENT | FLAG_USER_VERIFIED);
     if (!data) return NO;
     const clientHash = new Uint8Array(await env.subtle.digest('SHA-256', response.clientDataJSON));
-    if (!(await verifySignature(env, record, concat(authData, clientHash), new Uint8Array(response.signature)))) {
+    if (
+      !(await verifySignature(env, record, concat(authData, clientHash), new Uint8Array(response.signature)))
+    ) {
       return NO;
     }
     // A counter that does not grow means a copied authenticator; 0 on both sides means it keeps none.

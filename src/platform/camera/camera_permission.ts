@@ -14,7 +14,9 @@ export async function cameraPermission(): Promise<CameraPermission> {
 }
 
 /** Asks the user for the camera by opening it with `video` and closing it again at once. */
-export async function requestCameraPermission(video: MediaStreamConstraints['video']): Promise<CameraPermission> {
+export async function requestCameraPermission(
+  video: MediaStreamConstraints['video'],
+): Promise<CameraPermission> {
   const media = globalThis.navigator?.mediaDevices;
   if (!media?.getUserMedia) return 'unavailable';
   try {

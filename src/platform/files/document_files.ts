@@ -91,7 +91,10 @@ export class BrowserDocumentFiles implements DocumentFiles {
   }
 }
 
-export const documentFilesSlot = instanceSlot<DocumentFiles>('documentFiles', () => new BrowserDocumentFiles());
+export const documentFilesSlot = instanceSlot<DocumentFiles>(
+  'documentFiles',
+  () => new BrowserDocumentFiles(),
+);
 
 export function getDocumentFiles(): DocumentFiles {
   return InstanceRegistry.get(documentFilesSlot);

@@ -104,7 +104,9 @@ describe('HttpClient', () => {
     const log: string[] = [];
     const client = new HttpClient(() => new ScriptedTransport(() => answer(503, '{}')));
     const named = (url: string) => url.slice(url.lastIndexOf('/') + 1);
-    const settling = (name: string): Interceptor => ({ onSettled: (r) => log.push(`${name} ${named(r.url)}`) });
+    const settling = (name: string): Interceptor => ({
+      onSettled: (r) => log.push(`${name} ${named(r.url)}`),
+    });
     client.interceptors.push(
       settling('a'),
       { onRequest: (r) => ({ ...r, url: 'https://h/second' }) },

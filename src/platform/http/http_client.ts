@@ -281,7 +281,12 @@ export class HttpClient {
       }
       if (!request.validateStatus(response.status)) {
         return await this.fail(
-          new HttpError('badResponse', `the server answered with status ${response.status}`, request, response),
+          new HttpError(
+            'badResponse',
+            `the server answered with status ${response.status}`,
+            request,
+            response,
+          ),
         );
       }
 
@@ -354,7 +359,11 @@ function decode(request: RequestOptions, answer: TransportResponse): HttpRespons
   }
   const text = UTF8.decode(answer.body);
   response.data = text;
-  if (request.responseType === 'text' || text === '' || !isJsonType(headerValue(answer.headers, 'content-type')))
+  if (
+    request.responseType === 'text' ||
+    text === '' ||
+    !isJsonType(headerValue(answer.headers, 'content-type'))
+  )
     return response;
   if (text.trim() === '') return response;
   try {

@@ -1,6 +1,10 @@
 // Picking one picture from the camera or the gallery, and the camera permission the camera row asks for.
 // In a browser both go through a file input (the camera one with `capture`), opened inside the user's tap.
-import { cameraPermission, requestCameraPermission, type CameraPermission } from '#/platform/camera/camera_permission';
+import {
+  cameraPermission,
+  requestCameraPermission,
+  type CameraPermission,
+} from '#/platform/camera/camera_permission';
 
 export type CameraPermissionStatus = CameraPermission;
 export type ImageSource = 'camera' | 'gallery';
@@ -24,7 +28,11 @@ export interface ImagePicker {
 }
 
 export function pickedImageOf(file: File): PickedImage {
-  return { path: file.name, size: file.size, readBytes: async () => new Uint8Array(await file.arrayBuffer()) };
+  return {
+    path: file.name,
+    size: file.size,
+    readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+  };
 }
 
 export class BrowserImagePicker implements ImagePicker {

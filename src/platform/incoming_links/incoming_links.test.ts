@@ -36,7 +36,9 @@ function fakeChannel() {
 describe('BrowserIncomingLinks', () => {
   it('reads the start link from the "link" parameter once and takes it out of the address', async () => {
     const link = 'tarvelo://registration?token=t1&email=a%40b.sk';
-    const { win, history, url } = fakeWindow(`https://app.test/start?x=1&link=${encodeURIComponent(link)}#top`);
+    const { win, history, url } = fakeWindow(
+      `https://app.test/start?x=1&link=${encodeURIComponent(link)}#top`,
+    );
     const links = new BrowserIncomingLinks({ window: win, openChannel: () => undefined });
     expect(await links.getInitialLink()).toBe(link);
     expect(url.href).toBe('https://app.test/start?x=1#top');
@@ -70,7 +72,9 @@ describe('BrowserIncomingLinks', () => {
     post({ type: 'tarvelo-link', link: 'tarvelo://login' }, 'https://evil.test');
     post({ type: 'other', link: 'tarvelo://login' }, 'https://app.test');
     post({ type: 'tarvelo-link', link: 42 }, 'https://app.test');
-    channel.onmessage?.({ data: { type: 'tarvelo-link', link: 'tarvelo://biometry-verification/o1' } } as MessageEvent);
+    channel.onmessage?.({
+      data: { type: 'tarvelo-link', link: 'tarvelo://biometry-verification/o1' },
+    } as MessageEvent);
     expect(seen).toEqual(['tarvelo://dashboard', 'tarvelo://biometry-verification/o1']);
 
     stop();

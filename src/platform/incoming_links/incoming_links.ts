@@ -82,7 +82,11 @@ export class BrowserIncomingLinks implements IncomingLinks {
     // Taken out of the address: a reload must not replay the link, and a registration token must not stay
     // in the address bar or the history.
     address.searchParams.delete(LINK_PARAMETER);
-    this.window.history.replaceState(this.window.history.state, '', address.pathname + address.search + address.hash);
+    this.window.history.replaceState(
+      this.window.history.state,
+      '',
+      address.pathname + address.search + address.hash,
+    );
     return link;
   }
 

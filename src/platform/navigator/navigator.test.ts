@@ -52,7 +52,12 @@ describe('Navigator', () => {
 
   it.each([
     ['still on top: replaced', false, ['home', 'b'], ['replace a by b']],
-    ['covered (the user went back): pushed over what is on top', true, ['home', 'b'], ['pop a to home', 'push b over home']],
+    [
+      'covered (the user went back): pushed over what is on top',
+      true,
+      ['home', 'b'],
+      ['pop a to home', 'push b over home'],
+    ],
   ])('replaceOwn of a route %s', (_label, goBack, stack, events) => {
     const { navigator, log } = make('a');
     const own = navigator.currentRoute.key;

@@ -121,7 +121,12 @@ export class Navigator {
    * Replaces the route `ownKey` while it is on top; once another route lies over it (the user went back or
    * on while an answer was awaited), the new route is pushed over what is there instead.
    */
-  replaceOwn<R = unknown>(ownKey: string, target: RouteTarget, args?: unknown, result?: unknown): Promise<R | undefined> {
+  replaceOwn<R = unknown>(
+    ownKey: string,
+    target: RouteTarget,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<R | undefined> {
     if (this.top.info.key === ownKey) return this.replace<R>(target, args, result);
     return this.push<R>(target, args);
   }

@@ -25,7 +25,11 @@ import { FakeConnectivity } from '#/platform/connectivity/connectivity';
 import { TransportError } from '#/platform/transport/transport';
 import { NumberRepository } from '#/resources/number_repository';
 import { SCRIPTED_HOST, withScriptedClient } from '#/resources/testing/api_clients';
-import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '#/resources/testing/scripted_transport';
+import {
+  ScriptedTransport,
+  type ScriptedAnswer,
+  type SentRequest,
+} from '#/resources/testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 
 const BASE = `https://${SCRIPTED_HOST}`;

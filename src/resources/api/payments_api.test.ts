@@ -10,7 +10,11 @@ import { TopupType } from '#/models/topup_rules';
 import { FakeConnectivity } from '#/platform/connectivity/connectivity';
 import { TransportError } from '#/platform/transport/transport';
 import { SCRIPTED_HOST, withScriptedClient } from '#/resources/testing/api_clients';
-import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '#/resources/testing/scripted_transport';
+import {
+  ScriptedTransport,
+  type ScriptedAnswer,
+  type SentRequest,
+} from '#/resources/testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 import { CARD_ADDRESS_FAILURE } from './cards_api';
 import { TOPUP_ADDRESS_FAILURE } from './charges_api';
@@ -379,7 +383,11 @@ describe('result rules', () => {
 
   it.each<[string, ScriptedAnswer, boolean]>([
     ['an OK envelope', { status: 200, body: { result: 'OK' } }, true],
-    ['a 200 that refuses the payment', { status: 200, body: { result: 'ERROR', errorCode: 'NOT_PAID' } }, false],
+    [
+      'a 200 that refuses the payment',
+      { status: 200, body: { result: 'ERROR', errorCode: 'NOT_PAID' } },
+      false,
+    ],
     ['a 200 without a result', { status: 200, body: { amount: 10 } }, false],
     ['another status with an OK envelope', { status: 409, body: { result: 'OK' } }, false],
   ])('verifyCharge follows the common answer rule: %s', async (_name, answer, paid) => {
@@ -390,7 +398,9 @@ describe('result rules', () => {
   it('verifyCharge sends the charge id of a return address as one path segment, a dot segment not at all', async () => {
     serve({ status: 200, body: { result: 'OK' } });
     await provider.verifyCharge('CH1/../payment-method?x=1#y');
-    expect(last().url).toBe(`${BASE}/selvora/acr-api2/charge/CH1%2F..%2Fpayment-method%3Fx%3D1%23y/verify-op-charge`);
+    expect(last().url).toBe(
+      `${BASE}/selvora/acr-api2/charge/CH1%2F..%2Fpayment-method%3Fx%3D1%23y/verify-op-charge`,
+    );
     const sent = transport.sent.length;
     expect(await provider.verifyCharge('..')).toBe(false);
     expect(transport.sent).toHaveLength(sent);

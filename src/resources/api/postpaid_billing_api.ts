@@ -41,7 +41,12 @@ declare module '../brenix_api_provider' {
     ): Promise<InvoicePaymentInitData>;
     /** Confirms the online payment once its page returned; OK means paid. */
     invoicePaymentFinish(transactionId: string): Promise<ResponseStatus>;
-    invoicePaymentFromCard(variableSymbol: string, invoiceId: string, accountId: string, paymentCardId: string): Promise<ResponseStatus>;
+    invoicePaymentFromCard(
+      variableSymbol: string,
+      invoiceId: string,
+      accountId: string,
+      paymentCardId: string,
+    ): Promise<ResponseStatus>;
     prepaymentPaymentFromCard(
       variableSymbol: string,
       prepaymentId: string,
@@ -107,11 +112,15 @@ class PostpaidBillingApi extends BrenixAPIProvider {
   }
 
   override downloadInvoicePDF(accountId: string, invoiceId: string): Promise<InvoiceFileModel> {
-    return this._billingDocument(path`/selvora/postpaid-billing-api/invoice/document/${accountId}/${invoiceId}`);
+    return this._billingDocument(
+      path`/selvora/postpaid-billing-api/invoice/document/${accountId}/${invoiceId}`,
+    );
   }
 
   override downloadPrepaymentPDF(accountId: string, prepaymentId: string): Promise<InvoiceFileModel> {
-    return this._billingDocument(path`/selvora/postpaid-billing-api/prepayment/document/${accountId}/${prepaymentId}`);
+    return this._billingDocument(
+      path`/selvora/postpaid-billing-api/prepayment/document/${accountId}/${prepaymentId}`,
+    );
   }
 
   override invoicePaymentInit(

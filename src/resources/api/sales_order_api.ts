@@ -1,9 +1,6 @@
 // The sales-order and product-catalogue back ends of the SIM activation. Their answers are read as the
 // envelope on every status, so that a refusal still carries the back end's error body.
-import {
-  ConsentSearchResponse,
-  ProductOfferingSearchResponse,
-} from '#/models/product_catalogue/searches';
+import { ConsentSearchResponse, ProductOfferingSearchResponse } from '#/models/product_catalogue/searches';
 import type {
   ExtendedConsentSearchRequest,
   ExtendedProductOfferingSearchRequest,

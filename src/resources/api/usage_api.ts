@@ -22,7 +22,8 @@ const DAY_PATTERN = 'dd-MM-yyyy';
 function yearAndMonth(period: string): [number, number] {
   const year = Number.parseInt(period.substring(0, 4), 10);
   const month = Number.parseInt(period.substring(4), 10);
-  if (!Number.isInteger(year) || !Number.isInteger(month)) throw new RangeError(`not a billing period: ${period}`);
+  if (!Number.isInteger(year) || !Number.isInteger(month))
+    throw new RangeError(`not a billing period: ${period}`);
   return [year, month];
 }
 
@@ -39,7 +40,11 @@ export function getLastDayOfMonth(period: string): string {
 }
 
 class UsageApi extends BrenixAPIProvider {
-  override fetchMonthlySummary(msisdn: string, lastPeriod: string, firstPeriod: string): Promise<LongPeriodSummary> {
+  override fetchMonthlySummary(
+    msisdn: string,
+    lastPeriod: string,
+    firstPeriod: string,
+  ): Promise<LongPeriodSummary> {
     return this.call({
       method: 'GET',
       prefix: 'ECARE_',

@@ -6,7 +6,11 @@ import { CheckClaimDataRequest, ClaimDataRequest, ClaimType } from '#/models/stu
 import { FakeConnectivity } from '#/platform/connectivity/connectivity';
 import { deviceFileFromBytes } from '#/resources/multipart';
 import { withScriptedClient } from '#/resources/testing/api_clients';
-import { ScriptedTransport, type ScriptedAnswer, type SentRequest } from '#/resources/testing/scripted_transport';
+import {
+  ScriptedTransport,
+  type ScriptedAnswer,
+  type SentRequest,
+} from '#/resources/testing/scripted_transport';
 import { BrenixAPIProvider } from './index';
 import { getLastDayOfMonth } from './usage_api';
 
@@ -19,7 +23,9 @@ let answer: (request: SentRequest) => ScriptedAnswer | Error;
 const api = withScriptedClient({
   // Token renewals are refused, so a 401 or 403 stays what the server said.
   script: (request) =>
-    request.url.includes('/oauth/token') ? { status: 400, body: { error: 'invalid_grant' } } : answer(request),
+    request.url.includes('/oauth/token')
+      ? { status: 400, body: { error: 'invalid_grant' } }
+      : answer(request),
 });
 beforeEach(() => {
   ({ transport, connectivity, sink, provider } = api);
@@ -30,9 +36,14 @@ const sentJson = (i = 0) => JSON.parse(transport.sent[i].body) as Record<string,
 
 describe('usage operations', () => {
   it('asks the summary from the oldest period (third argument) to the newest (second)', async () => {
-    answer = () => ({ status: 200, body: { result: 'OK', summaryUsageForPeriod: [{ billPeriod: '202403' }] } });
+    answer = () => ({
+      status: 200,
+      body: { result: 'OK', summaryUsageForPeriod: [{ billPeriod: '202403' }] },
+    });
     const summary = await provider.fetchMonthlySummary(MSISDN, '202403', '202310');
-    expect(transport.sent[0].url).toBe(`https://api.test/mobapp-api/summary/${MSISDN}?fromPeriod=202310&toPeriod=202403`);
+    expect(transport.sent[0].url).toBe(
+      `https://api.test/mobapp-api/summary/${MSISDN}?fromPeriod=202310&toPeriod=202403`,
+    );
     expect([transport.sent[0].method, transport.sent[0].header('spPrefix')]).toEqual(['GET', 'ECARE_']);
     expect(summary.summaryUsageForPeriod.map((p) => p.billPeriod)).toEqual(['202403']);
   });
@@ -51,7 +62,11 @@ describe('usage operations', () => {
 
   it('fails a details request for a period that does not read without sending it', async () => {
     const details = await provider.fetchDetails(MSISDN, '20xx');
-    expect([details.responseStatus, transport.sent.length, sink.errors.length]).toEqual([ResponseStatus.FAILED, 0, 1]);
+    expect([details.responseStatus, transport.sent.length, sink.errors.length]).toEqual([
+      ResponseStatus.FAILED,
+      0,
+      1,
+    ]);
   });
 
   it.each([
@@ -68,7 +83,8 @@ describe('usage operations', () => {
   });
 
   it('reads the residuals with the member order of the text', async () => {
-    const credit = (amount: number) => `{"residualsType":"CREDIT","amount":${amount},"initialAmount":0,"unitType":"EUR"}`;
+    const credit = (amount: number) =>
+      `{"residualsType":"CREDIT","amount":${amount},"initialAmount":0,"unitType":"EUR"}`;
     answer = () => ({
       status: 200,
       headers: [['content-type', 'application/json']],
@@ -91,14 +107,20 @@ describe('usage operations', () => {
   it('gives the error form of a summary whose result is not OK, without reading it', async () => {
     answer = () => ({ status: 200, body: { result: 'FAILED', summaryUsageForPeriod: 'not read' } });
     const summary = await provider.fetchMonthlySummary(MSISDN, '202403', '202310');
-    expect([summary.responseStatus, summary.summaryUsageForPeriod, sink.errors.length]).toEqual([ResponseStatus.FAILED, [], 0]);
+    expect([summary.responseStatus, summary.summaryUsageForPeriod, sink.errors.length]).toEqual([
+      ResponseStatus.FAILED,
+      [],
+      0,
+    ]);
   });
 });
 
 describe('postpaid billing operations', () => {
   it('sends the invoice list with null accounts, dates and payment status when none are given', async () => {
     await provider.fetchInvoices(null, undefined, null, '1000200');
-    expect(transport.sent[0].url).toBe('https://api.test/selvora/postpaid-billing-api/invoices?pageIndex=0&pageSize=10000');
+    expect(transport.sent[0].url).toBe(
+      'https://api.test/selvora/postpaid-billing-api/invoices?pageIndex=0&pageSize=10000',
+    );
     expect(transport.sent[0].header('spPrefix')).toBe('PB_');
     expect(Object.entries(sentJson())).toEqual([
       ['accountId', null],
@@ -115,14 +137,29 @@ describe('postpaid billing operations', () => {
   ])('starts a payment with isPrepayment %s under %s only', async (isPrepayment, present, absent) => {
     await provider.invoicePaymentInit(77, 1000200, 'CARD_PAY_POSTPAID', '1000200', false, isPrepayment);
     const body = sentJson();
-    expect(Object.keys(body)).toEqual(['accountId', 'returnUrl', 'paymentProviderId', 'orderId', 'variableSymbol', 'rememberOnlinePayment', present]);
-    expect([body[present], body[absent], body.orderId, body.accountId]).toEqual([77, undefined, 'P', 1000200]);
+    expect(Object.keys(body)).toEqual([
+      'accountId',
+      'returnUrl',
+      'paymentProviderId',
+      'orderId',
+      'variableSymbol',
+      'rememberOnlinePayment',
+      present,
+    ]);
+    expect([body[present], body[absent], body.orderId, body.accountId]).toEqual([
+      77,
+      undefined,
+      'P',
+      1000200,
+    ]);
     expect(body.returnUrl).toMatch(/^https:\/\/[^/]+\/selvora\/faktury\/paymentConfirmation$/);
   });
 
   it('sends card payments with text values, the stored-card provider and the document last', async () => {
     await provider.prepaymentPaymentFromCard('1000300', '100030070', '1000300', '7001');
-    expect(transport.sent[0].url).toBe('https://api.test/selvora/postpaid-billing-api/prepayment/payment/comfortPay');
+    expect(transport.sent[0].url).toBe(
+      'https://api.test/selvora/postpaid-billing-api/prepayment/payment/comfortPay',
+    );
     expect(Object.entries(sentJson())).toEqual([
       ['variableSymbol', '1000300'],
       ['accountId', '1000300'],
@@ -135,23 +172,30 @@ describe('postpaid billing operations', () => {
 
   it('keeps a transaction id with a query inside its path segment', async () => {
     await provider.invoicePaymentFinish('abc?x=1');
-    expect(transport.sent[0].url).toBe('https://api.test/selvora/postpaid-billing-api/onp/abc%3Fx%3D1/finish');
+    expect(transport.sent[0].url).toBe(
+      'https://api.test/selvora/postpaid-billing-api/onp/abc%3Fx%3D1/finish',
+    );
   });
 
   it.each([
     [200, { result: 'FAILED', paymentCardList: [{ id: 5 }] }, ResponseStatus.OK, 1],
     [401, { result: 'OK', paymentCardList: [{ id: 5 }] }, ResponseStatus.UNAUTHORIZED, 0],
     [500, { result: 'OK', paymentCardList: [{ id: 5 }] }, ResponseStatus.FAILED, 0],
-  ])('judges the invoice cards answered %i by the status code alone', async (status, body, expected, cards) => {
-    answer = () => ({ status, body });
-    const model = await provider.fetchInvoicePaymentCards('1000200');
-    expect([model.responseStatus, model.cards.length]).toEqual([expected, cards]);
-  });
+  ])(
+    'judges the invoice cards answered %i by the status code alone',
+    async (status, body, expected, cards) => {
+      answer = () => ({ status, body });
+      const model = await provider.fetchInvoicePaymentCards('1000200');
+      expect([model.responseStatus, model.cards.length]).toEqual([expected, cards]);
+    },
+  );
 
   it('reads the document of an answer without content as empty', async () => {
     answer = () => ({ status: 200, body: { result: 'OK' } });
     const file = await provider.downloadInvoicePDF('1000200', '100020001');
-    expect(transport.sent[0].url).toBe('https://api.test/selvora/postpaid-billing-api/invoice/document/1000200/100020001');
+    expect(transport.sent[0].url).toBe(
+      'https://api.test/selvora/postpaid-billing-api/invoice/document/1000200/100020001',
+    );
     expect([file.responseStatus, file.documentContent]).toEqual([ResponseStatus.OK, '']);
   });
 });
@@ -164,26 +208,51 @@ describe('student claim operations', () => {
   it('takes a pre-check answered 200 as OK with empty texts, whatever the body holds', async () => {
     answer = () => ({ status: 200, body: { result: 'FAILED', errorCode: 'APPROVED_CLAIM_EXIST' } });
     const response = await provider.checkDiscountClaim(check);
-    expect(transport.sent[0].url).toBe(`https://api.test/mobapp-api/claim/${MSISDN}/discount-card/ISIC/check-claim`);
-    expect([response.responseStatus, response.result, response.errorCode, response.errorDetail]).toEqual([ResponseStatus.OK, '', '', '']);
+    expect(transport.sent[0].url).toBe(
+      `https://api.test/mobapp-api/claim/${MSISDN}/discount-card/ISIC/check-claim`,
+    );
+    expect([response.responseStatus, response.result, response.errorCode, response.errorDetail]).toEqual([
+      ResponseStatus.OK,
+      '',
+      '',
+      '',
+    ]);
   });
 
   it.each([
     [403, { errorCode: 'APPROVED_CLAIM_EXIST' }, ResponseStatus.UNAUTHORIZED, 'APPROVED_CLAIM_EXIST', ''],
-    [400, { result: 'FAILED', errorCode: 'IN_PROGRESS_CLAIM_EXIST' }, ResponseStatus.FAILED, 'IN_PROGRESS_CLAIM_EXIST', 'FAILED'],
+    [
+      400,
+      { result: 'FAILED', errorCode: 'IN_PROGRESS_CLAIM_EXIST' },
+      ResponseStatus.FAILED,
+      'IN_PROGRESS_CLAIM_EXIST',
+      'FAILED',
+    ],
     [400, 'not json', ResponseStatus.FAILED, '', 'ERROR'],
   ])('reads a claim answered %i from its body', async (status, body, expected, errorCode, result) => {
     answer = () => ({ status, body });
     const response = await provider.claimDiscount(claim);
-    expect(transport.sent.find((s) => s.url.includes('/mobapp-api/'))!.url).toBe(`https://api.test/mobapp-api/claim/${MSISDN}/discount-card/CSO`);
-    expect([response.responseStatus, response.errorCode, response.result]).toEqual([expected, errorCode, result]);
+    expect(transport.sent.find((s) => s.url.includes('/mobapp-api/'))!.url).toBe(
+      `https://api.test/mobapp-api/claim/${MSISDN}/discount-card/CSO`,
+    );
+    expect([response.responseStatus, response.errorCode, response.result]).toEqual([
+      expected,
+      errorCode,
+      result,
+    ]);
   });
 
   it('uploads one multipart file part and reads name and hash on every status', async () => {
     answer = () => ({ status: 401, body: { result: 'FAILED', fileName: '', hash: '', errorCode: 'X' } });
-    const response = await provider.uploadFile(deviceFileFromBytes('/tmp/IMG_7.JPG', new Uint8Array([0xff, 0xd8, 0xff])));
+    const response = await provider.uploadFile(
+      deviceFileFromBytes('/tmp/IMG_7.JPG', new Uint8Array([0xff, 0xd8, 0xff])),
+    );
     const upload = transport.sent[0];
-    expect([upload.method, upload.url, upload.header('spPrefix')]).toEqual(['POST', 'https://api.test/mobapp-api/file-upload', 'ECARE_']);
+    expect([upload.method, upload.url, upload.header('spPrefix')]).toEqual([
+      'POST',
+      'https://api.test/mobapp-api/file-upload',
+      'ECARE_',
+    ]);
     expect(upload.header('content-type')).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.body).toContain('content-disposition: form-data; name="file"; filename="IMG_7.JPG"');
     expect(upload.body).toContain('content-type: image/jpeg');
@@ -192,15 +261,18 @@ describe('student claim operations', () => {
 
   it.each([
     ['a media type that is not valid', deviceFileFromBytes('/tmp/photo.j pg', new Uint8Array([1]))],
-    ['a file that cannot be read', { path: '/tmp/gone.png', readBytes: () => Promise.reject(new Error('ENOENT')) }],
+    [
+      'a file that cannot be read',
+      { path: '/tmp/gone.png', readBytes: () => Promise.reject(new Error('ENOENT')) },
+    ],
   ])('fails an upload of %s with a crash report and sends nothing', async (_name, file) => {
     const response = await provider.uploadFile(file);
-    expect([response.responseStatus, response.result, response.fileName, transport.sent.length, sink.errors.length]).toEqual([
-      ResponseStatus.FAILED,
-      'ERROR',
-      '',
-      0,
-      1,
-    ]);
+    expect([
+      response.responseStatus,
+      response.result,
+      response.fileName,
+      transport.sent.length,
+      sink.errors.length,
+    ]).toEqual([ResponseStatus.FAILED, 'ERROR', '', 0, 1]);
   });
 });

@@ -3,7 +3,10 @@ import { S } from '#/generated/l10n';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import { BrenixBottomNavigationBar, NO_TAB } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
+import {
+  BrenixBottomNavigationBar,
+  NO_TAB,
+} from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import styles from './about_page.module.css';
 import { ExternalLink, operatorWebUrl } from './external_link';
@@ -23,42 +26,38 @@ export function AboutPage() {
     >
       <div className={styles.scroll}>
         <div className={styles.column}>
-          <h2 className={`${styles.item} ${BrenixThemeData.classes.white.titleLarge}`}>
-            {s.about_title}
-          </h2>
+          <h2 className={`${styles.item} ${BrenixThemeData.classes.white.titleLarge}`}>{s.about_title}</h2>
           <p
             className={`${styles.item} ${styles.gap} ${BrenixThemeData.classes.white.titleLarge}`}
             style={{ color: BrenixThemeData.theme.primaryColor }}
           >
             {s.about_version(version)}
           </p>
-          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>
-            {s.about_sub_0}
-          </h3>
+          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>{s.about_sub_0}</h3>
           <p className={`${styles.item} ${styles.gap} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.about_sub_1}
           </p>
-          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>
-            {s.about_sub_2}
-          </h3>
+          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>{s.about_sub_2}</h3>
           <p className={`${styles.item} ${styles.gap} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.about_sub_3}
-            <ExternalLink href={operatorWebUrl(TERMS_OF_USE_PATH)} className={BrenixThemeData.classes.white.labelSmall}>
+            <ExternalLink
+              href={operatorWebUrl(TERMS_OF_USE_PATH)}
+              className={BrenixThemeData.classes.white.labelSmall}
+            >
               {s.service_url}
             </ExternalLink>
           </p>
-          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>
-            {s.about_sub_4}
-          </h3>
+          <h3 className={`${styles.item} ${BrenixThemeData.classes.white.bodyMedium}`}>{s.about_sub_4}</h3>
           <p className={`${styles.item} ${styles.gap} ${BrenixThemeData.classes.white.bodyLarge}`}>
             {s.about_sub_5}
-            <ExternalLink href={operatorWebUrl(PERSONAL_DATA_PATH)} className={BrenixThemeData.classes.white.labelSmall}>
+            <ExternalLink
+              href={operatorWebUrl(PERSONAL_DATA_PATH)}
+              className={BrenixThemeData.classes.white.labelSmall}
+            >
               {s.service_url}
             </ExternalLink>
           </p>
-          <p className={`${styles.item} ${BrenixThemeData.classes.white.bodyLarge}`}>
-            {s.about_sub_6}
-          </p>
+          <p className={`${styles.item} ${BrenixThemeData.classes.white.bodyLarge}`}>{s.about_sub_6}</p>
         </div>
       </div>
     </BaseScaffold>

@@ -144,11 +144,7 @@ export function DisableAccountPage() {
           validator={(value) =>
             value === true ? null : S.current.disable_user_account_term_of_use_validation
           }
-          label={
-            <span className={styles.smallWhiteText}>
-              {S.current.disable_user_account_agreement}
-            </span>
-          }
+          label={<span className={styles.smallWhiteText}>{S.current.disable_user_account_agreement}</span>}
         />
         <DisableButton onPressed={cfmDisableUser} />
         <InfoRow />

@@ -35,7 +35,10 @@ function Dashboard() {
       <button type="button" onClick={() => void navigator.push({ name: 'built', builder: () => <Broken /> })}>
         open built broken
       </button>
-      <button type="button" onClick={() => void navigator.push({ name: 'built', builder: () => <p>built {S.current.close}</p> })}>
+      <button
+        type="button"
+        onClick={() => void navigator.push({ name: 'built', builder: () => <p>built {S.current.close}</p> })}
+      >
         open built page
       </button>
       <button type="button" onClick={() => void navigator.push('myServices', 120.5)}>
@@ -200,21 +203,24 @@ describe('BrenixApp', () => {
     expect(screen.getByText('built Zavrieť')).toBeTruthy();
   });
 
-  it.each([false, true])('shows the error page for a name outside the table and logs one line about it (strict %s)', async (strict) => {
-    const lines: unknown[][] = [];
-    const record = (...args: unknown[]) => void lines.push(args);
-    const spies = (['warn', 'error', 'info', 'log'] as const).map((level) =>
-      vi.spyOn(console, level).mockImplementation(record),
-    );
-    start({ loggedInAtStart: true }, { strict });
-    fireEvent.click(await screen.findByRole('button', { name: 'open nowhere' }));
-    expect(topRoute()).toBe('nowhere');
-    expect(await screen.findByText('We are sorry, an unexpected error occurred.')).toBeTruthy();
-    spies.forEach((spy) => spy.mockRestore());
-    expect(lines.filter((line) => String(line[0]).includes('nowhere'))).toEqual([
-      ['No page is registered for the route "nowhere"'],
-    ]);
-  });
+  it.each([false, true])(
+    'shows the error page for a name outside the table and logs one line about it (strict %s)',
+    async (strict) => {
+      const lines: unknown[][] = [];
+      const record = (...args: unknown[]) => void lines.push(args);
+      const spies = (['warn', 'error', 'info', 'log'] as const).map((level) =>
+        vi.spyOn(console, level).mockImplementation(record),
+      );
+      start({ loggedInAtStart: true }, { strict });
+      fireEvent.click(await screen.findByRole('button', { name: 'open nowhere' }));
+      expect(topRoute()).toBe('nowhere');
+      expect(await screen.findByText('We are sorry, an unexpected error occurred.')).toBeTruthy();
+      spies.forEach((spy) => spy.mockRestore());
+      expect(lines.filter((line) => String(line[0]).includes('nowhere'))).toEqual([
+        ['No page is registered for the route "nowhere"'],
+      ]);
+    },
+  );
 
   it.each([
     ['open services', 'services at 120.5'],

@@ -3,11 +3,7 @@
 // place of a page that fails to draw, and the application links at start and while running.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
-import {
-  closeInAppBrowser,
-  getIncomingLinks,
-  type IncomingLinks,
-} from '#/platform/incoming_links';
+import { closeInAppBrowser, getIncomingLinks, type IncomingLinks } from '#/platform/incoming_links';
 import { BrowserBackBinding, Navigator, NavigatorView, type RouteObserver } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useNotifier } from '#/providers/change_notifier';

@@ -3,8 +3,18 @@ import { DeepLink, DeepLinkProvider, LinkFormatError } from './deep_link';
 
 describe('DeepLink.fromUri', () => {
   it.each([
-    ['tarvelo://registration?token=abc&email=jan%2Bx%40example.sk', 'registration', [], { token: 'abc', email: 'jan+x@example.sk' }],
-    ['tarvelo://biometry-verification/ord-7?sessionId=s1', 'biometry-verification', ['ord-7'], { sessionId: 's1' }],
+    [
+      'tarvelo://registration?token=abc&email=jan%2Bx%40example.sk',
+      'registration',
+      [],
+      { token: 'abc', email: 'jan+x@example.sk' },
+    ],
+    [
+      'tarvelo://biometry-verification/ord-7?sessionId=s1',
+      'biometry-verification',
+      ['ord-7'],
+      { sessionId: 's1' },
+    ],
     ['tarvelo://dashboard/a%20b/c', 'dashboard', ['a b', 'c'], {}],
     ['tarvelo://LOGIN', 'login', [], {}],
     ['tarvelo://login?x=1&x=2&flag', 'login', [], { x: '1', flag: '' }],
@@ -23,9 +33,12 @@ describe('DeepLink.fromUri', () => {
     for (const none of [null, undefined]) expect(DeepLink.fromUri(none).isEmpty).toBe(true);
   });
 
-  it.each(['not a link', '', 'tarvelo://dashboard/%E0%A4%A', '://x'])('refuses "%s" as a format error', (text) => {
-    expect(() => DeepLink.fromUri(text)).toThrow(LinkFormatError);
-  });
+  it.each(['not a link', '', 'tarvelo://dashboard/%E0%A4%A', '://x'])(
+    'refuses "%s" as a format error',
+    (text) => {
+      expect(() => DeepLink.fromUri(text)).toThrow(LinkFormatError);
+    },
+  );
 
   it.each([
     ['registration', true, false],

@@ -4,7 +4,13 @@ import { DeepLinkProvider } from './deep_link';
 import { handleIncomingLink } from './incoming_link_handler';
 
 const page = () => null;
-const routes = { dashboard: page, login: page, settings: page, registration: page, 'biometry-verification': page };
+const routes = {
+  dashboard: page,
+  login: page,
+  settings: page,
+  registration: page,
+  'biometry-verification': page,
+};
 
 function setUp(initialRoute = 'dashboard') {
   const navigator = new Navigator({ routes, initialRoute });

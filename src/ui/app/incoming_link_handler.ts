@@ -13,7 +13,10 @@ export interface IncomingLinkTargets {
  * route of that name is opened (in place of the top route when that is the same one). A link without a
  * host, one that cannot be parsed and one that arrives before the navigator exists are dropped.
  */
-export function handleIncomingLink(uri: string, { navigator, deepLinkProvider, closeBrowser }: IncomingLinkTargets): void {
+export function handleIncomingLink(
+  uri: string,
+  { navigator, deepLinkProvider, closeBrowser }: IncomingLinkTargets,
+): void {
   let link: DeepLink;
   try {
     link = DeepLink.fromUri(uri);

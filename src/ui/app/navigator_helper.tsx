@@ -54,7 +54,11 @@ export class NavigatorHelper {
   }
 
   /** An error result page with the message; its button closes it, or runs `onPressed` alone when given. */
-  static async onError(navigator: Navigator, message: string, { onPressed }: { onPressed?: () => void } = {}): Promise<void> {
+  static async onError(
+    navigator: Navigator,
+    message: string,
+    { onPressed }: { onPressed?: () => void } = {},
+  ): Promise<void> {
     await navigator.push({
       name: RESULT_PAGE_ROUTE,
       builder: () => <ErrorResult message={message} onPressed={onPressed} />,

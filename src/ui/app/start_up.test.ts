@@ -4,7 +4,14 @@ import { FakeConnectivity } from '#/platform/connectivity';
 import { FakeIncomingLinks } from '#/platform/incoming_links';
 import { InMemoryPreferences } from '#/platform/preferences/plain_preferences';
 import { InMemorySecureStore } from '#/platform/secure_store/secure_store';
-import { checkConnection, checkDeepLink, createObservers, initFirebase, isLoggedIn, startLocale } from './start_up';
+import {
+  checkConnection,
+  checkDeepLink,
+  createObservers,
+  initFirebase,
+  isLoggedIn,
+  startLocale,
+} from './start_up';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 import { installCrashReporting } from '#/analytics/testing/test_instances';
 
@@ -45,7 +52,9 @@ describe('checkConnection', () => {
 describe('checkDeepLink', () => {
   it('reads the start link and prints its host, never its query', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const link = await checkDeepLink(new FakeIncomingLinks('tarvelo://registration?token=SECRET&email=jan%40x.sk'));
+    const link = await checkDeepLink(
+      new FakeIncomingLinks('tarvelo://registration?token=SECRET&email=jan%40x.sk'),
+    );
     expect(link.host).toBe('registration');
     expect(link.parameters).toEqual({ token: 'SECRET', email: 'jan@x.sk' });
     const printed = info.mock.calls.flat().join(' ');
@@ -99,7 +108,9 @@ describe('error reporting and route observers', () => {
     analytics.didPush?.(page('login'), undefined);
     crash.didPop?.(page('settings'), page('dashboard'));
     expect(getAnalyticsPort()).toBe(sink);
-    expect(sink.events).toEqual([{ name: 'screen_view', params: { screen_name: 'login', screen_class: 'Page' } }]);
+    expect(sink.events).toEqual([
+      { name: 'screen_view', params: { screen_name: 'login', screen_class: 'Page' } },
+    ]);
     expect(sink.customKeys.Screen).toBe('dashboard');
   });
 });

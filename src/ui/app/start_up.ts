@@ -15,7 +15,9 @@ import { DeepLink } from './deep_link';
  * Opens the stored preferences; the user counts as logged in when no PIN is set and automatic log-in is
  * on (a PIN must be entered on the log-in page first).
  */
-export async function isLoggedIn(preferences: PreferencesUtils = PreferencesUtils.instance): Promise<boolean> {
+export async function isLoggedIn(
+  preferences: PreferencesUtils = PreferencesUtils.instance,
+): Promise<boolean> {
   await preferences.opened();
   if (preferences.pinCodeEnabled) return false;
   return preferences.autoLoginEnabled;
@@ -39,8 +41,12 @@ export function initFirebase(
   void options;
   getAnalyticsPort();
   const crashReporting = CrashReporting.instance;
-  target?.addEventListener('error', (event) => crashReporting.recordFrameworkError(event.error ?? event.message));
-  target?.addEventListener('unhandledrejection', (event) => crashReporting.recordFrameworkError(event.reason));
+  target?.addEventListener('error', (event) =>
+    crashReporting.recordFrameworkError(event.error ?? event.message),
+  );
+  target?.addEventListener('unhandledrejection', (event) =>
+    crashReporting.recordFrameworkError(event.reason),
+  );
 }
 
 /** The route observers: screen views for analytics, then the crash reporter's "Screen" key. */
@@ -52,8 +58,9 @@ export function createObservers(): RouteObserver[] {
 
 /** Asks for portrait only; browsers refuse outside full screen, which changes nothing. */
 export function lockPortrait(): void {
-  const orientation = (globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined)
-    ?.orientation;
+  const orientation = (
+    globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined
+  )?.orientation;
   orientation?.lock?.('portrait-primary')?.catch(() => undefined);
 }
 

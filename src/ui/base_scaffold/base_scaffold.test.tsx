@@ -230,4 +230,3 @@ describe('BaseScaffold', () => {
     expect(screen.queryByRole('navigation', { name: 'side' })).toBeNull();
   });
 });
-

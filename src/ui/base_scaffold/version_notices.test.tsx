@@ -31,11 +31,18 @@ function session(status: VersionControl): _InheritedUserProvider {
   return new _InheritedUserProvider(user, undefined, numbers, { apiProvider: {} as SessionApi });
 }
 
-function mount(status: VersionControl, props: { isDashboard?: boolean; userUpdated?: boolean; isLoading?: boolean } = {}) {
+function mount(
+  status: VersionControl,
+  props: { isDashboard?: boolean; userUpdated?: boolean; isLoading?: boolean } = {},
+) {
   const value = session(status);
   const view = render(
     <UserProvider session={value}>
-      <VersionNotices isDashboard={props.isDashboard ?? true} userUpdated={props.userUpdated ?? false} isLoading={props.isLoading} />
+      <VersionNotices
+        isDashboard={props.isDashboard ?? true}
+        userUpdated={props.userUpdated ?? false}
+        isLoading={props.isLoading}
+      />
     </UserProvider>,
   );
   const shape = () => view.container.querySelector('[data-shape]') as HTMLElement | null;

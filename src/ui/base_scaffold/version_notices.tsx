@@ -120,11 +120,7 @@ function GradientCard({ text }: { text: string }) {
           style={{ width: 'auto', maxWidth: 'none' }}
         />
       </span>
-      <p
-        className={styles.cardText}
-      >
-        {text}
-      </p>
+      <p className={styles.cardText}>{text}</p>
     </div>
   );
 }

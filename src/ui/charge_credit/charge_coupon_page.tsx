@@ -29,7 +29,10 @@ export function ChargeCouponPage() {
   const [operations] = useState(() => NumbersBloc.chargeOperations());
   const user = session?.user;
   const [phone] = useState(
-    () => new TextEditingController(prefilledNumber(user ? user.manageablePrePaidNumbers.map((n) => n.msisdn) : [])),
+    () =>
+      new TextEditingController(
+        prefilledNumber(user ? user.manageablePrePaidNumbers.map((n) => n.msisdn) : []),
+      ),
   );
   const [coupon, setCoupon] = useState('');
   const state = useLoadingState({ checkLoginOnStart: false });
@@ -51,13 +54,21 @@ export function ChargeCouponPage() {
       } else if (answer.responseStatus !== ResponseStatus.OK || answer.status !== 'ACTIVE') {
         void NavigatorHelper.onError(navigator, S.current.no_active_number);
       } else if (answer.serviceType === 'POSTPAID') {
-        void NavigatorHelper.onError(navigator, S.current.credit_charge_postpaid_error(nationalForm(answer.msisdn)));
+        void NavigatorHelper.onError(
+          navigator,
+          S.current.credit_charge_postpaid_error(nationalForm(answer.msisdn)),
+        );
       } else {
         const result = await operations.chargeCreditFromCoupon(number, coupon);
         if (!state.isMounted()) return;
         if (result === 0) {
           void navigator.push(
-            homeResult(S.current.charge_credit_success, false, ChargeCreditRoutes.credit, ChargeCreditRoutes.confirmPage),
+            homeResult(
+              S.current.charge_credit_success,
+              false,
+              ChargeCreditRoutes.credit,
+              ChargeCreditRoutes.confirmPage,
+            ),
           );
         } else if (result === NO_CONNECTION_RESULT) {
           void NavigatorHelper.onNoConnection(navigator);

@@ -64,7 +64,9 @@ describe('ChargeCreditCardPage', () => {
   });
 
   it('asks row after row and stops at a postpaid number, naming it', async () => {
-    const { getNumberStatus } = setup([new Product('KDLW5', 5)], { '421902200200': active('421902200200', 'POSTPAID') });
+    const { getNumberStatus } = setup([new Product('KDLW5', 5)], {
+      '421902200200': active('421902200200', 'POSTPAID'),
+    });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Add number' }));
     fireEvent.click(screen.getByRole('button', { name: 'Add number' }));
@@ -73,6 +75,8 @@ describe('ChargeCreditCardPage', () => {
     fireEvent.click(continueButton());
     await settle();
     expect(getNumberStatus.mock.calls).toEqual([['421901100100'], ['421902200200']]);
-    expect(screen.getByRole('heading', { name: S.current.credit_charge_postpaid_error('0902200200') })).toBeTruthy();
+    expect(
+      screen.getByRole('heading', { name: S.current.credit_charge_postpaid_error('0902200200') }),
+    ).toBeTruthy();
   });
 });

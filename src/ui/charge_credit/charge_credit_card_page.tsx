@@ -97,7 +97,13 @@ export function ChargeCreditCardPage() {
       (msisdn) => numbers?.getNumberStatus(msisdn) ?? Promise.reject(new Error('no numbers holder')),
     ).catch(() => undefined);
     if (!state.isMounted()) return;
-    openOutcome(answer?.responseStatus ?? ResponseStatus.FAILED, answer?.status, answer?.serviceType, answer?.msisdn, data);
+    openOutcome(
+      answer?.responseStatus ?? ResponseStatus.FAILED,
+      answer?.status,
+      answer?.serviceType,
+      answer?.msisdn,
+      data,
+    );
     state.stopLoading();
   };
 
@@ -113,7 +119,10 @@ export function ChargeCreditCardPage() {
     } else if (status !== ResponseStatus.OK || statusText !== 'ACTIVE') {
       void NavigatorHelper.onError(navigator, S.current.no_active_number);
     } else if (serviceType === 'POSTPAID') {
-      void NavigatorHelper.onError(navigator, S.current.credit_charge_postpaid_error(nationalForm(msisdn ?? '')));
+      void NavigatorHelper.onError(
+        navigator,
+        S.current.credit_charge_postpaid_error(nationalForm(msisdn ?? '')),
+      );
     } else {
       void navigator.push({
         name: RESULT_PAGE_ROUTE,

@@ -12,7 +12,11 @@ beforeAll(async () => {
 
 function setup(smsLogin: boolean) {
   const fetchNotifications = vi.fn(async () => undefined);
-  const notificationBloc = { messages: new ReplayStream().stream, fetchNotifications, dispose: () => undefined };
+  const notificationBloc = {
+    messages: new ReplayStream().stream,
+    fetchNotifications,
+    dispose: () => undefined,
+  };
   const user = User.empty();
   user.smsLogin = smsLogin;
   const mounted = mountPage(() => <ChargeCreditPage />, {

@@ -24,7 +24,8 @@ export function ChargeCreditPage() {
   const smsLogin = session?.user?.smsLogin === true;
   const state = useLoadingState({
     fetchData: async () => {
-      if (session?.user && !session.user.smsLogin) await holderOf(blocs, 'notificationBloc')?.fetchNotifications();
+      if (session?.user && !session.user.smsLogin)
+        await holderOf(blocs, 'notificationBloc')?.fetchNotifications();
     },
   });
 

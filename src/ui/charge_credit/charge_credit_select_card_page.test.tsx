@@ -26,11 +26,19 @@ const rows = [
 ];
 
 function setup(card: CreditCard | undefined, status = ResponseStatus.OK) {
-  const charges = { chargeCreditFromCard: vi.fn(async () => status), getNumberStatus: vi.fn(), chargeCreditFromCoupon: vi.fn() };
+  const charges = {
+    chargeCreditFromCard: vi.fn(async () => status),
+    getNumberStatus: vi.fn(),
+    chargeCreditFromCoupon: vi.fn(),
+  };
   vi.spyOn(NumbersBloc, 'chargeOperations').mockReturnValue(charges as unknown as ChargePageOperations);
   const providers = new BankProvidersBloc({
     fetchBankProviders: async () =>
-      new BankProvidersModel(ResponseStatus.OK, [new BankProvider('CARD_PAY'), new BankProvider('COMFORT_PAY'), new BankProvider('TATRA_PAY')]),
+      new BankProvidersModel(ResponseStatus.OK, [
+        new BankProvider('CARD_PAY'),
+        new BankProvider('COMFORT_PAY'),
+        new BankProvider('TATRA_PAY'),
+      ]),
   } as unknown as BankProvidersOperations);
   const user = User.empty();
   user.card = card;
@@ -43,7 +51,14 @@ function setup(card: CreditCard | undefined, status = ResponseStatus.OK) {
 }
 
 const cardWith = (limit: number, spent: number, expDate = new Date(Date.now() + 86_400_000 * 400)) =>
-  new CreditCard({ id: 1012, name: 'Hlavná', lastDigits: 'XXXXXXXXXXXX7310', monthlyLimit: limit, monthlySpent: spent, expDate });
+  new CreditCard({
+    id: 1012,
+    name: 'Hlavná',
+    lastDigits: 'XXXXXXXXXXXX7310',
+    monthlyLimit: limit,
+    monthlySpent: spent,
+    expDate,
+  });
 
 const pay = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'TO PAY 30,00 EUR' }));
@@ -64,7 +79,11 @@ describe('ChargeCreditSelectCardPage', () => {
 
   it.each<[string, CreditCard, () => string]>([
     ['a total one euro above what is left', cardWith(100, 71), () => S.current.charge_credit_limit_exceeded],
-    ['an expired card', cardWith(500, 0, new Date(Date.now() - 1000)), () => S.current.charge_credit_card_expired],
+    [
+      'an expired card',
+      cardWith(500, 0, new Date(Date.now() - 1000)),
+      () => S.current.charge_credit_card_expired,
+    ],
   ])('%s is refused before any charge', async (_name, card, message) => {
     const { charges, navigator } = setup(card);
     await settle();

@@ -60,7 +60,10 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
       state.stopLoading();
       if (!state.isMounted()) return;
       if (status === ResponseStatus.OK) {
-        void navigator.replaceOwn(route.key, homeResult(S.current.charge_credit_success, false, ChargeCreditRoutes.credit));
+        void navigator.replaceOwn(
+          route.key,
+          homeResult(S.current.charge_credit_success, false, ChargeCreditRoutes.credit),
+        );
       } else if (status === ResponseStatus.NO_CONNECTION) {
         void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
       } else {

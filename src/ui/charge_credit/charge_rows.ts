@@ -48,7 +48,11 @@ export async function firstRefusedStatus(
 ): Promise<PhoneNumberStatus> {
   for (const msisdn of msisdns) {
     const answer = await getNumberStatus(msisdn);
-    if (answer.responseStatus !== ResponseStatus.OK || answer.status !== 'ACTIVE' || answer.serviceType === 'POSTPAID')
+    if (
+      answer.responseStatus !== ResponseStatus.OK ||
+      answer.status !== 'ACTIVE' ||
+      answer.serviceType === 'POSTPAID'
+    )
       return answer;
   }
   return PASSED;

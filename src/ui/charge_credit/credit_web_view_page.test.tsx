@@ -19,7 +19,10 @@ function setup(verified = true) {
     chargeCredit: vi.fn(async () => PAGE),
     verifyCharge: vi.fn(async () => verified),
   };
-  const numbers = new NumbersBloc(repository as unknown as NumbersRepository, { logChargeCredit() {} } as never);
+  const numbers = new NumbersBloc(
+    repository as unknown as NumbersRepository,
+    { logChargeCredit() {} } as never,
+  );
   const host = new FakeWebViewHost();
   setWebViewHost(host);
   const rows = [new ChargeCreditData(new Product('KDLW10', 10), { text: '0901 100 100' })];

@@ -7,7 +7,11 @@ import { useNavigator, useRoute } from '#/platform/navigator';
 import { NavigationDecision, type NavigationRequest } from '#/platform/web_view';
 import { useUserProvider } from '#/providers/user_provider';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { PaymentWebViewFrame, useProviderAddress, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
+import {
+  PaymentWebViewFrame,
+  useProviderAddress,
+  useReturnAddress,
+} from '#/ui/custom_widgets/payment_web_view';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
 import { homeResult, logNavigation, numbersBlocOf, returnedId } from './payment_pages';
 
@@ -32,7 +36,8 @@ export function CreditWebViewPage({ paymentType, rows, rememberCard, amount }: C
   const ended = useRef(false);
   const state = useLoadingState({
     fetchData: () => {
-      const pending = numbers?.chargeCredit(paymentType, amount, [...rows], rememberCard) ?? Promise.resolve('');
+      const pending =
+        numbers?.chargeCredit(paymentType, amount, [...rows], rememberCard) ?? Promise.resolve('');
       void pending.then(
         (text) => state.isMounted() && setAddress(text),
         () => state.isMounted() && setAddress(''),

@@ -33,7 +33,12 @@ function HomeResult({ title, isError, home }: { title: string; isError: boolean;
 }
 
 /** An outcome page whose button pops every route above `home`. */
-export function homeResult(title: string, isError: boolean, home: string, name = RESULT_PAGE_ROUTE): AdHocRoute {
+export function homeResult(
+  title: string,
+  isError: boolean,
+  home: string,
+  name = RESULT_PAGE_ROUTE,
+): AdHocRoute {
   return { name, builder: () => <HomeResult title={title} isError={isError} home={home} /> };
 }
 

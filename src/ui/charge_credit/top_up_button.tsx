@@ -15,7 +15,9 @@ export function TopUpButton({ label, onPressed }: TopUpButtonProps) {
     <BigButton
       text={label.toUpperCase()}
       buttonColor={dark ? BrenixThemeData.colorScheme.secondary : StyleUtils.white}
-      textColor={dark ? BrenixThemeData.primaryTextTheme.titleLarge.color : BrenixThemeData.textTheme.titleLarge.color}
+      textColor={
+        dark ? BrenixThemeData.primaryTextTheme.titleLarge.color : BrenixThemeData.textTheme.titleLarge.color
+      }
       onPressed={onPressed}
     />
   );

@@ -17,7 +17,11 @@ import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { ResultIcon, ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import generic from '#/ui/custom_widgets/pages/generic_page.module.css';
-import { PaymentWebViewFrame, useProviderAddress, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
+import {
+  PaymentWebViewFrame,
+  useProviderAddress,
+  useReturnAddress,
+} from '#/ui/custom_widgets/payment_web_view';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { cardsBlocOf, type CardsWebViewArgs } from './route_args';
 import styles from './credit_card.module.css';

@@ -32,7 +32,9 @@ const settle = async () => {
 };
 
 const account = (first: string, entity: string) =>
-  new Account(`${first.toLowerCase()}@demo.brenix.sk`, first, 'Horváth', [new BusinessRole('IP', entity, true)]);
+  new Account(`${first.toLowerCase()}@demo.brenix.sk`, first, 'Horváth', [
+    new BusinessRole('IP', entity, true),
+  ]);
 
 async function setup() {
   const log: string[] = [];
@@ -41,7 +43,12 @@ async function setup() {
     email: 'lucia@demo.brenix.sk',
     businessRoles: [new BusinessRole('IP', '1000200', true)],
   });
-  const card = CreditCard.fromJson({ id: 1061, name: 'Moja', lastDigits: 'XXXXXXXXXXXX0001', expDate: '1239' });
+  const card = CreditCard.fromJson({
+    id: 1061,
+    name: 'Moja',
+    lastDigits: 'XXXXXXXXXXXX0001',
+    expDate: '1239',
+  });
   user.card = card;
   const cards = new CardsBloc({
     fetchCards: async () => {

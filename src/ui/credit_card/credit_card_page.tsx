@@ -56,7 +56,14 @@ interface PaymentTypeCardProps {
 }
 
 /** The selector between the number's top-ups and the invoice payments, and the block it chose. */
-function PaymentTypeCard({ type, onChanged, invoicePayers, header, topupBlock, invoiceBlock }: PaymentTypeCardProps) {
+function PaymentTypeCard({
+  type,
+  onChanged,
+  invoicePayers,
+  header,
+  topupBlock,
+  invoiceBlock,
+}: PaymentTypeCardProps) {
   const [fade, setFade] = useState(0);
   return (
     <div>

@@ -221,7 +221,9 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
               {S.current.credit_card_notification}
             </p>
             <div className={styles.contactRow}>
-              <span className={BrenixThemeData.classes.text.bodyMedium}>{PhoneNumberUtils.getPrettyNumber(user?.contactMsisdn)}</span>
+              <span className={BrenixThemeData.classes.text.bodyMedium}>
+                {PhoneNumberUtils.getPrettyNumber(user?.contactMsisdn)}
+              </span>
               {(returnRoute === CreditCardRoutes.accountSettings ||
                 routeEntry(CreditCardRoutes.accountSettings)) && (
                 <button

@@ -5,7 +5,12 @@ type Labels = Readonly<Record<'sk' | 'en' | 'hu' | 'uk', string>>;
 const LOADING: Labels = { sk: 'Načítava sa', en: 'Loading', hu: 'Betöltés', uk: 'Завантаження' };
 const PREVIOUS: Labels = { sk: 'Predchádzajúce', en: 'Previous', hu: 'Előző', uk: 'Попереднє' };
 const NEXT: Labels = { sk: 'Nasledujúce', en: 'Next', hu: 'Következő', uk: 'Наступне' };
-const MAIN_NAVIGATION: Labels = { sk: 'Hlavná navigácia', en: 'Main navigation', hu: 'Fő navigáció', uk: 'Головна навігація' };
+const MAIN_NAVIGATION: Labels = {
+  sk: 'Hlavná navigácia',
+  en: 'Main navigation',
+  hu: 'Fő navigáció',
+  uk: 'Головна навігація',
+};
 
 function inPageLanguage(labels: Labels): string {
   const language = typeof document === 'undefined' ? '' : document.documentElement.lang.slice(0, 2);

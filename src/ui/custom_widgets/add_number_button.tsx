@@ -8,7 +8,11 @@ const SECONDARY = BrenixThemeData.colorScheme.secondary;
 export function AddNumberButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <button type="button" className={styles.button} onClick={() => onPressed?.()}>
-      <span className={BrenixThemeData.classes.text.bodyLarge} style={{ color: SECONDARY }} aria-hidden="true">
+      <span
+        className={BrenixThemeData.classes.text.bodyLarge}
+        style={{ color: SECONDARY }}
+        aria-hidden="true"
+      >
         +
       </span>
       <span className={BrenixThemeData.classes.text.labelSmall} style={{ color: SECONDARY }}>

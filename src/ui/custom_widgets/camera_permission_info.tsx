@@ -24,9 +24,7 @@ export function CameraPermissionInfo({ onCard, openAppSettings = noAppSettings }
   const textClass = onCard ? BrenixThemeData.classes.text.bodyLarge : BrenixThemeData.classes.white.bodyLarge;
   return (
     <div className={styles.info}>
-      <p className={`${styles.text} ${textClass}`}>
-        {S.current.camera_permission_info}
-      </p>
+      <p className={`${styles.text} ${textClass}`}>{S.current.camera_permission_info}</p>
       <div className={styles.button}>
         <BigButton
           text={S.current.camera_settings.toUpperCase()}

@@ -16,7 +16,6 @@ export interface HorizontalPickerProps<T> {
   nextLabel?: string;
 }
 
-
 /**
  * A pill with a label between two arrows. The left arrow steps to the item after `value`, the right one to
  * the item before it (lists run newest first, so left goes back in time).

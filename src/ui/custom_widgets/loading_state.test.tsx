@@ -466,7 +466,11 @@ describe('useLoadingState: the head start at start-up', () => {
 
   // The promise start-up waits on before it draws the tree: over is drawn once, not over as without it.
   it.each([
-    ['its fetch ended: drawn once with the check done, never loading', () => Promise.resolve(), ['false true']],
+    [
+      'its fetch ended: drawn once with the check done, never loading',
+      () => Promise.resolve(),
+      ['false true'],
+    ],
     [
       'its fetch failed: the page takes it over as usual, drawn loading first',
       () => Promise.reject(new Error('broken')),

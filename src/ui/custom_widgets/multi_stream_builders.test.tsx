@@ -55,7 +55,13 @@ describe('multi-stream builders', () => {
     b.addError('FAILED');
     await tick();
     let last = '';
-    render(<StreamBuilder2 stream1={a.stream} stream2={b.stream} builder={(x, y) => ((last = show(x, y)), null)} />);
+    render(
+      <StreamBuilder2
+        stream1={a.stream}
+        stream2={b.stream}
+        builder={(x, y) => ((last = show(x, y)), null)}
+      />,
+    );
     await tick();
     expect(last).toBe('data:first: error::FAILED');
   });
@@ -67,7 +73,9 @@ describe('multi-stream builders', () => {
       <StreamBuilder2
         stream1={present.stream}
         stream2={undefined as Stream<number> | undefined}
-        builder={(x, y) => (x.data !== undefined && y.data !== undefined ? 'content' : `${x.state} ${y.state}`)}
+        builder={(x, y) =>
+          x.data !== undefined && y.data !== undefined ? 'content' : `${x.state} ${y.state}`
+        }
       />,
     );
     await tick();
@@ -84,7 +92,9 @@ describe('multi-stream builders', () => {
     other.add('kept');
     let last = '';
     const builder = (x: BuilderSnapshot<string>, y: BuilderSnapshot<string>) => ((last = show(x, y)), null);
-    const { rerender } = render(<StreamBuilder2 stream1={old.stream} stream2={other.stream} builder={builder} />);
+    const { rerender } = render(
+      <StreamBuilder2 stream1={old.stream} stream2={other.stream} builder={builder} />,
+    );
     await tick();
     expect(last).toBe('data:cached: data:kept:');
 

@@ -203,7 +203,10 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
           <span className={`${styles.small} ${styles.line}`}>
             <FitText>{S.current.remains}</FitText>
           </span>
-          <span className={`${BrenixThemeData.classes.text.bodyMedium} ${styles.line}`} data-testid="residual-amount">
+          <span
+            className={`${BrenixThemeData.classes.text.bodyMedium} ${styles.line}`}
+            data-testid="residual-amount"
+          >
             <FitText>
               {formatResidualAmount(residual, residual.amount)}
               <span className={styles.unit}>{residualUnit(residual)}</span>

@@ -57,28 +57,42 @@ export async function runDaily(
   if (status === ResponseStatus.OK) {
     // The daily card and the services list show the package before the success page does.
     await holders.servicesBloc?.fetchServices(msisdn);
-    void navigator.replaceOwn(confirmKey, { name: RESULT_PAGE_ROUTE, builder: () => <DailyResult success /> });
+    void navigator.replaceOwn(confirmKey, {
+      name: RESULT_PAGE_ROUTE,
+      builder: () => <DailyResult success />,
+    });
   } else if (status === ResponseStatus.NO_CONNECTION) {
     void navigator.replaceOwn(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
   } else {
-    void navigator.replaceOwn(confirmKey, { name: RESULT_PAGE_ROUTE, builder: () => <DailyResult success={false} /> });
+    void navigator.replaceOwn(confirmKey, {
+      name: RESULT_PAGE_ROUTE,
+      builder: () => <DailyResult success={false} />,
+    });
   }
 }
 
-function DailyConfirm({ navigator, service, context }: { navigator: Navigator; service: ActiveService; context: DailyContext }) {
+function DailyConfirm({
+  navigator,
+  service,
+  context,
+}: {
+  navigator: Navigator;
+  service: ActiveService;
+  context: DailyContext;
+}) {
   const { key } = useRoute();
   return (
-      <ConfirmPage
-        title={S.current.service_activation}
-        content={
-          <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
-            {S.current.confirm_orbito}
-          </p>
-        }
-        buttonLabel={S.current.activate}
-        showLoader
-        onConfirm={() => runDaily(navigator, service, context, key)}
-      />
+    <ConfirmPage
+      title={S.current.service_activation}
+      content={
+        <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
+          {S.current.confirm_orbito}
+        </p>
+      }
+      buttonLabel={S.current.activate}
+      showLoader
+      onConfirm={() => runDaily(navigator, service, context, key)}
+    />
   );
 }
 

@@ -26,10 +26,24 @@ afterEach(() => {
 });
 
 const service = (tags: string[], actionType: string, inProgress = false, name = 'Kávena 100') =>
-  new ActiveService('K100', tags, name, 'K100', ServiceState.ACTIVE, actionType as ActionType, inProgress, new Date(2025, 4, 31, 23, 59), undefined);
+  new ActiveService(
+    'K100',
+    tags,
+    name,
+    'K100',
+    ServiceState.ACTIVE,
+    actionType as ActionType,
+    inProgress,
+    new Date(2025, 4, 31, 23, 59),
+    undefined,
+  );
 
 const topupWithCard = (cardId: number) =>
-  new PreapprovedTopup({ ...PreapprovedTopup.empty(), id: 7, paymentCard: CreditCard.fromJson({ id: cardId }) } as never);
+  new PreapprovedTopup({
+    ...PreapprovedTopup.empty(),
+    id: 7,
+    paymentCard: CreditCard.fromJson({ id: cardId }),
+  } as never);
 
 describe('payment mode', () => {
   it.each([
@@ -84,7 +98,9 @@ describe('consumed-credit card', () => {
   });
 
   it('opens the summary in its place once that page exists', () => {
-    const { navigator } = renderInApp(() => <SummaryCard total="1,00" postpaid={false} />, { registered: ['summary'] });
+    const { navigator } = renderInApp(() => <SummaryCard total="1,00" postpaid={false} />, {
+      registered: ['summary'],
+    });
     fireEvent.click(screen.getByRole('button', { name: /credit consumption/i }));
     expect(navigator.routes.map((r) => r.name)).toEqual(['summary']);
   });
@@ -98,11 +114,22 @@ describe('consumed-credit card', () => {
 });
 
 describe('services overview', () => {
-  const services = [service(['pausal', 'prepaid'], ActionType.PROLONGATION), service(['addon'], ActionType.DEACTIVATION, false, 'Dáta 1 GB')];
+  const services = [
+    service(['pausal', 'prepaid'], ActionType.PROLONGATION),
+    service(['addon'], ActionType.DEACTIVATION, false, 'Dáta 1 GB'),
+  ];
 
   it('one card per service with its status, and the payment row', () => {
     const { container } = renderInApp(
-      () => <ServicesOverviewCards services={services} preapprovedTopup={topupWithCard(3)} postpaid={false} smsUser={false} loading={false} />,
+      () => (
+        <ServicesOverviewCards
+          services={services}
+          preapprovedTopup={topupWithCard(3)}
+          postpaid={false}
+          smsUser={false}
+          loading={false}
+        />
+      ),
       { registered: ['creditCard'] },
     );
     expect(screen.getByText('Kávena 100')).toBeTruthy();
@@ -117,7 +144,15 @@ describe('services overview', () => {
     ['an SMS user cannot', true, ['home']],
   ])('%s', (_case, smsUser, stack) => {
     const { navigator } = renderInApp(
-      () => <ServicesOverviewCards services={services} preapprovedTopup={undefined} postpaid smsUser={smsUser} loading={false} />,
+      () => (
+        <ServicesOverviewCards
+          services={services}
+          preapprovedTopup={undefined}
+          postpaid
+          smsUser={smsUser}
+          loading={false}
+        />
+      ),
       { registered: ['creditCard'] },
     );
     fireEvent.click(screen.getByText(S.current.from_bill));
@@ -125,7 +160,15 @@ describe('services overview', () => {
   });
 
   it('shows the spinner in place of the payment row while loading', () => {
-    renderInApp(() => <ServicesOverviewCards services={services} preapprovedTopup={undefined} postpaid smsUser={false} loading />);
+    renderInApp(() => (
+      <ServicesOverviewCards
+        services={services}
+        preapprovedTopup={undefined}
+        postpaid
+        smsUser={false}
+        loading
+      />
+    ));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(S.current.from_bill)).toBeNull();
   });
@@ -140,7 +183,8 @@ describe('no-service card', () => {
 });
 
 describe('daily package card', () => {
-  const daily = (actionType: string, inProgress = false) => service(['denne_orbito'], actionType, inProgress, 'DENNÉ ORBITO');
+  const daily = (actionType: string, inProgress = false) =>
+    service(['denne_orbito'], actionType, inProgress, 'DENNÉ ORBITO');
 
   it.each([
     ['no package', daily(ActionType.NO_VALUE), true],
@@ -153,13 +197,17 @@ describe('daily package card', () => {
 
   it('Continue runs the action, or nothing without one while still enabled', () => {
     const onContinue = vi.fn();
-    const { unmount } = renderInApp(() => <FastDailyCard service={daily(ActionType.NO_VALUE)} onContinue={onContinue} />);
+    const { unmount } = renderInApp(() => (
+      <FastDailyCard service={daily(ActionType.NO_VALUE)} onContinue={onContinue} />
+    ));
     fireEvent.click(screen.getByRole('button', { name: S.current.continue_string.toUpperCase() }));
     expect(onContinue).toHaveBeenCalledTimes(1);
     unmount();
 
     renderInApp(() => <FastDailyCard service={daily(ActionType.NO_VALUE)} />);
-    const button = screen.getByRole('button', { name: S.current.continue_string.toUpperCase() }) as HTMLButtonElement;
+    const button = screen.getByRole('button', {
+      name: S.current.continue_string.toUpperCase(),
+    }) as HTMLButtonElement;
     expect(button.disabled).toBe(false);
     fireEvent.click(button);
   });

@@ -128,7 +128,10 @@ export function SummaryCard({ total, postpaid }: SummaryCardProps) {
       <span className={`${styles.summaryLine} ${BrenixThemeData.classes.text.bodyLarge}`}>
         {S.current.credit_spend(creditMonthName())}
       </span>
-      <span className={`${styles.summaryLine} ${BrenixThemeData.classes.text.bodyMedium}`} data-testid="credit-spent">
+      <span
+        className={`${styles.summaryLine} ${BrenixThemeData.classes.text.bodyMedium}`}
+        data-testid="credit-spent"
+      >
         {S.current.euro_amount(total)}
       </span>
     </>
@@ -290,9 +293,7 @@ export function NoServiceOverviewCard() {
   );
   return (
     <section className={styles.section} aria-label={s.active_services} data-card="no-service">
-      <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
-        {s.active_services}
-      </h2>
+      <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>{s.active_services}</h2>
       <div className={styles.noServiceOuter}>
         <CardWithArrowPainter
           color={BrenixThemeData.theme.cardColor}
@@ -341,7 +342,9 @@ export function FastDailyCard({ service, onContinue }: FastDailyCardProps) {
             {S.current.fast_data_charge.toUpperCase()}
           </h2>
           <p className={`${styles.dailyText} ${BrenixThemeData.classes.primary.bodyLarge}`}>
-            <span className={BrenixThemeData.classes.primary.bodyMedium}>{S.current.desc_orbito_data('15')}</span>
+            <span className={BrenixThemeData.classes.primary.bodyMedium}>
+              {S.current.desc_orbito_data('15')}
+            </span>
             {S.current.desc_orbito_package}
           </p>
           <p className={`${styles.dailyText} ${BrenixThemeData.classes.primary.bodyMedium}`}>

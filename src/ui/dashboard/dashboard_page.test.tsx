@@ -25,7 +25,17 @@ const settle = async (rounds = 4) => {
   for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 };
 
-const tariff = new ActiveService('K100', ['pausal', 'prepaid'], 'Kávena 100', 'K100', ServiceState.ACTIVE, ActionType.PROLONGATION, false, new Date(2025, 0, 31), undefined);
+const tariff = new ActiveService(
+  'K100',
+  ['pausal', 'prepaid'],
+  'Kávena 100',
+  'K100',
+  ServiceState.ACTIVE,
+  ActionType.PROLONGATION,
+  false,
+  new Date(2025, 0, 31),
+  undefined,
+);
 const daily = ActiveService.placeholder('denne_orbito', { productId: 'DOREU', productName: 'DENNÉ ORBITO' });
 const residuals = [
   new TotalResidual(TotalResidualsType.UNITS, 137, -1, 250, 'UNITS'),
@@ -62,7 +72,12 @@ function fakeHolders(outcomes: Partial<Record<string, Outcome>> = {}, services: 
       credit: new ReplayStream(),
       fetchResiduals: async (msisdn: string) => {
         log.push(`residuals ${msisdn}`);
-        publish('residuals', () => (streams.totalResiduals.add(residuals), streams.policies.add([])), streams.totalResiduals, streams.policies);
+        publish(
+          'residuals',
+          () => (streams.totalResiduals.add(residuals), streams.policies.add([])),
+          streams.totalResiduals,
+          streams.policies,
+        );
       },
     } as OwnedBloc,
     summaryBloc: {
@@ -82,7 +97,12 @@ function fakeHolders(outcomes: Partial<Record<string, Outcome>> = {}, services: 
       familyStatusDetail: new ReplayStream(),
       fetchServices: async (msisdn: string) => {
         log.push(`services ${msisdn}`);
-        publish('services', () => (streams.activeServices.add(services), streams.daily.add(daily)), streams.activeServices, streams.daily);
+        publish(
+          'services',
+          () => (streams.activeServices.add(services), streams.daily.add(daily)),
+          streams.activeServices,
+          streams.daily,
+        );
       },
       fetchFamilyStatusDetail: async (msisdn: string) => void log.push(`family ${msisdn}`),
     } as OwnedBloc,
@@ -91,7 +111,11 @@ function fakeHolders(outcomes: Partial<Record<string, Outcome>> = {}, services: 
       preapprovedTopups: streams.preapprovedTopups,
       fetchPreapprovedTopup: async (msisdn: string) => {
         log.push(`preapproved ${msisdn}`);
-        publish('preapproved', () => streams.preapprovedTopups.add(PreapprovedTopup.empty()), streams.preapprovedTopups);
+        publish(
+          'preapproved',
+          () => streams.preapprovedTopups.add(PreapprovedTopup.empty()),
+          streams.preapprovedTopups,
+        );
       },
     } as OwnedBloc,
     invoiceTopupBloc: {
@@ -121,9 +145,27 @@ const invoicePayer = (user: User) => {
 
 describe('the fetch order', () => {
   it.each<[string, () => User, string[]]>([
-    ['a prepaid number', () => userWith([prepaid()]), ['summary 421901100100', 'services 421901100100', 'family 421901100100', 'preapproved 421901100100', 'notifications']],
-    ['a postpaid number of an invoice payer', () => invoicePayer(userWith([postpaid()])), ['summary 421902200200', 'services 421902200200', 'invoice 1000200', 'notifications']],
-    ['an SMS user: no notifications', () => userWith([prepaid()], { smsLogin: true }), ['summary 421901100100', 'services 421901100100', 'family 421901100100', 'preapproved 421901100100']],
+    [
+      'a prepaid number',
+      () => userWith([prepaid()]),
+      [
+        'summary 421901100100',
+        'services 421901100100',
+        'family 421901100100',
+        'preapproved 421901100100',
+        'notifications',
+      ],
+    ],
+    [
+      'a postpaid number of an invoice payer',
+      () => invoicePayer(userWith([postpaid()])),
+      ['summary 421902200200', 'services 421902200200', 'invoice 1000200', 'notifications'],
+    ],
+    [
+      'an SMS user: no notifications',
+      () => userWith([prepaid()], { smsLogin: true }),
+      ['summary 421901100100', 'services 421901100100', 'family 421901100100', 'preapproved 421901100100'],
+    ],
     ['no manageable number: nothing', () => userWith([]), []],
   ])('%s', async (_case, makeUser, expected) => {
     const { log, blocs } = fakeHolders({ summary: ResponseStatus.FAILED });
@@ -184,7 +226,10 @@ describe('the page', () => {
       'notifications',
     ]);
     expect(screen.getByTestId('credit-spent').textContent).toBe(S.current.euro_amount('15,17'));
-    expect(screen.getAllByTestId('residual-amount').map((e) => e.textContent)).toEqual(['137 MIN/SMS', '3,42 GB']);
+    expect(screen.getAllByTestId('residual-amount').map((e) => e.textContent)).toEqual([
+      '137 MIN/SMS',
+      '3,42 GB',
+    ]);
     expect(screen.getByText('Kávena 100')).toBeTruthy();
     expect(container.querySelector('[data-payment]')!.getAttribute('data-payment')).toBe('credit');
     expect(screen.getByText(S.current.fast_data_charge.toUpperCase())).toBeTruthy();
@@ -226,7 +271,9 @@ describe('the page', () => {
     renderInApp(() => <DashboardPage />, { blocs, user });
     await settle();
     // An SMS user never fetches the notifications, so only a stale failure can be on their stream.
-    (blocs.notificationBloc as unknown as { messages: ReplayStream<unknown> }).messages.addError(ResponseStatus.FAILED);
+    (blocs.notificationBloc as unknown as { messages: ReplayStream<unknown> }).messages.addError(
+      ResponseStatus.FAILED,
+    );
     await settle();
     expect(screen.getByText(S.current.unavailable_data)).toBeTruthy();
     log.length = 0;

@@ -40,7 +40,12 @@ export function NoNumberWidget({ routeName, refresh }: NoNumberWidgetProps) {
         <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {S.current.save_number_desc}
         </p>
-        <Picture path={ImageUtils.phonePlusColor(dark)} tint={BrenixThemeData.whiteTextTheme.bodyLarge.color as string} width={160} height={160} />
+        <Picture
+          path={ImageUtils.phonePlusColor(dark)}
+          tint={BrenixThemeData.whiteTextTheme.bodyLarge.color as string}
+          width={160}
+          height={160}
+        />
         <div className={styles.buttons}>
           {showAdd && (
             <BigButton

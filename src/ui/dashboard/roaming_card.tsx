@@ -12,7 +12,9 @@ export const ROAMING_EXCEEDED = 2;
 
 /** The first policy near (1) or over (2) its limit, in list order. */
 export function roamingPolicy(policies: readonly Policy[]): Policy | undefined {
-  return policies.find((policy) => policy.threshold === ROAMING_NEAR || policy.threshold === ROAMING_EXCEEDED);
+  return policies.find(
+    (policy) => policy.threshold === ROAMING_NEAR || policy.threshold === ROAMING_EXCEEDED,
+  );
 }
 
 export interface RoamingCardProps {
@@ -27,11 +29,23 @@ export function RoamingCard({ policies, onMoreInfo }: RoamingCardProps) {
   const primary = BrenixThemeData.primaryTextTheme;
   return (
     <div className={styles.outer} data-roaming={exceeded ? 'exceeded' : 'near'}>
-      <BaseCard color={exceeded ? StyleUtils.redCard : StyleUtils.orangeCard} crossAxisAlignment="start" padding={14}>
-        <p className={`${styles.text} ${BrenixThemeData.classes.primary.bodyLarge}`} style={{ color: primary.titleLarge.color }} role="status">
+      <BaseCard
+        color={exceeded ? StyleUtils.redCard : StyleUtils.orangeCard}
+        crossAxisAlignment="start"
+        padding={14}
+      >
+        <p
+          className={`${styles.text} ${BrenixThemeData.classes.primary.bodyLarge}`}
+          style={{ color: primary.titleLarge.color }}
+          role="status"
+        >
           {exceeded ? S.current.roaming_data_consumed : S.current.roaming_data_near}
         </p>
-        <button type="button" className={`${styles.more} ${BrenixThemeData.classes.primary.labelSmall}`} onClick={onMoreInfo}>
+        <button
+          type="button"
+          className={`${styles.more} ${BrenixThemeData.classes.primary.labelSmall}`}
+          onClick={onMoreInfo}
+        >
           {S.current.more_info}
         </button>
       </BaseCard>

@@ -24,7 +24,9 @@ export function InvoiceBubble({ document, onPay, onMore }: InvoiceBubbleProps) {
       : `${s.invoice_number}: ${document.id}`;
   return (
     <li className={styles.bubble}>
-      <span className={text.bodyMedium}>{`${invoiceTypeLabel(document)} ${formatDay(document.billDate)}`}</span>
+      <span
+        className={text.bodyMedium}
+      >{`${invoiceTypeLabel(document)} ${formatDay(document.billDate)}`}</span>
       <span className={text.bodyLarge}>{second}</span>
       <div className={styles.bubbleRow}>
         <span className={`${styles.ellipsis} ${text.bodyLarge}`}>
@@ -36,7 +38,12 @@ export function InvoiceBubble({ document, onPay, onMore }: InvoiceBubbleProps) {
           </span>
         )}
         {status === InvoiceStatus.UNPAID && (
-          <button type="button" className={`${styles.link} font-roman`} style={{ color: StyleUtils.pink }} onClick={onPay}>
+          <button
+            type="button"
+            className={`${styles.link} font-roman`}
+            style={{ color: StyleUtils.pink }}
+            onClick={onPay}
+          >
             {s.pay}
           </button>
         )}

@@ -37,7 +37,9 @@ function setup(document: Invoice | Prepayment, content: InvoiceFileModel) {
   const topups = new InvoiceTopupBloc({
     fetchInvoiceTopup: async () => new InvoiceTopupModel(ResponseStatus.OK, []),
   } as unknown as InvoiceTopupOperations);
-  mountPage(() => <InvoiceDetail document={document} />, { holders: { invoiceBloc, invoiceTopupBloc: topups } });
+  mountPage(() => <InvoiceDetail document={document} />, {
+    holders: { invoiceBloc, invoiceTopupBloc: topups },
+  });
   return { files, repository };
 }
 

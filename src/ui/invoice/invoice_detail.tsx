@@ -115,7 +115,9 @@ export function InvoiceDetail({ document }: { document: PaymentContent }) {
   const [topupBloc] = useState(() => holderOf(blocs, 'invoiceTopupBloc'));
   const [fileExists, setFileExists] = useState(false);
   const [snackShown, setSnackShown] = useState(0);
-  const state = useLoadingState({ fetchData: () => topupBloc?.fetchInvoiceTopup(String(document.accountId)) });
+  const state = useLoadingState({
+    fetchData: () => topupBloc?.fetchInvoiceTopup(String(document.accountId)),
+  });
   const [rules] = useStreams([topupBloc?.invoiceTopups], { keepOnReplace: true });
   const files = getDocumentFiles();
 
@@ -173,7 +175,10 @@ export function InvoiceDetail({ document }: { document: PaymentContent }) {
   };
 
   const pay = () =>
-    void navigator.push({ name: InvoiceRoutes.invoiceSelectCard, builder: () => <InvoiceSelectCardPage document={document} /> });
+    void navigator.push({
+      name: InvoiceRoutes.invoiceSelectCard,
+      builder: () => <InvoiceSelectCardPage document={document} />,
+    });
 
   let body: ReactNode;
   if (state.loggedOut) {

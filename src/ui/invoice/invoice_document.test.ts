@@ -31,12 +31,13 @@ describe('the document file', () => {
     expect(new TextDecoder().decode(files.files.get('/data/app/documents/7.pdf'))).toBe('%PDF-1.4\n');
   });
 
-  it.each([['not base64 at all', 'not base64!'], ['a broken padding', 'JVBERi0xLjQ'], ['url-safe letters', 'JVBE_i0-']])(
-    'with %s in the content nothing is written and the download fails',
-    async (_name, content) => {
-      const files = new MemoryDocumentFiles();
-      expect(await saveDocument(files, 7, content)).toBe(false);
-      expect(files.files.size).toBe(0);
-    },
-  );
+  it.each([
+    ['not base64 at all', 'not base64!'],
+    ['a broken padding', 'JVBERi0xLjQ'],
+    ['url-safe letters', 'JVBE_i0-'],
+  ])('with %s in the content nothing is written and the download fails', async (_name, content) => {
+    const files = new MemoryDocumentFiles();
+    expect(await saveDocument(files, 7, content)).toBe(false);
+    expect(files.files.size).toBe(0);
+  });
 });

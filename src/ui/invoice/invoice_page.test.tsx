@@ -20,7 +20,16 @@ beforeAll(async () => {
 
 const year = new Date().getFullYear();
 const doc = (id: number, status: string, billYear = year) =>
-  new Invoice(id, 1000200, 20, new Date(billYear, 0, 5), new Date(billYear, 0, 5), status, 'CB', status === 'PAID' ? 0 : 20);
+  new Invoice(
+    id,
+    1000200,
+    20,
+    new Date(billYear, 0, 5),
+    new Date(billYear, 0, 5),
+    status,
+    'CB',
+    status === 'PAID' ? 0 : 20,
+  );
 
 function setup(linked: Account[], documents: PaymentContent[], ownRoles: BusinessRole[] = []) {
   const fetchInvoices = vi.fn(async () => new InvoiceModel(ResponseStatus.OK, new Payments(documents)));
@@ -54,11 +63,10 @@ describe('InvoicePage', () => {
   });
 
   it('with two accounts starts on "Unpaid": no interval, the not-paid documents, ongoing ones too', async () => {
-    setup([new Account('a@x.sk', 'Jana', '', [ip('11')]), new Account('b@x.sk', 'Ema', '', [ip('12')])], [
-      doc(1, 'UNPAID'),
-      doc(2, 'PAID'),
-      doc(3, 'BOOKED'),
-    ]);
+    setup(
+      [new Account('a@x.sk', 'Jana', '', [ip('11')]), new Account('b@x.sk', 'Ema', '', [ip('12')])],
+      [doc(1, 'UNPAID'), doc(2, 'PAID'), doc(3, 'BOOKED')],
+    );
     await settle();
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
     expect(rows().map((r) => r.match(/Document number: (\d+)/)?.[1])).toEqual(['1', '3']);
@@ -66,7 +74,10 @@ describe('InvoicePage', () => {
   });
 
   it('"Unpaid" with nothing to pay says that all is paid', async () => {
-    setup([new Account('a@x.sk', 'Jana', '', [ip('11')]), new Account('b@x.sk', 'Ema', '', [ip('12')])], [doc(2, 'PAID')]);
+    setup(
+      [new Account('a@x.sk', 'Jana', '', [ip('11')]), new Account('b@x.sk', 'Ema', '', [ip('12')])],
+      [doc(2, 'PAID')],
+    );
     await settle();
     expect(screen.getByText(S.current.all_paid)).toBeTruthy();
   });

@@ -21,7 +21,13 @@ import { holderOf } from '#/ui/charge_credit/payment_pages';
 import { InvoiceBubble } from './invoice_bubble';
 import { InvoiceDetail } from './invoice_detail';
 import { InvoiceRoutes } from './invoice_routes_names';
-import { accountEntities, dropdownEntries, invoiceIntervals, InvoiceInterval, shownDocuments } from './invoice_rules';
+import {
+  accountEntities,
+  dropdownEntries,
+  invoiceIntervals,
+  InvoiceInterval,
+  shownDocuments,
+} from './invoice_rules';
 import { InvoiceSelectCardPage } from './invoice_select_card_page';
 import styles from './invoice.module.css';
 
@@ -119,7 +125,12 @@ export function InvoicePage() {
   const fetchData = async () => {
     const { account, interval } = choice.current;
     const entities = account === unpaid ? null : accountEntities(account);
-    await invoiceBloc?.fetchInvoices(entities, interval.fromFormatted, interval.toFormatted, session?.user?.entityPE ?? '');
+    await invoiceBloc?.fetchInvoices(
+      entities,
+      interval.fromFormatted,
+      interval.toFormatted,
+      session?.user?.entityPE ?? '',
+    );
     await accountBloc?.fetchLinkedAccounts();
   };
   const state = useLoadingState({ fetchData });
@@ -132,9 +143,15 @@ export function InvoicePage() {
   };
 
   const onPay = (document: PaymentContent) =>
-    void navigator.push({ name: InvoiceRoutes.invoiceSelectCard, builder: () => <InvoiceSelectCardPage document={document} /> });
+    void navigator.push({
+      name: InvoiceRoutes.invoiceSelectCard,
+      builder: () => <InvoiceSelectCardPage document={document} />,
+    });
   const onMore = (document: PaymentContent) =>
-    void navigator.push({ name: InvoiceRoutes.invoiceDetail, builder: () => <InvoiceDetail document={document} /> });
+    void navigator.push({
+      name: InvoiceRoutes.invoiceDetail,
+      builder: () => <InvoiceDetail document={document} />,
+    });
 
   const body = (
     <GuardedStreams2

@@ -39,7 +39,8 @@ export class InvoiceInterval {
 export function invoiceIntervals(now: Date): InvoiceInterval[] {
   const year = now.getFullYear();
   const list = [new InvoiceInterval(new Date(year, 0, 1), new Date(now.getTime() + 30 * DAY_MS))];
-  for (let i = 1; i <= 4; i++) list.push(new InvoiceInterval(new Date(year - i, 0, 1), new Date(year - i, 11, 31)));
+  for (let i = 1; i <= 4; i++)
+    list.push(new InvoiceInterval(new Date(year - i, 0, 1), new Date(year - i, 11, 31)));
   return list;
 }
 
@@ -47,7 +48,11 @@ export function invoiceIntervals(now: Date): InvoiceInterval[] {
  * The picker's entries: the linked accounts with an "IP" role, then the user's own account when the user
  * holds an "IP" role that is not a linked one's; "Unpaid" goes first when two or more accounts remain.
  */
-export function dropdownEntries(linked: readonly Account[], user: User | undefined, unpaid: Account): Account[] {
+export function dropdownEntries(
+  linked: readonly Account[],
+  user: User | undefined,
+  unpaid: Account,
+): Account[] {
   const accounts = linked.filter((account) => account.hasIPRole);
   const ownRoles = user ? user.businessRoles.filter((role) => !role.isLinked) : [];
   if (user && ownRoles.some((role) => role.role === RoleCode.IP)) {

@@ -22,7 +22,14 @@ beforeAll(async () => {
 const day = new Date(2026, 10, 1);
 const invoice = new Invoice(100020001, 1000200, 24.9, day, day, 'UNPAID', 'CB', 24.9);
 const card = (expDate: Date) =>
-  new CreditCard({ id: 7001, name: 'Moja', lastDigits: '516844******1234', monthlyLimit: 300, monthlySpent: 0, expDate });
+  new CreditCard({
+    id: 7001,
+    name: 'Moja',
+    lastDigits: '516844******1234',
+    monthlyLimit: 300,
+    monthlySpent: 0,
+    expDate,
+  });
 
 function setup(cards: CreditCard[], status: ResponseStatus = ResponseStatus.OK) {
   const repository = {
@@ -33,7 +40,10 @@ function setup(cards: CreditCard[], status: ResponseStatus = ResponseStatus.OK) 
   const invoiceBloc = new InvoiceBloc(repository as unknown as InvoiceRepository);
   const providers = new BankProvidersBloc({
     fetchBankProvidersForInvoices: async () =>
-      new BankProvidersModel(ResponseStatus.OK, [new BankProvider('CARD_PAY_POSTPAID'), new BankProvider('TATRA_PAY_POSTPAID')]),
+      new BankProvidersModel(ResponseStatus.OK, [
+        new BankProvider('CARD_PAY_POSTPAID'),
+        new BankProvider('TATRA_PAY_POSTPAID'),
+      ]),
     fetchInvoicePaymentCards: async () => new CardsModel(ResponseStatus.OK, cards),
   } as unknown as BankProvidersOperations);
   const user = User.empty();
@@ -56,7 +66,9 @@ describe('InvoiceSelectCardPage', () => {
     const { repository, navigator } = setup([card(new Date(2030, 0, 31))]);
     await settle();
     await pay();
-    expect(repository.invoicePaymentFromCard.mock.calls).toEqual([['1000200', '100020001', '1000200', '7001']]);
+    expect(repository.invoicePaymentFromCard.mock.calls).toEqual([
+      ['1000200', '100020001', '1000200', '7001'],
+    ]);
     expect(repository.fetchInvoices.mock.calls).toEqual([[null, null, null, null]]);
     expect(screen.getByRole('heading', { name: 'The invoice has been paid successfully.' })).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);

@@ -23,7 +23,6 @@ import styles from './invoice.module.css';
 
 export const CARD_PAY_POSTPAID = 'CARD_PAY_POSTPAID';
 
-
 export function InvoiceSelectCardPage({ document }: { document: PaymentContent }) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();

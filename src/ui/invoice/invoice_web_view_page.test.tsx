@@ -19,7 +19,12 @@ const day = new Date(2026, 10, 1);
 const invoice = new Invoice(2345678, 1000200, 24.9, day, day, 'UNPAID', 'CB', 24.9);
 const prepayment = new Prepayment(555, 1000300, 30, day, day, 'UNPAID', '421903300301');
 
-function setup(init: InvoicePaymentInitData, document: Invoice | Prepayment = invoice, paymentType = 'CARD_PAY_POSTPAID', remember = false) {
+function setup(
+  init: InvoicePaymentInitData,
+  document: Invoice | Prepayment = invoice,
+  paymentType = 'CARD_PAY_POSTPAID',
+  remember = false,
+) {
   const repository = {
     fetchInvoices: vi.fn(async () => InvoiceModel.error(ResponseStatus.OK)),
     invoicePaymentInit: vi.fn(async () => init),
@@ -45,16 +50,21 @@ describe('InvoiceWebViewPage', () => {
     ['a card payment that keeps the card', 'CARD_PAY_POSTPAID', true, 'COMFORT_PAY_POSTPAID'],
     ['a card payment', 'CARD_PAY_POSTPAID', false, 'CARD_PAY_POSTPAID'],
     ["a bank's button", 'TATRA_PAY_POSTPAID', true, 'TATRA_PAY_POSTPAID'],
-  ])('starts %s with its method, then finishes the payment once with the transaction id', async (_n, type, remember, sent) => {
-    const { repository, host, returnAddress, navigator } = setup(started(), invoice, type, remember);
-    await settle();
-    expect(repository.invoicePaymentInit.mock.calls).toEqual([[2345678, 1000200, sent, '9000100', remember, false]]);
-    expect(host.opened).toEqual([PAGE]);
-    await host.navigate(`${returnAddress}/t0k3n?x=1`, `${returnAddress}/t0k3n?x=1`);
-    expect(repository.invoicePaymentFinish.mock.calls).toEqual([['t0k3n?x=1']]);
-    expect(screen.getByRole('heading', { name: 'The invoice has been paid successfully.' })).toBeTruthy();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
-  });
+  ])(
+    'starts %s with its method, then finishes the payment once with the transaction id',
+    async (_n, type, remember, sent) => {
+      const { repository, host, returnAddress, navigator } = setup(started(), invoice, type, remember);
+      await settle();
+      expect(repository.invoicePaymentInit.mock.calls).toEqual([
+        [2345678, 1000200, sent, '9000100', remember, false],
+      ]);
+      expect(host.opened).toEqual([PAGE]);
+      await host.navigate(`${returnAddress}/t0k3n?x=1`, `${returnAddress}/t0k3n?x=1`);
+      expect(repository.invoicePaymentFinish.mock.calls).toEqual([['t0k3n?x=1']]);
+      expect(screen.getByRole('heading', { name: 'The invoice has been paid successfully.' })).toBeTruthy();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
+    },
+  );
 
   it("never prints a payment page's query on the console", async () => {
     const { host, returnAddress } = setup(started());
@@ -69,7 +79,9 @@ describe('InvoiceWebViewPage', () => {
   it('starts a payment request with its own fields', async () => {
     const { repository } = setup(started(), prepayment);
     await settle();
-    expect(repository.invoicePaymentInit.mock.calls).toEqual([[555, 1000300, 'CARD_PAY_POSTPAID', '9000100', false, true]]);
+    expect(repository.invoicePaymentInit.mock.calls).toEqual([
+      [555, 1000300, 'CARD_PAY_POSTPAID', '9000100', false, true],
+    ]);
   });
 
   it('after a start without a connection shows the no-connection page and no loader on an empty page', async () => {

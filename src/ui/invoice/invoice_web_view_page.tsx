@@ -84,7 +84,9 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
 
   const finishPayment = async (transactionId: string) => {
     state.startLoading();
-    const status = (await invoiceBloc?.invoicePaymentFinish(transactionId).catch(() => undefined)) ?? ResponseStatus.FAILED;
+    const status =
+      (await invoiceBloc?.invoicePaymentFinish(transactionId).catch(() => undefined)) ??
+      ResponseStatus.FAILED;
     state.stopLoading();
     if (!state.isMounted()) return;
     if (status === ResponseStatus.OK) {

@@ -1,5 +1,9 @@
 // The routes of the log-in pages and what they are opened with.
-export { LOGIN_ROUTE, PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS } from '#/ui/custom_widgets/loading_state';
+export {
+  LOGIN_ROUTE,
+  PASSWORD_SETTINGS_ROUTE,
+  FORCED_PASSWORD_ARGS,
+} from '#/ui/custom_widgets/loading_state';
 export { LOGGED_OUT_LOGIN_ARGS } from '#/ui/custom_widgets/pages/relogin';
 
 export const PIN_PAGE_ROUTE = 'pinPage';

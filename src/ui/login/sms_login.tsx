@@ -164,7 +164,11 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
       <p className={`${styles.centredText} ${styles.writeToken} ${BrenixThemeData.classes.white.bodyLarge}`}>
         {S.current.enter_token_desc}
       </p>
-      <button type="button" className={`${styles.linkButton} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => setStep(0)}>
+      <button
+        type="button"
+        className={`${styles.linkButton} ${BrenixThemeData.classes.white.labelSmall}`}
+        onClick={() => setStep(0)}
+      >
         {S.current.back}
       </button>
     </div>

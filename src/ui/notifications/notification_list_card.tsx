@@ -32,7 +32,6 @@ export interface StudentDiscountArgs {
   returnRoute: string;
 }
 
-
 /** The message's date, none when it has none (or an entry that is not a date text). */
 function dateOf(message: Message): Date | undefined {
   try {
@@ -152,9 +151,7 @@ export function NotificationItem({ message, returnRoute }: NotificationItemProps
 
   return (
     <div className={styles.item} data-message-code={message.code}>
-      <p className={`${styles.itemText} ${BrenixThemeData.classes.text.bodyLarge}`}>
-        {description(message)}
-      </p>
+      <p className={`${styles.itemText} ${BrenixThemeData.classes.text.bodyLarge}`}>{description(message)}</p>
       {available && (
         <button
           type="button"

@@ -33,7 +33,13 @@ export interface AccessEntry {
 function FailedRemoval({ fromUser }: { fromUser: boolean }) {
   const close = useClosePage();
   const s = S.current;
-  return <ResultPage title={fromUser ? s.remove_account_failure : s.revoke_access_failure} onClose={() => close()} isError />;
+  return (
+    <ResultPage
+      title={fromUser ? s.remove_account_failure : s.revoke_access_failure}
+      onClose={() => close()}
+      isError
+    />
+  );
 }
 
 /**
@@ -54,7 +60,10 @@ export async function removeAccess(
   } else if (status === ResponseStatus.NO_CONNECTION) {
     void navigator.replaceOwn(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
   } else {
-    void navigator.replaceOwn(confirmKey, { name: RESULT_PAGE_ROUTE, builder: () => <FailedRemoval fromUser={fromUser} /> });
+    void navigator.replaceOwn(confirmKey, {
+      name: RESULT_PAGE_ROUTE,
+      builder: () => <FailedRemoval fromUser={fromUser} />,
+    });
   }
 }
 
@@ -77,7 +86,9 @@ function AccessInfo() {
   return (
     <InfoButton title="" titleWidth={215}>
       <div className={styles.info}>
-        <p className={`${styles.infoText} ${BrenixThemeData.classes.white.bodyLarge}`}>{s.access_authorizes}</p>
+        <p className={`${styles.infoText} ${BrenixThemeData.classes.white.bodyLarge}`}>
+          {s.access_authorizes}
+        </p>
         <Indent spans={[s.show_summary_and_history]} bottomSpacing={14} />
         <Indent spans={[s.activation_of_services]} bottomSpacing={14} />
         <Indent spans={[s.management_of_payments]} bottomSpacing={14} />
@@ -98,12 +109,22 @@ export function AccessesCard({ entries, bloc }: AccessesCardProps) {
     return (
       <NumberDetailCard
         title={s.phone_number_accesses}
-        rows={[<NumberDetailRow first={<CellText centred>{s.no_accesses}</CellText>} highlighted={false} last flex={[3, 5]} />]}
+        rows={[
+          <NumberDetailRow
+            first={<CellText centred>{s.no_accesses}</CellText>}
+            highlighted={false}
+            last
+            flex={[3, 5]}
+          />,
+        ]}
       />
     );
   }
   const remove = (entry: AccessEntry) =>
-    void navigator.push({ name: CONFIRM_PAGE_ROUTE, builder: () => <RemoveConfirm entry={entry} bloc={bloc} /> });
+    void navigator.push({
+      name: CONFIRM_PAGE_ROUTE,
+      builder: () => <RemoveConfirm entry={entry} bloc={bloc} />,
+    });
   return (
     <NumberDetailCard
       title={s.phone_number_accesses}
@@ -113,7 +134,9 @@ export function AccessesCard({ entries, bloc }: AccessesCardProps) {
         return (
           <NumberDetailRow
             first={<CellText>{owner ? s.owner : s.added_access}</CellText>}
-            second={<span className={BrenixThemeData.classes.text.bodyLarge}>{entry.account.loginSecret}</span>}
+            second={
+              <span className={BrenixThemeData.classes.text.bodyLarge}>{entry.account.loginSecret}</span>
+            }
             trailing={[
               <AccessInfo />,
               <button
@@ -123,7 +146,11 @@ export function AccessesCard({ entries, bloc }: AccessesCardProps) {
                 aria-label={`${S.current.remove} ${entry.account.loginSecret}`}
                 onClick={owner ? undefined : () => remove(entry)}
               >
-                <Icon glyph={BrenixIcons.cross} size={17.5} color={owner ? StyleUtils.grey : StyleUtils.pink} />
+                <Icon
+                  glyph={BrenixIcons.cross}
+                  size={17.5}
+                  color={owner ? StyleUtils.grey : StyleUtils.pink}
+                />
               </button>,
             ]}
             highlighted

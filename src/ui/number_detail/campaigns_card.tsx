@@ -18,7 +18,14 @@ export function CampaignsCard({ campaigns }: { campaigns: readonly CampaignData[
     return (
       <NumberDetailCard
         title={s.campaigns}
-        rows={[<NumberDetailRow first={<CellText centred>{s.no_campaigns}</CellText>} highlighted={false} last flex={[3, 5]} />]}
+        rows={[
+          <NumberDetailRow
+            first={<CellText centred>{s.no_campaigns}</CellText>}
+            highlighted={false}
+            last
+            flex={[3, 5]}
+          />,
+        ]}
       />
     );
   }
@@ -34,13 +41,19 @@ export function CampaignsCard({ campaigns }: { campaigns: readonly CampaignData[
             campaign.campaignCode === STUDENT_CAMPAIGN ? (
               <button type="button" className={styles.campaignButton} onClick={claim}>
                 <span className={BrenixThemeData.classes.text.bodyLarge}>{campaign.name}</span>
-                <span className={`${styles.link} ${BrenixThemeData.classes.text.bodyLarge}`}>{s.upload_new_document}</span>
+                <span className={`${styles.link} ${BrenixThemeData.classes.text.bodyLarge}`}>
+                  {s.upload_new_document}
+                </span>
               </button>
             ) : (
               <CellText>{campaign.name}</CellText>
             )
           }
-          second={<span className={BrenixThemeData.classes.text.bodyLarge}>{ServiceUtils.getDate(campaign.validTo)}</span>}
+          second={
+            <span className={BrenixThemeData.classes.text.bodyLarge}>
+              {ServiceUtils.getDate(campaign.validTo)}
+            </span>
+          }
           highlighted={index % 2 === 0}
           last={index === campaigns.length - 1}
           flex={[6, 5]}

@@ -37,7 +37,11 @@ export function NumberDetailHeaderRow({ titles, flex }: NumberDetailHeaderRowPro
   return (
     <div className={styles.header} aria-hidden="true">
       {[0, 1].map((i) => (
-        <span key={i} className={`${styles.headerCell} ${BrenixThemeData.classes.text.bodyMedium}`} style={{ flex: flex[i] }}>
+        <span
+          key={i}
+          className={`${styles.headerCell} ${BrenixThemeData.classes.text.bodyMedium}`}
+          style={{ flex: flex[i] }}
+        >
           {titles[i] ?? ''}
         </span>
       ))}
@@ -54,9 +58,21 @@ export interface NumberDetailRowProps {
   flex: readonly number[];
 }
 
-export function NumberDetailRow({ first, second, trailing = [], highlighted, last, flex }: NumberDetailRowProps) {
+export function NumberDetailRow({
+  first,
+  second,
+  trailing = [],
+  highlighted,
+  last,
+  flex,
+}: NumberDetailRowProps) {
   const hasTrailing = trailing.length > 0;
-  const classes = [styles.row, hasTrailing && styles.withTrailing, highlighted && styles.highlighted, last && styles.last]
+  const classes = [
+    styles.row,
+    hasTrailing && styles.withTrailing,
+    highlighted && styles.highlighted,
+    last && styles.last,
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -83,7 +99,9 @@ export function NumberDetailRow({ first, second, trailing = [], highlighted, las
 /** A cell's text in the large body style. */
 export function CellText({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
   return (
-    <p className={`${styles.cellText} ${centred ? styles.centred : ''} ${BrenixThemeData.classes.text.bodyLarge}`}>
+    <p
+      className={`${styles.cellText} ${centred ? styles.centred : ''} ${BrenixThemeData.classes.text.bodyLarge}`}
+    >
       {children}
     </p>
   );

@@ -29,7 +29,8 @@ const settleAll = async (rounds = 6) => {
   for (let i = 0; i < rounds; i++) await settle();
 };
 
-const account = (login: string, role = 'SP') => new Account(login, 'A', 'B', [new BusinessRole(role, '421901100100', false)]);
+const account = (login: string, role = 'SP') =>
+  new Account(login, 'A', 'B', [new BusinessRole(role, '421901100100', false)]);
 const threshold = (status: string) =>
   new ThresholdTopup({ ...ThresholdTopup.empty(), id: 7, status } as never, 3, 'KDLW5', -1);
 
@@ -57,7 +58,9 @@ function fakeDetailHolders({ campaignsFail }: { campaignsFail?: ResponseStatus }
       ...own,
       ...accounts,
       fetchLinkedAccounts: async ({ fromUser = true }: { fromUser?: boolean } = {}) => {
-        (fromUser ? accounts.accounts : accounts.accountsToUser).add(fromUser ? [account('eva@example.com')] : [account('peter@example.com', 'OD')]);
+        (fromUser ? accounts.accounts : accounts.accountsToUser).add(
+          fromUser ? [account('eva@example.com')] : [account('peter@example.com', 'OD')],
+        );
       },
     } as OwnedBloc,
     servicesBloc: {
@@ -68,7 +71,11 @@ function fakeDetailHolders({ campaignsFail }: { campaignsFail?: ResponseStatus }
         else campaigns.add([new CampaignData('Študentská zľava', undefined, 'STUDENT_CARD')]);
       },
     } as OwnedBloc,
-    productBloc: { ...own, products, fetchProductsByType: async () => products.add([new Product('KDLW5', 5)]) } as OwnedBloc,
+    productBloc: {
+      ...own,
+      products,
+      fetchProductsByType: async () => products.add([new Product('KDLW5', 5)]),
+    } as OwnedBloc,
   };
   return blocs;
 }
@@ -80,15 +87,23 @@ describe('the number detail page', () => {
     const accesses = screen.getByRole('region', { name: S.current.phone_number_accesses });
     // The accounts the user was linked to come first; an owner cannot be removed.
     expect(within(accesses).getByText('peter****')).toBeTruthy();
-    expect(within(accesses).getByRole('button', { name: `${S.current.remove} peter****` })).toHaveProperty('disabled', true);
-    expect(within(accesses).getByRole('button', { name: `${S.current.remove} eva****` })).toHaveProperty('disabled', false);
+    expect(within(accesses).getByRole('button', { name: `${S.current.remove} peter****` })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    expect(within(accesses).getByRole('button', { name: `${S.current.remove} eva****` })).toHaveProperty(
+      'disabled',
+      false,
+    );
     expect(screen.getByText(S.current.stopped)).toBeTruthy();
     expect(screen.getByText(S.current.upload_new_document)).toBeTruthy();
     expect(screen.getByText('00.00.0000 00:00')).toBeTruthy();
   });
 
   it('gives a lost connection its offline state with a retry instead of a blank page', async () => {
-    const { container } = renderInApp(() => <NumberDetailPage />, { blocs: fakeDetailHolders({ campaignsFail: NO_CONNECTION }) });
+    const { container } = renderInApp(() => <NumberDetailPage />, {
+      blocs: fakeDetailHolders({ campaignsFail: NO_CONNECTION }),
+    });
     await settleAll();
     expect(container.querySelector('[data-key="noConnectionOverlay"]')).not.toBeNull();
     expect(screen.getByText(S.current.no_connection)).toBeTruthy();
@@ -102,7 +117,10 @@ describe('the number detail page', () => {
   });
 
   it('fetches no accounts and shows no accesses for an SMS-code log-in', async () => {
-    renderInApp(() => <NumberDetailPage />, { blocs: fakeDetailHolders(), user: userWith([prepaid()], { smsLogin: true }) });
+    renderInApp(() => <NumberDetailPage />, {
+      blocs: fakeDetailHolders(),
+      user: userWith([prepaid()], { smsLogin: true }),
+    });
     await settleAll();
     expect(screen.getByText(S.current.periodic_topup_and_payment)).toBeTruthy();
     expect(screen.queryByText(S.current.phone_number_accesses)).toBeNull();
@@ -115,7 +133,10 @@ describe('the number detail page', () => {
     });
     await settleAll();
     fireEvent.click(screen.getByText(S.current.upload_new_document));
-    expect(navigator.currentRoute).toMatchObject({ name: 'studentDiscount', args: { returnRoute: 'numberDetail' } });
+    expect(navigator.currentRoute).toMatchObject({
+      name: 'studentDiscount',
+      args: { returnRoute: 'numberDetail' },
+    });
   });
 });
 
@@ -128,7 +149,10 @@ function stack() {
 describe('removing an access', () => {
   function bloc(deleted: ResponseStatus = OK) {
     const log: string[] = [];
-    const server = { fromUser: [account('eva@example.com'), account('jan@example.com')], toUser: [account('peter@example.com')] };
+    const server = {
+      fromUser: [account('eva@example.com'), account('jan@example.com')],
+      toUser: [account('peter@example.com')],
+    };
     const accountBloc = new AccountBloc({
       fetchLinkedAccounts: async (fromUser: boolean) => {
         log.push(`fetch ${fromUser}`);
@@ -138,7 +162,10 @@ describe('removing an access', () => {
         log.push(`delete ${login} ${fromUser}`);
         if (deleted === OK) {
           const list = fromUser ? server.fromUser : server.toUser;
-          list.splice(list.findIndex((a) => a.login === login), 1);
+          list.splice(
+            list.findIndex((a) => a.login === login),
+            1,
+          );
         }
         return deleted;
       },
@@ -149,19 +176,24 @@ describe('removing an access', () => {
   it.each([
     [true, 'eva@example.com'],
     [false, 'peter@example.com'],
-  ])('removes in the direction of its own list (from the user: %s) and shows that list fresh', async (fromUser, login) => {
-    const { log, accountBloc } = bloc();
-    await accountBloc.fetchLinkedAccounts();
-    await accountBloc.fetchLinkedAccounts({ fromUser: false });
-    const seen: string[][] = [];
-    (fromUser ? accountBloc.accounts : accountBloc.accountsToUser).listen((list) => seen.push(list.map((a) => a.login)));
-    const { navigator, confirmKey } = stack();
-    await removeAccess({ account: account(login), fromUser }, accountBloc, navigator, confirmKey);
-    await settle();
-    expect(log.slice(2)).toEqual([`delete ${login} ${fromUser}`, `fetch ${fromUser}`]);
-    expect(seen.at(-1)).not.toContain(login);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['page']);
-  });
+  ])(
+    'removes in the direction of its own list (from the user: %s) and shows that list fresh',
+    async (fromUser, login) => {
+      const { log, accountBloc } = bloc();
+      await accountBloc.fetchLinkedAccounts();
+      await accountBloc.fetchLinkedAccounts({ fromUser: false });
+      const seen: string[][] = [];
+      (fromUser ? accountBloc.accounts : accountBloc.accountsToUser).listen((list) =>
+        seen.push(list.map((a) => a.login)),
+      );
+      const { navigator, confirmKey } = stack();
+      await removeAccess({ account: account(login), fromUser }, accountBloc, navigator, confirmKey);
+      await settle();
+      expect(log.slice(2)).toEqual([`delete ${login} ${fromUser}`, `fetch ${fromUser}`]);
+      expect(seen.at(-1)).not.toContain(login);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['page']);
+    },
+  );
 
   it.each([
     [FAILED, 'resultPage'],
@@ -169,7 +201,12 @@ describe('removing an access', () => {
   ])('answered %s, shows its page in place of the confirmation', async (status, page) => {
     const { log, accountBloc } = bloc(status);
     const { navigator, confirmKey } = stack();
-    await removeAccess({ account: account('eva@example.com'), fromUser: true }, accountBloc, navigator, confirmKey);
+    await removeAccess(
+      { account: account('eva@example.com'), fromUser: true },
+      accountBloc,
+      navigator,
+      confirmKey,
+    );
     expect(navigator.routes.map((r) => r.name)).toEqual(['page', page]);
     expect(log).toEqual(['delete eva@example.com true']);
   });
@@ -181,7 +218,10 @@ describe('turning a top-up off', () => {
     return {
       log,
       bloc: {
-        deactivateTopupForNumber: async (id: number, msisdn: string, kind: string) => (log.push(`off ${id} ${msisdn} ${kind}`), status),
+        deactivateTopupForNumber: async (id: number, msisdn: string, kind: string) => (
+          log.push(`off ${id} ${msisdn} ${kind}`),
+          status
+        ),
         fetchTopups: async (msisdn: string) => void log.push(`fetch ${msisdn}`),
       },
     };

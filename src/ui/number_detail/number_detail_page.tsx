@@ -57,7 +57,10 @@ export default function NumberDetailPage() {
   const [holders] = useState(() => holdersOf(blocs));
   const selected = useSelectedNumber();
   const user = session?.user;
-  const state = useLoadingState({ fetchNumbers: true, fetchData: () => fetchNumberDetail(session?.user, holders) });
+  const state = useLoadingState({
+    fetchNumbers: true,
+    fetchData: () => fetchNumberDetail(session?.user, holders),
+  });
   const reload = () => void state.checkLogin({ forceFetch: true });
   const { topupBloc, accountBloc, servicesBloc, productBloc } = holders;
   const smsLogin = user?.smsLogin ?? false;
@@ -66,7 +69,12 @@ export default function NumberDetailPage() {
   if (state.loggedOut) {
     body = <UnavailableDataPage onReload={reload} showRelogin />;
   } else if (user && user.manageableNumbers.length === 0 && !state.isLoading) {
-    body = <NoNumberWidget routeName={NUMBER_DETAIL_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />;
+    body = (
+      <NoNumberWidget
+        routeName={NUMBER_DETAIL_ROUTE}
+        refresh={() => state.checkLogin({ forceFetch: true })}
+      />
+    );
   } else {
     body = (
       <StreamBuilder7

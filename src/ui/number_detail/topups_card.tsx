@@ -54,7 +54,8 @@ export async function turnOffTopup(
   navigator: Navigator,
   confirmKey: string,
 ): Promise<void> {
-  const status = (await bloc?.deactivateTopupForNumber(rule.id, msisdn, rule.topupType)) ?? ResponseStatus.FAILED;
+  const status =
+    (await bloc?.deactivateTopupForNumber(rule.id, msisdn, rule.topupType)) ?? ResponseStatus.FAILED;
   if (status === ResponseStatus.OK) {
     await bloc?.fetchTopups(msisdn);
     if (navigator.currentRoute.key === confirmKey) navigator.pop();
@@ -98,10 +99,19 @@ function detailLines(rule: AnyTopup, product: Product | undefined) {
   const strong = BrenixThemeData.classes.white.bodyMedium;
   const lines = [];
   if (rule.topupType === TopupType.THRESHOLD) {
-    lines.push([s.credit_charge, <span className={strong}>{price}</span>, s.on_decrease, <span className={strong}>{s.euro_amount(rule.threshold)}</span>]);
+    lines.push([
+      s.credit_charge,
+      <span className={strong}>{price}</span>,
+      s.on_decrease,
+      <span className={strong}>{s.euro_amount(rule.threshold)}</span>,
+    ]);
   } else if (rule.topupType === TopupType.PERIODIC) {
     const day = periodicDayText(rule);
-    lines.push([s.credit_charge, <span className={strong}>{price}</span>, ...(day === undefined ? [] : [' ', day])]);
+    lines.push([
+      s.credit_charge,
+      <span className={strong}>{price}</span>,
+      ...(day === undefined ? [] : [' ', day]),
+    ]);
   }
   lines.push([s.services_paid_from, rule.payerDetail.email]);
   return lines;
@@ -111,8 +121,13 @@ function TopupInfo({ rule, product }: { rule: AnyTopup; product: Product | undef
   return (
     <InfoButton title="" titleWidth={215}>
       <div className={styles.info}>
-        <p className={`${styles.infoText} ${BrenixThemeData.classes.white.bodyMedium}`}>{description(rule)}</p>
-        {switchable(rule) && detailLines(rule, product).map((spans, index) => <Indent key={index} spans={spans} bottomSpacing={14} />)}
+        <p className={`${styles.infoText} ${BrenixThemeData.classes.white.bodyMedium}`}>
+          {description(rule)}
+        </p>
+        {switchable(rule) &&
+          detailLines(rule, product).map((spans, index) => (
+            <Indent key={index} spans={spans} bottomSpacing={14} />
+          ))}
       </div>
     </InfoButton>
   );
@@ -125,7 +140,15 @@ function confirmTitle(rule: BaseTopup): string {
   return s.deactivate_periodic_topup;
 }
 
-function TurnOffConfirm({ rule, msisdn, bloc }: { rule: BaseTopup; msisdn: string; bloc: TopupTurnOff | undefined }) {
+function TurnOffConfirm({
+  rule,
+  msisdn,
+  bloc,
+}: {
+  rule: BaseTopup;
+  msisdn: string;
+  bloc: TopupTurnOff | undefined;
+}) {
   const navigator = useNavigator();
   const { key } = useRoute();
   return (
@@ -133,7 +156,9 @@ function TurnOffConfirm({ rule, msisdn, bloc }: { rule: BaseTopup; msisdn: strin
       title={confirmTitle(rule)}
       content={
         rule.topupType === TopupType.PREAPPROVED ? null : (
-          <p className={`${styles.centred} ${BrenixThemeData.classes.white.bodyLarge}`}>{S.current.credit_used_for}</p>
+          <p className={`${styles.centred} ${BrenixThemeData.classes.white.bodyLarge}`}>
+            {S.current.credit_used_for}
+          </p>
         )
       }
       buttonLabel={S.current.turn_off}
@@ -143,7 +168,15 @@ function TurnOffConfirm({ rule, msisdn, bloc }: { rule: BaseTopup; msisdn: strin
   );
 }
 
-function TurnOffButton({ rule, onPressed, label }: { rule: BaseTopup; onPressed: () => void; label: string }) {
+function TurnOffButton({
+  rule,
+  onPressed,
+  label,
+}: {
+  rule: BaseTopup;
+  onPressed: () => void;
+  label: string;
+}) {
   const enabled = switchable(rule);
   return (
     <button
@@ -185,14 +218,24 @@ export function TopupsCard({ postpaid, preapproved, threshold, periodic, product
     return (
       <NumberDetailCard
         title={s.periodic_topup_and_payment}
-        rows={[<NumberDetailRow first={<CellText centred>{s.charged_with_invoice}</CellText>} highlighted={false} last flex={[3, 5]} />]}
+        rows={[
+          <NumberDetailRow
+            first={<CellText centred>{s.charged_with_invoice}</CellText>}
+            highlighted={false}
+            last
+            flex={[3, 5]}
+          />,
+        ]}
       />
     );
   }
 
   const turnOff = (rule: BaseTopup) => {
     const msisdn = session?.selectedNumber.msisdn ?? '';
-    void navigator.push({ name: CONFIRM_PAGE_ROUTE, builder: () => <TurnOffConfirm rule={rule} msisdn={msisdn} bloc={bloc} /> });
+    void navigator.push({
+      name: CONFIRM_PAGE_ROUTE,
+      builder: () => <TurnOffConfirm rule={rule} msisdn={msisdn} bloc={bloc} />,
+    });
   };
   const row = (rule: AnyTopup, label: string, highlighted: boolean, last: boolean) => (
     <NumberDetailRow
@@ -215,7 +258,9 @@ export function TopupsCard({ postpaid, preapproved, threshold, periodic, product
       rows={[
         row(preapproved, s.service_payment, true, false),
         row(threshold, s.threshold_charge, false, false),
-        ...periodic.map((rule, index) => row(rule, s.periodic_charge, index % 2 === 0, index === periodic.length - 1)),
+        ...periodic.map((rule, index) =>
+          row(rule, s.periodic_charge, index % 2 === 0, index === periodic.length - 1),
+        ),
       ]}
     />
   );

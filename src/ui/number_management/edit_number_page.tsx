@@ -58,7 +58,10 @@ export function EditNumberPage({ number, operations: given }: EditNumberPageProp
     const name = editingController.text;
     const check = checkNameLength(name);
     if (check !== 'ok') {
-      void NavigatorHelper.onError(navigator, check === 'tooLong' ? s.phone_name_limit_exceeded : s.phone_name_limit_short);
+      void NavigatorHelper.onError(
+        navigator,
+        check === 'tooLong' ? s.phone_name_limit_exceeded : s.phone_name_limit_short,
+      );
       return;
     }
     if (saving.current) return;

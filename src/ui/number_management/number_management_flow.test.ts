@@ -8,7 +8,10 @@ const { OK, FAILED, NO_CONNECTION } = ResponseStatus;
 function deletion(answers: { role?: ResponseStatus; entry?: ResponseStatus; cleanup?: ResponseStatus } = {}) {
   const log: string[] = [];
   const operations = {
-    deleteBusinessRole: async (msisdn: string, role: string) => (log.push(`role ${msisdn} ${role}`), answers.role ?? OK),
+    deleteBusinessRole: async (msisdn: string, role: string) => (
+      log.push(`role ${msisdn} ${role}`),
+      answers.role ?? OK
+    ),
     deleteNumberFromPhoneBook: async (id: number) => (log.push(`entry ${id}`), answers.entry ?? OK),
     deleteAllTopups: async (msisdn: string) => (log.push(`topups ${msisdn}`), answers.cleanup ?? OK),
   };
@@ -20,18 +23,54 @@ const number = (id = 403) => new PhoneNumber('421904400402', 'Služobný', id, t
 
 describe('deleting a number', () => {
   it.each([
-    ['every step answers OK', {}, 403, 'deleted', ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh']],
+    [
+      'every step answers OK',
+      {},
+      403,
+      'deleted',
+      ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh'],
+    ],
     // The role is the first change: refused, nothing changed and nothing is fetched again.
     ['the role is refused', { role: FAILED }, 403, 'failed', ['role 421904400402 SP']],
     ['the role has no connection', { role: NO_CONNECTION }, 403, 'noConnection', ['role 421904400402 SP']],
     // The role is gone already: the list must not keep showing the number.
-    ['the phone-book entry is refused', { entry: FAILED }, 403, 'failed', ['role 421904400402 SP', 'entry 403', 'refresh']],
-    ['the phone-book entry has no connection', { entry: NO_CONNECTION }, 403, 'noConnection', ['role 421904400402 SP', 'entry 403', 'refresh']],
+    [
+      'the phone-book entry is refused',
+      { entry: FAILED },
+      403,
+      'failed',
+      ['role 421904400402 SP', 'entry 403', 'refresh'],
+    ],
+    [
+      'the phone-book entry has no connection',
+      { entry: NO_CONNECTION },
+      403,
+      'noConnection',
+      ['role 421904400402 SP', 'entry 403', 'refresh'],
+    ],
     // A number without an entry has nothing to delete there.
-    ['a number without a phone-book entry', {}, 0, 'deleted', ['role 421904400402 SP', 'topups 421904400402', 'refresh']],
+    [
+      'a number without a phone-book entry',
+      {},
+      0,
+      'deleted',
+      ['role 421904400402 SP', 'topups 421904400402', 'refresh'],
+    ],
     // A failed clean-up is no success.
-    ['the top-up clean-up fails', { cleanup: FAILED }, 403, 'cleanupFailed', ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh']],
-    ['the top-up clean-up has no connection', { cleanup: NO_CONNECTION }, 403, 'cleanupFailed', ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh']],
+    [
+      'the top-up clean-up fails',
+      { cleanup: FAILED },
+      403,
+      'cleanupFailed',
+      ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh'],
+    ],
+    [
+      'the top-up clean-up has no connection',
+      { cleanup: NO_CONNECTION },
+      403,
+      'cleanupFailed',
+      ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh'],
+    ],
   ] as const)('%s', async (_case, answers, id, outcome, calls) => {
     const { log, operations, refresh } = deletion(answers);
     expect((await deleteNumber(number(id), operations, refresh)).kind).toBe(outcome);
@@ -57,15 +96,27 @@ describe('renaming a number', () => {
   it.each([
     ['an entry is renamed', 403, { edit: OK }, { kind: 'saved', id: 403 }, ['edit 403 Nový']],
     ['a refused rename fails', 403, { edit: FAILED }, { kind: 'failed' }, ['edit 403 Nový']],
-    ['a rename without connection', 403, { edit: NO_CONNECTION }, { kind: 'noConnection' }, ['edit 403 Nový']],
+    [
+      'a rename without connection',
+      403,
+      { edit: NO_CONNECTION },
+      { kind: 'noConnection' },
+      ['edit 403 Nový'],
+    ],
     ['a number without an entry gets one', 0, { add: 777 }, { kind: 'saved', id: 777 }, ['add Nový']],
     ['a refused new entry fails', 0, { add: 0 }, { kind: 'failed' }, ['add Nový']],
     ['a new entry without connection', 0, { add: -3 }, { kind: 'noConnection' }, ['add Nový']],
   ] as const)('%s', async (_case, id, answers, outcome, calls) => {
     const log: string[] = [];
     const operations = {
-      editNameInPhoneBook: async (entry: number, _msisdn: string, name: string) => (log.push(`edit ${entry} ${name}`), 'edit' in answers ? answers.edit : OK),
-      addNumberToPhoneBook: async (_msisdn: string, name: string) => (log.push(`add ${name}`), 'add' in answers ? answers.add : 0),
+      editNameInPhoneBook: async (entry: number, _msisdn: string, name: string) => (
+        log.push(`edit ${entry} ${name}`),
+        'edit' in answers ? answers.edit : OK
+      ),
+      addNumberToPhoneBook: async (_msisdn: string, name: string) => (
+        log.push(`add ${name}`),
+        'add' in answers ? answers.add : 0
+      ),
     };
     expect(await renameNumber({ msisdn: '421906600600', id }, 'Nový', operations)).toEqual(outcome);
     expect(log).toEqual(calls);

@@ -27,7 +27,10 @@ function failure(status: ResponseStatus): DeleteOutcome {
  */
 export async function deleteNumber(
   number: PhoneNumber,
-  operations: Pick<NumberManagementOperations, 'deleteBusinessRole' | 'deleteNumberFromPhoneBook' | 'deleteAllTopups'>,
+  operations: Pick<
+    NumberManagementOperations,
+    'deleteBusinessRole' | 'deleteNumberFromPhoneBook' | 'deleteAllTopups'
+  >,
   refresh: () => Promise<unknown>,
 ): Promise<DeleteOutcome> {
   const role = await operations.deleteBusinessRole(number.msisdn, number.role);

@@ -34,7 +34,13 @@ function numbersWith(list: PhoneNumber[], log: string[]): SessionNumbers {
     businessRoles: roles,
     fetchNumbers: async () => {
       log.push('fetchNumbers');
-      roles.add(new BusinessRoleModel(OK, list.filter((n) => n !== own), []));
+      roles.add(
+        new BusinessRoleModel(
+          OK,
+          list.filter((n) => n !== own),
+          [],
+        ),
+      );
     },
   };
 }
@@ -64,8 +70,14 @@ describe('the number list', () => {
     expect(screen.getByRole('button', { name: 'Lucia a je...' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '0901 100 100' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: `${S.current.delete} 0901 100 100` })).toBeNull();
-    expect(screen.getByRole('button', { name: `${S.current.delete} 0902 200 200` })).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: `${S.current.delete} 0906 600 600` })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: `${S.current.delete} 0902 200 200` })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    expect(screen.getByRole('button', { name: `${S.current.delete} 0906 600 600` })).toHaveProperty(
+      'disabled',
+      false,
+    );
     expect(screen.getByRole('button', { name: S.current.add_phone_number.toUpperCase() })).toBeTruthy();
   });
 
@@ -78,18 +90,21 @@ describe('the number list', () => {
     [OK, 'success'],
     // The number is gone, but the failed clean-up must not read as a plain success.
     [FAILED, 'error'],
-  ] as const)('deletes after the confirm page; a clean-up answered %s ends in the %s look', async (cleanup, look) => {
-    const { log, navigator, container } = await openList(AccountType.RES, cleanup);
-    fireEvent.click(screen.getByRole('button', { name: `${S.current.delete} 0906 600 600` }));
-    await settle();
-    expect(navigator.currentName).toBe('confirmPage');
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: S.current.delete.toUpperCase() }));
-      for (let i = 0; i < 6; i++) await settle();
-    });
-    expect(log).toEqual(['role', 'entry', 'topups', 'fetchNumbers']);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'resultPage']);
-    expect(container.querySelector(`[data-key="resultPage"]`)?.getAttribute('data-look')).toBe(look);
-    expect(screen.getByText(S.current.success_delete_phone_number.trim())).toBeTruthy();
-  });
+  ] as const)(
+    'deletes after the confirm page; a clean-up answered %s ends in the %s look',
+    async (cleanup, look) => {
+      const { log, navigator, container } = await openList(AccountType.RES, cleanup);
+      fireEvent.click(screen.getByRole('button', { name: `${S.current.delete} 0906 600 600` }));
+      await settle();
+      expect(navigator.currentName).toBe('confirmPage');
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: S.current.delete.toUpperCase() }));
+        for (let i = 0; i < 6; i++) await settle();
+      });
+      expect(log).toEqual(['role', 'entry', 'topups', 'fetchNumbers']);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'resultPage']);
+      expect(container.querySelector(`[data-key="resultPage"]`)?.getAttribute('data-look')).toBe(look);
+      expect(screen.getByText(S.current.success_delete_phone_number.trim())).toBeTruthy();
+    },
+  );
 });

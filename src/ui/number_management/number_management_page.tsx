@@ -29,7 +29,12 @@ export default function NumberManagementPage() {
   const body = state.guard([roles], () => {
     const numbers = roles.data!.phoneNumbers.filter((number) => number.manageable);
     if (numbers.length === 0) {
-      return <NoNumberWidget routeName={NUMBER_MANAGEMENT_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />;
+      return (
+        <NoNumberWidget
+          routeName={NUMBER_MANAGEMENT_ROUTE}
+          refresh={() => state.checkLogin({ forceFetch: true })}
+        />
+      );
     }
     const args: AddNumberArgs = { returnRoute: NUMBER_MANAGEMENT_ROUTE };
     return (
@@ -53,7 +58,12 @@ export default function NumberManagementPage() {
   });
 
   return (
-    <BaseScaffold title={s.number_management} frameKey={NUMBER_MANAGEMENT_ROUTE} scrollingEnabled={false} {...state.frame}>
+    <BaseScaffold
+      title={s.number_management}
+      frameKey={NUMBER_MANAGEMENT_ROUTE}
+      scrollingEnabled={false}
+      {...state.frame}
+    >
       {state.content(body)}
     </BaseScaffold>
   );

@@ -35,7 +35,11 @@ function DeleteResult({ outcome }: { outcome: Exclude<DeleteOutcome, { kind: 'no
     return (
       <ResultPage
         title={s.success_delete_phone_number}
-        content={<p className={`${styles.centred} ${BrenixThemeData.classes.white.bodyLarge}`}>{s.error_unexpected}</p>}
+        content={
+          <p className={`${styles.centred} ${BrenixThemeData.classes.white.bodyLarge}`}>
+            {s.error_unexpected}
+          </p>
+        }
         onClose={() => close()}
         isError
       />
@@ -48,7 +52,10 @@ export function showDeleteOutcome(navigator: Navigator, confirmKey: string, outc
   if (outcome.kind === 'noConnection') {
     void navigator.replaceOwn(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
   } else {
-    void navigator.replaceOwn(confirmKey, { name: RESULT_PAGE_ROUTE, builder: () => <DeleteResult outcome={outcome} /> });
+    void navigator.replaceOwn(confirmKey, {
+      name: RESULT_PAGE_ROUTE,
+      builder: () => <DeleteResult outcome={outcome} />,
+    });
   }
 }
 
@@ -67,7 +74,11 @@ function DeleteConfirm({ number }: { number: PhoneNumber }) {
   return (
     <ConfirmPage
       title={s.wish_delete_phone_number(PhoneNumberUtils.getPrettyNumber(number.msisdn)).toUpperCase()}
-      content={<p className={`${styles.centred} ${BrenixThemeData.classes.white.bodyLarge}`}>{s.delete_phone_number_desc}</p>}
+      content={
+        <p className={`${styles.centred} ${BrenixThemeData.classes.white.bodyLarge}`}>
+          {s.delete_phone_number_desc}
+        </p>
+      }
       buttonLabel={s.delete}
       showLoader
       onConfirm={confirm}
@@ -116,7 +127,11 @@ export function NumberRow({ number, count, available, rowHeight = ROW_HEIGHT }: 
           aria-label={`${S.current.delete} ${pretty}`}
           onClick={
             deletable
-              ? () => void navigator.push({ name: CONFIRM_PAGE_ROUTE, builder: () => <DeleteConfirm number={number} /> })
+              ? () =>
+                  void navigator.push({
+                    name: CONFIRM_PAGE_ROUTE,
+                    builder: () => <DeleteConfirm number={number} />,
+                  })
               : undefined
           }
         >

@@ -2,11 +2,7 @@
 // the camera cannot be used, a picture of the pack (a photo or one from the gallery) is read instead.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { S } from '#/generated/l10n';
-import {
-  getBarcodeScanner,
-  type BarcodeCapture,
-  type CameraPermission,
-} from '#/platform/barcode_scanner';
+import { getBarcodeScanner, type BarcodeCapture, type CameraPermission } from '#/platform/barcode_scanner';
 import { useNavigator } from '#/platform/navigator';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';

@@ -79,17 +79,13 @@ function SummaryPageBody({
       <CreditConsumptionCard amount={spent} rows={consumptions} postpaid={postpaid} />
       {products.length > 0 && (
         <>
-          <h2 className={headingClass}>
-            {S.current.individual_services}
-          </h2>
+          <h2 className={headingClass}>{S.current.individual_services}</h2>
           {products.map((product, index) => (
             <ProductBalanceCard key={`${product.workName}-${index}`} product={product} spacing={14} />
           ))}
         </>
       )}
-      <h2 className={headingClass}>
-        {S.current.following_services}
-      </h2>
+      <h2 className={headingClass}>{S.current.following_services}</h2>
       <FollowingServicesCard services={followingServices(services)} />
     </div>
   );

@@ -23,7 +23,16 @@ import { UserProvider, type _InheritedUserProvider } from '#/providers/user_prov
 import type { AccountRepository } from '#/resources/account_repository';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { DeepLink, DeepLinkContext, DeepLinkProvider } from '#/ui/app/deep_link';
-import { freshPreferences, press, resetPlatform, resultTitle, routeNames, settle, topPage, type } from './login_test_support';
+import {
+  freshPreferences,
+  press,
+  resetPlatform,
+  resultTitle,
+  routeNames,
+  settle,
+  topPage,
+  type,
+} from './login_test_support';
 
 const ok = () => new BaseResponse('', '', 'OK', ResponseStatus.OK);
 

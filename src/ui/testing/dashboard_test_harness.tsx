@@ -25,14 +25,16 @@ export function userWith(numbers: PhoneNumber[], patch: Partial<User> = {}): Use
   return user;
 }
 
-export const prepaid = (msisdn = '421901100100') => new PhoneNumber(msisdn, 'Môj mobil', 101, true, false, 'OP');
+export const prepaid = (msisdn = '421901100100') =>
+  new PhoneNumber(msisdn, 'Môj mobil', 101, true, false, 'OP');
 export const postpaid = (msisdn = '421902200200') => new PhoneNumber(msisdn, 'Peter', 201, true, false, 'OD');
 
 /** A numbers holder that publishes nothing and logs its calls. */
 export function fakeNumbers(log: string[] = []): SessionNumbers {
   return {
     businessRoles: new ReplayStream(),
-    fetchNumbers: async (options) => void log.push(`fetchNumbers ${options?.forceFetch ? 'force' : ''}`.trim()),
+    fetchNumbers: async (options) =>
+      void log.push(`fetchNumbers ${options?.forceFetch ? 'force' : ''}`.trim()),
     getNumberStatus: async () => {
       throw new Error('not in these tests');
     },
@@ -55,7 +57,11 @@ export interface HarnessOptions {
 export function renderInApp(page: () => ReactNode, options: HarnessOptions = {}) {
   clearRoutes();
   if (options.registered?.length) {
-    registerRoutes(Object.fromEntries(options.registered.map((name) => [name, () => Promise.resolve({ default: () => null })])));
+    registerRoutes(
+      Object.fromEntries(
+        options.registered.map((name) => [name, () => Promise.resolve({ default: () => null })]),
+      ),
+    );
   }
   const user = options.user ?? userWith([prepaid()]);
   const session = new _InheritedUserProvider(user, undefined, options.numbers ?? fakeNumbers(), {

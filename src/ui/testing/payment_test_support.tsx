@@ -61,7 +61,12 @@ export class FakeWebViewHost implements WebViewHost {
   async close() {}
 
   async navigate(...urls: string[]) {
-    const questions = urls.map((url, i): NavigationQuestion => ({ id: `q${i}`, url, kind: 'redirect', method: 'GET' }));
+    const questions = urls.map((url, i): NavigationQuestion => ({
+      id: `q${i}`,
+      url,
+      kind: 'redirect',
+      method: 'GET',
+    }));
     await act(async () => this.waiting.shift()?.({ questions }));
     await settle();
   }

@@ -86,7 +86,9 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
   const hideDropdowns = (except?: keyof typeof lists) => {
     for (const [name, list] of Object.entries(lists)) if (name !== except) list.current?.hideDropdown();
   };
-  const [products, cardSnapshot] = useStreams([holders.productBloc?.products, cards?.card], { keepOnReplace: true });
+  const [products, cardSnapshot] = useStreams([holders.productBloc?.products, cards?.card], {
+    keepOnReplace: true,
+  });
 
   const isPayer = topup.isPayer(user?.email);
   const otherPayer = otherPayerOf(topup);
@@ -168,59 +170,59 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
         const labels = dayLabels(type);
         return (
           <>
-          {isNew && (
-            <ReadOnlyField
-              label={s.phone_number}
-              value={PhoneNumberUtils.getPrettyNumber(session?.selectedNumber.msisdn)}
+            {isNew && (
+              <ReadOnlyField
+                label={s.phone_number}
+                value={PhoneNumberUtils.getPrettyNumber(session?.selectedNumber.msisdn)}
+              />
+            )}
+            <DropdownField label={s.charge_credit_value}>
+              <CustomDropdown<Product>
+                ref={lists.amount}
+                items={list}
+                value={amount}
+                onChanged={setChosen}
+                onOpen={() => hideDropdowns('amount')}
+              />
+            </DropdownField>
+            <DropdownField label={s.period}>
+              <CustomDropdown<PeriodicType>
+                ref={lists.period}
+                items={PERIODS}
+                value={type}
+                itemToString={(item) => (item === PeriodicType.ONCEPERWEEK ? s.weekly : s.monthly)}
+                onChanged={(item) => {
+                  setType(item);
+                  setDay(dayLabels(item)[0]);
+                }}
+                onOpen={() => hideDropdowns('period')}
+              />
+            </DropdownField>
+            <DropdownField label={s.charge_day}>
+              <CustomDropdown<string>
+                ref={lists.day}
+                items={labels}
+                value={day}
+                onChanged={setDay}
+                onOpen={() => hideDropdowns('day')}
+              />
+            </DropdownField>
+            <CardField
+              isNew={isNew}
+              stored={stored}
+              isPayer={isPayer}
+              cardText={cardText}
+              otherPayer={otherPayer}
+              listRef={lists.card}
+              onOpen={() => hideDropdowns('card')}
+              onChanged={setKeptCardText}
+              onOpenCards={() => void navigator.push(CREDIT_CARD_ROUTE)}
             />
-          )}
-          <DropdownField label={s.charge_credit_value}>
-            <CustomDropdown<Product>
-              ref={lists.amount}
-              items={list}
-              value={amount}
-              onChanged={setChosen}
-              onOpen={() => hideDropdowns('amount')}
+            <BigButton
+              text={(isNew ? s.activate : s.save_changes).toUpperCase()}
+              enabled={!state.noConnection}
+              onPressed={() => void onSavePressed(cardText, amount)}
             />
-          </DropdownField>
-          <DropdownField label={s.period}>
-            <CustomDropdown<PeriodicType>
-              ref={lists.period}
-              items={PERIODS}
-              value={type}
-              itemToString={(item) => (item === PeriodicType.ONCEPERWEEK ? s.weekly : s.monthly)}
-              onChanged={(item) => {
-                setType(item);
-                setDay(dayLabels(item)[0]);
-              }}
-              onOpen={() => hideDropdowns('period')}
-            />
-          </DropdownField>
-          <DropdownField label={s.charge_day}>
-            <CustomDropdown<string>
-              ref={lists.day}
-              items={labels}
-              value={day}
-              onChanged={setDay}
-              onOpen={() => hideDropdowns('day')}
-            />
-          </DropdownField>
-          <CardField
-            isNew={isNew}
-            stored={stored}
-            isPayer={isPayer}
-            cardText={cardText}
-            otherPayer={otherPayer}
-            listRef={lists.card}
-            onOpen={() => hideDropdowns('card')}
-            onChanged={setKeptCardText}
-            onOpenCards={() => void navigator.push(CREDIT_CARD_ROUTE)}
-          />
-          <BigButton
-            text={(isNew ? s.activate : s.save_changes).toUpperCase()}
-            enabled={!state.noConnection}
-            onPressed={() => void onSavePressed(cardText, amount)}
-          />
           </>
         );
       }}
@@ -240,7 +242,17 @@ interface CardFieldProps {
   onOpenCards: () => void;
 }
 
-function CardField({ isNew, stored, isPayer, cardText, otherPayer, listRef, onOpen, onChanged, onOpenCards }: CardFieldProps) {
+function CardField({
+  isNew,
+  stored,
+  isPayer,
+  cardText,
+  otherPayer,
+  listRef,
+  onOpen,
+  onChanged,
+  onOpenCards,
+}: CardFieldProps) {
   const s = S.current;
   if (isNew && stored.id < 0) {
     return (

@@ -35,7 +35,10 @@ export function dayIndexOf(rule: PeriodicTopup): number | undefined {
 }
 
 // The switches' detail line names the month's days by these labels in every language.
-const MONTH_DAY_LABELS = [...Array.from({ length: 30 }, (_, i) => String(i + 1)), '31/posledný deň v mesiaci'];
+const MONTH_DAY_LABELS = [
+  ...Array.from({ length: 30 }, (_, i) => String(i + 1)),
+  '31/posledný deň v mesiaci',
+];
 // Wednesday, Saturday and Sunday take another form of "every" in Slovak.
 const WSS = new Set([2, 5, 6]);
 
@@ -44,7 +47,15 @@ function dayPhrase(rule: PeriodicTopup): string | undefined {
   if (index === undefined) return undefined;
   const s = S.current;
   if (rule.type === PeriodicType.ONCEPERWEEK) {
-    const names = [s.monday, s.tuesday, s.every_wednesday, s.thursday, s.friday, s.every_saturday, s.every_sunday];
+    const names = [
+      s.monday,
+      s.tuesday,
+      s.every_wednesday,
+      s.thursday,
+      s.friday,
+      s.every_saturday,
+      s.every_sunday,
+    ];
     const name = names[index];
     return (WSS.has(index) ? s.every_weekday_wss(name) : s.every_weekday(name)).toLowerCase();
   }

@@ -52,7 +52,12 @@ export function ThresholdTopupPage({ rule, product }: ThresholdTopupPageProps) {
   const save = async () => {
     const ctx = savingContext();
     if (!ctx) return;
-    const outcome = await saveThreshold(ctx, { rule, product: chosen, thresholdText: threshold.text, selectedCard });
+    const outcome = await saveThreshold(ctx, {
+      rule,
+      product: chosen,
+      thresholdText: threshold.text,
+      selectedCard,
+    });
     showOutcome(navigator, route.key, outcome, s.error_unexpected, close);
   };
 

@@ -78,7 +78,9 @@ export function TopupForm({ frameKey, title, state, snapshots, hideDropdowns, ch
 /** The card field's text of a rule without a card, or of one somebody else pays. */
 export function otherPayerOf(rule: BaseTopup): string {
   const s = S.current;
-  return rule.paymentCard.id === NO_CARD_ID ? s.no_card : `${s.another_payer_short} - ${rule.payerDetail.email}`;
+  return rule.paymentCard.id === NO_CARD_ID
+    ? s.no_card
+    : `${s.another_payer_short} - ${rule.payerDetail.email}`;
 }
 
 export interface PayerCardFieldProps {
@@ -93,7 +95,15 @@ export interface PayerCardFieldProps {
 }
 
 /** The card of a rule: the payer's own is shown; somebody else's may be taken over with the stored card. */
-export function PayerCardField({ isPayer, cardText, otherPayer, stored, listRef, onOpen, onChanged }: PayerCardFieldProps) {
+export function PayerCardField({
+  isPayer,
+  cardText,
+  otherPayer,
+  stored,
+  listRef,
+  onOpen,
+  onChanged,
+}: PayerCardFieldProps) {
   const s = S.current;
   if (isPayer) return <ReadOnlyField label={s.credit_card} value={cardText} />;
   if (stored === undefined) return <ReadOnlyField label={s.credit_card} value={otherPayer} />;

@@ -25,7 +25,12 @@ const MSISDN = '421906600600';
 const ME = 'lucia@demo.brenix.sk';
 const PETER = 'postpaid@demo.brenix.sk';
 const PRODUCTS = [new Product('KDLW5', 5), new Product('KDLW10', 10)];
-const MY_CARD = CreditCard.fromJson({ id: 1061, name: 'Moja', lastDigits: 'XXXXXXXXXXXX0001', expDate: '1239' });
+const MY_CARD = CreditCard.fromJson({
+  id: 1061,
+  name: 'Moja',
+  lastDigits: 'XXXXXXXXXXXX0001',
+  expDate: '1239',
+});
 
 beforeAll(async () => {
   await S.load('en');
@@ -50,7 +55,10 @@ function fakeTopups(answers: Partial<Record<keyof TopupOperations, ResponseStatu
   };
 }
 
-async function setup(page: () => ReactNode, { card = MY_CARD as CreditCard | null, topups = fakeTopups() } = {}) {
+async function setup(
+  page: () => ReactNode,
+  { card = MY_CARD as CreditCard | null, topups = fakeTopups() } = {},
+) {
   const user = userWith([prepaid(MSISDN)], { email: ME });
   // What the session keeps of the cards holder's card.
   user.card = card ?? undefined;
@@ -142,15 +150,18 @@ describe('the periodic top-up page', () => {
     ['ONCEPERWEEK', '9'],
     ['ONCEPERMONTH', '32'],
     ['ONCEPERWEEK', 'monday'],
-  ])('a %s rule with the day %j opens without a day and asks for one instead of sending', async (type, day) => {
-    const { topups } = await setup(() => (
-      <PeriodicTopupPage rule={periodic(ME, day, type)} product={PRODUCTS[1]} isNew={false} />
-    ));
-    expect(field('Top up day').textContent).toBe('');
-    await save();
-    expect(heading()).toBe(S.current.choose_option_and_click('SAVE CHANGES'));
-    expect(topups.editPeriodicTopup).not.toHaveBeenCalled();
-  });
+  ])(
+    'a %s rule with the day %j opens without a day and asks for one instead of sending',
+    async (type, day) => {
+      const { topups } = await setup(() => (
+        <PeriodicTopupPage rule={periodic(ME, day, type)} product={PRODUCTS[1]} isNew={false} />
+      ));
+      expect(field('Top up day').textContent).toBe('');
+      await save();
+      expect(heading()).toBe(S.current.choose_option_and_click('SAVE CHANGES'));
+      expect(topups.editPeriodicTopup).not.toHaveBeenCalled();
+    },
+  );
 
   it('a weekly rule on day 7 opens on Sunday and is saved with the day as the text 7', async () => {
     const { topups, navigator } = await setup(() => (
@@ -165,11 +176,9 @@ describe('the periodic top-up page', () => {
   it('a new rule: the number, the first amount, weekly on Monday with the stored card, sent as day 1', async () => {
     const { topups, navigator } = await setup(() => <PeriodicTopupPage isNew />);
     expect(screen.getByRole('textbox', { name: 'Phone number' })).toHaveProperty('value', '0906 600 600');
-    expect([field('Choose top up amount'), field('Repetition'), field('Top up day')].map((f) => f.textContent)).toEqual([
-      '5 €',
-      'weekly',
-      'Monday',
-    ]);
+    expect(
+      [field('Choose top up amount'), field('Repetition'), field('Top up day')].map((f) => f.textContent),
+    ).toEqual(['5 €', 'weekly', 'Monday']);
     expect(screen.getByRole('textbox', { name: 'Payment card' })).toHaveProperty('value', 'Moja XXXX0001');
     await save('ACTIVATE');
     expect(topups.activatePeriodicTopup.mock.calls).toEqual([[MSISDN, 'KDLW5', 'ONCEPERWEEK', 1061, 1]]);
@@ -178,7 +187,9 @@ describe('the periodic top-up page', () => {
   });
 
   it('a new rule without a stored card: the card is saved first, then the top-up activated with it', async () => {
-    const { topups, navigator, user, webViews } = await setup(() => <PeriodicTopupPage isNew />, { card: null });
+    const { topups, navigator, user, webViews } = await setup(() => <PeriodicTopupPage isNew />, {
+      card: null,
+    });
     expect(screen.getByText(/You have no saved payment card/)).toBeTruthy();
     await save('ACTIVATE');
     expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'detail', 'editCreditCard']);
@@ -197,9 +208,12 @@ describe('the periodic top-up page', () => {
 
   it('a taken-over rule whose new rule is refused shows the activation failure in place of the form', async () => {
     const topups = fakeTopups({ activatePeriodicTopup: ResponseStatus.FAILED });
-    const { navigator } = await setup(() => <PeriodicTopupPage rule={periodic(PETER, '3')} product={PRODUCTS[1]} isNew={false} />, {
-      topups,
-    });
+    const { navigator } = await setup(
+      () => <PeriodicTopupPage rule={periodic(PETER, '3')} product={PRODUCTS[1]} isNew={false} />,
+      {
+        topups,
+      },
+    );
     await chooseOwnCard();
     await save();
     expect(topups.deactivateTopupForNumber.mock.calls).toEqual([[9601, MSISDN, 'PERIODIC']]);
@@ -216,16 +230,21 @@ describe('the threshold top-up page', () => {
     );
   });
 
-  it.each(['2.5', '', 'x'])('the threshold %j shows the threshold message and sends nothing', async (text) => {
-    const { topups } = await setup(() => <ThresholdTopupPage rule={threshold(ME)} product={PRODUCTS[0]} />);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Minimum credit' }), { target: { value: text } });
-    await save();
-    expect(heading()).toBe(S.current.threshold_warning);
-    expect(topups.editThresholdTopup).not.toHaveBeenCalled();
-  });
+  it.each(['2.5', '', 'x'])(
+    'the threshold %j shows the threshold message and sends nothing',
+    async (text) => {
+      const { topups } = await setup(() => <ThresholdTopupPage rule={threshold(ME)} product={PRODUCTS[0]} />);
+      fireEvent.change(screen.getByRole('textbox', { name: 'Minimum credit' }), { target: { value: text } });
+      await save();
+      expect(heading()).toBe(S.current.threshold_warning);
+      expect(topups.editThresholdTopup).not.toHaveBeenCalled();
+    },
+  );
 
   it('a stopped rule of the payer is saved with its own limit and card', async () => {
-    const { topups, navigator } = await setup(() => <ThresholdTopupPage rule={threshold(ME)} product={PRODUCTS[0]} />);
+    const { topups, navigator } = await setup(() => (
+      <ThresholdTopupPage rule={threshold(ME)} product={PRODUCTS[0]} />
+    ));
     expect(screen.getByRole('textbox', { name: 'Minimum credit' })).toHaveProperty('value', '3');
     fireEvent.change(screen.getByRole('textbox', { name: 'Minimum credit' }), { target: { value: '44' } });
     await save();
@@ -235,7 +254,10 @@ describe('the threshold top-up page', () => {
 
   it('a taken-over rule whose new rule is refused shows a failure in place of the form', async () => {
     const topups = fakeTopups({ activateThresholdTopup: ResponseStatus.FAILED });
-    const { navigator } = await setup(() => <ThresholdTopupPage rule={threshold(PETER)} product={PRODUCTS[0]} />, { topups });
+    const { navigator } = await setup(
+      () => <ThresholdTopupPage rule={threshold(PETER)} product={PRODUCTS[0]} />,
+      { topups },
+    );
     expect(field('Payment card').textContent).toBe(`Other payer - ${PETER}`);
     await chooseOwnCard();
     await save();

@@ -142,7 +142,10 @@ describe('saving a threshold top-up', () => {
 
   it('a rule of another payer is not changed while its payer is kept', async () => {
     const { ctx, log } = context(withCard);
-    const outcome = await saveThreshold(ctx, threshold({ rule: thresholdRule('peter@demo.brenix.sk'), selectedCard: OTHER_PAYER }));
+    const outcome = await saveThreshold(
+      ctx,
+      threshold({ rule: thresholdRule('peter@demo.brenix.sk'), selectedCard: OTHER_PAYER }),
+    );
     expect(outcome).toEqual({ kind: 'invalid', message: S.current.no_card_edit_payer });
     expect(log).toEqual(['checkLogin', 'start', 'stop']);
   });
@@ -165,23 +168,32 @@ describe('taking over a rule that another user pays', () => {
     },
   ];
 
-  it.each(cases)('$name: removes the rule for the number, then creates it with the own card', async ({ save, create, remove }) => {
-    const { ctx, log } = context(withCard);
-    expect(await save(ctx)).toEqual({ kind: 'saved' });
-    expect(log).toEqual(['checkLogin', 'start', remove, create, `fetchTopups(${MSISDN})`, 'stop']);
-  });
+  it.each(cases)(
+    '$name: removes the rule for the number, then creates it with the own card',
+    async ({ save, create, remove }) => {
+      const { ctx, log } = context(withCard);
+      expect(await save(ctx)).toEqual({ kind: 'saved' });
+      expect(log).toEqual(['checkLogin', 'start', remove, create, `fetchTopups(${MSISDN})`, 'stop']);
+    },
+  );
 
-  it.each(cases)('$name: a refused removal creates nothing (the number is not paid twice)', async ({ save, remove }) => {
-    const { ctx, log } = context(withCard, { deactivate: ResponseStatus.FAILED });
-    expect(await save(ctx)).toEqual({ kind: 'saved' });
-    expect(log).toEqual(['checkLogin', 'start', remove, `fetchTopups(${MSISDN})`, 'stop']);
-  });
+  it.each(cases)(
+    '$name: a refused removal creates nothing (the number is not paid twice)',
+    async ({ save, remove }) => {
+      const { ctx, log } = context(withCard, { deactivate: ResponseStatus.FAILED });
+      expect(await save(ctx)).toEqual({ kind: 'saved' });
+      expect(log).toEqual(['checkLogin', 'start', remove, `fetchTopups(${MSISDN})`, 'stop']);
+    },
+  );
 
-  it.each(cases)('$name: a refused creation after the removal is reported, not passed over', async ({ save, remove, create }) => {
-    const { ctx, log } = context(withCard, { activate: ResponseStatus.FAILED });
-    expect(await save(ctx)).toEqual({ kind: 'takeOverFailed' });
-    expect(log).toEqual(['checkLogin', 'start', remove, create, `fetchTopups(${MSISDN})`, 'stop']);
-  });
+  it.each(cases)(
+    '$name: a refused creation after the removal is reported, not passed over',
+    async ({ save, remove, create }) => {
+      const { ctx, log } = context(withCard, { activate: ResponseStatus.FAILED });
+      expect(await save(ctx)).toEqual({ kind: 'takeOverFailed' });
+      expect(log).toEqual(['checkLogin', 'start', remove, create, `fetchTopups(${MSISDN})`, 'stop']);
+    },
+  );
 });
 
 describe('saving a periodic top-up', () => {
@@ -223,7 +235,10 @@ describe('saving a periodic top-up', () => {
 
   it('a rule of another payer, kept with that payer, shows the payer message', async () => {
     const { ctx, log } = context(withCard);
-    const outcome = await savePeriodic(ctx, periodic({ rule: periodicRule('peter@demo.brenix.sk'), cardText: OTHER_PAYER }));
+    const outcome = await savePeriodic(
+      ctx,
+      periodic({ rule: periodicRule('peter@demo.brenix.sk'), cardText: OTHER_PAYER }),
+    );
     expect(outcome).toEqual({ kind: 'invalid', message: S.current.no_card_edit_payer });
     expect(log).toEqual(['checkLogin', 'start', 'stop']);
   });

@@ -64,16 +64,24 @@ export function dayNumberOf(type: PeriodicType, label: string | undefined): numb
 }
 
 /** What a dropdown left empty is told: choose, then press the button. */
-export const chooseMessage = (): string => S.current.choose_option_and_click(S.current.save_changes.toUpperCase());
+export const chooseMessage = (): string =>
+  S.current.choose_option_and_click(S.current.save_changes.toUpperCase());
 
-async function takeOver(ctx: SavingContext, ruleId: number, type: TopupType, create: () => Promise<ResponseStatus>) {
+async function takeOver(
+  ctx: SavingContext,
+  ruleId: number,
+  type: TopupType,
+  create: () => Promise<ResponseStatus>,
+) {
   const msisdn = ctx.msisdn();
   // Created only once the old rule is gone: otherwise the number would be paid twice.
   const removed = await ctx.topups.deactivateTopupForNumber(ruleId, msisdn, type);
   const created = removed === ResponseStatus.OK ? await create() : undefined;
   await ctx.topups.fetchTopups(msisdn);
   ctx.stopLoading();
-  return created === undefined || created === ResponseStatus.OK ? { kind: 'saved' as const } : { kind: 'takeOverFailed' as const };
+  return created === undefined || created === ResponseStatus.OK
+    ? { kind: 'saved' as const }
+    : { kind: 'takeOverFailed' as const };
 }
 
 export interface ThresholdForm {
@@ -156,7 +164,14 @@ export async function savePeriodic(ctx: SavingContext, form: PeriodicForm): Prom
     ctx.stopLoading();
     return invalid(s.no_card_edit_payer);
   }
-  await ctx.topups.editPeriodicTopup(form.rule.id, msisdn, product, form.type, form.rule.paymentCard.id, String(day));
+  await ctx.topups.editPeriodicTopup(
+    form.rule.id,
+    msisdn,
+    product,
+    form.type,
+    form.rule.paymentCard.id,
+    String(day),
+  );
   await ctx.topups.fetchTopups(msisdn);
   ctx.stopLoading();
   return { kind: 'saved' };

@@ -57,7 +57,6 @@ interface WizardPreferences {
   setBiometrics(on: boolean): Promise<void>;
 }
 
-
 export default function WizardPage() {
   const session = useUserProvider();
   const navigator = useNavigator();
@@ -168,7 +167,11 @@ export default function WizardPage() {
             </Strip>
             <Strip step={step} className={styles.descriptionStrip} speed="descriptions">
               {PICTURES.map((_, index) => (
-                <p key={index} className={`${styles.description} ${BrenixThemeData.classes.white.bodyLarge}`} style={{ lineHeight: 1.2 }}>
+                <p
+                  key={index}
+                  className={`${styles.description} ${BrenixThemeData.classes.white.bodyLarge}`}
+                  style={{ lineHeight: 1.2 }}
+                >
                   {descriptionForStep(index, smsLogin)}
                 </p>
               ))}

@@ -170,9 +170,12 @@ describe('FirebasePerformanceInterceptor', () => {
     expect(metricUrl(address)).toBe(expected);
   });
 
-  it.each(['https://h:99999/p', 'https://xn--a/p', 'not an address'])('refuses %s as the parser does', (address) => {
-    expect(() => metricUrl(address)).toThrow();
-  });
+  it.each(['https://h:99999/p', 'https://xn--a/p', 'not an address'])(
+    'refuses %s as the parser does',
+    (address) => {
+      expect(() => metricUrl(address)).toThrow();
+    },
+  );
 
   it('stops the metric of a call that got no answer and never fails the call itself', async () => {
     const transport = new HeldTransport();

@@ -165,7 +165,13 @@ export class ServiceUtils {
     // The date-time's own fields, without converting its zone: UTC ones for a date read with a zone.
     const utc = isUtcDateTime(date);
     const [day, month, year, hours, minutes] = utc
-      ? [date.getUTCDate(), date.getUTCMonth(), date.getUTCFullYear(), date.getUTCHours(), date.getUTCMinutes()]
+      ? [
+          date.getUTCDate(),
+          date.getUTCMonth(),
+          date.getUTCFullYear(),
+          date.getUTCHours(),
+          date.getUTCMinutes(),
+        ]
       : [date.getDate(), date.getMonth(), date.getFullYear(), date.getHours(), date.getMinutes()];
     return `${pad(day)}.${pad(month + 1)}.${pad(year, 4)} ${pad(hours)}:${pad(minutes)}`;
   }

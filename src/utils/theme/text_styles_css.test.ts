@@ -10,11 +10,28 @@ describe('the text styles stylesheet', () => {
   const css = textStylesCss();
 
   it.each([
-    ['tx-white-body-large', ["font-family: 'Avenir Roman', sans-serif;", 'color: var(--text-white-body-large);', 'font-size: 16px;', 'font-weight: 400;', 'letter-spacing: 0px;', 'text-decoration: none;']],
+    [
+      'tx-white-body-large',
+      [
+        "font-family: 'Avenir Roman', sans-serif;",
+        'color: var(--text-white-body-large);',
+        'font-size: 16px;',
+        'font-weight: 400;',
+        'letter-spacing: 0px;',
+        'text-decoration: none;',
+      ],
+    ],
     ['tx-title-large', ["font-family: 'Avenir Black', sans-serif;", 'font-size: 18px;', 'font-weight: 900;']],
     ['tx-primary-body-small', ['color: var(--text-body-small);', 'font-size: 13px;']],
     ['tx-light-error-label-small', ['color: var(--theme-light-error);', 'text-decoration: underline;']],
-    ['tx-section-heading', ["font-family: 'Avenir Roman', sans-serif;", 'font-size: 18px;', 'color: var(--text-white-body-large);']],
+    [
+      'tx-section-heading',
+      [
+        "font-family: 'Avenir Roman', sans-serif;",
+        'font-size: 18px;',
+        'color: var(--text-white-body-large);',
+      ],
+    ],
     ['font-next', ["font-family: 'Avenir Next', sans-serif;", 'font-weight: 500;']],
   ])('.%s carries the text style', (cls, declarations) => {
     const body = rule(css, cls);

@@ -35,12 +35,15 @@ export const FAMILY_STYLES: Readonly<Record<string, TextStyle>> = {
 
 export function textStylesCss(): string {
   const rules: string[] = [];
-  for (const [name, style] of Object.entries(FAMILY_STYLES)) rules.push(`.font-${name} {\n${declarations(style)}\n}`);
+  for (const [name, style] of Object.entries(FAMILY_STYLES))
+    rules.push(`.font-${name} {\n${declarations(style)}\n}`);
   for (const { prefix, theme } of TEXT_THEMES) {
     for (const [slot, style] of Object.entries(theme) as [TextSlot, TextStyle][]) {
       rules.push(`.${textClassName(prefix, slot)} {\n${declarations(style)}\n}`);
     }
   }
-  rules.push(`.${BrenixThemeData.classes.sectionHeading} {\n${declarations(BrenixThemeData.sectionHeadingStyle)}\n}`);
+  rules.push(
+    `.${BrenixThemeData.classes.sectionHeading} {\n${declarations(BrenixThemeData.sectionHeadingStyle)}\n}`,
+  );
   return rules.join('\n\n') + '\n';
 }

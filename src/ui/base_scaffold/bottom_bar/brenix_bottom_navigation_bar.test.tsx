@@ -1,13 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
-import {
-  makeSession,
-  makeUser,
-  mountPage,
-  stackOf,
-  type UserOptions,
-} from '#/ui/testing/frame_test_harness';
+import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from '#/ui/testing/frame_test_harness';
 import { BrenixBottomNavigationBar } from './brenix_bottom_navigation_bar';
 
 beforeAll(async () => {

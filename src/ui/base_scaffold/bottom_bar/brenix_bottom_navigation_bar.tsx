@@ -96,10 +96,7 @@ export function BrenixNavigationBarItem({
       <span className={styles.picture}>
         <Picture path={asset} shape={FRAME_SHAPES[asset]} width={35} height={24} tint={color} />
       </span>
-      <span
-        className={styles.label}
-        style={{ color }}
-      >
+      <span className={styles.label} style={{ color }}>
         {label}
       </span>
     </button>
@@ -117,7 +114,11 @@ export function BrenixBottomNavigationBar({ selectedIndex }: { selectedIndex: nu
   };
 
   return (
-    <nav className={styles.bar} aria-label={A11yLabels.mainNavigation()} style={{ background: theme.bottomNavigationBackground }}>
+    <nav
+      className={styles.bar}
+      aria-label={A11yLabels.mainNavigation()}
+      style={{ background: theme.bottomNavigationBackground }}
+    >
       <div className={styles.row}>
         {visibleTabs(user).map((tab) => (
           <BrenixNavigationBarItem

@@ -4,12 +4,7 @@
 import { useId, useState } from 'react';
 import type { ServicesBloc } from '#/bloc/services_bloc';
 import { S } from '#/generated/l10n';
-import {
-  StatusCode,
-  VerifyDecision,
-  VerifyMemberRequest,
-  type StatusDetail,
-} from '#/models/family_package';
+import { StatusCode, VerifyDecision, VerifyMemberRequest, type StatusDetail } from '#/models/family_package';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, type AdHocRoute } from '#/platform/navigator';
 import { ReplayStream, useStream, type Stream } from '#/platform/streams';
@@ -79,9 +74,7 @@ function InvitationResult({
       title={title}
       content={
         content === undefined ? undefined : (
-          <p className={`${styles.pageText} ${BrenixThemeData.classes.white.bodyLarge}`}>
-            {content}
-          </p>
+          <p className={`${styles.pageText} ${BrenixThemeData.classes.white.bodyLarge}`}>{content}</p>
         )
       }
       onClose={() => close()}

@@ -6,13 +6,7 @@ import { BrowserUrlLauncher, RecordingUrlLauncher } from '#/platform/url_launche
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { UrlUtils } from '#/utils/url_utils';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import {
-  makeSession,
-  makeUser,
-  mountPage,
-  stackOf,
-  type UserOptions,
-} from '#/ui/testing/frame_test_harness';
+import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from '#/ui/testing/frame_test_harness';
 import { BrenixDrawer } from './brenix_drawer';
 import { guidesUrl } from './menu_entries';
 import { installTestPreferences } from '#/utils/testing/test_preferences';

@@ -120,7 +120,11 @@ export function BrenixDrawer() {
         <div className={styles.avatar} style={{ background: BrenixThemeData.theme.cardColor }}>
           <Icon glyph={BrenixIcons.email} size={35} color={String(text.titleLarge.color)} />
         </div>
-        <p className={`${styles.name} ${BrenixThemeData.classes.text.titleLarge}`} style={{ color: primary }} data-key="menuName">
+        <p
+          className={`${styles.name} ${BrenixThemeData.classes.text.titleLarge}`}
+          style={{ color: primary }}
+          data-key="menuName"
+        >
           {drawerName(user, selected)}
         </p>
         <p className={`${styles.email} ${BrenixThemeData.classes.text.bodyLarge}`} style={{ color: primary }}>

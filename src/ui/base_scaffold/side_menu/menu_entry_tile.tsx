@@ -36,7 +36,10 @@ function EntryRow({
       data-entry={entry.route || entry.title}
     >
       <Picture path={entry.icon} width={22} height={22} tint={BrenixThemeData.whiteIconTheme.color} />
-      <span className={`${styles.rowTitle} ${BrenixThemeData.classes.white.bodyLarge}`} style={{ color: white.titleLarge.color }}>
+      <span
+        className={`${styles.rowTitle} ${BrenixThemeData.classes.white.bodyLarge}`}
+        style={{ color: white.titleLarge.color }}
+      >
         {entry.title}
       </span>
       {group && (

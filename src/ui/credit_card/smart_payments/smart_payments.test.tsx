@@ -31,14 +31,26 @@ function show(node: () => ReactNode) {
 
 const payer = (email: string) => ({ payerDetail: { email } });
 const periodic = (status: string, day: string, email = ME) =>
-  PeriodicTopup.fromJson({ id: 1, status, ...payer(email), productCode: 'KDLW10', type: { code: 'ONCEPERWEEK' }, parameters: [{ name: 'day', value: day }] });
+  PeriodicTopup.fromJson({
+    id: 1,
+    status,
+    ...payer(email),
+    productCode: 'KDLW10',
+    type: { code: 'ONCEPERWEEK' },
+    parameters: [{ name: 'day', value: day }],
+  });
 
 function topups({
   preapproved = PreapprovedTopup.empty(),
   threshold = ThresholdTopup.empty(),
   periodicRules = [PeriodicTopup.empty()],
   isPostpaid = false,
-}: { preapproved?: PreapprovedTopup; threshold?: ThresholdTopup; periodicRules?: PeriodicTopup[]; isPostpaid?: boolean } = {}) {
+}: {
+  preapproved?: PreapprovedTopup;
+  threshold?: ThresholdTopup;
+  periodicRules?: PeriodicTopup[];
+  isPostpaid?: boolean;
+} = {}) {
   const streams = {
     preapproved: new ReplayStream<PreapprovedTopup>(),
     threshold: new ReplayStream<ThresholdTopup>(),
@@ -87,7 +99,9 @@ describe('the automatic top-up block', () => {
   });
 
   it('two periodic rules, one stopped: a row each, the stopped one orange and not editable', async () => {
-    const { calls, navigator } = topups({ periodicRules: [periodic('A', '3'), periodic('S', '8', 'peter@demo.brenix.sk')] });
+    const { calls, navigator } = topups({
+      periodicRules: [periodic('A', '3'), periodic('S', '8', 'peter@demo.brenix.sk')],
+    });
     await settle();
     expect(switches()).toEqual([
       ['preapprovedSwitch', false],
@@ -105,9 +119,9 @@ describe('the automatic top-up block', () => {
     expect(screen.getAllByText(S.current.another_payer)).toHaveLength(1);
 
     fireEvent.click(document.querySelector('[data-key="periodicSwitch_1"]')!);
-    expect(calls.periodic.mock.calls.map(([value, rule, product]) => [value, rule.status, product.code])).toEqual([
-      [false, 'S', 'KDLW5'],
-    ]);
+    expect(
+      calls.periodic.mock.calls.map(([value, rule, product]) => [value, rule.status, product.code]),
+    ).toEqual([[false, 'S', 'KDLW5']]);
     // The switch shows the rule as the holder has it until the rules are fetched again.
     expect((document.querySelector('[data-key="periodicSwitch_1"]') as HTMLInputElement).checked).toBe(true);
 
@@ -118,7 +132,14 @@ describe('the automatic top-up block', () => {
   });
 
   it('a stopped threshold rule still opens its page', async () => {
-    const threshold = ThresholdTopup.fromJson({ id: 2, status: 'S', ...payer(ME), threshold: 3, productCode: 'KDLW5', monthlyLimit: -1 });
+    const threshold = ThresholdTopup.fromJson({
+      id: 2,
+      status: 'S',
+      ...payer(ME),
+      threshold: 3,
+      productCode: 'KDLW5',
+      monthlyLimit: -1,
+    });
     const { navigator } = topups({ threshold });
     await settle();
     expect(screen.getByText('€5 on decrease below €3')).toBeTruthy();
@@ -129,8 +150,12 @@ describe('the automatic top-up block', () => {
 });
 
 describe('the automatic invoice payment block', () => {
-  const peter = new Account('peter@demo.brenix.sk', 'Peter', 'Horváth', [new BusinessRole('IP', '1000200', true)]);
-  const noInvoices = new Account('eva@demo.brenix.sk', 'Eva', 'Nová', [new BusinessRole('OP', '421900000001', true)]);
+  const peter = new Account('peter@demo.brenix.sk', 'Peter', 'Horváth', [
+    new BusinessRole('IP', '1000200', true),
+  ]);
+  const noInvoices = new Account('eva@demo.brenix.sk', 'Eva', 'Nová', [
+    new BusinessRole('OP', '421900000001', true),
+  ]);
   const placeholder = new Account('', 'Account selection', '', []);
 
   function invoices(accounts: Account[], rule: InvoicePayment) {
@@ -156,14 +181,21 @@ describe('the automatic invoice payment block', () => {
   it.each([
     ['no rule (the placeholder)', InvoicePayment.empty(), false, false],
     ['an active rule of the user', InvoicePayment.fromJson({ status: 'A', ...payer(ME) }), true, false],
-    ['a stopped rule of another payer', InvoicePayment.fromJson({ status: 'S', ...payer('peter@demo.brenix.sk') }), true, true],
+    [
+      'a stopped rule of another payer',
+      InvoicePayment.fromJson({ status: 'S', ...payer('peter@demo.brenix.sk') }),
+      true,
+      true,
+    ],
   ])('%s', async (_name, rule, on, otherPayer) => {
     invoices([noInvoices, peter], rule);
     await settle();
     // The first invoice-payer account stands in for the page's placeholder.
     expect(screen.getByText('1000200')).toBeTruthy();
     expect(switches()).toEqual([['invoiceSwitch', on]]);
-    expect(document.querySelector('[data-key="invoiceSwitch"]')!.className.includes('stopped')).toBe(rule.status === 'S' && on);
+    expect(document.querySelector('[data-key="invoiceSwitch"]')!.className.includes('stopped')).toBe(
+      rule.status === 'S' && on,
+    );
     expect(screen.queryByText(S.current.another_payer) !== null).toBe(otherPayer);
   });
 

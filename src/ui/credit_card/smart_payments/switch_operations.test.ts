@@ -3,7 +3,13 @@ import { InvoicePayment } from '#/models/invoice_payment_rules';
 import { Product } from '#/models/product';
 import { ResponseStatus } from '#/models/response_status';
 import { PeriodicTopup, PreapprovedTopup, ThresholdTopup, type BaseTopup } from '#/models/topup_rules';
-import { runSwitch, type SwitchContext, type SwitchKind, type SwitchRequest, type SwitchUser } from './switch_operations';
+import {
+  runSwitch,
+  type SwitchContext,
+  type SwitchKind,
+  type SwitchRequest,
+  type SwitchUser,
+} from './switch_operations';
 
 const MSISDN = '421901100100';
 const ENTITY = '1000300';
@@ -55,7 +61,8 @@ const withoutCard: SwitchUser = { email: ME, entityPE: '1000100' };
 const placeholderCard: SwitchUser = { email: ME, entityPE: '1000100', card: { id: -1 } };
 
 function request(kind: SwitchKind, value: boolean, payer: string): SwitchRequest {
-  if (kind === 'invoice') return { kind, value, rule: InvoicePayment.fromJson({ status: 'A', payerDetail: { email: payer } }) };
+  if (kind === 'invoice')
+    return { kind, value, rule: InvoicePayment.fromJson({ status: 'A', payerDetail: { email: payer } }) };
   if (kind === 'periodic') return { kind, value, rule: rule(kind, payer), product: new Product('KDLW5', 5) };
   return { kind, value, rule: rule(kind, payer) };
 }
@@ -64,12 +71,27 @@ describe('the switches of the card payments page', () => {
   it.each<[SwitchKind, boolean, string, string[]]>([
     ['preapproved', true, ME, [`activatePreapproved(${MSISDN}, 1012)`, `fetchTopups(${MSISDN})`]],
     ['preapproved', false, ME, ['deactivate(9100, PREAPPROVED)', `fetchTopups(${MSISDN})`]],
-    ['preapproved', false, OTHER, [`deactivateForNumber(9100, ${MSISDN}, PREAPPROVED)`, `fetchTopups(${MSISDN})`]],
+    [
+      'preapproved',
+      false,
+      OTHER,
+      [`deactivateForNumber(9100, ${MSISDN}, PREAPPROVED)`, `fetchTopups(${MSISDN})`],
+    ],
     ['threshold', true, ME, [`activateThreshold(${MSISDN}, 1012)`, `fetchTopups(${MSISDN})`]],
     ['threshold', false, ME, ['deactivate(9100, THRESHOLD)', `fetchTopups(${MSISDN})`]],
-    ['threshold', false, OTHER, [`deactivateForNumber(9100, ${MSISDN}, THRESHOLD)`, `fetchTopups(${MSISDN})`]],
+    [
+      'threshold',
+      false,
+      OTHER,
+      [`deactivateForNumber(9100, ${MSISDN}, THRESHOLD)`, `fetchTopups(${MSISDN})`],
+    ],
     // On: weekly, on Monday, for the amount handed in (the list's first).
-    ['periodic', true, ME, [`activatePeriodic(${MSISDN}, KDLW5, ONCEPERWEEK, 1012, 1)`, `fetchTopups(${MSISDN})`]],
+    [
+      'periodic',
+      true,
+      ME,
+      [`activatePeriodic(${MSISDN}, KDLW5, ONCEPERWEEK, 1012, 1)`, `fetchTopups(${MSISDN})`],
+    ],
     ['periodic', false, ME, ['deactivate(9100, PERIODIC)', `fetchTopups(${MSISDN})`]],
     ['periodic', false, OTHER, [`deactivateForNumber(9100, ${MSISDN}, PERIODIC)`, `fetchTopups(${MSISDN})`]],
     ['invoice', true, ME, [`activateInvoice(${ENTITY}, 1000100, 1012)`, `fetchInvoice(${ENTITY})`]],

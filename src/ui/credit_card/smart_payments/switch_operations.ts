@@ -17,7 +17,10 @@ type TopupCalls = Pick<
   | 'deactivateTopupForNumber'
   | 'fetchTopups'
 >;
-type InvoiceCalls = Pick<InvoiceTopupBloc, 'activateInvoiceTopup' | 'deactiveInvoiceTopup' | 'fetchInvoiceTopup'>;
+type InvoiceCalls = Pick<
+  InvoiceTopupBloc,
+  'activateInvoiceTopup' | 'deactiveInvoiceTopup' | 'fetchInvoiceTopup'
+>;
 
 /** The user as the switches need it, read after the log-in check. */
 export interface SwitchUser {
@@ -52,7 +55,11 @@ const TOPUP_TYPES = {
   periodic: TopupType.PERIODIC,
 } as const;
 
-async function topupCall(ctx: SwitchContext, request: Exclude<SwitchRequest, { kind: 'invoice' }>, user: SwitchUser) {
+async function topupCall(
+  ctx: SwitchContext,
+  request: Exclude<SwitchRequest, { kind: 'invoice' }>,
+  user: SwitchUser,
+) {
   const topups = ctx.topups;
   if (!topups) return;
   const msisdn = ctx.msisdn();
@@ -68,7 +75,13 @@ async function topupCall(ctx: SwitchContext, request: Exclude<SwitchRequest, { k
       case 'periodic':
         // A new periodic top-up is weekly on Monday; its amount and day are changed on its own page.
         if (request.product)
-          await topups.activatePeriodicTopup(msisdn, request.product.code, PeriodicType.ONCEPERWEEK, cardId, 1);
+          await topups.activatePeriodicTopup(
+            msisdn,
+            request.product.code,
+            PeriodicType.ONCEPERWEEK,
+            cardId,
+            1,
+          );
         break;
     }
   } else if (request.rule.isPayer(user.email)) {

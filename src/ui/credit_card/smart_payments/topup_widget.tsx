@@ -17,7 +17,14 @@ import { Icon } from '#/ui/icons/icon';
 import { PeriodicTopupPage } from '#/ui/topups/periodic_topup_page';
 import { ThresholdTopupPage } from '#/ui/topups/threshold_topup_page';
 import { TOPUP_DETAIL_ROUTE } from '#/ui/topups/topup_route_names';
-import { hasRule, periodicDetail, productOf, RULE_ACTIVE, RULE_STOPPED, thresholdDetail } from '#/ui/topups/rule_texts';
+import {
+  hasRule,
+  periodicDetail,
+  productOf,
+  RULE_ACTIVE,
+  RULE_STOPPED,
+  thresholdDetail,
+} from '#/ui/topups/rule_texts';
 import { TopupBubble } from './topup_bubble';
 import styles from './smart_payments.module.css';
 
@@ -68,8 +75,12 @@ function Divider() {
 export function PostpaidSmartPaymentsCard() {
   return (
     <BaseCard crossAxisAlignment="stretch">
-      <h2 className={cx(styles.title, BrenixThemeData.classes.text.titleLarge)}>{S.current.smart_settings}</h2>
-      <p className={cx(styles.text, BrenixThemeData.classes.text.bodyLarge)}>{S.current.phone_number_paid_invoice}</p>
+      <h2 className={cx(styles.title, BrenixThemeData.classes.text.titleLarge)}>
+        {S.current.smart_settings}
+      </h2>
+      <p className={cx(styles.text, BrenixThemeData.classes.text.bodyLarge)}>
+        {S.current.phone_number_paid_invoice}
+      </p>
       <Divider />
     </BaseCard>
   );
@@ -115,7 +126,9 @@ function PaymentDetail({ rule, email, more }: { rule: BaseTopup; email: string; 
   return (
     <div className={styles.detail}>
       {!rule.isPayer(email) && (
-        <p className={cx(styles.detailText, BrenixThemeData.classes.text.bodyLarge)}>{S.current.another_payer}</p>
+        <p className={cx(styles.detailText, BrenixThemeData.classes.text.bodyLarge)}>
+          {S.current.another_payer}
+        </p>
       )}
       {more}
     </div>
@@ -179,7 +192,10 @@ function SmartSettings(props: CardProps) {
             rule={thresholdRule}
             email={email}
             more={
-              <MoreDetails text={thresholdDetail(thresholdProduct, thresholdRule.threshold)} onChange={openThreshold} />
+              <MoreDetails
+                text={thresholdDetail(thresholdProduct, thresholdRule.threshold)}
+                onChange={openThreshold}
+              />
             }
           />
         }
@@ -193,7 +209,13 @@ function SmartSettings(props: CardProps) {
   );
 }
 
-function PeriodicRow({ index, rule, productList, email, onPeriodic }: CardProps & { index: number; rule: PeriodicTopup }) {
+function PeriodicRow({
+  index,
+  rule,
+  productList,
+  email,
+  onPeriodic,
+}: CardProps & { index: number; rule: PeriodicTopup }) {
   const s = S.current;
   const navigator = useNavigator();
   const openChange = () => {

@@ -166,9 +166,14 @@ describe('the error look of a field', () => {
     return (hi + 0.05) / (lo + 0.05);
   };
 
-  it.each(['light', 'dark'] as const)('the card error colour reads on the card in the %s theme (4.5:1 or more)', (mode) => {
-    expect(contrast(TOKENS['--theme-card-error'][mode], TOKENS['--theme-card'][mode])).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(['light', 'dark'] as const)(
+    'the card error colour reads on the card in the %s theme (4.5:1 or more)',
+    (mode) => {
+      expect(
+        contrast(TOKENS['--theme-card-error'][mode], TOKENS['--theme-card'][mode]),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   function messageOf(node: ReturnType<typeof render>) {
     const input = node.getByRole('textbox', { name: 'Code' });

@@ -167,7 +167,8 @@ export function CustomDropdown<T>({
   };
 
   const arrowUp = phase === 'open';
-  const selectedIndex = value === null || value === undefined ? -1 : items.findIndex((item) => labelOf(item) === labelOf(value));
+  const selectedIndex =
+    value === null || value === undefined ? -1 : items.findIndex((item) => labelOf(item) === labelOf(value));
   const rowCount = Math.max(1, Math.min(items.length, openItemsCount));
   const rowHeight = Math.max(0, (listHeight - 4) / rowCount);
   const layerHeight = expanded ? listHeight : (geometry?.height ?? 0);

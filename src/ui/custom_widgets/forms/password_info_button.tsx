@@ -6,7 +6,9 @@ import { InfoButton } from '#/ui/custom_widgets/info_button';
 export function PasswordInfoButton() {
   return (
     <InfoButton title="" titleWidth={215} color="var(--field-caption)">
-      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: 0 }}>{S.current.password_info}</p>
+      <p className={BrenixThemeData.classes.white.bodyLarge} style={{ margin: 0 }}>
+        {S.current.password_info}
+      </p>
     </InfoButton>
   );
 }

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DataPerDay } from '#/bloc/details_bloc';
 import { S } from '#/generated/l10n';
-import { BarAnimationController, ManualFrameClock } from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
+import {
+  BarAnimationController,
+  ManualFrameClock,
+} from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
 import { paintedLengths } from '#/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
 import { GradientBarChart, getMaxValue } from './gradient_bar_chart';
 

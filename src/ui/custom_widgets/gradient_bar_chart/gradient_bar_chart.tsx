@@ -8,7 +8,11 @@ import { currentDateLocale } from '#/generated/locale_source';
 import { BrenixColorScheme } from '#/utils/theme/brenix_color_scheme';
 import { useIsDark } from '#/utils/theme/theme_mode';
 import type { BarAnimationController } from '#/ui/custom_widgets/gradient_progress_bar/animation_controller';
-import { BarSurface, BarSurfaceContext, BarTurnContext } from '#/ui/custom_widgets/gradient_progress_bar/bar_surface';
+import {
+  BarSurface,
+  BarSurfaceContext,
+  BarTurnContext,
+} from '#/ui/custom_widgets/gradient_progress_bar/bar_surface';
 import { GradientProgressbar } from '#/ui/custom_widgets/gradient_progress_bar/gradient_progressbar';
 import styles from './gradient_bar_chart.module.css';
 
@@ -186,11 +190,7 @@ const ChartBar = memo(function ChartBar({
         </span>
       </span>
       <span className={styles.gap} />
-      <span
-        className={styles.label}
-      >
-        {text}
-      </span>
+      <span className={styles.label}>{text}</span>
     </button>
   );
 });

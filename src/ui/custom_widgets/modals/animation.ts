@@ -152,7 +152,8 @@ export const bounceOut: Curve = (t) => {
 
 /** A cubic Bézier easing from (0, 0) to (1, 1) through the two control points. */
 export function cubic(a: number, b: number, c: number, d: number): Curve {
-  const at = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  const at = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

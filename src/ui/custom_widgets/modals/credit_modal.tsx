@@ -41,7 +41,9 @@ export function CreditModal({ onClose, credit, bonusCredit }: CreditModalProps) 
 function CreditRow({ amount, isBonus }: { amount: string; isBonus: boolean }) {
   return (
     <p className={styles.row}>
-      <span className={BrenixThemeData.classes.primary.bodyLarge}>{isBonus ? S.current.bonus_credit : S.current.credit}</span>
+      <span className={BrenixThemeData.classes.primary.bodyLarge}>
+        {isBonus ? S.current.bonus_credit : S.current.credit}
+      </span>
       <span className={styles.gap} />
       <span className={BrenixThemeData.classes.primary.bodyMedium}>{S.current.euro_amount(amount)}</span>
     </p>

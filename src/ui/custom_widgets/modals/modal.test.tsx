@@ -49,7 +49,12 @@ describe('Modal', () => {
     const modal = mount();
     expect(modal.shows()).toBe('card');
     expect(modal.blurred()).toBe(true);
-    expect(modal.box()).toEqual({ width: `${W - 28}px`, height: `${H - 56}px`, bottom: '28px', right: '14px' });
+    expect(modal.box()).toEqual({
+      width: `${W - 28}px`,
+      height: `${H - 56}px`,
+      bottom: '28px',
+      right: '14px',
+    });
     modal.advance(150);
 
     modal.tap();
@@ -105,17 +110,20 @@ describe('Modal', () => {
     ['Escape', true, 'bubble'],
     ['Escape', false, 'card'],
     ['the close button', true, 'bubble'],
-  ] as const)('from the keyboard: focus goes into the card; %s (canClose %s) leaves the %s', (how, canClose, left) => {
-    const onTap = vi.fn();
-    const modal = mount({ canClose, onTap });
-    expect(modal.shape()!.contains(document.activeElement)).toBe(true);
-    modal.advance(150);
-    if (how === 'Escape') fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
-    else fireEvent.click(modal.getByRole('button', { name: 'Close' }));
-    modal.advance(600);
-    expect(modal.shows()).toBe(left);
-    expect(onTap).toHaveBeenCalledTimes(canClose ? 1 : 0);
-  });
+  ] as const)(
+    'from the keyboard: focus goes into the card; %s (canClose %s) leaves the %s',
+    (how, canClose, left) => {
+      const onTap = vi.fn();
+      const modal = mount({ canClose, onTap });
+      expect(modal.shape()!.contains(document.activeElement)).toBe(true);
+      modal.advance(150);
+      if (how === 'Escape') fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      else fireEvent.click(modal.getByRole('button', { name: 'Close' }));
+      modal.advance(600);
+      expect(modal.shows()).toBe(left);
+      expect(onTap).toHaveBeenCalledTimes(canClose ? 1 : 0);
+    },
+  );
 
   it('canClose false: taps only call onTap, no close mark, the card never closes', () => {
     const onTap = vi.fn();

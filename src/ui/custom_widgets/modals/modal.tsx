@@ -272,12 +272,8 @@ export function Modal({
                     </button>
                   )}
                   <Picture path={imagePath} width={80} height={80} />
-                  <h2 className={`${styles.title} ${textClasses.titleLarge}`}>
-                    {title}
-                  </h2>
-                  <p className={`${styles.description} ${textClasses.bodyLarge}`}>
-                    {description}
-                  </p>
+                  <h2 className={`${styles.title} ${textClasses.titleLarge}`}>{title}</h2>
+                  <p className={`${styles.description} ${textClasses.bodyLarge}`}>{description}</p>
                   {/* The button takes its own taps: they never reach the modal's. */}
                   <div className={styles.button} onClick={(event) => event.stopPropagation()}>
                     <BigButton

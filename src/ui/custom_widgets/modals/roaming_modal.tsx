@@ -67,7 +67,11 @@ export function RoamingModal({ onClose, policies }: RoamingModalProps) {
         </div>
         <div className={styles.rows} role="list">
           {policies.map((policy, index) => (
-            <div key={index} className={`${styles.row} ${BrenixThemeData.classes.text.bodyLarge}`} role="listitem">
+            <div
+              key={index}
+              className={`${styles.row} ${BrenixThemeData.classes.text.bodyLarge}`}
+              role="listitem"
+            >
               <span className={styles.left}>{policy.policyDefinition.label}</span>
               <span className={styles.right}>
                 {`${formatPolicyAmount(policy.amount)} ${policy.unitType.toUpperCase()}`}
@@ -76,7 +80,11 @@ export function RoamingModal({ onClose, policies }: RoamingModalProps) {
           ))}
         </div>
         <div className={styles.more}>
-          <button type="button" className={`${styles.link} ${BrenixThemeData.classes.text.labelSmall}`} onClick={openInfo}>
+          <button
+            type="button"
+            className={`${styles.link} ${BrenixThemeData.classes.text.labelSmall}`}
+            onClick={openInfo}
+          >
             {S.current.more_info}
           </button>
         </div>

@@ -12,7 +12,11 @@ let cached: ScreenMetrics = FALLBACK;
 
 function read(): ScreenMetrics {
   if (typeof window === 'undefined') return FALLBACK;
-  const next = { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
+  const next = {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  };
   if (next.width !== cached.width || next.height !== cached.height || next.pixelRatio !== cached.pixelRatio) {
     cached = Object.freeze(next);
   }

@@ -62,7 +62,11 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
               buttonColor={StyleUtils.white}
               onPressed={() => void confirm()}
             />
-            <button type="button" className={`${styles.back} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => close()}>
+            <button
+              type="button"
+              className={`${styles.back} ${BrenixThemeData.classes.white.labelSmall}`}
+              onClick={() => close()}
+            >
               {S.current.back}
             </button>
           </div>

@@ -41,7 +41,9 @@ export function InfoPage({ title, titleWidth, children }: InfoPageProps) {
           <div className={styles.bottom}>
             <BigButton
               text={S.current.close.toUpperCase()}
-              textColor={dark ? BrenixThemeData.textTheme.titleLarge.color : BrenixThemeData.colorScheme.secondary}
+              textColor={
+                dark ? BrenixThemeData.textTheme.titleLarge.color : BrenixThemeData.colorScheme.secondary
+              }
               buttonColor={StyleUtils.white}
               onPressed={() => close()}
             />

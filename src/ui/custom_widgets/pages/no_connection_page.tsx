@@ -15,7 +15,6 @@ export interface NoConnectionPageProps {
   checkConnection?: () => void | Promise<void>;
 }
 
-
 /** The page for a missing network connection, with a retry. It stands inside the app's navigator. */
 export function NoConnectionPage({ checkConnection }: NoConnectionPageProps) {
   const navigator = useNavigator();

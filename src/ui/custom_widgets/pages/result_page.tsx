@@ -46,7 +46,10 @@ export function ResultPage({ title, content, buttonText, onClose, isError }: Res
                 color={isError ? StyleUtils.pink : StyleUtils.green}
               />
             </div>
-            <h1 className={`${styles.title} ${BrenixThemeData.classes.white.titleLarge}`} aria-hidden={title === '' ? true : undefined}>
+            <h1
+              className={`${styles.title} ${BrenixThemeData.classes.white.titleLarge}`}
+              aria-hidden={title === '' ? true : undefined}
+            >
               {title}
             </h1>
             {content !== undefined && content !== null && <div className={styles.content}>{content}</div>}

@@ -43,7 +43,10 @@ export function UnavailableDataPage({ onReload, color, showRelogin }: Unavailabl
   return (
     <section className={styles.panel} role="status">
       <Icon glyph="cloud_off" size={64} color={color ?? BrenixThemeData.whiteIconTheme.color} />
-      <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`} style={color ? { color } : undefined}>
+      <p
+        className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}
+        style={color ? { color } : undefined}
+      >
         {S.current.unavailable_data}
       </p>
       <BigButton

@@ -19,7 +19,6 @@ export interface AddCardPageProps {
   onSave?: () => void;
 }
 
-
 export function AddCardPage({ onSave }: AddCardPageProps) {
   const close = useClosePage();
   const dark = useIsDark();
@@ -38,8 +37,7 @@ export function AddCardPage({ onSave }: AddCardPageProps) {
             <p className={`${styles.text} ${BrenixThemeData.classes.white.bodyLarge}`}>
               {S.current.save_card_title_1}
               <span className={BrenixThemeData.classes.white.bodyMedium}>{S.current.save_card_title_2}</span>
-              {S.current.save_card_title_3}{' '}
-              {S.current.save_card_subtitle}
+              {S.current.save_card_title_3} {S.current.save_card_subtitle}
             </p>
           </div>
           <div className={styles.save}>
@@ -50,7 +48,11 @@ export function AddCardPage({ onSave }: AddCardPageProps) {
               onPressed={() => onSave?.()}
             />
           </div>
-          <button type="button" className={`${styles.back} ${BrenixThemeData.classes.white.labelSmall}`} onClick={() => close()}>
+          <button
+            type="button"
+            className={`${styles.back} ${BrenixThemeData.classes.white.labelSmall}`}
+            onClick={() => close()}
+          >
             {S.current.back}
           </button>
         </main>,

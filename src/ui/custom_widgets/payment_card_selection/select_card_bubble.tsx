@@ -219,7 +219,10 @@ export function SelectCardBubble({
                 </>
               ) : (
                 <>
-                  <span className={`${styles.toggleText} ${BrenixThemeData.classes.text.labelSmall}`} style={{ color: secondary }}>
+                  <span
+                    className={`${styles.toggleText} ${BrenixThemeData.classes.text.labelSmall}`}
+                    style={{ color: secondary }}
+                  >
                     {S.current.more_payment_methods}
                   </span>
                   <Icon glyph="keyboard_arrow_down" size={32} color={secondary} />
@@ -310,9 +313,7 @@ function RememberCardCheckBox({ value, onChanged }: { value: boolean; onChanged:
       <span className={styles.checkBox}>
         <input type="checkbox" checked={value} onChange={onChanged} className={styles.check} />
       </span>
-      <span className={styles.rememberText}>
-        {S.current.remember_card}
-      </span>
+      <span className={styles.rememberText}>{S.current.remember_card}</span>
     </label>
   );
 }

@@ -60,7 +60,6 @@ function balanceOf(blocs: ReturnType<typeof useBaseBlocProvider>): BalancePort |
   }
 }
 
-
 export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -142,7 +141,10 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
         <span className={`${styles.creditLabel} ${BrenixThemeData.classes.white.bodyLarge}`}>
           {postpaid ? S.current.overage : S.current.your_credit}
         </span>
-        <span className={BrenixThemeData.classes.white.titleLarge} style={{ color: BrenixThemeData.colorScheme.primary }}>
+        <span
+          className={BrenixThemeData.classes.white.titleLarge}
+          style={{ color: BrenixThemeData.colorScheme.primary }}
+        >
           {S.current.euro_amount(amount)}
         </span>
       </button>

@@ -47,7 +47,9 @@ export function AddNumberFirstPage(props: AddNumberFirstPageProps) {
   const navigator = useNavigator();
   const session = useUserProvider();
   const state = useLoadingState({ checkLoginOnStart: false });
-  const [repository] = useState<AddNumberRepository>(() => props.repository ?? NumbersBloc.addNumberOperations());
+  const [repository] = useState<AddNumberRepository>(
+    () => props.repository ?? NumbersBloc.addNumberOperations(),
+  );
   const typed = useRef({ number: '', name: '' });
 
   // One code at a time: a second press before the overlay is drawn must not send another SMS.

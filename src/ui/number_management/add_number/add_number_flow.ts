@@ -49,7 +49,8 @@ export async function sendFirstToken(
   const msisdn = PhoneNumberUtils.formatApi(typedNumber);
   if (!PhoneNumberUtils.checkFormatApi(msisdn)) return { kind: 'message', key: 'invalid_phone_number' };
   if (name.length > NAME_LIMIT) return { kind: 'message', key: 'phone_name_limit_exceeded' };
-  if (managed.some((number) => number.msisdn === msisdn)) return { kind: 'message', key: 'number_already_saved' };
+  if (managed.some((number) => number.msisdn === msisdn))
+    return { kind: 'message', key: 'number_already_saved' };
 
   const status = await repository.getNumberStatus(msisdn);
   if (status.responseStatus === ResponseStatus.OK && status.isActive) {

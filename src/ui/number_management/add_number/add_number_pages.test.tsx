@@ -37,7 +37,8 @@ function repository(tokenIds: string[]) {
 }
 
 const names = (navigator: { routes: readonly { name: string }[] }) => navigator.routes.map((r) => r.name);
-const type = (label: RegExp | string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: RegExp | string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
 describe('no-number body', () => {
   it.each([
@@ -51,7 +52,9 @@ describe('no-number body', () => {
       registered: ['addNumberFirstPage', 'productPage'],
     });
     expect(screen.getByText(S.current.save_number_desc)).toBeTruthy();
-    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(buttons.map((b) => b.toUpperCase()));
+    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(
+      buttons.map((b) => b.toUpperCase()),
+    );
   });
 
   it('shows no SIM button while the activation is not part of the app', () => {
@@ -59,7 +62,9 @@ describe('no-number body', () => {
       user: userWith([]),
       registered: ['addNumberFirstPage'],
     });
-    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual([S.current.add_phone_number.toUpperCase()]);
+    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual([
+      S.current.add_phone_number.toUpperCase(),
+    ]);
   });
 });
 
@@ -102,7 +107,13 @@ describe('adding a number', () => {
     expect(calls).toEqual(['verify 421905500501 123456 111']);
     expect(log).toEqual(['fetchNumbers force']);
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(user.selectedNumber).toMatchObject({ msisdn: '421905500501', name: 'Mama', id: 42, role: 'SD', isPostpaid: true });
+    expect(user.selectedNumber).toMatchObject({
+      msisdn: '421905500501',
+      name: 'Mama',
+      id: 42,
+      role: 'SD',
+      isPostpaid: true,
+    });
     expect(names(navigator)).toEqual(['home', 'addNumberFirstPage', 'addNumberSecondPage', 'confirmPage']);
 
     fireEvent.click(screen.getByRole('button', { name: S.current.close.toUpperCase() }));

@@ -42,7 +42,11 @@ export function returnToCaller(navigator: Navigator, returnRoute: string): void 
 function AddNumberSuccess({ returnRoute }: { returnRoute: string }) {
   const navigator = useNavigator();
   return (
-    <ResultPage title={S.current.add_number_success} onClose={() => returnToCaller(navigator, returnRoute)} isError={false} />
+    <ResultPage
+      title={S.current.add_number_success}
+      onClose={() => returnToCaller(navigator, returnRoute)}
+      isError={false}
+    />
   );
 }
 
@@ -97,7 +101,9 @@ export function AddNumberSecondPage({
       if (session && user && session.selectedNumber.msisdn === '') {
         const isPostpaid = token.current.postpaid;
         // The session takes the listed number of that msisdn; a number not listed yet stays unselected.
-        await session.selectNumber(new PhoneNumber(msisdn, name, outcome.itemId, true, false, isPostpaid ? 'SD' : 'SP', isPostpaid));
+        await session.selectNumber(
+          new PhoneNumber(msisdn, name, outcome.itemId, true, false, isPostpaid ? 'SD' : 'SP', isPostpaid),
+        );
       }
       user?.sortNumbers();
       await onAdded?.();

@@ -23,7 +23,9 @@ const contrast = (a: string, b: string) => {
 describe('StepIndicator', () => {
   it.each([1, 2] as const)('step %d: only the current dot takes the current-dot colour, in full', (step) => {
     const { container } = render(<StepIndicator step={step} />);
-    const dots = [...container.querySelectorAll<HTMLElement>('[data-step] > span')].filter((_, at) => at !== 1);
+    const dots = [...container.querySelectorAll<HTMLElement>('[data-step] > span')].filter(
+      (_, at) => at !== 1,
+    );
     const current = dots.filter((dot) => dot.hasAttribute('data-current'));
     expect(current).toEqual([dots[step - 1]]);
     for (const dot of dots) {
@@ -39,7 +41,11 @@ describe('StepIndicator', () => {
     const current = TOKENS['--dot-current'].dark;
     const mix = (a: string, b: string, share: number) =>
       `#${[1, 3, 5]
-        .map((at) => Math.round(parseInt(a.slice(at, at + 2), 16) * share + parseInt(b.slice(at, at + 2), 16) * (1 - share)))
+        .map((at) =>
+          Math.round(
+            parseInt(a.slice(at, at + 2), 16) * share + parseInt(b.slice(at, at + 2), 16) * (1 - share),
+          ),
+        )
         .map((c) => c.toString(16).padStart(2, '0'))
         .join('')}`;
     const faded = mix(TOKENS['--color-white'].dark, page, 0.6);

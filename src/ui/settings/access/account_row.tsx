@@ -149,9 +149,7 @@ export function AccountRow({
       style={{ height: rowHeight, paddingRight: overflowing ? SCROLLBAR_SPACE : undefined }}
       data-key="accountRow"
     >
-      <span className={`${styles.login} ${BrenixThemeData.classes.text.bodyMedium}`}>
-        {account.login}
-      </span>
+      <span className={`${styles.login} ${BrenixThemeData.classes.text.bodyMedium}`}>{account.login}</span>
       <button
         type="button"
         className={styles.remove}

@@ -126,9 +126,7 @@ export function InfoRow({ text }: { text: string }) {
   return (
     <p className={styles.infoRow}>
       <Icon glyph={BrenixIcons.info} size={21} color={BrenixThemeData.whiteIconTheme.color} />
-      <span className={styles.infoText}>
-        {text}
-      </span>
+      <span className={styles.infoText}>{text}</span>
     </p>
   );
 }

@@ -51,9 +51,7 @@ export function MenuListTile({
           </span>
         )}
         <span className={styles.texts}>
-          <span className={`${styles.title} ${BrenixThemeData.classes.white.bodyLarge}`}>
-            {title}
-          </span>
+          <span className={`${styles.title} ${BrenixThemeData.classes.white.bodyLarge}`}>{title}</span>
           {subtitle !== '' && (
             <span className={`${styles.subtitle} ${BrenixThemeData.classes.white.titleMedium}`}>
               {subtitle}

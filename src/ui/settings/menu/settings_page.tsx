@@ -75,12 +75,8 @@ export function SettingsTile({ title, subtitle, icon, route }: TileSpec) {
         <Picture path={icon} width={48} height={48} tint={String(white.titleLarge.color)} />
       </span>
       <span className={styles.texts}>
-        <span className={styles.title}>
-          {title}
-        </span>
-        <span className={styles.subtitle}>
-          {subtitle}
-        </span>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.subtitle}>{subtitle}</span>
       </span>
     </button>
   );

@@ -104,7 +104,9 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
     }
     void NavigatorHelper.onError(
       navigator,
-      answer.errorCode === WRONG_OLD_PASSWORD_CODE ? S.current.wrong_old_password : S.current.change_password_failed,
+      answer.errorCode === WRONG_OLD_PASSWORD_CODE
+        ? S.current.wrong_old_password
+        : S.current.change_password_failed,
     );
   };
 
@@ -148,7 +150,10 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
             />
           </Form>
           <div className={styles.spacer} />
-          <BigButton text={S.current.change_password_button.toUpperCase()} onPressed={() => void changePassword()} />
+          <BigButton
+            text={S.current.change_password_button.toUpperCase()}
+            onPressed={() => void changePassword()}
+          />
         </BaseCard>
       </div>
     </BaseScaffold>

@@ -2,7 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import { BaseResponse } from '#/models/base_response';
 import { ResponseStatus } from '#/models/response_status';
-import { CheckClaimResponse, UploadFileResponse, type ClaimDataRequest, type CheckClaimDataRequest } from '#/models/student_claim';
+import {
+  CheckClaimResponse,
+  UploadFileResponse,
+  type ClaimDataRequest,
+  type CheckClaimDataRequest,
+} from '#/models/student_claim';
 import type { PickedImage } from '#/platform/image_picker';
 import { sendCsoClaim, sendIsicClaim, type ClaimServices } from './claim_flow';
 import { photoError } from './photo_rule';
@@ -13,7 +18,11 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-const image = (path: string, size = 10): PickedImage => ({ path, size, readBytes: async () => new Uint8Array(size) });
+const image = (path: string, size = 10): PickedImage => ({
+  path,
+  size,
+  readBytes: async () => new Uint8Array(size),
+});
 const validity = new Date(2030, 8, 1);
 
 interface Script {
@@ -40,7 +49,9 @@ function services(script: Script = {}) {
     },
     claimDiscount: async (request: ClaimDataRequest) => {
       log.push(`claim ${JSON.stringify(request.toJson())}`);
-      return script.claim === undefined || script.claim === OK ? BaseResponse.fromJson({ result: 'OK' }, OK) : BaseResponse.error(script.claim);
+      return script.claim === undefined || script.claim === OK
+        ? BaseResponse.fromJson({ result: 'OK' }, OK)
+        : BaseResponse.error(script.claim);
     },
   };
   const outcomes = {
@@ -51,21 +62,26 @@ function services(script: Script = {}) {
   return { log, fake, outcomes };
 }
 
-const isic = { cardNumber: 'S123', validity, studentName: 'Ján Malý', birthNumber: '0405150009', front: image('front.jpg'), back: image('back.png') };
+const isic = {
+  cardNumber: 'S123',
+  validity,
+  studentName: 'Ján Malý',
+  birthNumber: '0405150009',
+  front: image('front.jpg'),
+  back: image('back.png'),
+};
 const claimOf = (log: string[]) => JSON.parse(log.find((line) => line.startsWith('claim '))!.slice(6));
 
 describe('a student card claim', () => {
   it('checks, uploads both photos, claims with their names and hashes, fetches the notifications, then succeeds', async () => {
     const { log, fake, outcomes } = services();
     await sendIsicClaim(isic, '421906600600', fake, async () => void log.push('notifications'), outcomes);
-    expect(log.map((line) => line.split(' ')[0] + (line.startsWith('claim') ? '' : ` ${line.split(' ')[1] ?? ''}`).trimEnd())).toEqual([
-      'check ISIC',
-      'upload front.jpg',
-      'upload back.png',
-      'claim',
-      'notifications',
-      'success',
-    ]);
+    expect(
+      log.map(
+        (line) =>
+          line.split(' ')[0] + (line.startsWith('claim') ? '' : ` ${line.split(' ')[1] ?? ''}`).trimEnd(),
+      ),
+    ).toEqual(['check ISIC', 'upload front.jpg', 'upload back.png', 'claim', 'notifications', 'success']);
     expect(claimOf(log)).toMatchObject({
       attachment1Name: 'stored-front.jpg',
       attachment1HashValue: 'hash-front.jpg',
@@ -125,14 +141,25 @@ describe('a confirmation of attendance', () => {
   it('uploads its one photo, names the school, and succeeds without fetching the notifications', async () => {
     const { log, fake, outcomes } = services();
     await sendCsoClaim(
-      { schoolName: 'Gymnázium', validity, studentName: 'Ján Malý', birthNumber: '0405150009', photo: image('school.heic') },
+      {
+        schoolName: 'Gymnázium',
+        validity,
+        studentName: 'Ján Malý',
+        birthNumber: '0405150009',
+        photo: image('school.heic'),
+      },
       '421906600600',
       fake,
       outcomes,
     );
     expect(log[0]).toBe('check CSO 421906600600');
     expect(log[1]).toBe('upload school.heic');
-    expect(claimOf(log)).toMatchObject({ schoolName: 'Gymnázium', attachment1Name: 'stored-school.heic', attachment2Name: null, claimType: 'CSO' });
+    expect(claimOf(log)).toMatchObject({
+      schoolName: 'Gymnázium',
+      attachment1Name: 'stored-school.heic',
+      attachment2Name: null,
+      claimType: 'CSO',
+    });
     expect(log.at(-1)).toBe('success');
   });
 });
@@ -144,6 +171,12 @@ describe('the photo rule', () => {
     [10 * 1_048_576 + 1, 'validation_file_too_big'],
   ] as const)('a file of %s bytes', (size, key) => {
     const error = photoError(size === undefined ? undefined : { size }, 10);
-    expect(error).toBe(key === null ? null : key === 'validation_file_too_big' ? S.current.validation_file_too_big(10) : S.current[key]);
+    expect(error).toBe(
+      key === null
+        ? null
+        : key === 'validation_file_too_big'
+          ? S.current.validation_file_too_big(10)
+          : S.current[key],
+    );
   });
 });

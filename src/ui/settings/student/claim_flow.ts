@@ -48,11 +48,14 @@ async function checkClaim(
   outcomes: ClaimOutcomes,
 ): Promise<boolean> {
   const answer = await services
-    .checkDiscountClaim(new CheckClaimDataRequest(type, person.validity, msisdn, person.birthNumber, person.studentName))
+    .checkDiscountClaim(
+      new CheckClaimDataRequest(type, person.validity, msisdn, person.birthNumber, person.studentName),
+    )
     .catch(() => undefined);
   if (answer?.responseStatus === ResponseStatus.OK) return true;
   if (answer?.responseStatus === ResponseStatus.NO_CONNECTION) await outcomes.noConnection();
-  else await outcomes.error(answer ? answer.getReadableErrorMessage(S.current) : S.current.student_claim_failed);
+  else
+    await outcomes.error(answer ? answer.getReadableErrorMessage(S.current) : S.current.student_claim_failed);
   return false;
 }
 
@@ -64,8 +67,10 @@ async function uploadAll(
 ): Promise<UploadFileResponse[] | undefined> {
   const answers: (UploadFileResponse | undefined)[] = [];
   for (const photo of photos) answers.push(await services.uploadFile(photo).catch(() => undefined));
-  if (answers.every((answer) => answer?.responseStatus === ResponseStatus.OK)) return answers as UploadFileResponse[];
-  if (answers.some((answer) => answer?.responseStatus === ResponseStatus.NO_CONNECTION)) await outcomes.noConnection();
+  if (answers.every((answer) => answer?.responseStatus === ResponseStatus.OK))
+    return answers as UploadFileResponse[];
+  if (answers.some((answer) => answer?.responseStatus === ResponseStatus.NO_CONNECTION))
+    await outcomes.noConnection();
   else await outcomes.error(S.current.student_claim_failed);
   return undefined;
 }

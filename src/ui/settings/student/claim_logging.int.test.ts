@@ -34,7 +34,8 @@ beforeEach(async () => {
 });
 
 function everythingWritten(): string {
-  const text = (value: unknown) => (value instanceof Error ? `${value.message} ${value.stack}` : JSON.stringify(value) ?? String(value));
+  const text = (value: unknown) =>
+    value instanceof Error ? `${value.message} ${value.stack}` : (JSON.stringify(value) ?? String(value));
   return [
     ...written.map((args) => args.map(text).join(' ')),
     ...api.lines,
@@ -48,13 +49,25 @@ describe('the student claim writes no birth number and no photo', () => {
   it.each([
     ['an accepted claim', BIRTH_NUMBERS.accepted, undefined, 'success'],
     ['a refused check', BIRTH_NUMBERS.refused, undefined, `error ${'approved_claim_exist'}`],
-    ['a failed upload', BIRTH_NUMBERS.accepted, { path: '/mobapp-api/file-upload', status: 500 }, 'error student_claim_failed'],
+    [
+      'a failed upload',
+      BIRTH_NUMBERS.accepted,
+      { path: '/mobapp-api/file-upload', status: 500 },
+      'error student_claim_failed',
+    ],
   ] as const)('%s', async (_case, birthNumber, fault, expected) => {
     if (fault) api.sandbox.faults.add({ ...fault, times: 2 });
     const shown: string[] = [];
     const bloc = new ServicesBloc(new ServicesRepository(api.provider));
     await sendIsicClaim(
-      { cardNumber: 'S4211', validity: new Date(new Date().getFullYear() + 1, 8, 1), studentName: 'Ján Malý', birthNumber, front: photo('front.jpg'), back: photo('back.jpg') },
+      {
+        cardNumber: 'S4211',
+        validity: new Date(new Date().getFullYear() + 1, 8, 1),
+        studentName: 'Ján Malý',
+        birthNumber,
+        front: photo('front.jpg'),
+        back: photo('back.jpg'),
+      },
       '421906600600',
       bloc,
       async () => undefined,

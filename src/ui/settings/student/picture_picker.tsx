@@ -2,7 +2,12 @@
 // permission) or from the gallery, as the device gives it.
 import { useState } from 'react';
 import { S } from '#/generated/l10n';
-import { getImagePicker, type CameraPermissionStatus, type ImagePicker, type PickedImage } from '#/platform/image_picker';
+import {
+  getImagePicker,
+  type CameraPermissionStatus,
+  type ImagePicker,
+  type PickedImage,
+} from '#/platform/image_picker';
 import { useNavigator, type Navigator } from '#/platform/navigator';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { showCameraPermissionModal } from '#/ui/custom_widgets/camera_permission_modal';
@@ -28,7 +33,11 @@ export interface PicturePickerBottomSheetProps {
   navigator: Navigator;
 }
 
-export function PicturePickerBottomSheet({ onPicked, picker = getImagePicker(), navigator }: PicturePickerBottomSheetProps) {
+export function PicturePickerBottomSheet({
+  onPicked,
+  picker = getImagePicker(),
+  navigator,
+}: PicturePickerBottomSheetProps) {
   const close = usePopupClose();
   const takePhoto = async () => {
     close();
@@ -46,7 +55,11 @@ export function PicturePickerBottomSheet({ onPicked, picker = getImagePicker(), 
   };
   const row = `${styles.sheetRow} ${BrenixThemeData.classes.text.bodyLarge}`;
   return (
-    <DialogLayer onDismiss={() => close()} label={S.current.add_file} onShown={(layer) => layer.querySelector('button')?.focus()}>
+    <DialogLayer
+      onDismiss={() => close()}
+      label={S.current.add_file}
+      onShown={(layer) => layer.querySelector('button')?.focus()}
+    >
       <div className={styles.sheet}>
         <button type="button" className={row} onClick={() => void takePhoto()}>
           {S.current.take_photo}
@@ -71,7 +84,15 @@ export interface PicturePickerButtonProps {
   picker?: ImagePicker;
 }
 
-export function PicturePickerButton({ title, linkText, hint, onChanged, maxSize, onCard, picker }: PicturePickerButtonProps) {
+export function PicturePickerButton({
+  title,
+  linkText,
+  hint,
+  onChanged,
+  maxSize,
+  onCard,
+  picker,
+}: PicturePickerButtonProps) {
   const navigator = useNavigator();
   const [file, setFile] = useState<PickedImage | null>(null);
   const field = useFormField({
@@ -80,7 +101,9 @@ export function PicturePickerButton({ title, linkText, hint, onChanged, maxSize,
     autovalidateMode: 'onUserInteraction',
   });
   const text = onCard ? BrenixThemeData.classes.text : BrenixThemeData.classes.white;
-  const errorClass = onCard ? `${styles.cardError} ${BrenixThemeData.classes.text.bodySmall}` : BrenixThemeData.classes.lightError.bodySmall;
+  const errorClass = onCard
+    ? `${styles.cardError} ${BrenixThemeData.classes.text.bodySmall}`
+    : BrenixThemeData.classes.lightError.bodySmall;
   const picked = (image: PickedImage) => {
     setFile(image);
     field.didChange();
@@ -102,7 +125,9 @@ export function PicturePickerButton({ title, linkText, hint, onChanged, maxSize,
       >
         <span className={`${styles.pickerLine} ${text.bodyMedium}`}>{title}</span>
         {/* The secondary colour would vanish into the coloured page background: there the link stays white. */}
-        <span className={`${styles.pickerLine} ${onCard ? styles.link : styles.lightLink} ${text.bodyLarge}`}>{linkText}</span>
+        <span className={`${styles.pickerLine} ${onCard ? styles.link : styles.lightLink} ${text.bodyLarge}`}>
+          {linkText}
+        </span>
         <span className={`${styles.pickerLine} ${text.bodyLarge}`}>
           {S.current.file_name}
           {name}

@@ -15,7 +15,10 @@ beforeAll(async () => {
 });
 afterEach(() => clearRoutes());
 
-function fakePicker(permission: CameraPermissionStatus, requested: CameraPermissionStatus | Error = permission) {
+function fakePicker(
+  permission: CameraPermissionStatus,
+  requested: CameraPermissionStatus | Error = permission,
+) {
   const log: string[] = [];
   const picker: ImagePicker = {
     cameraPermission: async () => (log.push('read'), permission),
@@ -24,18 +27,33 @@ function fakePicker(permission: CameraPermissionStatus, requested: CameraPermiss
       if (requested instanceof Error) throw requested;
       return requested;
     },
-    pickImage: async (source) => (log.push(`pick ${source}`), { path: `${source}.webp`, size: 3, readBytes: async () => new Uint8Array(3) } as PickedImage),
+    pickImage: async (source) => (
+      log.push(`pick ${source}`),
+      { path: `${source}.webp`, size: 3, readBytes: async () => new Uint8Array(3) } as PickedImage
+    ),
     openAppSettings: async () => false,
   };
   return { log, picker };
 }
 
-const noServices = { checkDiscountClaim: () => Promise.reject(new Error('not sent')) } as unknown as ClaimServices;
+const noServices = {
+  checkDiscountClaim: () => Promise.reject(new Error('not sent')),
+} as unknown as ClaimServices;
 
 function open(props: { msisdn?: string; numbers?: PhoneNumber[]; picker?: ImagePicker } = {}) {
-  return renderInApp(() => <StudentDiscountPage msisdn={props.msisdn} returnRoute="numberDetail" services={noServices} picker={props.picker} />, {
-    user: userWith(props.numbers ?? [prepaid('421906600600')]),
-  });
+  return renderInApp(
+    () => (
+      <StudentDiscountPage
+        msisdn={props.msisdn}
+        returnRoute="numberDetail"
+        services={noServices}
+        picker={props.picker}
+      />
+    ),
+    {
+      user: userWith(props.numbers ?? [prepaid('421906600600')]),
+    },
+  );
 }
 
 describe('the student discount page', () => {
@@ -57,12 +75,15 @@ describe('the student discount page', () => {
     expect(screen.getByText(S.current.validation_gdpr)).toBeTruthy();
   });
 
-  it.each(['040515000', '04051500090', '0405150008', '040515/0009'])('refuses the birth number %s', async (typed) => {
-    open();
-    fireEvent.change(screen.getByLabelText(S.current.birth_number), { target: { value: typed } });
-    await settle();
-    expect(screen.getByText(S.current.validation_birth_number)).toBeTruthy();
-  });
+  it.each(['040515000', '04051500090', '0405150008', '040515/0009'])(
+    'refuses the birth number %s',
+    async (typed) => {
+      open();
+      fireEvent.change(screen.getByLabelText(S.current.birth_number), { target: { value: typed } });
+      await settle();
+      expect(screen.getByText(S.current.validation_birth_number)).toBeTruthy();
+    },
+  );
 
   it('switching to the confirmation of attendance and back brings an empty student-card form', async () => {
     const { navigator } = open();

@@ -48,7 +48,12 @@ export interface StudentDiscountPageProps {
   picker?: ImagePicker;
 }
 
-export function StudentDiscountPage({ msisdn, returnRoute, services: given, picker }: StudentDiscountPageProps) {
+export function StudentDiscountPage({
+  msisdn,
+  returnRoute,
+  services: given,
+  picker,
+}: StudentDiscountPageProps) {
   const navigator = useNavigator();
   const { key } = useRoute();
   const session = useUserProvider();
@@ -75,7 +80,11 @@ export function StudentDiscountPage({ msisdn, returnRoute, services: given, pick
       void navigator.push({
         name: RESULT_PAGE_ROUTE,
         builder: () => (
-          <ResultPage title={s.student_claim_accepted} onClose={() => closeClaim(navigator, returnRoute, key)} isError={false} />
+          <ResultPage
+            title={s.student_claim_accepted}
+            onClose={() => closeClaim(navigator, returnRoute, key)}
+            isError={false}
+          />
         ),
       }),
   };
@@ -102,24 +111,44 @@ export function StudentDiscountPage({ msisdn, returnRoute, services: given, pick
       ),
     );
   const onCso: CsoSubmit = (_type, schoolName, validity, studentName, birthNumber, photo) =>
-    run((services) => sendCsoClaim({ schoolName, validity, studentName, birthNumber, photo }, claimNumber, services, outcomes));
+    run((services) =>
+      sendCsoClaim(
+        { schoolName, validity, studentName, birthNumber, photo },
+        claimNumber,
+        services,
+        outcomes,
+      ),
+    );
 
   const isic = claimType === ClaimType.ISIC;
   const white = BrenixThemeData.classes.white;
   return (
-    <BaseScaffold title={s.save_student_card} frameKey={STUDENT_DISCOUNT_ROUTE} scrollingEnabled={false} {...state.frame}>
+    <BaseScaffold
+      title={s.save_student_card}
+      frameKey={STUDENT_DISCOUNT_ROUTE}
+      scrollingEnabled={false}
+      {...state.frame}
+    >
       <BrenixSingleChildScrollView>
         <div className={`${styles.page} ${white.bodyLarge}`}>
           <h2 className={`${styles.heading} ${white.titleLarge}`}>
             {isic ? s.save_student_card_request : s.save_school_confirmation_request}
           </h2>
-          <p className={`${styles.desc} ${white.bodyLarge}`}>{isic ? s.save_student_card_desc : s.save_school_confirmation_desc}</p>
+          <p className={`${styles.desc} ${white.bodyLarge}`}>
+            {isic ? s.save_student_card_desc : s.save_school_confirmation_desc}
+          </p>
           <p className={`${styles.number} ${white.bodyMedium}`}>
             {s.phone_number}: {PhoneNumberUtils.getPrettyNumber(claimNumber)}
           </p>
           <div className={styles.divider} role="separator" />
           {isic ? (
-            <IsicForm key="isic" onTypeChanged={setClaimType} onSubmit={onIsic} onCard={false} picker={picker} />
+            <IsicForm
+              key="isic"
+              onTypeChanged={setClaimType}
+              onSubmit={onIsic}
+              onCard={false}
+              picker={picker}
+            />
           ) : (
             <CsoForm key="cso" onTypeChanged={setClaimType} onSubmit={onCso} onCard={false} picker={picker} />
           )}

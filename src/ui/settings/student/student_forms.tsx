@@ -20,7 +20,8 @@ import styles from './student.module.css';
 
 const required = (text: string) => (text === '' ? S.current.validation_empty_field : null);
 const CLAIM_TYPES: readonly ClaimType[] = [ClaimType.ISIC, ClaimType.CSO];
-const typeLabel = (type: ClaimType) => (type === ClaimType.ISIC ? S.current.student_card : S.current.school_confirmation);
+const typeLabel = (type: ClaimType) =>
+  type === ClaimType.ISIC ? S.current.student_card : S.current.school_confirmation;
 
 export type IsicSubmit = (
   type: typeof ClaimType.ISIC,
@@ -52,7 +53,15 @@ interface CommonProps {
   picker?: ImagePicker;
 }
 
-function TypeField({ value, onTypeChanged, onCard }: { value: ClaimType; onTypeChanged: (type: ClaimType) => void; onCard: boolean }) {
+function TypeField({
+  value,
+  onTypeChanged,
+  onCard,
+}: {
+  value: ClaimType;
+  onTypeChanged: (type: ClaimType) => void;
+  onCard: boolean;
+}) {
   return (
     <ModalDropdownFormField
       text={S.current.document_type}
@@ -136,7 +145,15 @@ export function IsicForm(props: CommonProps & { onSubmit: IsicSubmit }) {
   const onPressed = () => {
     if (!formKey.validate()) return;
     submit(() =>
-      props.onSubmit(ClaimType.ISIC, cardNumber.text, validity!, studentName.text, birthNumber.text, front.current!, back.current!),
+      props.onSubmit(
+        ClaimType.ISIC,
+        cardNumber.text,
+        validity!,
+        studentName.text,
+        birthNumber.text,
+        front.current!,
+        back.current!,
+      ),
     );
   };
 
@@ -144,10 +161,26 @@ export function IsicForm(props: CommonProps & { onSubmit: IsicSubmit }) {
     <>
       <Form formKey={formKey} autovalidateMode="disabled" className={styles.form}>
         <TypeField value={ClaimType.ISIC} onTypeChanged={props.onTypeChanged} onCard={onCard} />
-        <TextEntry label={s.student_card_number} controller={cardNumber} validator={required} onCard={onCard} />
-        <YearFormField text={s.student_card_validation} value={validity} onChanged={setValidity} onCard={onCard} />
+        <TextEntry
+          label={s.student_card_number}
+          controller={cardNumber}
+          validator={required}
+          onCard={onCard}
+        />
+        <YearFormField
+          text={s.student_card_validation}
+          value={validity}
+          onChanged={setValidity}
+          onCard={onCard}
+        />
         <TextEntry label={s.name_student} controller={studentName} validator={required} onCard={onCard} />
-        <TextEntry label={s.birth_number} controller={birthNumber} validator={(t) => birthNumberValidator(t) ?? null} onCard={onCard} birthNumber />
+        <TextEntry
+          label={s.birth_number}
+          controller={birthNumber}
+          validator={(t) => birthNumberValidator(t) ?? null}
+          onCard={onCard}
+          birthNumber
+        />
         <PicturePickerButton
           title={s.student_card_front}
           linkText={s.student_card_front_upload}
@@ -187,7 +220,16 @@ export function CsoForm(props: CommonProps & { onSubmit: CsoSubmit }) {
 
   const onPressed = () => {
     if (!formKey.validate()) return;
-    submit(() => props.onSubmit(ClaimType.CSO, schoolName.text, validity!, studentName.text, birthNumber.text, photo.current!));
+    submit(() =>
+      props.onSubmit(
+        ClaimType.CSO,
+        schoolName.text,
+        validity!,
+        studentName.text,
+        birthNumber.text,
+        photo.current!,
+      ),
+    );
   };
 
   return (
@@ -195,9 +237,20 @@ export function CsoForm(props: CommonProps & { onSubmit: CsoSubmit }) {
       <Form formKey={formKey} autovalidateMode="disabled" className={styles.form}>
         <TypeField value={ClaimType.CSO} onTypeChanged={props.onTypeChanged} onCard={onCard} />
         <TextEntry label={s.school_name} controller={schoolName} validator={required} onCard={onCard} />
-        <YearFormField text={s.school_confirmation_validation} value={validity} onChanged={setValidity} onCard={onCard} />
+        <YearFormField
+          text={s.school_confirmation_validation}
+          value={validity}
+          onChanged={setValidity}
+          onCard={onCard}
+        />
         <TextEntry label={s.name_student} controller={studentName} validator={required} onCard={onCard} />
-        <TextEntry label={s.birth_number} controller={birthNumber} validator={(t) => birthNumberValidator(t) ?? null} onCard={onCard} birthNumber />
+        <TextEntry
+          label={s.birth_number}
+          controller={birthNumber}
+          validator={(t) => birthNumberValidator(t) ?? null}
+          onCard={onCard}
+          birthNumber
+        />
         <PicturePickerButton
           title={s.school_confirmation}
           linkText={s.school_confirmation_upload}

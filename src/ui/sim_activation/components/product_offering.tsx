@@ -3,10 +3,7 @@
 // sends them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
-import type {
-  ProductSpecChar,
-  ProductOfferingsList,
-} from '#/models/product_catalogue/product_offering';
+import type { ProductSpecChar, ProductOfferingsList } from '#/models/product_catalogue/product_offering';
 import { ResponseStatus } from '#/models/response_status';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';

@@ -8,7 +8,10 @@ import { FamilyAddon, ServiceInfo, type ServiceInfoFields } from '#/utils/servic
 
 export type ServiceRow = ServiceInfoFields;
 
-export interface FamilyAddonRow extends Omit<ServiceInfoFields, 'discountedPrice' | 'studentExtraData' | 'addonWorkName'> {
+export interface FamilyAddonRow extends Omit<
+  ServiceInfoFields,
+  'discountedPrice' | 'studentExtraData' | 'addonWorkName'
+> {
   readonly topupAddonProductCode: string;
 }
 
