@@ -32,7 +32,9 @@ function read(file: string, count: (json: unknown) => Counts): Counts | undefine
   return count(JSON.parse(readFileSync(file, 'utf8')));
 }
 
-const only = process.argv[2]; // "unit" or "e2e" runs one runner alone
+// "unit" or "e2e" runs one runner alone; what follows it goes to that runner (files, -t NAME).
+const only = process.argv[2];
+const runnerArgs = only === 'unit' || only === 'e2e' ? process.argv.slice(3) : [];
 // End-to-end workers: E2E_WORKERS, else a third of the cores (at least one, at most six).
 const workers = Number(
   process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 3))),
@@ -46,6 +48,7 @@ if (only !== 'e2e') {
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${vitestJson}`,
+    ...runnerArgs,
   ]);
   if (code !== 0 && !existsSync(vitestJson)) failedToRun++;
 }
@@ -65,7 +68,7 @@ if (only !== 'unit') {
   );
   if (builds.some((code) => code !== 0)) failedToRun++;
   else {
-    const code = run('npx', ['playwright', 'test'], {
+    const code = run('npx', ['playwright', 'test', ...runnerArgs], {
       PW_JSON_OUT: playwrightJson,
       E2E_WORKERS: String(workers),
     });
