@@ -29,9 +29,9 @@ try {
 }
 process.env.OPERATOR_ORIGIN = sandbox.origin;
 process.env.OPERATOR_CA_FILE = caFile;
-// The app's API host must match the stand-in it runs against.
-process.env.VITE_API_HOST ??= `127.0.0.1:${sandbox.port}`;
-process.env.VITE_WEB_HOST ??= `127.0.0.1:${sandbox.port}`;
+// The app's API host must match the stand-in it runs against (an empty setting counts as unset).
+process.env.VITE_API_HOST ||= `127.0.0.1:${sandbox.port}`;
+process.env.VITE_WEB_HOST ||= `127.0.0.1:${sandbox.port}`;
 
 const app = await createServer({ server: { host: '127.0.0.1' } });
 await app.listen();
