@@ -14,11 +14,11 @@ import {
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).last();
 
-/** A picture as the stand-in keeps it (it checks the JPEG signature). */
-const jpeg = (name: string) => ({
+/** A picture as the stand-in keeps it (it checks the JPEG signature), of 2 KB or the given size. */
+const jpeg = (name: string, size = 2052) => ({
   name,
   mimeType: 'image/jpeg',
-  buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2048, 7)]),
+  buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4, 7)]),
 });
 
 test.beforeEach(async ({ page }) => {
@@ -121,11 +121,11 @@ test('a student discount claimed with two photos; a refused birth number first',
   await claim.getByLabel('Meno a priezvisko študenta').fill('Ján Malý');
   await claim.getByLabel('Rodné číslo').fill('0153121001');
 
-  // The front from the gallery, the back from the camera.
+  // The front from the gallery, a photo just under the form's 10 MB; the back from the camera.
   await claim.getByRole('button', { name: /Predná strana študentskej karty/ }).click();
   let chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByRole('button', { name: 'Vybrať z galérie' }).click();
-  await (await chooser).setFiles(jpeg('predna.jpg'));
+  await (await chooser).setFiles(jpeg('predna.jpg', Math.round(9.9 * 1024 * 1024)));
   await expect(claim.getByText('predna.jpg')).toBeVisible();
   await claim.getByRole('button', { name: /Zadná strana študentskej karty/ }).click();
   await shootBothThemes(page, 'student-claim-picker');
@@ -150,6 +150,9 @@ test('a student discount claimed with two photos; a refused birth number first',
   await claim.getByLabel('Rodné číslo').fill('0405150009');
   await claim.getByRole('button', { name: 'ULOŽIŤ' }).click();
   await expectTopRoute(page, 'resultPage');
+  await expect(
+    top(page, 'resultPage').getByText(/Vaša žiadosť o zvýhodnenú ponuku KAVENA PRE MLADÝCH bola prijatá/),
+  ).toBeVisible();
   await shootBothThemes(page, 'student-claim-accepted');
   await top(page, 'resultPage').getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'numberDetail');

@@ -13,7 +13,13 @@ import {
   type Transport,
   type TransportRequest,
 } from '../src/platform/transport/transport';
-import { DEFAULT_MAX_BODY_BYTES, nativeHttpMiddleware, type NativeHttpConfig } from './native_http';
+import { deviceFileFromBytes, MultipartBody } from '../src/resources/multipart';
+import {
+  DEFAULT_MAX_BODY_BYTES,
+  maxDocumentBytes,
+  nativeHttpMiddleware,
+  type NativeHttpConfig,
+} from './native_http';
 import { OperatorTransportSource } from './operator_transport';
 import { SESSION_COOKIES, startTestOperator, unusedPort, type TestOperator } from './test_operator';
 
@@ -259,9 +265,14 @@ describe('native HTTP endpoint', () => {
 describe('bodies near the size limit', () => {
   let big: { origin: string; server: Server };
   let client: BridgeTransport;
-  // The request document carries the body as Base64 (4 characters for 3 bytes) beside a few fields.
-  const bodyFor = (documentBytes: number) =>
-    Uint8Array.from({ length: Math.floor(documentBytes / 4) * 3 }, (_, i) => (i * 31) & 0xff);
+  const bodyOf = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 31) & 0xff);
+  const MiB = 1024 * 1024;
+  // A photo as the upload form takes it: JPEG bytes of the given size in the app's multipart form.
+  const photoUpload = (size: number) => {
+    const photo = bodyOf(size);
+    photo.set([0xff, 0xd8, 0xff, 0xe0]);
+    return MultipartBody.imageFile('file', deviceFileFromBytes('/DCIM/predna.jpg', photo));
+  };
 
   beforeAll(async () => {
     big = await startHost({ operatorOrigin: operator.origin, transport: node });
@@ -269,12 +280,16 @@ describe('bodies near the size limit', () => {
   });
   afterAll(() => stop(big.server));
 
-  it('carries a body just under the limit to the operator and its echo of as many bytes back', async () => {
-    const bytes = bodyFor(DEFAULT_MAX_BODY_BYTES - 4096);
+  // The form takes photos up to 10 MB; Base64 in the document makes them a third larger on the way.
+  it.each([
+    ['9.9 MB', Math.round(9.9 * MiB)],
+    ['exactly 10 MB', 10 * MiB],
+  ])('carries a photo upload of %s to the operator byte-exact', async (_name, size) => {
+    const { bytes, contentType } = (await photoUpload(size)).encode();
     const answer = await client.send({
       method: 'POST',
       url: `${operator.origin}/echo`,
-      headers: [],
+      headers: [['Content-Type', contentType]],
       body: bytes,
     });
     expect(answer.status).toBe(200);
@@ -282,13 +297,31 @@ describe('bodies near the size limit', () => {
     expect(Buffer.from(answer.body).equals(Buffer.from(bytes))).toBe(true);
   });
 
-  it('refuses a body over the limit with 413 and a plain message, never a stack trace', async () => {
-    const bytes = bodyFor(DEFAULT_MAX_BODY_BYTES + 4096);
-    const payload = JSON.stringify({
+  it('carries a body of exactly the limit', async () => {
+    const bytes = bodyOf(DEFAULT_MAX_BODY_BYTES);
+    const answer = await client.send({
       method: 'POST',
       url: `${operator.origin}/echo`,
       headers: [],
-      bodyBase64: Buffer.from(bytes).toString('base64'),
+      body: bytes,
+    });
+    expect([answer.status, operator.requests[0].body.length]).toEqual([200, bytes.length]);
+  });
+
+  it.each([
+    ['a body one byte over the limit', JSON.stringify, DEFAULT_MAX_BODY_BYTES + 1],
+    // Padding outside the body: the document alone is over what any allowed body needs.
+    [
+      'a document over its own limit',
+      (document: object) => JSON.stringify(document).padEnd(maxDocumentBytes(DEFAULT_MAX_BODY_BYTES) + 1),
+      3,
+    ],
+  ])('refuses %s with 413 and a plain message, never a stack trace', async (_name, write, size) => {
+    const payload = write({
+      method: 'POST',
+      url: `${operator.origin}/echo`,
+      headers: [],
+      bodyBase64: Buffer.from(bodyOf(size)).toString('base64'),
     });
     const res = await fetch(`${big.origin}/__native/http`, {
       method: 'POST',
@@ -300,10 +333,15 @@ describe('bodies near the size limit', () => {
     expect(JSON.parse(text)).toMatchObject({ error: 'too-large' });
     expect(text).not.toMatch(/\bat \S+ \(/);
     expect(operator.requests).toEqual([]);
+  });
+
+  it('gives the app a refusal for a body over the limit', async () => {
+    const body = bodyOf(DEFAULT_MAX_BODY_BYTES + 1);
     const error = await failure(
-      client.send({ method: 'POST', url: `${operator.origin}/echo`, headers: [], body: bytes }),
+      client.send({ method: 'POST', url: `${operator.origin}/echo`, headers: [], body }),
     );
     expect(error.kind).toBe('refused');
+    expect(operator.requests).toEqual([]);
   });
 
   it('answers a failure inside the host with 500 and a plain message', async () => {

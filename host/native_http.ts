@@ -21,7 +21,7 @@ export interface NativeHttpConfig {
   operatorOrigin: string;
   /** The transport to use, or a getter called for each request (lets the CA change between requests). */
   transport: Transport | (() => Transport | Promise<Transport>);
-  /** Largest accepted request document; default 10 MiB. */
+  /** Largest request body carried (its bytes, before the document's Base64); default 10 MiB and 64 KiB. */
   maxBodyBytes?: number;
   /** Upper bound for a request's own timeout; default 120 s. */
   maxTimeoutMs?: number;
@@ -29,7 +29,16 @@ export interface NativeHttpConfig {
   trustedCa?: string;
 }
 
-export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
+// The largest body the app sends is a photo of up to 10 MiB in its multipart form.
+export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024 + 64 * 1024;
+// Beside the body the document holds the method, the address (up to 64 KiB) and the headers.
+const DOCUMENT_ROOM_BYTES = 256 * 1024;
+
+/** The largest request document that carries a body of maxBodyBytes: Base64 writes 3 bytes as 4 characters. */
+export function maxDocumentBytes(maxBodyBytes: number): number {
+  return Math.ceil(maxBodyBytes / 3) * 4 + DOCUMENT_ROOM_BYTES;
+}
+
 export const DEFAULT_MAX_TIMEOUT_MS = 120_000;
 
 const METHOD = /^[A-Za-z]{1,32}$/;
@@ -92,10 +101,12 @@ export async function handleNativeHttp(
   }
 
   const maxBytes = config.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
-  const raw = await readBody(req, maxBytes);
+  const tooLarge = () =>
+    send(res, 413, { error: 'too-large', message: `request body larger than ${maxBytes} bytes` });
+  const raw = await readBody(req, maxDocumentBytes(maxBytes));
   if (raw === undefined) {
     res.setHeader('Connection', 'close');
-    send(res, 413, { error: 'too-large', message: `request larger than ${maxBytes} bytes` });
+    tooLarge();
     return;
   }
 
@@ -109,6 +120,10 @@ export async function handleNativeHttp(
   const parsed = parseRequest(document, config.maxTimeoutMs ?? DEFAULT_MAX_TIMEOUT_MS);
   if (typeof parsed === 'string') {
     send(res, 400, { error: 'invalid', message: parsed });
+    return;
+  }
+  if (parsed.body instanceof Uint8Array && parsed.body.byteLength > maxBytes) {
+    tooLarge();
     return;
   }
 
