@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ProductOfferingSearchResponse } from '#/models/product_catalogue/searches';
 import { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
 import {
   Actioner,
@@ -7,6 +8,7 @@ import {
 } from '#/models/sales_order_manager/requests';
 import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
 import { ResponseStatus } from '#/models/response_status';
+import type { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
 import type { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
 import { BIOMETRY_RETURN_PATH, SalesOrderManagerBloc } from './sales_order_manager_bloc';
 
@@ -91,4 +93,74 @@ describe('SalesOrderManagerBloc', () => {
     expect(bloc.productOfferingPageData.orderedOfferingCode).toBe('');
     expect(bloc.orderFetcher.latest).toBeUndefined();
   });
+
+  // Items in their sequence (listed out of it here); the refusal of the first ends the step.
+  const twoItems = () =>
+    ExtendedFullProductOrder.fromJson(
+      {
+        response: {
+          hashId: 'h2',
+          orderItems: [
+            {
+              id: 12,
+              sequenceNumber: 2,
+              action: 'ADD',
+              productOfferingUse: { productOffering: { code: 'DATA' } },
+            },
+            {
+              id: 11,
+              sequenceNumber: 1,
+              action: 'ADD',
+              productOfferingUse: { productOffering: { code: 'ZIPLA_5' } },
+            },
+          ],
+        },
+      },
+      ResponseStatus.OK,
+    );
+
+  it.each([
+    ['characteristics', 'sendProductCharacteristics'],
+    ['consents', 'sendConsents'],
+  ] as const)(
+    'sends the %s of a two-item order item by item and stops at the first refusal',
+    async (_name, step) => {
+      const sent: string[] = [];
+      const refusal = ExtendedFullProductOrder.fromJson(
+        { errorCode: 'VALIDATION', error: { code: 'VALIDATION', message: 'refused' } },
+        ResponseStatus.FAILED,
+      );
+      const repository = {
+        createProductOrder: async () => twoItems(),
+        [step]: async (hashId: string, itemId: number) => {
+          sent.push(`${hashId}/${itemId}`);
+          return itemId === 11 ? refusal : twoItems();
+        },
+      } as unknown as SalesOrderManagerRepository;
+      const searched: string[] = [];
+      const catalogue = {
+        searchProductOfferings: async (request: { toJson(): unknown }) => {
+          searched.push(JSON.stringify(request.toJson()).includes('ZIPLA_5') ? 'ZIPLA_5' : 'DATA');
+          return ProductOfferingSearchResponse.fromJson(
+            { response: { productOfferings: [] } },
+            ResponseStatus.OK,
+          );
+        },
+      } as unknown as ProductCatalogueRepository;
+      const bloc = new SalesOrderManagerBloc(repository, catalogue);
+      const created = await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      bloc.updateConsent('GDPR_TERMS', true);
+
+      const answer = await bloc[step](actioner);
+
+      expect(searched).toEqual(['ZIPLA_5', 'DATA']);
+      expect(sent).toEqual(['h2/11']);
+      expect(answer?.responseStatus).toBe(ResponseStatus.FAILED);
+      expect(bloc.orderFetcher.latest).toEqual({ kind: 'error', error: ResponseStatus.FAILED });
+      expect(bloc.currentOrder).toBe(created);
+      // Nothing counts as sent: the next try sends again.
+      await bloc[step](actioner);
+      expect(sent).toEqual(['h2/11', 'h2/11']);
+    },
+  );
 });
