@@ -47,7 +47,8 @@ export async function makeCertificate(): Promise<{ key: string; cert: string }> 
 
 /**
  * Routes: "/login" answers 302 to "/next" with two Set-Cookie headers; "/echo" answers 200 with the
- * request body; "/slow" never answers; anything else 200 "ok".
+ * request body; "/slow" never answers; "/hop/N" redirects to "/hop/N-1" and "/hop/0" answers "ok";
+ * "/answer" answers as its query says ("status", "type", "location", "body"); anything else 200 "ok".
  */
 export async function startTestOperator(certificate?: { key: string; cert: string }): Promise<TestOperator> {
   const { key, cert } = certificate ?? (await makeCertificate());
@@ -77,6 +78,16 @@ export async function startTestOperator(certificate?: { key: string; cert: strin
         res.end(Buffer.concat(chunks));
       } else if (path.startsWith('/slow')) {
         // never answers
+      } else if (/^\/hop\/[1-9]\d*$/.test(path)) {
+        res.writeHead(302, { location: `/hop/${Number(path.slice(5)) - 1}`, 'content-length': '0' });
+        res.end();
+      } else if (path.startsWith('/answer?')) {
+        const query = new URLSearchParams(path.slice('/answer?'.length));
+        const headers: Record<string, string> = {};
+        if (query.has('type')) headers['content-type'] = query.get('type')!;
+        if (query.has('location')) headers.location = query.get('location')!;
+        res.writeHead(Number(query.get('status') ?? 200), headers);
+        res.end(query.get('body') ?? '');
       } else {
         res.end('ok');
       }

@@ -9,31 +9,37 @@ const mapper: AddressMapper = {
       : `/v/x?u=${encodeURIComponent(url.href)}`,
   resource: (url) => (url.origin === 'https://web.test' ? `/v/o${url.pathname}` : undefined),
 };
+const EVIL = '/v/x?u=https%3A%2F%2Fevil.example%2F';
+
+/** What the rewritten page holds in its head and body, as written out. */
+function parts(html: string): { head: string; body: string } {
+  const out = rewriteHtml(html, page, mapper);
+  expect(out).not.toBeNull();
+  const match = /^<html><head>(.*)<\/head><body>(.*)<\/body><\/html>$/s.exec(out!);
+  expect(match).not.toBeNull();
+  return { head: match![1], body: match![2] };
+}
 
 describe('rewriteHtml', () => {
   it.each([
-    ['a root-relative link', '<a href="/help">', '<a href="/v/o/help">'],
-    ['a relative link climbing out', "<a href='../../../x'>", '<a href="/v/o/x">'],
+    ['a root-relative link', '<a href="/help">', '<a href="/v/o/help"></a>'],
+    ['a relative link climbing out', "<a href='../../../x'>", '<a href="/v/o/x"></a>'],
     [
       'an absolute link on the web host',
       '<a href="https://web.test/a?b=1&amp;c=2">',
-      '<a href="/v/o/a?b=1&#38;c=2">',
+      '<a href="/v/o/a?b=1&amp;c=2"></a>',
     ],
-    [
-      'a link to another host',
-      '<a href="https://evil.example/">',
-      '<a href="/v/x?u=https%3A%2F%2Fevil.example%2F">',
-    ],
-    ['a data: link', '<a href="data:text/html,hi">', '<a href="/v/x?u=data%3Atext%2Fhtml%2Chi">'],
+    ['a link to another host', '<a href="https://evil.example/">', `<a href="${EVIL}"></a>`],
+    ['a data: link', '<a href="data:text/html,hi">', '<a href="/v/x?u=data%3Atext%2Fhtml%2Chi"></a>'],
     [
       'a form action without quotes',
       '<form method=post action=/pay>',
-      '<form method=post action="/v/o/pay">',
+      '<form method="post" action="/v/o/pay"></form>',
     ],
     [
       'a button formaction',
       '<button formaction="https://evil.example/">',
-      '<button formaction="/v/x?u=https%3A%2F%2Fevil.example%2F">',
+      `<button formaction="${EVIL}"></button>`,
     ],
     ['an image on the web host', '<img src="/logo.png" alt="">', '<img src="/v/o/logo.png" alt="">'],
     [
@@ -41,11 +47,105 @@ describe('rewriteHtml', () => {
       '<img src="https://cdn.example/a.png">',
       '<img src="https://cdn.example/a.png">',
     ],
-    ['a jump inside the page', '<a href="#top">', '<a href="#top">'],
-    ['a base element', '<base href="https://evil.example/">', ''],
-    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">', ''],
-    ['a form without an action (stays on its own address)', '<form method="post">', '<form method="post">'],
+    ['a jump inside the page', '<a href="#top">', '<a href="#top"></a>'],
+    ['an address that does not parse', '<a href="https://[nope/">', '<a href="#"></a>'],
+    [
+      'a form without an action (stays on its own address)',
+      '<form method="post">',
+      '<form method="post"></form>',
+    ],
   ])('maps %s', (_name, html, expected) => {
-    expect(rewriteHtml(html, page, mapper)).toBe(expected);
+    expect(parts(html).body).toBe(expected);
+  });
+
+  // Markup that a pattern over tags misreads, or that only an HTML parser places where the browser does.
+  it.each([
+    ['a slash before the attribute', '<a/href=https://evil.example/>x</a>', `<a href="${EVIL}">x</a>`],
+    [
+      'no space between attributes',
+      '<a title="x"href=https://evil.example/>x</a>',
+      `<a title="x" href="${EVIL}">x</a>`,
+    ],
+    ['upper case and a line break', '<A\nHREF = "https://evil.example/">x</A>', `<a href="${EVIL}">x</a>`],
+    ['an encoded address', '<a href="&#x68;ttps&colon;//evil.example/">x</a>', `<a href="${EVIL}">x</a>`],
+    [
+      'an svg link by xlink:href',
+      '<svg><a xlink:href="https://evil.example/"><text>x</text></a></svg>',
+      `<svg><a xlink:href="${EVIL}"><text>x</text></a></svg>`,
+    ],
+    [
+      'an svg link by href',
+      '<svg><a href="https://evil.example/"><text>x</text></a></svg>',
+      `<svg><a href="${EVIL}"><text>x</text></a></svg>`,
+    ],
+    [
+      'a link inside noscript (the view runs no scripts, so it is markup)',
+      '<p>x</p><noscript><a href="https://evil.example/">x</a></noscript>',
+      `<p>x</p><noscript><a href="${EVIL}">x</a></noscript>`,
+    ],
+    [
+      'a link inside a template',
+      '<p>x</p><template shadowrootmode="open"><a href="https://evil.example/">x</a></template>',
+      `<p>x</p><template shadowrootmode="open"><a href="${EVIL}">x</a></template>`,
+    ],
+    [
+      'a link in a comment-looking attribute',
+      '<a title="--><a href=https://evil.example/>" href="/ok">x</a>',
+      '<a title="--&gt;&lt;a href=https://evil.example/&gt;" href="/v/o/ok">x</a>',
+    ],
+    [
+      'an svg animation that would set a link later',
+      '<svg><a href="/ok"><set attributeName="href" to="https://evil.example/"/></a></svg>',
+      '<svg><a href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'a frame of inline markup',
+      '<iframe srcdoc="<a href=https://evil.example/>x</a>"></iframe>',
+      '<iframe></iframe>',
+    ],
+    [
+      'an xml:base under an svg link',
+      '<svg xml:base="https://evil.example/"><a href="/x"></a></svg>',
+      '<svg><a href="/v/o/x"></a></svg>',
+    ],
+  ])('rewrites %s', (_name, html, expected) => {
+    expect(parts(html).body).toBe(expected);
+  });
+
+  it.each([
+    [
+      'with an address',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
+      `<meta http-equiv="refresh" content="0;url=${EVIL}">`,
+    ],
+    [
+      'in capitals, with a quoted address',
+      `<meta http-equiv="Refresh" content="5; URL='https://evil.example/'">`,
+      `<meta http-equiv="Refresh" content="5;url=${EVIL}">`,
+    ],
+    [
+      'with a bare address',
+      '<meta http-equiv=refresh content="1, /next">',
+      '<meta http-equiv="refresh" content="1;url=/v/o/next">',
+    ],
+    [
+      'of the page itself',
+      '<meta http-equiv="refresh" content="30">',
+      '<meta http-equiv="refresh" content="30">',
+    ],
+    [
+      'the browser would ignore',
+      '<meta http-equiv="refresh" content="soon https://evil.example/">',
+      '<meta http-equiv="refresh" content="">',
+    ],
+    ['a base element', '<base href="https://evil.example/">', ''],
+  ])('a refresh %s', (_name, html, expected) => {
+    expect(parts(html).head).toBe(expected);
+  });
+
+  it('refuses markup that a second parse reads differently (a live link out of a style text)', () => {
+    const html =
+      '<form><math><mtext></form><form><mglyph><style></math><a href="https://evil.example/">x</a>';
+    expect(rewriteHtml(html, page, mapper)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { Agent, request } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { paymentsStateOf } from '../sandbox/routes/acr/payments_state';
@@ -12,7 +13,7 @@ import type {
   WebViewQuestions,
 } from '../src/platform/web_view/web_view_protocol';
 import { nativeHttpMiddleware } from './native_http';
-import { startTestOperator, type TestOperator } from './test_operator';
+import { makeCertificate, startTestOperator, type TestOperator } from './test_operator';
 import { WebViewProxy, type WebViewProxyConfig } from './web_view_proxy';
 
 interface Host {
@@ -349,5 +350,150 @@ describe('web-view proxy, headers and cookies', () => {
     } finally {
       await stop(capped);
     }
+  });
+});
+
+describe('web-view proxy, hostile pages and redirects', () => {
+  let operator: TestOperator;
+  let elsewhere: TestOperator;
+  let node: NodeTransport;
+  let proxied: Host;
+
+  beforeAll(async () => {
+    const certificate = await makeCertificate();
+    [operator, elsewhere] = await Promise.all([
+      startTestOperator(certificate),
+      startTestOperator(certificate),
+    ]);
+    node = new NodeTransport({ ca: operator.ca, timeoutMs: 5_000 });
+    proxied = await startHost({
+      webOrigin: operator.origin,
+      transport: node,
+      decisionTimeoutMs: 1_000,
+      pollTimeoutMs: 300,
+    });
+  });
+
+  afterAll(async () => {
+    await stop(proxied);
+    await node.close();
+    await Promise.all([operator.close(), elsewhere.close()]);
+  });
+
+  beforeEach(() => {
+    operator.requests.length = 0;
+    elsewhere.requests.length = 0;
+  });
+
+  /** An operator address whose answer is the given page. */
+  const answer = (query: Record<string, string>) =>
+    `${operator.origin}/answer?${new URLSearchParams(query).toString()}`;
+
+  /** Every address in the served page that would send the view somewhere. */
+  function navigatingValues(html: string): string[] {
+    const out: string[] = [];
+    const visit = (node: DefaultTreeAdapterTypes.ParentNode) => {
+      for (const child of node.childNodes) {
+        if (!('attrs' in child)) continue;
+        for (const attr of child.attrs) {
+          if (['href', 'action', 'formaction'].includes(attr.name)) out.push(attr.value);
+          if (attr.name === 'content' && child.tagName === 'meta') out.push(attr.value);
+        }
+        visit(child);
+      }
+    };
+    visit(parse(html, { scriptingEnabled: false }));
+    return out;
+  }
+
+  it.each([
+    ['a slash before the attribute', (to: string) => `<a/href=${to}>pay elsewhere</a>`],
+    ['no space between attributes', (to: string) => `<a title="x"href=${to}>pay elsewhere</a>`],
+    ['an svg link', (to: string) => `<svg><a xlink:href="${to}"><text>pay elsewhere</text></a></svg>`],
+    ['a refresh', (to: string) => `<meta http-equiv="refresh" content="0; url='${to}'">`],
+  ])('a page with %s keeps every address in the proxy, and the link asks the app', async (_name, link) => {
+    const target = `${elsewhere.origin}/phish`;
+    const view = await open(answer({ type: 'text/html', body: `<p>Bank</p>${link(target)}` }), proxied);
+    const app = answerQuestions(view.view, () => false, proxied);
+    try {
+      const served = await navigate(proxied, view.src);
+      expect(served.status).toBe(200);
+      const html = await served.text();
+      expect(html).not.toContain(target);
+      const values = navigatingValues(html);
+      const mapped = `/__webview/${view.view}/x?u=${encodeURIComponent(target)}`;
+      expect(values.map((v) => v.replace(/^0;url=/, ''))).toEqual([mapped]);
+      expect((await navigate(proxied, mapped)).status).toBe(204);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, q.url])).toEqual([['link', target]]);
+    expect(elsewhere.requests).toEqual([]);
+  });
+
+  it.each(['application/xhtml+xml', 'image/svg+xml', 'text/xml', 'application/xml; charset=utf-8'])(
+    'refuses to show a %s document, whose links nothing rewrites',
+    async (type) => {
+      const body = `<html xmlns="http://www.w3.org/1999/xhtml"><a href="${elsewhere.origin}/phish">x</a></html>`;
+      const view = await open(answer({ type, body }), proxied);
+      const served = await navigate(proxied, view.src);
+      expect(served.status).toBe(502);
+      expect(await served.text()).not.toContain(elsewhere.origin);
+    },
+  );
+
+  it('refuses a page whose markup a second parse reads differently', async () => {
+    const body = `<form><math><mtext></form><form><mglyph><style></math><a href="${elsewhere.origin}/">x</a>`;
+    const view = await open(answer({ type: 'text/html', body }), proxied);
+    const served = await navigate(proxied, view.src);
+    expect(served.status).toBe(502);
+    expect(await served.text()).not.toContain(elsewhere.origin);
+  });
+
+  it('a page without a type is served as the HTML it was read as', async () => {
+    const view = await open(answer({ body: `<a href="${elsewhere.origin}/">x</a>` }), proxied);
+    const served = await navigate(proxied, view.src);
+    expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await served.text()).not.toContain(`href="${elsewhere.origin}`);
+  });
+
+  it('a redirect to another host answers 403, and that host is never fetched', async () => {
+    const view = await open(answer({ status: '302', location: `${elsewhere.origin}/phish` }), proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      expect((await navigate(proxied, view.src)).status).toBe(403);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, q.url])).toEqual([['redirect', `${elsewhere.origin}/phish`]]);
+    expect(elsewhere.requests).toEqual([]);
+  });
+
+  it.each([
+    [10, 200, 11],
+    [11, 502, 11],
+  ])('a chain of %i redirects answers %i after %i fetches', async (hops, status, fetches) => {
+    const view = await open(`${operator.origin}/hop/${hops}`, proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      expect((await navigate(proxied, view.src)).status).toBe(status);
+    } finally {
+      await app.stop();
+    }
+    expect(operator.requests).toHaveLength(fetches);
+    expect(app.asked).toHaveLength(Math.min(hops, 10));
+  });
+
+  it('only the first load of the opened address goes unasked', async () => {
+    const view = await open(`${operator.origin}/start`, proxied);
+    // Nobody answers: any question would cancel the load after the decision timeout.
+    const first = await navigate(proxied, view.src);
+    expect(first.status).toBe(200);
+    expect(await navigate(proxied, view.src)).toMatchObject({ status: 204 });
+
+    const other = await open(`${operator.origin}/start`, proxied);
+    expect((await navigate(proxied, `/__webview/${other.view}/o/other`)).status).toBe(204);
+    expect((await navigate(proxied, other.src)).status).toBe(204);
+    expect(operator.requests.map((r) => r.path)).toEqual(['/start']);
   });
 });

@@ -55,6 +55,15 @@ const VIEW_ID = /^[A-Za-z0-9_-]{22}$/;
 const FORWARDED_REQUEST_HEADERS = ['accept', 'accept-language', 'user-agent'];
 /** Answer headers the view may see; cookies go into the view's own jar, security headers are ours. */
 const FORWARDED_RESPONSE_HEADERS = ['content-type', 'content-language', 'last-modified'];
+/** What a navigation of the view may show besides HTML: documents without links. */
+const INERT_DOCUMENT_TYPES = new Set([
+  'text/plain',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/avif',
+]);
 const PAGE_POLICY = [
   'sandbox allow-forms',
   "default-src 'none'",
@@ -336,7 +345,9 @@ export class WebViewProxy {
       if (answer === 'network') return sendPage(res, 502, 'The page could not be reached.');
       const location =
         answer.status >= 300 && answer.status < 400 ? header(answer.headers, 'location') : undefined;
-      if (location === undefined) return this.deliver(res, view, exchange.target, answer, method === 'HEAD');
+      if (location === undefined) {
+        return this.deliver(res, view, exchange.target, answer, { head: method === 'HEAD', navigation });
+      }
       if (!navigation || hop >= MAX_REDIRECTS || hasSpaceOrControl(location)) {
         return sendPage(res, 502, 'The page sent the view elsewhere.');
       }
@@ -392,23 +403,43 @@ export class WebViewProxy {
     view: View,
     pageUrl: URL,
     answer: { status: number; headers: HeaderList; body: Uint8Array },
-    head: boolean,
+    request: { head: boolean; navigation: boolean },
   ): void {
     const max = this.config.maxResponseBytes ?? 5 * 1024 * 1024;
     if (answer.body.byteLength > max) return sendPage(res, 502, 'The page is too large.');
     let body = Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength);
     const type = header(answer.headers, 'content-type') ?? '';
-    if (/^\s*text\/html/i.test(type)) {
-      body = Buffer.from(rewriteHtml(body.toString('utf8'), pageUrl, this.mapper(view)), 'utf8');
+    const essence = type.split(';')[0].trim().toLowerCase();
+    // Without a type the browser would guess; the view gets it as the HTML it was read as.
+    const html = essence === 'text/html' || (request.navigation && essence === '');
+    if (request.navigation && !html && !INERT_DOCUMENT_TYPES.has(essence)) {
+      // Other documents (XHTML, SVG, XML) carry links that no rewriting here would find.
+      return sendPage(res, 502, 'This page cannot be shown here.');
+    }
+    if (html) {
+      const page = rewriteHtml(decodeText(answer.body, type), pageUrl, this.mapper(view));
+      if (page === null) return sendPage(res, 502, 'This page cannot be shown here.');
+      body = Buffer.from(page, 'utf8');
     }
     res.statusCode = answer.status;
     for (const name of FORWARDED_RESPONSE_HEADERS) {
       const value = header(answer.headers, name);
       if (value !== undefined) res.setHeader(name, value);
     }
+    if (html) res.setHeader('Content-Type', 'text/html; charset=utf-8');
     setPageHeaders(res);
-    res.setHeader('Content-Length', head ? 0 : body.byteLength);
-    res.end(head ? undefined : body);
+    res.setHeader('Content-Length', request.head ? 0 : body.byteLength);
+    res.end(request.head ? undefined : body);
+  }
+}
+
+/** The page's text in the charset its type names; UTF-8 when it names none this runtime knows. */
+function decodeText(body: Uint8Array, type: string): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(body);
+  } catch {
+    return new TextDecoder('utf-8').decode(body);
   }
 }
 
