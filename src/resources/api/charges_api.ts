@@ -35,14 +35,20 @@ declare module '../brenix_api_provider' {
     ): Promise<string>;
     chargeCreditFromCard(cardId: number, chargeList: readonly ChargeCreditData[]): Promise<ResponseStatus>;
     /**
-     * Whether the bank payment `chargeId` (from the page's return address) went through: the common
-     * answer rule, so a 200 that carries a refusal is no payment.
+     * Whether the bank payment `chargeId` (from the page's return address) went through: a 200 is paid,
+     * unless its body carries a "result" other than "OK" (a refusal dressed as a 200).
      */
     verifyCharge(chargeId: string): Promise<boolean>;
     /** 0 when accepted, else the server's error code (2601, 2604, 2605 ...), 1 or -3 (see `VoucherResult`). */
     chargeCreditFromCoupon(msisdn: string, voucherId: string): Promise<number>;
     fetchProductsByType(type: string): Promise<ProductModel>;
   }
+}
+
+/** A body that names a "result" and it is not "OK". */
+function refusesInBody(body: unknown): boolean {
+  if (!isJSONObject(body) || !('result' in body)) return false;
+  return typeof body.result !== 'string' || body.result.toLowerCase() !== 'ok';
 }
 
 /** The server's voucher refusal code; a missing one counts as "1", one that is no integer as 1. */
@@ -116,7 +122,7 @@ class ChargesApi extends BrenixAPIProvider {
         this.url(path`/selvora/acr-api2/charge/${chargeId}/verify-op-charge`),
         {},
       );
-      return this.statusOf(answer) === ResponseStatus.OK;
+      return answer.status === 200 && !refusesInBody(answer.data);
     } catch (error) {
       // No connection check: the result is a plain no.
       this.crashReporting.reportNetworkErrorFromResponse(

@@ -388,9 +388,12 @@ describe('result rules', () => {
       { status: 200, body: { result: 'ERROR', errorCode: 'NOT_PAID' } },
       false,
     ],
-    ['a 200 without a result', { status: 200, body: { amount: 10 } }, false],
+    ['a 200 whose result is no text', { status: 200, body: { result: null } }, false],
+    ['a plain 200 without a result', { status: 200, body: { amount: 10 } }, true],
+    ['a plain 200 without a body', { status: 200 }, true],
     ['another status with an OK envelope', { status: 409, body: { result: 'OK' } }, false],
-  ])('verifyCharge follows the common answer rule: %s', async (_name, answer, paid) => {
+    ['an unauthorised call', { status: 401, body: { result: 'OK' } }, false],
+  ])('verifyCharge: a 200 is paid unless its body refuses: %s', async (_name, answer, paid) => {
     serve(answer);
     expect(await provider.verifyCharge('CH1')).toBe(paid);
   });
