@@ -156,20 +156,22 @@ export function topupHoldersOf(blocs: Holders | null): Partial<Holders> {
 }
 
 /**
- * After a save: a failed check shows its message over the form; a failed take-over, whose old rule is
- * gone, puts the failure in the form's place (its rule no longer exists); a save closes the form.
+ * After a save: a failed check shows its message over the form, a refusal the page's failure over it; a
+ * failed take-over, whose old rule is gone, puts the failure in the form's place (its rule no longer
+ * exists); a save closes the form.
  */
 export function showOutcome(
   navigator: Navigator,
   routeKey: string,
   outcome: SaveOutcome,
-  takeOverFailure: string,
+  failure: string,
   close: () => void,
 ): void {
   if (outcome.kind === 'invalid') void NavigatorHelper.onError(navigator, outcome.message);
+  else if (outcome.kind === 'refused') void NavigatorHelper.onError(navigator, failure);
   else if (outcome.kind === 'takeOverFailed') {
     if (navigator.currentRoute.key === routeKey) navigator.pop();
-    void NavigatorHelper.onError(navigator, takeOverFailure);
+    void NavigatorHelper.onError(navigator, failure);
   } else close();
 }
 

@@ -20,6 +20,7 @@ const OTHER_PAYER = 'Other payer - peter@demo.brenix.sk';
 interface Answers {
   deactivate?: ResponseStatus;
   activate?: ResponseStatus;
+  edit?: ResponseStatus;
 }
 
 function context(user: SavingUser | undefined, answers: Answers = {}) {
@@ -38,9 +39,9 @@ function context(user: SavingUser | undefined, answers: Answers = {}) {
     msisdn: () => MSISDN,
     topups: {
       activatePeriodicTopup: call('activatePeriodic', answers.activate),
-      editPeriodicTopup: call('editPeriodic'),
+      editPeriodicTopup: call('editPeriodic', answers.edit),
       activateThresholdTopup: call('activateThreshold', answers.activate),
-      editThresholdTopup: call('editThreshold'),
+      editThresholdTopup: call('editThreshold', answers.edit),
       deactivateTopupForNumber: call('deactivateForNumber', answers.deactivate),
       fetchTopups: async (msisdn) => void log.push(`fetchTopups(${msisdn})`),
     },
@@ -178,11 +179,11 @@ describe('taking over a rule that another user pays', () => {
   );
 
   it.each(cases)(
-    '$name: a refused removal creates nothing (the number is not paid twice)',
+    '$name: a refused removal is reported and creates nothing (the number is not paid twice)',
     async ({ save, remove }) => {
       const { ctx, log } = context(withCard, { deactivate: ResponseStatus.FAILED });
-      expect(await save(ctx)).toEqual({ kind: 'saved' });
-      expect(log).toEqual(['checkLogin', 'start', remove, `fetchTopups(${MSISDN})`, 'stop']);
+      expect(await save(ctx)).toEqual({ kind: 'refused' });
+      expect(log).toEqual(['checkLogin', 'start', remove, 'stop']);
     },
   );
 
@@ -194,6 +195,27 @@ describe('taking over a rule that another user pays', () => {
       expect(log).toEqual(['checkLogin', 'start', remove, create, `fetchTopups(${MSISDN})`, 'stop']);
     },
   );
+});
+
+describe('a change the back end refuses', () => {
+  it.each([
+    {
+      name: 'threshold',
+      save: (ctx: SavingContext) => saveThreshold(ctx, threshold()),
+      edit: `editThreshold(9602, ${MSISDN}, KDLW10, 5, 30, 1021)`,
+    },
+    {
+      name: 'periodic',
+      save: (ctx: SavingContext) => savePeriodic(ctx, periodic()),
+      edit: `editPeriodic(9601, ${MSISDN}, KDLW15, ONCEPERWEEK, 1021, 7)`,
+    },
+  ])('$name: is reported, and nothing more is sent', async ({ save, edit }) => {
+    for (const refusal of [ResponseStatus.FAILED, ResponseStatus.UNAUTHORIZED]) {
+      const { ctx, log } = context(withCard, { edit: refusal });
+      expect(await save(ctx)).toEqual({ kind: 'refused' });
+      expect(log).toEqual(['checkLogin', 'start', edit, 'stop']);
+    }
+  });
 });
 
 describe('saving a periodic top-up', () => {

@@ -40,10 +40,23 @@ export type SaveOutcome =
   | { kind: 'saved' }
   /** A check failed: its message, nothing sent. */
   | { kind: 'invalid'; message: string }
+  /** The change, or the removal a take-over starts with, was refused: nothing changed, the form stays. */
+  | { kind: 'refused' }
   /** The old rule is gone but the new one was refused: the rule must not vanish silently. */
   | { kind: 'takeOverFailed' };
 
 const invalid = (message: string): SaveOutcome => ({ kind: 'invalid', message });
+
+/** The rules are refetched only after something changed; a refusal sends nothing more. */
+async function afterChange(ctx: SavingContext, status: ResponseStatus): Promise<SaveOutcome> {
+  if (status !== ResponseStatus.OK) {
+    ctx.stopLoading();
+    return { kind: 'refused' };
+  }
+  await ctx.topups.fetchTopups(ctx.msisdn());
+  ctx.stopLoading();
+  return { kind: 'saved' };
+}
 
 /** A stored card counts from id 1 on. */
 function storedCard(user: SavingUser | undefined) {
@@ -72,16 +85,15 @@ async function takeOver(
   ruleId: number,
   type: TopupType,
   create: () => Promise<ResponseStatus>,
-) {
+): Promise<SaveOutcome> {
   const msisdn = ctx.msisdn();
   // Created only once the old rule is gone: otherwise the number would be paid twice.
   const removed = await ctx.topups.deactivateTopupForNumber(ruleId, msisdn, type);
-  const created = removed === ResponseStatus.OK ? await create() : undefined;
+  if (removed !== ResponseStatus.OK) return afterChange(ctx, removed);
+  const created = await create();
   await ctx.topups.fetchTopups(msisdn);
   ctx.stopLoading();
-  return created === undefined || created === ResponseStatus.OK
-    ? { kind: 'saved' as const }
-    : { kind: 'takeOverFailed' as const };
+  return created === ResponseStatus.OK ? { kind: 'saved' } : { kind: 'takeOverFailed' };
 }
 
 export interface ThresholdForm {
@@ -115,7 +127,7 @@ export async function saveThreshold(ctx: SavingContext, form: ThresholdForm): Pr
     ctx.stopLoading();
     return invalid(s.no_card_edit_payer);
   }
-  await ctx.topups.editThresholdTopup(
+  const status = await ctx.topups.editThresholdTopup(
     form.rule.id,
     msisdn,
     product,
@@ -123,9 +135,7 @@ export async function saveThreshold(ctx: SavingContext, form: ThresholdForm): Pr
     form.rule.monthlyLimit,
     form.rule.paymentCard.id,
   );
-  await ctx.topups.fetchTopups(msisdn);
-  ctx.stopLoading();
-  return { kind: 'saved' };
+  return afterChange(ctx, status);
 }
 
 export interface PeriodicForm {
@@ -164,7 +174,7 @@ export async function savePeriodic(ctx: SavingContext, form: PeriodicForm): Prom
     ctx.stopLoading();
     return invalid(s.no_card_edit_payer);
   }
-  await ctx.topups.editPeriodicTopup(
+  const status = await ctx.topups.editPeriodicTopup(
     form.rule.id,
     msisdn,
     product,
@@ -172,7 +182,5 @@ export async function savePeriodic(ctx: SavingContext, form: PeriodicForm): Prom
     form.rule.paymentCard.id,
     String(day),
   );
-  await ctx.topups.fetchTopups(msisdn);
-  ctx.stopLoading();
-  return { kind: 'saved' };
+  return afterChange(ctx, status);
 }
