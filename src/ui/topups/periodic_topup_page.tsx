@@ -103,7 +103,12 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
     const topups = holders.topupBloc;
     const card = storedCardOf(session?.user);
     const dayNumber = dayNumberOf(type, day);
-    if (!topups || !card || dayNumber === undefined) return;
+    if (!topups) return;
+    // A card saved on the way that the session does not hold (yet): nothing can be activated, and she is told.
+    if (!card || dayNumber === undefined) {
+      void NavigatorHelper.onError(navigator, s.periodic_topup_activation_fail);
+      return;
+    }
     state.startLoading();
     const status = await topups.activatePeriodicTopup(
       session?.selectedNumber.msisdn ?? '',

@@ -206,6 +206,19 @@ describe('the periodic top-up page', () => {
     expect(heading()).toBe(S.current.periodic_topup_activation_success);
   });
 
+  it('a card saved on the way that the session does not hold yet: the failure, and nothing activated', async () => {
+    const { topups, navigator, webViews } = await setup(() => <PeriodicTopupPage isNew />, { card: null });
+    await save('ACTIVATE');
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE PAYMENT CARD' }));
+    await settle();
+    void act(() => navigator.pop());
+    await act(async () => void (await webViews[0].onResult(true)));
+    await settle();
+    expect(topups.activatePeriodicTopup).not.toHaveBeenCalled();
+    expect(heading()).toBe(S.current.periodic_topup_activation_fail);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'detail', 'resultPage']);
+  });
+
   it('a taken-over rule whose new rule is refused shows the activation failure in place of the form', async () => {
     const topups = fakeTopups({ activatePeriodicTopup: ResponseStatus.FAILED });
     const { navigator } = await setup(
