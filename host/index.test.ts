@@ -59,6 +59,35 @@ describe('tarveloHost', () => {
     }
   });
 
+  it.each(['dev', 'preview'] as const)(
+    'on the %s server, no other site frames the app or reads its files; the web view keeps its own rule',
+    async (kind) => {
+      const server = await start(kind, {
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [tarveloHost({ operatorOrigin: operator.origin, ca: operator.ca })],
+        server: { host: '127.0.0.1', port: 0, ws: false },
+        preview: { host: '127.0.0.1', port: 0 },
+        build: { outDir: root },
+      });
+      try {
+        const origin = `http://127.0.0.1:${server.address.port}`;
+        const app = await fetch(`${origin}/`, { headers: { origin: 'http://127.0.0.1:1' } });
+        expect(app.status).toBe(200);
+        expect(app.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+        expect(app.headers.get('x-frame-options')).toBe('DENY');
+        expect(app.headers.get('access-control-allow-origin')).toBeNull();
+
+        const view = await fetch(`${origin}/__webview/AAAAAAAAAAAAAAAAAAAAAA/o/`);
+        expect(view.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+        expect(view.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
   it("reads the CA file of its operator's port, and logs a failed TLS check naming it", async () => {
     await mkdir(join(root, '.reports'), { recursive: true });
     // Another stand-in's certificate in the shared name must not matter.

@@ -1,11 +1,14 @@
 // The browser host: stands in for the phone's native side when the app runs in a browser. Mounted in
 // Vite's dev and preview servers, it serves the native HTTP endpoint and the web-view proxy on the app's
 // own origin.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
 import { sandboxCaFile } from './ca_file';
 import { nativeHttpMiddleware } from './native_http';
 import { OperatorTransportSource } from './operator_transport';
+import { WEB_VIEW_PAGES_PREFIX } from '../src/platform/web_view/web_view_protocol';
+import { pathOf } from './native_http';
 import { WebViewProxy } from './web_view_proxy';
 
 export { handleNativeHttp, nativeHttpMiddleware, checkTarget, type NativeHttpConfig } from './native_http';
@@ -41,6 +44,7 @@ export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
       return source.get();
     };
     const webView = new WebViewProxy({ webOrigin, transport });
+    server.middlewares.use(appFraming);
     server.middlewares.use(
       nativeHttpMiddleware({
         operatorOrigin,
@@ -57,6 +61,9 @@ export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
 
   return {
     name: 'tarvelo-host',
+    // Without CORS headers only the app's own pages can read its modules and files; the default rule
+    // lets every page on the machine's loopback addresses read them.
+    config: () => ({ server: { cors: false }, preview: { cors: false } }),
     configResolved(config) {
       // process.env wins over .env files; both lose to explicit options.
       const env = loadEnv(config.mode, config.envDir || config.root, 'OPERATOR_');
@@ -71,6 +78,18 @@ export function tarveloHost(options: TarveloHostOptions = {}): Plugin {
     configureServer: mount,
     configurePreviewServer: mount,
   };
+}
+
+/**
+ * No other site may frame the app (its buttons pay). The web view's pages are framed by the app itself and
+ * carry a rule of their own (same origin only).
+ */
+function appFraming(req: IncomingMessage, res: ServerResponse, next: () => void): void {
+  if (!pathOf(req.url).startsWith(WEB_VIEW_PAGES_PREFIX)) {
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
+  }
+  next();
 }
 
 function resolveOperatorOrigin(text: string): string {
