@@ -6,7 +6,7 @@ import { textStylesCss } from './src/utils/theme/text_styles_css';
 import { themeTokensCss } from './src/utils/theme/theme_tokens_css';
 import { tarveloHost } from './host/index';
 import pkg from './package.json' with { type: 'json' };
-import { judgeBuildSettings } from './scripts/build_settings';
+import { clientSecretDefine, clientSecretOf, judgeBuildSettings } from './scripts/build_settings';
 import { fontPreload } from './scripts/font_preload';
 import { holdersChunk } from './scripts/holders_chunk';
 import { pictureShapes } from './scripts/picture_shapes';
@@ -30,14 +30,24 @@ function themeStylesheets(): Plugin {
   };
 }
 
-/** Says what the build is for, and refuses a build for another host that would carry the stand-in's secret. */
+/**
+ * Gives the app its client secret in pieces; for a build, says what the build is for, and refuses a build for
+ * another host that would carry the stand-in's secret.
+ */
 function buildKind(): Plugin {
+  let description: string | undefined;
   return {
     name: 'tarvelo-build-kind',
-    apply: 'build',
+    config(config, { command, mode }) {
+      const root = config.root ?? process.cwd();
+      const env = { ...loadEnv(mode, config.envDir || root, 'VITE_'), ...process.env };
+      if (command !== 'build') return { define: clientSecretDefine(clientSecretOf(env)) };
+      const kind = judgeBuildSettings(env);
+      description = kind.description;
+      return { define: clientSecretDefine(kind.clientSecret) };
+    },
     configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      config.logger.info(judgeBuildSettings(env).description);
+      if (description) config.logger.info(description);
     },
   };
 }

@@ -1,12 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { clientSecretDefine, clientSecretOf } from './scripts/build_settings';
 import { pictureShapes } from './scripts/picture_shapes';
 
 // Analytics events are recorded for the tests to read, not printed (Vite takes VITE_* from the process).
 process.env.VITE_ANALYTICS ??= 'off';
 
-const define = { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify('1') };
+const define = {
+  __APP_VERSION__: JSON.stringify('1.0.0'),
+  __APP_BUILD_NUMBER__: JSON.stringify('1'),
+  ...clientSecretDefine(clientSecretOf(process.env)),
+};
 
 export default defineConfig({
   plugins: [react(), pictureShapes()],

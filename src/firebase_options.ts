@@ -15,12 +15,12 @@ export const DefaultFirebaseOptions = {
   /** The same options on every platform. */
   get currentPlatform(): FirebaseOptions {
     return {
-      apiKey: setting('VITE_ANALYTICS_API_KEY', ''),
-      appId: setting('VITE_ANALYTICS_APP_ID', ''),
-      messagingSenderId: setting('VITE_ANALYTICS_SENDER_ID', ''),
-      projectId: setting('VITE_ANALYTICS_PROJECT_ID', ''),
-      databaseURL: setting('VITE_ANALYTICS_DATABASE_URL', ''),
-      storageBucket: setting('VITE_ANALYTICS_STORAGE_BUCKET', ''),
+      apiKey: setting(import.meta.env?.VITE_ANALYTICS_API_KEY, ''),
+      appId: setting(import.meta.env?.VITE_ANALYTICS_APP_ID, ''),
+      messagingSenderId: setting(import.meta.env?.VITE_ANALYTICS_SENDER_ID, ''),
+      projectId: setting(import.meta.env?.VITE_ANALYTICS_PROJECT_ID, ''),
+      databaseURL: setting(import.meta.env?.VITE_ANALYTICS_DATABASE_URL, ''),
+      storageBucket: setting(import.meta.env?.VITE_ANALYTICS_STORAGE_BUCKET, ''),
     };
   },
 };

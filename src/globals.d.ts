@@ -1,5 +1,7 @@
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+/** The OAuth client secret in the two pieces the build splits it into (scripts/build_settings.ts). */
+declare const __OAUTH_CLIENT_SECRET_PIECES__: readonly [string, string];
 
 /** The shape of a picture of public/, bundled as data (scripts/picture_shapes.ts). */
 declare module 'virtual:picture-shape/*' {

@@ -1,5 +1,6 @@
 // The OAuth client configuration and the operator's API host. All of it is deployment setting; the client
-// secret is read from the settings when a request needs it and never kept in a field of its own.
+// secret is put together from the build's pieces when a request needs it and never kept in a field of its own.
+import { assembleSecret } from './client_secret';
 import { instanceSlot, InstanceRegistry } from './instance_registry';
 import { Settings } from './settings';
 
@@ -21,7 +22,10 @@ export const Env = {
     return Settings.oauthClientId;
   },
 
+  /** Empty outside a build (scripts run by Node), which has no pieces. */
   get clientSecret(): string {
-    return Settings.oauthClientSecret;
+    return typeof __OAUTH_CLIENT_SECRET_PIECES__ === 'undefined'
+      ? ''
+      : assembleSecret(__OAUTH_CLIENT_SECRET_PIECES__);
   },
 };

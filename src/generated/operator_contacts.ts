@@ -6,20 +6,20 @@ import { setting, Settings } from '#/env/settings';
 
 export const OperatorContacts = {
   /** The hotline in international form, as the English texts and the legal identification write it. */
-  hotlineInternational: setting('VITE_HOTLINE_INTERNATIONAL', '+421 900 121 212'),
+  hotlineInternational: setting(import.meta.env?.VITE_HOTLINE_INTERNATIONAL, '+421 900 121 212'),
   /** The hotline in national form, the number the Slovak contact page dials. */
-  hotlineNational: setting('VITE_HOTLINE_NATIONAL', '0900 121 212'),
+  hotlineNational: setting(import.meta.env?.VITE_HOTLINE_NATIONAL, '0900 121 212'),
   /** The hotline's short number, named by the Slovak failure texts. */
-  hotlineShort: setting('VITE_HOTLINE_SHORT', '1212'),
+  hotlineShort: setting(import.meta.env?.VITE_HOTLINE_SHORT, '1212'),
   /** host[:port] of the operator's public web site, without scheme. */
   webHost: Settings.publicWebHost,
   legal: {
-    address: setting('VITE_LEGAL_ADDRESS', 'Ukážková 1, 811 01 Bratislava'),
-    companyId: setting('VITE_LEGAL_COMPANY_ID', '00 000 000'),
-    taxId: setting('VITE_LEGAL_TAX_ID', 'SK0000000000'),
-    vatId: setting('VITE_LEGAL_VAT_ID', 'SK0000000000'),
-    court: setting('VITE_LEGAL_COURT', 'Bratislava I'),
-    section: setting('VITE_LEGAL_SECTION', 'Sa'),
-    insert: setting('VITE_LEGAL_INSERT', '0000/B'),
+    address: setting(import.meta.env?.VITE_LEGAL_ADDRESS, 'Ukážková 1, 811 01 Bratislava'),
+    companyId: setting(import.meta.env?.VITE_LEGAL_COMPANY_ID, '00 000 000'),
+    taxId: setting(import.meta.env?.VITE_LEGAL_TAX_ID, 'SK0000000000'),
+    vatId: setting(import.meta.env?.VITE_LEGAL_VAT_ID, 'SK0000000000'),
+    court: setting(import.meta.env?.VITE_LEGAL_COURT, 'Bratislava I'),
+    section: setting(import.meta.env?.VITE_LEGAL_SECTION, 'Sa'),
+    insert: setting(import.meta.env?.VITE_LEGAL_INSERT, '0000/B'),
   },
 } as const;

@@ -5,7 +5,6 @@ import { withStandIn } from './testing/stand_in';
 import { ConsoleSink, RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { CrashReporting } from '#/analytics/crash_reporting';
 import { Env } from '#/env/env';
-import { Settings } from '#/env/settings';
 import { LoginError } from '#/models/login_response';
 import { ResponseStatus } from '#/models/response_status';
 import { FakeConnectivity } from '#/platform/connectivity/connectivity';
@@ -360,7 +359,7 @@ describe('what leaves the app', () => {
     }
     const consoleSink = new ConsoleSink();
     setAnalyticsPort(consoleSink);
-    const secrets = new Set<string>([PREPAID.password, Settings.oauthClientSecret]);
+    const secrets = new Set<string>([PREPAID.password, Env.clientSecret]);
     const keep = (value: string | null | undefined) => {
       if (value) secrets.add(value);
     };

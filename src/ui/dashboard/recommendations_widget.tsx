@@ -29,7 +29,7 @@ export const phonesUrl = (): string => `https://${Settings.publicWebHost}/telefo
 export const podcastUrl = (): string => `https://${Settings.publicWebHost}/fix/blog/kategoria/podcast/`;
 /** The student programme's own site, a deployment setting. */
 export const studentSiteUrl = (): string =>
-  `https://${setting('VITE_STUDENT_SITE_HOST', 'mlady.brenix.sk')}/`;
+  `https://${setting(import.meta.env?.VITE_STUDENT_SITE_HOST, 'mlady.brenix.sk')}/`;
 
 export interface RecommendationContext {
   smsUser: boolean;
