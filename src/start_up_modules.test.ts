@@ -1,5 +1,6 @@
 // What the entry carries: the log-in page needs none of the holders, repositories, areas' operations,
-// records of the areas or date functions, so start-up's static imports reach none of them.
+// records of the areas or date functions, so start-up's static imports reach none of them. Likewise what
+// a module that downloads on demand carries: only what its first use needs.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -7,7 +8,10 @@ import { describe, expect, it } from 'vitest';
 const SRC = import.meta.dirname;
 const ROOT = resolve(SRC, '..');
 
-/** The files start-up evaluates: static imports only (type-only ones and `import()` left out). */
+/**
+ * The files evaluated with `entry`: static imports only (type-only ones and `import()` left out); a
+ * package counts as `node_modules/<name>`.
+ */
 function startUpModules(entry: string): Set<string> {
   const STATIC = /^\s*(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
   const seen = new Set<string>();
@@ -16,7 +20,7 @@ function startUpModules(entry: string): Set<string> {
     seen.add(file);
     if (!/\.tsx?$/.test(file)) return;
     for (const [, spec] of readFileSync(file, 'utf8').matchAll(STATIC)) {
-      if (spec.startsWith('date-fns')) {
+      if (!spec.startsWith('.') && !spec.startsWith('#/') && !spec.startsWith('virtual:')) {
         seen.add(join(ROOT, 'node_modules', spec));
         continue;
       }
@@ -62,6 +66,45 @@ describe('the modules start-up evaluates', () => {
     ["an area's page", /^src\/ui\/(?!custom_widgets\/)[\w/]+_page\.tsx$/],
   ])('include no %s', (_what, pattern) => {
     expect([...modules].filter((file) => pattern.test(file))).toEqual([]);
+  });
+});
+
+describe('the modules that download on demand', () => {
+  it.each([
+    [
+      "the holders' classes",
+      'the SIM records',
+      'bloc/holder_classes.ts',
+      /^src\/models\/(sales_order_manager|product_catalogue)\//,
+    ],
+    [
+      "the holders' classes",
+      'the SIM operations',
+      'bloc/holder_classes.ts',
+      /^src\/resources\/api\/sales_order_api\.ts$/,
+    ],
+    [
+      "the SIM activation's first page",
+      'the barcode decoder',
+      'ui/sim_activation/product_page.tsx',
+      /^node_modules\/@zxing\//,
+    ],
+    [
+      "the SIM activation's first page",
+      'the Markdown renderer',
+      'ui/sim_activation/product_page.tsx',
+      /^node_modules\/markdown-it/,
+    ],
+  ])('%s carry none of %s', (_what, _which, entry, pattern) => {
+    const modules = startUpModules(entry);
+    expect(modules.size).toBeGreaterThan(3);
+    expect([...modules].filter((file) => pattern.test(file))).toEqual([]);
+  });
+
+  it("the SIM activation's holders do reach their records and operations", () => {
+    const modules = startUpModules('bloc/sim_holder_classes.ts');
+    expect(modules).toContain('src/models/sales_order_manager/full_product_order.ts');
+    expect(modules).toContain('src/resources/api/sales_order_api.ts');
   });
 });
 

@@ -3,17 +3,29 @@
 //
 // A new holder gets one row here and an export in './holder_classes' (its module `src/bloc/<name>_bloc.ts`
 // imports nothing of this file). The holders' code is not part of start-up: a factory gets the classes
-// once `loadHolderClasses()` has downloaded them, and is called once, at start-up or on first use. A holder
-// with `flushCache()` is flushed by the provider when its row has a `flush` place (summary, details,
-// product, account, invoice).
-import type * as Classes from './holder_classes';
+// once `loadHolderClasses()` has downloaded them, and is called once, at start-up or on first use. The SIM
+// activation's two holders (rows marked `sim`) are in './sim_holder_classes' instead, downloaded with the
+// activation's pages: until then they are left out of start-up and made on first use. A holder with
+// `flushCache()` is flushed by the provider when its row has a `flush` place (summary, details, product,
+// account, invoice).
+import type * as MainClasses from './holder_classes';
+import type * as SimClasses from './sim_holder_classes';
 
-/** The holders' classes, downloaded together. */
-export type HolderClasses = typeof Classes;
+/** The classes of the holders that every page may read, downloaded together. */
+export type HolderClasses = typeof MainClasses;
+/** The SIM activation's holders' classes, downloaded with its pages. */
+export type SimHolderClasses = typeof SimClasses;
+/** What a factory is handed: the SIM classes are there whenever its row is a `sim` one. */
+export type FactoryClasses = HolderClasses & SimHolderClasses;
 
 /** Downloads the holders' classes (one chunk, with the repositories and records they use). */
 export function loadHolderClasses(): Promise<HolderClasses> {
   return import('./holder_classes');
+}
+
+/** Downloads the SIM activation's holders' classes, with their sales-order and catalogue records. */
+export function loadSimHolderClasses(): Promise<SimHolderClasses> {
+  return import('./sim_holder_classes');
 }
 
 /** What the provider needs of every holder. */
@@ -27,28 +39,40 @@ export interface OwnedBloc {
 interface HolderRow {
   readonly name: string;
   /** Absent while the holder is not part of the app yet. */
-  readonly create?: (classes: HolderClasses) => OwnedBloc;
+  readonly create?: (classes: FactoryClasses) => OwnedBloc;
   /** Place in the dispose order (details before summary). */
   readonly dispose: number;
   /** Place in the order in which a log-out or a reloaded user forgets the caches. */
   readonly flush?: number;
+  /** Its class is one of the SIM activation's. */
+  readonly sim?: boolean;
 }
 
 /** The provider's holders, in the order start-up creates them. */
 const HOLDERS = [
-  { name: 'balanceBloc', create: (c: HolderClasses) => new c.BalanceBloc(), dispose: 1 },
-  { name: 'summaryBloc', create: (c: HolderClasses) => new c.SummaryBloc(), dispose: 3, flush: 1 },
-  { name: 'detailsBloc', create: (c: HolderClasses) => new c.DetailsBloc(), dispose: 2, flush: 2 },
-  { name: 'servicesBloc', create: (c: HolderClasses) => new c.ServicesBloc(), dispose: 4 },
-  { name: 'topupBloc', create: (c: HolderClasses) => new c.TopupBloc(), dispose: 5 },
-  { name: 'productBloc', create: (c: HolderClasses) => new c.ProductBloc(), dispose: 6, flush: 3 },
-  { name: 'accountBloc', create: (c: HolderClasses) => new c.AccountBloc(), dispose: 7, flush: 4 },
-  { name: 'invoiceBloc', create: (c: HolderClasses) => new c.InvoiceBloc(), dispose: 8, flush: 5 },
-  { name: 'bankProvidersBloc', create: (c: HolderClasses) => new c.BankProvidersBloc(), dispose: 9 },
-  { name: 'invoiceTopupBloc', create: (c: HolderClasses) => new c.InvoiceTopupBloc(), dispose: 10 },
-  { name: 'salesOrderManagerBloc', create: (c: HolderClasses) => new c.SalesOrderManagerBloc(), dispose: 11 },
-  { name: 'productCatalogueBloc', create: (c: HolderClasses) => new c.ProductCatalogueBloc(), dispose: 12 },
-  { name: 'notificationBloc', create: (c: HolderClasses) => new c.NotificationBloc(), dispose: 13 },
+  { name: 'balanceBloc', create: (c: FactoryClasses) => new c.BalanceBloc(), dispose: 1 },
+  { name: 'summaryBloc', create: (c: FactoryClasses) => new c.SummaryBloc(), dispose: 3, flush: 1 },
+  { name: 'detailsBloc', create: (c: FactoryClasses) => new c.DetailsBloc(), dispose: 2, flush: 2 },
+  { name: 'servicesBloc', create: (c: FactoryClasses) => new c.ServicesBloc(), dispose: 4 },
+  { name: 'topupBloc', create: (c: FactoryClasses) => new c.TopupBloc(), dispose: 5 },
+  { name: 'productBloc', create: (c: FactoryClasses) => new c.ProductBloc(), dispose: 6, flush: 3 },
+  { name: 'accountBloc', create: (c: FactoryClasses) => new c.AccountBloc(), dispose: 7, flush: 4 },
+  { name: 'invoiceBloc', create: (c: FactoryClasses) => new c.InvoiceBloc(), dispose: 8, flush: 5 },
+  { name: 'bankProvidersBloc', create: (c: FactoryClasses) => new c.BankProvidersBloc(), dispose: 9 },
+  { name: 'invoiceTopupBloc', create: (c: FactoryClasses) => new c.InvoiceTopupBloc(), dispose: 10 },
+  {
+    name: 'salesOrderManagerBloc',
+    create: (c: FactoryClasses) => new c.SalesOrderManagerBloc(),
+    dispose: 11,
+    sim: true,
+  },
+  {
+    name: 'productCatalogueBloc',
+    create: (c: FactoryClasses) => new c.ProductCatalogueBloc(),
+    dispose: 12,
+    sim: true,
+  },
+  { name: 'notificationBloc', create: (c: FactoryClasses) => new c.NotificationBloc(), dispose: 13 },
 ] as const satisfies readonly HolderRow[];
 
 type Row = (typeof HOLDERS)[number];
@@ -57,8 +81,8 @@ export type BlocName = Row['name'];
 
 /** The type of each holder that exists, by name: what `BaseBlocProvider.of()` offers. */
 export type BlocRegistry = {
-  [R in Row as R extends { create: (c: HolderClasses) => OwnedBloc } ? R['name'] : never]: R extends {
-    create: (c: HolderClasses) => infer B;
+  [R in Row as R extends { create: (c: FactoryClasses) => OwnedBloc } ? R['name'] : never]: R extends {
+    create: (c: FactoryClasses) => infer B;
   }
     ? B
     : never;
@@ -80,8 +104,13 @@ export const BLOC_FLUSH_ORDER: readonly BlocName[] = rows
   .sort((a, b) => a.flush! - b.flush!)
   .map((row) => row.name as BlocName);
 
-export function blocFactory(name: BlocName): ((classes: HolderClasses) => OwnedBloc) | undefined {
+export function blocFactory(name: BlocName): ((classes: FactoryClasses) => OwnedBloc) | undefined {
   return rows.find((row) => row.name === name)?.create;
+}
+
+/** Whether the holder's class is one of the SIM activation's. */
+export function isSimBloc(name: BlocName): boolean {
+  return rows.find((row) => row.name === name)?.sim === true;
 }
 
 export function isBlocRegistered(name: BlocName): boolean {

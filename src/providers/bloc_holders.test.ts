@@ -2,9 +2,9 @@
 // after a failure), and after a first page that reads no holder it waits for that page.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualScheduler } from '#/utils/testing/first_page_scheduler';
-import type { HolderClasses } from '#/bloc/bloc_registry';
+import type { HolderClasses, SimHolderClasses } from '#/bloc/bloc_registry';
 
-const download = vi.hoisted(() => ({ calls: 0, fail: false, made: [] as string[] }));
+const download = vi.hoisted(() => ({ calls: 0, simCalls: 0, fail: false, made: [] as string[] }));
 
 // Every holder class stands in for itself: its construction is logged, and it has nothing to fetch.
 vi.mock('#/bloc/bloc_registry', async (importOriginal) => {
@@ -18,6 +18,7 @@ vi.mock('#/bloc/bloc_registry', async (importOriginal) => {
         download.made.push(`dispose ${name}`);
       }
     };
+  const simNames = ['ProductCatalogueBloc', 'SalesOrderManagerBloc'];
   const names = [
     'AccountBloc',
     'BalanceBloc',
@@ -29,8 +30,6 @@ vi.mock('#/bloc/bloc_registry', async (importOriginal) => {
     'NotificationBloc',
     'NumbersBloc',
     'ProductBloc',
-    'ProductCatalogueBloc',
-    'SalesOrderManagerBloc',
     'ServicesBloc',
     'SummaryBloc',
     'TopupBloc',
@@ -43,6 +42,13 @@ vi.mock('#/bloc/bloc_registry', async (importOriginal) => {
       if (download.fail) throw new Error('download failed');
       return Object.fromEntries(names.map((name) => [name, holderClass(name)])) as unknown as HolderClasses;
     },
+    loadSimHolderClasses: async () => {
+      download.simCalls++;
+      await new Promise((done) => setTimeout(done, 1));
+      return Object.fromEntries(
+        simNames.map((name) => [name, holderClass(name)]),
+      ) as unknown as SimHolderClasses;
+    },
   };
 });
 
@@ -53,6 +59,7 @@ async function fresh() {
 
 beforeEach(() => {
   download.calls = 0;
+  download.simCalls = 0;
   download.fail = false;
   download.made = [];
 });
@@ -77,8 +84,6 @@ describe('the holders before and after their code arrived', () => {
       'InvoiceBloc',
       'BankProvidersBloc',
       'InvoiceTopupBloc',
-      'SalesOrderManagerBloc',
-      'ProductCatalogueBloc',
       'NotificationBloc',
     ]);
     const balance = blocs.balanceBloc;
@@ -86,6 +91,21 @@ describe('the holders before and after their code arrived', () => {
     expect(blocs.balanceBloc).toBe(balance);
     expect(blocs.accountBloc).toBe(given);
     expect(download.calls).toBe(1);
+  });
+
+  it("leaves the SIM activation's holders to their own download, after which they are made on first read", async () => {
+    const { createBlocHolders, loadSimBlocHolders } = await fresh();
+    const blocs = await createBlocHolders().load();
+    expect(download.simCalls).toBe(0);
+    expect(() => blocs.salesOrderManagerBloc).toThrow('read before its code arrived');
+    download.made = [];
+
+    await Promise.all([loadSimBlocHolders(), loadSimBlocHolders()]);
+    expect(download.simCalls).toBe(1);
+    expect(download.made).toEqual([]);
+    const order = blocs.salesOrderManagerBloc;
+    expect(blocs.createAll().salesOrderManagerBloc).toBe(order);
+    expect(download.made).toEqual(['SalesOrderManagerBloc', 'ProductCatalogueBloc']);
   });
 
   it('downloads once for every caller, and again after a failed download', async () => {

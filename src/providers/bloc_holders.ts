@@ -1,37 +1,48 @@
 // The thirteen holders of `BaseBlocProvider`, outside React so that start-up, the session and tests
 // can use them directly. Their code downloads on first need (`loadBlocHolders`); reads stay synchronous,
-// so whatever reads a holder waits for that download first (every route but the log-in page does).
+// so whatever reads a holder waits for that download first (every route but the log-in page does). The
+// SIM activation's two holders have a download of their own (`loadSimBlocHolders`), which its routes wait for.
 import {
   BLOC_DISPOSE_ORDER,
   BLOC_FLUSH_ORDER,
   BLOC_NAMES,
   blocFactory,
+  isSimBloc,
   loadHolderClasses,
+  loadSimHolderClasses,
   type BlocName,
   type BlocRegistry,
+  type FactoryClasses,
   type HolderClasses,
   type OwnedBloc,
 } from '#/bloc/bloc_registry';
+import { downloadOnce } from '#/platform/code/download_once';
 import { afterFirstPage, type FirstPageScheduler } from '#/utils/after_first_page';
 
-let classes: HolderClasses | undefined;
-let loading: Promise<HolderClasses> | undefined;
+const holderClasses = downloadOnce(loadHolderClasses);
+const simHolderClasses = downloadOnce(loadSimHolderClasses);
 
 /** The holders' code, once it is there. */
 export function loadedHolderClasses(): HolderClasses | undefined {
-  return classes;
+  return holderClasses.value;
 }
 
 /** Downloads the holders' code once; a failed download is tried again by the next call. */
 export function loadBlocHolders(): Promise<HolderClasses> {
-  if (classes) return Promise.resolve(classes);
-  return (loading ??= loadHolderClasses().then(
-    (loaded) => (classes = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
+  return holderClasses();
+}
+
+/** Downloads the SIM activation's holders' code once, with the other holders' code. */
+export async function loadSimBlocHolders(): Promise<void> {
+  await Promise.all([holderClasses(), simHolderClasses()]);
+}
+
+/** The classes a holder's factory is handed, once that holder's code is there. */
+function classesOf(name: BlocName): FactoryClasses | undefined {
+  const classes = holderClasses.value;
+  if (!classes || !isSimBloc(name)) return classes as FactoryClasses | undefined;
+  const sim = simHolderClasses.value;
+  return sim && { ...classes, ...sim };
 }
 
 class BlocHolders {
@@ -58,11 +69,11 @@ class BlocHolders {
 
   /**
    * Creates every holder that is registered, in start-up order; none fetches anything yet. Only the given
-   * ones before the holders' code has arrived.
+   * ones before the holders' code has arrived, and the SIM activation's only once theirs has.
    */
   createAll(): this {
     for (const name of BLOC_NAMES)
-      if (this._given[name] || (classes && blocFactory(name))) this._holder(name);
+      if (this._given[name] || (classesOf(name) && blocFactory(name))) this._holder(name);
     return this;
   }
 
@@ -73,8 +84,9 @@ class BlocHolders {
       const given = this._given[name];
       const factory = blocFactory(name);
       if (!given && !factory) throw new Error(`No state holder is registered as "${name}"`);
-      if (!given && !classes) throw new Error(`The state holder "${name}" is read before its code arrived`);
-      holder = given ?? factory!(classes!);
+      const loaded = classesOf(name);
+      if (!given && !loaded) throw new Error(`The state holder "${name}" is read before its code arrived`);
+      holder = given ?? factory!(loaded!);
       this._created.set(name, holder);
     }
     return holder;

@@ -6,6 +6,8 @@ import type {
   ProductOfferingSearchResponse,
 } from '#/models/product_catalogue/searches';
 import { BrenixAPIProvider } from './api/index';
+// The activation's operations, which the provider of every other area leaves out.
+import './api/sales_order_api';
 
 export class ProductCatalogueRepository {
   constructor(private readonly apiProvider: BrenixAPIProvider = new BrenixAPIProvider()) {}

@@ -14,6 +14,8 @@ import type {
   ValidateSimAndGetAvailableProductsRequest,
 } from '#/models/sales_order_manager/requests';
 import { BrenixAPIProvider } from './api/index';
+// The activation's operations, which the provider of every other area leaves out.
+import './api/sales_order_api';
 
 export class SalesOrderManagerRepository {
   constructor(private readonly apiProvider: BrenixAPIProvider = new BrenixAPIProvider()) {}

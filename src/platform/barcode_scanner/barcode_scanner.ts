@@ -1,7 +1,8 @@
 // The barcode scanner of the SIM card pack: the camera permission, a live camera view that reports each
 // code it reads, and reading a code from a picture (a photo of the pack or one from the gallery). The
-// decoding is the ZXing port's; this layer only wires it to the page.
-import { BrowserMultiFormatReader } from '@zxing/library';
+// decoding is the ZXing port's; this layer only wires it to the page. The decoder is the largest library
+// of the activation and only its scanning step needs it: it downloads when that step asks for the camera.
+import { downloadOnce } from '#/platform/code/download_once';
 import {
   cameraPermission,
   requestCameraPermission,
@@ -29,8 +30,12 @@ export interface BarcodeScanner {
   decodeImage(file: Blob): Promise<BarcodeCapture>;
 }
 
+const loadDecoder = downloadOnce(async () => (await import('@zxing/library')).BrowserMultiFormatReader);
+
 export class ZxingBarcodeScanner implements BarcodeScanner {
   cameraPermission(): Promise<CameraPermission> {
+    // The scanning step starts here: the decoder downloads while the permission is asked.
+    loadDecoder().catch(() => undefined);
     return cameraPermission();
   }
 
@@ -39,7 +44,7 @@ export class ZxingBarcodeScanner implements BarcodeScanner {
   }
 
   async start(video: HTMLVideoElement, onDetect: (capture: BarcodeCapture) => void): Promise<() => void> {
-    const reader = new BrowserMultiFormatReader();
+    const reader = new (await loadDecoder())();
     await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (result) => {
       if (result) onDetect({ barcodes: [{ displayValue: result.getText() }] });
     });
@@ -47,7 +52,7 @@ export class ZxingBarcodeScanner implements BarcodeScanner {
   }
 
   async decodeImage(file: Blob): Promise<BarcodeCapture> {
-    const reader = new BrowserMultiFormatReader();
+    const reader = new (await loadDecoder())();
     const url = URL.createObjectURL(file);
     try {
       const result = await reader.decodeFromImageUrl(url);

@@ -1,4 +1,5 @@
-// The provider with the operations of every area loaded. Build providers from here.
+// The provider with the operations of every area loaded but the SIM activation's, which its repositories
+// load with the activation's holders. Build providers from here.
 import './accounts_api';
 import './cards_api';
 import './charges_api';
@@ -14,7 +15,6 @@ import './session_api';
 import './student_claims_api';
 import './token_api';
 import './usage_api';
-import './sales_order_api';
 
 export { BrenixAPIProvider } from '#/resources/brenix_api_provider';
 export { SmsTemplate } from './token_api';

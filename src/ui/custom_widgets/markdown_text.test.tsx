@@ -1,6 +1,9 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MarkdownText } from './markdown_text';
+import { loadMarkdownRenderer, MarkdownText } from './markdown_text';
+
+// The renderer downloads on first use; these cases are about what it draws.
+await loadMarkdownRenderer();
 
 function shown(text: string) {
   const onLink = vi.fn();
@@ -58,5 +61,23 @@ describe('MarkdownText', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     fireEvent(anchor, event);
     expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe('MarkdownText before its renderer has arrived', () => {
+  it('leaves its box empty, then shows the text once the renderer is there', async () => {
+    vi.resetModules();
+    let arrive!: () => void;
+    const arrived = new Promise<void>((done) => (arrive = done));
+    vi.doMock('./markdown_render', async (importOriginal) => {
+      await arrived;
+      return importOriginal();
+    });
+    const { MarkdownText: Fresh } = await import('./markdown_text');
+    const { container } = render(<Fresh text="**bold** text" />);
+    expect(container.textContent).toBe('');
+    arrive();
+    await waitFor(() => expect(container.querySelector('strong')?.textContent).toBe('bold'));
+    vi.doUnmock('./markdown_render');
   });
 });

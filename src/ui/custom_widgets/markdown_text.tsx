@@ -1,19 +1,36 @@
 // Text that arrives as Markdown (consent texts): rendered without raw HTML, and only web, e-mail and
 // phone links become links. A link is handed to `onLink` instead of being followed by the page itself.
-import MarkdownIt from 'markdown-it';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+// The renderer downloads the first time a text is shown; until it is there the text's box stays empty.
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { downloadOnce } from '#/platform/code/download_once';
+import { LINK_SCHEMES } from './markdown_links';
 import styles from './markdown_text.module.css';
 
-const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
+type Render = (text: string) => string;
 
-// No pictures either: a consent text must not make the app fetch addresses of its own.
-const markdown = new MarkdownIt({ html: false, linkify: false, breaks: false }).disable('image');
-// Any other address (javascript:, data:, a relative path) stays plain text.
-markdown.validateLink = (url) => LINK_SCHEMES.test(url.trim());
+/** The renderer, downloaded the first time a text is shown. */
+export const loadMarkdownRenderer = downloadOnce<Render>(
+  async () => (await import('./markdown_render')).renderMarkdown,
+);
 
-/** The HTML of a Markdown text; raw HTML in it is shown as text. */
-export function renderMarkdown(text: string): string {
-  return markdown.render(text);
+/** The renderer once it is there; a failed download is thrown while drawing, for the page's error boundary. */
+function useRenderer(): Render | undefined {
+  const [state, setState] = useState<{ render?: Render; error?: unknown }>(() => ({
+    render: loadMarkdownRenderer.value,
+  }));
+  useEffect(() => {
+    if (state.render) return;
+    let live = true;
+    loadMarkdownRenderer().then(
+      (render) => live && setState({ render }),
+      (error: unknown) => live && setState({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.render]);
+  if (state.error) throw state.error;
+  return state.render;
 }
 
 export interface MarkdownTextProps {
@@ -38,7 +55,8 @@ export function MarkdownText({
   className,
   id,
 }: MarkdownTextProps) {
-  const html = useMemo(() => renderMarkdown(text), [text]);
+  const render = useRenderer();
+  const html = useMemo(() => (render ? render(text) : ''), [render, text]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest('a');
     if (!anchor) return;

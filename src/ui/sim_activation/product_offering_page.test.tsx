@@ -122,8 +122,10 @@ describe('ProductOfferingPage', () => {
     );
     expect(screen.queryByRole('checkbox', { name: 'Keep my number' })).toBeNull();
     expect([...bloc.prodChars.keys()].filter((code) => code.startsWith('MNP_'))).toEqual([]);
+    // The consent's label is Markdown, drawn once the renderer has arrived.
+    const news = await screen.findByRole('checkbox', { name: /Send me news/ });
     await act(async () => {
-      fireEvent.click(screen.getByRole('checkbox', { name: /Send me news/ }));
+      fireEvent.click(news);
     });
     await waitFor(() => expect(continueEnabled()).toBe(true));
   });

@@ -7,7 +7,7 @@ import { ResponseStatus } from '#/models/response_status';
 import { Navigator } from '#/platform/navigator';
 import { EmailValidator } from '#/validators/email_validator';
 import { DeepLink } from '#/ui/app/deep_link';
-import { renderMarkdown } from '#/ui/custom_widgets/markdown_text';
+import { renderMarkdown } from '#/ui/custom_widgets/markdown_render';
 import { consentText } from './components/consent_checkbox';
 import { backToBiometry } from './other_verification_page';
 import { dropsPorting } from './porting';
