@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MessageList } from '#/bloc/message_list';
+import { Message } from '#/models/messages';
+import { ServiceInfo } from '#/utils/services/service_info';
+import { ServiceUtils } from '#/utils/services/service_utils';
 import { S } from '#/generated/l10n';
 import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
 import { BusinessRole } from '#/models/business_role';
@@ -297,6 +300,42 @@ describe('the page', () => {
     await settle();
     expect(screen.queryByText(S.current.unavailable_data)).toBeNull();
     expect(screen.getByText(S.current.no_connection)).toBeTruthy();
+  });
+
+  it('puts the student-card warning above the birthday benefit', async () => {
+    const { blocs, streams } = fakeHolders();
+    const { container } = renderInApp(() => <DashboardPage />, { blocs });
+    await settle();
+    const benefit = new ActiveService(
+      'BEU%23benefit',
+      ['bolta_benefit'],
+      '8JUBILKA',
+      'BEU%23benefit',
+      ServiceState.ACTIVE,
+      ActionType.NO_VALUE,
+      false,
+      new Date(2025, 4, 31),
+      undefined,
+    );
+    benefit.serviceInfo = new ServiceInfo({ ...ServiceUtils.configuration.birthdayBolta, visible: true });
+    const student = Message.fromJson({
+      code: 'STUDENT_CARD_EXPIRING',
+      group: 'G',
+      params: { msisdn: ['421901100100'], date: ['2025-06-30T00:00:00'] },
+      priority: 1,
+      type: 'INFO',
+    });
+    await act(async () => {
+      (blocs.servicesBloc as unknown as { birthdayBolta: ReplayStream<ActiveService> }).birthdayBolta.add(
+        benefit,
+      );
+      streams.messages.add(new MessageList([student]));
+    });
+    await settle();
+    const order = [
+      ...container.querySelectorAll('[data-key="notificationCard"], [data-card="birthday"]'),
+    ].map((element) => element.getAttribute('data-key') ?? element.getAttribute('data-card'));
+    expect(order).toEqual(['notificationCard', 'birthday']);
   });
 
   it('an account without numbers gets the no-number body', async () => {

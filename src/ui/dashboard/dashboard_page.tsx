@@ -97,8 +97,8 @@ function DashboardContent({ user, holders, state }: ContentProps) {
               onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
             />
             <SummaryCard total={total.data} postpaid={postpaid} />
-            <BirthDayBoltaCard birthdayBolta={servicesBloc?.birthdayBolta} />
             {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
+            <BirthDayBoltaCard birthdayBolta={servicesBloc?.birthdayBolta} />
             <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
               {S.current.usage.toUpperCase()}
             </h2>
