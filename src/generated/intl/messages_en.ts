@@ -1245,7 +1245,7 @@ function buildMessages() {
     wizard_title_3: 'MODERN\nCARD PAYMENTS',
     wizard_title_4: 'MANAGE NUMBERS\nOF WHOLE FAMILY',
     wizard_title_5: 'SIMPLE LOGIN',
-    write_token: 'Enter your phone number and we will send you an SMS code for login.',
+    write_token: 'Enter the code from the SMS we have sent you and log in.',
     wrong_old_password: 'You have entered an incorrect current password. Try again.',
     wrong_pin: 'You have entered an incorrect PIN code.',
     wrong_token: 'The entered SMS code is incorrect.',

@@ -1263,7 +1263,7 @@ function buildMessages(): EnglishMessages {
     wizard_title_3: 'MODERN BANKKÁRTYÁS FIZETÉSEK',
     wizard_title_4: 'AZ EGÉSZ CSALÁD SZÁMAINAK KEZELÉSE',
     wizard_title_5: 'EGYSZERŰ BEJELENTKEZÉS',
-    write_token: 'Adja meg telefonszámát, és SMS-ben elküldjük a bejelentkezési kódot.',
+    write_token: 'Adja meg az SMS-ben kapott kódot, és jelentkezzen be.',
     wrong_old_password: 'Helytelen jelenlegi jelszót adott meg. Próbálja újra.',
     wrong_pin: 'Helytelen PIN-kódot adott meg.',
     wrong_token: 'A megadott SMS-kód helytelen.',

@@ -1228,7 +1228,7 @@ function buildMessages(): EnglishMessages {
     wizard_title_3: 'MODERNÉ\nPLATBY KARTOU',
     wizard_title_4: 'SPRAVUJETE ČÍSLA\nCELEJ RODINY',
     wizard_title_5: 'JEDNODUCHÉ\nPRIHLÁSENIE',
-    write_token: 'Zadajte svoje telefónne číslo a pošleme Vám SMS kód na prihlásenie.',
+    write_token: 'Zadajte kód z SMS správy, ktorú sme Vám poslali, a prihláste sa.',
     wrong_old_password: 'Zadali ste nesprávne pôvodné heslo. Skúste to znova.',
     wrong_pin: 'Zadali ste nesprávny kód PIN.',
     wrong_token: 'Zadaný SMS kód je nesprávny.',

@@ -97,6 +97,7 @@ describe('SMS-code log-in, code step', () => {
       session.user.isFirstLogin = first;
       const { navigator } = await openSmsTab(session);
       await sendNumber('0905 500 500');
+      expect(screen.getByText(s().write_token)).toBeTruthy();
       expect(field(s().token).inputMode).toBe('numeric');
       await type(s().token, ' 123456 ');
       await press(s().login.toUpperCase());

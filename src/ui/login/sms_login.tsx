@@ -162,7 +162,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
         <BigButton text={S.current.login.toUpperCase()} onPressed={() => void submit()} />
       </div>
       <p className={`${styles.centredText} ${styles.writeToken} ${BrenixThemeData.classes.white.bodyLarge}`}>
-        {S.current.enter_token_desc}
+        {S.current.write_token}
       </p>
       <button
         type="button"
