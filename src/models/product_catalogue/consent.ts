@@ -15,6 +15,7 @@ export class Consent extends jsonRecord({
   legalText: Fields.text('legalText'),
   name: Fields.text('name'),
   relatedPartyRole: Fields.optionalEnum('relatedPartyRole', RelatedPartyRoleEnum),
+  url: Fields.text('url'),
   validFor: Fields.optionalRecord('validFor', () => DateTimePeriod),
   version: Fields.double('version'),
 }) {

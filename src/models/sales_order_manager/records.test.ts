@@ -442,6 +442,27 @@ describe('enumerations', () => {
     expect(() => ProductOfferingsList.fromJson({ productOfferings: [offering] })).toThrow();
   });
 
+  it('keeps a catalogue consent\u2019s keys in their order, its address among them', () => {
+    const json = {
+      '@type': 'Consent',
+      code: 'GDPR_TERMS',
+      description: 'Terms',
+      displaySequence: 10,
+      href: '/consents/501',
+      id: 501,
+      isMandatory: true,
+      legalText: '',
+      name: 'Terms',
+      relatedPartyRole: 'ORDER',
+      url: 'https://brenix.example/terms.pdf',
+      validFor: null,
+      version: 1.5,
+    };
+    const [consent] = ConsentsList.fromJson({ consentList: [json] }).consentList;
+    expect(consent.url).toBe('https://brenix.example/terms.pdf');
+    expect(Object.entries(consent.toJson())).toEqual(Object.entries(json));
+  });
+
   it('reads a catalogue consent without a role or period as none and writes null', () => {
     const [consent] = ConsentsList.fromJson({
       consentList: [{ code: 'C', relatedPartyRole: '' }],
