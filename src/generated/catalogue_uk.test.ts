@@ -161,12 +161,12 @@ describe('Ukrainian catalogue: form', () => {
     );
     const copied = new Set([...FROM_SLOVAK, ...FROM_ENGLISH, ...SAME_EVERYWHERE]);
     const notCyrillic = plainKeys.filter((key) => !copied.has(key) && !/[а-яіїєґ]/i.test(uk[key] as string));
-    // The offer name stands alone, only in Ukrainian quotation marks.
-    expect(notCyrillic).toEqual(['offer_most']);
+    expect(notCyrillic).toEqual([]);
     const untranslated = plainKeys.filter(
       (key) => !copied.has(key) && (uk[key] === en[key] || uk[key] === sk[key]),
     );
-    expect(untranslated).toEqual([]);
+    // The language's own name is the one Ukrainian text that every catalogue writes alike.
+    expect(untranslated).toEqual(['ukrainian']);
     expect(plainKeys.length - copied.size).toBe(879);
   });
 
@@ -239,6 +239,8 @@ describe('Ukrainian catalogue: texts', () => {
       uaMessages.error_transaction_not_verified,
       `Дякуємо за замовлення, активація SIM-карти відбудеться після отримання від банку підтвердження оплати. Якщо активація не відбулася приблизно протягом години, зверніться на абонентську лінію за номером ${c.hotlineShort}.`,
     ],
+    ['other_consent_biometric', uaMessages.other_consent_biometric, 'Biometrické overenie'],
+    ['offer_most', uaMessages.offer_most, '"НАЙБІЛЬШЕ"'],
   ])('%s', (_key, text, expected) => {
     expect(text).toBe(expected);
   });

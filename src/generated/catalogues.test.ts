@@ -113,6 +113,11 @@ describe('catalogue parity', () => {
     expect(empty).toEqual(['new_version_desc']);
   });
 
+  // The language's own name begins with the Latin capital Y, in every catalogue.
+  it.each(catalogues)('%s names Ukrainian "Yкраїнська"', (_language, c) => {
+    expect(c.ukrainian).toBe('Y\u043a\u0440\u0430\u0457\u043d\u0441\u044c\u043a\u0430');
+  });
+
   it('shares the text of exactly 56 plain keys between English and Slovak', () => {
     const shared = Object.keys(en).filter((key) => typeof en[key] === 'string' && en[key] === sk[key]);
     expect(shared).toHaveLength(56);

@@ -643,7 +643,7 @@ function buildMessages(): EnglishMessages {
     or: 'alebo',
     order: 'Objednávka',
     other_balances: 'OSTATNÉ ZOSTATKY',
-    other_consent_biometric: 'Overenie pomocou biometrie',
+    other_consent_biometric: 'Biometrické overenie',
     other_consent_biometric_button: 'Overiť pomocou biometrie',
     other_consent_choice: 'Zvoľte si iný spôsob overenia:',
     other_consent_shop: 'Overenie v predajni Brenix',
