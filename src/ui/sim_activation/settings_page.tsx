@@ -48,7 +48,10 @@ export function validateContactEmail(text: string | null | undefined): string | 
 /** The contact phone rule: present, and a mobile or fixed-line number once trimmed. */
 export function validateContactPhone(text: string | null | undefined): string | null {
   if (!text) return S.current.validation_empty_field;
-  return simActivationContactPhoneValidator(text.trim()) ?? null;
+  // Blanks alone are something typed, not an empty field: they are no number.
+  const trimmed = text.trim();
+  if (trimmed === '') return S.current.invalid_phone_number;
+  return simActivationContactPhoneValidator(trimmed) ?? null;
 }
 
 export function SettingsPage() {

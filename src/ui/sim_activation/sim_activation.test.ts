@@ -12,6 +12,7 @@ import { consentText } from './components/consent_checkbox';
 import { backToBiometry } from './other_verification_page';
 import { dropsPorting } from './porting';
 import { scannedText, validateIccid, validatePuk } from './product_page';
+import { validateContactEmail, validateContactPhone } from './settings_page';
 import { readableError } from './sim_support';
 import { idsFromLink, shownGroup } from './verification_state';
 
@@ -173,6 +174,22 @@ describe('the contact e-mail check', () => {
     [' ', false],
   ])('%s: %s', (text, valid) => {
     expect(EmailValidator.isValidSyntax(text)).toBe(valid);
+  });
+});
+
+describe('the contact fields', () => {
+  type Key = 'validation_empty_field' | 'invalid_email' | 'invalid_phone_number';
+  it.each<[string, Key | null, Key | null]>([
+    ['', 'validation_empty_field', 'validation_empty_field'],
+    ['  ', 'invalid_email', 'invalid_phone_number'],
+  ])('holding %j say so under both fields', (text, email, phone) => {
+    expect(validateContactEmail(text)).toBe(email && S.current[email]);
+    expect(validateContactPhone(text)).toBe(phone && S.current[phone]);
+  });
+
+  it('take an address and a number with blanks around them', () => {
+    expect(validateContactEmail(' jana@example.sk ')).toBeNull();
+    expect(validateContactPhone(' 0905123456 ')).toBeNull();
   });
 });
 
