@@ -142,7 +142,12 @@ function VdSimForm({ startLoading, stopLoading }: { startLoading: () => void; st
         ariaLabel={S.current.iccid_sim}
         name="iccid"
       />
-      <button type="button" className={styles.textButton} style={white.bodyLarge} onClick={scan}>
+      <button
+        type="button"
+        className={styles.textButton}
+        style={{ ...white.bodyLarge, textDecoration: 'underline' }}
+        onClick={scan}
+      >
         {S.current.scan_sim_code}
       </button>
       <div className={styles.captionRow}>
