@@ -95,7 +95,8 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   await page.getByRole('button', { name: T.continue }).click();
   await expect(page.getByText(T.empty)).toHaveCount(2);
 
-  // The ICCID from the pack's barcode, read from a picture.
+  // The ICCID from the pack's barcode, read from a picture; the way there is an underlined text.
+  await expect(page.getByRole('button', { name: T.scan })).toHaveCSS('text-decoration-line', 'underline');
   await page.getByRole('button', { name: T.scan }).click();
   await expectTopRoute(page, 'scannerPage');
   await shootBothThemes(page, 'sim-scanner');
@@ -163,8 +164,7 @@ async function throughToConsent(page: Page, { opened = false } = {}) {
   await page.getByRole('textbox', { name: T.puk }).fill(SECOND_CARD.puk);
   await page.getByRole('button', { name: T.continue }).click();
   await chooseOffering(page, 'Zipla 10');
-  // Continue waits for a change in the card's forms: the optional service consent.
-  await page.getByRole('checkbox', { name: /I want to hear about offers/ }).check();
+  // Nothing to port and only an optional consent: the choice alone lets the customer go on.
   await page.getByRole('button', { name: T.continue }).click();
   await expect(page.getByTestId('cart-total')).toHaveText('10,00 €');
   await page.getByRole('button', { name: T.continue }).click();

@@ -108,6 +108,13 @@ const continueEnabled = () =>
     .disabled;
 
 describe('ProductOfferingPage', () => {
+  it('lets the customer on at once after choosing an offering with nothing to fill in', async () => {
+    await mount();
+    fireEvent.click(await screen.findByRole('radio', { name: 'Without porting' }));
+    await screen.findByRole('checkbox', { name: /Send me news/ });
+    await waitFor(() => expect(continueEnabled()).toBe(true));
+  });
+
   it('drops a porting request when the next offering offers no porting, so Continue can be enabled', async () => {
     const bloc = await mount();
     fireEvent.click(await screen.findByRole('radio', { name: 'With porting' }));

@@ -98,6 +98,9 @@ export function ProductOfferingPage() {
     );
   };
 
+  // The forms are checked once the change has been drawn, so the checks read the new values.
+  const onFormChanged = () => setChanges((count) => count + 1);
+
   const onRadioValueChanged = async (offering: FullReferenceProductOffering) => {
     state.startLoading();
     try {
@@ -117,6 +120,8 @@ export function ProductOfferingPage() {
     }
     setSelected(offering);
     setContinueEnabled(false);
+    // The new card's forms are checked too, or a card with nothing to fill in would never let the customer on.
+    onFormChanged();
   };
 
   const onUnavailableData = async () => {
@@ -135,15 +140,13 @@ export function ProductOfferingPage() {
     if (!value) salesOrderManagerBloc?.clearProdChars(PORTING_DETAILS);
   };
 
-  // The forms are checked once the change has been drawn, so the checks read the new values.
-  const onFormChanged = () => setChanges((count) => count + 1);
   useEffect(() => {
     if (changes === 0) return;
     const main = formValid(formKey);
     const porting = !mnpRequested.current || [formValid(mnpFormKey), formValid(phoneFormKey)].every(Boolean);
     const enabled = selected !== undefined && main && porting;
     setContinueEnabled((was) => (was === enabled ? was : enabled));
-    // Only a change in the forms re-evaluates the button.
+    // Only a change in the forms or of the offering re-evaluates the button.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [changes]);
 
