@@ -5,7 +5,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { qrCodePng } from './barcode_image';
 import { expect, shootBothThemes, test } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import {
+  DemoCustomers,
+  expectTopRoute,
+  followSystemTheme,
+  logInAs,
+  markIntroductionSeen,
+  submitPassword,
+} from './login_helpers';
 
 const T = {
   title: 'AKTIVÁCIA ZIPLA SIM',
@@ -238,6 +245,31 @@ test('a submit refused after a successful check shows the error and keeps the ch
   await expect(page.getByText(T.success)).toBeVisible();
   await page.getByRole('button', { name: T.continue }).click();
   await expect(page.getByText(T.activated)).toBeVisible();
+});
+
+test('the return link opens the app without a remembered log-in: after the log-in it submits the order', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await throughToConsent(page);
+  const provider = await agreeAndOpenProvider(page, context);
+  // The app is gone by the time the check ends: the return page has nobody to hand the link to.
+  await page.close();
+  await provider.getByRole('button', { name: 'Overenie úspešné' }).click();
+  await expect(provider.getByText('Môžete sa vrátiť do aplikácie.')).toBeVisible();
+  const back = new URL(provider.url()).searchParams;
+  const link = `tarvelo://biometry-verification/${back.get('tid')}?sessionId=${back.get('sessionId')}`;
+
+  const app = await context.newPage();
+  await markIntroductionSeen(app);
+  await app.goto(`/?link=${encodeURIComponent(link)}`);
+  await expectTopRoute(app, 'login');
+  await submitPassword(app, DemoCustomers.noNumber);
+  await expectTopRoute(app, 'biometry-verification');
+  await expect(app.getByText(T.success)).toBeVisible();
+  await app.getByRole('button', { name: T.continue }).click();
+  await expect(app.getByText(T.activated)).toBeVisible();
 });
 
 test('a check left in progress on the provider page asks to refresh', async ({ page, context }) => {

@@ -1,4 +1,5 @@
-import type { DeepLink } from './deep_link';
+import { useContext } from 'react';
+import { DeepLinkContext, type DeepLink, type DeepLinkProvider } from './deep_link';
 
 export interface StartValues {
   loggedInAtStart: boolean;
@@ -13,6 +14,21 @@ export function firstRoute({ loggedInAtStart, hasConnection, initialLink }: Star
   if (initialLink.isAcceptable && !initialLink.needLogin) return 'registration';
   if (!loggedInAtStart) return 'login';
   return initialLink.isAcceptable ? initialLink.host : 'dashboard';
+}
+
+/**
+ * Where a log-in leads: the page of a link that was waiting for it (the app was opened by the link without a
+ * remembered log-in), else the dashboard. The link stays pending, for that page to read.
+ */
+export function routeAfterLogIn(links: DeepLinkProvider | null): string {
+  const link = links?.pendingLink;
+  return link && link.isAcceptable && link.needLogin && link.host !== 'login' ? link.host : 'dashboard';
+}
+
+/** `routeAfterLogIn` over the application's links, asked at the moment of the log-in. */
+export function useRouteAfterLogIn(): () => string {
+  const links = useContext(DeepLinkContext);
+  return () => routeAfterLogIn(links);
 }
 
 /** Where the no-connection page's retry leads once a connection exists. */

@@ -11,6 +11,7 @@ import type { BiometricAuthentication, BiometricPrompt } from '#/platform/biomet
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
+import { useRouteAfterLogIn } from '#/ui/app/first_route';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -21,7 +22,6 @@ import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { INVALID_ROLE_ROUTE, InvalidRolePage } from '#/ui/custom_widgets/pages/invalid_role_page';
 import { Icon } from '#/ui/icons/icon';
 import {
-  DASHBOARD_ROUTE,
   FORCED_PASSWORD_ARGS,
   PASSWORD_SETTINGS_ROUTE,
   PIN_ATTEMPTS,
@@ -116,6 +116,7 @@ function LinkButton({ dataKey, url, text }: { dataKey: string; url: string; text
 
 export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLoginProps) {
   const navigator = useNavigator();
+  const afterLogIn = useRouteAfterLogIn();
   const { key: ownKey } = useRoute();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -190,7 +191,7 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
           await navigator.replaceOwn(ownKey, PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
         } else {
           void getAutofill().saveCredentials(user.email, password);
-          await navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : DASHBOARD_ROUTE, () => false);
+          await navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : afterLogIn(), () => false);
         }
         return;
       case LoginError.NO_CONNECTION:

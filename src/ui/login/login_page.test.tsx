@@ -4,6 +4,7 @@ import { S } from '#/generated/l10n';
 import { LoginError } from '#/models/login_response';
 import { VersionControl } from '#/models/user';
 import { setBiometrics } from '#/platform/biometrics';
+import { DeepLink, DeepLinkProvider } from '#/ui/app/deep_link';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import {
   FakeBiometrics,
@@ -100,6 +101,22 @@ describe('e-mail log-in', () => {
       expect(preferences.autoLoginEnabled).toBe(false);
       expect(navigator.currentRoute.args).toEqual({ forced: true });
     }
+  });
+
+  // The app opened by a link without a remembered log-in: the log-in page first, then the link's own page,
+  // which still finds the link to read.
+  it.each([
+    ['tarvelo://biometry-verification/h-1?sessionId=s-1', ['biometry-verification'], 'h-1'],
+    ['tarvelo://login', ['dashboard'], ''],
+  ])('a log-in that the link %s waited for leads to %j', async (uri, routes, pendingOrder) => {
+    await freshPreferences();
+    const links = new DeepLinkProvider();
+    links.setDeepLink(DeepLink.fromUri(uri));
+    const { navigator } = mountPages({ initialRoute: 'login', links });
+    await typeCredentials('jana@example.com', 'Secret1');
+    await press(s().login.toUpperCase());
+    expect(routeNames(navigator)).toEqual(routes);
+    expect(links.pendingLink.pathSegments.join('')).toBe(pendingOrder);
   });
 
   it('the server asking for a captcha shows the captcha page', async () => {

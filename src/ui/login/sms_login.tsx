@@ -7,13 +7,14 @@ import { VersionControl, type User } from '#/models/user';
 import { hasConnection } from '#/platform/connectivity';
 import { useNavigator } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
+import { useRouteAfterLogIn } from '#/ui/app/first_route';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
-import { DASHBOARD_ROUTE, WIZARD_ROUTE } from './login_route_names';
+import { WIZARD_ROUTE } from './login_route_names';
 import styles from './login.module.css';
 
 /** What the first step answers when the device is offline. */
@@ -30,6 +31,7 @@ export interface SMSLoginProps {
 
 export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLoginProps) {
   const navigator = useNavigator();
+  const afterLogIn = useRouteAfterLogIn();
   const session = useUserProvider();
   const phoneController = useTextController();
   const codeController = useTextController();
@@ -93,7 +95,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
       void NavigatorHelper.onError(navigator, S.current.login_fail);
     } else if (user.error === undefined) {
       user.freshLogin = true;
-      void navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : DASHBOARD_ROUTE, () => false);
+      void navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : afterLogIn(), () => false);
     } else if (user.error === LoginError.FAILED) {
       void NavigatorHelper.onError(navigator, S.current.login_fail);
     } else if (user.error === LoginError.NO_CONNECTION) {

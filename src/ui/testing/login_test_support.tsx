@@ -17,6 +17,7 @@ import type { OwnedBloc } from '#/bloc/bloc_registry';
 import { UserProvider, type _InheritedUserProvider } from '#/providers/user_provider';
 import type { AccountRepository } from '#/resources/account_repository';
 import { PreferencesUtils } from '#/utils/preferences_utils';
+import { DeepLinkContext, type DeepLinkProvider } from '#/ui/app/deep_link';
 import PasswordSettingsRoute from '#/ui/settings/password/password_settings_page';
 import LoginRoute from '#/ui/login/login_page';
 import PinRoute from '#/ui/login/pin_page';
@@ -143,6 +144,8 @@ export interface MountOptions {
   push?: { name: string; args?: unknown };
   session?: FakeSession | null;
   strict?: boolean;
+  /** The application's pending links; none by default. */
+  links?: DeepLinkProvider;
 }
 
 /** The log-in pages in a navigator with stand-ins for the pages of other areas. */
@@ -152,6 +155,7 @@ export function mountPages({
   push,
   session = new FakeSession(),
   strict = false,
+  links,
 }: MountOptions) {
   const repository = new FakeAccountRepository();
   const accountBloc = new AccountBloc(
@@ -168,6 +172,7 @@ export function mountPages({
       dashboard: () => <p>Dashboard page</p>,
       wizard: () => <p>Wizard page</p>,
       accountSettings: () => <p>Account settings page</p>,
+      'biometry-verification': () => <p>Verification result page</p>,
     },
     initialRoute,
     initialArgs: args,
@@ -176,7 +181,9 @@ export function mountPages({
   const tree: ReactNode = (
     <UserProvider session={(session ?? undefined) as unknown as _InheritedUserProvider | undefined}>
       <BaseBlocProvider blocs={blocs}>
-        <NavigatorView navigator={navigator} />
+        <DeepLinkContext.Provider value={links ?? null}>
+          <NavigatorView navigator={navigator} />
+        </DeepLinkContext.Provider>
       </BaseBlocProvider>
     </UserProvider>
   );

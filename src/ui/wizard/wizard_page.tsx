@@ -10,9 +10,10 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { ImageUtils } from '#/utils/theme/image_utils';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { useIsDark } from '#/utils/theme/theme_mode';
+import { useRouteAfterLogIn } from '#/ui/app/first_route';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { Picture } from '#/ui/icons/picture';
-import { DASHBOARD_ROUTE, PIN_PAGE_ROUTE, type PinPageArgs } from '#/ui/login/login_route_names';
+import { PIN_PAGE_ROUTE, type PinPageArgs } from '#/ui/login/login_route_names';
 import styles from './wizard_page.module.css';
 
 export const STEPS = 6;
@@ -60,6 +61,7 @@ interface WizardPreferences {
 export default function WizardPage() {
   const session = useUserProvider();
   const navigator = useNavigator();
+  const afterLogIn = useRouteAfterLogIn();
   const dark = useIsDark();
   // Read once, when the introduction opens.
   const [user] = useState(() => session?.user);
@@ -91,7 +93,7 @@ export default function WizardPage() {
       await preferences.setFirstLogin();
       // Also for the rest of this run: a later password change must not bring the introduction back.
       if (user) user.isFirstLogin = false;
-      if (mounted.current) void navigator.pushAndRemoveUntil(DASHBOARD_ROUTE, () => false);
+      if (mounted.current) void navigator.pushAndRemoveUntil(afterLogIn(), () => false);
     } finally {
       busy.current = false;
     }
