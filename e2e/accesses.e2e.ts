@@ -195,17 +195,35 @@ test('the add-access wizard from the offer menu: a new password in its second st
   await expectTopRoute(page, 'offerSettings');
 });
 
-const MAKERS = [
+const SAMSUNG_STEPS = [
+  /^1\. Pridať/,
+  /^2\. Uložiť/,
+  /^3\. Aktivujte nový prístupový bod ťuknutím na krúžok vedľa neho:/,
+];
+
+const MAKERS: {
+  name: string;
+  userAgent: string;
+  /** What the browser's high-entropy client hints tell, when it offers them. */
+  hints?: { model: string; platformVersion: string };
+  line: string;
+  steps: RegExp[];
+}[] = [
   {
     name: 'Samsung',
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; SM-S911B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
     line: 'Pre zariadenia Samsung (SM-S911B):',
-    steps: [
-      /^1\. Pridať/,
-      /^2\. Uložiť/,
-      /^3\. Aktivujte nový prístupový bod ťuknutím na krúžok vedľa neho:/,
-    ],
+    steps: SAMSUNG_STEPS,
+  },
+  {
+    // A current Chrome names no phone in its user agent; the client hints do.
+    name: 'Chrome',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+    hints: { model: 'SM-S921B', platformVersion: '14.0.0' },
+    line: 'Pre zariadenia Samsung (SM-S921B):',
+    steps: SAMSUNG_STEPS,
   },
   {
     name: 'iPhone',
@@ -226,6 +244,12 @@ for (const maker of MAKERS) {
     test.use({ userAgent: maker.userAgent });
 
     test('shows the steps of that maker and reaches the guide from the side menu', async ({ page }) => {
+      if (maker.hints) {
+        await page.addInitScript((values) => {
+          const hints = { getHighEntropyValues: async () => values };
+          Object.defineProperty(Navigator.prototype, 'userAgentData', { get: () => hints });
+        }, maker.hints);
+      }
       await logInAs(page, 'prepaid');
       await page.getByRole('button', { name: 'menu' }).click();
       const menu = page.getByRole('navigation', { name: 'menu' });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Settings } from '#/env/settings';
-import { readDeviceInfo, readPackageInfo } from './package_info';
+import {
+  readDeviceInfo,
+  readDeviceInfoWithHints,
+  readPackageInfo,
+  type UserAgentHints,
+} from './package_info';
 
 const noSettings = { deviceMaker: '', deviceModel: '' };
 
@@ -48,5 +53,45 @@ describe('package and device information', () => {
       deviceModel: 'X1',
     });
     expect(info).toEqual({ manufacturer: 'Xiaomi', model: 'X1', osVersion: '14' });
+  });
+
+  describe('where the user agent no longer names the phone', () => {
+    const REDUCED = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/131 Mobile Safari/537.36';
+    const hints = (values: { model?: string; platformVersion?: string }): UserAgentHints => ({
+      getHighEntropyValues: async () => values,
+    });
+    const refusing: UserAgentHints = { getHighEntropyValues: () => Promise.reject(new Error('not allowed')) };
+    const settings = { deviceMaker: 'Xiaomi', deviceModel: 'X1' };
+    const fromSettings = { manufacturer: 'Xiaomi', model: 'X1', osVersion: '10' };
+
+    it.each<[string, UserAgentHints | undefined, typeof noSettings, object]>([
+      [
+        'takes maker and model from the client hints',
+        hints({ model: 'SM-S921B', platformVersion: '14.0.0' }),
+        settings,
+        { manufacturer: 'Samsung', model: 'SM-S921B', osVersion: '14.0.0' },
+      ],
+      ['falls back on the settings without hints', undefined, settings, fromSettings],
+      [
+        'falls back on the settings when the hints name no model',
+        hints({ model: '' }),
+        settings,
+        fromSettings,
+      ],
+      ['falls back on the settings when the hints are refused', refusing, settings, fromSettings],
+      ['knows nothing without hints or settings', undefined, noSettings, { manufacturer: '', model: '' }],
+    ])('%s', async (_case, given, where, expected) => {
+      expect(await readDeviceInfoWithHints(REDUCED, given, where)).toMatchObject(expected);
+    });
+
+    it('asks no hints when the user agent names the phone', async () => {
+      let asked = false;
+      const spy: UserAgentHints = {
+        getHighEntropyValues: async () => ((asked = true), { model: 'Pixel 9' }),
+      };
+      const info = await readDeviceInfoWithHints('Mozilla/5.0 (Linux; Android 13; Pixel 7)', spy, noSettings);
+      expect(info.model).toBe('Pixel 7');
+      expect(asked).toBe(false);
+    });
   });
 });

@@ -43,6 +43,12 @@ const MAKERS: ReadonlyArray<[RegExp, string]> = [
   [/^(RMX|realme)/i, 'realme'],
 ];
 
+const makerOf = (model: string): string => MAKERS.find(([pattern]) => pattern.test(model))?.[1] ?? '';
+
+// Chrome's reduced user agent no longer names the phone: it says "Android 10; K" whatever the phone.
+const REDUCED_MODEL = 'K';
+const REDUCED_AGENT = /Android\s+[\d.]+;\s*K[;)]/;
+
 /** Maker, model and OS version: the settings first, then what an Android user agent tells. */
 export function readDeviceInfo(
   userAgent: string = globalThis.navigator?.userAgent ?? '',
@@ -59,8 +65,33 @@ export function readDeviceInfo(
     };
   }
   const uaModel = android?.[2]?.trim() ?? '';
-  // Chrome's reduced user agent reports the model as "K".
-  const model = settings.deviceModel || (uaModel === 'K' ? '' : uaModel);
-  const maker = settings.deviceMaker || (MAKERS.find(([pattern]) => pattern.test(model))?.[1] ?? '');
+  const model = settings.deviceModel || (uaModel === REDUCED_MODEL ? '' : uaModel);
+  const maker = settings.deviceMaker || makerOf(model);
   return { manufacturer: maker, model, osVersion: android?.[1] ?? '' };
+}
+
+/** The part of the browser's user-agent client hints that names the phone (navigator.userAgentData). */
+export interface UserAgentHints {
+  getHighEntropyValues(hints: string[]): Promise<{ model?: string; platformVersion?: string }>;
+}
+
+const browserHints = (): UserAgentHints | undefined =>
+  (globalThis.navigator as { userAgentData?: UserAgentHints } | undefined)?.userAgentData;
+
+/**
+ * `readDeviceInfo`, except where the user agent no longer names the phone: there the maker and model come
+ * from the browser's high-entropy client hints when it offers them, and from the settings otherwise.
+ */
+export async function readDeviceInfoWithHints(
+  userAgent: string = globalThis.navigator?.userAgent ?? '',
+  hints: UserAgentHints | undefined = browserHints(),
+  settings: { deviceMaker: string; deviceModel: string } = Settings,
+): Promise<DeviceInfo> {
+  const fromAgent = readDeviceInfo(userAgent, settings);
+  if (!REDUCED_AGENT.test(userAgent) || hints === undefined) return fromAgent;
+  const values = await hints.getHighEntropyValues(['model', 'platformVersion']).catch(() => ({}));
+  const { model: named = '', platformVersion = '' } = values as { model?: string; platformVersion?: string };
+  const model = named.trim();
+  if (model === '') return fromAgent;
+  return { manufacturer: makerOf(model), model, osVersion: platformVersion || fromAgent.osVersion };
 }

@@ -2,7 +2,7 @@
 // host application to open the phone's own access point settings.
 import { useEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
-import { readDeviceInfo } from '#/platform/package_info/package_info';
+import { readDeviceInfoWithHints } from '#/platform/package_info/package_info';
 import { APNSettingsController } from '#/utils/apn_settings_controller';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -19,7 +19,7 @@ export interface DeviceDescription {
 export type DeviceInfoReader = () => Promise<DeviceDescription>;
 
 const fromPlatform: DeviceInfoReader = async () => {
-  const { manufacturer, model } = readDeviceInfo();
+  const { manufacturer, model } = await readDeviceInfoWithHints();
   return { manufacturer, model };
 };
 
