@@ -96,6 +96,11 @@ export class NumbersBloc extends BaseBloc {
     return this._businessRoles.stream;
   }
 
+  /** The last read of the numbers did not answer OK: the list the user has says nothing about the account. */
+  get readFailed(): boolean {
+    return this._cached !== undefined && this._cached.responseStatus !== ResponseStatus.OK;
+  }
+
   /** No replay: only listeners present when the selection changes hear of it. */
   get numberChangedEvents(): Stream<NumberChangedEvent> {
     return this._numberChangedEvents.stream;

@@ -25,6 +25,8 @@ export interface SessionPort {
   readonly numbersBloc?: {
     fetchNumbers(options?: { forceFetch?: boolean }): Promise<void>;
     flushCache(): void;
+    /** The last read of the numbers failed. */
+    readonly readFailed?: boolean;
   };
   /** False when the user was logged in without an error; true when it loaded the user or logged in again. */
   checkUserInfo(): Promise<boolean>;
@@ -95,6 +97,8 @@ export interface LoadingState extends LoadingFlags {
   readonly errors: StatusSink;
   /** A forced check without waiting: the Reload of the unavailable-data panel. */
   reload(): void;
+  /** The same after a failed read of the numbers: they are read again first, which a check may skip. */
+  reloadNumbers(): void;
   /** False once the page has closed: late work must leave it alone. */
   isMounted(): boolean;
   /**
@@ -397,6 +401,7 @@ export class LoadingStateController {
   checkConnection = async ({ forceFetch = true }: CheckOptions = {}): Promise<void> => {
     const type = await getConnectivity().checkConnectivity();
     if (type === 'none' || this.closed) return;
+    if (this._bindings.session?.numbersBloc?.readFailed) await this._readNumbersAgain();
     await this.checkLogin({ forceFetch });
     if (this.closed) return;
     this._set({ noConnection: false });
@@ -405,6 +410,25 @@ export class LoadingStateController {
   reload = (): void => {
     void this.checkLogin({ forceFetch: true });
   };
+
+  reloadNumbers = (): void => {
+    void this._readNumbersAgain().then(() => this.checkLogin({ forceFetch: true }));
+  };
+
+  /**
+   * Reads the numbers once more under the loading overlay, which the check that follows takes down. A check
+   * reads them only when the log-in has not just done so; after a failed read that one answer is all it had.
+   */
+  private async _readNumbersAgain(): Promise<void> {
+    const session = this._bindings.session;
+    if (this.closed || !session || session.user?.smsLogin) return;
+    this.startLoading();
+    try {
+      await session.numbersBloc?.fetchNumbers();
+    } catch (error) {
+      report(error);
+    }
+  }
 
   // ---- the check -------------------------------------------------------------------------------
 

@@ -10,7 +10,7 @@ import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ButtonSwitch } from '#/ui/custom_widgets/forms/button_switch';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
 import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
@@ -185,16 +185,18 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
     });
   };
 
+  const noNumber = useNoNumberBody(state);
+
   let body: ReactNode;
-  if (state.loggedOut) {
+  if (state.loggedOut || state.unavailable) {
     body = state.content(null);
   } else if (!user || user.manageableNumbers.length === 0) {
-    body = state.isLoading ? null : (
+    body = noNumber(() => (
       <NoNumberWidget
         routeName={CreditCardRoutes.creditCard}
         refresh={() => state.checkLogin({ forceFetch: true })}
       />
-    );
+    ));
   } else {
     body = (
       <StreamBuilder2

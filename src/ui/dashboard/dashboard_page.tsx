@@ -5,17 +5,20 @@
 import { useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
-import { isResponseStatus, ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
-import { useStreams } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { AfterFirstDraw } from '#/ui/custom_widgets/after_first_draw';
-import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
+import {
+  NotReady,
+  useLoadingState,
+  useNoNumberBody,
+  type LoadingState,
+} from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
 import { hasData, hasError, StreamBuilder8 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from './number_overview_card/overview';
@@ -148,37 +151,20 @@ export default function DashboardPage() {
   const user = session?.user;
   const state = useLoadingState(dashboardCheck(user, holders));
 
-  // A failed numbers read says nothing about the account: it is never the body for an account without numbers.
-  const [numbers] = useStreams([session?.numbersBloc.businessRoles], { keepOnReplace: true });
+  const noNumber = useNoNumberBody(state);
 
   let body: ReactNode;
   if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
   } else if (user && user.manageableNumbers.length > 0) {
     body = <DashboardContent user={user} holders={holders} state={state} />;
-  } else if (state.isLoading) {
-    body = null;
-  } else if (
-    hasError(numbers) &&
-    !(isResponseStatus(numbers.error) && numbers.error !== ResponseStatus.FAILED)
-  ) {
-    // The page's own check does not read the numbers again right after a log-in: the retry asks for them.
-    const reloadNumbers = () =>
-      void (async () => {
-        await session?.numbersBloc.fetchNumbers();
-        state.reload();
-      })();
-    body = <UnavailableDataPage onReload={reloadNumbers} showRelogin />;
-  } else if (hasError(numbers)) {
-    // No connection or an ended session: the page's error stream handles it.
-    body = state.guard([numbers], () => null);
   } else {
-    body = (
+    body = noNumber(() => (
       <NoNumberWidget
         routeName={DashboardRoutes.dashboard}
         refresh={() => state.checkLogin({ forceFetch: true })}
       />
-    );
+    ));
   }
 
   return (

@@ -5,7 +5,7 @@ import { S } from '#/generated/l10n';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
@@ -42,13 +42,15 @@ export default function DetailsPage() {
   const state = useLoadingState({ fetchNumbers: true });
   const [column, bodyHeight] = useBodyHeight();
 
+  const noNumber = useNoNumberBody(state);
+
   let body: ReactNode;
-  if (state.loggedOut) {
+  if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
   } else if (!user || user.manageableNumbers.length === 0) {
-    body = (
+    body = noNumber(() => (
       <NoNumberWidget routeName={DETAILS_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
-    );
+    ));
   } else {
     body = (
       <>

@@ -7,7 +7,7 @@ import type { User } from '#/models/user';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
 import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
@@ -65,16 +65,18 @@ export default function NumberDetailPage() {
   const { topupBloc, accountBloc, servicesBloc, productBloc } = holders;
   const smsLogin = user?.smsLogin ?? false;
 
+  const noNumber = useNoNumberBody(state);
+
   let body: ReactNode;
-  if (state.loggedOut) {
+  if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={reload} showRelogin />;
-  } else if (user && user.manageableNumbers.length === 0 && !state.isLoading) {
-    body = (
+  } else if (user && user.manageableNumbers.length === 0) {
+    body = noNumber(() => (
       <NoNumberWidget
         routeName={NUMBER_DETAIL_ROUTE}
         refresh={() => state.checkLogin({ forceFetch: true })}
       />
-    );
+    ));
   } else {
     body = (
       <StreamBuilder7

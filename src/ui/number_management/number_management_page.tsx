@@ -9,7 +9,7 @@ import { ReplayStream, useStream } from '#/platform/streams';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ListPage } from '#/ui/custom_widgets/list_page';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import type { AddNumberArgs } from './add_number/add_number_first_page';
 import { NumberRow } from './number_row';
@@ -26,18 +26,12 @@ export default function NumberManagementPage() {
   const roles = useStream(session?.numbersBloc.businessRoles ?? idle);
   const s = S.current;
 
-  const body = state.guard([roles], () => {
-    const numbers = roles.data!.phoneNumbers.filter((number) => number.manageable);
-    if (numbers.length === 0) {
-      return (
-        <NoNumberWidget
-          routeName={NUMBER_MANAGEMENT_ROUTE}
-          refresh={() => state.checkLogin({ forceFetch: true })}
-        />
-      );
-    }
-    const args: AddNumberArgs = { returnRoute: NUMBER_MANAGEMENT_ROUTE };
-    return (
+  const noNumber = useNoNumberBody(state);
+
+  const numbers = roles.data?.phoneNumbers.filter((number) => number.manageable) ?? [];
+  const args: AddNumberArgs = { returnRoute: NUMBER_MANAGEMENT_ROUTE };
+  const body =
+    numbers.length > 0 ? (
       <ListPage
         className={styles.page}
         label={s.number_management}
@@ -54,8 +48,14 @@ export default function NumberManagementPage() {
             : undefined
         }
       />
+    ) : (
+      noNumber(() => (
+        <NoNumberWidget
+          routeName={NUMBER_MANAGEMENT_ROUTE}
+          refresh={() => state.checkLogin({ forceFetch: true })}
+        />
+      ))
     );
-  });
 
   return (
     <BaseScaffold

@@ -16,7 +16,12 @@ import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helpe
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
-import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
+import {
+  NotReady,
+  useLoadingState,
+  useNoNumberBody,
+  type LoadingState,
+} from '#/ui/custom_widgets/loading_state';
 import { hasData, hasError, StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
@@ -295,15 +300,15 @@ export default function MyServicesPage({ scrollPosition = 0 }: PageProps) {
     fetchData: () => fetchMyServices(user, holders),
   });
 
+  const noNumber = useNoNumberBody(state);
+
   let body: ReactNode;
   if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
-  } else if (state.isLoading && !(user && user.manageableNumbers.length > 0)) {
-    body = null;
   } else if (!user || user.manageableNumbers.length === 0) {
-    body = (
+    body = noNumber(() => (
       <NoNumberWidget routeName={MY_SERVICES_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
-    );
+    ));
   } else {
     body = <Content user={user} holders={holders} state={state} offset={scrollPosition} />;
   }

@@ -13,7 +13,7 @@ import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
 import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
@@ -103,16 +103,17 @@ export default function SummaryPage() {
   });
   const reload = () => void state.checkLogin({ forceFetch: true });
   const { balanceBloc, summaryBloc, servicesBloc } = holders;
+  const noNumber = useNoNumberBody(state);
 
   let body: ReactNode;
-  if (state.loggedOut) {
+  if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={reload} showRelogin />;
   } else if (state.isLoading) {
     body = null;
   } else if (!user || user.manageableNumbers.length === 0) {
-    body = (
+    body = noNumber(() => (
       <NoNumberWidget routeName={SUMMARY_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
-    );
+    ));
   } else {
     body = (
       <StreamBuilder7

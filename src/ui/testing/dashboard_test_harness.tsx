@@ -2,7 +2,8 @@
 // session's user and the holders the test hands in.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PhoneNumber } from '#/models/phone_number';
+import { BusinessRoleModel, PhoneNumber } from '#/models/phone_number';
+import { ResponseStatus } from '#/models/response_status';
 import { User } from '#/models/user';
 import { Navigator, NavigatorView, type PageBuilder } from '#/platform/navigator';
 import { ReplayStream } from '#/platform/streams';
@@ -29,10 +30,12 @@ export const prepaid = (msisdn = '421901100100') =>
   new PhoneNumber(msisdn, 'Môj mobil', 101, true, false, 'OP');
 export const postpaid = (msisdn = '421902200200') => new PhoneNumber(msisdn, 'Peter', 201, true, false, 'OD');
 
-/** A numbers holder that publishes nothing and logs its calls. */
-export function fakeNumbers(log: string[] = []): SessionNumbers {
+/** A numbers holder that logs its calls; it publishes nothing, or the numbers `read` as read before. */
+export function fakeNumbers(log: string[] = [], read?: readonly PhoneNumber[]): SessionNumbers {
+  const businessRoles = new ReplayStream<BusinessRoleModel>();
+  if (read) businessRoles.add(new BusinessRoleModel(ResponseStatus.OK, [...read], []));
   return {
-    businessRoles: new ReplayStream(),
+    businessRoles,
     fetchNumbers: async (options) =>
       void log.push(`fetchNumbers ${options?.forceFetch ? 'force' : ''}`.trim()),
     getNumberStatus: async () => {
@@ -64,7 +67,9 @@ export function renderInApp(page: () => ReactNode, options: HarnessOptions = {})
     );
   }
   const user = options.user ?? userWith([prepaid()]);
-  const session = new _InheritedUserProvider(user, undefined, options.numbers ?? fakeNumbers(), {
+  // Unless the test hands in its own, the user's numbers are those the session read.
+  const numbers = options.numbers ?? fakeNumbers([], user.phoneNumbers);
+  const session = new _InheritedUserProvider(user, undefined, numbers, {
     apiProvider: { fetchUserInfo: async () => user } as unknown as SessionApi,
   });
   const blocs = createBlocHolders(options.blocs ?? {});

@@ -16,7 +16,7 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { SpanSwitchItem, SwitchPosition } from '#/ui/custom_widgets/forms/button_switch';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
 import { hasData, hasError, StreamBuilder5 } from '#/ui/custom_widgets/multi_stream_builders';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
@@ -117,15 +117,15 @@ export default function FamilyPackageSettings() {
   });
 
   const white = BrenixThemeData.classes.white;
+  const noNumber = useNoNumberBody(state);
+
   let body: ReactNode;
   if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={() => void state.checkLogin({ forceFetch: true })} showRelogin />;
-  } else if (state.isLoading && !(user && user.manageableNumbers.length > 0)) {
-    body = null;
   } else if (!user || user.manageableNumbers.length === 0) {
-    body = (
+    body = noNumber(() => (
       <NoNumberWidget routeName={MY_SERVICES_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
-    );
+    ));
   } else {
     body = (
       <StreamBuilder5
