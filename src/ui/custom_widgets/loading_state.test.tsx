@@ -603,7 +603,7 @@ describe('useNoNumberBody: the body for a user without a listed number', () => {
     const listed = (session?.user.manageableNumbers.length ?? 0) > 0;
     return (
       <>
-        {state.noConnection && <p>offline</p>}
+        {state.noConnection && <button onClick={state.frame.checkConnection}>offline</button>}
         {listed ? <p>figures</p> : noNumber(() => <p>no number</p>)}
       </>
     );
@@ -657,6 +657,20 @@ describe('useNoNumberBody: the body for a user without a listed number', () => {
     expect(repository.fetchNumbers).toHaveBeenCalledTimes(2);
     expect(screen.getByText('figures')).toBeTruthy();
     expect(screen.queryByText(S.current.unavailable_data)).toBeNull();
+  });
+
+  it('a read without a connection: once online, the retry of the offline state reads the numbers again', async () => {
+    setConnectivity(new FakeConnectivity('wifi'));
+    const noConnection = BusinessRoleModel.error(ResponseStatus.NO_CONNECTION);
+    const { bloc, user, repository } = numbersReading([noConnection, listed()]);
+    await bloc.fetchNumbers();
+    renderInApp(() => <NumberPage />, { user, numbers: bloc });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'offline' }));
+    await settle();
+    expect(repository.fetchNumbers).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('figures')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'offline' })).toBeNull();
   });
 
   it('an outage of the session: the unavailable-data panel, never the no-number body', async () => {
