@@ -7,7 +7,7 @@ import { ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { EmailValidator } from '#/validators/email_validator';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -17,31 +17,12 @@ import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import styles from './account_settings.module.css';
 
 export function contactEmailValidator(text: string | null | undefined): string | null {
   if (!text) return S.current.validation_empty_field;
   return EmailValidator.isValid(text.trim()) ? null : S.current.invalid_email;
-}
-
-/** The success page of a contact change; its button returns to the account settings. */
-export function ContactChanged({ title }: { title: string }) {
-  const close = useClosePage();
-  return <ResultPage title={title} isError={false} onClose={() => close()} />;
-}
-
-/** In place of the page that asked, while it is on top; over whatever is on top otherwise. */
-export function showOutcome(
-  navigator: ReturnType<typeof useNavigator>,
-  routeKey: string,
-  title: string,
-): void {
-  const page = { name: RESULT_PAGE_ROUTE, builder: () => <ContactChanged title={title} /> };
-  if (navigator.currentRoute.key === routeKey) void navigator.replace(page);
-  else void navigator.push(page);
 }
 
 /**
@@ -72,7 +53,8 @@ export async function submitContactChange({
   }
   if (answer.responseStatus === ResponseStatus.OK) {
     onSaved();
-    showOutcome(navigator, routeKey, successTitle);
+    // In place of the page that asked, while it is on top; its button returns to the account settings.
+    void navigator.replaceOwn(routeKey, NavigatorHelper.resultRoute(successTitle, false));
   } else if (answer.responseStatus === ResponseStatus.NO_CONNECTION) {
     await NavigatorHelper.onNoConnection(navigator);
   } else {

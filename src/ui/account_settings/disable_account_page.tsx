@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Settings } from '#/env/settings';
 import { S } from '#/generated/l10n';
 import { ResponseStatus } from '#/models/response_status';
-import { useNavigator, type Navigator, type AdHocRoute } from '#/platform/navigator';
+import { useNavigator } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { UrlUtils } from '#/utils/url_utils';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -17,31 +17,16 @@ import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
 import { CheckBoxFormField } from '#/ui/custom_widgets/forms/check_box_form_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
 import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { LOGIN_ROUTE } from '#/ui/login/login_route_names';
 import styles from './account_settings.module.css';
 
-export const CONFIRM_PAGE_ROUTE = 'confirmPage';
 export const TERMS_OF_USE_PATH = '/media/docs/Podmienky_pouzivania_zakaznickeho_portalu_Selvora_20221104.pdf';
 
 const passwordValidator = (text: string | null | undefined) => (text ? null : S.current.password_empty);
-
-function Outcome({ success }: { success: boolean }) {
-  const close = useClosePage();
-  return (
-    <ResultPage
-      title={success ? S.current.success_disable_user_account : S.current.failure_disable_user_account}
-      isError={!success}
-      onClose={() => close()}
-    />
-  );
-}
 
 export function DisableButton({ onPressed }: { onPressed: () => void }) {
   return <BigButton text={S.current.disable.toUpperCase()} onPressed={onPressed} />;
@@ -87,22 +72,21 @@ export function DisableAccountPage() {
       blocs?.flushCache();
       await session?.logout();
       void navigator.pushAndRemoveUntil(LOGIN_ROUTE, () => false);
-      void navigator.push({ name: RESULT_PAGE_ROUTE, builder: () => <Outcome success /> });
+      void navigator.push(NavigatorHelper.resultRoute(S.current.success_disable_user_account, false));
       return;
     }
-    const page =
+    void navigator.replaceOwn(
+      confirmKey,
       status === ResponseStatus.NO_CONNECTION
-        ? { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> }
-        : { name: RESULT_PAGE_ROUTE, builder: () => <Outcome success={false} /> };
-    replaceIfOnTop(navigator, confirmKey, page);
+        ? NavigatorHelper.noConnectionRoute()
+        : NavigatorHelper.resultRoute(S.current.failure_disable_user_account, true),
+    );
   };
 
   const cfmDisableUser = () => {
     if (!formKey.validate()) return;
-    let confirmKey = '';
-    void navigator.push({
-      name: CONFIRM_PAGE_ROUTE,
-      builder: () => (
+    void navigator.push(
+      NavigatorHelper.confirmRoute(() => (
         <ConfirmPage
           title={S.current.disable_user_account_confirm_title}
           content={
@@ -112,11 +96,10 @@ export function DisableAccountPage() {
           }
           buttonLabel={S.current.disable}
           showLoader
-          onConfirm={() => runDisableUser(confirmKey)}
+          onConfirm={runDisableUser}
         />
-      ),
-    });
-    confirmKey = navigator.currentRoute.key;
+      )),
+    );
   };
 
   return (
@@ -151,11 +134,6 @@ export function DisableAccountPage() {
       </Form>
     </BaseScaffold>
   );
-}
-
-function replaceIfOnTop(navigator: Navigator, key: string, page: AdHocRoute) {
-  if (navigator.currentRoute.key === key) void navigator.replace(page);
-  else void navigator.push(page);
 }
 
 export default DisableAccountPage;

@@ -18,7 +18,6 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
 import { nationalForm, prefilledNumber } from './charge_rows';
 import { couponInputError, voucherErrorMessage } from './coupon_checks';
-import { homeResult } from './payment_pages';
 import styles from './charge_credit.module.css';
 
 const NO_CONNECTION_RESULT = -3;
@@ -63,12 +62,10 @@ export function ChargeCouponPage() {
         if (!state.isMounted()) return;
         if (result === 0) {
           void navigator.push(
-            homeResult(
-              S.current.charge_credit_success,
-              false,
-              ChargeCreditRoutes.credit,
-              ChargeCreditRoutes.confirmPage,
-            ),
+            NavigatorHelper.resultRoute(S.current.charge_credit_success, false, {
+              home: ChargeCreditRoutes.credit,
+              name: ChargeCreditRoutes.confirmPage,
+            }),
           );
         } else if (result === NO_CONNECTION_RESULT) {
           void NavigatorHelper.onNoConnection(navigator);

@@ -11,7 +11,7 @@ import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { StyleUtils } from '#/utils/theme/style_utils';
-import { NavigatorHelper, NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { AddNumberButton } from '#/ui/custom_widgets/add_number_button';
 import { BigButton } from '#/ui/custom_widgets/big_button';
@@ -22,7 +22,6 @@ import { PhoneNumberAutoComplete } from '#/ui/custom_widgets/forms/phone_number_
 import { TextEditingController } from '#/ui/custom_widgets/forms/text_controller';
 import { hideKeyboard } from '#/ui/custom_widgets/keyboard_hider';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
 import { ChargeCreditSelectCardPage } from './charge_credit_select_card_page';
@@ -115,7 +114,7 @@ export function ChargeCreditCardPage() {
     data: ChargeCreditData[],
   ) => {
     if (status === ResponseStatus.NO_CONNECTION) {
-      void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+      void NavigatorHelper.onNoConnection(navigator);
     } else if (status !== ResponseStatus.OK || statusText !== 'ACTIVE') {
       void NavigatorHelper.onError(navigator, S.current.no_active_number);
     } else if (serviceType === 'POSTPAID') {

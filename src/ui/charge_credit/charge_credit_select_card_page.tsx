@@ -11,14 +11,13 @@ import { useNavigator, useRoute } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import { NavigatorHelper, NO_CONNECTION_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
 import { CreditWebViewPage } from './credit_web_view_page';
-import { holderOf, homeResult, StepMarker } from './payment_pages';
+import { holderOf, StepMarker } from './payment_pages';
 import styles from './charge_credit.module.css';
 
 const CARD_PAY = 'CARD_PAY';
@@ -62,12 +61,18 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
       if (status === ResponseStatus.OK) {
         void navigator.replaceOwn(
           route.key,
-          homeResult(S.current.charge_credit_success, false, ChargeCreditRoutes.credit),
+          NavigatorHelper.resultRoute(S.current.charge_credit_success, false, {
+            home: ChargeCreditRoutes.credit,
+          }),
         );
       } else if (status === ResponseStatus.NO_CONNECTION) {
-        void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+        void NavigatorHelper.onNoConnection(navigator);
       } else {
-        void navigator.push(homeResult(S.current.charge_credit_fail, true, ChargeCreditRoutes.credit));
+        void navigator.push(
+          NavigatorHelper.resultRoute(S.current.charge_credit_fail, true, {
+            home: ChargeCreditRoutes.credit,
+          }),
+        );
       }
       return;
     }

@@ -13,7 +13,8 @@ import {
   useReturnAddress,
 } from '#/ui/custom_widgets/payment_web_view';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
-import { homeResult, logNavigation, numbersBlocOf, returnedId } from './payment_pages';
+import { logNavigation, numbersBlocOf, returnedId } from './payment_pages';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 
 /** Google Pay's web pages cannot run inside the web view. */
 export const GOOGLE_PAY_ADDRESS = 'https://pay.google.com';
@@ -51,8 +52,10 @@ export function CreditWebViewPage({ paymentType, rows, rememberCard, amount }: C
     void navigator.replaceOwn(
       route.key,
       success
-        ? homeResult(S.current.charge_credit_success, false, ChargeCreditRoutes.credit)
-        : homeResult(S.current.payment_failed, true, ChargeCreditRoutes.credit),
+        ? NavigatorHelper.resultRoute(S.current.charge_credit_success, false, {
+            home: ChargeCreditRoutes.credit,
+          })
+        : NavigatorHelper.resultRoute(S.current.payment_failed, true, { home: ChargeCreditRoutes.credit }),
     );
   };
 

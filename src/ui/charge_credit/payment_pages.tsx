@@ -1,12 +1,9 @@
-// What the top-up and invoice pages share: the holders they read, the outcome pages that return to a
-// flow's home route, the step marker, and the console line of a payment page's navigation.
+// What the top-up and invoice pages share: the holders they read, the step marker, and the console line of
+// a payment page's navigation.
 import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { NumbersBloc } from '#/bloc/numbers_bloc';
 import type { _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import type { _InheritedUserProvider } from '#/providers/user_provider';
-import { useNavigator, type AdHocRoute } from '#/platform/navigator';
-import { RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import styles from './charge_credit.module.css';
 
 /** A holder of the provider, or none when it is not part of this build. */
@@ -25,21 +22,6 @@ export function holderOf<K extends keyof BlocRegistry>(
 export function numbersBlocOf(session: _InheritedUserProvider | null): NumbersBloc | undefined {
   const bloc = session?.numbersBloc;
   return bloc instanceof NumbersBloc ? bloc : undefined;
-}
-
-function HomeResult({ title, isError, home }: { title: string; isError: boolean; home: string }) {
-  const navigator = useNavigator();
-  return <ResultPage title={title} isError={isError} onClose={() => navigator.popUntil(home)} />;
-}
-
-/** An outcome page whose button pops every route above `home`. */
-export function homeResult(
-  title: string,
-  isError: boolean,
-  home: string,
-  name = RESULT_PAGE_ROUTE,
-): AdHocRoute {
-  return { name, builder: () => <HomeResult title={title} isError={isError} home={home} /> };
 }
 
 /** The two dots above a step of the one-time top-up; the current step is fully white. */

@@ -7,85 +7,33 @@ import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
 import type { NavigationDecision, NavigationRequest } from '#/platform/web_view';
 import { useUserProvider } from '#/providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { readReturnAddress } from '#/utils/return_address';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
-import { StyleUtils } from '#/utils/theme/style_utils';
-import { BigButton } from '#/ui/custom_widgets/big_button';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultIcon, ResultPage } from '#/ui/custom_widgets/pages/result_page';
-import generic from '#/ui/custom_widgets/pages/generic_page.module.css';
 import {
   PaymentWebViewFrame,
   useProviderAddress,
   useReturnAddress,
 } from '#/ui/custom_widgets/payment_web_view';
-import { BrenixIcons } from '#/ui/icons/glyphs';
 import { cardsBlocOf, type CardsWebViewArgs } from './route_args';
 import styles from './credit_card.module.css';
 
-function SavedResult({ replaced, onResult }: { replaced: boolean; onResult: CardsWebViewArgs['onResult'] }) {
-  const close = useClosePage();
-  return (
-    <ResultPage
-      title={replaced ? S.current.replace_card_success : S.current.save_card_success}
-      onClose={() => {
-        close();
-        void Promise.resolve(onResult(true)).catch(() => undefined);
-      }}
-      isError={false}
-    />
-  );
-}
-
-export interface CreditCardErrorPageProps {
-  onClose?: () => void;
-  onRetry?: () => void;
-  errorText?: string;
-}
-
-export function CreditCardErrorPage({ onClose, onRetry, errorText }: CreditCardErrorPageProps) {
-  const close = useClosePage();
-  const white = BrenixThemeData.whiteTextTheme;
-  const button = (text: string, onPressed: () => void) => (
-    <BigButton
-      text={text.toUpperCase()}
-      textColor={BrenixThemeData.colorScheme.secondary}
-      buttonColor={StyleUtils.white}
-      onPressed={onPressed}
-    />
-  );
-  return (
-    <div className={generic.screen} data-key="resultPage" data-look="error">
-      {StyleUtils.greenBackground(
-        <main className={generic.page}>
-          <div className={generic.scroll}>
-            <div className={generic.badge}>
-              <ResultIcon glyph={BrenixIcons.cross} color={StyleUtils.pink} />
-            </div>
-            <h1 className={generic.title} style={white.titleLarge}>
-              {S.current.save_card_error}
-            </h1>
-            {errorText && (
-              <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
-                {errorText}
-              </p>
-            )}
-          </div>
-          <div className={`${generic.bottom} ${styles.buttons}`}>
-            {onRetry &&
-              button(S.current.try_again, () => {
-                close();
-                onRetry();
-              })}
-            {button(S.current.close, () => (onClose ? onClose() : close()))}
-          </div>
-        </main>,
-      )}
-    </div>
-  );
+/** The page of a card that was not stored: a retry when the opener gave one, and the close. */
+function cardErrorRoute({ onClose, onRetry, errorText }: Omit<CardsWebViewArgs, 'onResult'>) {
+  return NavigatorHelper.resultRoute(S.current.save_card_error, true, {
+    content: errorText ? (
+      <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>{errorText}</p>
+    ) : undefined,
+    onClose: (own) => (onClose ? onClose() : own.close()),
+    otherButton: onRetry && {
+      text: S.current.try_again.toUpperCase(),
+      onPressed: (own) => {
+        own.close();
+        onRetry();
+      },
+    },
+  });
 }
 
 export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: CardsWebViewArgs) {
@@ -112,10 +60,7 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
     if (failed.current) return;
     failed.current = true;
     void Promise.resolve(onResult(false)).catch(() => undefined);
-    void navigator.replaceOwn(route.key, {
-      name: RESULT_PAGE_ROUTE,
-      builder: () => <CreditCardErrorPage onClose={onClose} onRetry={onRetry} errorText={errorText} />,
-    });
+    void navigator.replaceOwn(route.key, cardErrorRoute({ onClose, onRetry, errorText }));
   };
 
   const addCard = async (cardId: number) => {
@@ -126,14 +71,23 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
     state.stopLoading();
     if (!state.isMounted()) return;
     if (status === ResponseStatus.OK) {
-      void navigator.replaceOwn(route.key, {
-        name: RESULT_PAGE_ROUTE,
-        builder: () => <SavedResult replaced={replaced} onResult={onResult} />,
-      });
+      void navigator.replaceOwn(
+        route.key,
+        NavigatorHelper.resultRoute(
+          replaced ? S.current.replace_card_success : S.current.save_card_success,
+          false,
+          {
+            onClose: (own) => {
+              own.close();
+              void Promise.resolve(onResult(true)).catch(() => undefined);
+            },
+          },
+        ),
+      );
     } else if (status === ResponseStatus.NO_CONNECTION) {
       // The web view stays below; its page may return once more when the user tries again.
       returns.reopen();
-      void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+      void NavigatorHelper.onNoConnection(navigator);
     } else {
       onError();
     }

@@ -7,7 +7,7 @@ import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 import { ReplayStream, useStream } from '#/platform/streams';
 import { useUserProvider } from '#/providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -17,11 +17,7 @@ import { CheckBoxFormField } from '#/ui/custom_widgets/forms/check_box_form_fiel
 import { TextEditingController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
-import { CONFIRM_PAGE_ROUTE } from '#/ui/dashboard/daily_package';
 import { routeEntry } from '#/ui/route_registry';
 import { cardsBlocOf, CreditCardRoutes, type CardsWebViewArgs } from './route_args';
 import { SaveCreditCardWidget } from './save_credit_card_widget';
@@ -47,18 +43,6 @@ export function settingsProblem(name: string, limitText: string, contactApi: str
   if (contactApi !== '' && !PhoneNumberUtils.checkFormatApi(contactApi)) return s.invalid_phone_number;
   return undefined;
 }
-
-function Result({ title, isError }: { title: string; isError: boolean }) {
-  const close = useClosePage();
-  return <ResultPage title={title} onClose={() => close()} isError={isError} />;
-}
-
-const resultPage = (title: string, isError: boolean) => ({
-  name: RESULT_PAGE_ROUTE,
-  builder: () => <Result title={title} isError={isError} />,
-});
-
-const noConnectionPage = { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> };
 
 function storedCard(card: unknown): CreditCard | undefined {
   const c = card as CreditCard | undefined;
@@ -100,7 +84,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
     const contactApi = user?.contactMsisdn ? PhoneNumberUtils.formatApi(user.contactMsisdn) : '';
     const problem = settingsProblem(card?.name ?? '', limit.text, contactApi);
     if (problem) {
-      void navigator.push(resultPage(problem, true));
+      void navigator.push(NavigatorHelper.resultRoute(problem, true));
       return;
     }
     await state.checkLogin();
@@ -117,20 +101,19 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
     if (edited === ResponseStatus.OK && notified === ResponseStatus.OK) {
       await cards?.fetchCards();
       state.stopLoading();
-      void navigator.replaceOwn(route.key, resultPage(S.current.edit_card_success, false));
+      void navigator.replaceOwn(route.key, NavigatorHelper.resultRoute(S.current.edit_card_success, false));
     } else if (edited !== ResponseStatus.NO_CONNECTION && notified !== ResponseStatus.NO_CONNECTION) {
       state.stopLoading();
-      void navigator.replaceOwn(route.key, resultPage(S.current.edit_card_failure, true));
+      void navigator.replaceOwn(route.key, NavigatorHelper.resultRoute(S.current.edit_card_failure, true));
     } else {
       state.stopLoading();
-      void navigator.push(noConnectionPage);
+      void NavigatorHelper.onNoConnection(navigator);
     }
   };
 
   const deleteCard = () => {
-    void navigator.push({
-      name: CONFIRM_PAGE_ROUTE,
-      builder: () => (
+    void navigator.push(
+      NavigatorHelper.confirmRoute(() => (
         <ConfirmPage
           title={S.current.delete_card_confirmation.toUpperCase()}
           content={
@@ -142,8 +125,8 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
           showLoader
           onConfirm={() => runDelete(navigator)}
         />
-      ),
-    });
+      )),
+    );
   };
 
   const runDelete = async (nav: Navigator) => {
@@ -155,21 +138,20 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
       await refresh();
       state.stopLoading();
       nav.popUntil(returnRoute);
-      void nav.push(resultPage(S.current.delete_card_success, false));
+      void nav.push(NavigatorHelper.resultRoute(S.current.delete_card_success, false));
     } else if (status === ResponseStatus.NO_CONNECTION) {
       state.stopLoading();
-      void nav.replace(noConnectionPage);
+      void nav.replace(NavigatorHelper.noConnectionRoute());
     } else {
       state.stopLoading();
-      void nav.push(resultPage(S.current.delete_card_failure, true));
+      void nav.push(NavigatorHelper.resultRoute(S.current.delete_card_failure, true));
     }
   };
 
   const replaceCard = () => {
     const offline = state.noConnection;
-    void navigator.push({
-      name: CONFIRM_PAGE_ROUTE,
-      builder: () => (
+    void navigator.push(
+      NavigatorHelper.confirmRoute(() => (
         <ConfirmPage
           title={S.current.replace_card_confirmation}
           content={
@@ -189,8 +171,8 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
             void navigator.replace(CreditCardRoutes.cardsWebview, args);
           }}
         />
-      ),
-    });
+      )),
+    );
   };
 
   const openContactSettings = async () => {

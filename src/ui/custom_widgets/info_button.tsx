@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { useNavigator } from '#/platform/navigator';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { Icon } from '#/ui/icons/icon';
 import { InfoPage } from './pages/info_page';
 import styles from './info_button.module.css';
@@ -25,14 +26,13 @@ export function InfoButton({ title, titleWidth, children, color }: InfoButtonPro
       className={styles.button}
       aria-label={S.current.more_info}
       onClick={() =>
-        void navigator.push({
-          name: 'infoPage',
-          builder: () => (
+        void navigator.push(
+          NavigatorHelper.infoRoute(() => (
             <InfoPage title={title} titleWidth={titleWidth}>
               {children}
             </InfoPage>
-          ),
-        })
+          )),
+        )
       }
     >
       <Icon glyph="info" color={color} />

@@ -1,8 +1,9 @@
 // The outcome pages of an invoice payment; their button returns to the invoices.
 import { S } from '#/generated/l10n';
-import { homeResult } from '#/ui/charge_credit/payment_pages';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { InvoiceRoutes } from './invoice_routes_names';
 
+const home = { home: InvoiceRoutes.invoice };
 export const paymentSucceeded = () =>
-  homeResult(S.current.invoice_payment_success, false, InvoiceRoutes.invoice);
-export const paymentFailed = () => homeResult(S.current.invoice_payment_fail, true, InvoiceRoutes.invoice);
+  NavigatorHelper.resultRoute(S.current.invoice_payment_success, false, home);
+export const paymentFailed = () => NavigatorHelper.resultRoute(S.current.invoice_payment_fail, true, home);

@@ -12,7 +12,7 @@ import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { PaymentWebViewFrame, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
-import { holderOf, homeResult, logNavigation, returnedId } from '#/ui/charge_credit/payment_pages';
+import { holderOf, logNavigation, returnedId } from '#/ui/charge_credit/payment_pages';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { paymentFailed, paymentSucceeded } from './invoice_outcomes';
 
@@ -71,7 +71,9 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
       setStartFailed(true);
       void navigator.replaceOwn(
         route.key,
-        homeResult(S.current.invoice_payment_init_fail, true, InvoiceRoutes.invoice),
+        NavigatorHelper.resultRoute(S.current.invoice_payment_init_fail, true, {
+          home: InvoiceRoutes.invoice,
+        }),
       );
     }
   };

@@ -2,20 +2,16 @@
 import { S } from '#/generated/l10n';
 import type { Account } from '#/models/account';
 import { ResponseStatus } from '#/models/response_status';
-import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useNavigator, type Navigator } from '#/platform/navigator';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { InfoButton } from '#/ui/custom_widgets/info_button';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
 import { Indent } from '#/ui/services/cards/custom_widgets/indent';
 import { CellText, NumberDetailCard, NumberDetailHeaderRow, NumberDetailRow } from './number_detail_card';
-import { CONFIRM_PAGE_ROUTE } from './topups_card';
 import styles from './number_detail_card.module.css';
 
 /** What a removal calls of the account holder. */
@@ -28,18 +24,6 @@ export interface AccessRemoval {
 export interface AccessEntry {
   account: Account;
   fromUser: boolean;
-}
-
-function FailedRemoval({ fromUser }: { fromUser: boolean }) {
-  const close = useClosePage();
-  const s = S.current;
-  return (
-    <ResultPage
-      title={fromUser ? s.remove_account_failure : s.revoke_access_failure}
-      onClose={() => close()}
-      isError
-    />
-  );
 }
 
 /**
@@ -58,27 +42,14 @@ export async function removeAccess(
     await bloc?.fetchLinkedAccounts({ canUseCache: false, fromUser });
     if (navigator.currentRoute.key === confirmKey) navigator.pop();
   } else if (status === ResponseStatus.NO_CONNECTION) {
-    void navigator.replaceOwn(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+    void navigator.replaceOwn(confirmKey, NavigatorHelper.noConnectionRoute());
   } else {
-    void navigator.replaceOwn(confirmKey, {
-      name: RESULT_PAGE_ROUTE,
-      builder: () => <FailedRemoval fromUser={fromUser} />,
-    });
+    const s = S.current;
+    void navigator.replaceOwn(
+      confirmKey,
+      NavigatorHelper.resultRoute(fromUser ? s.remove_account_failure : s.revoke_access_failure, true),
+    );
   }
-}
-
-function RemoveConfirm({ entry, bloc }: { entry: AccessEntry; bloc: AccessRemoval | undefined }) {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  return (
-    <ConfirmPage
-      title={S.current.delete_access}
-      content={null}
-      buttonLabel={S.current.turn_off}
-      showLoader
-      onConfirm={() => removeAccess(entry, bloc, navigator, key)}
-    />
-  );
 }
 
 function AccessInfo() {
@@ -121,10 +92,17 @@ export function AccessesCard({ entries, bloc }: AccessesCardProps) {
     );
   }
   const remove = (entry: AccessEntry) =>
-    void navigator.push({
-      name: CONFIRM_PAGE_ROUTE,
-      builder: () => <RemoveConfirm entry={entry} bloc={bloc} />,
-    });
+    void navigator.push(
+      NavigatorHelper.confirmRoute(() => (
+        <ConfirmPage
+          title={S.current.delete_access}
+          content={null}
+          buttonLabel={S.current.turn_off}
+          showLoader
+          onConfirm={(key) => removeAccess(entry, bloc, navigator, key)}
+        />
+      )),
+    );
   return (
     <NumberDetailCard
       title={s.phone_number_accesses}

@@ -10,7 +10,7 @@ import {
   type PreapprovedTopup,
   type ThresholdTopup,
 } from '#/models/topup_rules';
-import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useNavigator, type Navigator } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -26,7 +26,6 @@ import { CellText, NumberDetailCard, NumberDetailHeaderRow, NumberDetailRow } fr
 import { periodicDayText } from './topup_texts';
 import styles from './number_detail_card.module.css';
 
-export const CONFIRM_PAGE_ROUTE = 'confirmPage';
 type AnyTopup = PreapprovedTopup | ThresholdTopup | PeriodicTopup;
 
 /** What the turn-off calls of the top-up holder. */
@@ -150,7 +149,6 @@ function TurnOffConfirm({
   bloc: TopupTurnOff | undefined;
 }) {
   const navigator = useNavigator();
-  const { key } = useRoute();
   return (
     <ConfirmPage
       title={confirmTitle(rule)}
@@ -163,7 +161,7 @@ function TurnOffConfirm({
       }
       buttonLabel={S.current.turn_off}
       showLoader
-      onConfirm={() => turnOffTopup(rule, msisdn, bloc, navigator, key)}
+      onConfirm={(key) => turnOffTopup(rule, msisdn, bloc, navigator, key)}
     />
   );
 }
@@ -232,10 +230,9 @@ export function TopupsCard({ postpaid, preapproved, threshold, periodic, product
 
   const turnOff = (rule: BaseTopup) => {
     const msisdn = session?.selectedNumber.msisdn ?? '';
-    void navigator.push({
-      name: CONFIRM_PAGE_ROUTE,
-      builder: () => <TurnOffConfirm rule={rule} msisdn={msisdn} bloc={bloc} />,
-    });
+    void navigator.push(
+      NavigatorHelper.confirmRoute(() => <TurnOffConfirm rule={rule} msisdn={msisdn} bloc={bloc} />),
+    );
   };
   const row = (rule: AnyTopup, label: string, highlighted: boolean, last: boolean) => (
     <NumberDetailRow

@@ -8,15 +8,13 @@ import type { User } from '#/models/user';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { checkNameLength, renameNumber } from './number_management_flow';
 import styles from './number_management.module.css';
 
@@ -31,11 +29,6 @@ export function applyRename(user: User | undefined, msisdn: string, name: string
     entry.name = name;
   }
   user.sortNumbers();
-}
-
-function Saved() {
-  const close = useClosePage();
-  return <ResultPage title={S.current.edit_phone_name_success} onClose={() => close()} isError={false} />;
 }
 
 export interface EditNumberPageProps {
@@ -77,7 +70,7 @@ export function EditNumberPage({ number, operations: given }: EditNumberPageProp
     if (outcome.kind === 'saved') {
       applyRename(session?.user, number.msisdn, name, outcome.id);
       void session?.numbersBloc.fetchNumbers({ forceFetch: true });
-      void navigator.replaceOwn(key, { name: RESULT_PAGE_ROUTE, builder: () => <Saved /> });
+      void navigator.replaceOwn(key, NavigatorHelper.resultRoute(s.edit_phone_name_success, false));
     } else if (outcome.kind === 'noConnection') {
       void NavigatorHelper.onNoConnection(navigator);
     } else {

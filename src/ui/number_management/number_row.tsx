@@ -3,69 +3,50 @@ import { useState } from 'react';
 import { NumbersBloc } from '#/bloc/numbers_bloc';
 import { S } from '#/generated/l10n';
 import type { PhoneNumber } from '#/models/phone_number';
-import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useNavigator, type Navigator } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixUtils } from '#/utils/brenix_utils';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
 import { EditNumberPage, EDIT_NUMBER_ROUTE } from './edit_number_page';
 import { deleteNumber, type DeleteOutcome } from './number_management_flow';
 import styles from './number_management.module.css';
 
-export const CONFIRM_PAGE_ROUTE = 'confirmPage';
 export const ROW_HEIGHT = 52;
 const SCROLLBAR_SPACE = 14;
 
-function DeleteResult({ outcome }: { outcome: Exclude<DeleteOutcome, { kind: 'noConnection' }> }) {
-  const close = useClosePage();
+function deleteResult(outcome: Exclude<DeleteOutcome, { kind: 'noConnection' }>) {
   const s = S.current;
-  if (outcome.kind === 'deleted') {
-    return <ResultPage title={s.success_delete_phone_number} onClose={() => close()} isError={false} />;
-  }
+  if (outcome.kind === 'deleted') return NavigatorHelper.resultRoute(s.success_delete_phone_number, false);
   if (outcome.kind === 'cleanupFailed') {
     // The number is gone; that its automatic top-ups are not must not read as a plain success.
-    return (
-      <ResultPage
-        title={s.success_delete_phone_number}
-        content={
-          <p className={`${styles.centred} ${BrenixThemeData.classes.white.bodyLarge}`}>
-            {s.error_unexpected}
-          </p>
-        }
-        onClose={() => close()}
-        isError
-      />
-    );
+    return NavigatorHelper.resultRoute(s.success_delete_phone_number, true, {
+      content: (
+        <p className={`${styles.centred} ${BrenixThemeData.classes.white.bodyLarge}`}>{s.error_unexpected}</p>
+      ),
+    });
   }
-  return <ResultPage title={s.failure_delete_phone_number} onClose={() => close()} isError />;
+  return NavigatorHelper.resultRoute(s.failure_delete_phone_number, true);
 }
 
 export function showDeleteOutcome(navigator: Navigator, confirmKey: string, outcome: DeleteOutcome): void {
-  if (outcome.kind === 'noConnection') {
-    void navigator.replaceOwn(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
-  } else {
-    void navigator.replaceOwn(confirmKey, {
-      name: RESULT_PAGE_ROUTE,
-      builder: () => <DeleteResult outcome={outcome} />,
-    });
-  }
+  void navigator.replaceOwn(
+    confirmKey,
+    outcome.kind === 'noConnection' ? NavigatorHelper.noConnectionRoute() : deleteResult(outcome),
+  );
 }
 
 function DeleteConfirm({ number }: { number: PhoneNumber }) {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const { key } = useRoute();
   const [operations] = useState(() => NumbersBloc.numberManagementOperations());
   const s = S.current;
-  const confirm = async () => {
+  const confirm = async (key: string) => {
     const outcome = await deleteNumber(number, operations, async () => {
       await session?.numbersBloc.fetchNumbers({ forceFetch: true });
     });
@@ -128,10 +109,7 @@ export function NumberRow({ number, count, available, rowHeight = ROW_HEIGHT }: 
           onClick={
             deletable
               ? () =>
-                  void navigator.push({
-                    name: CONFIRM_PAGE_ROUTE,
-                    builder: () => <DeleteConfirm number={number} />,
-                  })
+                  void navigator.push(NavigatorHelper.confirmRoute(() => <DeleteConfirm number={number} />))
               : undefined
           }
         >

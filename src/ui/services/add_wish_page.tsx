@@ -8,16 +8,13 @@ import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
 import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import styles from './add_wish.module.css';
 
 /** The benefit's product code, already escaped as the path expects it. */
@@ -48,30 +45,6 @@ function ResultText({ text }: { text: string }) {
   return <p className={`${styles.resultText} ${BrenixThemeData.classes.white.bodyLarge}`}>{text}</p>;
 }
 
-function ThanksResult() {
-  const close = useClosePage();
-  return (
-    <ResultPage
-      title={S.current.thanks_for_wish}
-      content={<ResultText text={S.current.thanks_for_wish_desc} />}
-      onClose={() => close()}
-      isError={false}
-    />
-  );
-}
-
-function FailedResult() {
-  const close = useClosePage();
-  return (
-    <ResultPage
-      title={S.current.activate_service_failed}
-      content={<ResultText text={S.current.please_try_again} />}
-      onClose={() => close()}
-      isError
-    />
-  );
-}
-
 export interface WishContext {
   navigator: Navigator;
   routeKey: string;
@@ -96,14 +69,23 @@ export async function sendWishAndActivate(
     await holders.servicesBloc?.sendWish(msisdn, wish === '' ? DEFAULT_WISH : wish);
     await holders.servicesBloc?.fetchServices(msisdn);
     state.stopLoading();
-    void navigator.replaceOwn(routeKey, { name: RESULT_PAGE_ROUTE, builder: () => <ThanksResult /> });
+    void navigator.replaceOwn(
+      routeKey,
+      NavigatorHelper.resultRoute(S.current.thanks_for_wish, false, {
+        content: <ResultText text={S.current.thanks_for_wish_desc} />,
+      }),
+    );
   } else if (status === ResponseStatus.NO_CONNECTION) {
-    void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+    void NavigatorHelper.onNoConnection(navigator);
   } else if (status === ResponseStatus.LOGOUT) {
     // The session has ended: the page's error stream logs the user out.
     state.errors.add(ResponseStatus.LOGOUT);
   } else {
-    void navigator.push({ name: RESULT_PAGE_ROUTE, builder: () => <FailedResult /> });
+    void navigator.push(
+      NavigatorHelper.resultRoute(S.current.activate_service_failed, true, {
+        content: <ResultText text={S.current.please_try_again} />,
+      }),
+    );
   }
 }
 

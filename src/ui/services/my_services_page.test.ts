@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '#/generated/l10n';
 import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
 import { BaseResponse } from '#/models/base_response';
 import { StatusCode, StatusDetail } from '#/models/family_package';
@@ -47,6 +48,9 @@ function fakes(status: ResponseStatus) {
   const state = { checkLogin: async () => void log.push('checkLogin') };
   return { log, holders: holders as never, navigator, state };
 }
+
+// The outcome's texts are read as its route is made.
+beforeAll(() => S.load('en'));
 
 const family = (code: StatusCode) => new StatusDetail(code, '421903300300', undefined, undefined, undefined);
 

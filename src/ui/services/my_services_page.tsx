@@ -8,11 +8,11 @@ import { DeactivateOrderRequest, Role, StatusCode, type StatusDetail } from '#/m
 import { ProductAction } from '#/models/product_action';
 import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
-import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useNavigator, type Navigator } from '#/platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
@@ -23,10 +23,7 @@ import {
   type LoadingState,
 } from '#/ui/custom_widgets/loading_state';
 import { hasData, hasError, StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { cfmDaily } from '#/ui/dashboard/daily_package';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
@@ -43,7 +40,6 @@ import styles from './my_services.module.css';
 
 export const MY_SERVICES_ROUTE = 'myServices';
 export const RENEWAL_ROUTE = 'renewalServicePage';
-const CONFIRM_PAGE_ROUTE = 'confirmPage';
 const FAMILY_TARIFF = 'FAMILY01';
 
 type Holder = 'servicesBloc' | 'productBloc' | 'topupBloc' | 'notificationBloc';
@@ -88,15 +84,6 @@ interface FlowContext {
   state: { checkLogin(options?: { forceFetch?: boolean }): Promise<void> };
 }
 
-function DeactivationResult({ success }: { success: boolean }) {
-  const close = useClosePage();
-  return success ? (
-    <ResultPage title={S.current.success_service_deactivation} onClose={() => close()} isError={false} />
-  ) : (
-    <ResultPage title={S.current.failure_service_activation} onClose={() => close()} isError />
-  );
-}
-
 /**
  * Deactivates the tariff: a family package (also one the tariff changes to) as a family order, when the
  * number has a family state; anything else by the product action.
@@ -128,17 +115,17 @@ export async function runDeactivation(
   if (status === ResponseStatus.OK) {
     await holders.servicesBloc?.fetchServices(msisdn);
     await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
-    void navigator.replaceOwn(confirmKey, {
-      name: RESULT_PAGE_ROUTE,
-      builder: () => <DeactivationResult success />,
-    });
+    void navigator.replaceOwn(
+      confirmKey,
+      NavigatorHelper.resultRoute(S.current.success_service_deactivation, false),
+    );
   } else if (status === ResponseStatus.NO_CONNECTION) {
-    void navigator.replaceOwn(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+    void navigator.replaceOwn(confirmKey, NavigatorHelper.noConnectionRoute());
   } else {
-    void navigator.replaceOwn(confirmKey, {
-      name: RESULT_PAGE_ROUTE,
-      builder: () => <DeactivationResult success={false} />,
-    });
+    void navigator.replaceOwn(
+      confirmKey,
+      NavigatorHelper.resultRoute(S.current.failure_service_activation, true),
+    );
   }
 }
 
@@ -148,7 +135,6 @@ function DeactivationConfirm(props: {
   family: StatusDetail | undefined;
   context: FlowContext;
 }) {
-  const { key } = useRoute();
   const white = BrenixThemeData.classes.white.bodyLarge;
   return (
     <ConfirmPage
@@ -161,7 +147,7 @@ function DeactivationConfirm(props: {
       }
       buttonLabel={S.current.deactivate}
       showLoader
-      onConfirm={() => runDeactivation(props.navigator, props.service, props.family, props.context, key)}
+      onConfirm={(key) => runDeactivation(props.navigator, props.service, props.family, props.context, key)}
     />
   );
 }
@@ -256,17 +242,16 @@ function Content({
                 offline
                   ? undefined
                   : () =>
-                      void navigator.push({
-                        name: CONFIRM_PAGE_ROUTE,
-                        builder: () => (
+                      void navigator.push(
+                        NavigatorHelper.confirmRoute(() => (
                           <DeactivationConfirm
                             navigator={navigator}
                             service={tariff}
                             family={familyStatus}
                             context={context}
                           />
-                        ),
-                      })
+                        )),
+                      )
               }
             />
             <AddonCard

@@ -7,7 +7,7 @@ import { BIOMETRY_CONSENT_CODE } from '#/models/product_catalogue/product_offeri
 import type { Actioner } from '#/models/sales_order_manager/requests';
 import { ProgressState } from '#/models/sales_order_manager/full_product_order';
 import { useNavigator } from '#/platform/navigator';
-import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { UrlUtils } from '#/utils/url_utils';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -22,7 +22,6 @@ import {
   hashIdOf,
   isOk,
   lastActionParameter,
-  RESULT_ROUTE,
   SESSION_ID,
   SESSION_URL,
   showAnswerFailure,
@@ -79,7 +78,7 @@ export function BiometryConsentPage({
       const sessionId = lastActionParameter(order, SESSION_ID);
       const orderHashId = hashIdOf(order);
       await navigator.push({
-        name: RESULT_ROUTE,
+        name: RESULT_PAGE_ROUTE,
         builder: () => <BiometryVerificationPage sessionId={sessionId} orderHashId={orderHashId} />,
       });
       return;

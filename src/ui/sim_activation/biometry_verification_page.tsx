@@ -4,7 +4,7 @@
 import { useContext, useLayoutEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
-import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useNavigator, useRoute } from '#/platform/navigator';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { DeepLinkContext } from '#/ui/app/deep_link';
@@ -14,36 +14,24 @@ import { Loader } from '#/ui/custom_widgets/loader';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useStreams } from '#/platform/streams';
 import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultIcon, ResultPage } from '#/ui/custom_widgets/pages/result_page';
+import { ResultIcon } from '#/ui/custom_widgets/pages/result_page';
 import { BrenixIcons, type BrenixGlyph } from '#/ui/icons';
 import { OtherVerificationPage } from './other_verification_page';
 import {
   BIOMETRY_ROUTE,
   DASHBOARD_ROUTE,
   isOk,
-  RESULT_ROUTE,
   showAnswerFailure,
   useActioner,
   useSimBlocs,
 } from './sim_support';
 import { idsFromLink, shownGroup, type VerificationGroup } from './verification_state';
 import styles from './sim_activation.module.css';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 
 export interface BiometryVerificationPageProps {
   sessionId: string;
   orderHashId: string;
-}
-
-function SuccessPage() {
-  const navigator = useNavigator();
-  return (
-    <ResultPage
-      title={S.current.sim_activation_success}
-      buttonText={S.current.continue_string.toUpperCase()}
-      onClose={() => void navigator.pushAndRemoveUntil(DASHBOARD_ROUTE, () => false)}
-      isError={false}
-    />
-  );
 }
 
 const LOOK: Record<VerificationGroup, { glyph: BrenixGlyph; color: string }> = {
@@ -61,15 +49,6 @@ function contentText(group: VerificationGroup): string {
 
 function buttonText(group: VerificationGroup): string {
   return group === 'inProgress' || group === 'none' ? S.current.refresh : S.current.continue_string;
-}
-
-/** In place of the page while it is on top, else above the top page. */
-function replaceOrPush(
-  navigator: Navigator,
-  routeKey: string,
-  target: Parameters<Navigator['push']>[0],
-): Promise<unknown> {
-  return navigator.currentRoute.key === routeKey ? navigator.replace(target) : navigator.push(target);
 }
 
 export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
@@ -125,7 +104,13 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
         salesOrderManagerBloc && who ? await salesOrderManagerBloc.submitOrder(who) : undefined;
       state.stopLoading();
       if (isOk(submitted))
-        await replaceOrPush(navigator, route.key, { name: RESULT_ROUTE, builder: () => <SuccessPage /> });
+        await navigator.replaceOwn(
+          route.key,
+          NavigatorHelper.resultRoute(S.current.sim_activation_success, false, {
+            buttonText: S.current.continue_string.toUpperCase(),
+            onClose: () => void navigator.pushAndRemoveUntil(DASHBOARD_ROUTE, () => false),
+          }),
+        );
       else await showAnswerFailure(navigator, submitted);
     } finally {
       state.stopLoading();
@@ -142,7 +127,8 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
       } catch {
         failureReason = '';
       }
-      void replaceOrPush(navigator, route.key, {
+      // In place of the page while it is on top, else above the top page.
+      void navigator.replaceOwn(route.key, {
         name: 'otherVerificationPage',
         builder: () => <OtherVerificationPage verificationFailed failureReason={failureReason} />,
       });

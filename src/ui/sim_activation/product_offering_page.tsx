@@ -8,7 +8,7 @@ import type { FullReferenceProductOffering } from '#/models/sales_order_manager/
 import { CreateProductOrderRequest } from '#/models/sales_order_manager/requests';
 import { ExtendedProductOfferingSearchRequest } from '#/models/product_catalogue/searches';
 import type { ProductOfferingsList } from '#/models/product_catalogue/product_offering';
-import { useNavigator, useRoute } from '#/platform/navigator';
+import { useNavigator } from '#/platform/navigator';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -26,9 +26,9 @@ import { dropsPorting, PORTING_CHARS, PORTING_DETAILS } from './porting';
 import { isOk, showAnswerFailure, useActioner, useSimBlocs } from './sim_support';
 import { StatusReport } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 
 const FORCE_ACTION = 'FREE_DISTRIBUTED_ICCID_ELIGIBILITY_FORCE_ACTION';
-const CONFIRM_ROUTE = 'confirmPage';
 const CART_ROUTE = 'cartPage';
 
 /** Valid only when on screen and every field passes; messages show, the focus stays where it is. */
@@ -40,18 +40,16 @@ function formValid(key: FormKey): boolean {
 
 function ForceNeededConfirmPage() {
   const navigator = useNavigator();
-  const route = useRoute();
   const { salesOrderManagerBloc } = useSimBlocs();
   const actioner = useActioner();
-  const confirm = async () => {
+  const confirm = async (confirmKey: string) => {
     salesOrderManagerBloc?.updateProdChar(FORCE_ACTION, 'true');
     const who = actioner();
     const answer =
       salesOrderManagerBloc && who ? await salesOrderManagerBloc.sendProductCharacteristics(who) : undefined;
     const cart = { name: CART_ROUTE, builder: () => <CartPage /> };
     // In the confirmation's place while it is on top, so that Back from the cart leads to the offerings.
-    if (isOk(answer))
-      await (navigator.currentRoute.key === route.key ? navigator.replace(cart) : navigator.push(cart));
+    if (isOk(answer)) await navigator.replaceOwn(confirmKey, cart);
     else await showAnswerFailure(navigator, answer);
   };
   return (
@@ -186,7 +184,7 @@ export function ProductOfferingPage() {
       if (isOk(answer)) {
         await navigator.push({ name: CART_ROUTE, builder: () => <CartPage /> });
       } else if (answer && answer.responseStatus !== ResponseStatus.NO_CONNECTION && forceNeeded(answer)) {
-        await navigator.push({ name: CONFIRM_ROUTE, builder: () => <ForceNeededConfirmPage /> });
+        await navigator.push(NavigatorHelper.confirmRoute(() => <ForceNeededConfirmPage />));
       } else {
         await showAnswerFailure(navigator, answer);
       }

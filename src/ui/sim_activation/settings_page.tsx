@@ -7,7 +7,7 @@ import { ResponseStatus } from '#/models/response_status';
 import { ProgressState } from '#/models/sales_order_manager/full_product_order';
 import { useNavigator } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
-import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { EmailValidator } from '#/validators/email_validator';
@@ -31,7 +31,6 @@ import {
   hashIdOf,
   lastActionParameter,
   readableError,
-  RESULT_ROUTE,
   SESSION_ID,
   useActioner,
   useSimBlocs,
@@ -101,7 +100,7 @@ export function SettingsPage() {
         const sessionId = lastActionParameter(order, SESSION_ID);
         const orderHashId = hashIdOf(order);
         await navigator.push({
-          name: RESULT_ROUTE,
+          name: RESULT_PAGE_ROUTE,
           builder: () => <BiometryVerificationPage sessionId={sessionId} orderHashId={orderHashId} />,
         });
       } else {

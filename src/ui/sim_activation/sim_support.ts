@@ -95,6 +95,5 @@ export function hashIdOf(order: ExtendedFullProductOrder | undefined | null): st
 
 export const SESSION_ID = 'VERIFICATION_SESSION_ID';
 export const SESSION_URL = 'VERIFICATION_SESSION_URL';
-export const RESULT_ROUTE = 'resultPage';
 export const DASHBOARD_ROUTE = 'dashboard';
 export const BIOMETRY_ROUTE = 'biometry-verification';

@@ -8,15 +8,13 @@ import type { CreditCard } from '#/models/credit_card';
 import type { Product } from '#/models/product';
 import { ResponseStatus } from '#/models/response_status';
 import { PeriodicTopup, PeriodicType } from '#/models/topup_rules';
-import { useNavigator } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { cx } from '#/ui/custom_widgets/forms/base_text_field';
 import { CustomDropdown, type CustomDropdownState } from '#/ui/custom_widgets/forms/custom_dropdown';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
 import { dayIndexOf, dayLabels } from './rule_texts';
 import {
@@ -54,17 +52,6 @@ function initialDay(rule: PeriodicTopup): string | undefined {
   if (rule.parameters.length === 0) return labels[0];
   const index = dayIndexOf(rule);
   return index === undefined ? undefined : labels[index];
-}
-
-function SuccessResult() {
-  const navigator = useNavigator();
-  return (
-    <ResultPage
-      title={S.current.periodic_topup_activation_success}
-      isError={false}
-      onClose={() => navigator.popUntil(CREDIT_ROUTE)}
-    />
-  );
 }
 
 export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPageProps) {
@@ -119,7 +106,10 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
     );
     state.stopLoading();
     if (status === ResponseStatus.OK)
-      void navigator.replaceOwn(route.key, { name: RESULT_PAGE_ROUTE, builder: () => <SuccessResult /> });
+      void navigator.replaceOwn(
+        route.key,
+        NavigatorHelper.resultRoute(s.periodic_topup_activation_success, false, { home: CREDIT_ROUTE }),
+      );
     else if (status === ResponseStatus.NO_CONNECTION) void NavigatorHelper.onNoConnection(navigator);
     else void NavigatorHelper.onError(navigator, s.periodic_topup_activation_fail);
   };

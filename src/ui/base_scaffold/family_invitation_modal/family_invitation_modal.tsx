@@ -6,11 +6,11 @@ import type { ServicesBloc } from '#/bloc/services_bloc';
 import { S } from '#/generated/l10n';
 import { StatusCode, VerifyDecision, VerifyMemberRequest, type StatusDetail } from '#/models/family_package';
 import { ResponseStatus } from '#/models/response_status';
-import { useNavigator, useRoute, type AdHocRoute } from '#/platform/navigator';
+import { useNavigator, type AdHocRoute } from '#/platform/navigator';
 import { ReplayStream, useStream, type Stream } from '#/platform/streams';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -18,16 +18,10 @@ import { StyleUtils } from '#/utils/theme/style_utils';
 import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useScreenMetrics } from '#/ui/custom_widgets/modals/screen_metrics';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { SmallButton } from '#/ui/custom_widgets/small_button';
 import { FamilyServiceInfoPage } from './family_service_info_page';
 import styles from './family_invitation_modal.module.css';
-
-export const CONFIRM_PAGE_ROUTE = 'confirmPage';
-export const INFO_PAGE_ROUTE = 'infoPage';
 
 /** What the overlay uses of the services holder. */
 export type FamilyInvitationSource = Pick<
@@ -59,30 +53,6 @@ function servicesBlocOf(blocs: _InheritedBlocProvider | null): FamilyInvitationS
   }
 }
 
-function InvitationResult({
-  title,
-  content,
-  isError,
-}: {
-  title: string;
-  content?: string;
-  isError: boolean;
-}) {
-  const close = useClosePage();
-  return (
-    <ResultPage
-      title={title}
-      content={
-        content === undefined ? undefined : (
-          <p className={`${styles.pageText} ${BrenixThemeData.classes.white.bodyLarge}`}>{content}</p>
-        )
-      }
-      onClose={() => close()}
-      isError={isError}
-    />
-  );
-}
-
 /** The question before an answer is sent; the answer is given the confirm page's own route. */
 function InvitationConfirm({
   accepted,
@@ -91,7 +61,6 @@ function InvitationConfirm({
   accepted: boolean;
   onConfirm: (confirmKey: string) => Promise<void>;
 }) {
-  const { key } = useRoute();
   return (
     <ConfirmPage
       title={accepted ? S.current.family_invitation_title_accept : S.current.family_invitation_title_refuse}
@@ -103,7 +72,7 @@ function InvitationConfirm({
         </p>
       }
       buttonLabel={accepted ? S.current.accept_add : S.current.refuse_add}
-      onConfirm={() => onConfirm(key)}
+      onConfirm={onConfirm}
       showLoader
     />
   );
@@ -127,6 +96,9 @@ export function FamilyInvitationModal() {
   const showOutcome = (confirmKey: string, page: AdHocRoute) => {
     void navigator.replaceOwn(confirmKey, page);
   };
+  const pageText = (text: string) => (
+    <p className={`${styles.pageText} ${BrenixThemeData.classes.white.bodyLarge}`}>{text}</p>
+  );
 
   const runFamilyInvitation = async (
     answered: StatusDetail,
@@ -146,45 +118,36 @@ export function FamilyInvitationModal() {
     if (response?.responseStatus === ResponseStatus.OK) {
       await servicesBloc?.fetchFamilyStatusDetail(msisdn);
       if (!state.isMounted()) return;
-      showOutcome(confirmKey, {
-        name: RESULT_PAGE_ROUTE,
-        builder: () => (
-          <InvitationResult
-            title={
-              accepted ? S.current.success_family_invitation : S.current.success_family_invitation_refuse
-            }
-            content={accepted ? S.current.success_family_invitation_sms : undefined}
-            isError={false}
-          />
+      showOutcome(
+        confirmKey,
+        NavigatorHelper.resultRoute(
+          accepted ? S.current.success_family_invitation : S.current.success_family_invitation_refuse,
+          false,
+          { content: accepted ? pageText(S.current.success_family_invitation_sms) : undefined },
         ),
-      });
+      );
     } else if (response?.responseStatus === ResponseStatus.NO_CONNECTION) {
-      showOutcome(confirmKey, { name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+      showOutcome(confirmKey, NavigatorHelper.noConnectionRoute());
     } else {
-      showOutcome(confirmKey, {
-        name: RESULT_PAGE_ROUTE,
-        builder: () => (
-          <InvitationResult
-            title={
-              accepted ? S.current.failure_family_invitation : S.current.failure_family_invitation_refuse
-            }
-            isError
-          />
+      showOutcome(
+        confirmKey,
+        NavigatorHelper.resultRoute(
+          accepted ? S.current.failure_family_invitation : S.current.failure_family_invitation_refuse,
+          true,
         ),
-      });
+      );
     }
   };
 
   const confirm = (answered: StatusDetail, decision: VerifyDecision) =>
-    void navigator.push({
-      name: CONFIRM_PAGE_ROUTE,
-      builder: () => (
+    void navigator.push(
+      NavigatorHelper.confirmRoute(() => (
         <InvitationConfirm
           accepted={decision === VerifyDecision.ACCEPT}
           onConfirm={(confirmKey) => runFamilyInvitation(answered, decision, confirmKey)}
         />
-      ),
-    });
+      )),
+    );
 
   const margin = screen.pixelRatio > 1.5 ? screen.height / 6 : 28;
   const name = familyName();
@@ -210,9 +173,7 @@ export function FamilyInvitationModal() {
             type="button"
             className={`${styles.moreInfo} ${BrenixThemeData.classes.text.labelSmall}`}
             style={{ color: BrenixThemeData.theme.textButtonColor }}
-            onClick={() =>
-              void navigator.push({ name: INFO_PAGE_ROUTE, builder: () => <FamilyServiceInfoPage /> })
-            }
+            onClick={() => void navigator.push(NavigatorHelper.infoRoute(() => <FamilyServiceInfoPage />))}
           >
             {S.current.family_invitation_more_info}
           </button>

@@ -6,6 +6,7 @@ import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { Loader } from '#/ui/custom_widgets/loader';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useRoute } from '#/platform/navigator';
 import { useClosePage } from './close_page';
 import styles from './generic_page.module.css';
 
@@ -16,8 +17,11 @@ export interface ConfirmPageProps {
   content: ReactNode;
   /** The confirm button's text, shown in capitals. */
   buttonLabel: string;
-  /** The action; it reports its own outcome and decides what follows. The page never closes itself. */
-  onConfirm: () => Promise<unknown> | unknown;
+  /**
+   * The action, given the page's own route key (its outcome usually takes that route's place); it reports
+   * its own outcome and decides what follows. The page never closes itself.
+   */
+  onConfirm: (confirmKey: string) => Promise<unknown> | unknown;
   /** Cover the page with the loading overlay while the action runs. */
   showLoader: boolean;
 }
@@ -26,6 +30,7 @@ export interface ConfirmPageProps {
 export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader }: ConfirmPageProps) {
   const state = useLoadingState({ checkLoginOnStart: false });
   const close = useClosePage();
+  const { key } = useRoute();
   // The overlay only comes with the next render, and without it nothing covers the button: a second
   // press while the action runs must not run it again.
   const running = useRef(false);
@@ -35,7 +40,7 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
     running.current = true;
     try {
       if (showLoader) state.startLoading();
-      await onConfirm();
+      await onConfirm(key);
     } finally {
       running.current = false;
       if (showLoader && state.isMounted()) state.stopLoading();

@@ -31,10 +31,12 @@ export interface ResultPageProps {
   onClose: () => void;
   /** Failure look (pink cross) or success look (green tick). */
   isError: boolean;
+  /** A button above the main one (a retry), with its text as shown. */
+  otherButton?: { text: string; onPressed: () => void };
 }
 
 /** The full-screen outcome of an action. */
-export function ResultPage({ title, content, buttonText, onClose, isError }: ResultPageProps) {
+export function ResultPage({ title, content, buttonText, onClose, isError, otherButton }: ResultPageProps) {
   return (
     <div className={styles.screen} data-key="resultPage" data-look={isError ? 'error' : 'success'}>
       {StyleUtils.greenBackground(
@@ -54,7 +56,15 @@ export function ResultPage({ title, content, buttonText, onClose, isError }: Res
             </h1>
             {content !== undefined && content !== null && <div className={styles.content}>{content}</div>}
           </div>
-          <div className={styles.bottom}>
+          <div className={`${styles.bottom} ${otherButton ? styles.buttons : ''}`}>
+            {otherButton && (
+              <BigButton
+                text={otherButton.text}
+                textColor={BrenixThemeData.colorScheme.secondary}
+                buttonColor={StyleUtils.white}
+                onPressed={otherButton.onPressed}
+              />
+            )}
             <BigButton
               text={buttonText ?? S.current.close.toUpperCase()}
               textColor={BrenixThemeData.colorScheme.secondary}

@@ -132,6 +132,45 @@ describe('NavigatorHelper', () => {
     expect(names()).toEqual(['home']);
   });
 
+  it.each([
+    ['closes itself', {}, ['home', 'start', 'step']],
+    ['pops to its home route', { home: 'start' }, ['home', 'start']],
+  ] as const)('resultRoute by default %s; its name and look as given', async (_, options, after) => {
+    const { navigator, names } = mount();
+    for (const name of ['start', 'step'])
+      act(() => void navigator.push({ name, builder: () => <p>{name}</p> }));
+    act(
+      () => void navigator.push(NavigatorHelper.resultRoute('Saved.', false, { ...options, name: 'done' })),
+    );
+    expect(names()).toEqual(['home', 'start', 'step', 'done']);
+    expect(pageOf('resultPage')?.getAttribute('data-look')).toBe('success');
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+    await settle();
+    expect(names()).toEqual(after);
+  });
+
+  it('resultRoute: onClose gets the page its own key; the other button stands above CLOSE', async () => {
+    const { navigator, names } = mount();
+    const seen: string[] = [];
+    act(
+      () =>
+        void navigator.push(
+          NavigatorHelper.resultRoute('Not saved.', true, {
+            onClose: ({ key }) => seen.push(`close ${key}`),
+            otherButton: { text: 'TRY AGAIN', onPressed: ({ close }) => (seen.push('retry'), close()) },
+          }),
+        ),
+    );
+    const buttons = screen.getAllByRole('button').map((button) => button.textContent);
+    expect(buttons).toEqual(['TRY AGAIN', 'CLOSE']);
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+    expect(seen).toEqual([`close ${navigator.currentRoute.key}`]);
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(seen[1]).toBe('retry');
+    expect(names()).toEqual(['home']);
+  });
+
   it('the captcha page closes even when no application opens the portal', async () => {
     UrlUtils.setLauncher(new RecordingUrlLauncher(() => false));
     const { navigator, names } = mount();

@@ -14,7 +14,6 @@ import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { pairNumber, resendToken, type AddNumberRepository, type TokenState } from './add_number_flow';
 import { StepIndicator } from './step_indicator';
 import styles from './add_number.module.css';
@@ -37,17 +36,6 @@ export function returnToCaller(navigator: Navigator, returnRoute: string): void 
   const below = first > 0 ? routes[first - 1] : undefined;
   if (below) navigator.popUntil((route) => route.key === below.key);
   else navigator.pop();
-}
-
-function AddNumberSuccess({ returnRoute }: { returnRoute: string }) {
-  const navigator = useNavigator();
-  return (
-    <ResultPage
-      title={S.current.add_number_success}
-      onClose={() => returnToCaller(navigator, returnRoute)}
-      isError={false}
-    />
-  );
 }
 
 export interface AddNumberSecondPageProps {
@@ -108,10 +96,12 @@ export function AddNumberSecondPage({
       user?.sortNumbers();
       await onAdded?.();
       if (!state.isMounted()) return;
-      void navigator.push({
-        name: ADD_NUMBER_SUCCESS_ROUTE,
-        builder: () => <AddNumberSuccess returnRoute={returnRoute} />,
-      });
+      void navigator.push(
+        NavigatorHelper.resultRoute(S.current.add_number_success, false, {
+          name: ADD_NUMBER_SUCCESS_ROUTE,
+          onClose: () => returnToCaller(navigator, returnRoute),
+        }),
+      );
     } finally {
       if (state.isMounted()) state.stopLoading();
     }

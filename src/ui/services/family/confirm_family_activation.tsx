@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { FamilyPackageType } from '#/models/family_package';
 import type { User } from '#/models/user';
-import { useRoute } from '#/platform/navigator';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
@@ -39,7 +38,6 @@ export function ConfirmFamilyActivation({
   update,
   hasPreapproved,
 }: ConfirmFamilyActivationProps) {
-  const { key } = useRoute();
   const offered = offersPreapproved(user, hasPreapproved);
   const [activatePreapproved, setActivatePreapproved] = useState(offered);
   const title = ServiceUtils.configuration.family.title;
@@ -67,7 +65,7 @@ export function ConfirmFamilyActivation({
       }
       buttonLabel={update ? S.current.edit : S.current.activate}
       showLoader
-      onConfirm={() => onConfirm(rows, type, activatePreapproved, key)}
+      onConfirm={(key) => onConfirm(rows, type, activatePreapproved, key)}
     />
   );
 }

@@ -9,12 +9,8 @@ import type { User } from '#/models/user';
 import type { AdHocRoute, Navigator } from '#/platform/navigator';
 import { getConnectivity } from '#/platform/connectivity';
 import { ServiceUtils } from '#/utils/services/service_utils';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import type { StatusSink } from '#/ui/custom_widgets/loading_state';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
-import { useNavigator } from '#/platform/navigator';
 import {
   addMembersEligibility,
   addMembersRequest,
@@ -53,34 +49,17 @@ export interface FlowContext {
   statusDetail: StatusDetail | undefined;
 }
 
-function Outcome({ title, isError, home }: { title: string; isError: boolean; home?: boolean }) {
-  const close = useClosePage();
-  const navigator = useNavigator();
-  return (
-    <ResultPage
-      title={title}
-      isError={isError}
-      onClose={() => (home ? navigator.popUntil(MY_SERVICES_ROUTE) : close())}
-    />
-  );
-}
-
 /** An outcome page; only the failed top-up's carries the route name. */
 function outcome(
   title: string,
   isError: boolean,
   options: { named?: boolean; home?: boolean } = {},
 ): AdHocRoute {
-  return {
-    name: options.named ? RESULT_PAGE_ROUTE : '',
-    builder: () => <Outcome title={title} isError={isError} home={options.home} />,
-  };
+  return NavigatorHelper.resultRoute(title, isError, {
+    name: options.named ? undefined : '',
+    home: options.home ? MY_SERVICES_ROUTE : undefined,
+  });
 }
-
-const plainNoConnection = (): AdHocRoute => ({
-  name: NO_CONNECTION_ROUTE,
-  builder: () => <NoConnectionPage />,
-});
 
 /** Rejected numbers or a failed check end the flow with their page; true when it may go on. */
 async function checkEligibility(context: FlowContext, request: EligibilityRequest): Promise<boolean> {
@@ -91,7 +70,7 @@ async function checkEligibility(context: FlowContext, request: EligibilityReques
     state.stopLoading();
     void navigator.push(
       answer.responseStatus === ResponseStatus.NO_CONNECTION
-        ? plainNoConnection()
+        ? NavigatorHelper.noConnectionRoute()
         : outcome(S.current.failure_service_activation, true),
     );
     return false;
@@ -117,17 +96,11 @@ async function activatePreapproved(context: FlowContext, user: User, confirmKey:
     (await topups?.activatePreapprovedTopup(user.selectedNumber.msisdn, cardId)) ?? ResponseStatus.FAILED;
   switch (status) {
     case ResponseStatus.NO_CONNECTION:
-      void navigator.push({
-        name: NO_CONNECTION_ROUTE,
-        builder: () => (
-          <NoConnectionPage
-            checkConnection={async () => {
-              if ((await getConnectivity().checkConnectivity()) !== 'none')
-                navigator.popUntil(MY_SERVICES_ROUTE);
-            }}
-          />
-        ),
-      });
+      void navigator.push(
+        NavigatorHelper.noConnectionRoute(async () => {
+          if ((await getConnectivity().checkConnectivity()) !== 'none') navigator.popUntil(MY_SERVICES_ROUTE);
+        }),
+      );
       return false;
     case ResponseStatus.FAILED:
     case ResponseStatus.UNAUTHORIZED:
@@ -178,7 +151,7 @@ export async function createUpdateOrder(
     state.stopLoading();
     void navigator.push(
       answer.responseStatus === ResponseStatus.NO_CONNECTION
-        ? plainNoConnection()
+        ? NavigatorHelper.noConnectionRoute()
         : outcome(S.current.failure_service_activation, true),
     );
   }
@@ -206,7 +179,7 @@ export async function addMembers(
     state.stopLoading();
     void navigator.push(
       answer.responseStatus === ResponseStatus.NO_CONNECTION
-        ? plainNoConnection()
+        ? NavigatorHelper.noConnectionRoute()
         : outcome(S.current.add_number_failed, true),
     );
   }

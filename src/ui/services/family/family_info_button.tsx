@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { useNavigator } from '#/platform/navigator';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { Icon } from '#/ui/icons/icon';
 import styles from './family.module.css';
 
@@ -12,7 +13,7 @@ export function FamilyInfoButton({ page }: { page: () => ReactNode }) {
       type="button"
       className={styles.infoButton}
       aria-label={S.current.more_info}
-      onClick={() => void navigator.push({ name: 'infoPage', builder: page })}
+      onClick={() => void navigator.push(NavigatorHelper.infoRoute(page))}
     >
       <Icon glyph="info" size={20} />
     </button>

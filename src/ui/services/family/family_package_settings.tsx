@@ -26,9 +26,9 @@ import { addMembers, createUpdateOrder, MY_SERVICES_ROUTE, type FlowContext } fr
 import { OrderWidget } from './order_widget';
 import type { PositionWidgetData } from './position_widget_data';
 import styles from './family.module.css';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 
 export const FAMILY_PACKAGE_SETTINGS_ROUTE = 'familyPackageSettings';
-const CONFIRM_PAGE_ROUTE = 'confirmPage';
 const FAMILY_TARIFF = 'FAMILY01';
 
 type Holder = 'servicesBloc' | 'topupBloc' | 'productBloc';
@@ -148,9 +148,8 @@ export default function FamilyPackageSettings() {
           const editable = mayEdit(status.status);
           const context = flowContext(status);
           const confirmOrder = (rows: PositionWidgetData[], type: FamilyPackageType) =>
-            void navigator.push({
-              name: CONFIRM_PAGE_ROUTE,
-              builder: () => (
+            void navigator.push(
+              NavigatorHelper.confirmRoute(() => (
                 <ConfirmFamilyActivation
                   onConfirm={(r, t, choice, confirmKey) =>
                     createUpdateOrder(context, r, t, choice, confirmKey)
@@ -161,8 +160,8 @@ export default function FamilyPackageSettings() {
                   update={status.order !== undefined}
                   hasPreapproved={hasPreapproved}
                 />
-              ),
-            });
+              )),
+            );
           return (
             <BrenixSingleChildScrollView>
               <div className={styles.page}>

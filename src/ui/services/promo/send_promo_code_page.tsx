@@ -5,19 +5,16 @@ import type { ServicesBloc } from '#/bloc/services_bloc';
 import { S } from '#/generated/l10n';
 import { ApplyPromoCodeStatus, PromoCodeRequest, type PromoCodeResponse } from '#/models/promo_code';
 import { ResponseStatus } from '#/models/response_status';
-import { useNavigator, type AdHocRoute } from '#/platform/navigator';
+import { useNavigator } from '#/platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
 import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { BrenixCard } from '#/ui/services/cards/custom_widgets/brenix_card';
 import { SEND_PROMO_CODE_ROUTE } from './promo_code_widget';
 import styles from './promo.module.css';
@@ -58,15 +55,6 @@ export function verdictOf(answer: PromoCodeResponse): Verdict | undefined {
   }
 }
 
-function Outcome({ title, isError }: { title: string; isError: boolean }) {
-  const close = useClosePage();
-  return <ResultPage title={title} isError={isError} onClose={() => close()} />;
-}
-
-function resultRoute(title: string, isError: boolean): AdHocRoute {
-  return { name: RESULT_PAGE_ROUTE, builder: () => <Outcome title={title} isError={isError} /> };
-}
-
 function servicesBlocOf(blocs: _InheritedBlocProvider | null): ServicesBloc | undefined {
   try {
     return blocs?.servicesBloc;
@@ -88,7 +76,7 @@ export default function SendPromoCodePage() {
     if (!formKey.validate()) return;
     const user = session?.user;
     if (!user || !servicesBloc) {
-      void navigator.push(resultRoute(S.current.failure_promo_code, true));
+      void navigator.push(NavigatorHelper.resultRoute(S.current.failure_promo_code, true));
       return;
     }
     const ownKey = navigator.currentRoute.key;
@@ -102,11 +90,11 @@ export default function SendPromoCodePage() {
     }
     const verdict = verdictOf(answer);
     if (verdict === undefined) {
-      void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+      void NavigatorHelper.onNoConnection(navigator);
     } else if (verdict.replaces) {
-      void navigator.replaceOwn(ownKey, resultRoute(verdict.title, verdict.isError));
+      void navigator.replaceOwn(ownKey, NavigatorHelper.resultRoute(verdict.title, verdict.isError));
     } else {
-      void navigator.push(resultRoute(verdict.title, verdict.isError));
+      void navigator.push(NavigatorHelper.resultRoute(verdict.title, verdict.isError));
     }
   };
 

@@ -12,13 +12,9 @@ import type { User } from '#/models/user';
 import type { Navigator } from '#/platform/navigator';
 import { tryParseInt } from '#/utils/json_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
-import { NavigatorHelper, NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { CardsWebViewPage } from '#/ui/credit_card/cards_web_view_page';
 import { AddCardPage, ADD_CARD_ROUTE } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
-import { useNavigator } from '#/platform/navigator';
 import type { StudentClaim } from './activation_service_page';
 import styles from './renewal.module.css';
 
@@ -68,27 +64,6 @@ function outcomeOf(status: ResponseStatus | undefined): ResponseStatus {
   return ResponseStatus.FAILED;
 }
 
-function SuccessResult({ message }: { message: string }) {
-  const navigator = useNavigator();
-  return (
-    <ResultPage
-      title={S.current.service_prolongation_confirm_success}
-      content={
-        message === '' ? undefined : (
-          <p className={`${styles.resultText} ${BrenixThemeData.classes.white.bodyLarge}`}>{message}</p>
-        )
-      }
-      onClose={() => navigator.popUntil(MY_SERVICES_ROUTE)}
-      isError={false}
-    />
-  );
-}
-
-function FailureResult() {
-  const close = useClosePage();
-  return <ResultPage title={S.current.service_prolongation_confirm_failed} onClose={() => close()} isError />;
-}
-
 export class RenewalFlow {
   constructor(private readonly context: RenewalContext) {}
 
@@ -116,14 +91,20 @@ export class RenewalFlow {
     const { navigator, routeKey, holders } = this.context;
     if (outcome === ResponseStatus.OK) {
       await holders.servicesBloc?.fetchServices(this.msisdn);
-      void navigator.replaceOwn(routeKey, {
-        name: RESULT_PAGE_ROUTE,
-        builder: () => <SuccessResult message={message} />,
-      });
+      void navigator.replaceOwn(
+        routeKey,
+        NavigatorHelper.resultRoute(S.current.service_prolongation_confirm_success, false, {
+          content:
+            message === '' ? undefined : (
+              <p className={`${styles.resultText} ${BrenixThemeData.classes.white.bodyLarge}`}>{message}</p>
+            ),
+          home: MY_SERVICES_ROUTE,
+        }),
+      );
     } else if (outcome === ResponseStatus.NO_CONNECTION) {
-      void navigator.push({ name: NO_CONNECTION_ROUTE, builder: () => <NoConnectionPage /> });
+      void NavigatorHelper.onNoConnection(navigator);
     } else {
-      void navigator.push({ name: RESULT_PAGE_ROUTE, builder: () => <FailureResult /> });
+      void navigator.push(NavigatorHelper.resultRoute(S.current.service_prolongation_confirm_failed, true));
     }
   }
 

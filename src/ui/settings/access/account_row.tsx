@@ -11,12 +11,10 @@ import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 import { ReplayStream, useStream } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
-import { RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
@@ -63,21 +61,6 @@ function invoiceTopupBlocOf(blocs: ReturnType<typeof useBaseBlocProvider>): Invo
   }
 }
 
-/** The outcome replaces the confirmation while it is on top; a page over it keeps its place. */
-function showOutcome(navigator: Navigator, confirmKey: string, message: string, isError: boolean): void {
-  const page = {
-    name: RESULT_PAGE_ROUTE,
-    builder: () => <RemovalResult message={message} isError={isError} />,
-  };
-  if (navigator.currentRoute.key === confirmKey) void navigator.replace(page);
-  else void navigator.push(page);
-}
-
-function RemovalResult({ message, isError }: { message: string; isError: boolean }) {
-  const close = useClosePage();
-  return <ResultPage title={message} isError={isError} onClose={() => close()} />;
-}
-
 /**
  * Removes the link, then refreshes the list of that direction and the numbers whatever the answer, and
  * shows the outcome in place of the confirmation.
@@ -111,7 +94,8 @@ export async function removeLink(
     : ok
       ? s.revoke_access_success
       : s.revoke_access_failure;
-  showOutcome(navigator, confirmKey, message, !ok);
+  // In place of the confirmation while it is on top; a page over it keeps its place.
+  void navigator.replaceOwn(confirmKey, NavigatorHelper.resultRoute(message, !ok));
 }
 
 export function AccountRow({

@@ -8,7 +8,7 @@ import { getAutofill } from '#/platform/autofill/autofill';
 import { useBackHandler, useNavigator, type Navigator } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { EmailValidator } from '#/validators/email_validator';
@@ -21,7 +21,6 @@ import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import styles from './access.module.css';
 
@@ -55,17 +54,6 @@ function returnTo(navigator: Navigator, returnRoute: string): void {
   const below = wizard > 0 ? routes[wizard - 1] : undefined;
   if (below) navigator.popUntil((route) => route.key === below.key);
   else navigator.pop();
-}
-
-function AccessAdded({ returnRoute }: { returnRoute: string }) {
-  const navigator = useNavigator();
-  return (
-    <ResultPage
-      title={S.current.success_add_access}
-      isError={false}
-      onClose={() => returnTo(navigator, returnRoute)}
-    />
-  );
 }
 
 function StepMarks({ step }: { step: 0 | 1 }) {
@@ -138,10 +126,11 @@ export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
     switch (response) {
       case AddAccountResponse.OK:
         void getAutofill().saveCredentials(typedLogin, password.text);
-        void navigator.push({
-          name: RESULT_PAGE_ROUTE,
-          builder: () => <AccessAdded returnRoute={returnRoute} />,
-        });
+        void navigator.push(
+          NavigatorHelper.resultRoute(s.success_add_access, false, {
+            onClose: () => returnTo(navigator, returnRoute),
+          }),
+        );
         return;
       case AddAccountResponse.RESET_NEEDED:
         setStep(1);

@@ -8,7 +8,7 @@ import { getAutofill } from '#/platform/autofill/autofill';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -19,8 +19,6 @@ import { PasswordSetForm } from '#/ui/custom_widgets/forms/password_set_form';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
-import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { DASHBOARD_ROUTE, WIZARD_ROUTE, type PasswordSettingsArgs } from '#/ui/login/login_route_names';
 import styles from './password_settings_page.module.css';
@@ -29,24 +27,6 @@ import styles from './password_settings_page.module.css';
 export const WRONG_OLD_PASSWORD_CODE = '141';
 
 const currentPasswordValidator = (value: string) => (value === '' ? S.current.password_empty : null);
-
-/** The success page; its button leads on by the user's state at the time it is pressed. */
-function PasswordChanged({ forced, isFirstLogin }: { forced: boolean; isFirstLogin: () => boolean }) {
-  const navigator = useNavigator();
-  const { key } = useRoute();
-  const close = useClosePage();
-  return (
-    <ResultPage
-      title={S.current.change_password_success}
-      isError={false}
-      onClose={() => {
-        if (isFirstLogin()) void navigator.replaceOwn(key, WIZARD_ROUTE);
-        else if (forced) void navigator.replaceOwn(key, DASHBOARD_ROUTE);
-        else close();
-      }}
-    />
-  );
-}
 
 export function PasswordSettingsPage({ forced }: { forced: boolean }) {
   const navigator = useNavigator();
@@ -92,10 +72,17 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
       }
       void getAutofill().saveCredentials(login, typedNew);
       // In place of this page only while it is on top (the user may have gone back meanwhile).
-      void navigator.replaceOwn(ownKey, {
-        name: RESULT_PAGE_ROUTE,
-        builder: () => <PasswordChanged forced={forced} isFirstLogin={() => user.isFirstLogin} />,
-      });
+      // Its button leads on by the user's state at the time it is pressed.
+      void navigator.replaceOwn(
+        ownKey,
+        NavigatorHelper.resultRoute(S.current.change_password_success, false, {
+          onClose: ({ key, close }) => {
+            if (user.isFirstLogin) void navigator.replaceOwn(key, WIZARD_ROUTE);
+            else if (forced) void navigator.replaceOwn(key, DASHBOARD_ROUTE);
+            else close();
+          },
+        }),
+      );
       return;
     }
     if (answer.responseStatus === ResponseStatus.NO_CONNECTION) {

@@ -9,11 +9,10 @@ import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
-import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { ResultPage } from '#/ui/custom_widgets/pages/result_page';
 import { sendCsoClaim, sendIsicClaim, type ClaimOutcomes, type ClaimServices } from './claim_flow';
 import { CsoForm, IsicForm, type CsoSubmit, type IsicSubmit } from './student_forms';
 import styles from './student.module.css';
@@ -77,16 +76,11 @@ export function StudentDiscountPage({
     noConnection: () => NavigatorHelper.onNoConnection(navigator),
     error: (message) => NavigatorHelper.onError(navigator, message),
     success: () =>
-      void navigator.push({
-        name: RESULT_PAGE_ROUTE,
-        builder: () => (
-          <ResultPage
-            title={s.student_claim_accepted}
-            onClose={() => closeClaim(navigator, returnRoute, key)}
-            isError={false}
-          />
-        ),
-      }),
+      void navigator.push(
+        NavigatorHelper.resultRoute(s.student_claim_accepted, false, {
+          onClose: () => closeClaim(navigator, returnRoute, key),
+        }),
+      ),
   };
 
   const run = async (send: (services: ClaimServices) => Promise<void>) => {
