@@ -272,6 +272,32 @@ test('the password is changed from the account settings and the new one logs in'
   await expectTopRoute(page, 'dashboard');
 });
 
+test('the stored card from the account settings: its settings, and once deleted the row invites to save one', async ({
+  page,
+}) => {
+  await logInAs(page, 'prepaid');
+  await openAccountSettings(page);
+  // Jana's card "Hlavná": a limit of 100 €, 12,50 € spent.
+  await expect(rowValue(page, 'card')).toHaveValue(/7310$/);
+  await setLink(row(page, 'card')).click();
+  await expectTopRoute(page, 'editCreditCard');
+  const settings = onTop(page, 'editCreditCard');
+  await expect(settings.getByRole('textbox', { name: 'Mesačný limit karty' })).toHaveValue('100');
+  await expect(settings.getByText('7310')).toBeVisible();
+  await shoot(page, 'account-card-settings');
+
+  await settings.getByRole('button', { name: 'Vymazať kartu' }).click();
+  await onTop(page, 'confirmPage').getByRole('button', { name: 'VYMAZAŤ KARTU' }).click();
+  await expect(resultTitle(page)).toHaveText('Platobná karta bola úspešne vymazaná.');
+  await closeResult(page, 'accountSettings');
+  await expect(rowValue(page, 'card')).toHaveValue('');
+  await setLink(row(page, 'card')).click();
+  await expectTopRoute(page, 'editCreditCard');
+  await expect(
+    onTop(page, 'editCreditCard').getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' }),
+  ).toBeVisible();
+});
+
 test('the language and the theme are switched on the application settings and survive a restart', async ({
   page,
 }) => {

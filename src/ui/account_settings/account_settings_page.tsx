@@ -21,6 +21,7 @@ import { AddCardPage, ADD_CARD_ROUTE } from '#/ui/custom_widgets/payment_card_se
 import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
 import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { PASSWORD_SETTINGS_ROUTE } from '#/ui/login/login_route_names';
+import type { EditCardArgs } from '#/ui/credit_card/route_args';
 import { routeEntry } from '#/ui/route_registry';
 import { AccountSettingsForm } from './account_settings_form';
 import { ContactMailSettings } from './contact_mail_settings';
@@ -44,12 +45,6 @@ export const PASSWORD_MASK = '••••••••';
 export interface CardsWebViewArgs {
   onResult: (saved: boolean) => void;
   onClose?: () => void;
-}
-
-/** What the card edit page is opened with. */
-export interface EditCardArgs {
-  onChanged: () => void;
-  returnRoute: string;
 }
 
 const NO_CARD: Stream<CreditCard> = new ReplayStream<CreditCard>().stream;
@@ -124,7 +119,7 @@ export function AccountSettingsPage() {
       };
       void open({ name: ADD_CARD_ROUTE, builder: () => <AddCardPage onSave={onSave} /> });
     } else {
-      const args: EditCardArgs = { onChanged: () => void reloadCard(), returnRoute: ACCOUNT_SETTINGS_ROUTE };
+      const args: EditCardArgs = { refresh: reloadCard, returnRoute: ACCOUNT_SETTINGS_ROUTE };
       void open(ADD_CARD_ROUTE, args);
     }
   };

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { CreditCard } from '#/models/credit_card';
 import { ResponseStatus } from '#/models/response_status';
-import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import { useNavigator, useRoute, useRouteArgs, type Navigator } from '#/platform/navigator';
 import { ReplayStream, useStream } from '#/platform/streams';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -19,7 +19,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { routeEntry } from '#/ui/route_registry';
-import { cardsBlocOf, CreditCardRoutes, type CardsWebViewArgs } from './route_args';
+import { cardsBlocOf, CreditCardRoutes, type CardsWebViewArgs, type EditCardArgs } from './route_args';
 import { SaveCreditCardWidget } from './save_credit_card_widget';
 import styles from './credit_card.module.css';
 
@@ -49,12 +49,7 @@ function storedCard(card: unknown): CreditCard | undefined {
   return c !== undefined && c.id >= 1 ? c : undefined;
 }
 
-export interface EditCardPageProps {
-  /** Run after the card was deleted or replaced. */
-  refresh: () => Promise<unknown>;
-  /** Where a deletion returns to. */
-  returnRoute: string;
-}
+export type EditCardPageProps = EditCardArgs;
 
 export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
   const session = useUserProvider();
@@ -240,4 +235,10 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
       )}
     </BaseScaffold>
   );
+}
+
+/** The card settings opened by name (the account settings do): the opener's reload and return route. */
+export default function EditCardRoute() {
+  const args = useRouteArgs<EditCardArgs>();
+  return <EditCardPage refresh={args.refresh} returnRoute={args.returnRoute} />;
 }

@@ -27,6 +27,14 @@ export interface CardsWebViewArgs {
   errorText?: string;
 }
 
+/** What the card settings page is opened with under "editCreditCard". */
+export interface EditCardArgs {
+  /** Run after the card was deleted or replaced. */
+  refresh: () => Promise<unknown>;
+  /** Where a deletion returns to. */
+  returnRoute: string;
+}
+
 export interface CreditCardPageArgs {
   paymentType: PaymentTypeEnum;
   /** Preselected on the INVOICE side. */
