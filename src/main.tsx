@@ -31,6 +31,7 @@ import {
 import { Loader } from './ui/custom_widgets/loader';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
 import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data';
+import { afterFirstPage } from './utils/after_first_page';
 import { warmPicturesAfterFirstPage } from './utils/theme/image_utils';
 import { setThemeMode as showThemeMode } from './utils/theme/theme_mode';
 
@@ -124,6 +125,12 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   );
   warmPicturesAfterFirstPage();
   blocs.loadAfterFirstPage();
+  afterFirstPage(
+    () =>
+      void import('./ui/base_scaffold/menu_pages')
+        .then((pages) => pages.warmMenuPages())
+        .catch(() => undefined),
+  );
 }
 
 function languageLoaded(): boolean {

@@ -215,3 +215,108 @@ describe('Navigator', () => {
     });
   });
 });
+
+describe('Navigator with routes that need preparing', () => {
+  /** A navigator whose route "slow" is shown once `ready()` is called; `fail` lets its preparation fail. */
+  function preparing() {
+    const log: string[] = [];
+    let settle!: (failed: boolean) => void;
+    const asked: string[] = [];
+    const prepare = vi.fn((name: string) => {
+      asked.push(name);
+      if (name !== 'slow') return undefined;
+      return new Promise<void>((done, fail) => {
+        settle = (failed) => (failed ? fail(new Error('download failed')) : done());
+      });
+    });
+    const navigator = new Navigator({
+      routes: { ...routes, slow: page('slow') },
+      initialRoute: 'home',
+      observers: [logObserver(log)],
+      prepare,
+    });
+    const flush = () => new Promise((done) => setTimeout(done, 0));
+    log.length = 0;
+    return { navigator, log, asked, flush, ready: () => settle(false), fail: () => settle(true) };
+  }
+
+  it('shows a route that needs nothing at once', () => {
+    const { navigator, log } = preparing();
+    void navigator.push('a');
+    expect(names(navigator)).toEqual(['home', 'a']);
+    expect(log).toEqual(['push a over home']);
+  });
+
+  it.each([
+    ['ready', 'ready' as const],
+    ['failed: the route goes on all the same and shows the failure itself', 'fail' as const],
+  ])('shows a route only once its preparation is over (%s)', async (_case, end) => {
+    const helper = preparing();
+    const { navigator, log, flush } = helper;
+    void navigator.push('slow');
+    await flush();
+    expect(names(navigator)).toEqual(['home']);
+    expect(log).toEqual([]);
+    helper[end]();
+    await flush();
+    expect(names(navigator)).toEqual(['home', 'slow']);
+    expect(log).toEqual(['push slow over home']);
+  });
+
+  it('lands every change asked for meanwhile after it, in the order asked, pages of their own too', async () => {
+    const { navigator, log, flush, ready } = preparing();
+    void navigator.push('slow');
+    void navigator.push('a');
+    void navigator.push({ name: 'sheet', builder: page('sheet') });
+    void navigator.replace('b');
+    await flush();
+    expect(names(navigator)).toEqual(['home']);
+    ready();
+    await flush();
+    expect(names(navigator)).toEqual(['home', 'slow', 'a', 'b']);
+    expect(log).toEqual([
+      'push slow over home',
+      'push a over slow',
+      'push sheet over a',
+      'replace sheet by b',
+    ]);
+    void navigator.push('c');
+    expect(names(navigator)).toEqual(['home', 'slow', 'a', 'b', 'c']);
+  });
+
+  it.each([
+    ['still on top when it lands: replaced', false, ['replace a by slow']],
+    [
+      'gone meanwhile (the user went back): pushed over what is on top',
+      true,
+      ['pop a to home', 'push slow over home'],
+    ],
+  ])(
+    'replaceOwn asks whether its route is on top when the new one lands: %s',
+    async (_case, back, changes) => {
+      const { navigator, log, flush, ready } = preparing();
+      void navigator.push('a');
+      const own = navigator.currentRoute.key;
+      log.length = 0;
+      void navigator.replaceOwn(own, 'slow');
+      if (back) navigator.pop();
+      ready();
+      await flush();
+      expect(log).toEqual(changes);
+    },
+  );
+
+  it('pushAndRemoveUntil removes what is below once the route lands', async () => {
+    const { navigator, log, flush, ready } = preparing();
+    void navigator.push('a');
+    log.length = 0;
+    const popped = vi.fn();
+    void navigator.pushAndRemoveUntil('slow', () => false).then(popped);
+    await flush();
+    expect(names(navigator)).toEqual(['home', 'a']);
+    ready();
+    await flush();
+    expect(names(navigator)).toEqual(['slow']);
+    expect(log).toEqual(['push slow over a', 'remove a above home', 'remove home above -']);
+  });
+});

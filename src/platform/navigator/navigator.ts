@@ -48,6 +48,12 @@ export interface NavigatorOptions {
   observers?: readonly RouteObserver[];
   /** Puts a page pushed with its own builder into the same frame the table's pages have. */
   framePage?: (builder: PageBuilder) => PageBuilder;
+  /**
+   * What a named route needs before it is shown (its page's code): a route for which it gives a promise
+   * goes on the stack once that has settled, so that its page draws in one go instead of behind a
+   * placeholder. Routes asked for after it wait their turn, so they land in the order they were asked for.
+   */
+  prepare?: (name: string) => Promise<void> | undefined;
 }
 
 interface Entry {
@@ -67,6 +73,9 @@ export class Navigator {
   private readonly onUnknownRoute: NavigatorOptions['onUnknownRoute'];
   private readonly framePage: NavigatorOptions['framePage'];
   private readonly observers: RouteObserver[];
+  private readonly prepare: NavigatorOptions['prepare'];
+  /** The changes of the stack that wait for a route's preparation, in the order they were asked for. */
+  private waiting: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
   private entries: Entry[] = [];
   private snapshot: readonly RouteInfo[] = [];
@@ -76,6 +85,7 @@ export class Navigator {
     this.table = new Map(Object.entries(options.routes));
     this.onUnknownRoute = options.onUnknownRoute;
     this.framePage = options.framePage;
+    this.prepare = options.prepare;
     this.observers = [...(options.observers ?? [])];
     const first = this.createEntry(options.initialRoute, options.initialArgs);
     this.entries = [first];
@@ -97,9 +107,11 @@ export class Navigator {
   /** Resolves with the result given when the route is popped, or undefined when it goes without one. */
   push<R = unknown>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
     const entry = this.createEntry(target, args);
-    const previous = this.top;
-    this.entries = [...this.entries, entry];
-    this.commit([(o) => o.didPush?.(entry.info, previous.info)]);
+    this.whenPrepared(target, () => {
+      const previous = this.top;
+      this.entries = [...this.entries, entry];
+      this.commit([(o) => o.didPush?.(entry.info, previous.info)]);
+    });
     return entry.promise as Promise<R | undefined>;
   }
 
@@ -110,11 +122,15 @@ export class Navigator {
   /** Puts a new route in place of the top one; the replaced route's push resolves with `result`. */
   replace<R = unknown>(target: RouteTarget, args?: unknown, result?: unknown): Promise<R | undefined> {
     const entry = this.createEntry(target, args);
+    this.whenPrepared(target, () => this.replaceTop(entry, result));
+    return entry.promise as Promise<R | undefined>;
+  }
+
+  private replaceTop(entry: Entry, result: unknown): void {
     const old = this.top;
     this.entries = [...this.entries.slice(0, -1), entry];
     this.commit([(o) => o.didReplace?.(entry.info, old.info)]);
     old.resolve(result);
-    return entry.promise as Promise<R | undefined>;
   }
 
   /**
@@ -127,8 +143,15 @@ export class Navigator {
     args?: unknown,
     result?: unknown,
   ): Promise<R | undefined> {
-    if (this.top.info.key === ownKey) return this.replace<R>(target, args, result);
-    return this.push<R>(target, args);
+    const entry = this.createEntry(target, args);
+    // Whether the route is still on top is asked when the new one lands.
+    this.whenPrepared(target, () => {
+      if (this.top.info.key === ownKey) return this.replaceTop(entry, result);
+      const previous = this.top;
+      this.entries = [...this.entries, entry];
+      this.commit([(o) => o.didPush?.(entry.info, previous.info)]);
+    });
+    return entry.promise as Promise<R | undefined>;
   }
 
   /**
@@ -142,19 +165,21 @@ export class Navigator {
   ): Promise<R | undefined> {
     const accept = toPredicate(until);
     const entry = this.createEntry(target, args);
-    const previous = this.top;
-    const notices: Notice[] = [(o) => o.didPush?.(entry.info, previous.info)];
-    const kept = [...this.entries];
-    const removed: Entry[] = [];
-    while (kept.length > 0 && !accept(kept[kept.length - 1].info)) {
-      const gone = kept.pop()!;
-      const below = kept[kept.length - 1]?.info;
-      removed.push(gone);
-      notices.push((o) => o.didRemove?.(gone.info, below));
-    }
-    this.entries = [...kept, entry];
-    this.commit(notices);
-    for (const gone of removed) gone.resolve(undefined);
+    this.whenPrepared(target, () => {
+      const previous = this.top;
+      const notices: Notice[] = [(o) => o.didPush?.(entry.info, previous.info)];
+      const kept = [...this.entries];
+      const removed: Entry[] = [];
+      while (kept.length > 0 && !accept(kept[kept.length - 1].info)) {
+        const gone = kept.pop()!;
+        const below = kept[kept.length - 1]?.info;
+        removed.push(gone);
+        notices.push((o) => o.didRemove?.(gone.info, below));
+      }
+      this.entries = [...kept, entry];
+      this.commit(notices);
+      for (const gone of removed) gone.resolve(undefined);
+    });
     return entry.promise as Promise<R | undefined>;
   }
 
@@ -238,6 +263,24 @@ export class Navigator {
     if (!entry) return null;
     entry.page ??= { node: entry.builder(route.args) };
     return entry.page.node;
+  }
+
+  /**
+   * Runs `change` at once, unless the route needs preparing or an earlier change still waits: then once
+   * those are over. A failed preparation lets the route go on all the same (its page shows the failure).
+   */
+  private whenPrepared(target: RouteTarget, change: () => void): void {
+    const prepared = typeof target === 'string' ? this.prepare?.(target) : undefined;
+    if (!prepared && !this.waiting) return change();
+    const turn = (this.waiting ?? Promise.resolve())
+      .then(() => prepared)
+      .catch(() => undefined)
+      .then(change)
+      .catch((error: unknown) => console.error('Navigation failed', error));
+    this.waiting = turn;
+    void turn.then(() => {
+      if (this.waiting === turn) this.waiting = undefined;
+    });
   }
 
   private get top(): Entry {

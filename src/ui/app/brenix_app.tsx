@@ -16,7 +16,7 @@ import './all_routes';
 import { DeepLinkContext, DeepLinkProvider, type DeepLink } from './deep_link';
 import { firstRoute } from './first_route';
 import { handleIncomingLink } from './incoming_link_handler';
-import { buildRouteTable, frameBuiltPage, unknownRoute } from './route_table';
+import { buildRouteTable, frameBuiltPage, routeDownload, unknownRoute } from './route_table';
 import { checkConnection as checkNetwork } from './start_up';
 import { AppStartContext, type AppStartValues } from './start_values';
 
@@ -50,6 +50,7 @@ function createState(props: BrenixAppProps): AppState {
     initialRoute: firstRoute(props),
     onUnknownRoute: unknownRoute,
     framePage: frameBuiltPage,
+    prepare: routeDownload,
     observers: props.navigatorObservers,
   });
   return { navigator, deepLinkProvider };

@@ -1,7 +1,9 @@
-// The navigator's route table, built from the routes the areas registered. Each page loads on demand the
-// first time its route is built, behind the loading view, with the holders' code unless it reads none; a
-// page that fails to draw (or to load) shows the error page in its place and the rest of the app keeps
-// running.
+// The navigator's route table, built from the routes the areas registered. Each page loads on demand, with
+// the holders' code unless it reads none: before its route is shown (`routeDownload`, which the navigator
+// waits for), so that the page draws in one go. React shows the content behind a loading view no sooner
+// than 300 ms after that view appeared, longer than the download itself takes. Only a page whose download
+// failed is built behind the loading view, and tries again. A page that fails to draw (or to load) shows
+// the error page in its place and the rest of the app keeps running.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { formattingLocaleReady } from '#/generated/locale_source';
 import type { PageBuilder } from '#/platform/navigator';
@@ -43,11 +45,18 @@ function pageOf(entry: RouteEntry): ComponentType<PageProps> {
   let page = pages.get(entry);
   if (!page) {
     page = lazy(() =>
-      loadPage(entry).catch((error: unknown) => {
-        // A failed download is not remembered: the next time the route is opened it is tried again.
-        pages.delete(entry);
-        throw error;
-      }),
+      loadPage(entry).then(
+        (module) => {
+          // The route's next visit needs no waiting.
+          arrived.set(entry, module.default);
+          return module;
+        },
+        (error: unknown) => {
+          // A failed download is not remembered: the next time the route is opened it is tried again.
+          pages.delete(entry);
+          throw error;
+        },
+      ),
     );
     pages.set(entry, page);
   }
@@ -89,17 +98,47 @@ export function frameBuiltPage(builder: PageBuilder): PageBuilder {
 }
 
 /**
- * Downloads a route's page ahead of its first build (the first route, during start-up); a route table
- * built after it has arrived draws the page in its first commit. A failed download is left to the route.
+ * Downloads a route's page ahead of its first build (the first route, during start-up, and every route
+ * before the navigator shows it); once it has arrived the route's page draws in its first commit. A
+ * failed download is left to the route.
  */
 export async function preloadRoute(name: string): Promise<void> {
   const entry = routeEntry(name);
-  if (!entry || entry.eager) return;
+  if (!entry || entry.eager || arrived.has(entry)) return;
   try {
     arrived.set(entry, (await loadPage(entry)).default);
   } catch {
     // The route tries again when it is built.
   }
+}
+
+/** What the navigator waits for before it shows the route: nothing once the page's code is there. */
+export function routeDownload(name: string): Promise<void> | undefined {
+  const entry = routeEntry(name);
+  if (!entry || entry.eager || arrived.has(entry)) return undefined;
+  return preloadRoute(name);
+}
+
+/**
+ * Downloads the pages of `names` one after another, each once the browser is idle, so that the first
+ * visit of each finds its code there without the downloads crowding what the user does meanwhile.
+ */
+export async function warmRoutes(
+  names: readonly string[],
+  idle: () => Promise<void> = whenIdle,
+): Promise<void> {
+  for (const name of names) {
+    if (!routeDownload(name)) continue;
+    await idle();
+    await preloadRoute(name);
+  }
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
+    else setTimeout(done, 0);
+  });
 }
 
 /** A real number as the scroll position; anything else gives 0. */
@@ -111,11 +150,12 @@ export function scrollPositionOf(args: unknown): number {
 export function buildRouteTable(): Record<string, PageBuilder> {
   const table: Record<string, PageBuilder> = {};
   for (const name of registeredRouteNames()) {
-    const page = pageOf(routeEntry(name)!);
+    const entry = routeEntry(name)!;
+    // Asked when the route is built: by then its page has usually arrived.
     table[name] =
       name === MY_SERVICES_ROUTE
-        ? (args) => <RouteFrame page={page} props={{ scrollPosition: scrollPositionOf(args) }} />
-        : () => <RouteFrame page={page} />;
+        ? (args) => <RouteFrame page={pageOf(entry)} props={{ scrollPosition: scrollPositionOf(args) }} />
+        : () => <RouteFrame page={pageOf(entry)} />;
   }
   return table;
 }
