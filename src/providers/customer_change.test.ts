@@ -251,21 +251,25 @@ function setup() {
   const api = {
     login: async () => new LoginResponse(),
     logout: async () => ResponseStatus.OK,
-    fetchUserInfo: async () =>
-      new User(
+    loginToken: async () => ResponseStatus.OK,
+    fetchUserInfo: async () => {
+      const customer = world.customer;
+      if (customer === 'A' && world.hold) await world.held;
+      return new User(
         undefined,
         undefined,
-        world.customer,
+        customer,
         '',
         '',
         '',
-        `${world.customer}@x.sk`,
+        `${customer}@x.sk`,
         '',
         '',
         '',
         undefined,
         false,
-      ),
+      );
+    },
     getVersion: async () => '1.0.0',
   } as unknown as SessionApi;
   const session = new _InheritedUserProvider(User.empty(), cards, numbers, {
@@ -453,4 +457,52 @@ describe('a log-out between two customers', () => {
     // A flush (a reloaded user, a number switch) is not a log-out: these lists stay on screen.
     expect(s.blocs.accountBloc.accounts.latest?.kind).toBe('data');
   });
+});
+
+describe("a log-in on a device that holds another customer's session", () => {
+  const logIns: [string, (s: Setup) => Promise<void>, string][] = [
+    ['by password', (s) => s.session.login('b@x.sk', 'pw', false), 'B:fetchNumbers'],
+    ['by SMS code', (s) => s.session.loginToken('auth', '123456', '0910300300'), 'B:getNumberStatus'],
+  ];
+
+  it.each(logIns)(
+    "%s after A's session was restored: B's numbers are asked for B, nothing of A's stays",
+    async (_way, logIn, ownRequest) => {
+      const s = setup();
+      s.session.restoreAtStart();
+      await settle();
+      expect(s.session.user.phoneNumbers.map((n) => n.msisdn)).toEqual([A_NUMBER]);
+
+      s.world.customer = 'B';
+      await logIn(s);
+      await settle();
+      expect(s.world.calls).toContain(ownRequest);
+      expect(s.session.user.phoneNumbers.map((n) => n.msisdn)).not.toContain(A_NUMBER);
+      expect(noData([s.numbers.businessRoles, s.cards.card])).toBe(true);
+      expect(s.session.user.card).toBeUndefined();
+      // B is logged in: the next page's check asks nothing and restores nothing.
+      const before = s.world.calls.length;
+      expect(await s.session.checkUserInfo()).toBe(false);
+      expect(s.world.calls.slice(before)).toEqual([]);
+    },
+  );
+
+  it.each(holders)(
+    "%s: A's restore and A's first page answers, arriving after B's log-in, are dropped",
+    async (_name, fetch, streams) => {
+      const s = setup();
+      s.world.hold = true;
+      s.session.restoreAtStart();
+      const pending = fetch(s);
+      await settle();
+      s.world.customer = 'B';
+      await s.session.login('b@x.sk', 'pw', false);
+      s.world.release();
+      await pending;
+      await settle();
+      expect(noData(streams(s))).toBe(true);
+      expect(s.session.user.fullName).toBe('B');
+      expect(s.session.user.phoneNumbers.map((n) => n.msisdn)).not.toContain(A_NUMBER);
+    },
+  );
 });

@@ -178,19 +178,39 @@ export class _InheritedUserProvider {
 
   // ---- log-in ----------------------------------------------------------------------------------
 
-  /** Password log-in; `autoLogin` is the user's choice to stay logged in. The outcome is on `user`. */
+  /**
+   * Password log-in (typed, or by the PIN or biometric unlock); `autoLogin` is the user's choice to stay
+   * logged in. The outcome is on `user`. A session begun before it (a restore on its way, a customer
+   * logged in) loses its answers and caches at once, and its user once this log-in is accepted.
+   */
   async login(email: string, password: string, autoLogin: boolean): Promise<void> {
+    this._forgetCustomer();
+    await this._login(email, password, autoLogin, true);
+  }
+
+  private async _login(
+    email: string,
+    password: string,
+    autoLogin: boolean,
+    newSession: boolean,
+  ): Promise<void> {
+    const customer = this._customer;
     const logIn = this.apiProvider.login(email, password);
     // The numbers holder's code downloads while the log-in runs.
     this._blocsArrived().catch(() => undefined);
     const response = await logIn;
+    // Another log-in or a log-out began meanwhile: this outcome is nobody's any more.
+    if (customer !== this._customer) return;
     if (response.error) {
       this.user.error = response.error;
       this.user.errorCode = response.code;
       return;
     }
+    if (newSession) this._emptyUser();
     const fetched = await this.apiProvider.fetchUserInfo();
+    if (customer !== this._customer) return;
     await this._setUserInfo(fetched);
+    if (customer !== this._customer) return;
     this.user.password = password;
 
     // Only a loaded user has an e-mail to store: without it the rule below would store an empty one
@@ -222,7 +242,8 @@ export class _InheritedUserProvider {
     }
     // Holders whose code has not arrived have nothing cached.
     this._numbersBloc?.flushCache();
-    await this.login(email, password, true);
+    // The same customer's session renewed: nothing of it is forgotten.
+    await this._login(email, password, true, false);
   }
 
   loginGuest(): Promise<ResponseStatus> {
@@ -236,7 +257,11 @@ export class _InheritedUserProvider {
 
   /** Second step: `auth` from the first, the typed `code`, and the number in API form. */
   async loginToken(auth: string, code: string, msisdn: string): Promise<void> {
+    this._forgetCustomer();
+    const customer = this._customer;
     const status = await this.apiProvider.loginToken(auth, code);
+    if (customer !== this._customer) return;
+    if (status === ResponseStatus.OK) this._emptyUser();
     await this._setUserInfoForSMS(msisdn, status);
   }
 
@@ -253,9 +278,13 @@ export class _InheritedUserProvider {
     }
     if (this.user.loggedIn && this.user.error === undefined) return Promise.resolve(false);
     // Callers that ask while a restore runs (start-up, then the first page) share it: one session read.
-    this._restoring ??= this._restore().finally(() => {
-      this._restoring = undefined;
-    });
+    if (!this._restoring) {
+      const restoring = this._restore().finally(() => {
+        // A log-in may have dropped this restore and begun another since.
+        if (this._restoring === restoring) this._restoring = undefined;
+      });
+      this._restoring = restoring;
+    }
     return this._restoring;
   }
 
@@ -273,12 +302,15 @@ export class _InheritedUserProvider {
   private _selection: Promise<void> | undefined;
 
   private async _restore(): Promise<boolean> {
+    const customer = this._customer;
     const fetching = this.apiProvider.fetchUserInfo();
     // The stored values that applying the answer reads are decrypted, and the numbers holder's code
     // downloaded, while the session is read.
     for (const value of [this.preferences.password, this.preferences.phoneNumber, this._blocsArrived()])
       value.catch(() => undefined);
     const fetched = await fetching;
+    // A log-in or log-out came first: the stored session's answer is dropped, and nothing was restored.
+    if (customer !== this._customer) return false;
     if (isOutage(fetched.error)) {
       // Nobody refused anything: keep the tokens and credentials, and let the page offer its retry.
       this.user.error = fetched.error;
@@ -286,9 +318,12 @@ export class _InheritedUserProvider {
     }
     if (fetched.error === undefined) {
       if (this.user.smsLogin) {
-        await this._setUserInfoForSMS(await this.preferences.phoneNumber, ResponseStatus.OK);
+        const msisdn = await this.preferences.phoneNumber;
+        if (customer !== this._customer) return false;
+        await this._setUserInfoForSMS(msisdn, ResponseStatus.OK);
       } else {
         fetched.password = await this.preferences.password;
+        if (customer !== this._customer) return false;
         await this._setUserInfo(fetched);
       }
     } else if (!this.user.smsLogin) {
@@ -318,20 +353,33 @@ export class _InheritedUserProvider {
     await prefs.setPhoneNumber(null);
     await prefs.setAccessToken(null);
     await prefs.setRefreshToken(null);
+    this._forgetCustomer();
+    this._emptyUser();
+  }
+
+  /**
+   * The session's customer is gone (a log-out) or another log-in begins: a restore on its way and
+   * start-up's restore are dropped, nothing of the customer replays from the holders, and answers still
+   * on their way for them are dropped. Nothing stored is touched.
+   */
+  private _forgetCustomer(): void {
     this.numbersSubscription?.cancel();
     this.numbersSubscription = undefined;
     this.cardSubscription?.cancel();
     this.cardSubscription = undefined;
     this._numbersBloc?.flushCache();
-    this.user.logout();
-    // Start-up's restore, if no page took it, belonged to the customer now gone.
     this._atStart = undefined;
+    this._restoring = undefined;
+    this._selection = undefined;
     this._customer++;
-    this.selection.changed();
-    // Nothing of this customer replays into the next session, and late answers are dropped.
     this._cardsBloc?.reset?.();
     this._numbersBloc?.reset?.();
     this._holders?.reset();
+  }
+
+  private _emptyUser(): void {
+    this.user.logout();
+    this.selection.changed();
   }
 
   /** The end of the run: closes the cards and numbers holders. */
@@ -351,6 +399,7 @@ export class _InheritedUserProvider {
 
   private async _setUserInfo(fetched: User): Promise<void> {
     const user = this.user;
+    const customer = this._customer;
     user.fullName = fetched.fullName;
     user.firstName = fetched.firstName;
     user.lastName = fetched.lastName;
@@ -372,6 +421,7 @@ export class _InheritedUserProvider {
       '',
       this.preferences.isSavedNumberPostPaid,
     );
+    if (customer !== this._customer) return;
     this._publishSelection(stored);
 
     user.email = fetched.email;
@@ -468,18 +518,20 @@ export class _InheritedUserProvider {
 
   private async _setUserInfoForSMS(msisdn: string, status: ResponseStatus): Promise<void> {
     const user = this.user;
+    const customer = this._customer;
     user.fullName = 'smsToken';
     user.error = smsLoginError(status);
     if (user.error !== undefined) return;
 
-    user.versionStatus = await this.checkVersion();
+    const versionStatus = await this.checkVersion();
+    if (customer !== this._customer) return;
+    user.versionStatus = versionStatus;
     await this.preferences.setPhoneNumber(msisdn);
     user.isFirstLogin = this.preferences.isFirstLogin;
     user.loggedIn = true;
     user.smsLogin = true;
 
     const api = PhoneNumberUtils.formatApi(msisdn);
-    const customer = this._customer;
     await this._blocsArrived();
     const numberStatus = await this.numbersBloc.getNumberStatus(api);
     if (customer !== this._customer) return;
