@@ -17,7 +17,7 @@ import { LocaleProvider } from './providers/locale_provider';
 import { storedThemeMode } from './providers/theme_provider';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
-import { firstRoute } from './ui/app/first_route';
+import { firstRoute, restoresAtStart } from './ui/app/first_route';
 import { preloadRoute } from './ui/app/route_table';
 import {
   checkConnection,
@@ -75,11 +75,10 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   // with the session's first step that needs its cards and numbers.
   const blocs = createBlocHolders();
   const session = createUserSession(user, blocs);
-  // A stored session is restored first, while the pictures, the language and the first page load; that
-  // page's check takes the outcome as its own.
-  const restoring = loggedInAtStart && hasConnection && route !== 'registration';
+  // A stored session is restored first, while the pictures, the language and the first page load, when
+  // that page's check takes the outcome as its own; behind any other page it would run for nobody.
   let headStart: Promise<void> | undefined;
-  if (restoring) {
+  if (restoresAtStart(route, { loggedInAtStart, hasConnection })) {
     session.restoreAtStart();
     // The dashboard's data are asked as soon as the restore has answered, not once the page has drawn. Its
     // holders are read once their code is there, which the page's route waits for too; without the code

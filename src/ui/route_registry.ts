@@ -25,6 +25,11 @@ export interface RouteEntry {
    * does not wait for the holders' code and the month names. Every other page draws only once they are there.
    */
   readsHolders?: boolean;
+  /**
+   * False for a page that never checks the session as it opens (the log-in page, registration): a stored
+   * session is restored at start only ahead of a first page that takes it over, never behind one that does not.
+   */
+  checksSession?: boolean;
 }
 
 /** The table of routes; a test starts from an empty one by clearing the slot. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeepLink } from './deep_link';
-import { firstRoute, routeAfterReconnect } from './first_route';
+import { firstRoute, restoresAtStart, routeAfterReconnect } from './first_route';
+import './all_routes';
 
 const link = (host: string) => (host === '' ? DeepLink.empty() : DeepLink.fromUri(`tarvelo://${host}`));
 
@@ -28,5 +29,19 @@ describe('first route', () => {
 
   it('reconnects to the route of the start-up log-in state', () => {
     expect([routeAfterReconnect(true), routeAfterReconnect(false)]).toEqual(['dashboard', 'login']);
+  });
+});
+
+describe('the restore of a stored session at start', () => {
+  it.each([
+    // first route, logged in, connection, restored ahead of the page
+    ['dashboard', true, true, true],
+    ['biometry-verification', true, true, true],
+    ['login', true, true, false],
+    ['registration', true, true, false],
+    ['dashboard', false, true, false],
+    ['noConnection', true, false, false],
+  ])('first route %s, logged in %s, connection %s: %s', (route, loggedInAtStart, hasConnection, expected) => {
+    expect(restoresAtStart(route, { loggedInAtStart, hasConnection })).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { routeEntry } from '#/ui/route_registry';
 import { DeepLinkContext, type DeepLink, type DeepLinkProvider } from './deep_link';
 
 export interface StartValues {
@@ -34,4 +35,16 @@ export function useRouteAfterLogIn(): () => string {
 /** Where the no-connection page's retry leads once a connection exists. */
 export function routeAfterReconnect(loggedInAtStart: boolean): string {
   return loggedInAtStart ? 'dashboard' : 'login';
+}
+
+/**
+ * Whether start-up restores the stored session ahead of the first page `route`: only when there is a
+ * session and a connection, and the page takes the restore over as its own session check.
+ */
+export function restoresAtStart(
+  route: string,
+  { loggedInAtStart, hasConnection }: Omit<StartValues, 'initialLink'>,
+): boolean {
+  const entry = routeEntry(route);
+  return loggedInAtStart && hasConnection && entry !== undefined && entry.checksSession !== false;
 }
