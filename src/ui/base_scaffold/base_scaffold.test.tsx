@@ -150,12 +150,28 @@ describe('BaseScaffold', () => {
     expect(notice !== null).toBe(shown);
   });
 
-  it('the optional notice starts closed on the first build, whatever userUpdated says then', () => {
+  it.each([
+    [VersionControl.MINOR, false, 'closed'],
+    [VersionControl.MINOR, true, 'open'],
+    [VersionControl.PATCH, false, 'closed'],
+    [VersionControl.PATCH, true, 'open'],
+  ])(
+    'version %s in a first build with userUpdated %s (a check over before it): the notice starts %s',
+    (version, userUpdated, shape) => {
+      const view = mountFrame({ title: 'Overview', isDashboard: true, userUpdated }, { version });
+      // Closed: still the bubble's pop-in, no card.
+      const card = view.container.querySelector('[data-shape="card"]');
+      expect(card === null ? 'closed' : 'open').toBe(shape);
+    },
+  );
+
+  it('a notice keeps the shape it started with when a later build brings userUpdated', () => {
     const view = mountFrame(
-      { title: 'Overview', isDashboard: true, userUpdated: true },
+      { title: 'Overview', isDashboard: true, isLoading: true },
       { version: VersionControl.MINOR },
     );
-    // Still the bubble's pop-in: the modal did not open as a card.
+    view.rerender({ title: 'Overview', isDashboard: true, userUpdated: false });
+    view.rerender({ title: 'Overview', isDashboard: true, userUpdated: true });
     expect(view.container.querySelector('[data-shape="card"]')).toBeNull();
   });
 

@@ -12,7 +12,7 @@
 //       {content}
 //     </BaseScaffold>
 //   );
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AndroidAppRetainChannel } from '#/platform/channels';
 import { useBackHandler, useNavigator, useRoute } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
@@ -91,13 +91,6 @@ export function BaseScaffold({
   const dark = useIsDark();
   const logo = ImageUtils.logo(dark);
   const [drawerOpen, setDrawerOpen] = useState(false);
-
-  // The first render never takes `userUpdated`: optional update notices built then start closed.
-  const created = useRef(false);
-  useEffect(() => {
-    created.current = true;
-  }, []);
-  const frameUserUpdated = created.current ? userUpdated : false;
 
   // While loading or offline the page has no side menu at all.
   const hasDrawer = drawer !== undefined && drawer !== null && !isLoading && !noConnection;
@@ -204,9 +197,12 @@ export function BaseScaffold({
                 {StyleUtils.blur(<NoConnectionPage checkConnection={checkConnection} />)}
               </BlockingLayer>
             )}
+            {/* A page drawn once, after a first check that ran ahead of it and restored the session, hands
+                `userUpdated` in its first drawing: a notice built then starts open, as after any such check.
+                An ordinary page's first drawing comes before its check, with `userUpdated` still false. */}
             <VersionNotices
               isDashboard={isDashboard}
-              userUpdated={frameUserUpdated}
+              userUpdated={userUpdated}
               isLoading={isLoading}
               noConnection={noConnection}
             />
