@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { residualFixtures, type ResidualsFixture } from '../sandbox/fixtures/residuals';
 import { usageProfileOf } from '../sandbox/fixtures/usage';
 import { expectAccessible } from './axe';
+import { recordCalls } from './bridge_calls';
 import { expect, shootBothThemes, test } from './fixtures';
 import { expectTopRoute, logInAs, markIntroductionSeen, topRoute } from './login_helpers';
 
@@ -94,17 +95,6 @@ test.beforeEach(async ({ page }) => {
   // The theme follows the system, so that the screenshots can show both.
   await page.addInitScript(() => localStorage.setItem('tarvelo.theme', JSON.stringify('ThemeMode.system')));
 });
-
-/** The upstream calls the app makes through the host's HTTP bridge, in the order they leave. */
-function recordCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/__native/http')) return;
-    const body = JSON.parse(request.postData() ?? '{}') as { method: string; url: string };
-    calls.push(`${body.method} ${new URL(body.url).pathname}`);
-  });
-  return calls;
-}
 
 test('a prepaid number: credit, spending, allowances, roaming and services as the stand-in serves them', async ({
   page,
@@ -375,7 +365,7 @@ test('offline, the no-connection overlay; its retry brings the dashboard back on
   expect(await topRoute(page)).toBe('dashboard');
 });
 
-test('a stored session opens on its figures: the loader until they are there, never the page under its loading overlay', async ({
+test('a stored session opens on its figures: the loading overlay alone until they are there, in the stored theme, never the page under it', async ({
   page,
   sandbox,
 }) => {
@@ -386,31 +376,66 @@ test('a stored session opens on its figures: the loader until they are there, ne
     (window as unknown as { __painted: string[] }).__painted = painted;
     const note = () => {
       const root = document.getElementById('root');
-      const what = root?.querySelector('[data-key="loadingOverlay"]')
+      const what = root?.querySelector('[data-route] [data-key="loadingOverlay"]')
         ? 'page under its overlay'
         : root?.querySelector('[data-route="dashboard"] [data-testid="credit-spent"]')
           ? 'figures'
-          : root?.querySelector('[role="progressbar"]')
-            ? 'loader'
-            : 'nothing';
+          : root?.querySelector('[data-key="loadingOverlay"] [data-blur-layer] ~ * [role="progressbar"]')
+            ? 'loading overlay'
+            : root?.querySelector('[role="progressbar"]')
+              ? 'bare loader'
+              : 'nothing';
       if (painted.at(-1) !== what) painted.push(what);
       if (what !== 'figures') requestAnimationFrame(note);
     };
     requestAnimationFrame(note);
   });
-  // The number's summary is slow to come: the loader shows meanwhile, in the stored theme (the system's,
-  // dark here), not in the light colours of a root that no theme was shown on yet.
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await sandbox.fault({ path: '/mobapp-api/summary/421901100100', delayMs: 1500 });
-  await page.reload();
-  await expect(page.getByRole('progressbar', { name: 'Načítava sa' })).toBeVisible();
-  expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundColor)).toBe(
-    'rgb(18, 18, 18)',
-  );
-  await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
-    '0901 100 100',
-  );
-  await expect(dashboard(page).getByTestId('credit-spent')).toContainText('15,17 €');
-  const painted = await page.evaluate(() => (window as unknown as { __painted: string[] }).__painted);
-  expect(painted.filter((what) => what !== 'nothing')).toEqual(['loader', 'figures']);
+  // The number's summary is slow to come: the overlay shows meanwhile, in the stored theme (the system's
+  // here), not in the colours of a root that no theme was shown on yet.
+  for (const [scheme, background] of [
+    ['dark', 'rgb(18, 18, 18)'],
+    ['light', 'rgb(27, 201, 199)'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await sandbox.fault({ path: '/mobapp-api/summary/421901100100', delayMs: 2500, times: 1 });
+    await page.reload();
+    const loader = page.getByRole('progressbar', { name: 'Načítava sa' });
+    await expect(loader).toBeVisible();
+    expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundColor)).toBe(
+      background,
+    );
+    // The darkened layer lies under the loader, as over any loading page.
+    await expect(page.locator('[data-key="loadingOverlay"] [data-blur-layer]')).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/stored-session-start-${scheme}.png` });
+    await expect(dashboard(page).getByRole('button', { name: /^Telefónne číslo/ })).toContainText(
+      '0901 100 100',
+    );
+    await expect(dashboard(page).getByTestId('credit-spent')).toContainText('15,17 €');
+    const painted = await page.evaluate(() => (window as unknown as { __painted: string[] }).__painted);
+    expect(painted.filter((what) => what !== 'nothing')).toEqual(['loading overlay', 'figures']);
+  }
+  await page.emulateMedia({ colorScheme: null });
+});
+
+test.describe('an update notice after a stored-session start', () => {
+  for (const [kind, version, title] of [
+    ['minor', '1.1.0', 'STAHNITE SI NAJNOVŠIU VERZIU APLIKÁCIE'],
+    ['patch', '1.0.1', 'JE DOSTUPNÁ NOVÁ VERZIA APLIKÁCIE'],
+  ] as const) {
+    test(`a ${kind} update: the notice opens as its card over the dashboard's figures; a tap folds it`, async ({
+      page,
+      sandbox,
+    }) => {
+      await logInAs(page, 'prepaid', { remember: true });
+      // Right after the interactive log-in the notice would be the closed bubble; the restored session's
+      // start opens it.
+      await sandbox.scenario('version', version);
+      await page.reload();
+      const card = page.getByRole('dialog', { name: title });
+      await expect(card).toBeVisible();
+      await expect(dashboard(page).getByTestId('credit-spent')).toContainText('15,17 €');
+      await card.getByRole('button', { name: 'Zavrieť' }).click();
+      await expect(page.getByRole('button', { name: title })).toBeVisible();
+    });
+  }
 });

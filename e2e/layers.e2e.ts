@@ -3,6 +3,7 @@
 // lists go with their page; a result arriving after Back lands on a page that works.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { recordCalls } from './bridge_calls';
 import { expect, test } from './fixtures';
 import {
   DEMO_PASSWORD,
@@ -17,17 +18,6 @@ import {
 } from './login_helpers';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
-
-/** The upstream calls the app makes through the host's HTTP bridge, as "METHOD path". */
-function recordCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/__native/http')) return;
-    const body = JSON.parse(request.postData() ?? '{}') as { method: string; url: string };
-    calls.push(`${body.method} ${new URL(body.url).pathname}`);
-  });
-  return calls;
-}
 
 /** Where focus is: inside `layer`, on nothing (the document), or elsewhere (described). */
 async function focusPlace(page: Page, layer: Locator): Promise<string> {

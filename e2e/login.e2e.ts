@@ -1,5 +1,6 @@
 // The log-in paths in Chromium against the stand-in, as a person uses them.
 import type { CDPSession, Page } from '@playwright/test';
+import { recordCalls } from './bridge_calls';
 import { expect, shootBothThemes, test } from './fixtures';
 import {
   DEMO_PASSWORD,
@@ -169,6 +170,44 @@ test.describe('log-in page', () => {
     await page.getByRole('button', { name: Texts.continue }).click();
     await expect(resultTitle(page)).toHaveText('Neplatný formát telefónneho čísla.');
   });
+});
+
+test.describe("the log-in link while another customer's session is stored", () => {
+  // Customer A (prepaid, 0901 100 100) stays logged in; customer B (postpaid, 0902 200 200) logs in.
+  const A_NUMBER = ['421901100100', '0901100100'];
+
+  for (const slow of [false, true]) {
+    test(`${slow ? "A's phone book slow to answer: " : ''}the log-in page asks nothing; B sees B's own number and figures and stays logged in`, async ({
+      page,
+      sandbox,
+    }) => {
+      await markIntroductionSeen(page);
+      await logInAs(page, 'prepaid', { remember: true });
+      // A's numbers, were they asked, would come after B's log-in.
+      if (slow) await sandbox.fault({ path: '/selvora/acr-api2/phone-book', delayMs: 2500, times: 1 });
+      const sent: string[] = [];
+      const calls = recordCalls(page, sent);
+      await page.goto(`/?link=${encodeURIComponent('tarvelo://login')}`);
+      await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(calls).toEqual([]);
+
+      await submitPassword(page, DemoCustomers.postpaid);
+      await expectTopRoute(page, 'dashboard');
+      const dashboard = page.locator('[data-route="dashboard"]');
+      const number = dashboard.getByRole('button', { name: /^Telefónne číslo/ });
+      const rings = dashboard.getByTestId('residual-amount');
+      await expect(number).toContainText('0902 200 200');
+      await expect(rings).toHaveText(['312 MIN/SMS', '6,75 GB', '1,50 GB']);
+      // Late answers of A's, had anything been asked for A, would have come by now.
+      await page.waitForTimeout(5000);
+      expect(await topRoute(page)).toBe('dashboard');
+      await expect(number).toContainText('0902 200 200');
+      await expect(rings).toHaveText(['312 MIN/SMS', '6,75 GB', '1,50 GB']);
+      expect(calls).toContain('GET /selvora/acr-api2/phone-book');
+      for (const request of sent) for (const msisdn of A_NUMBER) expect(request).not.toContain(msisdn);
+    });
+  }
 });
 
 test.describe('PIN unlock', () => {

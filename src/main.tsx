@@ -28,11 +28,12 @@ import {
   lockPortrait,
   startLocale,
 } from './ui/app/start_up';
-import { Loader } from './ui/custom_widgets/loader';
+import { LoadingOverlay } from './ui/custom_widgets/loading_overlay';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
 import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data';
 import { afterFirstPage } from './utils/after_first_page';
 import { warmPicturesAfterFirstPage } from './utils/theme/image_utils';
+import { StyleUtils } from './utils/theme/style_utils';
 import { setThemeMode as showThemeMode } from './utils/theme/theme_mode';
 
 function createAppRoot(): Root {
@@ -100,9 +101,10 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   if (headStart) {
     // The page is drawn once its head start is over, with its figures, not first painted under its loading
     // overlay: drawing and laying out that frame held up the session's answers on the main thread longer
-    // than they took to come. Until then only the loader shows, in the stored theme.
+    // than they took to come. Until then the loading overlay shows alone, over the page background, in the
+    // stored theme.
     showThemeMode(storedThemeMode());
-    root.render(<Loader />);
+    root.render(StyleUtils.background(<LoadingOverlay />));
     await headStart;
   }
   // Drawn in one go, not as a transition: a transition's render, interrupted by every answer of the

@@ -22,7 +22,7 @@ import { StyleUtils } from '#/utils/theme/style_utils';
 import { useIsDark } from '#/utils/theme/theme_mode';
 import { BlockingLayer, useBlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { KeyboardHider } from '#/ui/custom_widgets/keyboard_hider';
-import { Loader } from '#/ui/custom_widgets/loader';
+import { LoadingOverlay } from '#/ui/custom_widgets/loading_overlay';
 import { NotificationButton } from './notification_bell/notification_button';
 import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { VersionNotices } from './version_notices';
@@ -187,11 +187,7 @@ export function BaseScaffold({
               <div className={styles.keyboardSpace} aria-hidden="true" />
             </div>
             {bottomNavigationBar && <div className={styles.bottomBar}>{bottomNavigationBar}</div>}
-            {isLoading && (
-              <BlockingLayer className={styles.overlay} initialFocus="layer" data-key="loadingOverlay">
-                {StyleUtils.blur(<Loader />)}
-              </BlockingLayer>
-            )}
+            {isLoading && <LoadingOverlay />}
             {noConnection && (
               <BlockingLayer className={styles.overlay} data-key="noConnectionOverlay">
                 {StyleUtils.blur(<NoConnectionPage checkConnection={checkConnection} />)}
