@@ -4,7 +4,6 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { Settings } from '#/env/settings';
 import { S } from '#/generated/l10n';
-import { LoginError } from '#/models/login_response';
 import { VersionControl } from '#/models/user';
 import { getAutofill } from '#/platform/autofill/autofill';
 import type { BiometricAuthentication, BiometricPrompt } from '#/platform/biometrics';
@@ -19,17 +18,15 @@ import { UrlUtils } from '#/utils/url_utils';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
-import { INVALID_ROLE_ROUTE, InvalidRolePage } from '#/ui/custom_widgets/pages/invalid_role_page';
 import { Icon } from '#/ui/icons/icon';
 import {
   FORCED_PASSWORD_ARGS,
   PASSWORD_SETTINGS_ROUTE,
-  PIN_ATTEMPTS,
   PIN_PAGE_ROUTE,
   REGISTRATION_ROUTE,
-  WIZARD_ROUTE,
   type PinPageArgs,
 } from './login_route_names';
+import { afterLogin } from './after_login';
 import { accountBlocOf } from './account_bloc_of';
 import { runUnlock } from './unlock';
 import styles from './login.module.css';
@@ -37,8 +34,6 @@ import { routeEntry } from '#/ui/route_registry';
 
 /** The web portal's page for a forgotten password. */
 export const FORGOTTEN_PASSWORD_PATH = '/selvora/registracia/zmena-hesla';
-/** The refusal code of a server that wants the user to prove to be human first. */
-export const CAPTCHA_CODE = 'PLO-1003';
 
 export interface EmailLoginProps {
   startLoading: () => void;
@@ -169,41 +164,23 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
       await NavigatorHelper.onError(navigator, S.current.login_fail);
       return;
     }
-    user.freshLogin = true;
-
-    const preferences = PreferencesUtils.instance;
-    if (user.error === undefined) {
-      await preferences.setPinCodeAttempts(PIN_ATTEMPTS);
-      // Remember-login and the PIN unlock exclude each other.
-      if (rememberChosen) void accountBlocOf(blocs)?.disablePINLogin();
-    }
-
-    if (user.versionStatus === VersionControl.MAJOR) {
-      // The page's frame shows the forced-update notice; the user stays here.
-      if (mounted.current) redraw();
-      return;
-    }
-
-    switch (user.error) {
-      case undefined:
-        if (user.needsPasswordChange) {
-          await preferences.setAutoLogin(false);
-          await navigator.replaceOwn(ownKey, PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
-        } else {
-          void getAutofill().saveCredentials(user.email, password);
-          await navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : afterLogIn(), () => false);
+    await afterLogin(navigator, user, accountBlocOf(blocs), {
+      rememberLogin: rememberChosen,
+      awaitPinRemoval: false,
+      ownSteps: async () => {
+        if (user.versionStatus === VersionControl.MAJOR) {
+          // The page's frame shows the forced-update notice; the user stays here.
+          if (mounted.current) redraw();
+          return true;
         }
-        return;
-      case LoginError.NO_CONNECTION:
-        await NavigatorHelper.onNoConnection(navigator);
-        return;
-      case LoginError.INVALID_ROLE:
-        await navigator.push({ name: INVALID_ROLE_ROUTE, builder: () => <InvalidRolePage /> });
-        return;
-      default:
-        if (user.errorCode === CAPTCHA_CODE) await NavigatorHelper.onLoginCaptchaError(navigator);
-        else await NavigatorHelper.onError(navigator, user.getReadableLoginError(S.current));
-    }
+        if (user.error !== undefined || !user.needsPasswordChange) return false;
+        await PreferencesUtils.instance.setAutoLogin(false);
+        await navigator.replaceOwn(ownKey, PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
+        return true;
+      },
+      next: afterLogIn,
+      onSuccess: () => void getAutofill().saveCredentials(user.email, password),
+    });
   };
 
   const checkBiometric = async (): Promise<void> => {

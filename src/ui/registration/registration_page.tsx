@@ -3,7 +3,6 @@
 // password, and is logged in. The registration back end is reached with a guest log-in made first.
 import { useEffect, useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
-import { LoginError } from '#/models/login_response';
 import { ConsentState, ConsentUses, CreateUserRequest, type Consent } from '#/models/registration';
 import { isResponseStatus, ResponseStatus } from '#/models/response_status';
 import { ReplayStream, type Stream } from '#/platform/streams';
@@ -21,13 +20,12 @@ import { useFormKey } from '#/ui/custom_widgets/form_context';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useStreams } from '#/platform/streams';
-import { INVALID_ROLE_ROUTE, InvalidRolePage } from '#/ui/custom_widgets/pages/invalid_role_page';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
 import { Icon } from '#/ui/icons/icon';
 import { accountBlocOf } from '#/ui/login/account_bloc_of';
-import { CAPTCHA_CODE } from '#/ui/login/email_login';
-import { DASHBOARD_ROUTE, LOGIN_ROUTE, PIN_ATTEMPTS, WIZARD_ROUTE } from '#/ui/login/login_route_names';
+import { afterLogin } from '#/ui/login/after_login';
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '#/ui/login/login_route_names';
 import { EmailForm, NamePasswordForm, TokenForm } from './registration_forms';
 import styles from './registration.module.css';
 
@@ -139,26 +137,13 @@ export function RegistrationPage() {
     await session?.login(email(), passwordController.text, true);
     const user = session?.user;
     if (!user || !state.isMounted()) return;
-    user.freshLogin = true;
-    if (user.error === undefined) {
-      await PreferencesUtils.instance.setPinCodeAttempts(PIN_ATTEMPTS);
-      await accountBloc?.disablePINLogin();
-      await navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : DASHBOARD_ROUTE, () => false);
-      return;
-    }
-    // The account exists now: the user goes on at the log-in page, never back to creating it again.
-    void navigator.pushAndRemoveUntil(LOGIN_ROUTE, () => false);
-    switch (user.error) {
-      case LoginError.NO_CONNECTION:
-        void NavigatorHelper.onNoConnection(navigator);
-        return;
-      case LoginError.INVALID_ROLE:
-        void navigator.push({ name: INVALID_ROLE_ROUTE, builder: () => <InvalidRolePage /> });
-        return;
-      default:
-        if (user.errorCode === CAPTCHA_CODE) void NavigatorHelper.onLoginCaptchaError(navigator);
-        else void NavigatorHelper.onError(navigator, user.getReadableLoginError(S.current));
-    }
+    await afterLogin(navigator, user, accountBloc, {
+      rememberLogin: true,
+      awaitPinRemoval: true,
+      next: () => DASHBOARD_ROUTE,
+      // The account exists now: the user goes on at the log-in page, never back to creating it again.
+      onFailure: () => void navigator.pushAndRemoveUntil(LOGIN_ROUTE, () => false),
+    });
   };
 
   const createUser = async () => {
