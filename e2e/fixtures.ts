@@ -14,6 +14,7 @@ export interface Fault {
   body?: string;
   malformed?: boolean;
   drop?: boolean;
+  dropAnswer?: boolean;
   expireToken?: boolean;
   times?: number;
 }

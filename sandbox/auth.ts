@@ -11,6 +11,8 @@ declare module 'fastify' {
     usableNumbers?: CustomerNumber[];
     /** Set by an injected fault: the bearer token counts as expired for this request. */
     treatTokenAsExpired?: boolean;
+    /** Set by an injected fault: the request is carried out, but its answer is never sent. */
+    dropAnswer?: boolean;
   }
 }
 

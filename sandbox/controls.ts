@@ -4,6 +4,7 @@ import type { SandboxContext } from './context';
 import { okEnvelope, Refusal } from './envelope';
 import { CONTROL_PREFIX, faultProblem, type Fault, type Faults } from './faults';
 import { accountStateOf } from './routes/account_state';
+import { paymentsStateOf } from './routes/acr/payments_state';
 import { lastSmsCode, oauthStateOf } from './routes/oauth';
 import { salesOrderStateOf } from './routes/sales_order_state';
 import type { ScenarioValue } from './store';
@@ -44,6 +45,7 @@ export const controlRoutes: ControlRoute[] = [
         body: 'string?',
         malformed: 'boolean?',
         drop: 'boolean?',
+        dropAnswer: 'boolean?',
         expireToken: 'boolean?',
         times: 'integer?',
       });
@@ -150,6 +152,7 @@ export const controlRoutes: ControlRoute[] = [
         tokens: store.tokens.counts(),
         faults: faults.list(),
         scenario: store.scenario,
+        cardCharges: paymentsStateOf(store).cardCharges,
       });
     },
   },

@@ -16,6 +16,8 @@ export interface Fault {
   malformed?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the route carry the request out, then close the connection instead of answering. */
+  dropAnswer?: boolean;
   /** Treat the request's bearer token as expired. */
   expireToken?: boolean;
   /** How many requests it applies to; unlimited when absent. */
@@ -161,5 +163,13 @@ export function registerFaultHook(
       return reply.code(status).type(type).send(fault.body);
     }
     if (fault.expireToken) request.treatTokenAsExpired = true;
+    if (fault.dropAnswer) request.dropAnswer = true;
+  });
+  // The route has run and its answer is ready: it never leaves.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.dropAnswer) return payload;
+    onDrop(request);
+    reply.raw.socket?.destroy();
+    return payload;
   });
 }

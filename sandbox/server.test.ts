@@ -215,6 +215,27 @@ describe('stand-in operator in test mode', () => {
       expect((await client.call('/static/selvora/version')).status).toBe(200);
     });
 
+    it('carries the request out, then drops the connection instead of answering', async () => {
+      const { access_token } = sandbox.store.tokens.issue('c-prepaid');
+      await addFault({ path: '/selvora/acr-api2/charge', dropAnswer: true, times: 1 });
+      const charge = {
+        comfortPay: { cardId: 1012 },
+        chargeList: [{ msisdn: '421901100100', productCode: 'KDLW10' }],
+      };
+      await expect(
+        client.call('/selvora/acr-api2/charge', { method: 'POST', json: charge, token: access_token }),
+      ).rejects.toThrow();
+      const state = await client.call('/__sandbox/state');
+      expect((JSON.parse(state.text) as { cardCharges: unknown[] }).cardCharges).toEqual([
+        {
+          customerId: 'c-prepaid',
+          cardId: 1012,
+          amount: 10,
+          items: [{ msisdn: '421901100100', productCode: 'KDLW10', amount: 10 }],
+        },
+      ]);
+    });
+
     it('treats a valid token as expired', async () => {
       const { access_token } = sandbox.store.tokens.issue('c-prepaid');
       await addFault({ path: '/session-management/me', expireToken: true, times: 1 });

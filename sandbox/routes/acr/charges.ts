@@ -120,6 +120,7 @@ export const chargeRoutes: RouteModule = {
         );
       }
       card.monthlySpent += amount;
+      state.cardCharges.push({ customerId: customerOf(request).id, cardId: card.id, amount, items });
       return okEnvelope();
     });
 

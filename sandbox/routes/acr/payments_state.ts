@@ -46,6 +46,15 @@ export interface ChargeItem {
   amount: number;
 }
 
+/** A top-up charged to a stored card. */
+export interface CardCharge {
+  customerId: string;
+  cardId: number;
+  /** Whole euros, summed by the stand-in from the items. */
+  amount: number;
+  items: ChargeItem[];
+}
+
 /** A top-up paid on the bank page. */
 export interface BankCharge {
   id: string;
@@ -65,6 +74,8 @@ export class PaymentsState {
   readonly data: PaymentsFixture;
   readonly registrations = new Map<string, CardRegistration>();
   readonly charges = new Map<string, BankCharge>();
+  /** Every stored-card top-up carried out, in order. */
+  readonly cardCharges: CardCharge[] = [];
   private nextId = 5000;
 
   constructor(
