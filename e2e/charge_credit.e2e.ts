@@ -50,6 +50,54 @@ test('a one-time top-up paid by the stored card', async ({ page }) => {
   await expectTopRoute(page, 'credit');
 });
 
+/** The stored-card top-ups the stand-in carried out. */
+async function cardCharges(sandbox: { call: (method: string, path: string) => Promise<unknown> }) {
+  const state = (await sandbox.call('GET', '/__sandbox/state')) as { cardCharges: unknown[] };
+  return state.cardCharges;
+}
+
+test('a stored-card top-up whose answer is cut after the charge: told as done, never offered again', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await logInAs(page, 'prepaid');
+  await openHub(page);
+  await chooseTenEuros(page);
+  // The charge is carried out and its answer lost; the first read of the card that follows is lost too.
+  await sandbox.fault({ path: '/selvora/acr-api2/charge', method: 'POST', dropAnswer: true, times: 1 });
+  await sandbox.fault({ path: '/selvora/acr-api2/payment-method', method: 'GET', drop: true, times: 1 });
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expect(page.getByRole('heading', { name: 'Nemáte pripojenie na internet.' })).toBeVisible();
+  await expect(page.getByText(/Kredit sa nepodarilo navýšiť/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' }).click();
+  await expect(page.getByRole('heading', { name: 'Kredit bol úspešne navýšený.' })).toBeVisible();
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'credit');
+  expect(await cardCharges(sandbox)).toEqual([
+    {
+      customerId: 'c-prepaid',
+      cardId: 1012,
+      amount: 10,
+      items: [{ msisdn: '421901100100', productCode: 'KDLW10', amount: 10 }],
+    },
+  ]);
+});
+
+test('a stored-card top-up lost before it reached the operator: told as failed, nothing charged', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await logInAs(page, 'prepaid');
+  await openHub(page);
+  await chooseTenEuros(page);
+  await sandbox.fault({ path: '/selvora/acr-api2/charge', method: 'POST', drop: true, times: 1 });
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expect(page.getByRole('heading', { name: /^Kredit sa nepodarilo navýšiť\./ })).toBeVisible();
+  expect(await cardCharges(sandbox)).toEqual([]);
+});
+
 test('a one-time top-up paid on the bank page in the web view', async ({ page }) => {
   test.setTimeout(120_000);
   await logInAs(page, 'prepaid');

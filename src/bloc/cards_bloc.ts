@@ -2,7 +2,7 @@
 // account's card notification settings. Owned by the session (`UserProvider`), which follows `card`.
 import { CardAnalytics } from '#/analytics/analytics';
 import { CreditCard, NotificationData } from '#/models/credit_card';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
 import { CARD_RETURN_PATH, webReturnUrl } from '#/resources/api/payment_return';
 import { CardsRepository } from '#/resources/cards_repository';
@@ -62,6 +62,13 @@ export class CardsBloc extends BaseBloc {
     this._card.add(chosen);
   }
 
+  /** Reads the cards again: the current card as the server now holds it, none when they cannot be read. */
+  async readCard(): Promise<CreditCard | undefined> {
+    await this.fetchCards();
+    const latest = this.card.latest;
+    return latest?.kind === 'data' ? latest.value : undefined;
+  }
+
   protected override onReset(): void {
     this._notificationsRead = undefined;
   }
@@ -76,8 +83,11 @@ export class CardsBloc extends BaseBloc {
     return this._repository.getBankAddressForCard();
   }
 
-  /** Confirms the new card; on OK `card` already holds the fresh current card when this returns. */
-  async addCard(id: number): Promise<ResponseStatus> {
+  /**
+   * Confirms the new card; on OK `card` already holds the fresh current card when this returns. Without an
+   * answer (`NO_ANSWER`) the card may be stored all the same: `readCard` tells.
+   */
+  async addCard(id: number): Promise<ChangeStatus> {
     const status = await this.change(this._repository.addCreditCard(id), () => this._analytics.logAddCard());
     if (status === ResponseStatus.OK) await this.fetchCards();
     return status;

@@ -2,7 +2,7 @@
 // kept per first account and start date; a flush forgets them but keeps the stream and its last list.
 import type { InvoiceFileModel, InvoicePaymentInitData } from '#/models/invoice_model';
 import type { PaymentContent } from '#/models/payment_content';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
 import { invoicePaymentReturnUrl } from '#/resources/api/postpaid_billing_api';
 import { InvoiceRepository } from '#/resources/invoice_repository';
@@ -110,7 +110,7 @@ export class InvoiceBloc extends BaseBloc {
     accountId: string,
     paymentCardId: string,
     isPrepayment: boolean,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return isPrepayment
       ? this._repository.prepaymentPaymentFromCard(variableSymbol, id, accountId, paymentCardId)
       : this._repository.invoicePaymentFromCard(variableSymbol, id, accountId, paymentCardId);

@@ -14,6 +14,15 @@ export type ResponseStatus = (typeof ResponseStatus)[keyof typeof ResponseStatus
 /** Key of the answer's extra map under which the main client's judged status travels. */
 export const RESPONSE_STATUS_KEY = 'RESPONSE_STATUS';
 
+/**
+ * What a request that moves money or cards gives when no answer came (a dropped connection, a timeout): it
+ * may have been carried out, so it is neither done nor failed until what it changes has been read again.
+ */
+export const NO_ANSWER = 'NO_ANSWER';
+
+/** The outcome of a request that moves money or cards. */
+export type ChangeStatus = ResponseStatus | typeof NO_ANSWER;
+
 /** "ResponseStatus.OK" and so on. */
 export function responseStatusText(status: ResponseStatus): string {
   return `ResponseStatus.${status}`;

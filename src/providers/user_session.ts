@@ -438,6 +438,19 @@ export class _InheritedUserProvider {
     }
   }
 
+  /** `user.card` follows the cards holder's card from now on; its placeholder (an id below 1) is no card. */
+  followCards(): void {
+    const cards = this.cardsBloc;
+    if (!cards) return;
+    this.cardSubscription?.cancel();
+    this.cardSubscription = cards.card.listen(
+      (card) => {
+        this.user.card = card.id < 1 ? undefined : card;
+      },
+      { onError: () => undefined },
+    );
+  }
+
   /** `sessionAnswer`: the session answer just read, so that the numbers need not ask for it again. */
   private async _setupSubscriptions(sessionAnswer?: readonly unknown[]): Promise<void> {
     const customer = this._customer;
@@ -445,15 +458,7 @@ export class _InheritedUserProvider {
     // Logged out while the holders' code downloaded: nothing is asked for the customer who left.
     if (customer !== this._customer) return;
     const cards = this.cardsBloc;
-    if (cards) {
-      this.cardSubscription?.cancel();
-      this.cardSubscription = cards.card.listen(
-        (card) => {
-          this.user.card = card.id < 1 ? undefined : card;
-        },
-        { onError: () => undefined },
-      );
-    }
+    this.followCards();
     if (!this.user.smsLogin) {
       this.numbersSubscription?.cancel();
       this.numbersSubscription = this.numbersBloc.businessRoles.listen(

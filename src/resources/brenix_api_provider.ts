@@ -6,12 +6,14 @@ import { Env } from '#/env/env';
 import { BaseResponse, ErrorForm } from '#/models/base_response';
 import { LoginError, LoginResponse } from '#/models/login_response';
 import {
+  NO_ANSWER,
   RESPONSE_STATUS_KEY,
   ResponseStatus,
   isResponseStatus,
   statusFromResult,
+  type ChangeStatus,
 } from '#/models/response_status';
-import type { HttpResponse } from '#/platform/http/http_client';
+import { HttpError, type HttpResponse } from '#/platform/http/http_client';
 import { isJSONObject, type JSONObject } from '#/utils/json_utils';
 import { parseOrderedJson } from '#/utils/ordered_json';
 import type { ApiPath, QueryValue } from './api_path';
@@ -60,11 +62,23 @@ export interface Operation<T, K extends BodyKind = 'object'> {
   parseEveryStatus?: boolean;
   /** Read the body so that its objects keep the member order of the text (`orderedEntries`). */
   ordered?: boolean;
+  /** The result when the request got no answer at all; without it that is a failure like any other. */
+  unanswered?: T;
 }
 
 /** Carries the answer of the request in progress to the failure path. */
 export interface CallTrace {
   answer?: HttpResponse;
+}
+
+/** The request went out (or may have) and nothing came back: the connection dropped or the time ran out. */
+function gotNoAnswer(error: unknown, trace: CallTrace): boolean {
+  return (
+    trace.answer === undefined &&
+    error instanceof HttpError &&
+    error.response === undefined &&
+    (error.kind === 'connection' || error.kind === 'timeout')
+  );
 }
 
 function hasKind<K extends BodyKind>(data: unknown, kind: K): data is BodyKinds[K] {
@@ -148,6 +162,7 @@ export class BrenixAPIProvider {
   protected async guarded<T>(
     fail: (status: ResponseStatus) => T,
     run: (trace: CallTrace) => Promise<T>,
+    unanswered?: T,
   ): Promise<T> {
     const trace: CallTrace = {};
     try {
@@ -158,6 +173,7 @@ export class BrenixAPIProvider {
         trace.answer,
         error instanceof Error ? error.stack : undefined,
       );
+      if (unanswered !== undefined && gotNoAnswer(error, trace)) return unanswered;
       return fail(
         (await this.client.checkConnection()) ? ResponseStatus.FAILED : ResponseStatus.NO_CONNECTION,
       );
@@ -166,21 +182,25 @@ export class BrenixAPIProvider {
 
   /** One operation of the frame. */
   protected call<T, K extends BodyKind = 'object'>(op: Operation<T, K>): Promise<T> {
-    return this.guarded(op.fail, async (trace) => {
-      const url = this.url(op.path, op.query);
-      trace.answer = await this.send(op.method, op.prefix, url, op.body);
-      const status = this.statusOf(trace.answer, op.rule);
-      if (status !== ResponseStatus.OK && !op.parseEveryStatus) return op.fail(status);
-      const kind = (op.expect ?? 'object') as K;
-      const text = trace.answer.text;
-      const data = op.ordered && typeof text === 'string' ? parseOrderedJson(text) : trace.answer.data;
-      if (!hasKind(data, kind)) {
-        // An operation that reads the body on every status cannot read this one: the failure path.
+    return this.guarded(
+      op.fail,
+      async (trace) => {
+        const url = this.url(op.path, op.query);
+        trace.answer = await this.send(op.method, op.prefix, url, op.body);
+        const status = this.statusOf(trace.answer, op.rule);
         if (status !== ResponseStatus.OK && !op.parseEveryStatus) return op.fail(status);
-        throw new TypeError(`the answer body is not ${kind === 'object' ? 'a JSON object' : `a ${kind}`}`);
-      }
-      return op.parse(data, status, trace.answer);
-    });
+        const kind = (op.expect ?? 'object') as K;
+        const text = trace.answer.text;
+        const data = op.ordered && typeof text === 'string' ? parseOrderedJson(text) : trace.answer.data;
+        if (!hasKind(data, kind)) {
+          // An operation that reads the body on every status cannot read this one: the failure path.
+          if (status !== ResponseStatus.OK && !op.parseEveryStatus) return op.fail(status);
+          throw new TypeError(`the answer body is not ${kind === 'object' ? 'a JSON object' : `a ${kind}`}`);
+        }
+        return op.parse(data, status, trace.answer);
+      },
+      op.unanswered,
+    );
   }
 
   /** An operation whose result is its status. */
@@ -192,6 +212,22 @@ export class BrenixAPIProvider {
       expect: 'any',
       parse: () => ResponseStatus.OK,
       fail: ErrorForm.status,
+    });
+  }
+
+  /**
+   * An operation that moves money or cards, whose result is its status; `NO_ANSWER` when no answer came,
+   * since it may have been carried out all the same.
+   */
+  protected callChange(
+    op: Omit<Operation<ChangeStatus, 'any'>, 'parse' | 'fail' | 'expect' | 'unanswered'>,
+  ): Promise<ChangeStatus> {
+    return this.call<ChangeStatus, 'any'>({
+      ...op,
+      expect: 'any',
+      parse: () => ResponseStatus.OK,
+      fail: ErrorForm.status,
+      unanswered: NO_ANSWER,
     });
   }
 

@@ -1,7 +1,7 @@
 // The stored payment cards and the account's card notification settings, for `CardsBloc`.
 import type { CardsModel } from '#/models/cards_model';
 import type { NotificationModel } from '#/models/credit_card';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 import './api/cards_api';
 
@@ -28,7 +28,7 @@ export class CardsRepository {
     return this.apiProvider.getBankAddressForCard();
   }
 
-  addCreditCard(id: number): Promise<ResponseStatus> {
+  addCreditCard(id: number): Promise<ChangeStatus> {
     return this.apiProvider.addCreditCard(id);
   }
 

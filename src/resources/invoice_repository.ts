@@ -1,6 +1,6 @@
 // Invoices and prepayments of postpaid accounts, their documents and their payment, for `InvoiceBloc`.
 import type { InvoiceFileModel, InvoiceModel, InvoicePaymentInitData } from '#/models/invoice_model';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 
 export class InvoiceRepository {
@@ -50,7 +50,7 @@ export class InvoiceRepository {
     invoiceId: string,
     accountId: string,
     paymentCardId: string,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.apiProvider.invoicePaymentFromCard(variableSymbol, invoiceId, accountId, paymentCardId);
   }
 
@@ -59,7 +59,7 @@ export class InvoiceRepository {
     prepaymentId: string,
     accountId: string,
     paymentCardId: string,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.apiProvider.prepaymentPaymentFromCard(variableSymbol, prepaymentId, accountId, paymentCardId);
   }
 }

@@ -3,7 +3,7 @@
 import { CreditAnalytics, NumberAnalytics } from '#/analytics/analytics';
 import type { ChargeCreditData } from '#/models/charge_credit_data';
 import type { BusinessRoleModel, PhoneNumberStatus } from '#/models/phone_number';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 // The charge operations live in their own area; load it whatever the index holds.
 import './api/charges_api';
 import { BrenixAPIProvider } from './api/index';
@@ -87,7 +87,7 @@ export class NumberRepository {
     cardId: number,
     chargeList: ChargeCreditData[],
     type: string,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     const status = await this.apiProvider.chargeCreditFromCard(cardId, chargeList);
     if (status === ResponseStatus.OK) {
       for (const row of chargeList) this.creditAnalytics.logChargeCredit(type, row.product.amountVATIncl);

@@ -2,7 +2,7 @@
 // account's card notification settings.
 import { CardsModel } from '#/models/cards_model';
 import { NotificationModel } from '#/models/credit_card';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 import { CARD_RETURN_PATH, pageAddressOnEveryStatus, webReturnUrl } from './payment_return';
@@ -26,7 +26,8 @@ declare module '../brenix_api_provider' {
      */
     getBankAddressForCard(): Promise<string>;
     /** Confirms the card the bank's page returned with. */
-    addCreditCard(id: number): Promise<ResponseStatus>;
+    /** `NO_ANSWER` when the answer was lost: the card may have been stored. */
+    addCreditCard(id: number): Promise<ChangeStatus>;
     /** `limit` is sent as the text the user typed. */
     editCard(id: number, name: string, limit: string): Promise<ResponseStatus>;
     deleteCard(id: number): Promise<ResponseStatus>;
@@ -85,8 +86,8 @@ class CardsApi extends BrenixAPIProvider {
     });
   }
 
-  override addCreditCard(id: number): Promise<ResponseStatus> {
-    return this.callStatus({
+  override addCreditCard(id: number): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'PUT',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/payment-card/preauth/${id}`,

@@ -3,7 +3,7 @@
 import { BankProvidersModel, ProviderCode } from '#/models/bank_provider';
 import { chargeListJson, type ChargeCreditData } from '#/models/charge_credit_data';
 import { ProductModel } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { isJSONObject, tryParseInt } from '#/utils/json_utils';
 import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
@@ -33,7 +33,8 @@ declare module '../brenix_api_provider' {
       chargeList: readonly ChargeCreditData[],
       rememberOnlinePayment: boolean,
     ): Promise<string>;
-    chargeCreditFromCard(cardId: number, chargeList: readonly ChargeCreditData[]): Promise<ResponseStatus>;
+    /** `NO_ANSWER` when the answer was lost: the card may have been charged. */
+    chargeCreditFromCard(cardId: number, chargeList: readonly ChargeCreditData[]): Promise<ChangeStatus>;
     /**
      * Whether the bank payment `chargeId` (from the page's return address) went through: a 200 is paid,
      * unless its body carries a "result" other than "OK" (a refusal dressed as a 200).
@@ -104,8 +105,8 @@ class ChargesApi extends BrenixAPIProvider {
   override chargeCreditFromCard(
     cardId: number,
     chargeList: readonly ChargeCreditData[],
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/charge`,

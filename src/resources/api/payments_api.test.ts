@@ -5,7 +5,7 @@ import { RecordingSink } from '#/analytics/analytics_port';
 import { Settings } from '#/env/settings';
 import { ChargeCreditData } from '#/models/charge_credit_data';
 import { Product } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { TopupType } from '#/models/topup_rules';
 import { FakeConnectivity } from '#/platform/connectivity/connectivity';
 import { TransportError } from '#/platform/transport/transport';
@@ -344,6 +344,40 @@ describe('bank page addresses', () => {
     expect(sink.errors).toHaveLength(1);
     offline();
     expect(await run()).toBe('CONNECTION');
+  });
+});
+
+describe('a request that moves money or cards and gets no answer', () => {
+  const changes: Array<[string, () => Promise<unknown>]> = [
+    ['chargeCreditFromCard', () => provider.chargeCreditFromCard(1012, rows())],
+    ['addCreditCard', () => provider.addCreditCard(47)],
+    ['invoicePaymentFromCard', () => provider.invoicePaymentFromCard('1000200', '100020001', '1000200', '7')],
+    ['prepaymentPaymentFromCard', () => provider.prepaymentPaymentFromCard('1000200', '5', '1000200', '7')],
+  ];
+
+  it.each(changes)(
+    '%s: a dropped connection or a timeout is no answer, online or not',
+    async (_name, run) => {
+      for (const kind of ['network', 'timeout'] as const) {
+        serve(new TransportError(kind, 'no answer'));
+        expect(await run()).toBe(NO_ANSWER);
+        connectivity.set('none');
+        expect(await run()).toBe(NO_ANSWER);
+        connectivity.set('wifi');
+      }
+    },
+  );
+
+  it.each(changes)('%s: an answer, even a refusal, is not "no answer"', async (_name, run) => {
+    serve({ status: 500, body: { result: 'FAILED' } });
+    expect(await run()).toBe(ResponseStatus.FAILED);
+    serve({ status: 200, body: { result: 'OK' } });
+    expect(await run()).toBe(ResponseStatus.OK);
+  });
+
+  it('a request that moves nothing still fails as before', async () => {
+    serve(new TransportError('network', 'no answer'));
+    expect(await provider.editCard(1, 'a', '5')).toBe(ResponseStatus.FAILED);
   });
 });
 

@@ -4,7 +4,7 @@ import { Settings } from '#/env/settings';
 import { BankProvidersModel } from '#/models/bank_provider';
 import { CardsModel } from '#/models/cards_model';
 import { InvoiceFileModel, InvoiceModel, InvoicePaymentInitData } from '#/models/invoice_model';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
 import { BrenixAPIProvider, path, type ApiPath } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
@@ -46,13 +46,13 @@ declare module '../brenix_api_provider' {
       invoiceId: string,
       accountId: string,
       paymentCardId: string,
-    ): Promise<ResponseStatus>;
+    ): Promise<ChangeStatus>;
     prepaymentPaymentFromCard(
       variableSymbol: string,
       prepaymentId: string,
       accountId: string,
       paymentCardId: string,
-    ): Promise<ResponseStatus>;
+    ): Promise<ChangeStatus>;
     /** The cards stored with postpaid billing for the account; judged by the HTTP status alone. */
     fetchInvoicePaymentCards(accountId: string): Promise<CardsModel>;
     /** The providers that can pay invoices; judged by the HTTP status alone. */
@@ -163,8 +163,8 @@ class PostpaidBillingApi extends BrenixAPIProvider {
     invoiceId: string,
     accountId: string,
     paymentCardId: string,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'PB_',
       path: path`/selvora/postpaid-billing-api/invoice/payment/comfortPay`,
@@ -177,8 +177,8 @@ class PostpaidBillingApi extends BrenixAPIProvider {
     prepaymentId: string,
     accountId: string,
     paymentCardId: string,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'PB_',
       path: path`/selvora/postpaid-billing-api/prepayment/payment/comfortPay`,

@@ -1,13 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BankProvidersBloc, type BankProvidersOperations } from '#/bloc/bank_providers_bloc';
+import { CardsBloc, type CardsOperations } from '#/bloc/cards_bloc';
 import { NumbersBloc, type ChargePageOperations } from '#/bloc/numbers_bloc';
 import { S } from '#/generated/l10n';
 import { BankProvider, BankProvidersModel } from '#/models/bank_provider';
 import { ChargeCreditData } from '#/models/charge_credit_data';
-import { CreditCard } from '#/models/credit_card';
+import { CardsModel } from '#/models/cards_model';
+import { CreditCard, NotificationModel } from '#/models/credit_card';
 import { Product } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { User } from '#/models/user';
 import { mountPage, settle } from '#/ui/testing/payment_test_support';
 import { ChargeCreditSelectCardPage } from './charge_credit_select_card_page';
@@ -25,7 +27,17 @@ const rows = [
   new ChargeCreditData(new Product('KDLW20', 20), { text: '0903300301' }),
 ];
 
-function setup(card: CreditCard | undefined, status = ResponseStatus.OK) {
+/** What the cards read again give, one answer a read (the last one repeats). */
+function cardsReading(answers: CardsModel[]) {
+  const fetchCards = vi.fn(async () => answers[Math.min(fetchCards.mock.calls.length, answers.length) - 1]);
+  const repository = {
+    fetchCards,
+    getNotifications: async () => NotificationModel.error(ResponseStatus.OK),
+  };
+  return { fetchCards, cards: new CardsBloc(repository as unknown as CardsOperations) };
+}
+
+function setup(card: CreditCard | undefined, status: ChangeStatus = ResponseStatus.OK, cards?: CardsBloc) {
   const charges = {
     chargeCreditFromCard: vi.fn(async () => status),
     getNumberStatus: vi.fn(),
@@ -45,6 +57,7 @@ function setup(card: CreditCard | undefined, status = ResponseStatus.OK) {
   const mounted = mountPage(() => <ChargeCreditSelectCardPage rows={rows} amount={30} />, {
     holders: { bankProvidersBloc: providers },
     user,
+    cards,
     below: ['credit'],
   });
   return { charges, ...mounted };
@@ -91,6 +104,55 @@ describe('ChargeCreditSelectCardPage', () => {
     expect(charges.chargeCreditFromCard).not.toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: message() })).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'page', 'resultPage']);
+  });
+
+  describe('a charge whose answer was lost', () => {
+    const read = (spent: number) => new CardsModel(ResponseStatus.OK, [cardWith(100, spent)]);
+    const unreadable = new CardsModel(ResponseStatus.FAILED, []);
+
+    it.each([
+      [
+        'the spent amount rose by the total: charged',
+        100,
+        'Credit was successfully increased.',
+        ['credit', 'resultPage'],
+      ],
+      [
+        'the spent amount is as before: not charged, and paying again is safe',
+        70,
+        'Credit could not be increased. Try topping up credit one more time or try again later.',
+        ['credit', 'page', 'resultPage'],
+      ],
+    ])('%s', async (_name, spent, heading, routes) => {
+      const { cards, fetchCards } = cardsReading([read(spent)]);
+      const { charges, navigator } = setup(cardWith(100, 70), NO_ANSWER, cards);
+      await settle();
+      await pay();
+      expect(charges.chargeCreditFromCard).toHaveBeenCalledTimes(1);
+      expect(fetchCards).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+      expect(navigator.routes.map((r) => r.name)).toEqual(routes);
+    });
+
+    it('while the card cannot be read, nothing is charged again: the retry and the pay button read it', async () => {
+      const { cards, fetchCards } = cardsReading([unreadable, unreadable, read(100)]);
+      const { charges, navigator } = setup(cardWith(100, 70), NO_ANSWER, cards);
+      await settle();
+      await pay();
+      expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+      expect(screen.queryByText(/Try topping up credit one more time/)).toBeNull();
+      // Back on the form, paying again reads the card instead of charging it.
+      void act(() => navigator.pop());
+      await settle();
+      await pay();
+      expect(fetchCards).toHaveBeenCalledTimes(2);
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await settle();
+      expect(fetchCards).toHaveBeenCalledTimes(3);
+      expect(charges.chargeCreditFromCard).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('heading', { name: 'Credit was successfully increased.' })).toBeTruthy();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'resultPage']);
+    });
   });
 
   it('offers the providers without the stored-card provider, starting on card payment without a card', async () => {

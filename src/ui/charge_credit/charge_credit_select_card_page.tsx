@@ -1,19 +1,21 @@
 // Step 2 of the one-time top-up: how to pay the total. The stored card is charged at once (after its
 // expiry and monthly limit are checked); any other way opens the provider's payment page.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { NumbersBloc } from '#/bloc/numbers_bloc';
 import { S } from '#/generated/l10n';
 import type { BankProvider } from '#/models/bank_provider';
 import type { ChargeCreditData } from '#/models/charge_credit_data';
 import type { CreditCard } from '#/models/credit_card';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useUnansweredChange } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { cardsBlocOf } from '#/ui/credit_card/route_args';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
 import { CreditWebViewPage } from './credit_web_view_page';
@@ -43,8 +45,40 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
   const state = useLoadingState({ fetchData: () => providersBloc?.fetchBankProviders() });
   const [providers] = useStreams([providersBloc?.bankProviders], { keepOnReplace: true });
   const card = storedCard(session?.user?.card);
+  // The card as it was charged: what its spent amount is compared with when the answer is lost.
+  const charged = useRef({ id: 0, spent: 0 });
+
+  const showCharged = (done: boolean) => {
+    if (done)
+      void navigator.replaceOwn(
+        route.key,
+        NavigatorHelper.resultRoute(S.current.charge_credit_success, false, {
+          home: ChargeCreditRoutes.credit,
+        }),
+      );
+    else
+      void navigator.push(
+        NavigatorHelper.resultRoute(S.current.charge_credit_fail, true, {
+          home: ChargeCreditRoutes.credit,
+        }),
+      );
+  };
+  const unanswered = useUnansweredChange(
+    state,
+    async () => {
+      const now = await cardsBlocOf(session)?.readCard();
+      if (now === undefined || now.id !== charged.current.id) return undefined;
+      return now.monthlySpent - charged.current.spent >= amount;
+    },
+    showCharged,
+  );
 
   const chargeCredit = async (paymentType: string, remember: boolean) => {
+    // A charge whose answer was lost is told before anything else is paid from here.
+    if (unanswered.pending) {
+      if (!state.noConnection) await unanswered.settle();
+      return;
+    }
     if (paymentType === SAVED_CARD && !state.noConnection && card) {
       if (card.hasExpired) {
         void NavigatorHelper.onError(navigator, S.current.charge_credit_card_expired);
@@ -55,24 +89,17 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
         return;
       }
       state.startLoading();
+      charged.current = { id: card.id, spent: card.monthlySpent };
       const status = await charges.chargeCreditFromCard(card.id, [...rows], SAVED_CARD);
       state.stopLoading();
       if (!state.isMounted()) return;
-      if (status === ResponseStatus.OK) {
-        void navigator.replaceOwn(
-          route.key,
-          NavigatorHelper.resultRoute(S.current.charge_credit_success, false, {
-            home: ChargeCreditRoutes.credit,
-          }),
-        );
+      if (status === NO_ANSWER) {
+        // The card may have been charged: its spent amount tells, and no second charge is offered meanwhile.
+        await unanswered.settle();
       } else if (status === ResponseStatus.NO_CONNECTION) {
         void NavigatorHelper.onNoConnection(navigator);
       } else {
-        void navigator.push(
-          NavigatorHelper.resultRoute(S.current.charge_credit_fail, true, {
-            home: ChargeCreditRoutes.credit,
-          }),
-        );
+        showCharged(status === ResponseStatus.OK);
       }
       return;
     }

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { CardsBloc, type CardsOperations } from '#/bloc/cards_bloc';
 import { CardsModel } from '#/models/cards_model';
-import { NotificationModel } from '#/models/credit_card';
-import { ResponseStatus } from '#/models/response_status';
+import { CreditCard, NotificationModel } from '#/models/credit_card';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { User } from '#/models/user';
 import { setWebViewHost } from '#/platform/web_view';
 import { FakeWebViewHost, mountPage, settle, webViewPageHooks } from '#/ui/testing/payment_test_support';
 import { CardsWebViewPage } from './cards_web_view_page';
@@ -17,9 +18,24 @@ afterEach(() => {
 
 const PAGE = 'https://127.0.0.1:8443/bank/card-registration?session=s';
 
-function setup(address: string, stored: ResponseStatus = ResponseStatus.OK) {
+const card = (id: number) =>
+  CreditCard.fromJson({ id, name: 'Moja', lastDigits: 'XXXXXXXXXXXX0001', expDate: '1239' });
+
+/**
+ * `held`: the user's card before; `reads`: what each read of the cards gives (the last one repeats). The
+ * session's card follows the holder's, as a logged-in session's does.
+ */
+function setup(
+  address: string,
+  stored: ChangeStatus = ResponseStatus.OK,
+  { held, reads = [[]] }: { held?: CreditCard; reads?: Array<CreditCard[] | ResponseStatus> } = {},
+) {
+  const read = (i: number) => reads[Math.min(i, reads.length - 1)];
   const repository = {
-    fetchCards: vi.fn(async () => new CardsModel(ResponseStatus.OK, [])),
+    fetchCards: vi.fn(async () => {
+      const answer = read(repository.fetchCards.mock.calls.length - 1);
+      return Array.isArray(answer) ? new CardsModel(ResponseStatus.OK, answer) : new CardsModel(answer, []);
+    }),
     getNotifications: vi.fn(async () => NotificationModel.error(ResponseStatus.OK)),
     setNotifications: vi.fn(),
     getBankAddressForCard: vi.fn(async () => address),
@@ -32,8 +48,14 @@ function setup(address: string, stored: ResponseStatus = ResponseStatus.OK) {
   const host = new FakeWebViewHost();
   setWebViewHost(host);
   const onResult = vi.fn();
-  const { navigator } = mountPage(() => <CardsWebViewPage onResult={onResult} />, { cards });
-  return { repository, host, onResult, navigator, returnAddress: cards.returnAddress };
+  const user = User.empty();
+  user.card = held;
+  const { navigator } = mountPage(() => <CardsWebViewPage onResult={onResult} />, {
+    cards,
+    user,
+    followCards: true,
+  });
+  return { repository, host, onResult, navigator, user, returnAddress: cards.returnAddress };
 }
 
 describe('CardsWebViewPage', () => {
@@ -91,6 +113,45 @@ describe('CardsWebViewPage', () => {
     expect(repository.addCreditCard).not.toHaveBeenCalled();
     expect(onResult.mock.calls).toEqual([[false]]);
     expect(screen.getByRole('heading', { name: 'Payment card was not saved.' })).toBeTruthy();
+  });
+
+  it.each<[string, ChangeStatus, CreditCard | undefined, string]>([
+    ['a first card', ResponseStatus.OK, undefined, 'Payment card was successfully saved.'],
+    ['a first card whose answer was lost', NO_ANSWER, undefined, 'Payment card was successfully saved.'],
+    ['a card in place of one', ResponseStatus.OK, card(12), 'Payment card was successfully replaced.'],
+    ['a card in place of one, answer lost', NO_ANSWER, card(12), 'Payment card was successfully replaced.'],
+  ])('%s: told by the card held before, though the session holds the new one by then', async (...c) => {
+    const [, status, held, heading] = c;
+    const { host, user, returnAddress } = setup(PAGE, status, { held, reads: [[card(47)]] });
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(user.card?.id).toBe(47);
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+  });
+
+  it('a confirmation whose answer was lost, and the card not stored: not saved', async () => {
+    const { host, onResult, repository, returnAddress } = setup(PAGE, NO_ANSWER, { reads: [[]] });
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(repository.fetchCards).toHaveBeenCalledTimes(1);
+    expect(onResult.mock.calls).toEqual([[false]]);
+    expect(screen.getByRole('heading', { name: 'Payment card was not saved.' })).toBeTruthy();
+  });
+
+  it('a confirmation whose answer was lost, while the cards cannot be read: never "not saved"', async () => {
+    const { host, onResult, repository, navigator, returnAddress } = setup(PAGE, NO_ANSWER, {
+      reads: [ResponseStatus.FAILED, [card(47)]],
+    });
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+    expect(onResult).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(repository.addCreditCard).toHaveBeenCalledTimes(1);
+    expect(repository.fetchCards).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['resultPage']);
   });
 
   it('a refused confirmation takes the failure path', async () => {

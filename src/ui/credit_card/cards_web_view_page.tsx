@@ -3,11 +3,12 @@
 // path piece, and the card is confirmed to the back end. The card's details never pass through the app.
 import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
 import type { NavigationDecision, NavigationRequest } from '#/platform/web_view';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useUnansweredChange } from '#/ui/app/unanswered_change';
 import { readReturnAddress } from '#/utils/return_address';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
@@ -63,27 +64,46 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
     void navigator.replaceOwn(route.key, cardErrorRoute({ onClose, onRetry, errorText }));
   };
 
+  // The card being stored, and whether it takes the place of one the user had before it.
+  const storing = useRef({ id: 0, replaced: false });
+  const showStored = (saved: boolean) => {
+    if (!saved) return onError();
+    void navigator.replaceOwn(
+      route.key,
+      NavigatorHelper.resultRoute(
+        storing.current.replaced ? S.current.replace_card_success : S.current.save_card_success,
+        false,
+        {
+          onClose: (own) => {
+            own.close();
+            void Promise.resolve(onResult(true)).catch(() => undefined);
+          },
+        },
+      ),
+    );
+  };
+  const unanswered = useUnansweredChange(
+    state,
+    async () => {
+      const now = await cards?.readCard();
+      return now === undefined ? undefined : now.id === storing.current.id;
+    },
+    showStored,
+  );
+
   const addCard = async (cardId: number) => {
     await state.checkLogin();
     state.startLoading();
-    const replaced = (session?.user.card?.id ?? 0) >= 1;
+    // Noted before the card is confirmed: the session holds the new card as soon as it is read again.
+    storing.current = { id: cardId, replaced: (session?.user.card?.id ?? 0) >= 1 };
     const status = (await cards?.addCard(cardId)) ?? ResponseStatus.FAILED;
     state.stopLoading();
     if (!state.isMounted()) return;
-    if (status === ResponseStatus.OK) {
-      void navigator.replaceOwn(
-        route.key,
-        NavigatorHelper.resultRoute(
-          replaced ? S.current.replace_card_success : S.current.save_card_success,
-          false,
-          {
-            onClose: (own) => {
-              own.close();
-              void Promise.resolve(onResult(true)).catch(() => undefined);
-            },
-          },
-        ),
-      );
+    if (status === NO_ANSWER) {
+      // The card may be stored: the stored cards tell.
+      await unanswered.settle();
+    } else if (status === ResponseStatus.OK) {
+      showStored(true);
     } else if (status === ResponseStatus.NO_CONNECTION) {
       // The web view stays below; its page may return once more when the user tries again.
       returns.reopen();

@@ -7,9 +7,9 @@ import { BankProvider, BankProvidersModel } from '#/models/bank_provider';
 import { BusinessRole } from '#/models/business_role';
 import { CardsModel } from '#/models/cards_model';
 import { CreditCard } from '#/models/credit_card';
-import { InvoiceModel, InvoicePaymentInitData } from '#/models/invoice_model';
+import { InvoiceModel, InvoicePaymentInitData, Payments } from '#/models/invoice_model';
 import { Invoice } from '#/models/payment_content';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { User } from '#/models/user';
 import type { InvoiceRepository } from '#/resources/invoice_repository';
 import { mountPage, settle } from '#/ui/testing/payment_test_support';
@@ -31,9 +31,25 @@ const card = (expDate: Date) =>
     expDate,
   });
 
-function setup(cards: CreditCard[], status: ResponseStatus = ResponseStatus.OK) {
+/** The list as each read gives it (the last one repeats): the invoice in a state, or a failed read. */
+type Listing = string | typeof ResponseStatus.FAILED;
+const listed = (listing: Listing) =>
+  listing === ResponseStatus.FAILED
+    ? InvoiceModel.error(ResponseStatus.FAILED)
+    : new InvoiceModel(
+        ResponseStatus.OK,
+        new Payments([new Invoice(100020001, 1000200, 24.9, day, day, listing, 'CB', 24.9)]),
+      );
+
+function setup(
+  cards: CreditCard[],
+  status: ChangeStatus = ResponseStatus.OK,
+  lists: Listing[] = [ResponseStatus.FAILED],
+) {
   const repository = {
-    fetchInvoices: vi.fn(async () => InvoiceModel.error(ResponseStatus.FAILED)),
+    fetchInvoices: vi.fn(async () =>
+      listed(lists[Math.min(repository.fetchInvoices.mock.calls.length, lists.length) - 1]),
+    ),
     invoicePaymentFromCard: vi.fn(async () => status),
     invoicePaymentInit: vi.fn(async () => InvoicePaymentInitData.error(ResponseStatus.FAILED)),
   };
@@ -81,6 +97,44 @@ describe('InvoiceSelectCardPage', () => {
     expect(repository.invoicePaymentFromCard).not.toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: S.current.charge_credit_card_expired })).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'page', 'resultPage']);
+  });
+
+  describe('a payment whose answer was lost', () => {
+    it.each([
+      [
+        'the invoice is paid: told so',
+        'PAID',
+        'The invoice has been paid successfully.',
+        ['invoice', 'resultPage'],
+      ],
+      [
+        'the invoice is still unpaid: the failure',
+        'UNPAID',
+        /^Payment of invoice failed\./,
+        ['invoice', 'page', 'resultPage'],
+      ],
+    ])('%s', async (_name, state, heading, routes) => {
+      const { repository, navigator } = setup([card(new Date(2030, 0, 31))], NO_ANSWER, [state]);
+      await settle();
+      await pay();
+      expect(repository.invoicePaymentFromCard).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+      expect(navigator.routes.map((r) => r.name)).toEqual(routes);
+    });
+
+    it.each([
+      ['cannot be read', ResponseStatus.FAILED],
+      ['is being processed', 'IN_PROCESS'],
+    ] as const)('while the invoice %s, it is not paid again: the retry reads it', async (_name, first) => {
+      const { repository } = setup([card(new Date(2030, 0, 31))], NO_ANSWER, [first, 'PAID']);
+      await settle();
+      await pay();
+      expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await settle();
+      expect(repository.invoicePaymentFromCard).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('heading', { name: 'The invoice has been paid successfully.' })).toBeTruthy();
+    });
   });
 
   it('a refused payment shows its failure over the choice', async () => {

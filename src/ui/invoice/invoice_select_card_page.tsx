@@ -5,11 +5,12 @@ import { S } from '#/generated/l10n';
 import type { BankProvider } from '#/models/bank_provider';
 import type { CreditCard } from '#/models/credit_card';
 import { Prepayment, type PaymentContent } from '#/models/payment_content';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useUnansweredChange } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
@@ -38,7 +39,38 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
   });
   const amount = unpaidAmount(document);
 
+  const showPaid = async (paid: boolean) => {
+    if (!paid) {
+      void navigator.push(paymentFailed());
+      return;
+    }
+    invoiceBloc?.flushCache();
+    await invoiceBloc?.fetchInvoices(null, null, null, null);
+    void navigator.replaceOwn(route.key, paymentSucceeded());
+  };
+  const unanswered = useUnansweredChange(
+    state,
+    async () => {
+      if (!invoiceBloc) return undefined;
+      invoiceBloc.flushCache();
+      await invoiceBloc.fetchInvoices(null, null, null, null);
+      const latest = invoiceBloc.invoices.latest;
+      const now =
+        latest?.kind === 'data'
+          ? latest.value.find((d) => d.id === document.id && d.constructor === document.constructor)
+          : undefined;
+      // Paid or still unpaid tells; a document being processed, or not listed, does not.
+      return now?.isPaid ? true : now?.isNotPaid ? false : undefined;
+    },
+    (paid) => void showPaid(paid),
+  );
+
   const performPayment = async (card: CreditCard | undefined, paymentType: string, remember: boolean) => {
+    // A payment whose answer was lost is told before anything else is paid from here.
+    if (unanswered.pending) {
+      if (!state.noConnection) await unanswered.settle();
+      return;
+    }
     if (paymentType === SAVED_CARD && card && !state.noConnection) {
       if (card.hasExpired) {
         void NavigatorHelper.onError(navigator, S.current.charge_credit_card_expired);
@@ -57,14 +89,13 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
         : undefined;
       state.stopLoading();
       if (!state.isMounted()) return;
-      if (status === ResponseStatus.OK) {
-        invoiceBloc?.flushCache();
-        await invoiceBloc?.fetchInvoices(null, null, null, null);
-        void navigator.replaceOwn(route.key, paymentSucceeded());
+      if (status === NO_ANSWER) {
+        // The card may have paid it: the document's state tells, and no second payment is offered meanwhile.
+        await unanswered.settle();
       } else if (status === ResponseStatus.NO_CONNECTION) {
         void NavigatorHelper.onNoConnection(navigator);
       } else {
-        void navigator.push(paymentFailed());
+        await showPaid(status === ResponseStatus.OK);
       }
       return;
     }

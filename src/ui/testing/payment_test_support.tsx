@@ -81,11 +81,13 @@ export interface MountOptions {
   below?: string[];
   /** Further named routes the page may open; each shows its name. */
   stubs?: string[];
+  /** The user's card follows the cards holder's, as in a logged-in session. */
+  followCards?: boolean;
 }
 
 export function mountPage(
   page: () => ReactNode,
-  { cards, numbers, holders = {}, user, below = [], stubs = [] }: MountOptions = {},
+  { cards, numbers, holders = {}, user, below = [], stubs = [], followCards = false }: MountOptions = {},
 ) {
   const theUser = user ?? User.empty();
   theUser.loggedIn = true;
@@ -95,6 +97,7 @@ export function mountPage(
     (numbers ?? { flushCache() {}, dispose() {} }) as SessionNumbers,
     { apiProvider: {} as SessionApi, preferences: installTestPreferences() },
   );
+  if (followCards) session.followCards();
   const routes: Record<string, () => ReactNode> = { page };
   for (const name of [...below, ...stubs]) routes[name] = () => <p>{name}</p>;
   const navigator = new Navigator({ routes, initialRoute: below[0] ?? 'page' });
