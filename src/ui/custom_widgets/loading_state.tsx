@@ -69,23 +69,28 @@ export const isHandledByTheStream = (status: ResponseStatus): boolean =>
 /**
  * What a page with a readiness rule of its own shows while its data is not ready: nothing while loading or
  * while nothing failed; else the failure goes to the error stream and, unless the stream answers it, the
- * unavailable-data panel offers a reload.
+ * unavailable-data panel offers a reload. `everyStatus`: the panel whatever the status (the activation's
+ * pages), so a status the stream leaves alone never leaves an empty page.
  */
 export function NotReady({
   snapshots,
   state,
   onReload,
+  everyStatus = false,
 }: {
   snapshots: readonly GuardSnapshot[];
   state: LoadingState;
   onReload: () => void;
+  everyStatus?: boolean;
 }) {
   const status = failureOf(snapshots);
   if (status === undefined || state.isLoading) return null;
   return (
     <>
       <StatusReport status={status} sink={state.errors} />
-      {!isHandledByTheStream(status) && <UnavailableDataPage onReload={onReload} showRelogin />}
+      {(everyStatus || !isHandledByTheStream(status)) && (
+        <UnavailableDataPage onReload={onReload} showRelogin />
+      )}
     </>
   );
 }

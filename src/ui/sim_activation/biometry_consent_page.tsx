@@ -12,7 +12,7 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { UrlUtils } from '#/utils/url_utils';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { NotReady, useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
 import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BiometryVerificationPage } from './biometry_verification_page';
@@ -143,11 +143,13 @@ export function BiometryConsentPage({
         stream1={productCatalogueBloc?.biometryConsentFetcher}
         stream2={null}
         builder={(consent) =>
-          state.guard([consent], () => (
+          consent.data === undefined ? (
+            <NotReady snapshots={[consent]} state={state} onReload={state.reload} everyStatus />
+          ) : (
             <div className={styles.consentPage}>
               <div className={styles.legalText} tabIndex={0}>
                 <MarkdownText
-                  text={consent.data!.legalText}
+                  text={consent.data.legalText}
                   style={white.bodyLarge}
                   headingStyle={white.titleLarge}
                   onLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
@@ -158,7 +160,7 @@ export function BiometryConsentPage({
                 <BigButton text={S.current.disagree.toUpperCase()} onPressed={() => void disagree()} />
               </div>
             </div>
-          ))
+          )
         }
       />
     </BaseScaffold>

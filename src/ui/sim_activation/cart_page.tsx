@@ -15,7 +15,7 @@ import { BrenixUtils } from '#/utils/brenix_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { NotReady, useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
@@ -140,10 +140,13 @@ export function CartPage() {
       <StreamBuilder2
         stream1={salesOrderManagerBloc?.orderFetcher}
         stream2={null}
-        builder={(order) => {
-          if (order.data !== undefined) return content(order.data);
-          return state.guard([order], () => null);
-        }}
+        builder={(order) =>
+          order.data !== undefined ? (
+            content(order.data)
+          ) : (
+            <NotReady snapshots={[order]} state={state} onReload={state.reload} everyStatus />
+          )
+        }
       />
     </BaseScaffold>
   );
