@@ -72,6 +72,40 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('presses on a page', () => {
+  const counter = () => screen.getByRole('button', { name: /^home \d$/ });
+  const details = () => screen.queryByText('item 42');
+
+  it.each([
+    ['the end of a press that began on it', true, true, 1],
+    ['a click of the keyboard', true, false, 0],
+    ['the end of a press that began on the page before', false, false, 1],
+  ])('on a page just opened, %s: the button pressed %s', (_name, pressed, ownPress, detail) => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.pointerDown(counter());
+    act(() => void navigator.push('details', { id: 42 }));
+    const choose = screen.getByRole('button', { name: 'choose' });
+    if (ownPress) fireEvent.pointerDown(choose);
+    fireEvent.click(choose, { detail });
+    // Its button closes it.
+    expect(details() === null).toBe(pressed);
+  });
+
+  it('lets no press that began on the page above press the page it uncovers, and takes the next', () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('details', { id: 42 }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'choose' }));
+    act(() => navigator.pop());
+    fireEvent.click(counter(), { detail: 1 });
+    expect(counter().textContent).toBe('home 0');
+    fireEvent.pointerDown(counter());
+    fireEvent.click(counter(), { detail: 1 });
+    expect(counter().textContent).toBe('home 1');
+  });
+});
+
 describe('BrowserBackBinding', () => {
   let binding: BrowserBackBinding | undefined;
   afterEach(() => binding?.detach());

@@ -4,12 +4,15 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, RouteInfo } from './navigator';
+import { installPressTracker, pressUnderWay } from './press_tracker';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
@@ -59,6 +62,13 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
   const page = useMemo(() => navigator.build(route), [navigator, route]);
   const [element, setElement] = useState<HTMLElement | null>(null);
   const place = useMemo(() => ({ covered, element }), [covered, element]);
+  // The press under way when the page came to the top began on the page shown before: its click is not
+  // for this page.
+  const pressBeforeShown = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    installPressTracker();
+    pressBeforeShown.current = covered ? undefined : pressUnderWay();
+  }, [covered]);
   return (
     <div
       ref={setElement}
@@ -66,6 +76,13 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
       hidden={hidden}
       inert={covered}
       style={hidden ? undefined : { display: 'contents' }}
+      onClickCapture={(event) => {
+        // A click of the keyboard (or of a script) is no press: detail 0.
+        const press = pressBeforeShown.current;
+        if (event.detail === 0 || press === undefined || press !== pressUnderWay()) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
     >
       <RouteContext.Provider value={route}>
         <PagePlaceContext.Provider value={place}>{page}</PagePlaceContext.Provider>
