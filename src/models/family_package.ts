@@ -478,11 +478,11 @@ export class DeactivateOrderRequest {
     readonly msisdn: string,
     /** Who deactivates. */
     readonly actioner: Role,
-    /** The tariff to change to. */
-    readonly changeToProductCode: string,
+    /** The tariff to change to; none is sent as null. */
+    readonly changeToProductCode: string | null = null,
   ) {}
 
-  toJson(): { msisdn: string; actioner: Role; changeToProductCode: string } {
+  toJson(): { msisdn: string; actioner: Role; changeToProductCode: string | null } {
     return { msisdn: this.msisdn, actioner: this.actioner, changeToProductCode: this.changeToProductCode };
   }
 }

@@ -27,8 +27,8 @@ function fakes(status: ResponseStatus) {
     servicesBloc: {
       fetchServices: async (m: string) => void log.push(`services ${m}`),
       fetchFamilyStatusDetail: async (m: string) => void log.push(`family ${m}`),
-      familyDeactivateOrder: async (r: { msisdn: string; actioner: string }) => {
-        log.push(`familyDeactivate ${r.msisdn} ${r.actioner}`);
+      familyDeactivateOrder: async (r: { toJson(): object }) => {
+        log.push(`familyDeactivate ${JSON.stringify(r.toJson())}`);
         return new BaseResponse('', '', '', status);
       },
     },
@@ -60,19 +60,19 @@ describe('deactivation of the tariff', () => {
       'the owner of a family package',
       tariff('FAMILY01', ['family']),
       family(StatusCode.COMMUNITYPACKOWNER),
-      'familyDeactivate 421901100100 OWNER',
+      'familyDeactivate {"msisdn":"421901100100","actioner":"OWNER","changeToProductCode":null}',
     ],
     [
       'a member of a family package',
       tariff('FAMILY01', ['family']),
       family(StatusCode.COMMUNITYPACKMEMBERVERIFIED),
-      'familyDeactivate 421901100100 MEMBER',
+      'familyDeactivate {"msisdn":"421901100100","actioner":"MEMBER","changeToProductCode":null}',
     ],
     [
       'a tariff changing into the family package',
       tariff('K100', ['pausal'], tariff('FAMILY01', ['family'])),
       family(StatusCode.COMMUNITYPACKORDEROWNER),
-      'familyDeactivate 421901100100 OWNER',
+      'familyDeactivate {"msisdn":"421901100100","actioner":"OWNER","changeToProductCode":null}',
     ],
     [
       'the family package without a family state',

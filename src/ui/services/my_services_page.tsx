@@ -102,7 +102,7 @@ export async function runDeactivation(
   if (product.productId === FAMILY_TARIFF && family !== undefined) {
     const actioner = isFamilyOwner(family) ? Role.OWNER : Role.MEMBER;
     const answer = await holders.servicesBloc?.familyDeactivateOrder(
-      new DeactivateOrderRequest(msisdn, actioner, ''),
+      new DeactivateOrderRequest(msisdn, actioner),
     );
     status = answer?.responseStatus;
   } else {
