@@ -7,11 +7,13 @@ import {
   EligibilityResponse,
   FamilyPackageType,
   Order,
+  OrderPosition,
   OrderResponse,
   StatusCode,
   StatusDetail,
   UpdateOrderRequest,
   type AddMembersRequest,
+  Verification,
   type EligibilityRequest,
 } from '#/models/family_package';
 import { BaseResponse } from '#/models/base_response';
@@ -25,6 +27,8 @@ import { PositionWidgetData } from './position_widget_data';
 
 const OWNER = '421911100100';
 const CONFIRM = 'confirm-key';
+const family = ServiceUtils.configuration.familyConfiguration;
+const [FA1, FA8] = family.familyAddons;
 
 beforeAll(async () => {
   await S.load('en');
@@ -122,7 +126,7 @@ function world(options: {
 }
 
 const rows = () => {
-  const list = buildOrderRows(undefined, OWNER, ServiceUtils.configuration.familyConfiguration);
+  const list = buildOrderRows(undefined, OWNER, family);
   list[1].number.text = '0901100100';
   return list;
 };
@@ -161,6 +165,31 @@ describe('sending the order', () => {
     expect(w.sent.order).toBeInstanceOf(UpdateOrderRequest);
     expect((w.sent.order as UpdateOrderRequest).id).toBe(12);
   });
+
+  it.each([
+    ['only an add-on changed', (list: PositionWidgetData[]) => void (list[1].chosenAddon = FA8), []],
+    [
+      "a member's number changed",
+      (list: PositionWidgetData[]) => void (list[2].number.text = '0901100100'),
+      [{ msisdn: '421901100100', role: 'MEMBER' }],
+    ],
+  ])(
+    'with an order, %s: the eligibility check is asked about the changed numbers only',
+    async (_name, change, asked) => {
+      const order = new Order(12, '', [
+        new OrderPosition(0, OWNER, Verification.VERIFIED, ''),
+        new OrderPosition(1, '421911100101', Verification.VERIFIED, FA1.code),
+        new OrderPosition(2, '421911100102', Verification.VERIFIED, ''),
+      ]);
+      const detail = new StatusDetail(StatusCode.COMMUNITYPACKOWNER, OWNER, undefined, order, undefined);
+      const w = world({ statusDetail: detail });
+      const list = buildOrderRows(order, OWNER, family);
+      change(list);
+      await createUpdateOrder(w.context, list, FamilyPackageType.PRIVATE, false, CONFIRM);
+      expect(w.sent.eligibility?.toJson().eligibilityRequestDataList ?? []).toEqual(asked);
+      expect(w.sent.order).toBeInstanceOf(UpdateOrderRequest);
+    },
+  );
 
   it('ends the flow with a log-out when the top-up answers LOGOUT', async () => {
     const w = world({ topup: ResponseStatus.LOGOUT, cardId: 7 });
