@@ -95,3 +95,24 @@ test('an unpaid invoice paid on the bank page', async ({ page }) => {
   await page.waitForTimeout(600);
   await expectAccessible(page, 'invoices-after-payment');
 });
+
+test('paid from the stored card while the customer went back: the list read before shows it paid', async ({
+  page,
+  sandbox,
+}) => {
+  await logInAs(page, 'postpaid');
+  await openInvoices(page);
+  await expect(row(page, UNPAID)).toContainText('Na úhradu: 24,90 €');
+  await row(page, UNPAID).getByRole('button', { name: 'Uhradiť' }).click();
+  await expectTopRoute(page, 'invoiceSelectCard');
+  await sandbox.fault({
+    path: '/selvora/postpaid-billing-api/invoice/payment/comfortPay',
+    delayMs: 2000,
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'UHRADIŤ 24,90 EUR' }).click();
+  await page.goBack();
+  await expectTopRoute(page, 'invoice');
+  await expect(row(page, UNPAID)).toContainText('Uhradené');
+  await expect(row(page, UNPAID).getByRole('button', { name: 'Uhradiť' })).toHaveCount(0);
+});

@@ -16,7 +16,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { holderOf } from '#/ui/charge_credit/payment_pages';
-import { paymentFailed, paymentSucceeded } from './invoice_outcomes';
+import { paymentFailed, paymentSucceeded, refreshInvoices } from './invoice_outcomes';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { unpaidAmount } from './invoice_rules';
 import { InvoiceWebViewPage } from './invoice_web_view_page';
@@ -44,16 +44,14 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
       void navigator.push(paymentFailed());
       return;
     }
-    invoiceBloc?.flushCache();
-    await invoiceBloc?.fetchInvoices(null, null, null, null);
+    await refreshInvoices(invoiceBloc);
     void navigator.replaceOwn(route.key, paymentSucceeded());
   };
   const unanswered = useUnansweredChange(
     state,
     async () => {
       if (!invoiceBloc) return undefined;
-      invoiceBloc.flushCache();
-      await invoiceBloc.fetchInvoices(null, null, null, null);
+      await refreshInvoices(invoiceBloc);
       const latest = invoiceBloc.invoices.latest;
       const now =
         latest?.kind === 'data'
@@ -88,14 +86,18 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
           )
         : undefined;
       state.stopLoading();
+      // Also when the customer has left meanwhile: the invoices page would show the list read before.
+      if (status === ResponseStatus.OK) await refreshInvoices(invoiceBloc);
       if (!state.isMounted()) return;
       if (status === NO_ANSWER) {
         // The card may have paid it: the document's state tells, and no second payment is offered meanwhile.
         await unanswered.settle();
+      } else if (status === ResponseStatus.OK) {
+        void navigator.replaceOwn(route.key, paymentSucceeded());
       } else if (status === ResponseStatus.NO_CONNECTION) {
         void NavigatorHelper.onNoConnection(navigator);
       } else {
-        await showPaid(status === ResponseStatus.OK);
+        await showPaid(false);
       }
       return;
     }

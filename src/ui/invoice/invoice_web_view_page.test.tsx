@@ -28,7 +28,7 @@ function setup(
   const repository = {
     fetchInvoices: vi.fn(async () => InvoiceModel.error(ResponseStatus.OK)),
     invoicePaymentInit: vi.fn(async () => init),
-    invoicePaymentFinish: vi.fn(async () => ResponseStatus.OK),
+    invoicePaymentFinish: vi.fn(async (): Promise<ResponseStatus> => ResponseStatus.OK),
   };
   const bloc = new InvoiceBloc(repository as unknown as InvoiceRepository);
   const host = new FakeWebViewHost();
@@ -46,6 +46,24 @@ const started = () => new InvoicePaymentInitData(ResponseStatus.OK, PAGE);
 const loader = () => screen.queryByRole('progressbar');
 
 describe('InvoiceWebViewPage', () => {
+  it('a payment that ends after the customer left the page reads the list again all the same', async () => {
+    const { repository, host, returnAddress, navigator } = setup(started());
+    let finish!: (status: ResponseStatus) => void;
+    repository.invoicePaymentFinish.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await settle();
+    expect(repository.fetchInvoices).toHaveBeenCalledTimes(1);
+    await host.navigate(`${returnAddress}/t0k3n`, `${returnAddress}/t0k3n`);
+    navigator.pop();
+    await settle();
+    finish(ResponseStatus.OK);
+    await settle();
+    expect(repository.fetchInvoices.mock.calls).toEqual([
+      [null, null, null, null],
+      [null, null, null, null],
+    ]);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['invoice']);
+  });
+
   it.each<[string, string, boolean, string]>([
     ['a card payment that keeps the card', 'CARD_PAY_POSTPAID', true, 'COMFORT_PAY_POSTPAID'],
     ['a card payment', 'CARD_PAY_POSTPAID', false, 'CARD_PAY_POSTPAID'],

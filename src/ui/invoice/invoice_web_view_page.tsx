@@ -14,7 +14,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { PaymentWebViewFrame, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
 import { holderOf, logNavigation, returnedId } from '#/ui/charge_credit/payment_pages';
 import { InvoiceRoutes } from './invoice_routes_names';
-import { paymentFailed, paymentSucceeded } from './invoice_outcomes';
+import { paymentFailed, paymentSucceeded, refreshInvoices } from './invoice_outcomes';
 
 const CARD_PAY_POSTPAID = 'CARD_PAY_POSTPAID';
 const COMFORT_PAY_POSTPAID = 'COMFORT_PAY_POSTPAID';
@@ -37,11 +37,6 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
   // Only the start's own failure keeps the overlay down: a page without content shows no loader forever.
   const [startFailed, setStartFailed] = useState(false);
 
-  const refresh = async () => {
-    invoiceBloc?.flushCache();
-    await invoiceBloc?.fetchInvoices(null, null, null, null);
-  };
-
   const getInitData = async () => {
     const user = session?.user;
     let answer: InvoicePaymentInitData | undefined;
@@ -59,7 +54,7 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
       } catch {
         // A start that throws did not start: the failure page below.
       }
-      await refresh().catch(() => undefined);
+      await refreshInvoices(invoiceBloc).catch(() => undefined);
     }
     if (!state.isMounted()) return;
     if (answer?.responseStatus === ResponseStatus.OK && isWebAddress(answer.transactionUrl)) {
@@ -90,9 +85,9 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
       (await invoiceBloc?.invoicePaymentFinish(transactionId).catch(() => undefined)) ??
       ResponseStatus.FAILED;
     state.stopLoading();
+    if (status === ResponseStatus.OK) await refreshInvoices(invoiceBloc).catch(() => undefined);
     if (!state.isMounted()) return;
     if (status === ResponseStatus.OK) {
-      await refresh().catch(() => undefined);
       void navigator.replaceOwn(route.key, paymentSucceeded());
     } else {
       void navigator.replaceOwn(route.key, paymentFailed());
