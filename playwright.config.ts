@@ -13,8 +13,9 @@ export default defineConfig({
   workers: E2E_WORKERS,
   fullyParallel: true,
   retries: 0,
-  // Pages are checked for accessibility in both themes, which takes a while on a busy machine.
-  timeout: 60_000,
+  // Pages are checked for accessibility and shot in both themes, which takes a while on a busy machine: the
+  // longest walks take 50 s alone.
+  timeout: 120_000,
   expect: { timeout: 7_000 },
   reporter: process.env.PW_JSON_OUT
     ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUT }]]
