@@ -36,7 +36,8 @@ const account = (first: string, entity: string) =>
     new BusinessRole('IP', entity, true),
   ]);
 
-async function setup() {
+/** The page on its invoice side; with `cardsAnswer`, the cards are answered only once it has settled. */
+async function setup(cardsAnswer?: Promise<void>) {
   const log: string[] = [];
   // The roles reached through her linked account are hers too.
   const user = userWith([prepaid('421906600600')], {
@@ -53,9 +54,13 @@ async function setup() {
   const cards = new CardsBloc({
     fetchCards: async () => {
       log.push('cards');
+      await cardsAnswer;
       return new CardsModel(ResponseStatus.OK, [card]);
     },
-    getNotifications: async () => NotificationModel.error(ResponseStatus.OK),
+    getNotifications: async () => {
+      log.push('card notifications');
+      return NotificationModel.error(ResponseStatus.OK);
+    },
   } as unknown as CardsOperations);
   const session = new _InheritedUserProvider(user, cards, fakeNumbers(), {
     apiProvider: { fetchUserInfo: async () => user } as unknown as SessionApi,
@@ -111,6 +116,16 @@ async function setup() {
 }
 
 describe('the card payments page on its invoice side', () => {
+  it("asks every read in its order at once; only the cards' notification settings wait for the cards", async () => {
+    let answer!: () => void;
+    const { log } = await setup(new Promise<void>((done) => (answer = done)));
+    expect(log).toEqual(['cards', 'accounts', 'topups', 'preapproved', 'products', 'invoice 1000200']);
+    answer();
+    await settle();
+    expect(log.slice(6)).toEqual(['card notifications']);
+    expect(screen.getByText('1000200')).toBeTruthy();
+  });
+
   it('shows the first invoice-payer account; another one fetches only that account’s rules, and its switch works on it', async () => {
     const { log, invoiceTopups } = await setup();
     expect(screen.getByText('1000200')).toBeTruthy();

@@ -125,17 +125,22 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
       await holders.invoiceTopupBloc?.fetchInvoiceTopup(selected.current.entityIP);
       return;
     }
-    await cards?.fetchCards();
-    await holders.accountBloc?.fetchLinkedAccounts();
+    // Asked in this order, none waiting for another's answer: only the cards' notification settings need
+    // the cards, and the cards' holder asks for them once the cards have come.
+    const asked: Array<Promise<unknown> | undefined> = [
+      cards?.fetchCards(),
+      holders.accountBloc?.fetchLinkedAccounts(),
+    ];
     // The session's selection at the time of the fetch (the number header may have just changed it).
     const number = session?.selectedNumber;
     if (user && number && number.msisdn !== '' && !number.isPostpaid) {
-      await holders.topupBloc?.fetchTopups(number.msisdn);
-      await holders.topupBloc?.fetchPreapprovedTopup(number.msisdn);
+      asked.push(holders.topupBloc?.fetchTopups(number.msisdn));
+      asked.push(holders.topupBloc?.fetchPreapprovedTopup(number.msisdn));
     }
-    await holders.productBloc?.fetchProductsByType();
+    asked.push(holders.productBloc?.fetchProductsByType());
     if (selected.current.hasIPRole)
-      await holders.invoiceTopupBloc?.fetchInvoiceTopup(selected.current.entityIP);
+      asked.push(holders.invoiceTopupBloc?.fetchInvoiceTopup(selected.current.entityIP));
+    await Promise.all(asked);
   };
 
   const state = useLoadingState({ fetchNumbers: true, fetchData });

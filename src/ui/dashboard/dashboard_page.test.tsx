@@ -15,6 +15,7 @@ import type { User } from '#/models/user';
 import { ReplayStream } from '#/platform/streams';
 import type { OwnedBloc } from '#/bloc/bloc_registry';
 import { clearRoutes } from '#/ui/testing/routes';
+import { heldAnswers } from '#/ui/testing/held_answers';
 import DashboardPage, { fetchDashboardData } from './dashboard_page';
 import { postpaid, prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
 
@@ -177,25 +178,6 @@ describe('the fetch order', () => {
     expect(log).toEqual(expected);
   });
 });
-
-/** The holders' fetches, each asked at once and logged, but answered only when `release` is called. */
-function heldAnswers(blocs: Record<string, OwnedBloc>) {
-  const asked: string[] = [];
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  for (const [name, bloc] of Object.entries(blocs)) {
-    const holder = bloc as unknown as Record<string, unknown>;
-    for (const [key, fetch] of Object.entries(holder)) {
-      if (!key.startsWith('fetch') || typeof fetch !== 'function') continue;
-      holder[key] = async (...args: unknown[]) => {
-        asked.push(`${name}.${key}`);
-        await gate;
-        return (fetch as (...a: unknown[]) => unknown)(...args);
-      };
-    }
-  }
-  return { asked, release };
-}
 
 describe('the page', () => {
   it('asks the residuals and every read of the number in order, none waiting for an answer', async () => {

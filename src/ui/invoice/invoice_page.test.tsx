@@ -11,6 +11,7 @@ import { ResponseStatus } from '#/models/response_status';
 import { User } from '#/models/user';
 import type { AccountRepository } from '#/resources/account_repository';
 import type { InvoiceRepository } from '#/resources/invoice_repository';
+import { heldAnswers } from '#/ui/testing/held_answers';
 import { mountPage, settle } from '#/ui/testing/payment_test_support';
 import { InvoicePage } from './invoice_page';
 
@@ -31,7 +32,12 @@ const doc = (id: number, status: string, billYear = year) =>
     status === 'PAID' ? 0 : 20,
   );
 
-function setup(linked: Account[], documents: PaymentContent[], ownRoles: BusinessRole[] = []) {
+function setup(
+  linked: Account[],
+  documents: PaymentContent[],
+  ownRoles: BusinessRole[] = [],
+  hold?: (blocs: { invoiceBloc: InvoiceBloc; accountBloc: AccountBloc }) => void,
+) {
   const fetchInvoices = vi.fn(async () => new InvoiceModel(ResponseStatus.OK, new Payments(documents)));
   const invoiceBloc = new InvoiceBloc({ fetchInvoices } as unknown as InvoiceRepository);
   const accountBloc = new AccountBloc({
@@ -40,6 +46,7 @@ function setup(linked: Account[], documents: PaymentContent[], ownRoles: Busines
   const user = User.empty();
   user.fullName = 'Peter Horváth';
   user.businessRoles = [new BusinessRole('PE', '1000200', false), ...ownRoles];
+  hold?.({ invoiceBloc, accountBloc });
   mountPage(() => <InvoicePage />, { holders: { invoiceBloc, accountBloc }, user });
   return { fetchInvoices };
 }
@@ -48,6 +55,22 @@ const ip = (entity: string) => new BusinessRole('IP', entity, true);
 const rows = () => screen.queryAllByRole('listitem').map((li) => li.textContent ?? '');
 
 describe('InvoicePage', () => {
+  it('asks for the documents and the linked accounts in this order, neither waiting for the other', async () => {
+    let held: ReturnType<typeof heldAnswers> | undefined;
+    setup([], [doc(1, 'UNPAID')], [], (blocs) => {
+      held = heldAnswers(blocs, {
+        invoiceBloc: ['fetchInvoices'],
+        accountBloc: ['fetchLinkedAccounts'],
+      });
+    });
+    await settle();
+    expect(held!.asked).toEqual(['invoiceBloc.fetchInvoices', 'accountBloc.fetchLinkedAccounts']);
+    expect(rows()).toEqual([]);
+    held!.release();
+    await settle();
+    expect(rows().map((r) => r.match(/Document number: (\d+)/)?.[1])).toEqual(['1']);
+  });
+
   it('opens on the documents of no account; the only account is chosen at once with this year, without a new fetch', async () => {
     // The interval ends 30 days from now: from December on, in the next year.
     const endYear = new Date(Date.now() + 30 * 86_400_000).getFullYear();

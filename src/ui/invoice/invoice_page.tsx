@@ -125,13 +125,16 @@ export function InvoicePage() {
   const fetchData = async () => {
     const { account, interval } = choice.current;
     const entities = account === unpaid ? null : accountEntities(account);
-    await invoiceBloc?.fetchInvoices(
-      entities,
-      interval.fromFormatted,
-      interval.toFormatted,
-      session?.user?.entityPE ?? '',
-    );
-    await accountBloc?.fetchLinkedAccounts();
+    // The linked accounts need nothing of the invoices' answer: both leave at once, in this order.
+    await Promise.all([
+      invoiceBloc?.fetchInvoices(
+        entities,
+        interval.fromFormatted,
+        interval.toFormatted,
+        session?.user?.entityPE ?? '',
+      ),
+      accountBloc?.fetchLinkedAccounts(),
+    ]);
   };
   const state = useLoadingState({ fetchData });
 

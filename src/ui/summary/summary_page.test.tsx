@@ -20,6 +20,7 @@ import type { OwnedBloc } from '#/bloc/bloc_registry';
 import { recordCanvasFills } from '#/ui/testing/test_canvas';
 import { prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
 import { settle } from '#/ui/testing/settle';
+import { heldAnswers } from '#/ui/testing/held_answers';
 import SummaryPage, { fetchSummaryData, followingServices } from './summary_page';
 import { clearRoutes } from '#/ui/testing/routes';
 
@@ -113,6 +114,22 @@ describe('the page fetch', () => {
     const { log, blocs } = fakeHolders();
     await fetchSummaryData(user(), blocs as never);
     expect(log).toEqual(expected);
+  });
+
+  it('asks the summary, the services and the notifications in this order, none waiting for an answer', async () => {
+    const { log, blocs } = fakeHolders();
+    const { asked, release } = heldAnswers(blocs);
+    const fetched = fetchSummaryData(userWith([prepaid()]), blocs as never);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(asked).toEqual([
+      'summaryBloc.fetchSummary',
+      'servicesBloc.fetchServices',
+      'notificationBloc.fetchNotifications',
+    ]);
+    expect(log).toEqual([]);
+    release();
+    await fetched;
+    expect(log).toEqual(['summary 421901100100', 'services 421901100100', 'notifications']);
   });
 
   it('leaves out services whose deactivation waits for its day', () => {

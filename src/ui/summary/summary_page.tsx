@@ -37,9 +37,13 @@ type Holders = ReturnType<typeof dashboardHolders>;
 export async function fetchSummaryData(user: User | undefined, holders: Holders): Promise<void> {
   if (!user) return;
   const msisdn = user.selectedNumber.msisdn;
-  await holders.summaryBloc?.fetchSummary(msisdn);
-  await holders.servicesBloc?.fetchServices(msisdn);
-  if (!user.smsLogin) await holders.notificationBloc?.fetchNotifications();
+  // Asked in this order; none needs another's answer, so none waits for the one before.
+  const asked: Array<Promise<void> | undefined> = [
+    holders.summaryBloc?.fetchSummary(msisdn),
+    holders.servicesBloc?.fetchServices(msisdn),
+  ];
+  if (!user.smsLogin) asked.push(holders.notificationBloc?.fetchNotifications());
+  await Promise.all(asked);
 }
 
 /** The services that follow: all but those whose deactivation waits for its day. */
