@@ -75,6 +75,13 @@ export default defineConfig({
     sourcemap: false,
     // Every browser the app runs in (Chromium, Android's web view) preloads modules itself.
     modulePreload: { polyfill: false },
-    rollupOptions: gallery ? { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } } : undefined,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        // Takes an app link opened in a browser tab to the app's running window.
+        'app-link': 'app-link.html',
+        ...(gallery ? { gallery: 'e2e/gallery/index.html' } : {}),
+      },
+    },
   },
 });

@@ -85,6 +85,8 @@ async function agreeAndOpenProvider(page: Page, context: BrowserContext): Promis
   ]);
   await provider.waitForURL(/\/verification\/session\//);
   await expect(provider.getByRole('heading', { name: 'Overenie totožnosti' })).toBeVisible();
+  // No page the tab reaches can navigate the app's window.
+  expect(await provider.evaluate(() => window.opener === null)).toBe(true);
   return provider;
 }
 
@@ -152,7 +154,8 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   const provider = await agreeAndOpenProvider(page, context);
   await shootBothThemes(page, 'sim-biometry-consent');
   await provider.getByRole('button', { name: 'Overenie úspešné' }).click();
-  // The return page hands the link back; the app closes the tab and verifies.
+  // The return page leads the tab to the app's link page, which hands the link to the app's window; the app
+  // closes the tab and verifies.
   await provider.waitForEvent('close');
   await expectTopRoute(page, 'biometry-verification');
   await expect(page.getByText(T.success)).toBeVisible();

@@ -11,6 +11,8 @@ export interface SandboxConfig {
   oauthClientSecret: string;
   /** The stand-in's SMS gateway and mailbox: where the codes and links it "sends" are written. */
   messages: (line: string) => void;
+  /** Where the app runs in a browser (its origin), known once it listens; app links lead there. */
+  appOrigin: () => string | undefined;
 }
 
 export const DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS = 300;
@@ -32,7 +34,12 @@ function envSetting(name: string, fallback: string): string {
 }
 
 export function buildConfig(
-  opts: { testMode?: boolean; accessTokenLifetimeSeconds?: number; messages?: (line: string) => void } = {},
+  opts: {
+    testMode?: boolean;
+    accessTokenLifetimeSeconds?: number;
+    messages?: (line: string) => void;
+    appOrigin?: () => string | undefined;
+  } = {},
 ): SandboxConfig {
   const lifetime = opts.accessTokenLifetimeSeconds ?? DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS;
   if (!Number.isFinite(lifetime) || lifetime <= 0) {
@@ -45,5 +52,6 @@ export function buildConfig(
     oauthClientId: envSetting('VITE_OAUTH_CLIENT_ID', 'tarvelo-app'),
     oauthClientSecret: envSetting('VITE_OAUTH_CLIENT_SECRET', 'sandbox-client-secret'),
     messages: opts.messages ?? (() => {}),
+    appOrigin: opts.appOrigin ?? (() => undefined),
   };
 }

@@ -23,6 +23,8 @@ export interface SandboxOptions {
   log?: boolean | ((line: string) => void);
   /** Where to write the CA certificate (PEM) for clients that must trust the stand-in. */
   caFile?: string;
+  /** The app's origin in a browser, where the operator's pages lead app links; asked when one is followed. */
+  appOrigin?: () => string | undefined;
 }
 
 export interface Sandbox {

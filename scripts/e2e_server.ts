@@ -10,6 +10,7 @@ const sandbox = await startSandbox({
   caFile: E2E_CA_FILE,
   log: false,
   accessTokenLifetimeSeconds: Number(process.env.E2E_TOKEN_LIFETIME ?? 300),
+  appOrigin: () => `http://127.0.0.1:${E2E_APP_PORT}`,
 });
 process.env.OPERATOR_ORIGIN = sandbox.origin;
 process.env.OPERATOR_CA_FILE = E2E_CA_FILE;

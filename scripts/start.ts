@@ -14,12 +14,15 @@ const port = Number(process.env.SANDBOX_PORT || 8443);
 const caFile = process.env.OPERATOR_CA_FILE || sandboxCaFile(port);
 
 let sandbox: Sandbox;
+// Known once the app listens (its port may move); the stand-in leads app links there.
+let appOrigin: string | undefined = undefined;
 try {
   sandbox = await startSandbox({
     port,
     testMode: process.env.SANDBOX_TEST_MODE === '1',
     caFile,
     log: true,
+    appOrigin: () => appOrigin,
   });
 } catch (error) {
   console.error(
@@ -37,6 +40,7 @@ const app = await createServer({ server: { host: '127.0.0.1' } });
 await app.listen();
 
 const address = app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+appOrigin = new URL(address).origin;
 console.log('');
 console.log(`Tarvelo is running at ${address}`);
 console.log(`Stand-in operator: ${sandbox.origin}`);

@@ -1,5 +1,5 @@
 // The identity provider's demo page ends a session as the customer chooses and sends the browser back to
-// the order's return address; the return page turns that into the app link, and runs no other script.
+// the order's return address; the return page turns that into the app link and leads its tab to the app.
 import { Agent, request } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
@@ -7,9 +7,10 @@ import { salesOrderStateOf } from './sales_order_state';
 
 let sandbox: Sandbox;
 let agent: Agent;
+let appOrigin: string | undefined;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, testMode: true, log: false });
+  sandbox = await startSandbox({ port: 0, testMode: true, log: false, appOrigin: () => appOrigin });
   agent = new Agent({ connect: { ca: sandbox.ca } });
 });
 
@@ -71,16 +72,37 @@ describe('the identity provider pages', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  it('lets the return page run only its own script', async () => {
+  it.each([
+    ['tid=h1&sessionId=s1', 'tarvelo://biometry-verification/h1?sessionId=s1'],
+    ['tid=a%2Fb%3Fc&sessionId=s%261', 'tarvelo://biometry-verification/a%2Fb%3Fc?sessionId=s%261'],
+    ['', 'tarvelo://biometry-verification/?sessionId='],
+  ])('the return page with %s leads its tab to the app with the link', async (query, link) => {
+    appOrigin = 'http://127.0.0.1:4173';
+    try {
+      const res = await request(`${sandbox.origin}/static/tarvelo/biometry-redirect.html?${query}`, {
+        dispatcher: agent,
+      });
+      const html = await res.body.text();
+      expect(res.statusCode).toBe(200);
+      expect(html).not.toContain('<script');
+      const refresh = /<meta http-equiv="refresh" content="0;url=([^"]+)">/.exec(html)?.[1] ?? '';
+      const target = new URL(refresh);
+      expect(target.origin + target.pathname).toBe('http://127.0.0.1:4173/app-link.html');
+      expect(target.searchParams.get('link')).toBe(link);
+      expect(html).toContain(`<a href="${refresh}">Späť do aplikácie</a>`);
+    } finally {
+      appOrigin = undefined;
+    }
+  });
+
+  it('without an app to lead to, the return page names the link and runs no script', async () => {
     const res = await request(`${sandbox.origin}/static/tarvelo/biometry-redirect.html?tid=h1&sessionId=s1`, {
       dispatcher: agent,
     });
     const html = await res.body.text();
-    const csp = String(res.headers['content-security-policy']);
-    const nonce = /'nonce-([^']+)'/.exec(csp)?.[1];
-    expect(nonce).toBeTruthy();
-    expect(csp).toContain("default-src 'none'");
-    expect(html).toContain(`<script nonce="${nonce}">`);
-    expect(html).toContain("'tarvelo://biometry-verification/'");
+    expect(res.statusCode).toBe(200);
+    expect(String(res.headers['content-security-policy'])).toContain("default-src 'none'");
+    expect(html).not.toContain('<script');
+    expect(html).toContain('tarvelo://biometry-verification/h1?sessionId=s1');
   });
 });

@@ -1,12 +1,12 @@
 // The identity provider's page of a verification session and the operator's return page. The provider's
 // page ends the check as the customer chooses (success, a failure with the provider's reason, or leaving
 // it in progress) and sends the browser to the order's return address with the session id. The return
-// page hands the app link "biometry-verification/<order>?sessionId=…" to the app window that opened the
-// tab; the app accepts the message only from the operator's origin.
-import { randomBytes } from 'node:crypto';
+// page turns that into the app link "biometry-verification/<order>?sessionId=…" and sends its tab there:
+// in a browser, to the app's app-link page ("app-link.html?link=…" on the app's origin), which hands the
+// link to the app's window. The tab has no opener, so nothing here reaches the app's window directly.
 import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../../context';
-import { htmlPage } from '../html';
+import { escapeHtml, htmlPage } from '../html';
 import { salesOrderStateOf, type VerificationOutcome } from '../sales_order_state';
 
 export const VERIFICATION_PAGE_PATH = '/verification/session/:sessionId';
@@ -59,22 +59,42 @@ function sessionPage(): string {
   );
 }
 
-function returnPage(nonce: string): string {
-  // The page reads its own address: "tid" is the order, "sessionId" the provider's session.
-  const script = `
-(function () {
-  var query = new URLSearchParams(location.search);
-  var tid = query.get('tid') || '';
-  var link = 'tarvelo://biometry-verification/' + encodeURIComponent(tid) +
-    '?sessionId=' + encodeURIComponent(query.get('sessionId') || '');
-  if (window.opener) {
-    window.opener.postMessage({ type: 'tarvelo-link', link: link }, '*');
+/** The app link of the customer's return, from the return page's own address. */
+function returnLink(query: unknown): string {
+  const text = (name: string) => {
+    const value = (query as Record<string, unknown> | undefined)?.[name];
+    return typeof value === 'string' ? value : '';
+  };
+  return (
+    `tarvelo://biometry-verification/${encodeURIComponent(text('tid'))}` +
+    `?sessionId=${encodeURIComponent(text('sessionId'))}`
+  );
+}
+
+/** Where an app link opens the app in a browser. */
+export function appLinkAddress(appOrigin: string, link: string): string {
+  return `${appOrigin}/app-link.html?link=${encodeURIComponent(link)}`;
+}
+
+/**
+ * The return page. It is the end of the provider's form submission, so it leads on with a navigation of its
+ * own (a refresh, and a link by hand): the provider's form rule would refuse a redirect to the app.
+ */
+function returnPage(link: string, appOrigin: string | undefined): string {
+  if (appOrigin === undefined) {
+    return htmlPage(
+      'Návrat do aplikácie',
+      `<p>Môžete sa vrátiť do aplikácie.</p>\n<p>${escapeHtml(link)}</p>`,
+      STYLE,
+    );
   }
-  document.getElementById('state').textContent = 'Môžete sa vrátiť do aplikácie.';
-})();`;
+  const address = escapeHtml(appLinkAddress(appOrigin, link));
   return htmlPage(
     'Návrat do aplikácie',
-    `<p id="state">Vraciame vás do aplikácie…</p>\n<script nonce="${nonce}">${script}</script>`,
+    [
+      `<meta http-equiv="refresh" content="0;url=${address}">`,
+      `<p>Vraciame vás do aplikácie… <a href="${address}">Späť do aplikácie</a></p>`,
+    ].join('\n'),
     STYLE,
   );
 }
@@ -90,7 +110,7 @@ function noSession(reply: Parameters<typeof send>[0]) {
 
 export const verificationPageRoutes: RouteModule = {
   name: 'web-pages/verification',
-  register(app, { store }) {
+  register(app, { store, config }) {
     app.get(VERIFICATION_PAGE_PATH, async (request, reply) => {
       const session = salesOrderStateOf(store).sessions.get(sessionParam(request.params));
       if (!session) return noSession(reply);
@@ -113,14 +133,8 @@ export const verificationPageRoutes: RouteModule = {
       return reply.header('cache-control', 'no-store').redirect(target.toString(), 303);
     });
 
-    app.get(RETURN_PAGE_PATH, async (_request, reply) => {
-      const nonce = randomBytes(16).toString('base64');
-      return send(
-        reply,
-        200,
-        returnPage(nonce),
-        `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`,
-      );
-    });
+    app.get(RETURN_PAGE_PATH, async (request, reply) =>
+      send(reply, 200, returnPage(returnLink(request.query), config.appOrigin()), PLAIN_CSP),
+    );
   },
 };

@@ -1,16 +1,37 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserWindowTab, isOpenableInTab } from './browser_tab';
 
+interface FakeWindow {
+  url: string;
+  closed: boolean;
+  close: () => void;
+  location: { href: string };
+  opener: unknown;
+  /** Each address the tab was sent to, with the opener it had then. */
+  visits: [string, unknown][];
+}
+
 function fakeOpener() {
-  const windows: { url: string; closed: boolean; close: () => void; location: { href: string } }[] = [];
+  const windows: FakeWindow[] = [];
   const openWindow = vi.fn((url: string) => {
-    const win = {
+    let href = url;
+    const win: FakeWindow = {
       url,
       closed: false,
       close() {
         win.closed = true;
       },
-      location: { href: url },
+      location: {
+        get href() {
+          return href;
+        },
+        set href(next: string) {
+          href = next;
+          win.visits.push([next, win.opener]);
+        },
+      },
+      opener: 'the app window',
+      visits: [],
     };
     windows.push(win);
     return win;
@@ -47,6 +68,20 @@ describe('the in-app browser tab', () => {
     expect(windows[1].closed).toBe(true);
     expect(windows[1].location.href).toBe('about:blank');
     expect(tab.isOpened()).toBe(false);
+  });
+
+  it.each([
+    ['reserved in the tap', true],
+    ['opened at once', false],
+  ])('a tab %s has no opener before it goes to the address', (_name, reserve) => {
+    const { windows, openWindow } = fakeOpener();
+    const tab = new BrowserWindowTab({ openWindow });
+    if (reserve) expect(tab.reserve()).toBe(true);
+    expect(tab.open('https://verify.example/s')).toBe(true);
+    expect(openWindow.mock.calls).toEqual([['about:blank']]);
+    expect(windows[0].opener).toBeNull();
+    expect(windows[0].visits).toEqual([['https://verify.example/s', null]]);
+    expect(tab.isOpened()).toBe(true);
   });
 
   it('tells its listeners once when the tab is closed', () => {

@@ -2,6 +2,10 @@
 // browsers allow only inside the user's tap: `reserve` opens an empty tab synchronously in the tap, and
 // `open` later sends it to the address once the back end has given it (or opens one itself when nothing
 // was reserved). Only https addresses are opened; plain http only on the loopback host of the stand-in.
+//
+// The tab is opened empty and loses its opener before it goes anywhere: no page it reaches can navigate
+// the app's window. The app keeps its own handle, to see the tab closed and to close it; the result comes
+// back as an app link through the app's own origin (see incoming_links).
 
 export interface BrowserTabSettings {
   showTitle?: boolean;
@@ -41,6 +45,7 @@ interface WindowLike {
   closed: boolean;
   close(): void;
   location: { href: string };
+  opener: unknown;
 }
 
 export interface BrowserWindowTabOptions {
@@ -59,7 +64,7 @@ export class BrowserWindowTab implements BrowserTab {
   private reserved = false;
 
   constructor(options: BrowserWindowTabOptions = {}) {
-    // Not "noopener": the operator's return page hands the app link back to this window.
+    // Not "noopener", which would leave the app no handle on the tab; the opener is taken away instead.
     this.openWindow = options.openWindow ?? ((url) => globalThis.open?.(url, '_blank') ?? null);
     this.pollMs = options.pollMs ?? 500;
     this.available = options.openWindow !== undefined || typeof globalThis.open === 'function';
@@ -71,10 +76,22 @@ export class BrowserWindowTab implements BrowserTab {
 
   reserve(): boolean {
     if (this.isOpened()) this.close();
+    if (!this.openEmpty()) return false;
+    this.reserved = true;
+    return true;
+  }
+
+  /** An empty tab without an opener, watched; false when the browser refused it. */
+  private openEmpty(): boolean {
     const opened = this.openWindow('about:blank');
     if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      opened.close();
+      return false;
+    }
     this.watch(opened);
-    this.reserved = true;
     return true;
   }
 
@@ -83,24 +100,22 @@ export class BrowserWindowTab implements BrowserTab {
       if (this.reserved) this.close();
       return false;
     }
-    if (this.reserved && this.isOpened()) {
-      this.reserved = false;
-      try {
-        this.current!.location.href = url;
-        return true;
-      } catch {
-        this.close();
-        return false;
-      }
+    if (!this.reserved || !this.isOpened()) {
+      if (this.isOpened()) this.close();
+      if (!this.openEmpty()) return false;
     }
-    if (this.isOpened()) this.close();
-    const opened = this.openWindow(url);
-    if (!opened) return false;
-    this.watch(opened);
-    return true;
+    this.reserved = false;
+    try {
+      this.current!.location.href = url;
+      return true;
+    } catch {
+      this.close();
+      return false;
+    }
   }
 
   private watch(opened: WindowLike): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
     this.current = opened;
     this.timer = setInterval(() => {
       if (this.current?.closed) this.finish();

@@ -5,14 +5,16 @@
 //   window.postMessage({ type: 'tarvelo-link', link: 'tarvelo://dashboard' }, location.origin)
 //   new BroadcastChannel('tarvelo-links').postMessage({ type: 'tarvelo-link', link: … })
 //
-// The operator's return page of the identity check (on the operator's web host) posts its link to the
-// app window that opened its tab, so the operator's web origin is trusted too. Messages from any other
-// origin are ignored: a foreign page must not steer the app.
-import { Settings } from '#/env/settings';
+// A link opened in a browser tab (the operator's return page of the identity check leads its tab there)
+// lands on the app-link page, which hands it to a running window over the channel (`handOverLink`).
+// Messages from any other origin are ignored: a foreign page must not steer the app.
 
 export const LINK_PARAMETER = 'link';
 export const LINK_MESSAGE_TYPE = 'tarvelo-link';
+export const LINK_TAKEN_TYPE = 'tarvelo-link-taken';
 export const LINK_CHANNEL_NAME = 'tarvelo-links';
+/** The page of the app, beside its start page, that takes a link opened in a browser tab: "?link=…". */
+export const APP_LINK_PAGE = 'app-link.html';
 
 export type LinkListener = (link: string) => void;
 
@@ -26,6 +28,8 @@ export interface IncomingLinks {
 interface LinkMessage {
   type: typeof LINK_MESSAGE_TYPE;
   link: string;
+  /** Set by the app-link page, which waits for a window to say it took the link. */
+  id?: string;
 }
 
 function isLinkMessage(data: unknown): data is LinkMessage {
@@ -39,38 +43,29 @@ function isLinkMessage(data: unknown): data is LinkMessage {
 
 interface ChannelLike {
   onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown): void;
   close(): void;
 }
+
+type OpenChannel = (name: string) => ChannelLike | undefined;
+
+const openBroadcastChannel: OpenChannel = (name) =>
+  typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(name);
 
 export interface BrowserIncomingLinksOptions {
   window?: Window;
   /** Opens the channel shared by the app's pages; none where the browser has no BroadcastChannel. */
-  openChannel?: (name: string) => ChannelLike | undefined;
-  /** Origins besides the app's own whose messages count; by default the operator's web origin. */
-  trustedOrigins?: readonly string[];
-}
-
-/** The origin of the operator's web pages. */
-export function operatorWebOrigin(): string {
-  try {
-    return new URL(`https://${Settings.webHost}`).origin;
-  } catch {
-    return '';
-  }
+  openChannel?: OpenChannel;
 }
 
 export class BrowserIncomingLinks implements IncomingLinks {
   private readonly window: Window;
-  private readonly openChannel: (name: string) => ChannelLike | undefined;
+  private readonly openChannel: OpenChannel;
   private initialRead = false;
-  private readonly trustedOrigins: readonly string[];
 
   constructor(options: BrowserIncomingLinksOptions = {}) {
     this.window = options.window ?? globalThis.window;
-    this.trustedOrigins = (options.trustedOrigins ?? [operatorWebOrigin()]).filter((o) => o !== '');
-    this.openChannel =
-      options.openChannel ??
-      ((name) => (typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(name)));
+    this.openChannel = options.openChannel ?? openBroadcastChannel;
   }
 
   async getInitialLink(): Promise<string | null> {
@@ -91,9 +86,8 @@ export class BrowserIncomingLinks implements IncomingLinks {
   }
 
   onLink(listener: LinkListener): () => void {
-    const origins = new Set([this.window.location.origin, ...this.trustedOrigins]);
     const onMessage = (event: MessageEvent) => {
-      if (!origins.has(event.origin) || !isLinkMessage(event.data)) return;
+      if (event.origin !== this.window.location.origin || !isLinkMessage(event.data)) return;
       listener(event.data.link);
     };
     this.window.addEventListener('message', onMessage);
@@ -101,7 +95,9 @@ export class BrowserIncomingLinks implements IncomingLinks {
     if (channel) {
       // Only pages of the same origin can reach a broadcast channel.
       channel.onmessage = (event) => {
-        if (isLinkMessage(event.data)) listener(event.data.link);
+        if (!isLinkMessage(event.data)) return;
+        if (event.data.id !== undefined) channel.postMessage({ type: LINK_TAKEN_TYPE, id: event.data.id });
+        listener(event.data.link);
       };
     }
     return () => {
@@ -109,6 +105,46 @@ export class BrowserIncomingLinks implements IncomingLinks {
       channel?.close();
     };
   }
+}
+
+export interface HandOverOptions {
+  openChannel?: OpenChannel;
+  /** How long a running window has to take the link; default 1 s. */
+  waitMs?: number;
+  /** A window took the link (and closes this tab when it is its browser tab). */
+  onTaken?: () => void;
+}
+
+/**
+ * The app-link page: hands the link of its address to a running window of the app over the channel that
+ * only the app's own pages reach. When no window takes it in time, the app starts here with the link.
+ */
+export function handOverLink(win: Window, options: HandOverOptions = {}): void {
+  const link = new URL(win.location.href).searchParams.get(LINK_PARAMETER);
+  const start = new URL('./', win.location.href);
+  if (link === null) {
+    win.location.replace(start.href);
+    return;
+  }
+  start.searchParams.set(LINK_PARAMETER, link);
+  const channel = (options.openChannel ?? openBroadcastChannel)(LINK_CHANNEL_NAME);
+  if (!channel) {
+    win.location.replace(start.href);
+    return;
+  }
+  const id = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16)).join('');
+  const timer = setTimeout(() => {
+    channel.close();
+    win.location.replace(start.href);
+  }, options.waitMs ?? 1000);
+  channel.onmessage = (event) => {
+    const data = event.data as { type?: unknown; id?: unknown } | null;
+    if (data?.type !== LINK_TAKEN_TYPE || data.id !== id) return;
+    clearTimeout(timer);
+    channel.close();
+    options.onTaken?.();
+  };
+  channel.postMessage({ type: LINK_MESSAGE_TYPE, link, id } satisfies LinkMessage);
 }
 
 /** Links set by hand: Node runs and tests. */
