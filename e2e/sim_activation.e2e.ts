@@ -257,17 +257,12 @@ test('the return link opens the app without a remembered log-in: after the log-i
   test.setTimeout(150_000);
   await throughToConsent(page);
   const provider = await agreeAndOpenProvider(page, context);
-  // The app is gone by the time the check ends: the return page has nobody to hand the link to.
+  // The app is gone by the time the check ends: no window takes the link, so the app starts with it in the tab.
   await page.close();
   await provider.getByRole('button', { name: 'Overenie úspešné' }).click();
-  await expect(provider.getByText('Môžete sa vrátiť do aplikácie.')).toBeVisible();
-  const back = new URL(provider.url()).searchParams;
-  const link = `tarvelo://biometry-verification/${back.get('tid')}?sessionId=${back.get('sessionId')}`;
-
-  const app = await context.newPage();
-  await markIntroductionSeen(app);
-  await app.goto(`/?link=${encodeURIComponent(link)}`);
+  const app = provider;
   await expectTopRoute(app, 'login');
+  expect(new URL(app.url()).searchParams.has('link')).toBe(false);
   await submitPassword(app, DemoCustomers.noNumber);
   await expectTopRoute(app, 'biometry-verification');
   await expect(app.getByText(T.success)).toBeVisible();
