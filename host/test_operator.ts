@@ -48,7 +48,8 @@ export async function makeCertificate(): Promise<{ key: string; cert: string }> 
 /**
  * Routes: "/login" answers 302 to "/next" with two Set-Cookie headers; "/echo" answers 200 with the
  * request body; "/slow" never answers; "/hop/N" redirects to "/hop/N-1" and "/hop/0" answers "ok";
- * "/answer" answers as its query says ("status", "type", "location", "body"); anything else 200 "ok".
+ * "/answer" answers as its query says ("status", "type", "location", "body", its bytes as Latin-1 with
+ * "latin1"); anything else 200 "ok".
  */
 export async function startTestOperator(certificate?: { key: string; cert: string }): Promise<TestOperator> {
   const { key, cert } = certificate ?? (await makeCertificate());
@@ -87,7 +88,8 @@ export async function startTestOperator(certificate?: { key: string; cert: strin
         if (query.has('type')) headers['content-type'] = query.get('type')!;
         if (query.has('location')) headers.location = query.get('location')!;
         res.writeHead(Number(query.get('status') ?? 200), headers);
-        res.end(query.get('body') ?? '');
+        const body = query.get('body') ?? '';
+        res.end(query.has('latin1') ? Buffer.from(body, 'latin1') : body);
       } else {
         res.end('ok');
       }

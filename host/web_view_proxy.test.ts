@@ -457,6 +457,15 @@ describe('web-view proxy, hostile pages and redirects', () => {
     expect(await served.text()).not.toContain(`href="${elsewhere.origin}`);
   });
 
+  it('a page in another charset is read in it and served as UTF-8', async () => {
+    // "è" in Latin-1 is the byte E8, which windows-1250 reads as "č".
+    const type = 'text/html; charset=windows-1250';
+    const view = await open(answer({ type, body: '<p>Platba kartou è</p>', latin1: '1' }), proxied);
+    const served = await navigate(proxied, view.src);
+    expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await served.text()).toContain('<p>Platba kartou č</p>');
+  });
+
   it('a redirect to another host answers 403, and that host is never fetched', async () => {
     const view = await open(answer({ status: '302', location: `${elsewhere.origin}/phish` }), proxied);
     const app = answerQuestions(view.view, () => true, proxied);
