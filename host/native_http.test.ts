@@ -265,7 +265,12 @@ describe('native HTTP endpoint', () => {
 describe('bodies near the size limit', () => {
   let big: { origin: string; server: Server };
   let client: BridgeTransport;
-  const bodyOf = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 31) & 0xff);
+  const bodyOf = (length: number) => {
+    // A plain loop: Uint8Array.from with a callback takes seconds for 10 MB on a busy machine.
+    const bytes = new Uint8Array(length);
+    for (let i = 0; i < length; i++) bytes[i] = (i * 31) & 0xff;
+    return bytes;
+  };
   const MiB = 1024 * 1024;
   // A photo as the upload form takes it: JPEG bytes of the given size in the app's multipart form.
   const photoUpload = (size: number) => {
