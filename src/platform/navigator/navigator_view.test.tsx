@@ -170,3 +170,55 @@ describe('BrowserBackBinding', () => {
     expect(navigator.currentName).toBe('details');
   });
 });
+
+describe('the focus on a page change', () => {
+  function Titled({ title, field = false }: { title: string; field?: boolean }) {
+    const navigator = useNavigator();
+    return (
+      <main>
+        <h1>{title}</h1>
+        {field && (
+          <form>
+            <input aria-label="card number" />
+          </form>
+        )}
+        <button onClick={() => void navigator.push('details')}>open details</button>
+        <button onClick={() => void navigator.push('form')}>open form</button>
+        <button onClick={() => navigator.pop()}>back</button>
+      </main>
+    );
+  }
+
+  function mountTitled() {
+    // happy-dom lays nothing out: every element counts as drawn.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 10, 10)] as never);
+    const navigator = new Navigator({
+      routes: {
+        home: () => <Titled title="Home" />,
+        details: () => <Titled title="Details" />,
+        form: () => <Titled title="Card" field />,
+      },
+      initialRoute: 'home',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it("lands on a new page's title, on a form page's first field, and back on what opened a page", () => {
+    mountTitled();
+    const opener = screen.getByRole('button', { name: 'open details' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Details' }));
+
+    const formOpener = screen.getAllByRole('button', { name: 'open form' }).at(-1)!;
+    formOpener.focus();
+    fireEvent.click(formOpener);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'card number' }));
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    expect(document.activeElement).toBe(formOpener);
+  });
+});

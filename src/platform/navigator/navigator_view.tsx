@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, RouteInfo } from './navigator';
+import { focusHeld, focusPageStart, hasUserActed } from './page_focus';
 import { installPressTracker, pressUnderWay } from './press_tracker';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -69,6 +70,7 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
     installPressTracker();
     pressBeforeShown.current = covered ? undefined : pressUnderWay();
   }, [covered]);
+  usePageFocus(element, !covered, route.popup);
   return (
     <div
       ref={setElement}
@@ -90,6 +92,50 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
     </div>
   );
 });
+
+/**
+ * Moves the focus into a page as it comes to the top, once the user has acted: a new page takes it on its
+ * start (first field or title), a page returned to gets back what had it when it was left. A page that
+ * placed the focus itself (a loading layer) keeps it; a popup places its own.
+ */
+function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean): void {
+  const lastFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocus.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [element]);
+  // null until the page's element is there: whether the page was on top when last seen.
+  const wasTop = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const before = wasTop.current;
+    wasTop.current = top;
+    if (!top || before === true || popup || !hasUserActed()) return;
+    const placedByPage = () => {
+      const active = document.activeElement;
+      return active instanceof HTMLElement && element.contains(active);
+    };
+    if (placedByPage()) return;
+    const back = before === false ? lastFocus.current : null;
+    if (back?.isConnected && back.closest('[inert]') === null) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    if (focusPageStart(element)) return;
+    // A page drawn in steps (only its loader first) has no start yet: it takes the focus once it has one,
+    // unless the focus went somewhere meanwhile.
+    const watch = new MutationObserver(() => {
+      const movedOn = focusHeld() && document.activeElement?.closest('[inert]') === null;
+      if (movedOn || placedByPage() || focusPageStart(element)) watch.disconnect();
+    });
+    watch.observe(element, { childList: true, subtree: true, attributeFilter: ['inert', 'hidden'] });
+    return () => watch.disconnect();
+  }, [element, top, popup]);
+}
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

@@ -3,14 +3,17 @@
 // not clickable, hidden from assistive technology), focus moves into the layer and comes back when the
 // layer goes. Several layers in one page: the last one in document order, which is drawn on top, wins.
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
+import { focusPageStart } from '#/platform/navigator';
 
 /** The element that bounds a layer's reach: its page's route, else the whole document. */
 const SCOPE_SELECTOR = '[data-route]';
 
 interface Layer {
   element: HTMLElement;
-  /** What had focus before the layer took it. */
+  /** What had focus in the layer's page before the layer took it. */
   returnFocus: Element | null;
+  /** The layer's page, when it stands in one. */
+  page: HTMLElement | null;
 }
 
 const layers: Layer[] = [];
@@ -90,18 +93,30 @@ export function useBlockingLayer(
     const element = ref.current;
     if (!active || !element) return;
     const active_ = document.activeElement;
-    const layer: Layer = { element, returnFocus: element.contains(active_) ? null : active_ };
+    const page = element.parentElement?.closest<HTMLElement>(SCOPE_SELECTOR) ?? null;
+    // Focus on another page (the one this page was opened from) is not this layer's to give back.
+    const inPage = page === null || page.contains(active_);
+    const layer: Layer = {
+      element,
+      returnFocus: element.contains(active_) || !inPage ? null : active_,
+      page,
+    };
     layers.push(layer);
     recompute();
     // A layer that takes focus itself (a loader, which has no control) takes it from the page beneath. With
     // nothing focused there is nothing to take, and asking would only have the browser work out the page's
     // style and layout at once, and its style once more when the layer goes.
-    if (initialFocus !== 'layer' || !nothingFocused()) focusInto(element, initialFocus);
+    const takes = initialFocus !== 'layer' || !nothingFocused();
+    if (takes) focusInto(element, initialFocus);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       recompute();
       const focusLeft = document.activeElement === document.body || element.contains(document.activeElement);
-      if (focusLeft && canTakeFocus(layer.returnFocus)) layer.returnFocus.focus({ preventScroll: true });
+      if (!focusLeft) return;
+      if (canTakeFocus(layer.returnFocus)) layer.returnFocus.focus({ preventScroll: true });
+      // It took the focus from another page: the page it covered starts where a new page does.
+      else if (takes && layer.page?.isConnected && !layer.page.hasAttribute('inert'))
+        focusPageStart(layer.page);
     };
   }, [ref, active, initialFocus]);
 }
