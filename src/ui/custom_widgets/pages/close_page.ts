@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { useNavigator, useRoute } from '#/platform/navigator';
+import { useCallback, useEffect, useEffectEvent } from 'react';
+import { useNavigator, usePageCovered, useRoute } from '#/platform/navigator';
 
 /**
  * Closes the calling page's own route. Does nothing when another page lies over it or it is gone already,
@@ -14,4 +14,23 @@ export function useClosePage(): (result?: unknown) => void {
     },
     [navigator, key],
   );
+}
+
+/**
+ * Escape does what the page's close or back button does, while the page is on top and `enabled`; a layer
+ * or field that takes Escape for itself (a list it closes) stops it first.
+ */
+export function useEscapeToClose(action: () => void, enabled = true): void {
+  const covered = usePageCovered();
+  const run = useEffectEvent(action);
+  useEffect(() => {
+    if (covered || !enabled) return;
+    const keyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      run();
+    };
+    document.addEventListener('keydown', keyDown);
+    return () => document.removeEventListener('keydown', keyDown);
+  }, [covered, enabled]);
 }

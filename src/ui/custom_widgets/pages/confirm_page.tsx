@@ -7,7 +7,7 @@ import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { Loader } from '#/ui/custom_widgets/loader';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useRoute } from '#/platform/navigator';
-import { useClosePage } from './close_page';
+import { useClosePage, useEscapeToClose } from './close_page';
 import styles from './generic_page.module.css';
 
 export interface ConfirmPageProps {
@@ -34,6 +34,8 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
   // The overlay only comes with the next render, and without it nothing covers the button: a second
   // press while the action runs must not run it again.
   const running = useRef(false);
+  // As "Back": never while the action runs under the loader.
+  useEscapeToClose(() => close(), !(showLoader && state.isLoading));
 
   const confirm = async () => {
     if (running.current) return;

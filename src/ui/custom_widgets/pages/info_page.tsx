@@ -5,7 +5,7 @@ import { StyleUtils } from '#/utils/theme/style_utils';
 import { useIsDark } from '#/utils/theme/theme_mode';
 import { Heading } from '#/ui/services/cards/custom_widgets/heading';
 import { BigButton } from '#/ui/custom_widgets/big_button';
-import { useClosePage } from './close_page';
+import { useClosePage, useEscapeToClose } from './close_page';
 import styles from './generic_page.module.css';
 
 export interface InfoPageProps {
@@ -21,6 +21,7 @@ export interface InfoPageProps {
 export function InfoPage({ title, titleWidth, children }: InfoPageProps) {
   const dark = useIsDark();
   const close = useClosePage();
+  useEscapeToClose(() => close());
   return (
     <div className={styles.screen} data-key="infoPage">
       {StyleUtils.greenBackground(

@@ -5,6 +5,7 @@ import { StyleUtils } from '#/utils/theme/style_utils';
 import { BrenixIcons, type BrenixGlyph } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
 import { BigButton } from '#/ui/custom_widgets/big_button';
+import { useEscapeToClose } from './close_page';
 import styles from './generic_page.module.css';
 
 export interface ResultIconProps {
@@ -37,6 +38,7 @@ export interface ResultPageProps {
 
 /** The full-screen outcome of an action. */
 export function ResultPage({ title, content, buttonText, onClose, isError, otherButton }: ResultPageProps) {
+  useEscapeToClose(onClose);
   return (
     <div className={styles.screen} data-key="resultPage" data-look={isError ? 'error' : 'success'}>
       {StyleUtils.greenBackground(

@@ -11,6 +11,7 @@ import { InfoButton } from '#/ui/custom_widgets/info_button';
 import { ConfirmPage } from './confirm_page';
 import { ErrorBoundary, ErrorPage } from './error_page';
 import { InvalidRolePage } from './invalid_role_page';
+import { InfoPage } from './info_page';
 import { ResultPage } from './result_page';
 import { settle } from '#/ui/testing/settle';
 
@@ -42,6 +43,8 @@ function mount(page?: () => ReactNode) {
   const names = () => navigator.routes.map((route) => route.name);
   return { navigator, names };
 }
+
+const confirmed = vi.fn();
 
 const pageOf = (key: string) => document.querySelector(`[data-key="${key}"]`);
 
@@ -178,6 +181,46 @@ describe('NavigatorHelper', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Selvora' }));
     await settle();
     expect(names()).toEqual(['home']);
+  });
+});
+
+describe('Escape on the outcome pages', () => {
+  it.each([
+    ['a result page runs its button', () => NavigatorHelper.resultRoute('Saved.', false), ['home']],
+    [
+      'a confirm page goes back without the action',
+      () =>
+        NavigatorHelper.confirmRoute(() => (
+          <ConfirmPage title="Delete?" content={null} buttonLabel="Delete" onConfirm={confirmed} showLoader />
+        )),
+      ['home'],
+    ],
+    [
+      'an info page closes',
+      () => NavigatorHelper.infoRoute(() => <InfoPage title="Why" titleWidth={215} />),
+      ['home'],
+    ],
+  ])('%s', async (_, route, after) => {
+    const { navigator, names } = mount();
+    act(() => void navigator.push(route()));
+    expect(names()).toHaveLength(2);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await settle();
+    expect(names()).toEqual(after);
+    expect(confirmed).not.toHaveBeenCalled();
+  });
+
+  it('a page with another over it, or an Escape a list took for itself, stays', async () => {
+    const { navigator, names } = mount();
+    act(() => void navigator.push(NavigatorHelper.resultRoute('Saved.', false)));
+    act(() => void navigator.push({ name: 'over', builder: () => <p>over</p> }));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    act(() => navigator.pop());
+    const taken = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    taken.preventDefault();
+    document.body.dispatchEvent(taken);
+    await settle();
+    expect(names()).toEqual(['home', 'resultPage']);
   });
 });
 
