@@ -140,6 +140,9 @@ describe('CustomDropdown', () => {
     fireEvent.click(document.activeElement!);
     expect(onChanged).toHaveBeenCalledWith(5);
     settle();
+    // The chosen row went with the list: the focus is back on the field, not on the page's body.
+    expect(list()).toBeNull();
+    expect(document.activeElement).toBe(field());
 
     field().focus();
     fireEvent.keyDown(field(), { key: 'ArrowDown' });

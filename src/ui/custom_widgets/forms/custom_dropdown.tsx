@@ -137,8 +137,11 @@ export function CustomDropdown<T>({
   }, [phase, expanded]);
 
   const choose = (item: T) => {
+    // The chosen row goes with the list: the focus goes back to the field, not to the page's body.
+    const fromList = listRef.current?.contains(document.activeElement) ?? false;
     onChanged(item);
     hideDropdown();
+    if (fromList) fieldRef.current?.focus();
   };
 
   const closeToField = () => {

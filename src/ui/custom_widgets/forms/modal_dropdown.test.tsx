@@ -110,6 +110,19 @@ describe('ModalDropdown', () => {
     expect(document.activeElement).toBe(button());
   });
 
+  it('marks the current choice selected and opens on it', async () => {
+    renderPage(() => <AccountPage />);
+    fireEvent.click(button());
+    fireEvent.click(screen.getByRole('option', { name: '1002 Juraj' }));
+    await act(() => Promise.resolve());
+    fireEvent.click(button());
+    const selected = screen
+      .getAllByRole('option')
+      .filter((row) => row.getAttribute('aria-selected') === 'true');
+    expect(selected.map((row) => row.textContent)).toEqual(['1002 Juraj']);
+    expect(document.activeElement).toBe(selected[0]);
+  });
+
   it.each([
     [4, '208px', undefined],
     [5, '208px', 'true'],

@@ -28,6 +28,8 @@ export interface ModalDropdownPickerProps<T> {
   secondaryButton?: ReactNode;
   /** Accessible name of the list. */
   ariaLabel?: string;
+  /** Tells the row of the current choice, which is marked selected. */
+  isSelected?: (item: T) => boolean;
 }
 
 /** The card with the list of choices, shown in the dialog. */
@@ -40,6 +42,7 @@ export function ModalDropdownPicker<T>({
   secondaryAction,
   secondaryButton,
   ariaLabel,
+  isSelected,
 }: ModalDropdownPickerProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const scrolls = items.length > VISIBLE_ROWS;
@@ -65,6 +68,7 @@ export function ModalDropdownPicker<T>({
               onChanged={onChanged}
               label={label}
               sublabel={sublabel}
+              selected={isSelected?.(item) ?? false}
             />
           </Fragment>
         ))}
@@ -93,6 +97,8 @@ export interface ModalDropdownItemProps<T> {
   onChanged: (item: T) => void;
   label?: (item: T) => string;
   sublabel?: (item: T) => string;
+  /** The current choice. */
+  selected?: boolean;
 }
 
 /** One row of the card: its press closes the dialog, then reports the item. */
@@ -102,6 +108,7 @@ export function ModalDropdownItem<T>({
   onChanged,
   label,
   sublabel,
+  selected = false,
 }: ModalDropdownItemProps<T>) {
   const main = textOf(item, label);
   const second = sublabel ? sublabel(item) : '';
@@ -109,7 +116,7 @@ export function ModalDropdownItem<T>({
     <button
       type="button"
       role="option"
-      aria-selected={false}
+      aria-selected={selected}
       tabIndex={-1}
       className={styles.row}
       onClick={() => {
@@ -139,8 +146,11 @@ function PickerDialog({ barrier, label, picker }: PickerDialogProps) {
       label={label}
       onDismiss={() => close()}
       onShown={(layer) => {
+        // On the current choice, when the list marks one.
         const list = layer.querySelector<HTMLElement>('[role="listbox"]');
-        if (!focusOption(list, 0)) layer.focus();
+        const rows = Array.from(list?.querySelectorAll('[role="option"]') ?? []);
+        const current = rows.findIndex((row) => row.getAttribute('aria-selected') === 'true');
+        if (!focusOption(list, Math.max(0, current))) layer.focus();
       }}
     >
       <BlurredBackground onTap={() => close()}>
@@ -203,6 +213,7 @@ export function ModalDropdown<T>({
             secondaryAction={secondaryAction}
             secondaryButton={secondaryButton}
             ariaLabel={ariaLabel}
+            isSelected={(item) => textOf(item, label) === main && (sublabel ? sublabel(item) : '') === second}
           />
         )}
       />
@@ -322,6 +333,7 @@ function DropdownFieldBox<T>({
               onChanged={onChanged ?? (() => {})}
               sublabel={label}
               ariaLabel={text || undefined}
+              isSelected={(item) => label(item) === label(value)}
             />
           )
         }
