@@ -151,6 +151,22 @@ describe('PIN page, set-up mode', () => {
     expect(await preferences.password).toBe('Secret1');
   });
 
+  it('takes digits typed on a keyboard, Backspace deleting the last one, as the pad does', async () => {
+    const preferences = await freshPreferences();
+    const { outcome } = await openPin({ firstSet: true, limitAttempts: false }, loggedIn());
+    const type = async (keys: string[]) => {
+      for (const key of keys) fireEvent.keyDown(document.body, { key });
+      await settle();
+    };
+    await type(['1', '3', '9', 'Backspace', 'a', '5']);
+    expect(dotsShown()).toBe(3);
+    await type(['7']);
+    expect(prompt()).toBe(s().confirm_pin_code);
+    await type(['1', '3', '5', '7']);
+    expect(outcome).toEqual({ done: true, result: true });
+    expect(preferences.pinCode).toBe('1357');
+  });
+
   it('a differing confirmation shows codes_not_match and stores nothing; the next entry equal to the first stores it', async () => {
     const preferences = await freshPreferences();
     const { outcome } = await openPin({ firstSet: true, limitAttempts: false }, loggedIn());

@@ -1,9 +1,9 @@
 // The four-digit PIN pad. Set-up mode takes a new PIN twice and stores it (which turns the PIN unlock on);
 // check mode compares with the stored PIN, counting down the stored attempts when asked to. The page pops
 // with true (set or recognised) or false (given up); the back action pops without a result.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
-import { useRouteArgs } from '#/platform/navigator';
+import { usePageCovered, useRouteArgs } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { PreferencesUtils } from '#/utils/preferences_utils';
@@ -244,6 +244,22 @@ export function PINPage({ firstSet, limitAttempts }: PinPageArgs) {
     entered.current = entered.current.slice(0, -1);
     showDigits();
   };
+
+  // A hardware keyboard types on the pad: its digits and Backspace, while the page is on top.
+  const covered = usePageCovered();
+  const onKey = useEffectEvent((event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+    if (/^[0-9]$/.test(event.key)) onNumberKeyPressed(event.key);
+    else if (event.key === 'Backspace') onDeletePressed();
+    else return;
+    event.preventDefault();
+  });
+  useEffect(() => {
+    if (covered) return;
+    const listener = (event: KeyboardEvent) => onKey(event);
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, [covered]);
 
   return (
     <BaseScaffold
