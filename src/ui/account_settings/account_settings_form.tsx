@@ -108,7 +108,12 @@ export function AccountSettingsForm({
           ariaLabel={label}
           inputRef={input}
           validator={validator}
-          inputAttributes={{ readOnly: !editing, 'aria-readonly': !editing || undefined }}
+          // Read-only it is a value to read, not a stop on the way through the page.
+          inputAttributes={{
+            readOnly: !editing,
+            'aria-readonly': !editing || undefined,
+            tabIndex: editing ? undefined : -1,
+          }}
           textInputAction="done"
           onSubmitted={() => void save()}
         />

@@ -163,8 +163,11 @@ describe('account settings', () => {
 
   it('checks a name before saving; back restores it; a saved name reaches the user and the server', async () => {
     const { backEnd, session } = await openSettings();
+    // Read-only, a value is no stop of Tab; being edited, it is one.
+    expect(rowInput('firstName').tabIndex).toBe(-1);
     fireEvent.click(row('firstName')!.querySelector('button')!);
     await settle();
+    expect(rowInput('firstName').tabIndex).toBe(0);
     fireEvent.change(rowInput('firstName'), { target: { value: 'Ev' } });
     await press(s().save);
     expect(row('firstName')!.textContent).toContain(s().short_field(3));
