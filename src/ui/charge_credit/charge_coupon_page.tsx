@@ -11,7 +11,7 @@ import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
-import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
+import { BaseTextField, BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
 import { PhoneNumberAutoComplete } from '#/ui/custom_widgets/forms/phone_number_autocomplete';
 import { TextEditingController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
@@ -86,11 +86,14 @@ export function ChargeCouponPage() {
           text={S.current.enter_phone_number}
           specialTextField={<PhoneNumberAutoComplete controller={phone} numbers={ownNumbers} />}
         />
-        <BaseTextField
+        <BaseTextFormField
           text={S.current.enter_coupon_number}
           hint={S.current.coupon_number}
           textInputType="number"
           onChanged={setCoupon}
+          // Enter tops up, as the button does.
+          textInputAction="go"
+          onSubmitted={() => void chargeCredit()}
         />
         <div className={styles.grow} />
         <BigButton text={S.current.charge_credit.toUpperCase()} onPressed={() => void chargeCredit()} />

@@ -141,6 +141,10 @@ function VdSimForm({ startLoading, stopLoading }: { startLoading: () => void; st
         onCard={false}
         ariaLabel={S.current.iccid_sim}
         name="iccid"
+        // Enter goes on to the PUK, or continues when the PUK is typed already (as the log-in does).
+        onSubmitted={() => {
+          if (puk.text !== '') void validateAndGetProducts();
+        }}
       />
       <button
         type="button"
@@ -167,6 +171,8 @@ function VdSimForm({ startLoading, stopLoading }: { startLoading: () => void; st
         onCard={false}
         ariaLabel={S.current.verification_puk}
         name="puk"
+        textInputAction="go"
+        onSubmitted={() => void validateAndGetProducts()}
       />
       {errorText !== null && (
         <p role="alert" style={BrenixThemeData.lightErrorTextTheme.bodySmall}>
