@@ -15,6 +15,8 @@ export interface BigButtonProps {
   buttonColor?: string;
   onPressed?: () => void;
   className?: string;
+  /** Accessible name, when the text alone does not say which item the button acts on. */
+  ariaLabel?: string;
 }
 
 /** Colours reach the module's CSS as custom properties, so it can fade and swap them per form. */
@@ -34,6 +36,7 @@ export function BigButton({
   buttonColor,
   onPressed,
   className,
+  ariaLabel,
 }: BigButtonProps) {
   return (
     <button
@@ -43,6 +46,7 @@ export function BigButton({
         .join(' ')}
       style={buttonColors(textColor, buttonColor)}
       disabled={!enabled}
+      aria-label={ariaLabel}
       onClick={() => {
         if (!enabled) return;
         hideKeyboard();

@@ -40,8 +40,9 @@ export function InvoiceBubble({ document, onPay, onMore }: InvoiceBubbleProps) {
         {status === InvoiceStatus.UNPAID && (
           <button
             type="button"
-            className={`${styles.link} font-roman`}
+            className={`${styles.rowLink} font-roman`}
             style={{ color: StyleUtils.pink }}
+            aria-label={`${s.pay}, ${second}`}
             onClick={onPay}
           >
             {s.pay}
@@ -54,8 +55,9 @@ export function InvoiceBubble({ document, onPay, onMore }: InvoiceBubbleProps) {
         )}
         <button
           type="button"
-          className={`${styles.link} ${text.bodyLarge}`}
+          className={`${styles.rowLink} ${text.bodyLarge}`}
           style={{ color: BrenixThemeData.colorScheme.secondary }}
+          aria-label={`${s.more}, ${second}`}
           onClick={onMore}
         >
           {s.more}

@@ -56,7 +56,8 @@ describe('offer tile', () => {
     const { container } = render(<ServicesItem row={row('K100')} onActivate={onActivate} />);
     expect(container.querySelector('[class*="struck"]')).toBeNull();
     expect(screen.getByRole('heading', { name: 'KAVENA K100' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'ACTIVATE' }));
+    // The button names its tariff: every tile of the offer has one.
+    fireEvent.click(screen.getByRole('button', { name: 'ACTIVATE Kavena K100' }));
     expect(onActivate).toHaveBeenCalledOnce();
   });
 
@@ -64,6 +65,6 @@ describe('offer tile', () => {
     render(<ServicesItemFamily row={row('FAMILY01', { price: '25,00', homeData: '40' })} />);
     expect(text()).toContain('from €25,00 for 4 SIM cards for 30 days');
     expect(text()).toContain('Shared 40 GB in EU');
-    expect(screen.getByRole('button', { name: 'ACTIVATE AND SET' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ACTIVATE AND SET Kavena FAMILY01' })).toBeTruthy();
   });
 });

@@ -130,6 +130,8 @@ export function ConfirmButton({
     <div className={styles.button} data-key={row.title}>
       <BigButton
         text={text.toUpperCase()}
+        // Every tile has one: its name says which tariff it changes to.
+        ariaLabel={`${text.toUpperCase()} ${row.title}`}
         buttonColor={BrenixThemeData.colorScheme.secondary}
         textColor={StyleUtils.white}
         onPressed={() => onActivate?.()}
