@@ -13,7 +13,7 @@ import {
   useReturnAddress,
 } from '#/ui/custom_widgets/payment_web_view';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
-import { logNavigation, numbersBlocOf, returnedId } from './payment_pages';
+import { logNavigation, numbersBlocOf } from './payment_pages';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 
 /** Google Pay's web pages cannot run inside the web view. */
@@ -66,13 +66,17 @@ export function CreditWebViewPage({ paymentType, rows, rememberCard, amount }: C
     if (state.isMounted()) showOutcome(verified);
   };
 
-  const returns = useReturnAddress((chargeId: string) => void verifyCharge(chargeId));
+  const returns = useReturnAddress(
+    numbers?.topupReturnAddress ?? '',
+    (chargeId) => void verifyCharge(chargeId),
+  );
   const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision => {
     const url = request.url ?? '';
     logNavigation(url);
-    const chargeId = returnedId(url, numbers?.topupReturnAddress ?? '');
-    if (chargeId === undefined && url.startsWith(GOOGLE_PAY_ADDRESS)) return NavigationDecision.prevent;
-    return returns.decide(chargeId);
+    const decision = returns.decide(url);
+    if (decision === NavigationDecision.navigate && url.startsWith(GOOGLE_PAY_ADDRESS))
+      return NavigationDecision.prevent;
+    return decision;
   };
 
   // The failure sentence, an empty text or anything but an https address: the payment did not start.

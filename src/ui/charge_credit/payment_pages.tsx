@@ -47,9 +47,3 @@ export function addressForLog(address: string): string {
 export function logNavigation(address: string): void {
   console.info(`url: ${addressForLog(address)}`);
 }
-
-/** Where the payment page returned, and the id it returned with: all after the last "/", a query too. */
-export function returnedId(address: string, returnAddress: string): string | undefined {
-  if (returnAddress === '' || !address.startsWith(returnAddress)) return undefined;
-  return address.slice(address.lastIndexOf('/') + 1);
-}

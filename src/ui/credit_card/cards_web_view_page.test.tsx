@@ -88,6 +88,10 @@ describe('CardsWebViewPage', () => {
   it.each([
     ['a trailing "/"', '/47/'],
     ['a query after the id', '/47?status=OK'],
+    ['a fragment after the id', '/47#done'],
+    ['an id that is no number', '/abc'],
+    ['a zero id', '/0'],
+    ['a signed id', '/-5'],
     ['no id at all', ''],
   ])('a return address with %s takes the failure path and stores nothing', async (_name, tail) => {
     const { repository, host, onResult, returnAddress } = setup(PAGE);

@@ -9,7 +9,6 @@ import type { NavigationDecision, NavigationRequest } from '#/platform/web_view'
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useUnansweredChange } from '#/ui/app/unanswered_change';
-import { readReturnAddress } from '#/utils/return_address';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import {
@@ -35,6 +34,13 @@ function cardErrorRoute({ onClose, onRetry, errorText }: Omit<CardsWebViewArgs, 
       },
     },
   });
+}
+
+/** A card's id is a positive whole number of decimal digits: no sign, space, query or fragment. */
+function cardIdOf(text: string): number | undefined {
+  if (!/^[0-9]{1,15}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= 1 ? value : undefined;
 }
 
 export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: CardsWebViewArgs) {
@@ -115,14 +121,13 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
 
   // One storing per page: a return address reached again while (or after) the first one is handled is
   // cancelled and left alone.
-  const returns = useReturnAddress((found: { id: number | undefined }) => {
-    if (found.id === undefined) onError();
-    else void addCard(found.id);
+  const returns = useReturnAddress(cards?.returnAddress ?? '', (id) => {
+    const cardId = cardIdOf(id);
+    if (cardId === undefined) onError();
+    else void addCard(cardId);
   });
-  const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision => {
-    const decision = readReturnAddress(request.url ?? '', cards?.returnAddress ?? '');
-    return returns.decide(decision.returned ? decision : undefined);
-  };
+  const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision =>
+    returns.decide(request.url ?? '');
 
   // Anything else (a failure text, an empty text, an address that is not https) is never loaded.
   const page = useProviderAddress(address, state, onError);

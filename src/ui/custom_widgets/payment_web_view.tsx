@@ -39,25 +39,37 @@ export function useProviderAddress(
   return { url: loadable ? address : undefined, ended: offline || failure };
 }
 
-export interface ReturnAddress<T> {
-  /** `found` is what the return address came back with, none when the address is not the return address. */
-  decide(found: T | undefined): NavigationDecision;
+/**
+ * The id a payment page returned with: everything after the last "/" of the whole address, a query or a
+ * fragment included (the request that carries it encodes it as one path segment); none when the address
+ * does not begin with the return address.
+ */
+export function returnedId(address: string, returnAddress: string): string | undefined {
+  if (returnAddress === '' || !address.startsWith(returnAddress)) return undefined;
+  return address.slice(address.lastIndexOf('/') + 1);
+}
+
+export interface ReturnAddress {
+  /** Cancels the return address (handling it the first time) and lets every other address load. */
+  decide(address: string): NavigationDecision;
   /** The return address may be handled once more (the handling did not end the page). */
   reopen(): void;
 }
 
 /**
- * The provider's page sending the view to the return address: the view stays and `onReturn` runs once; the
- * address reached again (a reload, a second redirect) is cancelled and left alone.
+ * The provider's page sending the view to the return address: the view stays and `onReturn` runs once with
+ * the id it came back with; the address reached again (a reload, a second redirect) is cancelled and left
+ * alone.
  */
-export function useReturnAddress<T>(onReturn: (found: T) => void): ReturnAddress<T> {
+export function useReturnAddress(returnAddress: string, onReturn: (id: string) => void): ReturnAddress {
   const handled = useRef(false);
   return {
-    decide(found) {
-      if (found === undefined) return NavigationDecision.navigate;
+    decide(address) {
+      const id = returnedId(address, returnAddress);
+      if (id === undefined) return NavigationDecision.navigate;
       if (!handled.current) {
         handled.current = true;
-        onReturn(found);
+        onReturn(id);
       }
       return NavigationDecision.prevent;
     },

@@ -12,7 +12,7 @@ import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { PaymentWebViewFrame, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
-import { holderOf, logNavigation, returnedId } from '#/ui/charge_credit/payment_pages';
+import { holderOf, logNavigation } from '#/ui/charge_credit/payment_pages';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { paymentFailed, paymentSucceeded, refreshInvoices } from './invoice_outcomes';
 
@@ -94,11 +94,14 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
     }
   };
 
-  const returns = useReturnAddress((transactionId: string) => void finishPayment(transactionId));
+  const returns = useReturnAddress(
+    invoiceBloc?.paymentReturnAddress ?? '',
+    (transactionId) => void finishPayment(transactionId),
+  );
   const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision => {
     const url = request.url ?? '';
     logNavigation(url);
-    return returns.decide(returnedId(url, invoiceBloc?.paymentReturnAddress ?? ''));
+    return returns.decide(url);
   };
 
   return (
