@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '#/utils/clock';
 import { CardsModel } from './cards_model';
-import { CreditCard, NotificationModel, parseExpDate } from './credit_card';
+import { CreditCard, NotificationModel, parseExpDate, storedCreditCard } from './credit_card';
 import { ResponseStatus } from './response_status';
 
 /** Local time, month 1-based. */
@@ -96,6 +96,18 @@ describe('CreditCard', () => {
       true,
     );
     expect(CreditCard.fromJson({ id: 4 }).equals({ id: 4 })).toBe(false);
+  });
+});
+
+describe('the stored card', () => {
+  it.each([
+    ['id 1', CreditCard.fromJson({ id: 1 }), 1],
+    ['the placeholder, id -1', CreditCard.empty(), undefined],
+    ['id 0', CreditCard.fromJson({ id: 0 }), undefined],
+    ['no card', undefined, undefined],
+    ['a record that is no payment card', { id: 5 }, undefined],
+  ])('%s', (_name, card, id) => {
+    expect(storedCreditCard(card)?.id).toBe(id);
   });
 });
 

@@ -94,6 +94,21 @@ export interface CreditCardFields {
   notificationData?: NotificationData;
 }
 
+/** A card counts as stored when its id is 1 or more; the placeholder for no card has -1. */
+export function isStoredCard(card: { readonly id: number } | undefined): boolean {
+  return card !== undefined && card.id >= 1;
+}
+
+/** The card when it is stored; none for the placeholder or no card. */
+export function storedCard<C extends { readonly id: number }>(card: C | undefined): C | undefined {
+  return isStoredCard(card) ? card : undefined;
+}
+
+/** The stored payment card among what the user record holds; none for the placeholder or no card. */
+export function storedCreditCard(card: { readonly id: number } | undefined): CreditCard | undefined {
+  return card instanceof CreditCard ? storedCard(card) : undefined;
+}
+
 export class CreditCard {
   readonly id: number;
   readonly name: string;

@@ -1,6 +1,7 @@
 // The session: who is logged in, kept in the one `User`. It logs in by password, by SMS code and as a
 // guest, restores a lost session, decides which number the screens show, keeps the user's card and
 // numbers in step with their holders, runs the version check after each log-in and logs out.
+import { isStoredCard } from '#/models/credit_card';
 import { CrashReporting } from '#/analytics/crash_reporting';
 import type { LoginResponse } from '#/models/login_response';
 import { PhoneNumber, type BusinessRoleModel, type PhoneNumberStatus } from '#/models/phone_number';
@@ -445,7 +446,7 @@ export class _InheritedUserProvider {
     this.cardSubscription?.cancel();
     this.cardSubscription = cards.card.listen(
       (card) => {
-        this.user.card = card.id < 1 ? undefined : card;
+        this.user.card = isStoredCard(card) ? card : undefined;
       },
       { onError: () => undefined },
     );

@@ -3,7 +3,7 @@
 // and this page shows the changed values when they close.
 import { useReducer, useState } from 'react';
 import { S } from '#/generated/l10n';
-import type { CreditCard } from '#/models/credit_card';
+import { isStoredCard, type CreditCard } from '#/models/credit_card';
 import { ResponseStatus } from '#/models/response_status';
 import { AccountType } from '#/models/user';
 import { ReplayStream, type Stream } from '#/platform/streams';
@@ -109,7 +109,7 @@ export function AccountSettingsPage() {
     });
 
   const openCard = (card: CreditCard) => {
-    if (card.id < 1) {
+    if (!isStoredCard(card)) {
       const onSave = () => {
         const args: CardsWebViewArgs = {
           onResult: () => void reloadCard(),
@@ -131,7 +131,7 @@ export function AccountSettingsPage() {
     const eml = type === AccountType.EML;
     // The card pages belong to the payments; their links are offered once those pages are in the app.
     const cardReachable =
-      routeEntry(card.id < 1 ? AccountSettingsRoutes.cardsWebview : ADD_CARD_ROUTE) !== undefined;
+      routeEntry(!isStoredCard(card) ? AccountSettingsRoutes.cardsWebview : ADD_CARD_ROUTE) !== undefined;
     const reachable = (route: string) => routeEntry(route) !== undefined;
     return (
       <div className={styles.page}>

@@ -5,7 +5,7 @@ import { NumbersBloc } from '#/bloc/numbers_bloc';
 import { S } from '#/generated/l10n';
 import type { BankProvider } from '#/models/bank_provider';
 import type { ChargeCreditData } from '#/models/charge_credit_data';
-import type { CreditCard } from '#/models/credit_card';
+import { storedCreditCard } from '#/models/credit_card';
 import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
@@ -24,11 +24,6 @@ import styles from './charge_credit.module.css';
 
 const CARD_PAY = 'CARD_PAY';
 
-function storedCard(card: unknown): CreditCard | undefined {
-  const c = card as CreditCard | undefined;
-  return c !== undefined && c.id >= 1 ? c : undefined;
-}
-
 export interface ChargeCreditSelectCardPageProps {
   rows: readonly ChargeCreditData[];
   /** Whole euros. */
@@ -44,7 +39,7 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
   const [charges] = useState(() => NumbersBloc.chargeOperations());
   const state = useLoadingState({ fetchData: () => providersBloc?.fetchBankProviders() });
   const [providers] = useStreams([providersBloc?.bankProviders], { keepOnReplace: true });
-  const card = storedCard(session?.user?.card);
+  const card = storedCreditCard(session?.user?.card);
   // The card as it was charged: what its spent amount is compared with when the answer is lost.
   const charged = useRef({ id: 0, spent: 0 });
 

@@ -1,6 +1,7 @@
 // Storing a payment card: the back end opens a registration with the card provider, whose page the web
 // view shows; when that page sends the view to the operator's return address, the card's id is its last
 // path piece, and the card is confirmed to the back end. The card's details never pass through the app.
+import { isStoredCard } from '#/models/credit_card';
 import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
@@ -101,7 +102,7 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
     await state.checkLogin();
     state.startLoading();
     // Noted before the card is confirmed: the session holds the new card as soon as it is read again.
-    storing.current = { id: cardId, replaced: (session?.user.card?.id ?? 0) >= 1 };
+    storing.current = { id: cardId, replaced: isStoredCard(session?.user.card) };
     const status = (await cards?.addCard(cardId)) ?? ResponseStatus.FAILED;
     state.stopLoading();
     if (!state.isMounted()) return;

@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { Account } from '#/models/account';
-import type { CreditCard } from '#/models/credit_card';
+import { isStoredCard, type CreditCard } from '#/models/credit_card';
 import { useNavigator, useRouteArgs } from '#/platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
@@ -210,7 +210,7 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
         builder={(card, accounts) =>
           state.guard([card, accounts], () => (
             <div className={styles.column}>
-              {(card.data as CreditCard).id < 1 ? (
+              {!isStoredCard(card.data as CreditCard) ? (
                 <NoCreditCardWidget onAdd={state.noConnection ? undefined : addCreditCard} />
               ) : (
                 <SaveCreditCardWidget card={card.data as CreditCard} onOpen={editCreditCard} />

@@ -2,7 +2,7 @@
 // card is replaced (registered anew) or deleted.
 import { useEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
-import type { CreditCard } from '#/models/credit_card';
+import { storedCreditCard } from '#/models/credit_card';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, useRouteArgs, type Navigator } from '#/platform/navigator';
 import { ReplayStream, useStream } from '#/platform/streams';
@@ -44,11 +44,6 @@ export function settingsProblem(name: string, limitText: string, contactApi: str
   return undefined;
 }
 
-function storedCard(card: unknown): CreditCard | undefined {
-  const c = card as CreditCard | undefined;
-  return c !== undefined && c.id >= 1 ? c : undefined;
-}
-
 export type EditCardPageProps = EditCardArgs;
 
 export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
@@ -60,7 +55,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
   const user = session?.user;
   // The session follows the holder's card; the page redraws with it (after a replacement, say).
   useStream(cards?.card ?? NO_CARD);
-  const card = storedCard(user?.card);
+  const card = storedCreditCard(user?.card);
   // Filled from the stored card, again whenever another card or limit is stored; what the user types stays.
   const [limit] = useState(() => new TextEditingController(card ? String(card.monthlyLimit) : ''));
   useEffect(() => {
@@ -88,7 +83,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
     const expiry = notices?.paymentCardInfo ?? false;
     let edited: ResponseStatus | undefined;
     let notified: ResponseStatus | undefined;
-    const current = storedCard(session?.user.card);
+    const current = storedCreditCard(session?.user.card);
     if (current && cards) {
       edited = await cards.editCard(current.id, current.name, limit.text.trim(), payment, expiry);
       notified = await cards.setNotifications(contactApi, payment, expiry);
@@ -127,7 +122,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
   const runDelete = async (nav: Navigator) => {
     await state.checkLogin();
     state.startLoading();
-    const current = storedCard(session?.user.card);
+    const current = storedCreditCard(session?.user.card);
     const status = current && cards ? await cards.deleteCard(current.id) : undefined;
     if (status === ResponseStatus.OK) {
       await refresh();

@@ -1,6 +1,7 @@
 // The offers that close the dashboard: a swiped carousel of cards with dots under it. The services holder
 // gives the base list; the carousel adds the payment card offer and the automatic invoice payment offer
 // from the user's payment state.
+import { isStoredCard } from '#/models/credit_card';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { setting, Settings } from '#/env/settings';
 import { S } from '#/generated/l10n';
@@ -48,7 +49,7 @@ export function recommendationsToShow(
 ): Recommendation[] {
   let list: Recommendation[] = base.filter((item) => item !== Recommendation.CARD);
   const noTopup = context.topup !== undefined && context.topup.id === -1;
-  const noCard = context.card === undefined || context.card.id <= 0;
+  const noCard = !isStoredCard(context.card);
   if (!context.smsUser && (noTopup || noCard)) list.push(Recommendation.CARD);
   if (context.invoicePayments !== undefined) {
     list = list.filter((item) => item !== Recommendation.INVOICE);

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { CardsBloc } from '#/bloc/cards_bloc';
 import { S } from '#/generated/l10n';
-import type { CreditCard } from '#/models/credit_card';
+import { isStoredCard, storedCreditCard, type CreditCard } from '#/models/credit_card';
 import type { Product } from '#/models/product';
 import { ResponseStatus } from '#/models/response_status';
 import { PeriodicTopup, PeriodicType } from '#/models/topup_rules';
@@ -81,7 +81,7 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
   const otherPayer = otherPayerOf(topup);
 
   const cardTextFor = (stored: CreditCard): string => {
-    if (topup.paymentCard.id === NO_CARD_ID) return stored.id < 1 ? '' : stored.displayData;
+    if (topup.paymentCard.id === NO_CARD_ID) return isStoredCard(stored) ? stored.displayData : '';
     if (isPayer) return topup.paymentCard.displayData;
     return `${s.another_payer_short} - ${topup.payerDetail.email}`;
   };
@@ -269,7 +269,7 @@ function CardField({
       isPayer={isPayer}
       cardText={cardText}
       otherPayer={otherPayer}
-      stored={stored.id >= 1 ? stored : undefined}
+      stored={storedCreditCard(stored)}
       listRef={listRef}
       onOpen={onOpen}
       onChanged={onChanged}

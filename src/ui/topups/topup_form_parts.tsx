@@ -13,7 +13,7 @@ import { CustomDropdown, type CustomDropdownState } from '#/ui/custom_widgets/fo
 import { TextEditingController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState, type GuardSnapshot, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
-import { CreditCard } from '#/models/credit_card';
+import { storedCreditCard, type CreditCard } from '#/models/credit_card';
 import type { BaseTopup } from '#/models/topup_rules';
 import type { User } from '#/models/user';
 import type { SaveOutcome, SavingContext, SavingUser } from './topup_saving';
@@ -177,8 +177,7 @@ export function showOutcome(
 
 /** The user's stored card (a card from id 1 on), as the card holder published it. */
 export function storedCardOf(user: User | undefined): CreditCard | undefined {
-  const card = user?.card;
-  return card instanceof CreditCard && card.id >= 1 ? card : undefined;
+  return storedCreditCard(user?.card);
 }
 
 /** The user as a save reads it. */

@@ -1,6 +1,7 @@
 // Saving the periodic and threshold top-up pages: the checks in their fixed order (nothing is sent when one
 // fails), the change of a rule the user pays, and the take-over of a rule that somebody else pays, which
 // removes it for the number and creates it anew with the user's own card.
+import { storedCard } from '#/models/credit_card';
 import { S } from '#/generated/l10n';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import type { Product } from '#/models/product';
@@ -58,12 +59,6 @@ async function afterChange(ctx: SavingContext, status: ResponseStatus): Promise<
   return { kind: 'saved' };
 }
 
-/** A stored card counts from id 1 on. */
-function storedCard(user: SavingUser | undefined) {
-  const card = user?.card;
-  return card !== undefined && card.id >= 1 ? card : undefined;
-}
-
 /** Only digits make a whole number here; "", "2.5", "-3" or "1e1" are none. */
 export function wholeNumber(text: string): number | undefined {
   const trimmed = text.trim();
@@ -107,7 +102,7 @@ export interface ThresholdForm {
 export async function saveThreshold(ctx: SavingContext, form: ThresholdForm): Promise<SaveOutcome> {
   const s = S.current;
   const threshold = wholeNumber(form.thresholdText);
-  const card = storedCard(ctx.user());
+  const card = storedCard(ctx.user()?.card);
   if (!card) return invalid(s.no_card_edit);
   if (threshold === undefined || threshold < MIN_THRESHOLD || threshold > MAX_THRESHOLD)
     return invalid(s.threshold_warning);
@@ -154,7 +149,7 @@ export function periodicChoiceProblem(form: PeriodicForm): string | undefined {
 
 export async function savePeriodic(ctx: SavingContext, form: PeriodicForm): Promise<SaveOutcome> {
   const s = S.current;
-  const card = storedCard(ctx.user());
+  const card = storedCard(ctx.user()?.card);
   if (!card) return invalid(s.no_card_edit);
   const problem = periodicChoiceProblem(form);
   if (problem) return invalid(problem);

@@ -1,5 +1,6 @@
 // The four switches of the card payments page: each turns one kind of automatic payment on or off and
 // then asks for the rules again, which show the outcome (the call's own status is not shown).
+import { isStoredCard } from '#/models/credit_card';
 import type { InvoiceTopupBloc } from '#/bloc/invoice_topup_bloc';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import type { InvoicePayment } from '#/models/invoice_payment_rules';
@@ -108,7 +109,7 @@ export async function runSwitch(ctx: SwitchContext, request: SwitchRequest): Pro
   await ctx.checkLogin();
   const user = ctx.user();
   const card = user?.card;
-  if (!user || (request.value && (card === undefined || card.id < 1))) {
+  if (!user || (request.value && !isStoredCard(card))) {
     ctx.onNoCard();
     return;
   }

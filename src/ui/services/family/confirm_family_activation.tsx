@@ -1,4 +1,5 @@
 // The question before a family order is sent, with the offer to pay services from the stored card.
+import { isStoredCard } from '#/models/credit_card';
 import { useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { FamilyPackageType } from '#/models/family_package';
@@ -12,7 +13,7 @@ import styles from './family.module.css';
 
 /** A stored card (id 1 or more) and no pre-approved top-up yet: the offer is made, ticked. */
 export function offersPreapproved(user: User | undefined, hasPreapproved: boolean): boolean {
-  return (user?.card?.id ?? 0) >= 1 && !hasPreapproved;
+  return isStoredCard(user?.card) && !hasPreapproved;
 }
 
 export interface ConfirmFamilyActivationProps {

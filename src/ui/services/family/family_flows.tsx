@@ -1,5 +1,6 @@
 // Sending the family order and adding members: the optional pre-approved top-up, the eligibility check of
 // the numbers, the order or member request, fresh data, and the outcome page.
+import { storedCard } from '#/models/credit_card';
 import type { ServicesBloc } from '#/bloc/services_bloc';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import { S } from '#/generated/l10n';
@@ -91,7 +92,7 @@ async function checkEligibility(context: FlowContext, request: EligibilityReques
 async function activatePreapproved(context: FlowContext, user: User, confirmKey: string): Promise<boolean> {
   const { navigator, topups, state } = context;
   const card = user.card;
-  const cardId = card !== undefined && card.id >= 1 ? card.id : -1;
+  const cardId = storedCard(card)?.id ?? -1;
   const status =
     (await topups?.activatePreapprovedTopup(user.selectedNumber.msisdn, cardId)) ?? ResponseStatus.FAILED;
   switch (status) {

@@ -1,5 +1,6 @@
 // What the renewal page carries out: the product action, a pre-approved top-up, a card stored on the way,
 // a deactivation or a student discount claim, each ending on its outcome page.
+import { storedCard } from '#/models/credit_card';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
@@ -83,7 +84,7 @@ export class RenewalFlow {
     const user = this.context.user();
     const bloc = this.context.holders.topupBloc;
     if (user === undefined || bloc === undefined) return ResponseStatus.FAILED;
-    const cardId = user.card !== undefined && user.card.id >= 1 ? user.card.id : -1;
+    const cardId = storedCard(user.card)?.id ?? -1;
     return outcomeOf(await bloc.activatePreapprovedTopup(this.msisdn, cardId));
   }
 
