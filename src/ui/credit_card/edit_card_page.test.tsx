@@ -1,6 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { CardsBloc, type CardsOperations } from '#/bloc/cards_bloc';
 import { S } from '#/generated/l10n';
-import { settingsProblem } from './edit_card_page';
+import { CardsModel } from '#/models/cards_model';
+import { CreditCard, NotificationData, NotificationModel } from '#/models/credit_card';
+import { ResponseStatus } from '#/models/response_status';
+import { mountPage, settle } from '#/ui/testing/payment_test_support';
+import { EditCardPage, settingsProblem } from './edit_card_page';
 
 beforeAll(async () => {
   await S.load('en');
@@ -35,5 +41,72 @@ describe('the card settings checks, in their order', () => {
       phone: S.current.invalid_phone_number,
     };
     expect(settingsProblem(cardName, limit, contact)).toBe(expected && messages[expected]);
+  });
+});
+
+describe('the notification ticks', () => {
+  const stored = () => {
+    const card = new CreditCard({
+      id: 1012,
+      name: 'Hlavná',
+      lastDigits: 'XXXXXXXXXXXX7310',
+      monthlyLimit: 100,
+      monthlySpent: 0,
+      expDate: new Date(Date.now() + 86_400_000 * 400),
+    });
+    return card;
+  };
+
+  function setup() {
+    const repository = {
+      fetchCards: vi.fn(async () => new CardsModel(ResponseStatus.OK, [stored()])),
+      getNotifications: vi.fn(async () => new NotificationModel(new NotificationData(true, false))),
+      editCard: vi.fn(async () => ResponseStatus.OK),
+      setNotifications: vi.fn(async () => ResponseStatus.OK),
+    };
+    const cards = new CardsBloc(repository as unknown as CardsOperations);
+    const mounted = mountPage(
+      () => <EditCardPage refresh={async () => undefined} returnRoute="creditCard" />,
+      {
+        cards,
+        followCards: true,
+        below: ['creditCard'],
+      },
+    );
+    return { repository, cards, ...mounted };
+  }
+  const published = (cards: CardsBloc) => {
+    const latest = cards.card.latest;
+    const data = latest?.kind === 'data' ? latest.value.notificationData : undefined;
+    return [data?.transactionInfo, data?.paymentCardInfo];
+  };
+  const tick = (name: string) => fireEvent.click(screen.getByRole('checkbox', { name }));
+
+  it('a tick left without saving stays off the published card', async () => {
+    const { cards, navigator } = setup();
+    await act(() => cards.fetchCards());
+    await settle();
+    tick('SMS notifications about payments');
+    tick('SMS notification about card expiration');
+    await settle();
+    expect(
+      ['SMS notifications about payments', 'SMS notification about card expiration'].map(
+        (name) => (screen.getByRole('checkbox', { name }) as HTMLInputElement).checked,
+      ),
+    ).toEqual([false, true]);
+    void act(() => navigator.pop());
+    await settle();
+    expect(published(cards)).toEqual([true, false]);
+  });
+
+  it('a save sends the ticks as they stand', async () => {
+    const { cards, repository } = setup();
+    await act(() => cards.fetchCards());
+    await settle();
+    tick('SMS notification about card expiration');
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE CHANGES' }));
+    await settle();
+    expect(repository.editCard.mock.calls).toEqual([[1012, 'Hlavná', '100']]);
+    expect(repository.setNotifications.mock.calls).toEqual([['', true, true]]);
   });
 });

@@ -2,7 +2,7 @@
 // card is replaced (registered anew) or deleted.
 import { useEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
-import { storedCreditCard } from '#/models/credit_card';
+import { storedCreditCard, type NotificationData } from '#/models/credit_card';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, useRouteArgs, type Navigator } from '#/platform/navigator';
 import { ReplayStream, useStream } from '#/platform/streams';
@@ -44,6 +44,19 @@ export function settingsProblem(name: string, limitText: string, contactApi: str
   return undefined;
 }
 
+interface Ticks {
+  transactionInfo: boolean;
+  paymentCardInfo: boolean;
+}
+
+/** A missing flag counts as off. */
+function ticksOf(notices: NotificationData | undefined): Ticks {
+  return {
+    transactionInfo: notices?.transactionInfo ?? false,
+    paymentCardInfo: notices?.paymentCardInfo ?? false,
+  };
+}
+
 export type EditCardPageProps = EditCardArgs;
 
 export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
@@ -63,11 +76,18 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
   }, [limit, card?.id, card?.monthlyLimit]); // eslint-disable-line react-hooks/exhaustive-deps
   const [, redraw] = useState(0);
   const notices = card?.notificationData;
+  // The ticks are a copy: the published card keeps what is stored until a save reads it again. A card read
+  // anew (saved elsewhere, replaced) starts the copy afresh.
+  const [ticks, setTicks] = useState(() => ticksOf(notices));
+  const [ticksFrom, setTicksFrom] = useState(notices);
+  if (ticksFrom !== notices) {
+    setTicksFrom(notices);
+    setTicks(ticksOf(notices));
+  }
 
-  const setFlag = (flag: 'transactionInfo' | 'paymentCardInfo', value: boolean) => {
+  const setFlag = (flag: keyof Ticks, value: boolean) => {
     if (!card || !notices) return;
-    notices[flag] = value;
-    redraw((n) => n + 1);
+    setTicks((current) => ({ ...current, [flag]: value }));
   };
 
   const save = async () => {
@@ -79,8 +99,8 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
     }
     await state.checkLogin();
     state.startLoading();
-    const payment = notices?.transactionInfo ?? false;
-    const expiry = notices?.paymentCardInfo ?? false;
+    const payment = ticks.transactionInfo;
+    const expiry = ticks.paymentCardInfo;
     let edited: ResponseStatus | undefined;
     let notified: ResponseStatus | undefined;
     const current = storedCreditCard(session?.user.card);
@@ -209,7 +229,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
               )}
             </div>
             <CheckBoxFormField
-              value={notices?.transactionInfo ?? false}
+              value={ticks.transactionInfo}
               onChanged={(value) => setFlag('transactionInfo', value)}
               label={S.current.payment_notification}
               reversed
@@ -217,7 +237,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
             />
             <hr className={styles.divider} />
             <CheckBoxFormField
-              value={notices?.paymentCardInfo ?? false}
+              value={ticks.paymentCardInfo}
               onChanged={(value) => setFlag('paymentCardInfo', value)}
               label={S.current.expiration_notification}
               reversed
