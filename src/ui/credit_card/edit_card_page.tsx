@@ -72,7 +72,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
   // Filled from the stored card, again whenever another card or limit is stored; what the user types stays.
   const [limit] = useState(() => new TextEditingController(card ? String(card.monthlyLimit) : ''));
   useEffect(() => {
-    limit.text = card ? String(card.monthlyLimit) : '';
+    limit.setText(card ? String(card.monthlyLimit) : '');
   }, [limit, card?.id, card?.monthlyLimit]); // eslint-disable-line react-hooks/exhaustive-deps
   const [, redraw] = useState(0);
   const notices = card?.notificationData;

@@ -200,8 +200,8 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
       isMounted: () => mounted.current,
     });
     if (!result.credentials || !mounted.current) return;
-    emailController.text = result.credentials.email;
-    passwordController.text = result.credentials.password;
+    emailController.setText(result.credentials.email);
+    passwordController.setText(result.credentials.password);
     void submit();
   };
 

@@ -55,7 +55,7 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
       return;
     }
     const number = PhoneNumberUtils.formatTrunkPrefix(phoneController.text);
-    phoneController.text = number;
+    phoneController.setText(number);
     if (!PhoneNumberUtils.checkFormatTrunkedPrefix(number)) {
       await NavigatorHelper.onError(navigator, S.current.invalid_phone_number);
       return;

@@ -185,8 +185,8 @@ export function RegistrationPage() {
     opened.current = true;
     const link = deepLinks.deepLink;
     if (!link.isEmpty) {
-      tokenController.text = link.parameters.token ?? '';
-      emailController.text = link.parameters.email ?? '';
+      tokenController.setText(link.parameters.token ?? '');
+      emailController.setText(link.parameters.email ?? '');
       setFromLink(true);
     }
     void fetchData().then(() => {

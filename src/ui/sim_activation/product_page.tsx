@@ -84,7 +84,7 @@ function VdSimForm({ startLoading, stopLoading }: { startLoading: () => void; st
         <ScannerPage
           onDetect={(capture) => {
             const text = scannedText(capture);
-            if (text !== undefined) iccid.text = text;
+            if (text !== undefined) iccid.setText(text);
           }}
         />
       ),

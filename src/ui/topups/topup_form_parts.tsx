@@ -123,7 +123,7 @@ export function PayerCardField({
 export function ReadOnlyField({ label, value }: { label: string; value: string }) {
   const [controller] = useState(() => new TextEditingController(value));
   useEffect(() => {
-    controller.text = value;
+    controller.setText(value);
   }, [controller, value]);
   return <BaseTextField text={label} controller={controller} enabled={false} />;
 }

@@ -55,7 +55,7 @@ describe('BaseTextField', () => {
     expect(controller.text).toBe('c@d.sk');
     expect(onChanged).toHaveBeenCalledWith('c@d.sk');
     act(() => {
-      controller.text = 'e@f.sk';
+      controller.setText('e@f.sk');
     });
     expect(input.value).toBe('e@f.sk');
   });

@@ -129,7 +129,7 @@ function PlainInput(props: InputOptions) {
       id={frame?.inputId}
       value={value}
       onText={(text) => {
-        controller.text = text;
+        controller.setText(text);
         props.onChanged?.(text);
       }}
       hasCaption={frame?.captionId !== undefined}
@@ -361,7 +361,7 @@ function TextFormInput({
         onKeyDown={keyDown}
         error={field.error}
         onText={(next) => {
-          controller.text = next;
+          controller.setText(next);
           onChanged?.(next);
         }}
       />

@@ -99,7 +99,7 @@ describe('PasswordSetForm', () => {
     const { key, newPassword, newInput } = renderForm();
     // Set through the controller: an input would drop the line break.
     act(() => {
-      newPassword.text = text;
+      newPassword.setText(text);
     });
     let valid = true;
     act(() => {

@@ -160,7 +160,7 @@ export function PhoneNumberAutoComplete({
 
   const choose = (number: OwnNumber) => {
     const chosen = nationalForm(number);
-    controller.text = chosen;
+    controller.setText(chosen);
     setClosedAt(chosen);
     setCaretToEnd(true);
   };

@@ -127,7 +127,7 @@ function world(options: {
 
 const rows = () => {
   const list = buildOrderRows(undefined, OWNER, family);
-  list[1].number.text = '0901100100';
+  list[1].number.setText('0901100100');
   return list;
 };
 
@@ -170,7 +170,7 @@ describe('sending the order', () => {
     ['only an add-on changed', (list: PositionWidgetData[]) => void (list[1].chosenAddon = FA8), []],
     [
       "a member's number changed",
-      (list: PositionWidgetData[]) => void (list[2].number.text = '0901100100'),
+      (list: PositionWidgetData[]) => list[2].number.setText('0901100100'),
       [{ msisdn: '421901100100', role: 'MEMBER' }],
     ],
   ])(

@@ -91,7 +91,7 @@ describe('rows of the order editor', () => {
 
   it('adds the extra row as sequence number 4; deleting it removes it, deleting a member clears it', () => {
     let rows = buildOrderRows(undefined, OWNER, family);
-    rows[2].number.text = '0901100100';
+    rows[2].number.setText('0901100100');
     rows[2].chosenAddon = FA1.clone();
     rows = [...rows, newRow(rows)];
     expect(rows[4].seqNr).toBe(4);
@@ -136,7 +136,7 @@ describe('package type at the start', () => {
 describe("validation of a member's number", () => {
   const rowsWithMember = () => {
     const rows = buildOrderRows(undefined, OWNER, family);
-    rows[1].number.text = '0901100100';
+    rows[1].number.setText('0901100100');
     return rows;
   };
   it.each([
@@ -189,14 +189,14 @@ describe('requests of the rows', () => {
   const filledRows = () => {
     const rows = buildOrderRows(undefined, OWNER, family);
     rows[0].chosenAddon = FA8.clone();
-    rows[1].number.text = '0901100100';
+    rows[1].number.setText('0901100100');
     rows[1].chosenAddon = FA300.clone();
     return [...rows, newRow(rows)];
   };
 
   it('sends each member kind with its codes in PRIVATE', () => {
     const rows = filledRows();
-    rows[4].number.text = '0906600600';
+    rows[4].number.setText('0906600600');
     rows[4].chosenAddon = FA1.clone();
     const request = orderRequest(rows, FamilyPackageType.PRIVATE, OWNER, undefined, configuration);
     expect(request).toBeInstanceOf(CreateOrderRequest);
@@ -281,11 +281,11 @@ describe('requests of the rows', () => {
       family,
     );
     expect(orderEligibility(rows, true).toJson().eligibilityRequestDataList).toEqual([]);
-    rows[1].number.text = '0901100100';
+    rows[1].number.setText('0901100100');
     expect(orderEligibility(rows, true).toJson().eligibilityRequestDataList).toEqual([
       { msisdn: '421901100100', role: 'MEMBER' },
     ]);
-    rows[0].number.text = '';
+    rows[0].number.setText('');
     expect(orderEligibility(rows, false).toJson().eligibilityRequestDataList).toEqual([
       { msisdn: null, role: 'OWNER' },
       { msisdn: '421901100100', role: 'MEMBER' },
@@ -299,7 +299,7 @@ describe('requests of the rows', () => {
       new PositionWidgetData('', 2),
     ];
     expect(addMembersRequest(OWNER, rows).toJson()).toEqual({ ownerMsisdn: OWNER, members: [] });
-    rows[2].number.text = '0901100100';
+    rows[2].number.setText('0901100100');
     expect(addMembersEligibility(rows).toJson().eligibilityRequestDataList).toEqual([
       { msisdn: '421901100100', role: 'MEMBER' },
     ]);

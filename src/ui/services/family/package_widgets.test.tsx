@@ -38,9 +38,9 @@ function orderRows(): PositionWidgetData[] {
 describe('member rows', () => {
   it('marks waiting members, own numbers and the selected number; the extra row has the pink cross', async () => {
     const rows = orderRows();
-    rows[2].number.text = '0903300302';
-    rows[3].number.text = '0901100100';
-    rows[4].number.text = '0911100100';
+    rows[2].number.setText('0903300302');
+    rows[3].number.setText('0901100100');
+    rows[4].number.setText('0911100100');
     renderInApp(
       () => (
         <SharedPackageWidget
@@ -70,8 +70,8 @@ describe('member rows', () => {
 
   it('shows no hint for an invalid number, and the waiting hint only until the number changes', async () => {
     const rows = orderRows();
-    rows[1].number.text = '0901 100 100';
-    rows[2].number.text = '09011';
+    rows[1].number.setText('0901 100 100');
+    rows[2].number.setText('09011');
     renderInApp(
       () => (
         <SharedPackageWidget
