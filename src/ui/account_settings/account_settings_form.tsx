@@ -1,6 +1,6 @@
 // One row of the account settings: a caption with its action link and the value in an underlined field,
 // read-only until the user edits it in place (names) or the link opens a page of its own.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { Form, useFormKey, type Validator } from '#/ui/custom_widgets/form_context';
@@ -35,12 +35,9 @@ export function AccountSettingsForm({
   const formKey = useFormKey();
   const controller = useTextController(value);
   const input = useRef<HTMLInputElement | null>(null);
-  // A new value from the page replaces the text; the same value keeps what was typed.
-  const [shown, setShown] = useState(value);
-  if (shown !== value) {
-    setShown(value);
-    controller.text = value;
-  }
+  // A new value from the page replaces the text; the same value keeps what was typed. After the drawing, as
+  // the input follows the controller with a state of its own; before the paint, so the old text never shows.
+  useLayoutEffect(() => controller.setText(value), [controller, value]);
   const link = BrenixThemeData.whiteTextTheme.labelSmall;
 
   const save = async () => {
@@ -51,7 +48,7 @@ export function AccountSettingsForm({
 
   const back = () => {
     input.current?.blur();
-    controller.text = value;
+    controller.setText(value);
     formKey.reset();
     setEditing(false);
   };

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { S } from '#/generated/l10n';
 import { ContactsVerificationResponse } from '#/models/account_settings';
 import { ResponseStatus } from '#/models/response_status';
@@ -25,7 +25,21 @@ beforeAll(async () => {
   await S.load('en');
 });
 
-afterEach(() => resetPlatform());
+// A row that writes another component's state while it draws gets only React's warning, and the drawing it
+// upset may be lost: here it fails the test.
+let consoleError: MockInstance<typeof console.error>;
+beforeEach(() => {
+  consoleError = vi.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  const renderUpdates = consoleError.mock.calls.filter((call) =>
+    String(call[0]).includes('while rendering a different component'),
+  );
+  consoleError.mockRestore();
+  resetPlatform();
+  expect(renderUpdates).toEqual([]);
+});
 
 const s = () => S.current;
 
@@ -228,6 +242,8 @@ describe('contact pages', () => {
     expect(session.user.contactMsisdn).toBe('421905999888');
     expect(routeNames(navigator)).toEqual(['accountSettings', 'resultPage']);
     expect(resultTitle()).toBe(s().change_contact_success);
+    await press(s().close.toUpperCase());
+    expect(rowInput('contactPhone').value).toBe('0905999888');
   });
 
   it('a code request without a connection shows the failure in a snack bar', async () => {
