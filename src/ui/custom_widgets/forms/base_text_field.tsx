@@ -328,7 +328,7 @@ function TextFormInput({
   const own = useTextController();
   const controller = given ?? own;
   const value = useControllerText(controller);
-  const field = useFormField({ value, validator, autovalidateMode, enabled, name });
+  const { ref, ...field } = useFormField({ value, validator, autovalidateMode, enabled, name });
   const multiline = maxLines > 1 || rest.textInputType === 'multiline';
   const action = textInputAction ?? (field.inForm && !multiline ? 'next' : undefined);
 
@@ -346,7 +346,7 @@ function TextFormInput({
   };
 
   return (
-    <div ref={field.ref}>
+    <div ref={ref}>
       <DecoratedInput
         {...rest}
         id={frame?.inputId}

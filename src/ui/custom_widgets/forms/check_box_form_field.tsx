@@ -54,7 +54,12 @@ export function CheckBoxFormField({
     setShownValue(value);
     setFieldValue(value);
   }
-  const field = useFormField({ value: fieldValue, validator, name, autovalidateMode: 'onUserInteraction' });
+  const { ref, ...field } = useFormField({
+    value: fieldValue,
+    validator,
+    name,
+    autovalidateMode: 'onUserInteraction',
+  });
   const error = validator ? field.error : null;
 
   const toggle = (next: boolean) => {
@@ -64,7 +69,7 @@ export function CheckBoxFormField({
   };
 
   return (
-    <label ref={field.ref} className={cx(styles.column, reversed ? styles.reversed : styles.normal)}>
+    <label ref={ref} className={cx(styles.column, reversed ? styles.reversed : styles.normal)}>
       <span className={styles.row}>
         <span className={styles.boxPlace} style={padding(insets)}>
           <input

@@ -32,14 +32,14 @@ export interface YearFormFieldProps {
 
 export function YearFormField({ text, value, onChanged, onCard = true, name }: YearFormFieldProps) {
   const [chosen, setChosen] = useState<Date | null>(value ? new Date(value) : null);
-  const field = useFormField({
+  const { ref, ...field } = useFormField({
     value: chosen,
     validator: (date) => validateYear(date),
     autovalidateMode: 'onUserInteraction',
     name,
   });
   return (
-    <div ref={field.ref} className={styles.field}>
+    <div ref={ref} className={styles.field}>
       <BaseTextField
         text={text}
         onCard={onCard}

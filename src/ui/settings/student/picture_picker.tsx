@@ -95,7 +95,7 @@ export function PicturePickerButton({
 }: PicturePickerButtonProps) {
   const navigator = useNavigator();
   const [file, setFile] = useState<PickedImage | null>(null);
-  const field = useFormField({
+  const { ref, ...field } = useFormField({
     value: file,
     validator: (value) => photoError(value, maxSize),
     autovalidateMode: 'onUserInteraction',
@@ -115,7 +115,7 @@ export function PicturePickerButton({
     ));
   const name = file ? file.path.substring(file.path.lastIndexOf('/') + 1) : S.current.add_file;
   return (
-    <div ref={field.ref}>
+    <div ref={ref}>
       <button
         type="button"
         className={styles.picker}
