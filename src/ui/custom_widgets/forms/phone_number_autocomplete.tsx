@@ -1,7 +1,7 @@
 // The input for a phone number that offers the user's own numbers while typing. Any number may be typed;
 // the offers are a shortcut. The caller owns the controller and reads the number from it.
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { usePageCovered, usePageLayerRoot } from '#/platform/navigator';
 import { S } from '#/generated/l10n';
 import { BrenixUtils } from '#/utils/brenix_utils';
@@ -135,7 +135,6 @@ export function PhoneNumberAutoComplete({
   // The offers stay hidden while the text is the one they were closed at (a choice, Escape).
   const [closedAt, setClosedAt] = useState<string | null>(null);
   const [active, setActive] = useState(-1);
-  const [caretToEnd, setCaretToEnd] = useState(false);
 
   const offers = numbers ? filterNumbers(numbers, text) : [];
   // The offers belong to their page: hidden while another page covers it.
@@ -151,18 +150,15 @@ export function PhoneNumberAutoComplete({
     setActive(-1);
   }
 
-  useEffect(() => {
-    if (!caretToEnd) return;
-    const input = inputRef.current;
-    input?.setSelectionRange(input.value.length, input.value.length);
-    setCaretToEnd(false);
-  }, [caretToEnd]);
-
   const choose = (number: OwnNumber) => {
     const chosen = nationalForm(number);
-    controller.setText(chosen);
-    setClosedAt(chosen);
-    setCaretToEnd(true);
+    // Drawn at once, so that the caret goes to the end of the chosen number in the input.
+    flushSync(() => {
+      controller.setText(chosen);
+      setClosedAt(chosen);
+    });
+    const input = inputRef.current;
+    input?.setSelectionRange(input.value.length, input.value.length);
   };
 
   const keyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
