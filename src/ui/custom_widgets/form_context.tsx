@@ -92,8 +92,20 @@ class FormState {
  * `useFormKey()` and give it to `<Form formKey={…}>`.
  */
 export class FormKey {
-  /** @internal */
-  state: FormState | null = null;
+  private state: FormState | null = null;
+
+  /** Whether the form of this key is on screen. */
+  get mounted(): boolean {
+    return this.state !== null;
+  }
+
+  /** Binds the key to the mounted form; gives back the unbinding. */
+  attach(state: FormState): () => void {
+    this.state = state;
+    return () => {
+      if (this.state === state) this.state = null;
+    };
+  }
 
   /**
    * Validates every field, shows each one's first failing message and moves the focus to the first failing
@@ -157,13 +169,7 @@ export function Form({
   const [generation, setGeneration] = useState(0);
   const nested = useContext(FormContext) !== null;
 
-  useLayoutEffect(() => {
-    if (!formKey) return;
-    formKey.state = state;
-    return () => {
-      if (formKey.state === state) formKey.state = null;
-    };
-  }, [formKey, state]);
+  useLayoutEffect(() => formKey?.attach(state), [formKey, state]);
 
   const fieldDidChange = useCallback(() => setGeneration((g) => g + 1), []);
   const value = useMemo(

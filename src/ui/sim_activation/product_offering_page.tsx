@@ -33,9 +33,7 @@ const CART_ROUTE = 'cartPage';
 
 /** Valid only when on screen and every field passes; messages show, the focus stays where it is. */
 function formValid(key: FormKey): boolean {
-  return (
-    key.state !== null && key.validateFields({ focusFirstFailing: false }).every((r) => r.message === null)
-  );
+  return key.mounted && key.validateFields({ focusFirstFailing: false }).every((r) => r.message === null);
 }
 
 function ForceNeededConfirmPage() {
@@ -82,10 +80,10 @@ export function ProductOfferingPage() {
   const [continueEnabled, setContinueEnabled] = useState(false);
   const [hasOverflow, setHasOverflow] = useState(false);
   const [changes, setChanges] = useState(0);
-  const first = useRef(true);
-
-  if (first.current) {
-    first.current = false;
+  // Once, before the first drawing: the parts below must not show what an earlier visit chose.
+  const cleared = useRef<true | null>(null);
+  if (cleared.current === null) {
+    cleared.current = true;
     salesOrderManagerBloc?.clearProdChars(PORTING_CHARS);
     salesOrderManagerBloc?.clearConsents();
   }

@@ -173,7 +173,7 @@ export function MnpRequestForm(props: MnpRequestFormProps) {
   };
 
   const sendToken = async () => {
-    if (props.phoneFormKey.state === null || !props.phoneFormKey.validate()) return;
+    if (!props.phoneFormKey.mounted || !props.phoneFormKey.validate()) return;
     let answer;
     try {
       answer = accountBloc ? await accountBloc.sendVerificationSMS(props.phoneController.text) : undefined;
