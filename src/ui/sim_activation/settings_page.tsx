@@ -59,9 +59,10 @@ export function SettingsPage() {
   const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
   const actioner = useActioner();
   const formKey = useFormKey();
-  const first = useRef(true);
-  if (first.current) {
-    first.current = false;
+  // Once, before the first drawing: the parts below must not show what an earlier visit chose.
+  const cleared = useRef<true | null>(null);
+  if (cleared.current === null) {
+    cleared.current = true;
     salesOrderManagerBloc?.clearOrderConsents();
   }
   const email = useTextController(session?.user?.contactEmail ?? '');
