@@ -116,8 +116,8 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
   const [shownType, setShownType] = useState<PaymentTypeEnum>(paymentType);
   // The invoice block changes the account (and with it only that account's rules are fetched again).
   const accountChanged = useRef(false);
+  // Written with the state by the only change of the account, for the fetches that run after awaits.
   const selected = useRef(selectedAccount);
-  selected.current = selectedAccount;
 
   const fetchData = async (): Promise<void> => {
     if (accountChanged.current) {

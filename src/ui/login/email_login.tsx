@@ -1,7 +1,7 @@
 // The e-mail tab of the log-in page: e-mail and password, remember-login, the log-in and registration
 // buttons and the forgotten-password link. It also carries the automatic unlock (biometrics or the PIN page,
 // then a new password log-in with the stored credentials), run once after the form is first shown.
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Settings } from '#/env/settings';
 import { S } from '#/generated/l10n';
 import { VersionControl } from '#/models/user';
@@ -120,7 +120,9 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
   const [rememberLogin, setRememberLogin] = useState(false);
   // The unlock runs after awaits; it reads the check button as it is then.
   const remember = useRef(rememberLogin);
-  remember.current = rememberLogin;
+  useLayoutEffect(() => {
+    remember.current = rememberLogin;
+  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const unlockStarted = useRef(false);

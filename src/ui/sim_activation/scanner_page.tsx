@@ -1,6 +1,6 @@
 // A full page with the camera view that reads one barcode of the SIM card pack and hands it back. Where
 // the camera cannot be used, a picture of the pack (a photo or one from the gallery) is read instead.
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
 import { S } from '#/generated/l10n';
 import { getBarcodeScanner, type BarcodeCapture, type CameraPermission } from '#/platform/barcode_scanner';
 import { useNavigator } from '#/platform/navigator';
@@ -32,18 +32,16 @@ export function ScannerPage({ onDetect }: ScannerPageProps) {
   const handled = useRef(false);
   const video = useRef<HTMLVideoElement>(null);
   const picture = useRef<HTMLInputElement>(null);
-  const latest = useRef(onDetect);
-  latest.current = onDetect;
 
   // Only the first detection reaches the form, however many the camera reports before the page is gone.
   const detect = (capture: BarcodeCapture) => {
     if (handled.current) return;
     handled.current = true;
-    latest.current(capture);
+    onDetect(capture);
     navigator.pop();
   };
-  const detectRef = useRef(detect);
-  detectRef.current = detect;
+  // The camera keeps the callback it started with; the detection it reports reaches the current form.
+  const onCameraDetect = useEffectEvent(detect);
 
   useEffect(() => {
     let live = true;
@@ -60,7 +58,7 @@ export function ScannerPage({ onDetect }: ScannerPageProps) {
     let stop: (() => void) | undefined;
     let live = true;
     getBarcodeScanner()
-      .start(video.current, (capture) => detectRef.current(capture))
+      .start(video.current, (capture) => onCameraDetect(capture))
       .then((stopper) => {
         if (live) stop = stopper;
         else stopper();
