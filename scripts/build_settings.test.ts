@@ -45,7 +45,12 @@ describe('judgeBuildSettings', () => {
 });
 
 describe('the client secret in pieces', () => {
-  it.each([SANDBOX_CLIENT_SECRET, 'tajné-heslo-č/+=', 'x'])(
+  // A secret of a character or two may turn up inside the Base64 of random bytes by chance: a real one is longer.
+  it('x: even a one-character secret is put together again', () => {
+    expect(assembleSecret(splitSecret('x'))).toBe('x');
+  });
+
+  it.each([SANDBOX_CLIENT_SECRET, 'tajné-heslo-č/+='])(
     '%s: the app puts it together, and no piece holds it',
     (secret) => {
       const pieces = splitSecret(secret);

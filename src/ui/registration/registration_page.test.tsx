@@ -49,11 +49,12 @@ async function open({
   return { ...mounted, preferences };
 }
 
-const tickTerms = () => fireEvent.click(screen.getByRole('checkbox', { name: /terms/ }));
+// The consents arrive after the page opens; on a busy machine later than a few rounds of the event loop.
+const tickTerms = async () => fireEvent.click(await screen.findByRole('checkbox', { name: /terms/ }));
 
 async function throughEmail(email = 'eva@example.com') {
   await type(s().email, email);
-  tickTerms();
+  await tickTerms();
   await press(CONTINUE());
 }
 
@@ -153,7 +154,7 @@ describe('registration', () => {
     await press(CONTINUE());
     // The mandatory consent is still open: nothing is created.
     expect(backEnd.callsOf('createUser')).toHaveLength(0);
-    tickTerms();
+    await tickTerms();
     await press(CONTINUE());
     expect(backEnd.callsOf('createUser')).toHaveLength(1);
   });
@@ -168,7 +169,7 @@ describe('registration', () => {
     expect((screen.getByLabelText(s().email) as HTMLInputElement).value).toBe('eva@example.com');
     expect(topPage().querySelector('[aria-invalid="true"]')).toBeNull();
     // A new e-mail goes to the address without its blanks, the one the log-in will use.
-    tickTerms();
+    await tickTerms();
     await press(CONTINUE());
     expect(backEnd.callsOf('sendEmail')).toEqual([['eva@example.com']]);
     backEnd.verifyToken = new FakeAccountBackEnd().verifyToken;
