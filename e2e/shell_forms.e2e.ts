@@ -110,7 +110,8 @@ test.describe('form components', () => {
 
     await field.focus();
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(100);
+    // The list takes the focus on its first row once it has unfolded.
+    await expect(list.getByRole('option').first()).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Amount: 10,00 €')).toBeVisible();
