@@ -27,6 +27,7 @@ import { NotificationButton } from './notification_bell/notification_button';
 import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { VersionNotices } from './version_notices';
 import { Picture } from '#/ui/icons/picture';
+import { AppBarTitle } from './app_bar_title';
 import { DrawerControlContext, type DrawerControl } from './drawer_control';
 import { FRAME_SHAPES, LOGO_DRAWINGS } from './frame_shapes';
 import styles from './base_scaffold.module.css';
@@ -150,9 +151,7 @@ export function BaseScaffold({
                     appBarLeadingAction
                   )}
                 </div>
-                <h1 className={styles.title}>
-                  <span>{title.toUpperCase()}</span>
-                </h1>
+                <AppBarTitle text={title.toUpperCase()} />
                 <div className={styles.actions}>
                   {showNotifications && !user?.smsLogin && <NotificationButton />}
                   <button
