@@ -194,7 +194,15 @@ test('the account settings: the name in place, the contact e-mail confirmed by i
   await expect(phone.getByText('Neplatný formát telefónneho čísla.')).toBeVisible();
   await phone.getByLabel('Telefónne číslo').fill('0905123456');
   await phone.getByRole('button', { name: 'Poslať kód' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'SMS token bol úspešne odoslaný' })).toBeVisible();
+  const snack = page.getByRole('status').filter({ hasText: 'SMS token bol úspešne odoslaný' });
+  await expect(snack).toBeVisible();
+  await snack.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+  // While it shows, the page's button stays above it, to be pressed.
+  const [bar, save] = await Promise.all([
+    snack.boundingBox(),
+    phone.getByRole('button', { name: 'ULOŽIŤ' }).boundingBox(),
+  ]);
+  expect(save!.y + save!.height).toBeLessThanOrEqual(bar!.y + 0.5);
   const sms = (await sandbox.call('GET', '/__sandbox/sms-token/421905123456')) as { code: string };
   await phone.getByLabel('SMS kód').fill(sms.code);
   await shoot(page, 'account-contact-phone');

@@ -12,7 +12,16 @@
 //       {content}
 //     </BaseScaffold>
 //   );
-import { lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AndroidAppRetainChannel } from '#/platform/channels';
 import { useBackHandler, useNavigator, useRoute } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
@@ -23,6 +32,7 @@ import { useIsDark } from '#/utils/theme/theme_mode';
 import { BlockingLayer, useBlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { KeyboardHider } from '#/ui/custom_widgets/keyboard_hider';
 import { LoadingOverlay } from '#/ui/custom_widgets/loading_overlay';
+import { SnackBarRoom } from '#/ui/custom_widgets/snack_bar';
 import { NotificationButton } from './notification_bell/notification_button';
 import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { VersionNotices } from './version_notices';
@@ -111,12 +121,19 @@ export function BaseScaffold({
   );
 
   const control = useMemo<DrawerControl>(() => ({ close: () => setDrawerOpen(false) }), []);
+  // A snack bar on the page takes its height off the body, so that it covers none of the page.
+  const frame = useRef<HTMLDivElement>(null);
+  const reserveSnackBar = useCallback(
+    (height: number) => frame.current?.style.setProperty('--snack-bar', `${height}px`),
+    [],
+  );
   const user = session?.user;
   const hasTitle = title !== '';
 
   return (
     <DrawerControlContext.Provider value={control}>
       <div
+        ref={frame}
         className={styles.frame}
         data-key={frameKey}
         data-app-bar={hasTitle ? '' : undefined}
@@ -181,7 +198,9 @@ export function BaseScaffold({
             )}
             <div className={styles.body}>
               <div className={styles.content}>
-                <KeyboardHider>{children}</KeyboardHider>
+                <SnackBarRoom.Provider value={reserveSnackBar}>
+                  <KeyboardHider>{children}</KeyboardHider>
+                </SnackBarRoom.Provider>
               </div>
               <div className={styles.keyboardSpace} aria-hidden="true" />
             </div>

@@ -1,6 +1,15 @@
 // The short message at the bottom of a page: green after a success, pink after a failure. A page holds it
 // with `useSnackBar` and puts its `view` anywhere in its content.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import styles from './snack_bar.module.css';
 
@@ -11,9 +20,29 @@ export interface SnackBarProps {
   color: string;
 }
 
+/**
+ * Given by the page frame: told the height that a showing snack bar covers at the bottom of the screen
+ * (0 once it goes), so that the page's own bottom, its button among it, stays above it.
+ */
+export const SnackBarRoom = createContext<((height: number) => void) | null>(null);
+
 export function SnackBar({ text, color }: SnackBarProps) {
+  const reserve = useContext(SnackBarRoom);
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element || !reserve) return;
+    const tell = () => reserve(element.offsetHeight);
+    tell();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(tell);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      reserve(0);
+    };
+  }, [reserve]);
   return (
-    <div className={styles.snackBar} role="status" style={{ background: color }}>
+    <div ref={bar} className={styles.snackBar} role="status" style={{ background: color }}>
       {text}
     </div>
   );
