@@ -26,6 +26,24 @@ test.beforeEach(async ({ page }) => {
   await followSystemTheme(page);
 });
 
+test('a stopped top-up\u2019s state stands clear of its buttons', async ({ page }) => {
+  // Jana's number: the threshold top-up is stopped.
+  await logInAs(page, 'prepaid');
+  await openFromMenu(page, 'Moje telefónne čísla', 'Detail čísla', 'numberDetail');
+  const topups = top(page, 'numberDetail').getByRole('region', {
+    name: 'Pravidelné dobitia a spôsoby platby',
+  });
+  const row = topups.getByRole('listitem').filter({ hasText: 'Dobitie kreditu pri poklese' });
+  const pill = row.getByText('Pozastavené', { exact: true });
+  await expect(pill).toBeVisible();
+  const [state, info] = await Promise.all([
+    pill.boundingBox(),
+    row.getByRole('button', { name: 'Viac informácií' }).boundingBox(),
+  ]);
+  expect(info!.x - (state!.x + state!.width)).toBeGreaterThanOrEqual(8);
+  await shootBothThemes(page, 'number-detail-stopped');
+});
+
 test('a number detail: the top-ups, the accesses and the campaigns; a top-up turned off', async ({
   page,
 }) => {
