@@ -127,6 +127,16 @@ test('a new customer registers from the e-mail link and is logged in', async ({ 
   await expect(registration.getByLabel('Vložte kód')).toBeVisible();
   await expect(registration.locator('strong')).toHaveText(address);
   await shoot(page, 'registration-token');
+  // The code sent again: the snack bar that says so leaves the page's button free to be pressed.
+  await registration.getByRole('button', { name: 'Poslať overovací kód znova' }).click();
+  const snack = page.getByRole('status').filter({ hasText: 'E-mail bol úspešne odoslaný.' });
+  await expect(snack).toBeVisible();
+  await snack.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+  const [bar, next] = await Promise.all([
+    snack.boundingBox(),
+    registration.getByRole('button', { name: 'POKRAČOVAŤ' }).boundingBox(),
+  ]);
+  expect(next!.y + next!.height).toBeLessThanOrEqual(bar!.y + 0.5);
 
   // The customer opens the link of the e-mail: the app starts on the registration with the token checked.
   const mail = await mailbox(sandbox, address);
@@ -194,15 +204,7 @@ test('the account settings: the name in place, the contact e-mail confirmed by i
   await expect(phone.getByText('Neplatný formát telefónneho čísla.')).toBeVisible();
   await phone.getByLabel('Telefónne číslo').fill('0905123456');
   await phone.getByRole('button', { name: 'Poslať kód' }).click();
-  const snack = page.getByRole('status').filter({ hasText: 'SMS token bol úspešne odoslaný' });
-  await expect(snack).toBeVisible();
-  await snack.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
-  // While it shows, the page's button stays above it, to be pressed.
-  const [bar, save] = await Promise.all([
-    snack.boundingBox(),
-    phone.getByRole('button', { name: 'ULOŽIŤ' }).boundingBox(),
-  ]);
-  expect(save!.y + save!.height).toBeLessThanOrEqual(bar!.y + 0.5);
+  await expect(page.getByRole('status').filter({ hasText: 'SMS token bol úspešne odoslaný' })).toBeVisible();
   const sms = (await sandbox.call('GET', '/__sandbox/sms-token/421905123456')) as { code: string };
   await phone.getByLabel('SMS kód').fill(sms.code);
   await shoot(page, 'account-contact-phone');
