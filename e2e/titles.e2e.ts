@@ -1,6 +1,7 @@
 // Every page title of the app bar, in each of the four languages, on a 390 px phone: whole, never cut off
-// with an ellipsis. A long title is drawn smaller, not below 14 px, and beyond that takes a second line,
-// inside the bar and clear of the menu button and the logo. The titles are written one after another into
+// with an ellipsis. A long title is drawn smaller, not below 14 px, and beyond that takes a second line
+// (smaller again only as far as two lines need), inside the bar above its divider and clear of the menu
+// button, the bell and the logo. The titles are written one after another into
 // the app bar of the dashboard, so that each is measured with the app's own fonts, bar and side buttons;
 // a few long ones are also checked on their own pages.
 import type { Page } from '@playwright/test';
@@ -10,7 +11,7 @@ import { messages as slovak } from '#/generated/intl/messages_sk';
 import { messages as ukrainian } from '#/generated/intl/messages_uk';
 import { expect, test } from './fixtures';
 import { chooseLanguageInSettings } from './language_switch';
-import { expectTopRoute, logInAs, markIntroductionSeen } from './login_helpers';
+import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
 
 // The message keys that pages hand their frame as the title.
 const TITLE_KEYS = [
@@ -68,6 +69,7 @@ const LANGUAGES = [
 ] as const;
 
 const MIN_FONT_PX = 14;
+const FLOOR_FONT_PX = 11;
 
 interface Measure {
   title: string;
@@ -94,6 +96,8 @@ function measure(page: Page): Promise<Measure> {
       el.getBoundingClientRect(),
     );
     const barBox = bar.getBoundingClientRect();
+    const divider = bar.nextElementSibling!.getBoundingClientRect();
+    const dividerLine = divider.top + divider.height / 2;
     const cutBy = (el: Element) => {
       const s = getComputedStyle(el);
       return (
@@ -106,7 +110,8 @@ function measure(page: Page): Promise<Measure> {
       fontSize: Number.parseFloat(style.fontSize),
       lines: Math.round(text.height / lineHeight),
       cut: cutBy(heading) || cutBy(line) || text.width > heading.clientWidth + 1,
-      inBar: text.top >= barBox.top - 0.5 && text.bottom <= barBox.bottom + 0.5,
+      // The divider's line runs across the middle of its box, just under the bar.
+      inBar: text.top >= barBox.top - 0.5 && text.bottom <= dividerLine + 0.5,
       clear: text.left >= leading.right - 0.5 && text.right <= actions.left + 0.5,
     };
   });
@@ -128,16 +133,18 @@ async function showTitle(page: Page, title: string): Promise<Measure> {
 function expectWhole(shown: Measure, title: string) {
   expect(shown.title, title).toBe(title);
   expect(shown.cut, `${title}: cut off`).toBe(false);
-  expect(shown.inBar, `${title}: out of the bar`).toBe(true);
+  expect(shown.inBar, `${title}: out of the bar or over its divider`).toBe(true);
   expect(shown.clear, `${title}: under the menu button or the logo`).toBe(true);
-  // Smaller than the readable size only a single word too long for the line, which then stands alone.
-  if (shown.fontSize < MIN_FONT_PX) expect(title.includes(' '), `${title}: ${shown.fontSize}px`).toBe(false);
-  // One line unless it is at the smallest size.
+  expect(shown.fontSize, `${title}: too small`).toBeGreaterThanOrEqual(FLOOR_FONT_PX);
+  // One line down to the readable size; below it only on two lines; more lines only at the floor.
   if (shown.lines > 1) expect(shown.fontSize, `${title}: wrapped early`).toBeLessThanOrEqual(MIN_FONT_PX);
+  if (shown.fontSize < MIN_FONT_PX) expect(shown.lines, `${title}: shrunk on one line`).toBeGreaterThan(1);
+  if (shown.lines > 2) expect(shown.fontSize, `${title}: ${shown.lines} lines`).toBe(FLOOR_FONT_PX);
 }
 
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
+  await followSystemTheme(page);
 });
 
 for (const language of LANGUAGES) {
@@ -150,13 +157,23 @@ for (const language of LANGUAGES) {
     // The dashboard shows the bell too: the widest right side of any page.
     await expect(page.locator('[data-route="dashboard"] header [data-key="homeButton"]')).toBeVisible();
     const shown: string[] = [];
+    let longest = '';
     for (const key of TITLE_KEYS) {
       const title = (language.texts[key] as string).toUpperCase();
       const measured = await showTitle(page, title);
       expectWhole(measured, title);
       if (measured.lines > 1 || measured.fontSize < 18)
         shown.push(`${title}: ${measured.fontSize}px, ${measured.lines}`);
+      if (title.length > longest.length) longest = title;
     }
+    // The longest title in both themes, to be looked at.
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.waitForTimeout(350);
+      expectWhole(await showTitle(page, longest), longest);
+      await page.screenshot({ path: `test-results/screens/title-longest-${language.code}-${scheme}.png` });
+    }
+    await page.emulateMedia({ colorScheme: null });
     test.info().annotations.push({ type: 'fitted titles', description: shown.join('; ') });
   });
 }

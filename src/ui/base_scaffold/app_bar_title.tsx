@@ -1,10 +1,13 @@
 // The page title in the app bar, always whole: a title too long for its line is drawn smaller, down to a
-// size that still reads well, and beyond that it takes a second line.
+// size that still reads well, and beyond that it takes a second line. Two lines are what the bar holds
+// above its divider: a title that needs more at that size is drawn smaller still, as far as the floor.
 import { useLayoutEffect, useRef } from 'react';
 import styles from './base_scaffold.module.css';
 
 /** The smallest size of a title on one line; a longer title wraps at this size. */
 export const TITLE_MIN_FONT_PX = 14;
+/** The smallest size of a wrapped title, and of a single word too long for the line. */
+const TITLE_FLOOR_FONT_PX = 11;
 
 export function AppBarTitle({ text }: { text: string }) {
   const heading = useRef<HTMLHeadingElement>(null);
@@ -28,12 +31,13 @@ export function AppBarTitle({ text }: { text: string }) {
         box.style.fontSize = `${size}px`;
         return;
       }
-      box.style.fontSize = `${TITLE_MIN_FONT_PX}px`;
       box.dataset.wrapped = '';
-      // A single word longer than the line is the one case drawn smaller still.
-      const word = inner.scrollWidth;
-      if (word > box.clientWidth) {
-        box.style.fontSize = `${Math.floor(((TITLE_MIN_FONT_PX * box.clientWidth) / word) * 2) / 2}px`;
+      const fits = () =>
+        inner.scrollWidth <= box.clientWidth &&
+        inner.offsetHeight <= 2 * Number.parseFloat(getComputedStyle(box).lineHeight) + 1;
+      for (let wrapped = TITLE_MIN_FONT_PX; wrapped >= TITLE_FLOOR_FONT_PX; wrapped -= 0.5) {
+        box.style.fontSize = `${wrapped}px`;
+        if (fits()) return;
       }
     };
     if (typeof ResizeObserver === 'undefined') {
