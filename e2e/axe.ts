@@ -1,6 +1,7 @@
 // The accessibility check of a page: axe-core in the light and the dark theme. Serious and critical findings
 // fail the test, except poor contrast between two colours the brand's palette gives (the theme tokens):
-// those are reported apart, as annotations and in .reports/axe-brand-contrast.jsonl.
+// those are reported apart, as annotations and in .reports/axe-brand-contrast.jsonl. Error texts are held
+// to the contrast rule wherever they stand: their colours are not the brand's.
 import { appendFileSync, mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
@@ -89,6 +90,11 @@ function isBlend(colour: number[], top: number[], under: number[]): boolean {
   return top.every((channel, i) => Math.abs(alpha * channel + (1 - alpha) * under[i] - colour[i]) <= 2);
 }
 
+/** The light theme's own error colours (the dark theme's error is the brand's pink on dark ground). */
+const ERROR_COLOURS = ['--theme-light-error', '--theme-card-error'].map((name) =>
+  TOKENS[name].light.toLowerCase(),
+);
+
 const PALETTE = [...BRAND_COLOURS].map(rgb);
 
 /** A palette colour, or one palette colour at some opacity over `under` (by default over another palette colour). */
@@ -103,7 +109,8 @@ function isBrandContrast(finding: Finding): boolean {
   const { fgColor, bgColor } = finding.contrast ?? {};
   if (finding.rule !== 'color-contrast' || fgColor === undefined || bgColor === undefined) return false;
   const [fg, bg] = [fgColor.toLowerCase(), bgColor.toLowerCase()];
-  return isBrandColour(bg) && (BRAND_COLOURS.has(fg) || isBrandColour(fg, bg));
+  const isError = ERROR_COLOURS.some((error) => fg === error || isBlend(rgb(fg), rgb(error), rgb(bg)));
+  return !isError && isBrandColour(bg) && (BRAND_COLOURS.has(fg) || isBrandColour(fg, bg));
 }
 
 async function findings(page: Page): Promise<Finding[]> {
@@ -155,11 +162,77 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
         if (isBrandContrast(finding)) reportBrandContrast(where, theme, finding);
         else failures.push(`${theme}: ${describe(finding)}`);
       }
+      for (const poor of await unreadableErrors(page)) failures.push(`${theme}: ${poor}`);
     }
   } finally {
     if ((await themeOf(page)) !== original) await showTheme(page, original);
   }
   expect(failures, `accessibility of ${where}:\n${failures.join('\n')}`).toEqual([]);
+}
+
+/**
+ * Error texts whose contrast with some colour of their ground is below 4.5:1. Axe leaves text on a gradient
+ * undecided, and the pages' grounds are gradients: here the text is held against every colour of it. Error
+ * texts are the messages of invalid fields and whatever is drawn in an error colour.
+ */
+function unreadableErrors(page: Page): Promise<string[]> {
+  return page.evaluate((errorColours) => {
+    const rgbOf = (text: string): number[] | null => {
+      const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(text);
+      if (!m || (m[4] !== undefined && Number(m[4]) === 0)) return null;
+      return [m[1], m[2], m[3]].map(Number);
+    };
+    const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+    const luminance = (c: number[]) => {
+      const [r, g, b] = c.map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [la, lb] = [luminance(a), luminance(b)];
+      return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+    };
+    /** The colours of the nearest painted ground: one colour, or every colour of a gradient. */
+    const groundOf = (element: Element): number[][] => {
+      for (let el: Element | null = element; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.backgroundImage.includes('gradient')) {
+          const stops = style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
+          const colours = stops.map(rgbOf).filter((c): c is number[] => c !== null);
+          if (colours.length > 0) return colours;
+        }
+        const colour = rgbOf(style.backgroundColor);
+        if (colour) return [colour];
+      }
+      return [[255, 255, 255]];
+    };
+    const invalid = [...document.querySelectorAll('[aria-invalid="true"][aria-describedby]')].flatMap((el) =>
+      el
+        .getAttribute('aria-describedby')!
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)),
+    );
+    const coloured = [...document.querySelectorAll('body *')].filter((el) => {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      return own && errorColours.includes(hex(rgbOf(getComputedStyle(el).color) ?? [0, 0, 0]));
+    });
+    const out: string[] = [];
+    for (const el of new Set([...invalid, ...coloured])) {
+      if (!el || (el.textContent ?? '').trim() === '' || el.closest('[data-route][hidden]')) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const colour = rgbOf(getComputedStyle(el).color);
+      if (!colour) continue;
+      const worst = Math.min(...groundOf(el).map((ground) => ratio(colour, ground)));
+      if (worst < 4.5)
+        out.push(
+          `error text "${el.textContent!.trim().slice(0, 40)}" in ${hex(colour)} reads at ${worst.toFixed(2)}:1`,
+        );
+    }
+    return out;
+  }, ERROR_COLOURS);
 }
 
 function reportBrandContrast(where: string, theme: Theme, finding: Finding): void {

@@ -103,6 +103,8 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   // Continue with nothing typed: both fields say why, nothing is sent.
   await page.getByRole('button', { name: T.continue }).click();
   await expect(page.getByText(T.empty)).toHaveCount(2);
+  // The messages read on the page's blue-green ground.
+  await shootBothThemes(page, 'sim-start-errors');
 
   // The ICCID from the pack's barcode, read from a picture; the way there is an underlined text.
   await expect(page.getByRole('button', { name: T.scan })).toHaveCSS('text-decoration-line', 'underline');

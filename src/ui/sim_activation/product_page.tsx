@@ -56,7 +56,7 @@ export function scannedText(capture: BarcodeCapture): string | undefined {
 function MoreInfo() {
   const url = simProductUrl();
   return (
-    <p style={BrenixThemeData.textTheme.bodyLarge}>
+    <p style={BrenixThemeData.whiteTextTheme.bodyLarge}>
       {S.current.more_info_here_link}{' '}
       <button type="button" className={styles.inlineLink} onClick={() => open(url)}>
         {url}
@@ -126,7 +126,7 @@ function VdSimForm({ startLoading, stopLoading }: { startLoading: () => void; st
           {S.current.iccid_sim}
         </span>
         <InfoButton title={S.current.iccid_info_title} titleWidth={215}>
-          <p style={BrenixThemeData.textTheme.bodyLarge}>{S.current.iccid_info}</p>
+          <p style={BrenixThemeData.whiteTextTheme.bodyLarge}>{S.current.iccid_info}</p>
           <img className={styles.simPack} src={assetUrl(ImageUtils.simPack(dark))} alt="" />
           <MoreInfo />
         </InfoButton>
@@ -157,7 +157,7 @@ function VdSimForm({ startLoading, stopLoading }: { startLoading: () => void; st
       <div className={styles.captionRow}>
         <span style={white.bodyMedium}>{S.current.verification_puk}</span>
         <InfoButton title={S.current.puk_info_title} titleWidth={215}>
-          <p style={BrenixThemeData.textTheme.bodyLarge}>{S.current.puk_info}</p>
+          <p style={BrenixThemeData.whiteTextTheme.bodyLarge}>{S.current.puk_info}</p>
           <MoreInfo />
         </InfoButton>
       </div>

@@ -106,8 +106,9 @@ export const TOKENS: Readonly<Record<string, TokenPair>> = {
   '--text-white-body-small': { light: '#FCFCFC', dark: '#DEDEDE' },
   '--text-white-label-small': { light: '#FCFCFC', dark: '#DEDEDE' },
 
-  // Controls and icons on coloured ground.
-  '--theme-light-error': { light: '#FFD004', dark: '#F48FB1' },
+  // Error texts, controls and icons on coloured ground: a dark red that reads on the whole blue-green page
+  // (the scheme's yellow error reads at 1.4:1 there).
+  '--theme-light-error': { light: '#5C0011', dark: '#F48FB1' },
   // The current dot of a carousel or of steps: in the dark theme "white" is a dark grey, so the current
   // dot takes the white text's own colour to stand out from the others.
   '--dot-current': { light: '#FCFCFC', dark: '#DEDEDE' },
