@@ -169,7 +169,9 @@ export function SettingsPage() {
                   <div className={styles.captionRow}>
                     <span style={white.bodyMedium}>{S.current.add_contact_phone_number}</span>
                     <InfoButton title={S.current.contact_phone_number} titleWidth={215}>
-                      <p style={BrenixThemeData.whiteTextTheme.bodyLarge}>{S.current.contact_phone_number_desc}</p>
+                      <p style={BrenixThemeData.whiteTextTheme.bodyLarge}>
+                        {S.current.contact_phone_number_desc}
+                      </p>
                     </InfoButton>
                   </div>
                   <BaseTextFormField
