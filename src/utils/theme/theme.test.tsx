@@ -119,7 +119,8 @@ describe('theme values', () => {
     expect(StyleUtils.resolve(white.bodyLarge.color as string, false)).toBe('#FAFAFA');
     for (const slot of ['titleLarge', 'titleMedium', 'bodyMedium', 'bodySmall', 'labelSmall'] as const)
       expect(StyleUtils.resolve(white[slot].color as string, false)).toBe('#FCFCFC');
-    expect(StyleUtils.resolve(BrenixThemeData.lightErrorColor, false)).toBe('#FFD004');
+    // Not the scheme's yellow: error texts on the blue-green pages must read (4.5:1 and more on every stop).
+    expect(StyleUtils.resolve(BrenixThemeData.lightErrorColor, false)).toBe('#5C0011');
     expect(BrenixColorScheme.dailyUsageProgressSelected(false)).toHaveLength(3);
     expect(BrenixColorScheme.dailyUsageProgressSelected(true)).toHaveLength(2);
     for (const dark of [false, true])
