@@ -30,8 +30,9 @@ async function titleLayout(page: Page) {
       actions: actions.getBoundingClientRect().left,
       left: box.left,
       right: box.right,
-      // The text wider than its box: the ellipsis is drawn.
+      // The text wider than its box: it is cut.
       cut: range.getBoundingClientRect().width > box.width + 0.01,
+      fontSize: Number.parseFloat(getComputedStyle(heading).fontSize),
     };
   });
 }
@@ -41,7 +42,7 @@ test.describe('the place of the title', () => {
   const cases = [
     ['fits between the sides: on the centre of the screen', 'OVERVIEW', 'off', 'centred'],
     ['the wider side pushes it the least that keeps it clear', 'OVERVIEW', 'on', 'pushed'],
-    ['no room: between the sides, cut', 'Automatic payments of invoices', 'off', 'cut'],
+    ['no room: between the sides, whole and smaller', 'Automatic payments of invoices', 'off', 'fitted'],
   ] as const;
   for (const [name, title, bell, place] of cases) {
     test(name, async ({ page }) => {
@@ -51,7 +52,7 @@ test.describe('the place of the title', () => {
       await page.evaluate(() => document.fonts.ready);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(title.toUpperCase());
       const bar = await titleLayout(page);
-      expect(bar.cut).toBe(place === 'cut');
+      expect(bar.cut).toBe(false);
       expect(bar.left).toBeGreaterThanOrEqual(bar.leading - 0.5);
       expect(bar.right).toBeLessThanOrEqual(bar.actions + 0.5);
       if (place === 'centred')
@@ -61,7 +62,7 @@ test.describe('the place of the title', () => {
         expect(bar.width / 2 + (bar.right - bar.left) / 2).toBeGreaterThan(bar.actions);
         expect(Math.abs(bar.right - bar.actions)).toBeLessThanOrEqual(0.5);
       }
-      if (place === 'cut') expect([bar.left, bar.right]).toEqual([bar.leading, bar.actions]);
+      if (place === 'fitted') expect(bar.fontSize).toBeLessThan(18);
     });
   }
 });
