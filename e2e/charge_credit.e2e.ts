@@ -119,6 +119,38 @@ test('a one-time top-up paid on the bank page in the web view', async ({ page })
   await expectTopRoute(page, 'credit');
 });
 
+test('a bank top-up whose verification answer is cut: never told as failed nor paid again', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const started: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/selvora/acr-api2/online-payment'))
+      started.push(request.url());
+  });
+  await logInAs(page, 'prepaid');
+  await openHub(page);
+  await chooseTenEuros(page);
+  await page.getByRole('button', { name: 'Ďalšie spôsoby platby' }).click();
+  await page.getByRole('radio', { name: 'TatraPay' }).check();
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expect(bankPage(page).getByText('0901100100: 10 €')).toBeVisible();
+  // The verification is carried out and its answer lost; the one asked again is lost on the way.
+  const verify = '/selvora/acr-api2/charge/*/verify-op-charge';
+  await sandbox.fault({ path: verify, method: 'POST', dropAnswer: true, times: 1 });
+  await sandbox.fault({ path: verify, method: 'POST', drop: true, times: 1 });
+  await bankPage(page).getByRole('button', { name: 'Zaplatiť' }).click();
+  await expect(page.getByRole('heading', { name: 'Nemáte pripojenie na internet.' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Platba nebola úspešná.' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^UHRADIŤ/ })).toHaveCount(0);
+  await page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' }).click();
+  await expect(page.getByRole('heading', { name: 'Kredit bol úspešne navýšený.' })).toBeVisible();
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'credit');
+  expect(started).toHaveLength(1);
+});
+
 test('a bank page cancelled: the payment failed', async ({ page }) => {
   test.setTimeout(90_000);
   await logInAs(page, 'prepaid');

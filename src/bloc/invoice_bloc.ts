@@ -2,7 +2,7 @@
 // kept per first account and start date; a flush forgets them but keeps the stream and its last list.
 import type { InvoiceFileModel, InvoicePaymentInitData } from '#/models/invoice_model';
 import type { PaymentContent } from '#/models/payment_content';
-import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
 import { invoicePaymentReturnUrl } from '#/resources/api/postpaid_billing_api';
 import { InvoiceRepository } from '#/resources/invoice_repository';
@@ -99,7 +99,8 @@ export class InvoiceBloc extends BaseBloc {
     );
   }
 
-  invoicePaymentFinish(transactionId: string): Promise<ResponseStatus> {
+  /** `NO_ANSWER` when the answer was lost: the payment may be finished, the document's state tells. */
+  invoicePaymentFinish(transactionId: string): Promise<ChangeStatus> {
     return this._repository.invoicePaymentFinish(transactionId);
   }
 

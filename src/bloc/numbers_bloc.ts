@@ -3,7 +3,7 @@
 // logged only for a payment the bank confirmed.
 import { CreditAnalytics } from '#/analytics/analytics';
 import type { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type NO_ANSWER } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
 import { TOPUP_RETURN_PATH, webReturnUrl } from '#/resources/api/payment_return';
 import { NumberRepository } from '#/resources/number_repository';
@@ -26,7 +26,8 @@ export interface ChargeOperations<Row extends ChargeRow = ChargeRow> {
     chargeList: Row[],
     rememberOnlinePayment: boolean,
   ): Promise<string>;
-  verifyCharge(chargeId: string): Promise<boolean>;
+  /** `NO_ANSWER` when the answer was lost: asking again tells. */
+  verifyCharge(chargeId: string): Promise<boolean | typeof NO_ANSWER>;
 }
 
 /** What the holder calls of its repository. */
@@ -178,11 +179,11 @@ export class NumbersBloc extends BaseBloc {
   }
 
   /** Confirms the payment; only then is each remembered row logged, once. */
-  async verifyCharge(chargeId: string, type: string): Promise<boolean> {
+  async verifyCharge(chargeId: string, type: string): Promise<boolean | typeof NO_ANSWER> {
     const verify = this._repository.verifyCharge;
     if (!verify) return false;
     const verified = await verify.call(this._repository, chargeId);
-    if (verified) {
+    if (verified === true) {
       for (const row of this._chargeRows) {
         try {
           this._creditAnalytics.logChargeCredit(type, row.product.amountVATIncl);

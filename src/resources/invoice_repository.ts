@@ -1,6 +1,6 @@
 // Invoices and prepayments of postpaid accounts, their documents and their payment, for `InvoiceBloc`.
 import type { InvoiceFileModel, InvoiceModel, InvoicePaymentInitData } from '#/models/invoice_model';
-import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 
 export class InvoiceRepository {
@@ -41,7 +41,7 @@ export class InvoiceRepository {
     );
   }
 
-  invoicePaymentFinish(transactionId: string): Promise<ResponseStatus> {
+  invoicePaymentFinish(transactionId: string): Promise<ChangeStatus> {
     return this.apiProvider.invoicePaymentFinish(transactionId);
   }
 

@@ -3,7 +3,7 @@
 import { CreditAnalytics, NumberAnalytics } from '#/analytics/analytics';
 import type { ChargeCreditData } from '#/models/charge_credit_data';
 import type { BusinessRoleModel, PhoneNumberStatus } from '#/models/phone_number';
-import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus, type NO_ANSWER } from '#/models/response_status';
 // The charge operations live in their own area; load it whatever the index holds.
 import './api/charges_api';
 import { BrenixAPIProvider } from './api/index';
@@ -95,7 +95,7 @@ export class NumberRepository {
     return status;
   }
 
-  verifyCharge(chargeId: string): Promise<boolean> {
+  verifyCharge(chargeId: string): Promise<boolean | typeof NO_ANSWER> {
     return this.apiProvider.verifyCharge(chargeId);
   }
 }

@@ -3,7 +3,7 @@
 import { BankProvidersModel, ProviderCode } from '#/models/bank_provider';
 import { chargeListJson, type ChargeCreditData } from '#/models/charge_credit_data';
 import { ProductModel } from '#/models/product';
-import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { isJSONObject, tryParseInt } from '#/utils/json_utils';
 import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
@@ -37,9 +37,10 @@ declare module '../brenix_api_provider' {
     chargeCreditFromCard(cardId: number, chargeList: readonly ChargeCreditData[]): Promise<ChangeStatus>;
     /**
      * Whether the bank payment `chargeId` (from the page's return address) went through: a 200 is paid,
-     * unless its body carries a "result" other than "OK" (a refusal dressed as a 200).
+     * unless its body carries a "result" other than "OK" (a refusal dressed as a 200). `NO_ANSWER` when the
+     * answer was lost: the bank may have been paid, and asking again tells.
      */
-    verifyCharge(chargeId: string): Promise<boolean>;
+    verifyCharge(chargeId: string): Promise<boolean | typeof NO_ANSWER>;
     /** 0 when accepted, else the server's error code (2601, 2604, 2605 ...), 1 or -3 (see `VoucherResult`). */
     chargeCreditFromCoupon(msisdn: string, voucherId: string): Promise<number>;
     fetchProductsByType(type: string): Promise<ProductModel>;
@@ -114,25 +115,21 @@ class ChargesApi extends BrenixAPIProvider {
     });
   }
 
-  override async verifyCharge(chargeId: string): Promise<boolean> {
-    let answer;
-    try {
-      answer = await this.send(
-        'POST',
-        'ACR_',
-        this.url(path`/selvora/acr-api2/charge/${chargeId}/verify-op-charge`),
-        {},
-      );
-      return answer.status === 200 && !refusesInBody(answer.data);
-    } catch (error) {
-      // No connection check: the result is a plain no.
-      this.crashReporting.reportNetworkErrorFromResponse(
-        error,
-        answer,
-        error instanceof Error ? error.stack : undefined,
-      );
-      return false;
-    }
+  override verifyCharge(chargeId: string): Promise<boolean | typeof NO_ANSWER> {
+    return this.guarded<boolean | typeof NO_ANSWER>(
+      // Any other failure is a plain no.
+      () => false,
+      async (trace) => {
+        trace.answer = await this.send(
+          'POST',
+          'ACR_',
+          this.url(path`/selvora/acr-api2/charge/${chargeId}/verify-op-charge`),
+          {},
+        );
+        return trace.answer.status === 200 && !refusesInBody(trace.answer.data);
+      },
+      NO_ANSWER,
+    );
   }
 
   override chargeCreditFromCoupon(msisdn: string, voucherId: string): Promise<number> {

@@ -22,6 +22,7 @@ import './invoice_topups_api';
 import './topups_api';
 
 const BASE = `https://${SCRIPTED_HOST}`;
+const { OK, FAILED } = ResponseStatus;
 const WEB = `https://${Settings.webHost}`;
 let transport: ScriptedTransport;
 let connectivity: FakeConnectivity;
@@ -348,11 +349,24 @@ describe('bank page addresses', () => {
 });
 
 describe('a request that moves money or cards and gets no answer', () => {
-  const changes: Array<[string, () => Promise<unknown>]> = [
-    ['chargeCreditFromCard', () => provider.chargeCreditFromCard(1012, rows())],
-    ['addCreditCard', () => provider.addCreditCard(47)],
-    ['invoicePaymentFromCard', () => provider.invoicePaymentFromCard('1000200', '100020001', '1000200', '7')],
-    ['prepaymentPaymentFromCard', () => provider.prepaymentPaymentFromCard('1000200', '5', '1000200', '7')],
+  // Each with what a refusal and a success give.
+  const changes: Array<[string, () => Promise<unknown>, unknown, unknown]> = [
+    ['chargeCreditFromCard', () => provider.chargeCreditFromCard(1012, rows()), FAILED, OK],
+    ['addCreditCard', () => provider.addCreditCard(47), FAILED, OK],
+    [
+      'invoicePaymentFromCard',
+      () => provider.invoicePaymentFromCard('1000200', '100020001', '1000200', '7'),
+      FAILED,
+      OK,
+    ],
+    [
+      'prepaymentPaymentFromCard',
+      () => provider.prepaymentPaymentFromCard('1000200', '5', '1000200', '7'),
+      FAILED,
+      OK,
+    ],
+    ['invoicePaymentFinish', () => provider.invoicePaymentFinish('t0k3n'), FAILED, OK],
+    ['verifyCharge', () => provider.verifyCharge('CH1'), false, true],
   ];
 
   it.each(changes)(
@@ -368,11 +382,11 @@ describe('a request that moves money or cards and gets no answer', () => {
     },
   );
 
-  it.each(changes)('%s: an answer, even a refusal, is not "no answer"', async (_name, run) => {
+  it.each(changes)('%s: an answer, even a refusal, is not "no answer"', async (_name, run, refused, done) => {
     serve({ status: 500, body: { result: 'FAILED' } });
-    expect(await run()).toBe(ResponseStatus.FAILED);
+    expect(await run()).toBe(refused);
     serve({ status: 200, body: { result: 'OK' } });
-    expect(await run()).toBe(ResponseStatus.OK);
+    expect(await run()).toBe(done);
   });
 
   it('a request that moves nothing still fails as before', async () => {
@@ -443,8 +457,8 @@ describe('result rules', () => {
     expect(transport.sent).toHaveLength(sent);
   });
 
-  it('verifyCharge is false on an error without asking for the connection', async () => {
-    offline();
+  it('verifyCharge is false on an answer it cannot read, and reports it', async () => {
+    serve({ status: 200, headers: [['content-type', 'application/json']], body: '{"result":' });
     expect(await provider.verifyCharge('CH1')).toBe(false);
     expect(sink.errors).toHaveLength(1);
   });

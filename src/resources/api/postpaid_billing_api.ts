@@ -4,7 +4,7 @@ import { Settings } from '#/env/settings';
 import { BankProvidersModel } from '#/models/bank_provider';
 import { CardsModel } from '#/models/cards_model';
 import { InvoiceFileModel, InvoiceModel, InvoicePaymentInitData } from '#/models/invoice_model';
-import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import { BrenixAPIProvider, path, type ApiPath } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
@@ -39,8 +39,8 @@ declare module '../brenix_api_provider' {
       rememberOnlinePayment: boolean,
       isPrepayment: boolean,
     ): Promise<InvoicePaymentInitData>;
-    /** Confirms the online payment once its page returned; OK means paid. */
-    invoicePaymentFinish(transactionId: string): Promise<ResponseStatus>;
+    /** Confirms the online payment once its page returned; OK means paid, `NO_ANSWER` that it may be. */
+    invoicePaymentFinish(transactionId: string): Promise<ChangeStatus>;
     invoicePaymentFromCard(
       variableSymbol: string,
       invoiceId: string,
@@ -149,8 +149,8 @@ class PostpaidBillingApi extends BrenixAPIProvider {
     });
   }
 
-  override invoicePaymentFinish(transactionId: string): Promise<ResponseStatus> {
-    return this.callStatus({
+  override invoicePaymentFinish(transactionId: string): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'PB_',
       path: path`/selvora/postpaid-billing-api/onp/${transactionId}/finish`,

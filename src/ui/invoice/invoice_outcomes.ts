@@ -2,6 +2,7 @@
 // after a payment.
 import type { InvoiceBloc } from '#/bloc/invoice_bloc';
 import { S } from '#/generated/l10n';
+import type { PaymentContent } from '#/models/payment_content';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { InvoiceRoutes } from './invoice_routes_names';
 
@@ -17,4 +18,22 @@ export const paymentFailed = () => NavigatorHelper.resultRoute(S.current.invoice
 export async function refreshInvoices(invoiceBloc: InvoiceBloc | undefined): Promise<void> {
   invoiceBloc?.flushCache();
   await invoiceBloc?.fetchInvoices(null, null, null, null);
+}
+
+/**
+ * Whether a payment whose answer was lost went through, by the document's state in the list read again:
+ * paid or still unpaid tells; a document being processed or not listed, or a list that cannot be read, does not.
+ */
+export async function readPaid(
+  invoiceBloc: InvoiceBloc | undefined,
+  document: PaymentContent,
+): Promise<boolean | undefined> {
+  if (!invoiceBloc) return undefined;
+  await refreshInvoices(invoiceBloc);
+  const latest = invoiceBloc.invoices.latest;
+  const now =
+    latest?.kind === 'data'
+      ? latest.value.find((d) => d.id === document.id && d.constructor === document.constructor)
+      : undefined;
+  return now?.isPaid ? true : now?.isNotPaid ? false : undefined;
 }

@@ -16,7 +16,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { holderOf } from '#/ui/charge_credit/payment_pages';
-import { paymentFailed, paymentSucceeded, refreshInvoices } from './invoice_outcomes';
+import { paymentFailed, paymentSucceeded, readPaid, refreshInvoices } from './invoice_outcomes';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { unpaidAmount } from './invoice_rules';
 import { InvoiceWebViewPage } from './invoice_web_view_page';
@@ -49,17 +49,7 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
   };
   const unanswered = useUnansweredChange(
     state,
-    async () => {
-      if (!invoiceBloc) return undefined;
-      await refreshInvoices(invoiceBloc);
-      const latest = invoiceBloc.invoices.latest;
-      const now =
-        latest?.kind === 'data'
-          ? latest.value.find((d) => d.id === document.id && d.constructor === document.constructor)
-          : undefined;
-      // Paid or still unpaid tells; a document being processed, or not listed, does not.
-      return now?.isPaid ? true : now?.isNotPaid ? false : undefined;
-    },
+    () => readPaid(invoiceBloc, document),
     (paid) => void showPaid(paid),
   );
 

@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InvoiceBloc } from '#/bloc/invoice_bloc';
 import { S } from '#/generated/l10n';
-import { InvoicePaymentInitData, InvoiceModel } from '#/models/invoice_model';
+import { InvoicePaymentInitData, InvoiceModel, Payments } from '#/models/invoice_model';
 import { Invoice, Prepayment } from '#/models/payment_content';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { setWebViewHost } from '#/platform/web_view';
 import type { InvoiceRepository } from '#/resources/invoice_repository';
 import { FakeWebViewHost, mountPage, settle, webViewPageHooks } from '#/ui/testing/payment_test_support';
@@ -28,7 +28,7 @@ function setup(
   const repository = {
     fetchInvoices: vi.fn(async () => InvoiceModel.error(ResponseStatus.OK)),
     invoicePaymentInit: vi.fn(async () => init),
-    invoicePaymentFinish: vi.fn(async (): Promise<ResponseStatus> => ResponseStatus.OK),
+    invoicePaymentFinish: vi.fn(async (): Promise<ChangeStatus> => ResponseStatus.OK),
   };
   const bloc = new InvoiceBloc(repository as unknown as InvoiceRepository);
   const host = new FakeWebViewHost();
@@ -43,6 +43,19 @@ function setup(
 }
 
 const started = () => new InvoicePaymentInitData(ResponseStatus.OK, PAGE);
+
+/** The list as each read gives it (the last one repeats): the invoice in a state, or a failed read. */
+function listing(repository: ReturnType<typeof setup>['repository'], ...lists: string[]) {
+  repository.fetchInvoices.mockImplementation(async () => {
+    const list = lists[Math.min(repository.fetchInvoices.mock.calls.length, lists.length) - 1];
+    return list === ResponseStatus.FAILED
+      ? InvoiceModel.error(ResponseStatus.FAILED)
+      : new InvoiceModel(
+          ResponseStatus.OK,
+          new Payments([new Invoice(2345678, 1000200, 24.9, day, day, list, 'CB', 24.9)]),
+        );
+  });
+}
 const loader = () => screen.queryByRole('progressbar');
 
 describe('InvoiceWebViewPage', () => {
@@ -83,6 +96,53 @@ describe('InvoiceWebViewPage', () => {
       expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
     },
   );
+
+  describe('a finish whose answer was lost', () => {
+    it.each([
+      ['paid: the success', 'PAID', 'The invoice has been paid successfully.'],
+      ['still unpaid: the failure', 'UNPAID', /^Payment of invoice failed\./],
+    ])('reads the invoice again and tells its state: %s', async (_name, state, heading) => {
+      const { repository, host, returnAddress, navigator } = setup(started());
+      repository.invoicePaymentFinish.mockResolvedValue(NO_ANSWER);
+      // The list read after the start, then the one read after the finish.
+      listing(repository, 'UNPAID', state);
+      await settle();
+      await host.navigate(`${returnAddress}/t0k3n`);
+      expect(repository.invoicePaymentFinish.mock.calls).toEqual([['t0k3n']]);
+      expect(repository.fetchInvoices).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
+    });
+
+    it.each([
+      ['cannot be read', ResponseStatus.FAILED],
+      ['is being processed', 'IN_PROCESS'],
+    ])('while the invoice %s, never the failure: the retry reads it again', async (_name, first) => {
+      const { repository, host, returnAddress, navigator } = setup(started());
+      repository.invoicePaymentFinish.mockResolvedValue(NO_ANSWER);
+      listing(repository, 'UNPAID', first, 'PAID');
+      await settle();
+      await host.navigate(`${returnAddress}/t0k3n`);
+      expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+      expect(screen.queryByRole('heading', { name: /^Payment of invoice failed\./ })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await settle();
+      expect(repository.invoicePaymentFinish).toHaveBeenCalledTimes(1);
+      expect(repository.invoicePaymentInit).toHaveBeenCalledTimes(1);
+      expect(repository.fetchInvoices).toHaveBeenCalledTimes(3);
+      expect(screen.getByRole('heading', { name: 'The invoice has been paid successfully.' })).toBeTruthy();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
+    });
+  });
+
+  it('a refused finish is the failure', async () => {
+    const { repository, host, returnAddress } = setup(started());
+    repository.invoicePaymentFinish.mockResolvedValue(ResponseStatus.FAILED);
+    await settle();
+    await host.navigate(`${returnAddress}/t0k3n`);
+    expect(screen.getByRole('heading', { name: /^Payment of invoice failed\./ })).toBeTruthy();
+    expect(repository.fetchInvoices).toHaveBeenCalledTimes(1);
+  });
 
   it("never prints a payment page's query on the console", async () => {
     const { host, returnAddress } = setup(started());
