@@ -3,6 +3,7 @@
 // valid, used and wrong.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { recordCalls } from './bridge_calls';
 import { expect, shootBothThemes, test } from './fixtures';
 import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
 
@@ -124,11 +125,7 @@ test('a bank top-up whose verification answer is cut: never told as failed nor p
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  const started: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/selvora/acr-api2/online-payment'))
-      started.push(request.url());
-  });
+  const calls = recordCalls(page);
   await logInAs(page, 'prepaid');
   await openHub(page);
   await chooseTenEuros(page);
@@ -148,7 +145,13 @@ test('a bank top-up whose verification answer is cut: never told as failed nor p
   await expect(page.getByRole('heading', { name: 'Kredit bol úspešne navýšený.' })).toBeVisible();
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'credit');
-  expect(started).toHaveLength(1);
+  const payments = calls.filter((c) => /online-payment$|verify-op-charge$/.test(c));
+  expect(payments.map((c) => c.replace(/charge\/[^/]+\//, 'charge/ID/'))).toEqual([
+    'POST /selvora/acr-api2/online-payment',
+    'POST /selvora/acr-api2/charge/ID/verify-op-charge',
+    'POST /selvora/acr-api2/charge/ID/verify-op-charge',
+    'POST /selvora/acr-api2/charge/ID/verify-op-charge',
+  ]);
 });
 
 test('a bank page cancelled: the payment failed', async ({ page }) => {
