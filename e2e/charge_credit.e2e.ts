@@ -31,6 +31,16 @@ async function chooseTenEuros(page: Page, shoot = false) {
   await expect(page.getByText('Zvoľte spôsob platby')).toBeVisible();
 }
 
+/** The prepaid customer's 10 € top-up, started on TatraPay's page. */
+async function startTenEurosOnTatraPay(page: Page) {
+  await logInAs(page, 'prepaid');
+  await openHub(page);
+  await chooseTenEuros(page);
+  await page.getByRole('button', { name: 'Ďalšie spôsoby platby' }).click();
+  await page.getByRole('radio', { name: 'TatraPay' }).check();
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+}
+
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
   await followSystemTheme(page);
@@ -126,12 +136,7 @@ test('a bank top-up whose verification answer is cut: never told as failed nor p
 }) => {
   test.setTimeout(120_000);
   const calls = recordCalls(page);
-  await logInAs(page, 'prepaid');
-  await openHub(page);
-  await chooseTenEuros(page);
-  await page.getByRole('button', { name: 'Ďalšie spôsoby platby' }).click();
-  await page.getByRole('radio', { name: 'TatraPay' }).check();
-  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await startTenEurosOnTatraPay(page);
   await expect(bankPage(page).getByText('0901100100: 10 €')).toBeVisible();
   // The verification is carried out and its answer lost; the one asked again is lost on the way.
   const verify = '/selvora/acr-api2/charge/*/verify-op-charge';
@@ -156,12 +161,7 @@ test('a bank top-up whose verification answer is cut: never told as failed nor p
 
 test('a bank page cancelled: the payment failed', async ({ page }) => {
   test.setTimeout(90_000);
-  await logInAs(page, 'prepaid');
-  await openHub(page);
-  await chooseTenEuros(page);
-  await page.getByRole('button', { name: 'Ďalšie spôsoby platby' }).click();
-  await page.getByRole('radio', { name: 'TatraPay' }).check();
-  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await startTenEurosOnTatraPay(page);
   await bankPage(page).getByRole('button', { name: 'Zrušiť' }).click();
   await expect(page.getByRole('heading', { name: 'Platba nebola úspešná.' })).toBeVisible();
   await shootBothThemes(page, 'topup-bank-failed');
