@@ -21,10 +21,8 @@ export function measureAnchor(element: Element | null): AnchorRect | null {
 export function useAnchorRect(anchor: RefObject<Element | null>, active: boolean): AnchorRect | null {
   const [rect, setRect] = useState<AnchorRect | null>(null);
   useLayoutEffect(() => {
-    if (!active) {
-      setRect(null);
-      return;
-    }
+    if (!active) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a measure of the laid-out page before the paint, what a layout effect is for
     setRect(measureAnchor(anchor.current));
     let frame = 0;
     const follow = () => {
@@ -37,6 +35,7 @@ export function useAnchorRect(anchor: RefObject<Element | null>, active: boolean
       cancelAnimationFrame(frame);
       window.removeEventListener('scroll', follow, true);
       window.removeEventListener('resize', follow);
+      setRect(null);
     };
   }, [anchor, active]);
   return rect;
