@@ -1,6 +1,6 @@
 // The card on which the user picks how to pay an amount (the stored card, a new card that may be
 // remembered, or a bank's payment page) and confirms with a pay button that shows the amount.
-import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
+import { useId, useRef, useState, type MouseEvent } from 'react';
 import { S } from '#/generated/l10n';
 import type { CreditCard } from '#/models/credit_card';
 import { BrenixUtils } from '#/utils/brenix_utils';
@@ -101,7 +101,6 @@ export function SelectCardBubble({
   initialPaymentType,
 }: SelectCardBubbleProps) {
   const [paymentType, setPaymentType] = useState(initialPaymentType);
-  const [expanded, setExpanded] = useState(false);
   const [remember, setRemember] = useState(false);
   const dark = useIsDark();
   const group = useId();
@@ -109,13 +108,9 @@ export function SelectCardBubble({
   const paying = useRef(false);
   const hasCard = card !== undefined && card !== null;
   const hasValidCard = hasCard && !card.hasEarlyExpiration;
-
-  // Without a stored card the list reveals itself at once; with one it stays folded under the card.
-  useEffect(() => {
-    if (!hasCard) setExpanded(true);
-    // Only the first showing decides.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Without a stored card the list is open from the first showing; with one it stays folded under the card.
+  // Only the first showing decides.
+  const [expanded, setExpanded] = useState(!hasCard);
 
   const onTypeChanged = (type: string) => {
     setPaymentType(type);
