@@ -1,5 +1,5 @@
 // What the two family editors share: the heading with its explanation and the rebuild-then-validate step.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import type { FormKey } from '#/ui/custom_widgets/form_context';
@@ -27,16 +27,17 @@ export function MembersTitle() {
  */
 export function useRebuildAndValidate(formKey: FormKey): { rebuild: (validate?: boolean) => void } {
   const [, setTick] = useState(0);
-  const [pending, setPending] = useState(false);
+  // Asked for by the rebuild, done by the effect after the drawing that follows it.
+  const pending = useRef(false);
   useEffect(() => {
-    if (!pending) return;
-    setPending(false);
+    if (!pending.current) return;
+    pending.current = false;
     formKey.validateFields({ focusFirstFailing: false });
-  }, [pending, formKey]);
+  });
   return {
     rebuild: (validate = true) => {
       setTick((t) => t + 1);
-      if (validate) setPending(true);
+      if (validate) pending.current = true;
     },
   };
 }
