@@ -1,6 +1,6 @@
 // Step 1 of the one-time top-up: rows of a number and an amount; Continue checks every number's form,
 // then asks for each status in turn, and opens step 2 with the rows and their total.
-import { createRef, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useState, type ReactNode, type RefObject } from 'react';
 import { S } from '#/generated/l10n';
 import type { ChargeCreditData } from '#/models/charge_credit_data';
 import type { Product } from '#/models/product';
@@ -69,11 +69,12 @@ export function ChargeCreditCardPage() {
     first,
   });
 
-  useEffect(() => {
+  // Only the arrival of the list adds the first row, in the drawing that brings the list.
+  const [rowsFor, setRowsFor] = useState<Product[] | undefined>(undefined);
+  if (rowsFor !== list) {
+    setRowsFor(list);
     if (list && rows.length === 0) setRows([newRow(list, true)]);
-    // Only the arrival of the list adds the first row.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
+  }
 
   const hideAllDropdowns = () => {
     for (const row of rows) row.dropdown.current?.hideDropdown();
