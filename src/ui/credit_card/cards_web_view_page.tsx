@@ -113,6 +113,7 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
       showStored(true);
     } else if (status === ResponseStatus.NO_CONNECTION) {
       // The web view stays below; its page may return once more when the user tries again.
+      // eslint-disable-next-line react-hooks/immutability -- the storing and the return handler call each other, only after the drawing, when both exist
       returns.reopen();
       void NavigatorHelper.onNoConnection(navigator);
     } else {
