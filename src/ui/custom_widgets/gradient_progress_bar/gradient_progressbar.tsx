@@ -80,8 +80,8 @@ export function GradientProgressbar({
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const hasSecondary = secondaryProgress !== undefined && secondaryProgress !== null;
-  const state = useRef<BarState | undefined>(undefined);
-  if (!state.current) {
+  const state = useRef<BarState | null>(null);
+  if (state.current === null) {
     state.current = {
       primary: new BarTween(progress),
       secondary: hasSecondary ? new BarTween(secondaryProgress) : undefined,
@@ -118,32 +118,35 @@ export function GradientProgressbar({
     paintBar(ctx, currentLook, bar.lengths);
   };
 
+  // Set before the effects below that paint with it, with this build's surface and controller.
   const draw = useRef<() => void>(() => {});
-  draw.current = () => {
-    const bar = state.current!;
-    const currentLook = look.current;
-    if (!currentLook) return;
-    const t = controller.value;
-    const length = bar.length;
-    bar.lengths = {
-      track: length,
-      progress: partLength(length, bar.primary.at(t)),
-      secondary:
-        currentLook.showSecondary && bar.secondary ? partLength(length, bar.secondary.at(t)) : undefined,
-    };
-    const element = box.current;
-    if (element) {
-      painted.set(element, bar.lengths);
-      // Written at rest only: attribute writes on every frame would cost the page a style pass.
-      if (!controller.isAnimating) {
-        element.dataset.progressLength = String(bar.lengths.progress);
-        if (bar.lengths.secondary === undefined) delete element.dataset.secondaryLength;
-        else element.dataset.secondaryLength = String(bar.lengths.secondary);
+  useLayoutEffect(() => {
+    draw.current = () => {
+      const bar = state.current!;
+      const currentLook = look.current;
+      if (!currentLook) return;
+      const t = controller.value;
+      const length = bar.length;
+      bar.lengths = {
+        track: length,
+        progress: partLength(length, bar.primary.at(t)),
+        secondary:
+          currentLook.showSecondary && bar.secondary ? partLength(length, bar.secondary.at(t)) : undefined,
+      };
+      const element = box.current;
+      if (element) {
+        painted.set(element, bar.lengths);
+        // Written at rest only: attribute writes on every frame would cost the page a style pass.
+        if (!controller.isAnimating) {
+          element.dataset.progressLength = String(bar.lengths.progress);
+          if (bar.lengths.secondary === undefined) delete element.dataset.secondaryLength;
+          else element.dataset.secondaryLength = String(bar.lengths.secondary);
+        }
       }
-    }
-    if (surface) surface.invalidate();
-    else paintOwn();
-  };
+      if (surface) surface.invalidate();
+      else paintOwn();
+    };
+  });
 
   // A later build with new targets: each part moves from its old target to the new one at the next run.
   useLayoutEffect(() => {
