@@ -93,6 +93,13 @@ export interface RingParts {
   arc: SVGPathElement | null;
 }
 
+/** Where the painter puts the ring's parts for the animation. */
+interface RingRefs {
+  svgRef: React.Ref<SVGSVGElement>;
+  glowRef: React.Ref<SVGPathElement>;
+  arcRef: React.Ref<SVGPathElement>;
+}
+
 /** Puts a progress on a drawn ring, directly in its elements. */
 export function paintProgress(parts: RingParts, progress: number): void {
   const path = arcPath(PAINTED, progress);
@@ -111,8 +118,10 @@ export function CircleProgressPainter({
   glowColor,
   trackColor,
   width,
-  parts,
-}: CircleProgressPainterProps & { parts: React.RefObject<RingParts> }) {
+  svgRef,
+  glowRef,
+  arcRef,
+}: CircleProgressPainterProps & RingRefs) {
   const c = PAINTED / 2;
   const r = PAINTED / 2 - RING_WIDTH / 2;
   const filterId = `glow${useId().replace(/:/g, '')}`;
@@ -124,9 +133,7 @@ export function CircleProgressPainter({
       viewBox={`0 0 ${PAINTED} ${PAINTED}`}
       aria-hidden="true"
       data-progress={0}
-      ref={(svg) => {
-        parts.current.svg = svg;
-      }}
+      ref={svgRef}
     >
       <defs>
         {/* A solid blur: the stroke itself stays sharp, the blur shows around it. */}
@@ -140,9 +147,7 @@ export function CircleProgressPainter({
       </defs>
       <circle cx={c} cy={c} r={r} fill="none" stroke={trackColor} strokeWidth={width} />
       <path
-        ref={(glow) => {
-          parts.current.glow = glow;
-        }}
+        ref={glowRef}
         style={{ display: 'none' }}
         fill="none"
         stroke={glowColor}
@@ -151,9 +156,7 @@ export function CircleProgressPainter({
         filter={`url(#${filterId})`}
       />
       <path
-        ref={(arc) => {
-          parts.current.arc = arc;
-        }}
+        ref={arcRef}
         style={{ display: 'none' }}
         fill="none"
         stroke={arcColor}
@@ -173,7 +176,11 @@ export interface BalanceProgressIndicatorProps {
 /** One animated ring with the remaining and the initial amount written inside. */
 export function BalanceProgressIndicator({ residual, clock = displayClock }: BalanceProgressIndicatorProps) {
   const dark = useIsDark();
-  const parts = useRef<RingParts>({ svg: null, glow: null, arc: null });
+  const svgRef = useRef<SVGSVGElement>(null);
+  const glowRef = useRef<SVGPathElement>(null);
+  const arcRef = useRef<SVGPathElement>(null);
+  const paint = () =>
+    paintProgress({ svg: svgRef.current, glow: glowRef.current, arc: arcRef.current }, progress.current);
   const progress = useRef(0);
   // The frames paint the ring's elements; the component itself draws once.
   useForwardRun(
@@ -181,12 +188,12 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
     residual.hashCode,
     (value) => {
       progress.current = residual.percent * value;
-      paintProgress(parts.current, progress.current);
+      paint();
     },
     clock,
   );
   // A redraw (a theme change) keeps the progress reached.
-  useLayoutEffect(() => paintProgress(parts.current, progress.current));
+  useLayoutEffect(paint);
   const colors = circleColors(residual.type, dark);
   return (
     <div className={styles.circle} data-residual={residual.type}>
@@ -196,7 +203,9 @@ export function BalanceProgressIndicator({ residual, clock = displayClock }: Bal
           glowColor={colors.glow}
           trackColor={colors.track}
           width={RING_WIDTH}
-          parts={parts}
+          svgRef={svgRef}
+          glowRef={glowRef}
+          arcRef={arcRef}
         />
         {/* Each line shrinks to the chord of the ring's inside, so no amount spills over the ring. */}
         <div className={styles.texts} style={{ width: RING_TEXT_WIDTH }}>
