@@ -138,7 +138,7 @@ export function PINPage({ firstSet, limitAttempts }: PinPageArgs) {
   const busy = useRef(false);
   const closed = useRef(false);
   const [digits, setDigits] = useState(0);
-  const [prompt, setPrompt] = useState(() => textForAttemptCount(attempts.current));
+  const [prompt, setPrompt] = useState(() => textForAttemptCount(preferences.pinCodeAttempts));
   const [shakeKey, setShakeKey] = useState(0);
   const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
   const snackCount = useRef(0);
