@@ -156,6 +156,7 @@ export function useStreams(
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => current.subscribe(redraw), [current]);
   const raw = current.getSnapshot();
+  // eslint-disable-next-line react-hooks/refs -- what the last drawing showed, kept for the next one like a memo; nothing else reads it
   return options?.keepOnReplace ? keepOnReplace(memory, resolved, raw) : raw;
 }
 

@@ -89,6 +89,7 @@ export function AccountSettingsPage() {
     }
     if (answer.responseStatus === ResponseStatus.OK) {
       apply();
+      // eslint-disable-next-line react-hooks/immutability -- the session's user is the run's one record, changed in place and read afresh at each drawing
       user.fullName = `${user.firstName} ${user.lastName}`;
       snackBar.showSuccess(S.current.change_name_success);
       return true;

@@ -68,6 +68,7 @@ function OptionalUpdate({
       buttonOnPressed={openStore}
       isClosed={isClosed}
       onTap={() => {
+        // eslint-disable-next-line react-hooks/immutability -- the session's user is the run's one record, changed in place and read afresh at each drawing
         if (session) session.user.freshLogin = false;
       }}
       iconColor={dark ? BrenixThemeData.colorScheme.primary : '#707070'}
@@ -102,6 +103,7 @@ export function VersionModal() {
       imagePath={ImageUtils.bulb(dark)}
       title={S.current.new_version}
       onTap={() => {
+        // eslint-disable-next-line react-hooks/immutability -- the session's user is the run's one record, changed in place and read afresh at each drawing
         if (session) session.user.versionStatus = VersionControl.OK;
       }}
       canAnimate={false}

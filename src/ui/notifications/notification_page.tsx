@@ -32,6 +32,7 @@ export default function NotificationPage() {
   const state = useLoadingState({ fetchData: () => bloc?.fetchNotifications() });
   const messages = useStream(bloc?.messages ?? idle);
 
+  // eslint-disable-next-line react-hooks/refs -- the fade's start is taken once, by the drawing that first shows the list
   const content = state.guard([messages], () => {
     // Where the fade stands when the list first appears; the list keeps that start.
     fadeOffset.current ??= Math.min(FADE_MS, now() - shownAt);

@@ -187,6 +187,7 @@ export function RegistrationPage() {
     if (!link.isEmpty) {
       tokenController.setText(link.parameters.token ?? '');
       emailController.setText(link.parameters.email ?? '');
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the link is taken from its provider once the page stands, not while drawing
       setFromLink(true);
     }
     void fetchData().then(() => {
@@ -299,6 +300,7 @@ export function RegistrationPage() {
         </button>
       }
     >
+      {/* eslint-disable-next-line react-hooks/refs -- the consents' record starts with the first list; the fields' checks read the last answers' messages, set before each check */}
       <div className={styles.page}>{body()}</div>
       {snackBar.view}
     </BaseScaffold>

@@ -100,6 +100,7 @@ export function BrenixDrawer() {
     else void navigator.replace(entry.route);
   };
 
+  // eslint-disable-next-line react-hooks/refs -- the entries keep the log-out for a tap; its guard ref is read then, not while drawing
   const entries = buildMenuEntries(user, onLogout);
   const menuColor = dark ? '#242424' : '#0D0D0D';
   const text = BrenixThemeData.textTheme;

@@ -101,6 +101,7 @@ export function OrderWidget({
           {...list}
           pickersEnabled={editable}
           onAddonChanged={(index, addon) => {
+            // eslint-disable-next-line react-hooks/immutability -- the rows are the editor's record, changed in place and redrawn by the rebuild
             rows[index].chosenAddon = addon;
             rebuild(false);
           }}

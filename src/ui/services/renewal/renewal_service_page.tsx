@@ -83,6 +83,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
     },
   });
   const [flow] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the flow reads the chosen actions on the customer's taps, not while drawing
     () =>
       new RenewalFlow({
         navigator,

@@ -64,6 +64,7 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
     }
 
     if (answer.responseStatus === ResponseStatus.OK) {
+      // eslint-disable-next-line react-hooks/immutability -- the session's user is the run's one record, changed in place and read afresh at each drawing
       user.password = typedNew;
       const preferences = PreferencesUtils.instance;
       // The unlock and the automatic log-in must use the new password from now on.
@@ -107,6 +108,7 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
             </p>
           )}
           {/* One form for the password manager: whose password, the current one and the new one. */}
+          {/* eslint-disable-next-line react-hooks/immutability -- the save writes the session's user, the run's one record changed in place */}
           <Form className={styles.fields} onSubmit={() => void changePassword()}>
             <input
               className={styles.hiddenUser}
