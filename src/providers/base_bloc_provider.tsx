@@ -4,7 +4,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createBlocHolders, type _InheritedBlocProvider } from './bloc_holders';
 import { useDisposeOnUnmount } from './dispose_on_unmount';
 
-export type { _InheritedBlocProvider } from './bloc_holders';
+export { holdersOf, type _InheritedBlocProvider } from './bloc_holders';
 
 const BlocContext = createContext<_InheritedBlocProvider | null>(null);
 

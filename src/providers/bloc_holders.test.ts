@@ -4,7 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualScheduler } from '#/utils/testing/first_page_scheduler';
 import type { HolderClasses, SimHolderClasses } from '#/bloc/bloc_registry';
 
-const download = vi.hoisted(() => ({ calls: 0, simCalls: 0, fail: false, made: [] as string[] }));
+const download = vi.hoisted(() => ({
+  calls: 0,
+  simCalls: 0,
+  fail: false,
+  made: [] as string[],
+  /** Rows without a factory: holders this build leaves out. */
+  leftOut: [] as string[],
+}));
 
 // Every holder class stands in for itself: its construction is logged, and it has nothing to fetch.
 vi.mock('#/bloc/bloc_registry', async (importOriginal) => {
@@ -36,6 +43,8 @@ vi.mock('#/bloc/bloc_registry', async (importOriginal) => {
   ];
   return {
     ...real,
+    blocFactory: (name: Parameters<typeof real.blocFactory>[0]) =>
+      download.leftOut.includes(name) ? undefined : real.blocFactory(name),
     loadHolderClasses: async () => {
       download.calls++;
       await new Promise((done) => setTimeout(done, 1));
@@ -62,6 +71,7 @@ beforeEach(() => {
   download.simCalls = 0;
   download.fail = false;
   download.made = [];
+  download.leftOut = [];
 });
 
 describe('the holders before and after their code arrived', () => {
@@ -158,5 +168,43 @@ describe('the download after a first page that reads no holder', () => {
     await new Promise((done) => setTimeout(done, 5));
     expect(() => blocs.notificationBloc).not.toThrow();
     expect([...clock.listeners.keys()]).toEqual([]);
+  });
+});
+
+describe('holderOf, the read of every page', () => {
+  it('gives a present holder, the same one at every read, and a given one in place of its factory', async () => {
+    const { createBlocHolders, holdersOf } = await fresh();
+    const given = { dispose: () => undefined };
+    const blocs = await createBlocHolders({ accountBloc: given }).load();
+    const topups = blocs.holderOf('topupBloc');
+    expect(topups).toBeDefined();
+    expect(blocs.holderOf('topupBloc')).toBe(topups);
+    expect(blocs.holderOf('accountBloc')).toBe(given);
+    expect(holdersOf(blocs, ['topupBloc', 'accountBloc'])).toEqual({ topupBloc: topups, accountBloc: given });
+    expect(holdersOf(null, ['topupBloc'])).toEqual({});
+  });
+
+  it('gives none for a holder this build leaves out, before its code and after, and makes no other', async () => {
+    download.leftOut = ['invoiceTopupBloc'];
+    const { createBlocHolders, holdersOf } = await fresh();
+    const blocs = createBlocHolders();
+    expect(blocs.holderOf('invoiceTopupBloc')).toBeUndefined();
+    await blocs.load();
+    download.made = [];
+    expect(blocs.holderOf('invoiceTopupBloc')).toBeUndefined();
+    expect(holdersOf(blocs, ['invoiceTopupBloc'])).toEqual({ invoiceTopupBloc: undefined });
+    expect(download.made).toEqual([]);
+  });
+
+  it('throws for a read before its code arrived, and for a SIM holder before its own download', async () => {
+    const { createBlocHolders, holdersOf } = await fresh();
+    const blocs = createBlocHolders();
+    expect(() => blocs.holderOf('notificationBloc')).toThrow(
+      'The state holder "notificationBloc" is read before its code arrived',
+    );
+    expect(() => holdersOf(blocs, ['balanceBloc'])).toThrow('read before its code arrived');
+    await blocs.load();
+    expect(() => blocs.holderOf('productCatalogueBloc')).toThrow('read before its code arrived');
+    expect(blocs.holderOf('notificationBloc')).toBeDefined();
   });
 });

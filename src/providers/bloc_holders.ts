@@ -45,6 +45,9 @@ function classesOf(name: BlocName): FactoryClasses | undefined {
   return sim && { ...classes, ...sim };
 }
 
+/** What `holderOf` gives for `name`: its holder, or undefined for one this build leaves out. */
+export type HolderOf<K extends BlocName> = K extends keyof BlocRegistry ? BlocRegistry[K] : undefined;
+
 class BlocHolders {
   private readonly _created = new Map<BlocName, OwnedBloc>();
   private _disposed = false;
@@ -75,6 +78,17 @@ class BlocHolders {
     for (const name of BLOC_NAMES)
       if (this._given[name] || (classesOf(name) && blocFactory(name))) this._holder(name);
     return this;
+  }
+
+  /**
+   * The holder of `name`, as every page reads it (`blocs?.holderOf('topupBloc')`; outside a provider there
+   * is none). A holder whose row has no factory is left out of this build: it is undefined, typed so, and
+   * a page skips what needs it. Read before its code arrived it throws: every route but the log-in page
+   * waits for that code, so such a read is the page's fault.
+   */
+  holderOf<K extends BlocName>(name: K): HolderOf<K> {
+    if (!this._given[name] && !blocFactory(name)) return undefined as HolderOf<K>;
+    return this._holder(name) as HolderOf<K>;
   }
 
   /** The holder of `name`, created on first use. */
@@ -126,6 +140,16 @@ for (const name of BLOC_NAMES) {
 
 /** What `BaseBlocProvider.of()` gives: one member per registered holder, plus flush and dispose. */
 export type _InheritedBlocProvider = BlocHolders & Readonly<BlocRegistry>;
+
+/** Several holders of `blocs` at once, each as `holderOf` reads it; none outside a provider. */
+export function holdersOf<K extends BlocName>(
+  blocs: _InheritedBlocProvider | null,
+  names: readonly K[],
+): { [N in K]?: HolderOf<N> } {
+  const out: { [N in K]?: HolderOf<N> } = {};
+  if (blocs) for (const name of names) out[name] = blocs.holderOf(name);
+  return out;
+}
 
 /** The provider's holders; `given` stands in for registered ones. */
 export function createBlocHolders(given: Partial<Record<BlocName, OwnedBloc>> = {}): _InheritedBlocProvider {

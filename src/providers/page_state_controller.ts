@@ -176,7 +176,7 @@ async function fetchPageData(
 ): Promise<void> {
   if (options.fetchNumbers && user.manageableNumbers.length > 0) {
     // The residuals go first; the page's own data need nothing of their answer, so they follow at once.
-    const residuals = balanceOf(blocs)?.fetchResiduals(user.selectedNumber.msisdn);
+    const residuals = blocs?.balanceBloc?.fetchResiduals(user.selectedNumber.msisdn);
     const data = options.fetchData?.();
     await Promise.all([residuals, data]);
     return;
@@ -250,15 +250,6 @@ function report(error: unknown): void {
     CrashReporting.instance.recordFrameworkError(error, error instanceof Error ? error.stack : undefined);
   } catch {
     // Reporting must never break the page.
-  }
-}
-
-/** The balance holder, or none when it is missing or not registered. */
-function balanceOf(blocs: BlocsPort | null): BlocsPort['balanceBloc'] {
-  try {
-    return blocs?.balanceBloc;
-  } catch {
-    return undefined;
   }
 }
 

@@ -19,7 +19,6 @@ import { useStreams } from '#/platform/streams';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { AddCardPage, ADD_CARD_ROUTE } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
 import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { PASSWORD_SETTINGS_ROUTE } from '#/ui/login/login_route_names';
 import type { EditCardArgs } from '#/ui/credit_card/route_args';
 import { routeEntry } from '#/ui/route_registry';
@@ -55,7 +54,7 @@ export function AccountSettingsPage() {
   const blocs = useBaseBlocProvider();
   const [user] = useState(() => session?.user);
   const [cardsBloc] = useState(() => session?.cardsBloc);
-  const [accountBloc] = useState(() => accountBlocOf(blocs));
+  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
   const snackBar = useSnackBar();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useLoadingState({ fetchData: () => void cardsBloc?.fetchCards() });

@@ -17,7 +17,6 @@ import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import styles from './account_settings.module.css';
 
 export function contactEmailValidator(text: string | null | undefined): string | null {
@@ -67,7 +66,7 @@ export function ContactMailSettings() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const [user] = useState(() => session?.user);
-  const [accountBloc] = useState(() => accountBlocOf(blocs));
+  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
   const state = useLoadingState({ checkLoginOnStart: false });
   const formKey = useFormKey();
   const email = useTextController();

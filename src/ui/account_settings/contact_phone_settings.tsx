@@ -17,7 +17,6 @@ import { contactPhoneValidator } from '#/ui/custom_widgets/forms/validators';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { submitContactChange } from './contact_mail_settings';
 import styles from './account_settings.module.css';
 
@@ -28,7 +27,7 @@ export function ContactPhoneSettings() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const [user] = useState(() => session?.user);
-  const [accountBloc] = useState(() => accountBlocOf(blocs));
+  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
   const state = useLoadingState({ checkLoginOnStart: false });
   const snackBar = useSnackBar();
   const numberFormKey = useFormKey();

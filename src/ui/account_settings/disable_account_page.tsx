@@ -20,7 +20,6 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { LOGIN_ROUTE } from '#/ui/login/login_route_names';
 import styles from './account_settings.module.css';
 
@@ -52,7 +51,7 @@ export function DisableAccountPage() {
   const navigator = useNavigator();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [accountBloc] = useState(() => accountBlocOf(blocs));
+  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
   const state = useLoadingState();
   const formKey = useFormKey();
   const password = useTextController();

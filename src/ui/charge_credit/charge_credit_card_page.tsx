@@ -34,7 +34,7 @@ import {
   prefilledNumber,
   totalOf,
 } from './charge_rows';
-import { holderOf, numbersBlocOf, StepMarker } from './payment_pages';
+import { numbersBlocOf, StepMarker } from './payment_pages';
 import styles from './charge_credit.module.css';
 
 interface Row {
@@ -51,7 +51,7 @@ export function ChargeCreditCardPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [productBloc] = useState(() => holderOf(blocs, 'productBloc'));
+  const [productBloc] = useState(() => blocs?.holderOf('productBloc'));
   const [numbers] = useState(() => numbersBlocOf(session));
   const [rows, setRows] = useState<Row[]>([]);
   const state = useLoadingState({ fetchData: () => productBloc?.fetchProductsByType() });

@@ -11,7 +11,6 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { PeriodicTopupPage } from '#/ui/topups/periodic_topup_page';
 import { TOPUP_DETAIL_ROUTE } from '#/ui/topups/topup_route_names';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
-import { holderOf } from './payment_pages';
 import { TopUpButton } from './top_up_button';
 import styles from './charge_credit.module.css';
 
@@ -25,7 +24,7 @@ export function ChargeCreditPage() {
   const state = useLoadingState({
     fetchData: async () => {
       if (session?.user && !session.user.smsLogin)
-        await holderOf(blocs, 'notificationBloc')?.fetchNotifications();
+        await blocs?.holderOf('notificationBloc')?.fetchNotifications();
     },
   });
 

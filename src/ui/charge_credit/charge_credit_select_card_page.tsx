@@ -19,7 +19,7 @@ import { cardsBlocOf } from '#/ui/credit_card/route_args';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
 import { CreditWebViewPage } from './credit_web_view_page';
-import { holderOf, StepMarker } from './payment_pages';
+import { StepMarker } from './payment_pages';
 import styles from './charge_credit.module.css';
 
 const CARD_PAY = 'CARD_PAY';
@@ -35,7 +35,7 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
-  const [providersBloc] = useState(() => holderOf(blocs, 'bankProvidersBloc'));
+  const [providersBloc] = useState(() => blocs?.holderOf('bankProvidersBloc'));
   const [charges] = useState(() => NumbersBloc.chargeOperations());
   const state = useLoadingState({ fetchData: () => providersBloc?.fetchBankProviders() });
   const [providers] = useStreams([providersBloc?.bankProviders], { keepOnReplace: true });

@@ -1,22 +1,8 @@
-// What the top-up and invoice pages share: the holders they read, the step marker, and the console line of
+// What the top-up and invoice pages share: the numbers holder they read, the step marker, and the console line of
 // a payment page's navigation.
-import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { NumbersBloc } from '#/bloc/numbers_bloc';
-import type { _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import type { _InheritedUserProvider } from '#/providers/user_provider';
 import styles from './charge_credit.module.css';
-
-/** A holder of the provider, or none when it is not part of this build. */
-export function holderOf<K extends keyof BlocRegistry>(
-  blocs: _InheritedBlocProvider | null,
-  name: K,
-): BlocRegistry[K] | undefined {
-  try {
-    return blocs?.[name];
-  } catch {
-    return undefined;
-  }
-}
 
 /** The session's numbers holder, when the session has the real one. */
 export function numbersBlocOf(session: _InheritedUserProvider | null): NumbersBloc | undefined {

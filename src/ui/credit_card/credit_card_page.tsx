@@ -5,8 +5,7 @@ import { S } from '#/generated/l10n';
 import { Account } from '#/models/account';
 import { isStoredCard, type CreditCard } from '#/models/credit_card';
 import { useNavigator, useRouteArgs } from '#/platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
-import type { BlocRegistry } from '#/bloc/bloc_registry';
+import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ButtonSwitch } from '#/ui/custom_widgets/forms/button_switch';
@@ -30,21 +29,6 @@ import {
 } from './route_args';
 import { NoCreditCardWidget, SaveCreditCardWidget } from './save_credit_card_widget';
 import styles from './credit_card.module.css';
-
-type Holder = 'accountBloc' | 'topupBloc' | 'productBloc' | 'invoiceTopupBloc';
-type Holders = Partial<Pick<BlocRegistry, Holder>>;
-
-function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
-  const out: Record<string, unknown> = {};
-  for (const name of ['accountBloc', 'topupBloc', 'productBloc', 'invoiceTopupBloc'] as const) {
-    try {
-      out[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out as Holders;
-}
 
 interface PaymentTypeCardProps {
   type: PaymentTypeEnum;
@@ -105,7 +89,9 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const [cards] = useState(() => cardsBlocOf(session));
-  const [holders] = useState(() => holdersOf(blocs));
+  const [holders] = useState(() =>
+    holdersOf(blocs, ['accountBloc', 'topupBloc', 'productBloc', 'invoiceTopupBloc']),
+  );
   const user = session?.user;
   // Redraws the page when another number is selected.
   useSelectedNumber();

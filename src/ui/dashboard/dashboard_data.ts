@@ -3,7 +3,7 @@
 import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { RoleCode } from '#/models/business_role';
 import type { User } from '#/models/user';
-import type { _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { holdersOf, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import type { LoadingStateOptions } from '#/providers/page_state_controller';
 
 export type DashboardHolders = Partial<Pick<BlocRegistry, DashboardHolder>>;
@@ -26,17 +26,9 @@ const HOLDERS: readonly DashboardHolder[] = [
   'notificationBloc',
 ];
 
-/** The holders the page uses; one that this build does not register is simply absent. */
+/** The holders the page uses; none outside a provider. */
 export function dashboardHolders(blocs: _InheritedBlocProvider | null): DashboardHolders {
-  const out: Record<string, unknown> = {};
-  for (const name of HOLDERS) {
-    try {
-      out[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out as DashboardHolders;
+  return holdersOf(blocs, HOLDERS);
 }
 
 /** The customer account whose automatic invoice payments the dashboard asks about. */

@@ -292,9 +292,9 @@ export function RecommendationsWidget() {
   const selected = useSelectedNumber();
   return (
     <StreamBuilder3
-      stream1={blocs?.servicesBloc?.recommendations}
-      stream2={blocs?.topupBloc?.preapprovedTopups}
-      stream3={blocs?.invoiceTopupBloc?.invoiceTopups}
+      stream1={blocs?.holderOf('servicesBloc').recommendations}
+      stream2={blocs?.holderOf('topupBloc').preapprovedTopups}
+      stream3={blocs?.holderOf('invoiceTopupBloc').invoiceTopups}
       builder={(recs, topup, invoices) => {
         if (!hasData(recs) || !user) return null;
         const postpaid = selected.isPostpaid;

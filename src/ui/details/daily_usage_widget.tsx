@@ -3,7 +3,7 @@
 // of its own: it checks the session, loads its month and reloads when the selected number changes.
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { DetailType, type DataPerDay, type DetailsBloc } from '#/bloc/details_bloc';
+import { DetailType, type DataPerDay } from '#/bloc/details_bloc';
 import { S } from '#/generated/l10n';
 import { isResponseStatus, ResponseStatus } from '#/models/response_status';
 import { ReplayStream, useStream } from '#/platform/streams';
@@ -64,14 +64,6 @@ interface Snack {
   amount: string;
 }
 
-function detailsOf(blocs: ReturnType<typeof useBaseBlocProvider>): DetailsBloc | undefined {
-  try {
-    return blocs?.detailsBloc;
-  } catch {
-    return undefined;
-  }
-}
-
 export interface DailyUsageWidgetProps {
   /** Where "today" comes from (tests fix the day). */
   clock?: Clock;
@@ -80,7 +72,7 @@ export interface DailyUsageWidgetProps {
 export function DailyUsageWidget({ clock = systemClock }: DailyUsageWidgetProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [detailsBloc] = useState(() => detailsOf(blocs));
+  const [detailsBloc] = useState(() => blocs?.holderOf('detailsBloc'));
   const [idle] = useState(() => new ReplayStream<DataPerDay[]>());
   const [periods] = useState(() => BrenixUtils.getPeriodList(DAILY_MONTHS, clock));
   const [period, setPeriod] = useState(() => [...BrenixUtils.getPeriodList(DAILY_MONTHS, clock).keys()][0]);

@@ -2,12 +2,7 @@
 // six, as long as the month's quantity against the largest month, with what the month cost at its left
 // end and the quantity at its right end. A page state of its own, reloading when the number changes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  MonthlySummaryType,
-  type MonthlySummaries,
-  type MonthlySummary,
-  type SummaryBloc,
-} from '#/bloc/summary_bloc';
+import { MonthlySummaryType, type MonthlySummaries, type MonthlySummary } from '#/bloc/summary_bloc';
 import { S } from '#/generated/l10n';
 import { isResponseStatus, ResponseStatus } from '#/models/response_status';
 import { ReplayStream, useStream } from '#/platform/streams';
@@ -77,14 +72,6 @@ export function barProgress(entry: MonthlySummary, list: readonly MonthlySummary
   return max === 0 ? 0 : entry.quantity / max;
 }
 
-function summaryOf(blocs: ReturnType<typeof useBaseBlocProvider>): SummaryBloc | undefined {
-  try {
-    return blocs?.summaryBloc;
-  } catch {
-    return undefined;
-  }
-}
-
 export interface MonthlyUsageWidgetProps {
   clock?: Clock;
 }
@@ -92,7 +79,7 @@ export interface MonthlyUsageWidgetProps {
 export function MonthlyUsageWidget({ clock = systemClock }: MonthlyUsageWidgetProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [summaryBloc] = useState(() => summaryOf(blocs));
+  const [summaryBloc] = useState(() => blocs?.holderOf('summaryBloc'));
   const [idle] = useState(() => new ReplayStream<MonthlySummaries>());
   const [periods] = useState(() => BrenixUtils.getPeriodList(MONTHS, clock));
   const [type, setType] = useState<MonthlySummaryType>(MonthlySummaryType.CREDIT);

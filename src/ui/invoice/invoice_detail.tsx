@@ -17,7 +17,6 @@ import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { SNACK_BAR_MS } from '#/ui/custom_widgets/snack_bar';
-import { holderOf } from '#/ui/charge_credit/payment_pages';
 import { documentPath, requestPermissions, saveDocument } from './invoice_document';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { eur, formatDay, invoiceTypeLabel, unpaidAmount } from './invoice_rules';
@@ -111,8 +110,8 @@ function DetailContent({ document, pdfLabel, onPdf, onPay }: DetailContentProps)
 export function InvoiceDetail({ document }: { document: PaymentContent }) {
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [invoiceBloc] = useState(() => holderOf(blocs, 'invoiceBloc'));
-  const [topupBloc] = useState(() => holderOf(blocs, 'invoiceTopupBloc'));
+  const [invoiceBloc] = useState(() => blocs?.holderOf('invoiceBloc'));
+  const [topupBloc] = useState(() => blocs?.holderOf('invoiceTopupBloc'));
   const [fileExists, setFileExists] = useState(false);
   const [snackShown, setSnackShown] = useState(0);
   const state = useLoadingState({

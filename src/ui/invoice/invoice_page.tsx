@@ -17,7 +17,6 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
-import { holderOf } from '#/ui/charge_credit/payment_pages';
 import { InvoiceBubble } from './invoice_bubble';
 import { InvoiceDetail } from './invoice_detail';
 import { InvoiceRoutes } from './invoice_routes_names';
@@ -112,8 +111,8 @@ export function InvoicePage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [invoiceBloc] = useState(() => holderOf(blocs, 'invoiceBloc'));
-  const [accountBloc] = useState(() => holderOf(blocs, 'accountBloc'));
+  const [invoiceBloc] = useState(() => blocs?.holderOf('invoiceBloc'));
+  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
   const user = session?.user ?? undefined;
   const [unpaid] = useState(() => new Account('', '', S.current.unpaid, []));
   const [intervals] = useState(() => invoiceIntervals(new Date()));

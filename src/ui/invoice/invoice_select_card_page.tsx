@@ -15,7 +15,6 @@ import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
-import { holderOf } from '#/ui/charge_credit/payment_pages';
 import { paymentFailed, paymentSucceeded, readPaid, refreshInvoices } from './invoice_outcomes';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { unpaidAmount } from './invoice_rules';
@@ -29,8 +28,8 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
-  const [providersBloc] = useState(() => holderOf(blocs, 'bankProvidersBloc'));
-  const [invoiceBloc] = useState(() => holderOf(blocs, 'invoiceBloc'));
+  const [providersBloc] = useState(() => blocs?.holderOf('bankProvidersBloc'));
+  const [invoiceBloc] = useState(() => blocs?.holderOf('invoiceBloc'));
   const state = useLoadingState({
     fetchData: async () => {
       await providersBloc?.fetchBankProvidersForInvoices();

@@ -13,7 +13,7 @@ import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useUnansweredChange } from '#/ui/app/unanswered_change';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { PaymentWebViewFrame, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
-import { holderOf, logNavigation } from '#/ui/charge_credit/payment_pages';
+import { logNavigation } from '#/ui/charge_credit/payment_pages';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { paymentFailed, paymentSucceeded, readPaid, refreshInvoices } from './invoice_outcomes';
 
@@ -32,7 +32,7 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
-  const [invoiceBloc] = useState(() => holderOf(blocs, 'invoiceBloc'));
+  const [invoiceBloc] = useState(() => blocs?.holderOf('invoiceBloc'));
   const [init, setInit] = useState<InvoicePaymentInitData | undefined>(undefined);
   const [pageLoaded, setPageLoaded] = useState(false);
   // Only the start's own failure keeps the overlay down: a page without content shows no loader forever.

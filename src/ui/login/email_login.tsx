@@ -9,6 +9,7 @@ import { getAutofill } from '#/platform/autofill/autofill';
 import type { BiometricAuthentication, BiometricPrompt } from '#/platform/biometrics';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { loadBlocHolders } from '#/providers/bloc_holders';
 import { useUserProvider } from '#/providers/user_provider';
 import { useRouteAfterLogIn } from '#/ui/app/first_route';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -27,7 +28,6 @@ import {
   type PinPageArgs,
 } from './login_route_names';
 import { afterLogin } from './after_login';
-import { accountBlocOf } from './account_bloc_of';
 import { runUnlock } from './unlock';
 import styles from './login.module.css';
 import { routeEntry } from '#/ui/route_registry';
@@ -166,7 +166,13 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
       await NavigatorHelper.onError(navigator, S.current.login_fail);
       return;
     }
-    await afterLogin(navigator, user, accountBlocOf(blocs), {
+    // This page draws before the holders' code, whose download the log-in began: the account holder,
+    // which drops a stored PIN, is read once it is there.
+    const codeArrived = await loadBlocHolders().then(
+      () => true,
+      () => false,
+    );
+    await afterLogin(navigator, user, codeArrived ? blocs?.holderOf('accountBloc') : undefined, {
       rememberLogin: rememberChosen,
       awaitPinRemoval: false,
       ownSteps: async () => {

@@ -12,7 +12,6 @@ import { StyleUtils } from '#/utils/theme/style_utils';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { Icon } from '#/ui/icons/icon';
-import { accountBlocOf } from './account_bloc_of';
 import { PIN_ATTEMPTS, type PinPageArgs } from './login_route_names';
 import styles from './pin_page.module.css';
 
@@ -193,7 +192,7 @@ export function PINPage({ firstSet, limitAttempts }: PinPageArgs) {
     }
     if (typed === firstPin.current) {
       const user = session?.user;
-      const accountBloc = accountBlocOf(blocs);
+      const accountBloc = blocs?.holderOf('accountBloc');
       if (!user || !accountBloc) {
         finish(false);
         return;

@@ -90,19 +90,11 @@ function flowRoute(message: Message): string | undefined {
   }
 }
 
-function holder<K extends 'notificationBloc' | 'accountBloc'>(blocs: _InheritedBlocProvider | null, name: K) {
-  try {
-    return blocs?.[name];
-  } catch {
-    return undefined;
-  }
-}
-
 /** The introduction to saving a card, which then hands over to the card registration web view. */
 async function cardFlow(navigator: Navigator, blocs: _InheritedBlocProvider | null): Promise<void> {
   const onResult = async (saved: boolean) => {
     // The list and the bell lose the resolved message.
-    if (saved) await holder(blocs, 'notificationBloc')?.fetchNotifications();
+    if (saved) await blocs?.holderOf('notificationBloc')?.fetchNotifications();
   };
   const onSave = () => {
     const args: CardsWebViewArgs = { onResult };
@@ -112,7 +104,7 @@ async function cardFlow(navigator: Navigator, blocs: _InheritedBlocProvider | nu
 }
 
 async function invoiceFlow(navigator: Navigator, blocs: _InheritedBlocProvider | null, message: Message) {
-  const accounts = (await holder(blocs, 'accountBloc')?.fetchLinkedAccounts()) ?? [];
+  const accounts = (await blocs?.holderOf('accountBloc')?.fetchLinkedAccounts()) ?? [];
   const account = accounts.find((candidate) => candidate.entityIP === message.accountNumber);
   const args: CreditCardPageArgs = { paymentType: 'INVOICE', account };
   await navigator.push(NotificationRoutes.creditCard, args);

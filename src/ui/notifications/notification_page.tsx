@@ -19,13 +19,7 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 
 export default function NotificationPage() {
   const blocs = useBaseBlocProvider();
-  const [bloc] = useState(() => {
-    try {
-      return blocs?.notificationBloc;
-    } catch {
-      return undefined;
-    }
-  });
+  const [bloc] = useState(() => blocs?.holderOf('notificationBloc'));
   const [idle] = useState(() => new ReplayStream<MessageList>());
   const [shownAt] = useState(now);
   const fadeOffset = useRef<number | undefined>(undefined);

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { S } from '#/generated/l10n';
 import type { User } from '#/models/user';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
@@ -18,19 +18,8 @@ import { TopupsCard } from './topups_card';
 import styles from './number_detail_card.module.css';
 
 type DetailHolder = 'topupBloc' | 'accountBloc' | 'servicesBloc' | 'productBloc';
+const DETAIL_HOLDERS = ['topupBloc', 'accountBloc', 'servicesBloc', 'productBloc'] as const;
 export type DetailHolders = Partial<Pick<BlocRegistry, DetailHolder>>;
-
-function holdersOf(blocs: _InheritedBlocProvider | null): DetailHolders {
-  const out: DetailHolders = {};
-  for (const name of ['topupBloc', 'accountBloc', 'servicesBloc', 'productBloc'] as const) {
-    try {
-      (out as Record<string, unknown>)[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out;
-}
 
 /**
  * The page's data in this order: the linked accounts both ways (not for an SMS-code log-in), the top-up
@@ -54,7 +43,7 @@ export async function fetchNumberDetail(user: User | undefined, holders: DetailH
 export default function NumberDetailPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => holdersOf(blocs));
+  const [holders] = useState(() => holdersOf(blocs, DETAIL_HOLDERS));
   const selected = useSelectedNumber();
   const user = session?.user;
   const state = useLoadingState({

@@ -198,18 +198,10 @@ export interface TopupsCardProps {
   products: readonly Product[];
 }
 
-function topupBlocOf(blocs: ReturnType<typeof useBaseBlocProvider>): TopupTurnOff | undefined {
-  try {
-    return blocs?.topupBloc;
-  } catch {
-    return undefined;
-  }
-}
-
 export function TopupsCard({ postpaid, preapproved, threshold, periodic, products }: TopupsCardProps) {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const bloc = topupBlocOf(useBaseBlocProvider());
+  const bloc = useBaseBlocProvider()?.holderOf('topupBloc');
   const s = S.current;
 
   if (postpaid) {

@@ -23,7 +23,6 @@ import { useStreams } from '#/platform/streams';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
 import { Icon } from '#/ui/icons/icon';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { afterLogin } from '#/ui/login/after_login';
 import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '#/ui/login/login_route_names';
 import { EmailForm, NamePasswordForm, TokenForm } from './registration_forms';
@@ -45,7 +44,7 @@ export function RegistrationPage() {
   const languageCode = LocaleProvider.of().currentLanguageCode;
   const state = useLoadingState({ checkLoginOnStart: false });
   const snackBar = useSnackBar();
-  const [accountBloc] = useState(() => accountBlocOf(blocs));
+  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
 
   const emailFormKey = useFormKey();
   const tokenFormKey = useFormKey();

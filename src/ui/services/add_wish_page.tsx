@@ -5,7 +5,7 @@ import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { S } from '#/generated/l10n';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -24,18 +24,6 @@ export const MAX_WISH_LENGTH = 4096;
 export const DEFAULT_WISH = 'STE TVOJA 1.';
 
 type Holders = Partial<Pick<BlocRegistry, 'productBloc' | 'servicesBloc'>>;
-
-function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
-  const out: Record<string, unknown> = {};
-  for (const name of ['productBloc', 'servicesBloc'] as const) {
-    try {
-      out[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out as Holders;
-}
 
 export function validateWish(text: string): string | null {
   return text.length > MAX_WISH_LENGTH ? S.current.wish_too_long : null;
@@ -94,7 +82,7 @@ export default function AddWishPage() {
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const { key } = useRoute();
-  const [holders] = useState(() => holdersOf(blocs));
+  const [holders] = useState(() => holdersOf(blocs, ['productBloc', 'servicesBloc']));
   const formKey = useFormKey();
   const [wish, setWish] = useState('');
   const state = useLoadingState();

@@ -9,7 +9,7 @@ import { ProductAction } from '#/models/product_action';
 import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator, type Navigator } from '#/platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -45,18 +45,6 @@ const FAMILY_TARIFF = 'FAMILY01';
 type Holder = 'servicesBloc' | 'productBloc' | 'topupBloc' | 'notificationBloc';
 type Holders = Partial<Pick<BlocRegistry, Holder>>;
 const HOLDERS: readonly Holder[] = ['servicesBloc', 'productBloc', 'topupBloc', 'notificationBloc'];
-
-function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
-  const out: Record<string, unknown> = {};
-  for (const name of HOLDERS) {
-    try {
-      out[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out as Holders;
-}
 
 /** The services, then for a prepaid number the family state and the top-up, then the notifications. */
 export async function fetchMyServices(user: User | undefined, holders: Holders): Promise<void> {
@@ -278,7 +266,7 @@ function Content({
 export default function MyServicesPage({ scrollPosition = 0 }: PageProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => holdersOf(blocs));
+  const [holders] = useState(() => holdersOf(blocs, HOLDERS));
   const user = session?.user;
   const state = useLoadingState({
     fetchNumbers: true,

@@ -5,7 +5,7 @@ import { S } from '#/generated/l10n';
 import { ActiveService } from '#/models/active_service';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { ServiceInfo } from '#/utils/services/service_info';
@@ -26,18 +26,6 @@ export const SERVICES_ROUTE = 'services';
 const FAMILY_TARIFF = 'FAMILY01';
 
 type Holders = Partial<Pick<BlocRegistry, 'servicesBloc' | 'topupBloc'>>;
-
-function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
-  const out: Record<string, unknown> = {};
-  for (const name of ['servicesBloc', 'topupBloc'] as const) {
-    try {
-      out[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out as Holders;
-}
 
 /** Each step awaited before the next, also for postpaid numbers. */
 export async function fetchOffer(user: User | undefined, holders: Holders): Promise<void> {
@@ -86,7 +74,7 @@ export default function ServicesPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [holders] = useState(() => holdersOf(blocs));
+  const [holders] = useState(() => holdersOf(blocs, ['servicesBloc', 'topupBloc']));
   // The add-on rows of the moment the page opened; the tariffs are taken again on every draw.
   const [addonRows] = useState(() => [...ServiceUtils.configuration.addons]);
   const user = session?.user;

@@ -9,11 +9,13 @@ import type { CustomerVerificationActionRequest } from '#/models/sales_order_man
 import type { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
 import type { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
 import { DeepLink, DeepLinkContext, DeepLinkProvider } from '#/ui/app/deep_link';
+import { loadSimBlocHolders } from '#/providers/bloc_holders';
 import { makeSession, makeUser, mountPage, stackOf } from '#/ui/testing/frame_test_harness';
 import { BiometryVerificationPage } from './biometry_verification_page';
 
+// As the activation's routes do, the pages draw once their holders' code is there.
 beforeAll(async () => {
-  await S.load('en');
+  await Promise.all([S.load('en'), loadSimBlocHolders()]);
 });
 
 /** Suspends until released, so that the first draw of its siblings is thrown away and run again. */

@@ -9,7 +9,7 @@ import { ResponseStatus } from '#/models/response_status';
 import { Actioner } from '#/models/sales_order_manager/requests';
 import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
 import type { Navigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { JSONGetters } from '#/utils/json_utils';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -23,18 +23,7 @@ export interface SimBlocs {
 /** The activation's holders; one this build does not register is absent, and its steps are skipped. */
 export function useSimBlocs(): SimBlocs {
   const blocs = useBaseBlocProvider();
-  const take = <K extends keyof SimBlocs>(name: K): SimBlocs[K] => {
-    try {
-      return blocs?.[name] as SimBlocs[K];
-    } catch {
-      return undefined;
-    }
-  };
-  return {
-    salesOrderManagerBloc: take('salesOrderManagerBloc'),
-    productCatalogueBloc: take('productCatalogueBloc'),
-    accountBloc: take('accountBloc'),
-  };
+  return holdersOf(blocs, ['salesOrderManagerBloc', 'productCatalogueBloc', 'accountBloc']);
 }
 
 /** The actioner of the signed-in user, read when the request is built; none without a user. */

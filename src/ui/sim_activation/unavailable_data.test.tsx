@@ -12,12 +12,14 @@ import { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_prod
 import { Actioner, CreateProductOrderRequest } from '#/models/sales_order_manager/requests';
 import type { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
 import type { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
+import { loadSimBlocHolders } from '#/providers/bloc_holders';
 import { makeSession, makeUser, mountPage } from '#/ui/testing/frame_test_harness';
 import { BiometryConsentPage } from './biometry_consent_page';
 import { CartPage } from './cart_page';
 
+// As the activation's routes do, the pages draw once their holders' code is there.
 beforeAll(async () => {
-  await S.load('en');
+  await Promise.all([S.load('en'), loadSimBlocHolders()]);
 });
 
 interface Setup {

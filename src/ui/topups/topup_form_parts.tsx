@@ -2,7 +2,7 @@
 // a labelled drop-down, the payer's card field, the outcome pages of a save and the holders they use.
 import { useEffect, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { S } from '#/generated/l10n';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -28,7 +28,7 @@ export function useTopupPage() {
   const route = useRoute();
   const close = useClosePage();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => topupHoldersOf(blocs));
+  const [holders] = useState(() => holdersOf(blocs, ['topupBloc', 'productBloc']));
   const state = useLoadingState({ fetchData: () => holders.productBloc?.fetchProductsByType() });
   /** What a save needs of the page; none when this build has no top-up holder. */
   const savingContext = (): SavingContext | undefined => {
@@ -138,21 +138,6 @@ export function closesDropdowns(hide: () => void) {
     if ((event.target as Element).closest?.('[aria-haspopup="listbox"]')) return;
     hide();
   };
-}
-
-type Holders = Pick<_InheritedBlocProvider, 'topupBloc' | 'productBloc'>;
-
-/** The two holders of the pages, when this build has them. */
-export function topupHoldersOf(blocs: Holders | null): Partial<Holders> {
-  const out: Partial<Holders> = {};
-  for (const name of ['topupBloc', 'productBloc'] as const) {
-    try {
-      Object.assign(out, { [name]: blocs?.[name] });
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out;
 }
 
 /**

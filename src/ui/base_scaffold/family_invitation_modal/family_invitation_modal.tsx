@@ -45,14 +45,6 @@ function familyName(): string {
 
 const NO_STATUS: Stream<StatusDetail> = new ReplayStream<StatusDetail>().stream;
 
-function servicesBlocOf(blocs: _InheritedBlocProvider | null): FamilyInvitationSource | undefined {
-  try {
-    return blocs?.servicesBloc;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The question before an answer is sent; the answer is given the confirm page's own route. */
 function InvitationConfirm({
   accepted,
@@ -84,7 +76,7 @@ export function FamilyInvitationModal() {
   const navigator = useNavigator();
   const screen = useScreenMetrics();
   // Taken once, as a page state takes them; the overlay starts no fetch of its own.
-  const [servicesBloc] = useState(() => servicesBlocOf(blocs));
+  const [servicesBloc] = useState(() => blocs?.holderOf('servicesBloc'));
   const state = useLoadingState({ checkLoginOnStart: false });
   const snapshot = useStream(servicesBloc?.familyStatusDetail ?? NO_STATUS);
   const titleId = useId();

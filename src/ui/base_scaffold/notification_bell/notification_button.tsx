@@ -23,20 +23,11 @@ export type NotificationSource = Pick<NotificationBloc, 'messages'>;
 /** Stands in for a missing holder: never carries anything. */
 const NO_MESSAGES: Stream<MessageList> = new ReplayStream<MessageList>().stream;
 
-function notificationBlocOf(blocs: _InheritedBlocProvider | null): NotificationSource | undefined {
-  try {
-    return blocs?.notificationBloc;
-  } catch {
-    // Not registered (a test tree, the gallery): the bell stays empty.
-    return undefined;
-  }
-}
-
 export function NotificationButton() {
   const navigator = useNavigator();
   const blocs = useBaseBlocProvider();
   // Taken once: the provider's holders live as long as the app.
-  const [bloc] = useState(() => notificationBlocOf(blocs));
+  const [bloc] = useState(() => blocs?.holderOf('notificationBloc'));
   const snapshot = useStream(bloc?.messages ?? NO_MESSAGES);
   // Before the first fetch and after a failed one there is nothing to count.
   const count = snapshot.state === 'error' ? 0 : (snapshot.data?.length ?? 0);

@@ -51,15 +51,6 @@ interface Holders {
   balanceBloc: BalancePort | undefined;
 }
 
-function balanceOf(blocs: ReturnType<typeof useBaseBlocProvider>): BalancePort | undefined {
-  try {
-    return blocs?.balanceBloc;
-  } catch {
-    // Not registered in this build.
-    return undefined;
-  }
-}
-
 export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -68,7 +59,7 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
   const [holders] = useState<Holders>(() => ({
     user: session?.user,
     numbersBloc: session?.numbersBloc as NumbersPort | undefined,
-    balanceBloc: balanceOf(blocs),
+    balanceBloc: blocs?.holderOf('balanceBloc'),
   }));
   const [idle] = useState(() => new ReplayStream<never>());
   const mounted = useRef(false);

@@ -8,7 +8,7 @@ import { ActionType } from '#/models/active_service';
 import { FamilyPeriod, StatusCode, type FamilyPackageType, type StatusDetail } from '#/models/family_package';
 import type { User } from '#/models/user';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { ServiceUtils } from '#/utils/services/service_utils';
@@ -33,18 +33,6 @@ const FAMILY_TARIFF = 'FAMILY01';
 
 type Holder = 'servicesBloc' | 'topupBloc' | 'productBloc';
 type Holders = Partial<Pick<BlocRegistry, Holder>>;
-
-function holdersOf(blocs: _InheritedBlocProvider | null): Holders {
-  const out: Holders = {};
-  for (const name of ['servicesBloc', 'topupBloc', 'productBloc'] as const) {
-    try {
-      (out as Record<string, unknown>)[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out;
-}
 
 /** The statuses whose holder may change the package. */
 const EDITING: readonly string[] = [
@@ -101,7 +89,7 @@ export default function FamilyPackageSettings() {
   const { key: pageKey } = useRoute();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => holdersOf(blocs));
+  const [holders] = useState(() => holdersOf(blocs, ['servicesBloc', 'topupBloc', 'productBloc']));
   const [period, setPeriod] = useState<FamilyPeriod>(active ? FamilyPeriod.ACTUAL_STATE : FamilyPeriod.ORDER);
   const user = session?.user;
   const state = useLoadingState({ fetchData: () => fetchFamilySettings(session?.user, holders) });

@@ -1,7 +1,6 @@
 // "sendPromoCodePage": the user types a promo code and sends it for the selected number; the verdict is a
 // result page, which replaces this page when the code took and lies over it (code kept) when it did not.
 import { useState } from 'react';
-import type { ServicesBloc } from '#/bloc/services_bloc';
 import { S } from '#/generated/l10n';
 import { ApplyPromoCodeStatus, PromoCodeRequest, type PromoCodeResponse } from '#/models/promo_code';
 import { ResponseStatus } from '#/models/response_status';
@@ -55,19 +54,11 @@ export function verdictOf(answer: PromoCodeResponse): Verdict | undefined {
   }
 }
 
-function servicesBlocOf(blocs: _InheritedBlocProvider | null): ServicesBloc | undefined {
-  try {
-    return blocs?.servicesBloc;
-  } catch {
-    return undefined;
-  }
-}
-
 export default function SendPromoCodePage() {
   const navigator = useNavigator();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [servicesBloc] = useState(() => servicesBlocOf(blocs));
+  const [servicesBloc] = useState(() => blocs?.holderOf('servicesBloc'));
   const state = useLoadingState({ checkLoginOnStart: false });
   const formKey = useFormKey();
   const code = useTextController();

@@ -7,7 +7,7 @@ import type { PaymentAction } from '#/models/payment_action';
 import { ProductAction } from '#/models/product_action';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import {
@@ -23,7 +23,7 @@ import { StyleUtils } from '#/utils/theme/style_utils';
 import { CsoForm, IsicForm } from '#/ui/settings/student/student_forms';
 import { ActivationServicePage, type StudentClaimForms } from './activation_service_page';
 import { DeactivationServicePage } from './deactivation_service_page';
-import { productIdOf, RenewalFlow, type RenewalHolders } from './renewal_flow';
+import { productIdOf, RenewalFlow } from './renewal_flow';
 
 export const RENEWAL_ROUTE = 'renewalServicePage';
 
@@ -45,18 +45,6 @@ export function isDeactivating(actions: readonly ProductAction[]): boolean {
 
 const HOLDERS = ['productBloc', 'topupBloc', 'servicesBloc'] as const;
 
-function holdersOf(blocs: _InheritedBlocProvider | null): RenewalHolders {
-  const out: Record<string, unknown> = {};
-  for (const name of HOLDERS) {
-    try {
-      out[name] = blocs?.[name];
-    } catch {
-      // Not registered in this build.
-    }
-  }
-  return out as RenewalHolders;
-}
-
 export interface RenewalServicePageProps extends RenewalServiceArgs {
   /** The student claim forms, where the build has them. */
   claimForms?: StudentClaimForms;
@@ -67,7 +55,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const { key } = useRoute();
-  const [holders] = useState(() => holdersOf(blocs));
+  const [holders] = useState(() => holdersOf(blocs, HOLDERS));
   const productAction = useRef<ProductAction | undefined>(undefined);
   const paymentAction = useRef<PaymentAction | undefined>(undefined);
   // The holders replay the last product's actions: nothing is shown before this page's own answer. After it

@@ -3,7 +3,6 @@
 // removed, an account the user's account was connected to loses its access.
 import { useState } from 'react';
 import type { AccountBloc } from '#/bloc/account_bloc';
-import type { InvoiceTopupBloc } from '#/bloc/invoice_topup_bloc';
 import { S } from '#/generated/l10n';
 import type { Account } from '#/models/account';
 import type { InvoicePayment } from '#/models/invoice_payment_rules';
@@ -51,14 +50,6 @@ export interface AccountRowProps {
   /** The height of the list part minus 10. */
   available: number;
   rowHeight?: number;
-}
-
-function invoiceTopupBlocOf(blocs: ReturnType<typeof useBaseBlocProvider>): InvoiceTopupBloc | undefined {
-  try {
-    return blocs?.invoiceTopupBloc;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -173,7 +164,7 @@ export interface ConfirmProps {
 
 /** Lists what the user loses with the account: its numbers, its invoices, its automatic payments. */
 export function RemoveAccountConfirmPage({ account, onConfirm }: ConfirmProps) {
-  const invoiceTopupBloc = invoiceTopupBlocOf(useBaseBlocProvider());
+  const invoiceTopupBloc = useBaseBlocProvider()?.holderOf('invoiceTopupBloc');
   const [idle] = useState(() => new ReplayStream<InvoicePayment[]>());
   // The holder may still carry another account's payments: only what this page asked for counts.
   const [fetched, setFetched] = useState(false);

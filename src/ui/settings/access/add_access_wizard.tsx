@@ -21,7 +21,6 @@ import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import styles from './access.module.css';
 
 export const ADD_ACCESS_WIZARD_ROUTE = 'addAccessWizard';
@@ -75,7 +74,7 @@ function StepMarks({ step }: { step: 0 | 1 }) {
 export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const accountBloc = accountBlocOf(useBaseBlocProvider());
+  const accountBloc = useBaseBlocProvider()?.holderOf('accountBloc');
   const state = useLoadingState();
   const login = useTextController();
   const password = useTextController();

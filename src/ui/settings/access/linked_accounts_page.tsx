@@ -13,7 +13,6 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ListPage } from '#/ui/custom_widgets/list_page';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { AccountRow } from './account_row';
 import { openAddAccessWizard } from './add_access_wizard';
 import styles from './access.module.css';
@@ -24,7 +23,7 @@ export const ACCESS_SUMMARY_ROUTE = 'access';
 export function LinkedAccountsPage({ fromUser }: { fromUser: boolean }) {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const accountBloc = accountBlocOf(useBaseBlocProvider());
+  const accountBloc = useBaseBlocProvider()?.holderOf('accountBloc');
   const state = useLoadingState({ fetchData: () => accountBloc?.fetchLinkedAccounts({ fromUser }) });
   const [idle] = useState(() => new ReplayStream<Account[]>());
   const accounts = useStream((fromUser ? accountBloc?.accounts : accountBloc?.accountsToUser) ?? idle);

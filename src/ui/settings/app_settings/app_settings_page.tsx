@@ -11,7 +11,6 @@ import { useUserProvider } from '#/providers/user_provider';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { PIN_PAGE_ROUTE, type PinPageArgs } from '#/ui/login/login_route_names';
 import { InfoRow, MenuExpansionTile, MenuRadioTile, MenuSwitchTile } from './menu_tiles';
 import styles from './app_settings.module.css';
@@ -71,7 +70,7 @@ export function AppSettingsPage() {
       setPinOn(set);
       return set;
     }
-    const accountBloc = accountBlocOf(blocs);
+    const accountBloc = blocs?.holderOf('accountBloc');
     if (!(await checkPin()) || !accountBloc) return true;
     await accountBloc.disablePINLogin();
     // What the phone set up for the biometric unlock goes with it.
@@ -87,7 +86,7 @@ export function AppSettingsPage() {
     else if (pinOn) next = true;
     else next = await enablePinCode(true);
     setBiometricsOn(next);
-    const accountBloc = accountBlocOf(blocs);
+    const accountBloc = blocs?.holderOf('accountBloc');
     if (!accountBloc) return;
     if (next) {
       await accountBloc.enableBiometricLogin();

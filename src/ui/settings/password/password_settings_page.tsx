@@ -19,7 +19,6 @@ import { PasswordSetForm } from '#/ui/custom_widgets/forms/password_set_form';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
-import { accountBlocOf } from '#/ui/login/account_bloc_of';
 import { DASHBOARD_ROUTE, WIZARD_ROUTE, type PasswordSettingsArgs } from '#/ui/login/login_route_names';
 import styles from './password_settings_page.module.css';
 
@@ -48,7 +47,7 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
     // Both forms show their messages at once.
     const newValid = setFormKey.validate();
     const oldValid = oldFormKey.validate();
-    const accountBloc = accountBlocOf(blocs);
+    const accountBloc = blocs?.holderOf('accountBloc');
     if (!newValid || !oldValid || !user || !accountBloc || running.current) return;
 
     running.current = true;

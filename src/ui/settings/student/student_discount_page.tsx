@@ -58,16 +58,10 @@ export function StudentDiscountPage({
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const state = useLoadingState({ checkLoginOnStart: false });
-  const [holders] = useState(() => {
-    const lookup = <K extends 'servicesBloc' | 'notificationBloc'>(name: K) => {
-      try {
-        return blocs?.[name];
-      } catch {
-        return undefined;
-      }
-    };
-    return { services: given ?? lookup('servicesBloc'), notifications: lookup('notificationBloc') };
-  });
+  const [holders] = useState(() => ({
+    services: given ?? blocs?.holderOf('servicesBloc'),
+    notifications: blocs?.holderOf('notificationBloc'),
+  }));
   const [claimType, setClaimType] = useState<ClaimType>(ClaimType.ISIC);
   const claimNumber = msisdn ? msisdn : (session?.selectedNumber.msisdn ?? '');
   const s = S.current;
