@@ -281,13 +281,3 @@ export abstract class BaseBloc {
     for (const slot of this._slots) slot.close();
   }
 }
-
-/** The holders whose caches a log-out or a reloaded user forgets. */
-export interface Flushable {
-  flushCache(): void;
-}
-
-/** The holders a log-out starts afresh. */
-export interface Resettable {
-  reset(): void;
-}

@@ -112,7 +112,3 @@ export function blocFactory(name: BlocName): ((classes: FactoryClasses) => Owned
 export function isSimBloc(name: BlocName): boolean {
   return rows.find((row) => row.name === name)?.sim === true;
 }
-
-export function isBlocRegistered(name: BlocName): boolean {
-  return blocFactory(name) !== undefined;
-}

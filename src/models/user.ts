@@ -52,14 +52,6 @@ export const VersionControl = {
 } as const;
 export type VersionControl = (typeof VersionControl)[keyof typeof VersionControl];
 
-/** "AccountType.BUS", "VersionControl.OK" and so on. */
-export function enumText(
-  typeName: 'AccountType' | 'BiometricLoginError' | 'VersionControl',
-  value: string,
-): string {
-  return `${typeName}.${value}`;
-}
-
 /** What the user record needs of a payment card; `CreditCard` is one. */
 export interface UserCard {
   readonly id: number;

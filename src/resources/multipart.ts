@@ -10,11 +10,6 @@ export interface DeviceFile {
   readBytes(): Promise<Uint8Array>;
 }
 
-/** A picked file of the browser (a file input's `File`). */
-export function deviceFileFromBlob(file: Blob & { readonly name: string }): DeviceFile {
-  return { path: file.name, readBytes: async () => new Uint8Array(await file.arrayBuffer()) };
-}
-
 export function deviceFileFromBytes(path: string, bytes: Uint8Array): DeviceFile {
   return { path, readBytes: async () => bytes };
 }

@@ -8,11 +8,6 @@ function members<const T extends readonly string[]>(...names: T): { readonly [K 
 
 type MemberOf<E> = E[keyof E];
 
-/** "StateEnum.SET": the diagnostic text of a member; never sent. */
-export function memberText(enumName: string, member: string): string {
-  return `${enumName}.${member}`;
-}
-
 export const RelatedPartyRoleEnum = members('CUSTOMER', 'ORDER', 'SERVICE');
 export type RelatedPartyRoleEnum = MemberOf<typeof RelatedPartyRoleEnum>;
 

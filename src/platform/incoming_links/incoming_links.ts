@@ -13,8 +13,6 @@ export const LINK_PARAMETER = 'link';
 export const LINK_MESSAGE_TYPE = 'tarvelo-link';
 export const LINK_TAKEN_TYPE = 'tarvelo-link-taken';
 export const LINK_CHANNEL_NAME = 'tarvelo-links';
-/** The page of the app, beside its start page, that takes a link opened in a browser tab: "?link=…". */
-export const APP_LINK_PAGE = 'app-link.html';
 
 export type LinkListener = (link: string) => void;
 

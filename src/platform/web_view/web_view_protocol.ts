@@ -7,11 +7,6 @@ export const WEB_VIEW_CONTROL_PATH = '/__native/webview';
 /** Where the proxied pages live; the native HTTP bridge refuses every caller from there. */
 export const WEB_VIEW_PAGES_PREFIX = '/__webview/';
 
-/** Body of `POST {control}/open`. */
-export interface WebViewOpenRequest {
-  url: string;
-}
-
 /** Answer of `open`: the view's id and the address the iframe loads. */
 export interface WebViewOpenAnswer {
   view: string;

@@ -1,6 +1,6 @@
 // The camera notice on a card, as the content of a dialog (`showCameraPermissionModal`).
 import { S } from '#/generated/l10n';
-import { useNavigator, type Navigator } from '#/platform/navigator';
+import { type Navigator } from '#/platform/navigator';
 import { CameraPermissionInfo, type OpenAppSettings } from './camera_permission_info';
 import { DialogLayer, openPopup, usePopupClose } from './forms/popup';
 import styles from './camera_permission.module.css';
@@ -36,10 +36,4 @@ export function showCameraPermissionModal(
   return openPopup(navigator, 'cameraPermission', () => (
     <CameraPermissionDialog openAppSettings={openAppSettings} />
   ));
-}
-
-/** The same from a component. */
-export function useShowCameraPermissionModal(openAppSettings?: OpenAppSettings): () => Promise<unknown> {
-  const navigator = useNavigator();
-  return () => showCameraPermissionModal(navigator, openAppSettings);
 }

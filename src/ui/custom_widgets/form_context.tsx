@@ -301,8 +301,3 @@ export function useFormField<V>(options: FormFieldOptions<V>): FormField {
 
   return { error, hasInteracted, didChange, validate, ref, id, focusNext, inForm: form !== null };
 }
-
-/** Whether the component stands inside a form. */
-export function useInForm(): boolean {
-  return useContext(FormContext) !== null;
-}

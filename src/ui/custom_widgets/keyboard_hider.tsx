@@ -1,4 +1,4 @@
-import { useCallback, type MouseEvent, type ReactNode } from 'react';
+import { type MouseEvent, type ReactNode } from 'react';
 import styles from './keyboard_hider.module.css';
 
 interface VirtualKeyboard {
@@ -18,11 +18,6 @@ export function hideKeyboard(): void {
   (navigator as Navigator & { virtualKeyboard?: VirtualKeyboard }).virtualKeyboard?.hide();
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.matches(EDITABLE)) active.blur();
-}
-
-/** For components that hide the keyboard before they act (the buttons do). */
-export function useKeyboardHider(): () => void {
-  return useCallback(() => hideKeyboard(), []);
 }
 
 /** A tap anywhere on the child's area that is not on a control hides the keyboard. */

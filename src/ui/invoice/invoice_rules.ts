@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { S } from '#/generated/l10n';
 import { Account } from '#/models/account';
 import { RoleCode } from '#/models/business_role';
-import { InvoiceStatus, Invoice, Prepayment, type PaymentContent } from '#/models/payment_content';
+import { Invoice, Prepayment, type PaymentContent } from '#/models/payment_content';
 import type { User } from '#/models/user';
 import { BrenixUtils } from '#/utils/brenix_utils';
 
@@ -109,7 +109,3 @@ export function unpaidAmount(document: PaymentContent): number {
 
 export const euro = (value: number) => `${BrenixUtils.formatDouble(value)} €`;
 export const eur = (value: number) => `${BrenixUtils.formatDouble(value)} EUR`;
-
-export function isUnpaidStatus(document: PaymentContent): boolean {
-  return document.paymentStatus === InvoiceStatus.UNPAID;
-}

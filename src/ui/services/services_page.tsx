@@ -22,7 +22,6 @@ import { FAMILY_SETTINGS_ROUTE } from './cards/service_card';
 import { RENEWAL_ROUTE, type RenewalServiceArgs } from './renewal/renewal_service_page';
 import styles from './services_page.module.css';
 
-export const SERVICES_ROUTE = 'services';
 const FAMILY_TARIFF = 'FAMILY01';
 
 type Holders = Partial<Pick<BlocRegistry, 'servicesBloc' | 'topupBloc'>>;

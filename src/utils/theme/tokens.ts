@@ -141,8 +141,6 @@ export const TOKENS: Readonly<Record<string, TokenPair>> = {
   },
 };
 
-export type TokenName = keyof typeof TOKENS;
-
 /** The value of a token in the given mode; undefined for a name that is not a token. */
 export function tokenValue(name: string, dark: boolean): string | undefined {
   const pair = TOKENS[name];

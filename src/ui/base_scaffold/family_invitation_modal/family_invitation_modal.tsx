@@ -2,7 +2,6 @@
 // until the number answers it. The page frame adds it for every logged-in user; it shows itself only
 // while the replayed family status is an invitation.
 import { useId, useState } from 'react';
-import type { ServicesBloc } from '#/bloc/services_bloc';
 import { S } from '#/generated/l10n';
 import { StatusCode, VerifyDecision, VerifyMemberRequest, type StatusDetail } from '#/models/family_package';
 import { ResponseStatus } from '#/models/response_status';
@@ -22,12 +21,6 @@ import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { SmallButton } from '#/ui/custom_widgets/small_button';
 import { FamilyServiceInfoPage } from './family_service_info_page';
 import styles from './family_invitation_modal.module.css';
-
-/** What the overlay uses of the services holder. */
-export type FamilyInvitationSource = Pick<
-  ServicesBloc,
-  'familyStatusDetail' | 'familyVerifyMember' | 'fetchFamilyStatusDetail'
->;
 
 const INVITATIONS: readonly StatusCode[] = [
   StatusCode.COMMUNITYPACKMEMBERREQUEST,

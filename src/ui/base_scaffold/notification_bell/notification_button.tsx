@@ -3,7 +3,6 @@
 // ask the notification holder to fetch.
 import { useEffect, useState } from 'react';
 import type { MessageList } from '#/bloc/message_list';
-import type { NotificationBloc } from '#/bloc/notification_bloc';
 import { S } from '#/generated/l10n';
 import { useNavigator } from '#/platform/navigator';
 import { ReplayStream, useStream, type Stream } from '#/platform/streams';
@@ -16,9 +15,6 @@ import styles from './notification_button.module.css';
 export const NOTIFICATION_PAGE_ROUTE = 'notificationPage';
 /** Time between two shakes while there are messages; the first comes one period after they arrive. */
 export const SHAKE_PERIOD_MS = 20_000;
-
-/** What the bell reads of the notification holder. */
-export type NotificationSource = Pick<NotificationBloc, 'messages'>;
 
 /** Stands in for a missing holder: never carries anything. */
 const NO_MESSAGES: Stream<MessageList> = new ReplayStream<MessageList>().stream;

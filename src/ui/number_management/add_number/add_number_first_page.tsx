@@ -18,7 +18,6 @@ import { sendFirstToken, type AddNumberRepository, type Failure } from './add_nu
 import { StepIndicator } from './step_indicator';
 import styles from './add_number.module.css';
 
-export const ADD_NUMBER_FIRST_ROUTE = 'addNumberFirstPage';
 export const ADD_NUMBER_SECOND_ROUTE = 'addNumberSecondPage';
 
 /** What a caller pushes "addNumberFirstPage" with. */

@@ -13,8 +13,6 @@ import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { Picture } from '#/ui/icons/picture';
 import styles from './menu.module.css';
 
-export const SETTINGS_ROUTE = 'settings';
-
 /**
  * No page is registered as "biometricSettings": the PIN and biometric switches its subtitle names are on
  * the application settings page, so the tile opens that one.
