@@ -306,9 +306,9 @@ interface PageRuns {
 }
 
 /** One visit: arms the watch, taps, waits for the content; the run from the tap to the content. */
-async function visit(tab: TimedTab, page: PageCase, calls: number, content = page.content): Promise<Run> {
+async function visit(tab: TimedTab, page: PageCase, calls: number): Promise<Run> {
   await tab.value(
-    `window.__arm(${JSON.stringify(page.route)}, ${calls}, ${JSON.stringify(content ?? null)})`,
+    `window.__arm(${JSON.stringify(page.route)}, ${calls}, ${JSON.stringify(page.content ?? null)})`,
   );
   await tapOn(tab, page.target);
   const at = await markAt(tab.value, '__contentAt', 30_000);
@@ -366,7 +366,8 @@ async function bareVisit(
   try {
     await tab.navigate(`${origin}${BASELINE_PATH}`);
     await until(tab, `document.readyState === 'complete' && !!document.getElementById('tap')`, 'bare page');
-    return await visit(tab, { ...page, target: `document.getElementById('tap')` }, 0, undefined);
+    // The bare page draws only the route's element, once all its calls are answered.
+    return await visit(tab, { ...page, content: undefined, target: `document.getElementById('tap')` }, 0);
   } finally {
     await tab.close();
   }
