@@ -7,8 +7,8 @@
 //     [--against ../other-checkout]
 //
 // Each run of a page is a fresh start of the app with a stored session (bench_support.ts builds and
-// serves it as bench_dashboard.ts does, under the same slow-down and delay): once the dashboard's figures
-// are there and --settle ms have passed, the menu is opened with taps as a person would and the page's
+// serves it as bench_dashboard.ts does, under the same slow-down and delay): once the dashboard is there
+// with no loader and no call under way and --settle ms have passed, the menu is opened with taps as a person would and the page's
 // entry is tapped; the content is there at the first frame where the page's route is on top, shows no
 // loader and no call through the host is under way, with at least as many calls answered since the tap as
 // the unmeasured first run of the page made. Then the app goes back to where the entry was tapped from and
@@ -30,7 +30,6 @@ import {
   DELAY_MS,
   FIRST_TIME,
   PHONE,
-  WATCH_FOR_FIGURES,
   callsByStage,
   logInOnce,
   markAt,
@@ -250,8 +249,14 @@ const PAGES: readonly PageCase[] = [
     },
     stages: [CHECK, STATUS, /./],
   },
-  menuPage('invoices', 'Invoices', 'invoice', false, [CHECK, STATUS, /\/invoices?\b/, /./], 'postpaid'),
-  menuPage('cards', 'Payment cards', 'creditCard', true, [CHECK, /\/payment-method$/, /./]),
+  menuPage('invoices', 'Invoices', 'invoice', false, [CHECK, STATUS, /./], 'postpaid'),
+  // The cards' notification settings are asked once the cards have come.
+  menuPage('cards', 'Payment cards', 'creditCard', true, [
+    CHECK,
+    STATUS,
+    /^(?!.*\/acr-api2\/notification$)/,
+    /./,
+  ]),
   menuPage('services', 'My services', 'myServices', false, [CHECK, STATUS, /./]),
   menuPage('number', 'Number detail', 'numberDetail', true, [CHECK, STATUS, /./]),
   menuPage('topups', 'Top-up hub', 'credit', false, [CHECK, STATUS, /./]),
@@ -326,10 +331,10 @@ async function appVisits(
   page: PageCase,
   visits: Visits | undefined,
 ): Promise<{ runs: [Run, Run]; visits: Visits }> {
-  const tab = await openTimedTab(devtools, FIRST_TIME + WATCH_FOR_FIGURES + WATCH_FOR_CONTENT);
+  const tab = await openTimedTab(devtools, FIRST_TIME + WATCH_FOR_CONTENT);
   try {
     await tab.navigate(`${origin}/`);
-    await markAt(tab.value, '__figuresAt');
+    await settled(tab, 'dashboard');
     await sleep(SETTLE_MS);
     await page.first?.(tab);
     const counted: number[] = [];
@@ -409,8 +414,14 @@ async function benchPages(
         const cdp = await context.newCDPSession(tab);
         await phone((method, params) => cdp.send(method as 'Browser.getVersion', params), PHONE);
       };
-      for (const each of otherOrigin ? [origin, otherOrigin] : [origin])
+      for (const each of otherOrigin ? [origin, otherOrigin] : [origin]) {
+        // The customer before's remembered log-in would open the dashboard instead of the log-in page.
+        const before = await context.newPage();
+        await before.goto(`${each}/`);
+        await before.evaluate(() => localStorage.clear());
+        await before.close();
         await logInOnce(context, each, CUSTOMERS[customer], asPhone);
+      }
       await driver.close();
       for (const page of ofCustomer) {
         // An unmeasured run of each counts the calls of each visit and warms the browser's caches.

@@ -272,7 +272,8 @@ export async function logInOnce(
   await page.getByLabel('Heslo', { exact: true }).fill(PASSWORD);
   await page.getByRole('checkbox', { name: 'Zapamätať prihlásenie' }).click();
   await page.getByRole('button', { name: 'PRIHLÁSIŤ SA' }).click();
-  await page.locator('[data-route="dashboard"] [data-testid="credit-spent"]').waitFor({ timeout: 30_000 });
+  // The dashboard's frame: a postpaid number's dashboard shows no spent credit.
+  await page.locator('[data-route="dashboard"] [data-key="menuButton"]').waitFor({ timeout: 30_000 });
   await page.close();
 }
 
