@@ -132,7 +132,7 @@ export class BrenixAPIProvider {
     }
   }
 
-  protected statusOf(answer: HttpResponse, rule: StatusRule = 'common'): ResponseStatus {
+  protected statusByRule(answer: HttpResponse, rule: StatusRule = 'common'): ResponseStatus {
     if (rule === 'common') return this._checkResponse(answer);
     if (answer.status === 200) return ResponseStatus.OK;
     if (answer.status === 401 || (rule === 'httpStatus403' && answer.status === 403))
@@ -187,7 +187,7 @@ export class BrenixAPIProvider {
       async (trace) => {
         const url = this.url(op.path, op.query);
         trace.answer = await this.send(op.method, op.prefix, url, op.body);
-        const status = this.statusOf(trace.answer, op.rule);
+        const status = this.statusByRule(trace.answer, op.rule);
         if (status !== ResponseStatus.OK && !op.parseEveryStatus) return op.fail(status);
         const kind = (op.expect ?? 'object') as K;
         const text = trace.answer.text;

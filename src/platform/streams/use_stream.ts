@@ -73,6 +73,9 @@ export type BuilderSnapshot<T> =
   | { state: 'done'; data?: T; error?: unknown };
 
 export type MaybeStream<T> = Stream<T> | null | undefined;
+type BuilderSnapshots<S extends readonly MaybeStream<unknown>[]> = {
+  -readonly [K in keyof S]: BuilderSnapshot<ValueOf<S[K]>>;
+};
 
 const NONE: BuilderSnapshot<never> = Object.freeze({ state: 'none' });
 
@@ -134,10 +137,10 @@ function keepOnReplace(
  * old one's last data or error, as 'waiting', until it delivers itself.
  */
 export function useStreams<const S extends readonly Stream<unknown>[]>(streams: S): Snapshots<S>;
-export function useStreams(
-  streams: readonly MaybeStream<unknown>[],
+export function useStreams<const S extends readonly MaybeStream<unknown>[]>(
+  streams: S,
   options: { keepOnReplace: true },
-): BuilderSnapshot<unknown>[];
+): BuilderSnapshots<S>;
 export function useStreams(
   streams: readonly MaybeStream<unknown>[],
   options?: { keepOnReplace: true },

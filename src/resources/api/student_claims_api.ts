@@ -50,7 +50,7 @@ class StudentClaimsApi extends BrenixAPIProvider {
       // Built (and its media type checked) before anything is sent.
       const body = await MultipartBody.imageFile('file', file);
       trace.answer = await this.send('POST', 'ECARE_', this.url(path`/mobapp-api/file-upload`), body);
-      const status = this.statusOf(trace.answer, 'httpStatus403');
+      const status = this.statusByRule(trace.answer, 'httpStatus403');
       const json = trace.answer.data;
       if (!isJSONObject(json)) throw new TypeError('the answer body is not a JSON object');
       return UploadFileResponse.fromJson(json, status);

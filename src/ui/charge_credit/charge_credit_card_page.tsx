@@ -56,7 +56,7 @@ export function ChargeCreditCardPage() {
   const [rows, setRows] = useState<Row[]>([]);
   const state = useLoadingState({ fetchData: () => productBloc?.fetchProductsByType() });
   const [products] = useStreams([productBloc?.products], { keepOnReplace: true });
-  const list = products.data as Product[] | undefined;
+  const list = products.data;
 
   const user = session?.user;
   const prefill = () => prefilledNumber(user ? user.manageablePrePaidNumbers.map((n) => n.msisdn) : []);

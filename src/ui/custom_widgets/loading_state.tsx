@@ -46,12 +46,14 @@ export function StatusReport({ status, sink }: { status: ResponseStatus; sink: S
 }
 
 /** A stream error as the status the page's error stream takes. */
-export const statusOf = (error: unknown): ResponseStatus =>
+export const pageStatusOf = (error: unknown): ResponseStatus =>
   isResponseStatus(error) ? error : ResponseStatus.FAILED;
 
 /** The reduced status of the failed snapshots, or none when none failed. */
 export function failureOf(snapshots: readonly GuardSnapshot[]): ResponseStatus | undefined {
-  const errors = snapshots.filter((snapshot) => snapshot.error !== undefined).map((s) => statusOf(s.error));
+  const errors = snapshots
+    .filter((snapshot) => snapshot.error !== undefined)
+    .map((s) => pageStatusOf(s.error));
   return errors.length === 0 ? undefined : extractError(errors);
 }
 
@@ -203,7 +205,7 @@ export function useNoNumberBody(state: LoadingState): (build: () => ReactNode) =
       return <UnavailableDataPage onReload={state.reload} showRelogin />;
     if (state.isLoading) return null;
     if (numbers.error !== undefined) {
-      const status = statusOf(numbers.error);
+      const status = pageStatusOf(numbers.error);
       return (
         <>
           <StatusReport status={status} sink={state.errors} />

@@ -24,7 +24,7 @@ export interface StreamBuilder2Props<T1, T2> {
 
 export function StreamBuilder2<T1, T2>({ stream1, stream2, builder }: StreamBuilder2Props<T1, T2>) {
   const [s1, s2] = useStreams([stream1, stream2], KEEP);
-  return builder(s1 as S<T1>, s2 as S<T2>);
+  return builder(s1, s2);
 }
 
 export interface StreamBuilder3Props<T1, T2, T3> {
@@ -41,7 +41,7 @@ export function StreamBuilder3<T1, T2, T3>({
   builder,
 }: StreamBuilder3Props<T1, T2, T3>) {
   const [s1, s2, s3] = useStreams([stream1, stream2, stream3], KEEP);
-  return builder(s1 as S<T1>, s2 as S<T2>, s3 as S<T3>);
+  return builder(s1, s2, s3);
 }
 
 export interface StreamBuilder4Props<T1, T2, T3, T4> {
@@ -54,7 +54,7 @@ export interface StreamBuilder4Props<T1, T2, T3, T4> {
 
 export function StreamBuilder4<T1, T2, T3, T4>(props: StreamBuilder4Props<T1, T2, T3, T4>) {
   const [s1, s2, s3, s4] = useStreams([props.stream1, props.stream2, props.stream3, props.stream4], KEEP);
-  return props.builder(s1 as S<T1>, s2 as S<T2>, s3 as S<T3>, s4 as S<T4>);
+  return props.builder(s1, s2, s3, s4);
 }
 
 export interface StreamBuilder5Props<T1, T2, T3, T4, T5> {
@@ -71,7 +71,7 @@ export function StreamBuilder5<T1, T2, T3, T4, T5>(props: StreamBuilder5Props<T1
     [props.stream1, props.stream2, props.stream3, props.stream4, props.stream5],
     KEEP,
   );
-  return props.builder(s1 as S<T1>, s2 as S<T2>, s3 as S<T3>, s4 as S<T4>, s5 as S<T5>);
+  return props.builder(s1, s2, s3, s4, s5);
 }
 
 export interface StreamBuilder7Props<T1, T2, T3, T4, T5, T6, T7> {
@@ -92,15 +92,7 @@ export function StreamBuilder7<T1, T2, T3, T4, T5, T6, T7>(
     [props.stream1, props.stream2, props.stream3, props.stream4, props.stream5, props.stream6, props.stream7],
     KEEP,
   );
-  return props.builder(
-    s1 as S<T1>,
-    s2 as S<T2>,
-    s3 as S<T3>,
-    s4 as S<T4>,
-    s5 as S<T5>,
-    s6 as S<T6>,
-    s7 as S<T7>,
-  );
+  return props.builder(s1, s2, s3, s4, s5, s6, s7);
 }
 
 export interface StreamBuilder8Props<T1, T2, T3, T4, T5, T6, T7, T8> {
@@ -140,14 +132,5 @@ export function StreamBuilder8<T1, T2, T3, T4, T5, T6, T7, T8>(
     ],
     KEEP,
   );
-  return props.builder(
-    s1 as S<T1>,
-    s2 as S<T2>,
-    s3 as S<T3>,
-    s4 as S<T4>,
-    s5 as S<T5>,
-    s6 as S<T6>,
-    s7 as S<T7>,
-    s8 as S<T8>,
-  );
+  return props.builder(s1, s2, s3, s4, s5, s6, s7, s8);
 }

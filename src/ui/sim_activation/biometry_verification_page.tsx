@@ -3,7 +3,6 @@
 // on failure choose another verification method.
 import { useContext, useLayoutEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
-import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -85,9 +84,8 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
   };
   const state = useLoadingState({ fetchData: verify });
   const [event] = useStreams([salesOrderManagerBloc?.orderFetcher], { keepOnReplace: true });
-  const orderEvent = event as { data?: ExtendedFullProductOrder; error?: unknown };
-  const group = shownGroup(orderEvent, salesOrderManagerBloc?.currentOrder);
-  const shownOrder = orderEvent.data ?? salesOrderManagerBloc?.currentOrder;
+  const group = shownGroup(event, salesOrderManagerBloc?.currentOrder);
+  const shownOrder = event.data ?? salesOrderManagerBloc?.currentOrder;
 
   const submit = async () => {
     const who = actioner();

@@ -3,10 +3,7 @@
 // back end. CLOSE leaves the activation for the dashboard.
 import { S } from '#/generated/l10n';
 import { GetOrderProcessingMethodsRequest } from '#/models/sales_order_manager/requests';
-import type {
-  ExtendedGetOrderProcessingMethodsResponse,
-  FullCustomerVerificationMethod,
-} from '#/models/sales_order_manager/order_processing_methods';
+import type { FullCustomerVerificationMethod } from '#/models/sales_order_manager/order_processing_methods';
 import { useNavigator, type Navigator } from '#/platform/navigator';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { UrlUtils } from '#/utils/url_utils';
@@ -17,7 +14,7 @@ import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
 import { useStreams } from '#/platform/streams';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { DASHBOARD_ROUTE, useActioner, useSimBlocs } from './sim_support';
-import { StatusReport, statusOf } from '#/ui/custom_widgets/loading_state';
+import { StatusReport, pageStatusOf } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
 
 const BIOMETRY_TB = 'BIOMETRY_TB';
@@ -100,7 +97,7 @@ export function OtherVerificationPage({ verificationFailed, failureReason }: Oth
   const state = useLoadingState({ fetchData });
   const [methods] = useStreams([salesOrderManagerBloc?.orderProcessingMethodsFetcher], {
     keepOnReplace: true,
-  }) as unknown as [{ data?: ExtendedGetOrderProcessingMethodsResponse; error?: unknown }];
+  });
   const white = BrenixThemeData.whiteTextTheme;
   const light = BrenixThemeData.lightErrorColor;
   const close = (
@@ -119,7 +116,7 @@ export function OtherVerificationPage({ verificationFailed, failureReason }: Oth
     body =
       methods.error !== undefined && !state.isLoading ? (
         <div className={styles.methodsPage}>
-          <StatusReport status={statusOf(methods.error)} sink={state.errors} />
+          <StatusReport status={pageStatusOf(methods.error)} sink={state.errors} />
           <UnavailableDataPage onReload={() => void fetchData()} showRelogin />
           {close}
         </div>

@@ -35,7 +35,7 @@ import {
   useActioner,
   useSimBlocs,
 } from './sim_support';
-import { StatusReport, statusOf } from '#/ui/custom_widgets/loading_state';
+import { StatusReport, pageStatusOf } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
 
 /** The contact e-mail rule: present, and an address once trimmed. */
@@ -142,7 +142,7 @@ export function SettingsPage() {
             if (search.error === undefined || state.isLoading) return null;
             return (
               <>
-                <StatusReport status={statusOf(search.error)} sink={state.errors} />
+                <StatusReport status={pageStatusOf(search.error)} sink={state.errors} />
                 <UnavailableDataPage onReload={() => void reload()} showRelogin />
               </>
             );

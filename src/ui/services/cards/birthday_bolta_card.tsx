@@ -63,7 +63,7 @@ export function BirthdayBenefitCard({ service }: { service: ActiveService }) {
 /** Listens to the number's birthday benefit; nothing until it has a value. */
 export function BirthDayBoltaCard({ birthdayBolta }: { birthdayBolta: Stream<ActiveService> | undefined }) {
   const [snapshot] = useStreams([birthdayBolta], { keepOnReplace: true });
-  const service = snapshot.data as ActiveService | undefined;
+  const service = snapshot.data;
   if (service === undefined) return null;
   return <BirthdayBenefitCard service={service} />;
 }

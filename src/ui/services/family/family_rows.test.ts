@@ -19,7 +19,7 @@ import {
   buildActualRows,
   buildOrderRows,
   deleteRow,
-  euro,
+  wholeEuro,
   initialPackageType,
   newRow,
   orderEligibility,
@@ -181,7 +181,7 @@ describe('price summary', () => {
   });
 
   it('shows whole euro', () => {
-    expect([euro(24), euro(25.81)]).toEqual(['€24', '€26']);
+    expect([wholeEuro(24), wholeEuro(25.81)]).toEqual(['€24', '€26']);
   });
 });
 

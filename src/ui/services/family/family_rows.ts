@@ -170,7 +170,7 @@ export function prices(
 }
 
 /** "€" and the amount in whole euro. */
-export function euro(amount: number): string {
+export function wholeEuro(amount: number): string {
   return S.current.euro_amount(String(Math.round(amount)));
 }
 

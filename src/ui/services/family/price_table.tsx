@@ -6,7 +6,7 @@ import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { FamilyTotalPriceInfo } from './info_pages/family_info_pages';
 import { FamilyInfoButton } from './family_info_button';
-import { euro, prices, rowFamilyAddon } from './family_rows';
+import { wholeEuro, prices, rowFamilyAddon } from './family_rows';
 import type { PositionWidgetData } from './position_widget_data';
 import styles from './family.module.css';
 
@@ -53,7 +53,7 @@ export function PriceTable({ rows, type }: PriceTableProps) {
       <h2 className={`${styles.title} ${BrenixThemeData.classes.white.titleMedium}`}>
         {S.current.sumarization}
       </h2>
-      <PriceTableRow label={configuration.family.title} amount={euro(result.packagePrice)} />
+      <PriceTableRow label={configuration.family.title} amount={wholeEuro(result.packagePrice)} />
       <ul className={styles.addonLines}>
         {type === FamilyPackageType.SHARED ? (
           <AddonLine
@@ -76,7 +76,10 @@ export function PriceTable({ rows, type }: PriceTableProps) {
           })
         )}
       </ul>
-      <PriceTableRow label={S.current.extra_member.toUpperCase()} amount={euro(result.extraMemberPrice)} />
+      <PriceTableRow
+        label={S.current.extra_member.toUpperCase()}
+        amount={wholeEuro(result.extraMemberPrice)}
+      />
       <TotalPriceTableRow
         label={
           <>
@@ -84,7 +87,7 @@ export function PriceTable({ rows, type }: PriceTableProps) {
             <FamilyInfoButton page={() => <FamilyTotalPriceInfo />} />
           </>
         }
-        amount={euro(result.overall)}
+        amount={wholeEuro(result.overall)}
       />
     </section>
   );

@@ -3,7 +3,7 @@
 // sends them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
-import type { ProductSpecChar, ProductOfferingsList } from '#/models/product_catalogue/product_offering';
+import type { ProductSpecChar } from '#/models/product_catalogue/product_offering';
 import { ResponseStatus } from '#/models/response_status';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -76,7 +76,7 @@ export function ProductCheckbox({
 export function ProductOffering(props: ProductOfferingProps) {
   const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
   const [search] = useStreams([productCatalogueBloc?.productOfferingsListFetcher], { keepOnReplace: true });
-  const list = search.data as ProductOfferingsList | undefined;
+  const list = search.data;
   const errorStatus = list === undefined ? search.error : undefined;
 
   useEffect(() => {
