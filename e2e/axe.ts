@@ -81,12 +81,13 @@ function rgb(hex: string): number[] {
 
 /** `colour` is `top` drawn at some opacity over `under` (a faded label, a grey veil at 60 %). */
 function isBlend(colour: number[], top: number[], under: number[]): boolean {
-  const alphas = top.map((channel, i) =>
-    channel === under[i] ? undefined : (colour[i] - under[i]) / (channel - under[i]),
-  );
-  const known = alphas.filter((a): a is number => a !== undefined);
-  if (known.length === 0 || known.some((a) => a <= 0 || a > 1)) return false;
-  const alpha = known.reduce((sum, a) => sum + a, 0) / known.length;
+  // The opacity that fits all three channels best, each weighed by how far its two colours lie apart: a
+  // channel where they nearly agree says next to nothing about the opacity, after rounding to whole values.
+  const spans = top.map((channel, i) => channel - under[i]);
+  const spread = spans.reduce((sum, span) => sum + span * span, 0);
+  if (spread === 0) return false;
+  const alpha = spans.reduce((sum, span, i) => sum + span * (colour[i] - under[i]), 0) / spread;
+  if (alpha <= 0 || alpha > 1.01) return false;
   return top.every((channel, i) => Math.abs(alpha * channel + (1 - alpha) * under[i] - colour[i]) <= 2);
 }
 
