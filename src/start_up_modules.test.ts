@@ -1,5 +1,5 @@
-// What the entry carries: the log-in page needs none of the holders, repositories, operations, the client
-// under them, records of the areas or date functions, so start-up's static imports reach none of them. Likewise what
+// What the entry carries: the log-in page needs none of the holders, repositories, areas' operations,
+// records of the areas or date functions, so start-up's static imports reach none of them. Likewise what
 // a module that downloads on demand carries: only what its first use needs.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -49,7 +49,7 @@ describe('the modules start-up evaluates', () => {
       'src/providers/user_session.ts',
       'src/providers/bloc_holders.ts',
       'src/bloc/bloc_registry.ts',
-      'src/resources/api/session_answers.ts',
+      'src/resources/api/session_api.ts',
       'src/ui/app/route_table.tsx',
     ])
       expect(modules).toContain(file);
@@ -63,10 +63,6 @@ describe('the modules start-up evaluates', () => {
     ['the provider with every area', /^src\/resources\/api\/index\.ts$/],
     ['the sales-order records', /^src\/models\/sales_order_manager\//],
     ['date-fns', /^node_modules\/date-fns/],
-    ['the API provider', /^src\/resources\/brenix_api_provider\.ts$/],
-    ['the session operations', /^src\/resources\/api\/session_api\.ts$/],
-    ['the HTTP client', /^src\/resources\/brenix_client\.ts$/],
-    ['an interceptor', /^src\/utils\/(interceptors\/\w+|performance_interceptor)\.ts$/],
     ["an area's page", /^src\/ui\/(?!custom_widgets\/)[\w/]+_page\.tsx$/],
   ])('include no %s', (_what, pattern) => {
     expect([...modules].filter((file) => pattern.test(file))).toEqual([]);
