@@ -4,8 +4,10 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { PhoneNumber } from '#/models/phone_number';
 import { User } from '#/models/user';
+import { BrenixAPIProvider } from '#/resources/brenix_api_provider';
+// The session's own operations; the other areas come with the holders that call them.
+import '#/resources/api/session_api';
 import type { HolderClasses } from '#/bloc/bloc_registry';
-import { downloadOnce } from '#/platform/code/download_once';
 import { loadBlocHolders, loadedHolderClasses } from './bloc_holders';
 import { useNotifier } from './change_notifier';
 import { useDisposeOnUnmount } from './dispose_on_unmount';
@@ -13,7 +15,6 @@ import {
   _InheritedUserProvider,
   SelectionNotifier,
   type LateSessionBlocs,
-  type SessionApi,
   type SessionBlocs,
   type SessionCards,
   type SessionNumbers,
@@ -51,35 +52,6 @@ function blocsFromHolderCode(withCards: boolean): LateSessionBlocs {
   };
 }
 
-// The client and the session's own operations (the other areas come with the holders that call them): the
-// log-in page draws without them, so they download at the first request.
-const sessionApiCode = downloadOnce(async () => {
-  const [{ BrenixAPIProvider }] = await Promise.all([
-    import('#/resources/brenix_api_provider'),
-    import('#/resources/api/session_api'),
-  ]);
-  return BrenixAPIProvider;
-});
-
-/** Downloads the client and the session's operations once; start-up calls it for a stored session. */
-export function loadSessionApi(): Promise<unknown> {
-  return sessionApiCode();
-}
-
-/** The session's operations over a provider made once their code is there. */
-function lateSessionApi(): SessionApi {
-  const provider = downloadOnce(async () => new (await sessionApiCode())());
-  return {
-    login: async (email, password) => (await provider()).login(email, password),
-    loginGuest: async () => (await provider()).loginGuest(),
-    loginPhoneNumber: async (phoneNumber) => (await provider()).loginPhoneNumber(phoneNumber),
-    loginToken: async (auth, code) => (await provider()).loginToken(auth, code),
-    logout: async () => (await provider()).logout(),
-    fetchUserInfo: async () => (await provider()).fetchUserInfo(),
-    getVersion: async () => (await provider()).getVersion(),
-  };
-}
-
 /**
  * The session over the client singleton, as start-up builds it. Its cards and numbers holders come with
  * the other holders' code, which downloads while the session is read.
@@ -89,7 +61,7 @@ export function createUserSession(
   holders?: { reset(): void },
 ): _InheritedUserProvider {
   return new _InheritedUserProvider(user, undefined, undefined, {
-    apiProvider: lateSessionApi(),
+    apiProvider: new BrenixAPIProvider(),
     holders,
     lateBlocs: blocsFromHolderCode(true),
   });
@@ -104,7 +76,7 @@ export function UserProvider({ session, user, cardsBloc, numbersBloc, children }
     () =>
       session ??
       new _InheritedUserProvider(user ?? User.empty(), cardsBloc, numbersBloc, {
-        apiProvider: lateSessionApi(),
+        apiProvider: new BrenixAPIProvider(),
         lateBlocs: blocsFromHolderCode(false),
       }),
   );
