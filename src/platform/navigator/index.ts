@@ -18,6 +18,6 @@ export {
   useRoute,
   useRouteArgs,
 } from './navigator_view';
-export { focusPageStart } from './page_focus';
+export { focusPageStart, pageLeaving } from './page_focus';
 export { BrowserBackBinding } from './browser_back_binding';
 export type { BrowserBackOptions } from './browser_back_binding';

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, RouteInfo } from './navigator';
-import { focusHeld, focusPageStart, hasUserActed } from './page_focus';
+import { focusHeld, focusPageStart, hasUserActed, setPageLeaving } from './page_focus';
 import { installPressTracker, pressUnderWay } from './press_tracker';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -71,6 +71,12 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
     pressBeforeShown.current = covered ? undefined : pressUnderWay();
   }, [covered]);
   usePageFocus(element, !covered, route.popup);
+  // A route's host goes before anything drawn in it: what its layers do as they go can tell the page is leaving.
+  useLayoutEffect(() => {
+    if (!element) return;
+    setPageLeaving(element, false);
+    return () => setPageLeaving(element, true);
+  }, [element]);
   return (
     <div
       ref={setElement}

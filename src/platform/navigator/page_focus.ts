@@ -7,9 +7,11 @@ const FIELD =
   'form input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([disabled]):not([readonly]), form textarea:not([disabled]):not([readonly])';
 
 function usable(element: HTMLElement): boolean {
-  return (
-    element.closest('[inert], [hidden], [aria-hidden="true"]') === null && element.getClientRects().length > 0
-  );
+  if (element.closest('[inert], [hidden], [aria-hidden="true"]') !== null) return false;
+  // Whether it is drawn at all needs the page's style only; its boxes would need the whole layout at once.
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0;
 }
 
 /** The page's first field when it is a form page, else its title (its main part when it has none). */
@@ -52,4 +54,21 @@ export function hasUserActed(): boolean {
 export function focusHeld(): boolean {
   const active = document.activeElement;
   return active !== null && active !== document.body && active !== document.documentElement;
+}
+
+/** The elements of pages whose route has left the stack, while the commit that takes them away runs. */
+const leaving = new WeakSet<Element>();
+
+/** Marks `page` as leaving (its route was popped or replaced), or as standing again. */
+export function setPageLeaving(page: Element, isLeaving: boolean): void {
+  if (isLeaving) leaving.add(page);
+  else leaving.delete(page);
+}
+
+/**
+ * The page goes away in the commit under way: the focus is the next page's to place, and giving it to
+ * anything of this page would only have the browser work out the style of a page about to go.
+ */
+export function pageLeaving(page: Element | null): boolean {
+  return page !== null && leaving.has(page);
 }

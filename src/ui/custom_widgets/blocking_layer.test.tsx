@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView, useNavigator } from '#/platform/navigator';
 import { BlockingLayer } from './blocking_layer';
 
 const isInert = (element: Element) => element.closest('[inert]') !== null;
@@ -31,7 +32,59 @@ function Page({ initialLayers = [] as string[] }) {
   );
 }
 
+/** A page with a menu (a layer) whose entry closes it and leaves for another page, as the side menu does. */
+function MenuPage({ push }: { push: boolean }) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  return (
+    <main>
+      <h1>Home</h1>
+      <button onClick={() => setOpen(true)}>menu</button>
+      {open && (
+        <BlockingLayer aria-label="menu">
+          <button
+            onClick={() => {
+              setOpen(false);
+              if (push) void navigator.push('next');
+              else void navigator.replace('next');
+            }}
+          >
+            next page
+          </button>
+        </BlockingLayer>
+      )}
+    </main>
+  );
+}
+
 describe('BlockingLayer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['replaced', false, 0],
+    ['covered by the next one', true, 1],
+  ])(
+    'a layer closed as its page is %s gives the focus back only to a page that stays',
+    (_, push, givenBack) => {
+      vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 10, 10)] as never);
+      const navigator = new Navigator({
+        routes: { home: () => <MenuPage push={push} />, next: () => <h1>Next</h1> },
+        initialRoute: 'home',
+      });
+      render(<NavigatorView navigator={navigator} />);
+      const menu = screen.getByRole('button', { name: 'menu' });
+      menu.focus();
+      fireEvent.click(menu);
+      const focusMenu = vi.spyOn(menu, 'focus');
+      const entry = screen.getByRole('button', { name: 'next page' });
+      entry.focus();
+      fireEvent.click(entry);
+      // Giving it to a page that goes would only have the browser work out that page's style.
+      expect(focusMenu).toHaveBeenCalledTimes(givenBack);
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
+    },
+  );
+
   it('makes everything else in its page inert, takes focus, and gives both back when it goes', () => {
     render(
       <>

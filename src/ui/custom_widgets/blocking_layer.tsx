@@ -3,7 +3,7 @@
 // not clickable, hidden from assistive technology), focus moves into the layer and comes back when the
 // layer goes. Several layers in one page: the last one in document order, which is drawn on top, wins.
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
-import { focusPageStart } from '#/platform/navigator';
+import { focusPageStart, pageLeaving } from '#/platform/navigator';
 
 /** The element that bounds a layer's reach: its page's route, else the whole document. */
 const SCOPE_SELECTOR = '[data-route]';
@@ -31,7 +31,10 @@ function topOf(candidates: Layer[]): Layer {
 }
 
 function recompute(): void {
-  for (const element of madeInert) element.removeAttribute('inert');
+  for (const element of madeInert) {
+    // A page on its way out keeps them: lifting them would have the browser work out its whole style again.
+    if (!pageLeaving(element.closest(SCOPE_SELECTOR))) element.removeAttribute('inert');
+  }
   madeInert = [];
   const scopes = new Map<HTMLElement, Layer[]>();
   for (const layer of layers) {
@@ -111,6 +114,8 @@ export function useBlockingLayer(
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       recompute();
+      // Its page goes with it: the page that takes its place places the focus.
+      if (pageLeaving(layer.page)) return;
       const focusLeft = document.activeElement === document.body || element.contains(document.activeElement);
       if (!focusLeft) return;
       if (canTakeFocus(layer.returnFocus)) layer.returnFocus.focus({ preventScroll: true });

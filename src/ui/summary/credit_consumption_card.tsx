@@ -100,7 +100,9 @@ export function ConsumptionTable({ rows }: { rows: readonly SummaryConsumption[]
   useLayoutEffect(() => {
     const apply = () => {
       if (!outer.current || !inner.current) return;
-      outer.current.style.height = `${controller.value * inner.current.scrollHeight}px`;
+      // Folded, the rows' height is not read: reading it lays the whole page out before it is drawn.
+      const height = controller.value === 0 ? 0 : controller.value * inner.current.scrollHeight;
+      outer.current.style.height = `${height}px`;
       outer.current.style.visibility = controller.value === 0 ? 'hidden' : 'visible';
     };
     apply();
