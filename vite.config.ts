@@ -10,6 +10,7 @@ import { clientSecretDefine, clientSecretOf, judgeBuildSettings } from './script
 import { fontPreload } from './scripts/font_preload';
 import { holdersChunk } from './scripts/holders_chunk';
 import { pictureShapes } from './scripts/picture_shapes';
+import { startTexts } from './scripts/start_texts';
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
 const gallery = process.env.E2E_GALLERY === '1' && existsSync('e2e/gallery/index.html');
@@ -61,6 +62,7 @@ export default defineConfig({
     holdersChunk(),
     fontPreload(),
     pictureShapes(),
+    startTexts(),
   ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {

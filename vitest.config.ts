@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { clientSecretDefine, clientSecretOf } from './scripts/build_settings';
 import { pictureShapes } from './scripts/picture_shapes';
+import { startTexts } from './scripts/start_texts';
 
 // Analytics events are recorded for the tests to read, not printed (Vite takes VITE_* from the process).
 process.env.VITE_ANALYTICS ??= 'off';
@@ -14,7 +15,7 @@ const define = {
 };
 
 export default defineConfig({
-  plugins: [react(), pictureShapes()],
+  plugins: [react(), pictureShapes(), startTexts()],
   define,
   // `#/x` is src/x, as in tsconfig.json and vite.config.ts.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },

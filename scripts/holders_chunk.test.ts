@@ -99,6 +99,7 @@ describe('addCompileHints', () => {
         ['chunk', 'dashboard_page', 'export{c};'],
         ['chunk', 'about_page', 'export{d};'],
         ['chunk', 'messages_sk', 'export{e};'],
+        ['chunk', 'messages_sk_start', 'export{g};'],
         ['chunk', 'messages', 'export{f};'],
         ['asset', undefined, '.a{}'],
       ] as const;
@@ -124,6 +125,7 @@ describe('addCompileHints', () => {
         dashboard_page: COMPILE_HINT,
         about_page: 'export{d};',
         messages_sk: COMPILE_HINT,
+        messages_sk_start: COMPILE_HINT,
         messages: 'export{f};',
         style: '.a{}',
       });

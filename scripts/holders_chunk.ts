@@ -28,10 +28,12 @@ const HOLDER_ROOTS = [
 const ENTRY_ROOT = /src\/main\.tsx$/;
 const LOGIN_ROOT = /src\/ui\/login\/login_page\.tsx$/;
 const DASHBOARD_ROOT = /src\/ui\/dashboard\/dashboard_page\.tsx$/;
-/** A language's catalogue (not the module that loads them). */
-const CATALOGUE = /src\/generated\/intl\/messages_[a-z]{2}\.ts$/;
+/** A language's catalogue (not the module that loads them), or its start part. */
+const CATALOGUE = /src\/generated\/intl\/messages_[a-z]{2}\.ts(\?start)?$/;
+/** A catalogue's start part (scripts/start_texts.ts), with its language. */
+const START_PART = /src\/generated\/intl\/messages_([a-z]{2})\.ts\?start$/;
 /** What start-up loads before the log-in page draws. */
-const START_UP_ROOTS = [ENTRY_ROOT, LOGIN_ROOT, /src\/generated\/intl\/messages_\w+\.ts$/];
+const START_UP_ROOTS = [ENTRY_ROOT, LOGIN_ROOT, /src\/generated\/intl\/messages_\w+\.ts(\?start)?$/];
 
 /** The modules of each named file, from the build's static imports (`import()` starts another file). */
 export interface ChunkSets {
@@ -93,7 +95,7 @@ const START_FILES = new Set(['index', 'holder_classes', 'start_pages', 'dashboar
  * A language's catalogue: every start loads one, and its texts are built by one function the size of the
  * file, which would otherwise be compiled on the page's thread when the first text is read.
  */
-const CATALOGUE_FILE = /^messages_[a-z]{2}$/;
+const CATALOGUE_FILE = /^messages_[a-z]{2}(_start)?$/;
 /** Only read on the file's very first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -112,8 +114,8 @@ export function addCompileHints(dir: string, files: WrittenFiles): void {
 }
 
 interface Group {
-  name: string;
-  test: (id: string) => boolean;
+  name: string | ((id: string) => string | null);
+  test?: (id: string) => boolean;
   priority: number;
   includeDependenciesRecursively: boolean;
 }
@@ -147,6 +149,15 @@ export function holdersChunk(): Plugin {
     {
       name: 'dashboard_page',
       test: (id) => known().dashboard.has(id),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+    // Named for what it is: the bundler would give it its catalogue's name.
+    {
+      name: (id) => {
+        const language = START_PART.exec(id.replaceAll('\\', '/'))?.[1];
+        return language === undefined ? null : `messages_${language}_start`;
+      },
       priority: 1,
       includeDependenciesRecursively: false,
     },

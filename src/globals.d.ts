@@ -14,3 +14,11 @@ declare module 'virtual:picture-drawing/*' {
   const drawing: import('#/ui/icons/picture_shape').PictureShape;
   export default drawing;
 }
+
+/** The start part of a language's catalogue: the texts that start-up reads (scripts/start_texts.ts). */
+declare module '*?start' {
+  export function messages(): Readonly<
+    Partial<Record<string, import('#/generated/intl/messages_all').Entry>>
+  >;
+  export const startKeyCount: number;
+}

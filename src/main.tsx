@@ -7,7 +7,7 @@ import 'virtual:theme-tokens.css';
 import 'virtual:text-styles.css';
 import './ui/theme.css';
 import { CrashReporting } from './analytics/crash_reporting';
-import { S } from './generated/l10n';
+import { loadEveryText, S, startWithStartTexts } from './generated/l10n';
 import { User } from './models/user';
 import type { RouteObserver } from './platform/navigator';
 import { BaseBlocProvider } from './providers/base_bloc_provider';
@@ -57,7 +57,10 @@ async function loggedInDecision(): Promise<boolean> {
 }
 
 async function startUp(loggedInAtStart: boolean): Promise<void> {
-  // The language downloads from the first moment: the tree cannot draw before it.
+  // The language downloads from the first moment: the tree cannot draw before it. Without a stored session
+  // only the texts of start-up at first, the log-in page's among them; the rest comes with any other page,
+  // or once the first page is up. A stored session's first page needs them all.
+  if (!loggedInAtStart) startWithStartTexts();
   const localeProvider = new LocaleProvider();
   const language = localeProvider.load(startLocale());
   language.catch(() => undefined);
@@ -128,7 +131,8 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   blocs.loadAfterFirstPage();
   afterFirstPage(
     () =>
-      void import('./ui/base_scaffold/menu_pages')
+      void loadEveryText()
+        .then(() => import('./ui/base_scaffold/menu_pages'))
         .then((pages) => pages.warmMenuPages())
         .catch(() => undefined),
   );

@@ -2,43 +2,14 @@
 // records of the areas or date functions, so start-up's static imports reach none of them. Likewise what
 // a module that downloads on demand carries: only what its first use needs.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { reachedModules } from '../scripts/start_texts';
 
-const SRC = import.meta.dirname;
-const ROOT = resolve(SRC, '..');
+const ROOT = resolve(import.meta.dirname, '..');
 
-/**
- * The files evaluated with `entry`: static imports only (type-only ones and `import()` left out); a
- * package counts as `node_modules/<name>`.
- */
-function startUpModules(entry: string): Set<string> {
-  const STATIC = /^\s*(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    if (!/\.tsx?$/.test(file)) return;
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(STATIC)) {
-      if (!spec.startsWith('.') && !spec.startsWith('#/') && !spec.startsWith('virtual:')) {
-        seen.add(join(ROOT, 'node_modules', spec));
-        continue;
-      }
-      const base = spec.startsWith('#/')
-        ? join(SRC, spec.slice(2))
-        : spec.startsWith('.')
-          ? resolve(dirname(file), spec)
-          : null;
-      if (!base) continue;
-      const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find(
-        (candidate) => /\.tsx?$/.test(candidate) && existsSync(candidate),
-      );
-      if (found) visit(found);
-    }
-  };
-  visit(join(SRC, entry));
-  return new Set([...seen].map((file) => relative(ROOT, file)));
-}
+/** The files evaluated with `entry` (under src/): static imports only, a package as `node_modules/<name>`. */
+const startUpModules = (entry: string) => reachedModules([`src/${entry}`]);
 
 describe('the modules start-up evaluates', () => {
   const modules = startUpModules('main.tsx');

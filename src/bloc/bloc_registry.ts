@@ -8,6 +8,7 @@
 // activation's pages: until then they are left out of start-up and made on first use. A holder with
 // `flushCache()` is flushed by the provider when its row has a `flush` place (summary, details, product,
 // account, invoice).
+import { loadEveryText } from '#/generated/l10n';
 import type * as MainClasses from './holder_classes';
 import type * as SimClasses from './sim_holder_classes';
 
@@ -18,14 +19,19 @@ export type SimHolderClasses = typeof SimClasses;
 /** What a factory is handed: the SIM classes are there whenever its row is a `sim` one. */
 export type FactoryClasses = HolderClasses & SimHolderClasses;
 
-/** Downloads the holders' classes (one chunk, with the repositories and records they use). */
-export function loadHolderClasses(): Promise<HolderClasses> {
-  return import('./holder_classes');
+/**
+ * Downloads the holders' classes (one chunk, with the repositories and records they use). They are the code
+ * of every page but the log-in page, so they come with every text of the language.
+ */
+export async function loadHolderClasses(): Promise<HolderClasses> {
+  const [classes] = await Promise.all([import('./holder_classes'), loadEveryText()]);
+  return classes;
 }
 
 /** Downloads the SIM activation's holders' classes, with their sales-order and catalogue records. */
-export function loadSimHolderClasses(): Promise<SimHolderClasses> {
-  return import('./sim_holder_classes');
+export async function loadSimHolderClasses(): Promise<SimHolderClasses> {
+  const [classes] = await Promise.all([import('./sim_holder_classes'), loadEveryText()]);
+  return classes;
 }
 
 /** What the provider needs of every holder. */

@@ -153,6 +153,85 @@ describe('what a load downloads', () => {
   });
 });
 
+describe('a start with the start-up texts', () => {
+  const catalogueCodes = ['en', 'hu', 'sk', 'uk'];
+  const keyCounts = () =>
+    catalogueCodes
+      .filter((code) => l.registry.catalogueEntries(code) !== undefined)
+      .map((code) => [
+        code,
+        Object.keys(l.registry.catalogueEntries(code)!).length < 1073 ? 'start' : 'whole',
+      ]);
+  const text = (key: string) => (l.S.current as unknown as Record<string, unknown>)[key];
+
+  it('loads the start part alone, and every text once asked, the texts in force unchanged', async () => {
+    l.startWithStartTexts();
+    await l.S.load('sk-SK');
+    expect(keyCounts()).toEqual([['sk', 'start']]);
+    expect([text('login'), text('remember_login'), text('paid')]).toEqual([
+      'Prihlásiť sa',
+      'Zapamätať prihlásenie',
+      undefined,
+    ]);
+    const s = l.S.current;
+    await l.loadEveryText();
+    expect(keyCounts()).toEqual([['sk', 'whole']]);
+    expect(l.S.current).toBe(s);
+    expect([text('login'), text('paid'), l.S.current.remain_limit('3', '50')]).toEqual([
+      'Prihlásiť sa',
+      'Uhradené',
+      'ostáva 3 z 50 €',
+    ]);
+  });
+
+  it('brings the start part of a language chosen before every text was asked for, and whole ones after', async () => {
+    l.startWithStartTexts();
+    await l.S.load('sk');
+    await l.S.load('hu');
+    expect(keyCounts()).toEqual([
+      ['hu', 'start'],
+      ['sk', 'start'],
+    ]);
+    expect([text('login'), text('paid')]).toEqual(['Bejelentkezés', undefined]);
+    await l.loadEveryText();
+    await l.S.load('uk');
+    expect(keyCounts()).toEqual([
+      ['hu', 'whole'],
+      ['sk', 'start'],
+      ['uk', 'whole'],
+    ]);
+    expect([text('login'), text('paid')]).toEqual(['Увійти', 'Оплачено']);
+  });
+
+  it('takes the English start part for a language without a catalogue', async () => {
+    l.startWithStartTexts();
+    await l.S.load('de');
+    expect(keyCounts()).toEqual([['en', 'start']]);
+    expect([text('login'), text('paid')]).toEqual(['Log in', undefined]);
+    await l.loadEveryText();
+    expect([text('login'), text('paid')]).toEqual(['Log in', 'Paid']);
+  });
+
+  it('asks again for every text after a failed download', async () => {
+    l.startWithStartTexts();
+    await l.S.load('sk');
+    vi.doMock('./intl/messages_sk', () => {
+      throw new Error('offline');
+    });
+    await expect(l.loadEveryText()).rejects.toThrow();
+    expect(text('paid')).toBeUndefined();
+    vi.doUnmock('./intl/messages_sk');
+    await l.loadEveryText();
+    expect(text('paid')).toBe('Uhradené');
+  });
+
+  it('has nothing to wait for when start-up did not ask for its texts first', async () => {
+    await l.loadEveryText();
+    await l.S.load('sk');
+    expect(keyCounts()).toEqual([['sk', 'whole']]);
+  });
+});
+
 describe('catalogue lookup', () => {
   it('compares keys exactly and never answers with inherited members', async () => {
     expect(l.registry.findExact('sk')).toBeUndefined();

@@ -9,11 +9,12 @@ import {
   catalogueCodeFor,
   catalogueEntries,
   currentCatalogue,
-  deferredLibraries,
   getDefaultLocale,
   initializeMessages,
   isCompleteCatalogue,
+  loadCatalogue,
   setDefaultLocale,
+  type CataloguePart,
   type Entry,
   type PluralEntry,
 } from './intl/messages_all';
@@ -187,16 +188,10 @@ class MessageAccessor {
   }
 
   private static async complete(name: string): Promise<S> {
-    // The language's catalogue and its date names at once; a complete catalogue carries every key, so it
-    // makes the accessors and needs no English download. Only a language that lacks keys (or has no
-    // catalogue) downloads the English one, whose texts fill the gaps.
-    await Promise.all([initializeMessages(name), preloadFormattingLocale(name)]);
-    const own = catalogueCodeFor(name);
-    const complete = own !== undefined && isCompleteCatalogue(own);
-    await Promise.all([
-      installAccessors(complete ? own : 'en'),
-      complete ? undefined : deferredLibraries.get('en')!(),
-    ]);
+    // The language's catalogue and its date names at once.
+    const part = partInForce;
+    await Promise.all([initializeMessages(name, part), preloadFormattingLocale(name)]);
+    await completeAccessors(name, part);
     setDefaultLocale(name);
     void setFormattingLocale(name);
     const loaded = new MessageAccessor() as unknown as S;
@@ -217,25 +212,83 @@ class MessageAccessor {
 
 let loadQueue: Promise<unknown> = Promise.resolve();
 
+/**
+ * A complete catalogue carries every key of its part, so it makes the accessors and needs no English
+ * download. Only a language that lacks keys (or has no catalogue) downloads the English one, whose texts
+ * fill the gaps.
+ */
+async function completeAccessors(name: string, part: CataloguePart): Promise<void> {
+  const own = catalogueCodeFor(name);
+  const complete = own !== undefined && isCompleteCatalogue(own);
+  await Promise.all([
+    installAccessors(complete ? own : 'en', part),
+    complete ? undefined : loadCatalogue('en', part),
+  ]);
+}
+
+// What a load brings: every text, unless start-up asked for its own texts first (and nothing asked for
+// every text since).
+let partInForce: CataloguePart = 'whole';
+let startedWithStartTexts = false;
+let everyText: Promise<void> | undefined;
+
+/**
+ * Start-up without a stored session, before its first load: the loads bring only the texts that start-up
+ * code reads (the log-in page's among them), until `loadEveryText`.
+ */
+export function startWithStartTexts(): void {
+  if (current !== undefined || startedWithStartTexts) return;
+  startedWithStartTexts = true;
+  partInForce = 'start';
+}
+
+/**
+ * Brings every text of the language in force, and has every later load bring them too. Every page but the
+ * log-in page, and the holders' code, wait for it. A failed download (offline) is tried again by the next
+ * call. Without `startWithStartTexts` every load brings every text: there is nothing to wait for.
+ */
+export function loadEveryText(): Promise<void> {
+  if (!startedWithStartTexts) return Promise.resolve();
+  partInForce = 'whole';
+  if (everyText === undefined) {
+    const loading = loadQueue.then(async () => {
+      // Before the first load there is nothing to complete: that load brings every text.
+      if (current === undefined) return;
+      const name = getDefaultLocale();
+      await initializeMessages(name, 'whole');
+      await completeAccessors(name, 'whole');
+    });
+    loadQueue = loading.catch(() => undefined);
+    everyText = loading.catch((error: unknown) => {
+      everyText = undefined;
+      throw error;
+    });
+  }
+  return everyText;
+}
+
 /** The text of the catalogue in force, else the English one (downloaded whenever that catalogue lacks keys). */
 function resolve(key: string, own: Entry, args: readonly unknown[]): string {
   return applyEntry(currentCatalogue()?.lookup(key) ?? catalogueEntries('en')?.[key] ?? own, args);
 }
 
-let accessors: Promise<void> | undefined;
+let accessors: { part: CataloguePart; made: Promise<void> } | undefined;
 
 /**
- * The accessors are made once, from the first complete catalogue loaded (each has every key, of the same
- * kind as in English): the language in use, or English for a language that lacks keys.
+ * The accessors are made from the first complete catalogue loaded (each has every key of its part, of the
+ * same kind as in English): the language in use, or English for a language that lacks keys. Made from a
+ * start part, they are made again once a whole catalogue is there.
  */
-function installAccessors(code: string): Promise<void> {
-  accessors ??= deferredLibraries.get(code)!()
+function installAccessors(code: string, part: CataloguePart): Promise<void> {
+  if (accessors !== undefined && (accessors.part === 'whole' || part === 'start')) return accessors.made;
+  const made = loadCatalogue(code, part)
     .then(() => defineAccessors(catalogueEntries(code) as Readonly<Record<string, Entry>>))
     .catch((error: unknown) => {
       accessors = undefined;
       throw error;
     });
-  return accessors;
+  accessors = { part, made };
+  return made;
 }
 
 function defineAccessors(complete: Readonly<Record<string, Entry>>): void {

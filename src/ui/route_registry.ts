@@ -26,6 +26,12 @@ export interface RouteEntry {
    */
   readsHolders?: boolean;
   /**
+   * True for the page that start-up without a stored session draws (the log-in page): it draws with the
+   * start-up texts alone, which the build takes from its module (scripts/start_texts.ts), and does not wait
+   * for the rest of the catalogue. Every other page draws only once every text is there.
+   */
+  startTexts?: boolean;
+  /**
    * False for a page that never checks the session as it opens (the log-in page, registration): a stored
    * session is restored at start only ahead of a first page that takes it over, never behind one that does not.
    */

@@ -2,7 +2,8 @@
 // catalogue, and how an accessor's key is resolved in the language in force.
 //
 // Each language's catalogue is a chunk of its own, downloaded when the language is first loaded, so the
-// app's first download carries none of them.
+// app's first download carries none of them. A start without a stored session first takes only the start
+// part of its language: the texts that the code of start-up reads (scripts/start_texts.ts).
 
 /** An argument of a message: inserted by its text form. */
 export type Arg = string | number;
@@ -109,42 +110,78 @@ export function setDefaultLocale(name: string): void {
 
 type CatalogueBuild = () => Readonly<Partial<Record<string, Entry>>>;
 
-const importers: Readonly<Record<string, () => Promise<{ messages: CatalogueBuild }>>> = {
-  en: () => import('./messages_en') as Promise<{ messages: CatalogueBuild }>,
-  hu: () => import('./messages_hu') as Promise<{ messages: CatalogueBuild }>,
-  sk: () => import('./messages_sk') as Promise<{ messages: CatalogueBuild }>,
-  uk: () => import('./messages_uk') as Promise<{ messages: CatalogueBuild }>,
+/** A catalogue's module: its texts, and for a start part how many keys a complete one holds. */
+interface CatalogueModule {
+  readonly messages: CatalogueBuild;
+  readonly startKeyCount?: number;
+}
+
+/**
+ * Which texts of a catalogue a load brings: those that start-up code reads (the start part, made by the
+ * build), or every one (the whole catalogue, which holds the start part's texts too).
+ */
+export type CataloguePart = 'start' | 'whole';
+
+const importers: Readonly<Record<CataloguePart, Readonly<Record<string, () => Promise<CatalogueModule>>>>> = {
+  whole: {
+    en: () => import('./messages_en') as Promise<CatalogueModule>,
+    hu: () => import('./messages_hu') as Promise<CatalogueModule>,
+    sk: () => import('./messages_sk') as Promise<CatalogueModule>,
+    uk: () => import('./messages_uk') as Promise<CatalogueModule>,
+  },
+  start: {
+    en: () => import('./messages_en?start') as Promise<CatalogueModule>,
+    hu: () => import('./messages_hu?start') as Promise<CatalogueModule>,
+    sk: () => import('./messages_sk?start') as Promise<CatalogueModule>,
+    uk: () => import('./messages_uk?start') as Promise<CatalogueModule>,
+  },
 };
 
-// The builders of the catalogues downloaded so far, and the downloads under way.
-const builds = new Map<string, CatalogueBuild>();
+// The catalogue modules downloaded so far, by part, and the downloads under way.
+const builds: Readonly<Record<CataloguePart, Map<string, CatalogueModule>>> = {
+  start: new Map(),
+  whole: new Map(),
+};
 const downloads = new Map<string, Promise<void>>();
 
-/** Downloads a language's catalogue once; a failed download (offline) is tried again by the next call. */
-function loadLibrary(code: string): Promise<void> {
-  if (builds.has(code)) return Promise.resolve();
-  let download = downloads.get(code);
+/** Downloads a part of a language's catalogue once; a failed download (offline) is tried again by the next call. */
+function loadLibrary(code: string, part: CataloguePart): Promise<void> {
+  if (builds[part].has(code)) return Promise.resolve();
+  const name = `${part}:${code}`;
+  let download = downloads.get(name);
   if (download === undefined) {
-    download = importers[code]()
+    download = importers[part][code]()
       .then((module) => {
-        builds.set(code, module.messages);
+        builds[part].set(code, module);
       })
-      .finally(() => downloads.delete(code));
-    downloads.set(code, download);
+      .finally(() => downloads.delete(name));
+    downloads.set(name, download);
   }
   return download;
+}
+
+/** Downloads a part of a language's catalogue ("en", "hu", "sk" or "uk"); the whole one serves for either. */
+export function loadCatalogue(code: string, part: CataloguePart): Promise<void> {
+  return part === 'start' && builds.whole.has(code) ? Promise.resolve() : loadLibrary(code, part);
+}
+
+/** The downloaded module that serves a language: its whole catalogue once there, else its start part. */
+function downloaded(code: string): CatalogueModule | undefined {
+  return builds.whole.get(code) ?? builds.start.get(code);
 }
 
 /** How many keys the English catalogue, the one list of keys, holds (a catalogue test keeps it true). */
 export const CATALOGUE_KEY_COUNT = 1073;
 
 /**
- * Whether a downloaded catalogue holds every key. Such a language loads alone: the English catalogue is
- * downloaded only for a language that lacks keys, whose gaps its texts fill.
+ * Whether a downloaded catalogue holds every key of its part. Such a language loads alone: the English
+ * catalogue is downloaded only for a language that lacks keys, whose gaps its texts fill.
  */
 export function isCompleteCatalogue(code: string): boolean {
-  const entries = catalogueEntries(code);
-  return entries !== undefined && Object.keys(entries).length >= CATALOGUE_KEY_COUNT;
+  const module = downloaded(code);
+  if (module === undefined) return false;
+  const count = Object.keys(module.messages()).length;
+  return count >= (builds.whole.has(code) ? CATALOGUE_KEY_COUNT : (module.startKeyCount ?? Infinity));
 }
 
 /** The catalogue ("en", "hu", "sk" or "uk") that a locale name loads, or none. */
@@ -156,32 +193,32 @@ export function catalogueCodeFor(localeName: string): string | undefined {
   );
 }
 
-/** The only language codes that can be registered, each with the loader of its catalogue. */
+/** The only language codes that can be registered, each with the loader of its whole catalogue. */
 export const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map(
-  ['en', 'hu', 'sk', 'uk'].map((code) => [code, () => loadLibrary(code)] as const),
+  ['en', 'hu', 'sk', 'uk'].map((code) => [code, () => loadCatalogue(code, 'whole')] as const),
 );
 
-/** The entries of a downloaded catalogue ("en", "hu", "sk" or "uk"); none before its download. */
+/** The entries of a downloaded catalogue ("en", "hu", "sk" or "uk"), or of its start part; none before. */
 export function catalogueEntries(code: string): Readonly<Partial<Record<string, Entry>>> | undefined {
-  return builds.get(code)?.();
+  return downloaded(code)?.messages();
 }
 
-const catalogues = new Map<string, MessageLookup>();
+const catalogues = new WeakMap<CatalogueBuild, MessageLookup>();
 
-function catalogueOf(code: string, build: () => Readonly<Partial<Record<string, Entry>>>): MessageLookup {
-  let catalogue = catalogues.get(code);
+function catalogueOf(build: CatalogueBuild): MessageLookup {
+  let catalogue = catalogues.get(build);
   if (catalogue === undefined) {
     catalogue = new MessageLookup(build());
-    catalogues.set(code, catalogue);
+    catalogues.set(build, catalogue);
   }
   return catalogue;
 }
 
-/** The catalogue of exactly "en", "hu", "sk" or "uk" once downloaded; none for any other name. */
+/** The catalogue of exactly "en", "hu", "sk" or "uk" once downloaded (its start part until the whole is); none for any other name. */
 export function findExact(name: string): MessageLookup | undefined {
   if (!deferredLibraries.has(name)) return undefined;
-  const build = builds.get(name);
-  return build === undefined ? undefined : catalogueOf(name, build);
+  const module = downloaded(name);
+  return module === undefined ? undefined : catalogueOf(module.messages);
 }
 
 export function messagesExistFor(name: string): boolean {
@@ -216,24 +253,26 @@ export function initializeMessagesNow(localeName: string): boolean {
   );
   if (actual === undefined) return false;
   lookupLayer ??= { registered: new Map(), cachedName: undefined, cachedCatalogue: undefined };
-  if (!lookupLayer.registered.has(actual)) {
-    const canonical = canonicalizedLocale(actual);
-    const catalogue = findGeneratedMessagesFor(canonical);
-    if (catalogue !== undefined) {
-      lookupLayer.registered.set(actual, catalogue);
-      lookupLayer.registered.set(canonical, catalogue);
-      // A new registration can change what the remembered name resolves to.
-      lookupLayer.cachedName = undefined;
-    }
+  const canonical = canonicalizedLocale(actual);
+  const catalogue = findGeneratedMessagesFor(canonical);
+  // Registered again when the whole catalogue has followed its start part.
+  if (catalogue !== undefined && lookupLayer.registered.get(actual) !== catalogue) {
+    lookupLayer.registered.set(actual, catalogue);
+    lookupLayer.registered.set(canonical, catalogue);
+    // A new registration can change what the remembered name resolves to.
+    lookupLayer.cachedName = undefined;
   }
   return true;
 }
 
-/** Downloads and registers the catalogue that fits the name; false when no language fits. */
-export async function initializeMessages(localeName: string): Promise<boolean> {
+/** Downloads (the part of) the catalogue that fits the name and registers it; false when no language fits. */
+export async function initializeMessages(
+  localeName: string,
+  part: CataloguePart = 'whole',
+): Promise<boolean> {
   const actual = catalogueCodeFor(localeName);
   if (actual === undefined) return false;
-  await deferredLibraries.get(actual)!();
+  await loadCatalogue(actual, part);
   return initializeMessagesNow(localeName);
 }
 

@@ -1,6 +1,8 @@
 // A page that reads holders or formats dates draws only once the holders' code and the month names are
-// there; the log-in page, which does neither, waits for nothing but itself.
+// there, and every page but the one start-up draws only once every text is; the log-in page, which reads
+// no holder, formats no date and only the start-up texts, waits for nothing but itself.
 import { describe, expect, it, vi } from 'vitest';
+import { settled } from '#/utils/testing/settled';
 
 const waits = vi.hoisted(() => {
   const gate = () => {
@@ -8,7 +10,7 @@ const waits = vi.hoisted(() => {
     const opened = new Promise<void>((resolve) => (open = resolve));
     return { opened, open, asked: 0 };
   };
-  return { holders: gate(), months: gate() };
+  return { holders: gate(), months: gate(), texts: gate() };
 });
 
 vi.mock('#/providers/bloc_holders', () => ({
@@ -25,35 +27,47 @@ vi.mock('#/generated/locale_source', async (importOriginal) => ({
   },
 }));
 
+vi.mock('#/generated/l10n', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/generated/l10n')>()),
+  loadEveryText: () => {
+    waits.texts.asked++;
+    return waits.texts.opened;
+  },
+}));
+
 const { registerRoutes } = await import('#/ui/route_registry');
 const { preloadRoute } = await import('./route_table');
 
 const page = { default: () => null };
 registerRoutes({
   dataPage: () => Promise.resolve(page),
-  logInLike: { load: () => Promise.resolve(page), readsHolders: false },
+  logInLike: { load: () => Promise.resolve(page), readsHolders: false, startTexts: true },
+  holderFree: { load: () => Promise.resolve(page), readsHolders: false },
 });
 
-const settled = async (promise: Promise<unknown>) => {
-  let done = false;
-  void promise.then(() => (done = true));
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  return done;
-};
-
 describe('a route downloaded ahead of its first build', () => {
-  it('waits for neither the holders nor the month names when its page reads none', async () => {
+  const asked = () => [waits.holders.asked, waits.months.asked, waits.texts.asked];
+
+  it('waits for nothing when its page reads no holder, no month name and only the start-up texts', async () => {
     expect(await settled(preloadRoute('logInLike'))).toBe(true);
-    expect([waits.holders.asked, waits.months.asked]).toEqual([0, 0]);
+    expect(asked()).toEqual([0, 0, 0]);
   });
 
-  it('asks for the holders and the month names at once and is there only when both are', async () => {
+  it('asks for the holders, the month names and every text at once and is there only when all are', async () => {
     const loading = preloadRoute('dataPage');
     expect(await settled(loading)).toBe(false);
-    expect([waits.holders.asked, waits.months.asked]).toEqual([1, 1]);
+    expect(asked()).toEqual([1, 1, 1]);
     waits.holders.open();
     expect(await settled(loading)).toBe(false);
     waits.months.open();
+    expect(await settled(loading)).toBe(false);
+    waits.texts.open();
+    expect(await settled(loading)).toBe(true);
+  });
+
+  it('waits for every text even when its page reads no holder', async () => {
+    const loading = preloadRoute('holderFree');
+    expect(asked()).toEqual([1, 1, 2]);
     expect(await settled(loading)).toBe(true);
   });
 });

@@ -5,6 +5,7 @@
 // failed is built behind the loading view, and tries again. A page that fails to draw (or to load) shows
 // the error page in its place and the rest of the app keeps running.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { loadEveryText } from '#/generated/l10n';
 import { formattingLocaleReady } from '#/generated/locale_source';
 import type { PageBuilder } from '#/platform/navigator';
 import { loadBlocHolders } from '#/providers/bloc_holders';
@@ -30,11 +31,16 @@ const arrived = new WeakMap<RouteEntry, ComponentType<PageProps>>();
 
 /**
  * A route's page module; unless the page reads no holders (the log-in page), with the holders' code and
- * the current language's month names, all downloaded at once.
+ * the current language's month names; unless it is drawn at start-up, with every text. All downloaded at
+ * once.
  */
 async function loadPage(entry: RouteEntry): Promise<PageModule> {
-  if (entry.readsHolders === false) return entry.load();
-  const [page] = await Promise.all([entry.load(), loadBlocHolders(), formattingLocaleReady()]);
+  const [page] = await Promise.all([
+    entry.load(),
+    entry.startTexts === true ? undefined : loadEveryText(),
+    entry.readsHolders === false ? undefined : loadBlocHolders(),
+    entry.readsHolders === false ? undefined : formattingLocaleReady(),
+  ]);
   return page;
 }
 

@@ -22,6 +22,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { loadEveryText } from '#/generated/l10n';
 import { AndroidAppRetainChannel } from '#/platform/channels';
 import { useBackHandler, useNavigator, useRoute } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
@@ -42,12 +43,15 @@ import { DrawerControlContext, type DrawerControl } from './drawer_control';
 import { FRAME_SHAPES, LOGO_DRAWINGS } from './frame_shapes';
 import styles from './base_scaffold.module.css';
 
-// Only a logged-in user's frame shows it: it comes with the holders' code, not with the log-in page.
-const FamilyInvitationModal = lazy(() =>
-  import('./family_invitation_modal/family_invitation_modal').then((module) => ({
-    default: module.FamilyInvitationModal,
-  })),
-);
+// Only a logged-in user's frame shows it: it comes with the holders' code and every text, not with the
+// log-in page.
+const FamilyInvitationModal = lazy(async () => {
+  const [module] = await Promise.all([
+    import('./family_invitation_modal/family_invitation_modal'),
+    loadEveryText(),
+  ]);
+  return { default: module.FamilyInvitationModal };
+});
 
 export const DASHBOARD_ROUTE = 'dashboard';
 
