@@ -1,25 +1,10 @@
 // A page whose card list takes the height left below what stands above it, with an optional button below;
 // each row learns that height, as the rows size their own menus to it.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { BigButton } from './big_button';
+import { useMeasured } from './measured';
 import { ScrollableCard } from './scrollable_card';
 import styles from './list_page.module.css';
-
-/** The height the list part is given, followed as the page resizes. */
-function useHeight(): [(element: HTMLElement | null) => void, number] {
-  const [height, setHeight] = useState(0);
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  const ref = useCallback((element: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = undefined;
-    if (!element) return;
-    setHeight(element.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    observer.current = new ResizeObserver(() => setHeight(element.clientHeight));
-    observer.current.observe(element);
-  }, []);
-  return [ref, height];
-}
 
 export interface ListPageProps {
   /** The page's own box (its padding). */
@@ -35,11 +20,17 @@ export interface ListPageProps {
 }
 
 export function ListPage({ className, header, label, itemCount, itemBuilder, button }: ListPageProps) {
-  const [listRef, listHeight] = useHeight();
+  // The height the list part is given, followed as the page resizes.
+  const list = useRef<HTMLDivElement>(null);
+  const listHeight = useMeasured(
+    () => list.current,
+    (element) => element.clientHeight,
+    0,
+  );
   return (
     <div className={className}>
       {header}
-      <div ref={listRef} className={styles.list}>
+      <div ref={list} className={styles.list}>
         <ScrollableCard
           label={label}
           itemCount={itemCount}

@@ -1,11 +1,12 @@
 // The usage details of the selected number: the number header and the usage card with its monthly and
 // daily views. The page loads no data of its own; each view loads what it shows.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import { useMeasured } from '#/ui/custom_widgets/measured';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
@@ -22,17 +23,11 @@ const HEADER_ROOM = 110;
 /** The height of the scrolling body the column lies in. */
 function useBodyHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const column = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const body = column.current?.parentElement;
-    if (!body) return;
-    const measure = () => setHeight(body.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(body);
-    return () => observer.disconnect();
-  }, []);
+  const height = useMeasured(
+    () => column.current?.parentElement,
+    (body) => body.clientHeight,
+    0,
+  );
   return [column, height];
 }
 

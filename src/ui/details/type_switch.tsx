@@ -1,6 +1,7 @@
 // The strip of usage-type chips above both usage views. It scrolls sideways when the chips do not fit,
 // and its ends fade out where more chips lie beyond them.
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useMeasured } from '#/ui/custom_widgets/measured';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { useIsDark } from '#/utils/theme/theme_mode';
@@ -42,24 +43,20 @@ export interface TypeSwitchProps {
   label: string;
 }
 
+/** How far the strip scrolls. */
+const extentOf = (strip: HTMLElement) => strip.scrollWidth - strip.clientWidth;
+
 export function TypeSwitch({ children, scrollRef, label }: TypeSwitchProps) {
   const [colors, setColors] = useState<readonly string[]>(RIGHT_FADE);
-  const [maxExtent, setMaxExtent] = useState(0);
+  const maxExtent = useMeasured(() => scrollRef.current, extentOf, 0);
 
   useEffect(() => {
     const strip = scrollRef.current;
     if (!strip) return;
-    const extent = () => strip.scrollWidth - strip.clientWidth;
-    const measure = () => setMaxExtent(extent());
-    const onScroll = () => setColors((current) => maskAfterScroll(current, extent(), strip.scrollLeft));
-    measure();
+    const onScroll = () =>
+      setColors((current) => maskAfterScroll(current, extentOf(strip), strip.scrollLeft));
     strip.addEventListener('scroll', onScroll, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(strip);
-    return () => {
-      strip.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
-    };
+    return () => strip.removeEventListener('scroll', onScroll);
   }, [scrollRef]);
 
   const mask = `linear-gradient(to right, ${maskShown(colors, maxExtent).join(', ')})`;
