@@ -1,10 +1,12 @@
 // The offer menu of the side menu's first entry: a new SIM card, another number or another account for
 // this one, and the operator's phone shop. Business accounts and SMS-code sessions get the shop alone.
+import { useEffect } from 'react';
 import { Settings } from '#/env/settings';
 import { S } from '#/generated/l10n';
 import { AccountType } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
+import { warmRoutes } from '#/ui/app/route_table';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { openAddAccessWizard } from '#/ui/settings/access/add_access_wizard';
@@ -28,6 +30,10 @@ export default function OfferSettingsPage() {
   const notSms = user?.smsLogin !== true;
   const notBusiness = user?.accountType !== AccountType.BUS;
   const mayAdd = notSms && notBusiness;
+  // The pages a tap away here download while the page is idle, so that the first tap finds them.
+  useEffect(() => {
+    if (mayAdd) void warmRoutes([SIM_ACTIVATION_ROUTE, ADD_NUMBER_ROUTE]).catch(() => undefined);
+  }, [mayAdd]);
   const s = S.current;
   return (
     <BaseScaffold frameKey={OFFER_SETTINGS_ROUTE} title={s.offer} {...state.frame}>
