@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BarAnimationController, ManualFrameClock } from './animation_controller';
 import { fitRadii } from './bar_geometry';
 import { GradientProgressbar, paintedLengths, type GradientProgressbarProps } from './gradient_progressbar';
@@ -184,6 +184,30 @@ describe('GradientProgressbar', () => {
     // Without a value the second part is not drawn.
     rebuild({ secondaryProgress: undefined });
     expect(length('secondary')).toBeNaN();
+  });
+
+  it('takes its track length from the observer, which reports once laid out, not from the layout during the commit', () => {
+    const observers: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: (entries: { contentRect: { width: number } }[]) => void) {
+          observers.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { length, run } = setup();
+      run();
+      // Nothing read from the layout yet: the track has no length until the first report.
+      expect(length('progress')).toBe(0);
+      act(() => observers.at(-1)!([{ contentRect: { width: TRACK } }]));
+      expect(length('progress')).toBe(TRACK / 2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('lays its child over the bar in a box as thick as the bar', () => {

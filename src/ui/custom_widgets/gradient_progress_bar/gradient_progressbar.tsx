@@ -215,8 +215,9 @@ export function GradientProgressbar({
       state.current!.length = width;
       draw.current();
     };
-    measure(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return measure(element.clientWidth);
+    // The observer's first report comes once the bar is laid out and before it is painted: read in the
+    // commit, each bar's width would lay the page out again after the bar before had drawn.
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) measure(entry.contentRect.width);
