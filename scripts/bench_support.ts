@@ -239,6 +239,11 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 export function printRuns(title: string, runs: readonly Run[], until = 'the figures'): void {
   const times = runs.map((run) => run.ms);
   console.log(`\n${title}: median ${ms(median(times))} (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+  // When each run's first API call left: how long start-up took to send it.
+  const firsts = runs.map((each) => Math.min(...each.calls.map((call) => call.start)));
+  console.log(
+    `  first API call left: median ${ms(median(firsts))} (runs: ${firsts.map((t) => t.toFixed(0)).join(', ')})`,
+  );
   const run = medianRun(runs);
   console.log(
     `  requests until ${until}: ${run.requests} (all kinds), ${run.calls.length} API calls through the host`,
