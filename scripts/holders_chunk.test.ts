@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { addCompileHints, chunkSets, COMPILE_HINT, type WrittenFiles } from './holders_chunk';
 
-// A small build graph: the entry, the log-in page, the dashboard, another page and the holders, with the
-// modules they share.
+// A small build graph: the entry, the log-in page, the dashboard, another page, the holders and the
+// session's operations, with the modules they share.
 const GRAPH: Record<string, string[]> = {
   'src/main.tsx': ['src/ui/route_table.tsx', 'src/utils/strings.ts'],
   'src/ui/route_table.tsx': [],
@@ -35,7 +35,13 @@ const GRAPH: Record<string, string[]> = {
   'src/ui/dashboard/dashboard_cards.tsx': ['src/ui/drawer/drawer.tsx'],
   'src/ui/drawer/drawer.tsx': [],
   'src/ui/settings/settings_page.tsx': ['src/ui/drawer/drawer.tsx'],
-  'src/bloc/holder_classes.ts': ['src/models/usage.ts', 'src/models/account.ts'],
+  'src/bloc/holder_classes.ts': [
+    'src/models/usage.ts',
+    'src/models/account.ts',
+    'src/resources/api_provider.ts',
+  ],
+  'src/resources/api/session_api.ts': ['src/resources/api_provider.ts', 'src/models/account.ts'],
+  'src/resources/api_provider.ts': ['src/models/usage.ts'],
   'src/models/usage.ts': [],
   'src/models/account.ts': [],
 };
@@ -63,6 +69,15 @@ describe('chunkSets', () => {
     expect(sets.holders.has('src/models/usage.ts')).toBe(true);
     expect(sets.entry.has('src/models/usage.ts')).toBe(false);
     expect(sets.entry.has('src/models/account.ts')).toBe(true);
+  });
+
+  it("keeps the session's operations and the client apart from the holders' code and from start-up's", () => {
+    expect(sorted(sets.session)).toEqual([
+      'src/models/usage.ts',
+      'src/resources/api/session_api.ts',
+      'src/resources/api_provider.ts',
+    ]);
+    expect(sets.holders.has('src/resources/api_provider.ts')).toBe(true);
   });
 
   it("moves what every language's catalogue imports into the entry, and nothing one alone imports", () => {
@@ -95,6 +110,7 @@ describe('addCompileHints', () => {
       const written = [
         ['chunk', 'index', 'const __vite__mapDeps=(i)=>i;import"./a.js";'],
         ['chunk', 'holder_classes', 'export{a};'],
+        ['chunk', 'session_api', 'export{g};'],
         ['chunk', 'start_pages', 'export{b};'],
         ['chunk', 'dashboard_page', 'export{c};'],
         ['chunk', 'about_page', 'export{d};'],
@@ -121,6 +137,7 @@ describe('addCompileHints', () => {
       expect(firstLines).toEqual({
         index: COMPILE_HINT,
         holder_classes: COMPILE_HINT,
+        session_api: COMPILE_HINT,
         start_pages: COMPILE_HINT,
         dashboard_page: COMPILE_HINT,
         about_page: 'export{d};',

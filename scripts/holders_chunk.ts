@@ -13,7 +13,11 @@
 // with the log-in page (the log-in page loads all of it anyway), and its own code. Each file is a task of
 // its own on the main thread, and a module preload to append, while the session is restored.
 //
-// Nearly everything in those four files runs on such a start. Each begins with V8's hint that all its
+// The client and the session's operations are a file of their own, which the holders' code imports: a start
+// with a stored session downloads it beside the holders' code and restores the session as soon as it is there,
+// not once the far larger holders' file has arrived. The log-in page downloads it at its first request.
+//
+// Nearly everything in those five files runs on such a start. Each begins with V8's hint that all its
 // functions are called while the page loads, so the engine compiles them on its background thread as the
 // file streams in, instead of stopping the main thread at each first call.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -32,6 +36,8 @@ const DASHBOARD_ROOT = /src\/ui\/dashboard\/dashboard_page\.tsx$/;
 const CATALOGUE = /src\/generated\/intl\/messages_[a-z]{2}\.ts(\?start)?$/;
 /** A catalogue's start part (scripts/start_texts.ts), with its language. */
 const START_PART = /src\/generated\/intl\/messages_([a-z]{2})\.ts\?start$/;
+/** Where the session's operations and the client under them start. */
+const SESSION_ROOT = /src\/resources\/api\/session_api\.ts$/;
 /** What start-up loads before the log-in page draws. */
 const START_UP_ROOTS = [ENTRY_ROOT, LOGIN_ROOT, /src\/generated\/intl\/messages_\w+\.ts(\?start)?$/];
 
@@ -40,6 +46,8 @@ export interface ChunkSets {
   entry: Set<string>;
   startUp: Set<string>;
   holders: Set<string>;
+  /** The session's operations and the client, beyond what start-up loads. */
+  session: Set<string>;
   /** What the dashboard and the log-in page both use, beyond the entry. */
   pages: Set<string>;
   /** What only the dashboard's own route brings. */
@@ -78,19 +86,20 @@ export function chunkSets(
   if (entries.size > 1) {
     for (const id of entry) if (ENTRY_ROOT.test(id.replaceAll('\\', '/'))) entry.delete(id);
   }
+  const session = new Set([...reach([SESSION_ROOT])].filter((id) => !startUp.has(id) && !entry.has(id)));
   const login = reach([LOGIN_ROOT]);
   const pages = new Set<string>();
   const dashboard = new Set<string>();
   for (const id of reach([DASHBOARD_ROOT])) {
     if (entry.has(id)) continue;
     if (login.has(id)) pages.add(id);
-    else if (!startUp.has(id) && !holders.has(id)) dashboard.add(id);
+    else if (!startUp.has(id) && !holders.has(id) && !session.has(id)) dashboard.add(id);
   }
-  return { entry, startUp, holders, pages, dashboard };
+  return { entry, startUp, holders, session, pages, dashboard };
 }
 
 /** The files of a start with a stored session, the entry's included. */
-const START_FILES = new Set(['index', 'holder_classes', 'start_pages', 'dashboard_page']);
+const START_FILES = new Set(['index', 'session_api', 'holder_classes', 'start_pages', 'dashboard_page']);
 /**
  * A language's catalogue: every start loads one, and its texts are built by one function the size of the
  * file, which would otherwise be compiled on the page's thread when the first text is read.
@@ -136,7 +145,13 @@ export function holdersChunk(): Plugin {
     },
     {
       name: 'holder_classes',
-      test: (id) => known().holders.has(id) && !known().startUp.has(id),
+      test: (id) => known().holders.has(id) && !known().startUp.has(id) && !known().session.has(id),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: 'session_api',
+      test: (id) => known().session.has(id),
       priority: 1,
       includeDependenciesRecursively: false,
     },

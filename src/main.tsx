@@ -15,6 +15,7 @@ import { createBlocHolders, loadBlocHolders } from './providers/bloc_holders';
 import { startHeadStart } from './providers/page_state_controller';
 import { LocaleProvider } from './providers/locale_provider';
 import { storedThemeMode } from './providers/theme_provider';
+import { loadSessionApi } from './providers/session_api_code';
 import { createUserSession, UserProvider } from './providers/user_provider';
 import { BrenixApp } from './ui/app/brenix_app';
 import { firstRoute, restoresAtStart } from './ui/app/first_route';
@@ -64,8 +65,11 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
   const localeProvider = new LocaleProvider();
   const language = localeProvider.load(startLocale());
   language.catch(() => undefined);
-  // So does a stored session's holders' code: its first page and its restore read them.
-  if (loggedInAtStart) loadBlocHolders().catch(() => undefined);
+  // So do a stored session's client and holders' code: its restore and its first page use them.
+  if (loggedInAtStart) {
+    loadSessionApi().catch(() => undefined);
+    loadBlocHolders().catch(() => undefined);
+  }
   const navigatorObservers: RouteObserver[] = [];
   initFirebase();
   navigatorObservers.push(...createObservers());

@@ -1,6 +1,6 @@
-// What the entry carries: the log-in page needs none of the holders, repositories, areas' operations,
-// records of the areas or date functions, so start-up's static imports reach none of them. Likewise what
-// a module that downloads on demand carries: only what its first use needs.
+// What the entry carries: the log-in page needs none of the holders, repositories, operations, the client
+// under them, records of the areas or date functions, so start-up's static imports reach none of them.
+// Likewise what a module that downloads on demand carries: only what its first use needs.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -20,7 +20,7 @@ describe('the modules start-up evaluates', () => {
       'src/providers/user_session.ts',
       'src/providers/bloc_holders.ts',
       'src/bloc/bloc_registry.ts',
-      'src/resources/api/session_api.ts',
+      'src/resources/api/session_answers.ts',
       'src/ui/app/route_table.tsx',
     ])
       expect(modules).toContain(file);
@@ -34,6 +34,10 @@ describe('the modules start-up evaluates', () => {
     ['the provider with every area', /^src\/resources\/api\/index\.ts$/],
     ['the sales-order records', /^src\/models\/sales_order_manager\//],
     ['date-fns', /^node_modules\/date-fns/],
+    ['the API provider', /^src\/resources\/brenix_api_provider\.ts$/],
+    ['the session operations', /^src\/resources\/api\/session_api\.ts$/],
+    ['the HTTP client', /^src\/resources\/brenix_client\.ts$/],
+    ['an interceptor', /^src\/utils\/(interceptors\/\w+|performance_interceptor)\.ts$/],
     ["an area's page", /^src\/ui\/(?!custom_widgets\/)[\w/]+_page\.tsx$/],
   ])('include no %s', (_what, pattern) => {
     expect([...modules].filter((file) => pattern.test(file))).toEqual([]);

@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '#/models/user';
-import { UserProvider, _InheritedUserProvider } from './user_provider';
+import { BrenixAPIProvider } from '#/resources/brenix_api_provider';
+import { loadSessionApi } from './session_api_code';
+import { createUserSession, UserProvider, _InheritedUserProvider } from './user_provider';
 import type { SessionApi, SessionNumbers } from './user_session';
 import { settle } from '#/ui/testing/settle';
 
@@ -34,5 +36,23 @@ describe('UserProvider', () => {
     unmount();
     await settle();
     expect(disposed).toBe(1);
+  });
+});
+
+describe("start-up's session", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands its first request to the client in the same turn once the client code is there', async () => {
+    await loadSessionApi();
+    const fetchUserInfo = vi
+      .spyOn(BrenixAPIProvider.prototype, 'fetchUserInfo')
+      .mockResolvedValue(User.empty());
+    const session = createUserSession();
+    const restored = session.apiProvider.fetchUserInfo();
+    // Any await on the way would let the rest of start-up's queued work run first.
+    expect(fetchUserInfo).toHaveBeenCalledTimes(1);
+    await restored;
+    await session.apiProvider.fetchUserInfo();
+    expect(new Set(fetchUserInfo.mock.contexts).size).toBe(1);
   });
 });

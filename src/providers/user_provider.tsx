@@ -4,10 +4,9 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { PhoneNumber } from '#/models/phone_number';
 import { User } from '#/models/user';
-import { BrenixAPIProvider } from '#/resources/brenix_api_provider';
-// The session's own operations; the other areas come with the holders that call them.
-import '#/resources/api/session_api';
 import type { HolderClasses } from '#/bloc/bloc_registry';
+import type { BrenixAPIProvider } from '#/resources/brenix_api_provider';
+import { sessionApiCode } from './session_api_code';
 import { loadBlocHolders, loadedHolderClasses } from './bloc_holders';
 import { useNotifier } from './change_notifier';
 import { useDisposeOnUnmount } from './dispose_on_unmount';
@@ -15,6 +14,7 @@ import {
   _InheritedUserProvider,
   SelectionNotifier,
   type LateSessionBlocs,
+  type SessionApi,
   type SessionBlocs,
   type SessionCards,
   type SessionNumbers,
@@ -53,6 +53,33 @@ function blocsFromHolderCode(withCards: boolean): LateSessionBlocs {
 }
 
 /**
+ * The session's operations over a provider made once their code is there. Once it is, a call goes straight
+ * through: a stored session's first request leaves in the same turn as on a start that had the code all along,
+ * not behind whatever else start-up queued meanwhile.
+ */
+function lateSessionApi(): SessionApi {
+  let made: BrenixAPIProvider | undefined;
+  const ready = () => {
+    const Provider = sessionApiCode.value;
+    return Provider && (made ??= new Provider());
+  };
+  const call = <T,>(operation: (provider: BrenixAPIProvider) => Promise<T>): Promise<T> => {
+    const provider = ready();
+    if (provider) return operation(provider);
+    return sessionApiCode().then(() => operation(ready()!));
+  };
+  return {
+    login: (email, password) => call((provider) => provider.login(email, password)),
+    loginGuest: () => call((provider) => provider.loginGuest()),
+    loginPhoneNumber: (phoneNumber) => call((provider) => provider.loginPhoneNumber(phoneNumber)),
+    loginToken: (auth, code) => call((provider) => provider.loginToken(auth, code)),
+    logout: () => call((provider) => provider.logout()),
+    fetchUserInfo: () => call((provider) => provider.fetchUserInfo()),
+    getVersion: () => call((provider) => provider.getVersion()),
+  };
+}
+
+/**
  * The session over the client singleton, as start-up builds it. Its cards and numbers holders come with
  * the other holders' code, which downloads while the session is read.
  */
@@ -61,7 +88,7 @@ export function createUserSession(
   holders?: { reset(): void },
 ): _InheritedUserProvider {
   return new _InheritedUserProvider(user, undefined, undefined, {
-    apiProvider: new BrenixAPIProvider(),
+    apiProvider: lateSessionApi(),
     holders,
     lateBlocs: blocsFromHolderCode(true),
   });
@@ -76,7 +103,7 @@ export function UserProvider({ session, user, cardsBloc, numbersBloc, children }
     () =>
       session ??
       new _InheritedUserProvider(user ?? User.empty(), cardsBloc, numbersBloc, {
-        apiProvider: new BrenixAPIProvider(),
+        apiProvider: lateSessionApi(),
         lateBlocs: blocsFromHolderCode(false),
       }),
   );

@@ -10,7 +10,7 @@ import { isOutage, LoginError, User, type UserCard, type VersionControl } from '
 import type { Stream, Subscription } from '#/platform/streams';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { PreferenceKeys, PreferencesUtils } from '#/utils/preferences_utils';
-import { sessionAnswerOf } from '#/resources/api/session_api';
+import { sessionAnswerOf } from '#/resources/api/session_answers';
 import { ChangeNotifier } from './change_notifier';
 import { checkVersion, platformVersion } from './version_check';
 

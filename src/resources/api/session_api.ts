@@ -7,6 +7,7 @@ import { RESPONSE_STATUS_KEY, ResponseStatus } from '#/models/response_status';
 import { isJSONObject, JSONGetters, JSONUtils } from '#/utils/json_utils';
 import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
+import { rememberSessionAnswer } from './session_answers';
 
 /** What a failed version request gives; the version check reads it as an outage. */
 export const UNKNOWN_VERSION = '0.0.0';
@@ -35,15 +36,6 @@ function isRefusedToken(answer: HttpResponse): boolean {
   return stored !== ResponseStatus.FAILED && stored !== ResponseStatus.NO_CONNECTION;
 }
 
-// The session answer each loaded user was read from, so that the numbers of the same log-in or restore
-// need not ask for it again.
-const sessionAnswers = new WeakMap<User, readonly unknown[]>();
-
-/** The session answer a user of `fetchUserInfo` was read from; none for any other user. */
-export function sessionAnswerOf(user: User): readonly unknown[] | undefined {
-  return sessionAnswers.get(user);
-}
-
 class SessionApi extends BrenixAPIProvider {
   override async fetchUserInfo(): Promise<User> {
     const url = this.url(path`/session-management/me`);
@@ -68,7 +60,7 @@ class SessionApi extends BrenixAPIProvider {
       }
       map.USERDATA = entries;
       const user = User.fromJson(map);
-      sessionAnswers.set(user, entries);
+      rememberSessionAnswer(user, entries);
       if (user.accountType === AccountType.BUS) {
         const attributes = await this.send(
           'GET',
