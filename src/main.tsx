@@ -1,6 +1,8 @@
 // Start-up: runs once, in this order, and then starts the screen tree with the session at its root.
 // First: the preferences open while the rest of this code is evaluated.
 import './utils/open_preferences';
+// Then, for a stored session, the client's code downloads.
+import './providers/stored_session_start';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'virtual:theme-tokens.css';

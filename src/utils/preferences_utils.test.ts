@@ -399,6 +399,28 @@ describe('PreferencesUtils', () => {
     expect((await start({ plain, secure: new InMemorySecureStore() })).isFirstLogin).toBe(false);
   });
 
+  it.each([
+    ['a remembered session', { AUTOLOGIN: true }, true],
+    ['none', {}, false],
+    ['an ended one', { AUTOLOGIN: false }, false],
+  ])(
+    'hints at %s before the stores open, and leaves the read after them to the stores',
+    async (_what, stored, hint) => {
+      const prefs = installTestPreferences(new InMemoryPreferences(stored), new InMemorySecureStore());
+      expect(prefs.storedSessionHint).toBe(hint);
+      await prefs.init();
+      expect(prefs.autoLoginEnabled).toBe(hint);
+    },
+  );
+
+  it('hints at no session where the storage refuses reads', () => {
+    const plain = new InMemoryPreferences({ AUTOLOGIN: true });
+    plain.get = () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+    expect(installTestPreferences(plain, new InMemorySecureStore()).storedSessionHint).toBe(false);
+  });
+
   it('keeps no credential, token, number or PIN readable in localStorage or IndexedDB', async () => {
     const stores = newStores();
     const prefs = await start(stores);

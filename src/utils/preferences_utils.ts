@@ -262,6 +262,19 @@ export class PreferencesUtils {
     return this._getPreferencesValue(PreferenceKeys.autoLogin, false, 'boolean');
   }
 
+  /**
+   * Whether "remember me" keeps a session, read from the plain store at once, before the stores have opened
+   * and without caching it: start-up's hint to download what a stored session's restore needs. Not the
+   * decision (a PIN may stand in front of the session); nothing secret.
+   */
+  get storedSessionHint(): boolean {
+    try {
+      return this._plain.get(PreferenceKeys.autoLogin) === true;
+    } catch {
+      return false;
+    }
+  }
+
   setAutoLogin(on: boolean): Promise<void> {
     return this._setPreferencesBool(PreferenceKeys.autoLogin, on);
   }
