@@ -10,6 +10,7 @@ import { clientSecretDefine, clientSecretOf, judgeBuildSettings } from './script
 import { fontPreload } from './scripts/font_preload';
 import { holdersChunk } from './scripts/holders_chunk';
 import { pictureShapes } from './scripts/picture_shapes';
+import { sessionPreload } from './scripts/session_preload';
 import { startTexts } from './scripts/start_texts';
 
 // The end-to-end build also carries the component gallery, a test fixture that never ships.
@@ -61,6 +62,7 @@ export default defineConfig({
     buildKind(),
     holdersChunk(),
     fontPreload(),
+    sessionPreload(),
     pictureShapes(),
     startTexts(),
   ],

@@ -2,6 +2,7 @@
 // layout finds text that uses them: the first page is laid out in the fallback font and again when they
 // arrive. Preloaded from the page itself, they are there before that first layout.
 import type { Plugin } from 'vite';
+import { builtPageTags } from './page_tags';
 
 /** The files of the Latin scripts, which every language of the app writes in. */
 const PRELOADED = /\/mulish-latin(?:-ext)?-wght-normal-[\w-]+\.woff2$/;
@@ -27,19 +28,5 @@ export function fontPreloadTags(fileNames: readonly string[], base: string): Pre
 }
 
 export function fontPreload(): Plugin {
-  let base = '/';
-  return {
-    name: 'tarvelo-font-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return undefined;
-        return fontPreloadTags(Object.keys(context.bundle), base);
-      },
-    },
-  };
+  return builtPageTags('tarvelo-font-preload', (files, base) => fontPreloadTags(Object.keys(files), base));
 }
