@@ -18,6 +18,13 @@ export {
   useRoute,
   useRouteArgs,
 } from './navigator_view';
-export { focusPageStart, pageLeaving } from './page_focus';
+export {
+  focusHandedOver,
+  focusPageStart,
+  handFocusOver,
+  handPageStartOver,
+  pageCovered,
+  pageLeaving,
+} from './page_focus';
 export { BrowserBackBinding } from './browser_back_binding';
 export type { BrowserBackOptions } from './browser_back_binding';

@@ -12,7 +12,14 @@ import {
   type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, RouteInfo } from './navigator';
-import { focusHeld, focusPageStart, hasUserActed, setPageLeaving } from './page_focus';
+import {
+  focusHeld,
+  focusPageStart,
+  hasUserActed,
+  rememberFocus,
+  rememberedFocus,
+  standPage,
+} from './page_focus';
 import { installPressTracker, pressUnderWay } from './press_tracker';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -71,12 +78,17 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
     pressBeforeShown.current = covered ? undefined : pressUnderWay();
   }, [covered]);
   usePageFocus(element, !covered, route.popup);
-  // A route's host goes before anything drawn in it: what its layers do as they go can tell the page is leaving.
+  // A route's host goes before anything drawn in it: what its layers do as they go can tell the page is
+  // leaving, or going under the next one.
   useLayoutEffect(() => {
     if (!element) return;
-    setPageLeaving(element, false);
-    return () => setPageLeaving(element, true);
-  }, [element]);
+    const { key } = route;
+    return standPage(element, () => {
+      const routes = navigator.getSnapshot();
+      const index = routes.findIndex((each) => each.key === key);
+      return index >= 0 && index < routes.length - 1;
+    });
+  }, [element, navigator, route]);
   return (
     <div
       ref={setElement}
@@ -105,11 +117,10 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
  * placed the focus itself (a loading layer) keeps it; a popup places its own.
  */
 function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean): void {
-  const lastFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!element) return;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocus.current = event.target;
+      if (event.target instanceof HTMLElement) rememberFocus(element, event.target);
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
@@ -126,7 +137,7 @@ function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean)
       return active instanceof HTMLElement && element.contains(active);
     };
     if (placedByPage()) return;
-    const back = before === false ? lastFocus.current : null;
+    const back = before === false ? rememberedFocus(element) : null;
     if (back?.isConnected && back.closest('[inert]') === null) {
       back.focus({ preventScroll: true });
       return;

@@ -56,13 +56,25 @@ export function focusHeld(): boolean {
   return active !== null && active !== document.body && active !== document.documentElement;
 }
 
-/** The elements of pages whose route has left the stack, while the commit that takes them away runs. */
-const leaving = new WeakSet<Element>();
+/** What the layers of a page may ask of it while a commit changes the stack, and where its focus was. */
+interface PageStanding {
+  leaving: boolean;
+  covered: () => boolean;
+  lastFocus: HTMLElement | null;
+}
 
-/** Marks `page` as leaving (its route was popped or replaced), or as standing again. */
-export function setPageLeaving(page: Element, isLeaving: boolean): void {
-  if (isLeaving) leaving.add(page);
-  else leaving.delete(page);
+const pages = new WeakMap<Element, PageStanding>();
+
+/**
+ * Registers the element of a page on the stack; `covered` tells, from the stack as it is now, whether
+ * another route lies over it. Returns what marks the page as leaving (its route popped or replaced).
+ */
+export function standPage(page: Element, covered: () => boolean): () => void {
+  const standing = pages.get(page) ?? { leaving: false, covered, lastFocus: null };
+  standing.leaving = false;
+  standing.covered = covered;
+  pages.set(page, standing);
+  return () => void (standing.leaving = true);
 }
 
 /**
@@ -70,5 +82,49 @@ export function setPageLeaving(page: Element, isLeaving: boolean): void {
  * anything of this page would only have the browser work out the style of a page about to go.
  */
 export function pageLeaving(page: Element | null): boolean {
-  return page !== null && leaving.has(page);
+  return page !== null && pages.get(page)?.leaving === true;
+}
+
+/** Another route lies over the page, also when it came in the commit under way. */
+export function pageCovered(page: Element | null): boolean {
+  const standing = page ? pages.get(page) : undefined;
+  return standing !== undefined && !standing.leaving && standing.covered();
+}
+
+/** What last had the focus in the page, for when the page is shown again. */
+export function rememberFocus(page: Element, element: HTMLElement): void {
+  const standing = pages.get(page);
+  if (standing) standing.lastFocus = element;
+}
+
+export function rememberedFocus(page: Element): HTMLElement | null {
+  return pages.get(page)?.lastFocus ?? null;
+}
+
+let handedOver: HTMLElement | null = null;
+
+/**
+ * Gives the focus to `element` of a page that goes under the next one in the commit under way, as far as
+ * anybody can tell: the page gets it back when shown again, and until the commit is over the focus counts
+ * as held, so that the next page takes it as from any page. Asked for at once, the browser would work out
+ * the style of the page, which the next page's own focus has it work out again.
+ */
+export function handFocusOver(page: Element, element: HTMLElement): void {
+  rememberFocus(page, element);
+  handedOver = element;
+  queueMicrotask(() => void (handedOver = null));
+}
+
+/** The focus was handed over to a page going under in the commit under way. */
+export function focusHandedOver(): boolean {
+  return handedOver !== null;
+}
+
+/** Hands the focus over to the page's start (see `handFocusOver`); true when it has one. */
+export function handPageStartOver(page: HTMLElement): boolean {
+  const target = pageStart(page);
+  if (!target) return false;
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  handFocusOver(page, target);
+  return true;
 }

@@ -33,7 +33,7 @@ function Page({ initialLayers = [] as string[] }) {
 }
 
 /** A page with a menu (a layer) whose entry closes it and leaves for another page, as the side menu does. */
-function MenuPage({ push }: { push: boolean }) {
+function MenuPage({ push, to }: { push: boolean; to: string }) {
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
   return (
@@ -45,8 +45,8 @@ function MenuPage({ push }: { push: boolean }) {
           <button
             onClick={() => {
               setOpen(false);
-              if (push) void navigator.push('next');
-              else void navigator.replace('next');
+              if (push) void navigator.push(to);
+              else void navigator.replace(to);
             }}
           >
             next page
@@ -61,14 +61,24 @@ describe('BlockingLayer', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['replaced', false, 0],
-    ['covered by the next one', true, 1],
+    ['replaced by a page', false, 'next', 'Next'],
+    ['covered by a page', true, 'next', 'Next'],
+    ['covered by a page still loading', true, 'loading', 'loading'],
   ])(
-    'a layer closed as its page is %s gives the focus back only to a page that stays',
-    (_, push, givenBack) => {
+    'a layer closed as its page is %s: the focus goes where it went when the layer gave it back first, without that step',
+    (_, push, to, focused) => {
       vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 10, 10)] as never);
       const navigator = new Navigator({
-        routes: { home: () => <MenuPage push={push} />, next: () => <h1>Next</h1> },
+        routes: {
+          home: () => <MenuPage push={push} to={to} />,
+          next: () => <h1>Next</h1>,
+          loading: () => (
+            <main>
+              <h1>Loading</h1>
+              <BlockingLayer initialFocus="layer" aria-label="loading" />
+            </main>
+          ),
+        },
         initialRoute: 'home',
       });
       render(<NavigatorView navigator={navigator} />);
@@ -79,9 +89,18 @@ describe('BlockingLayer', () => {
       const entry = screen.getByRole('button', { name: 'next page' });
       entry.focus();
       fireEvent.click(entry);
-      // Giving it to a page that goes would only have the browser work out that page's style.
-      expect(focusMenu).toHaveBeenCalledTimes(givenBack);
-      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
+      // Given to a page that goes or goes under, it would only have the browser work out that page's style.
+      expect(focusMenu).not.toHaveBeenCalled();
+      expect(document.activeElement).toBe(
+        focused === 'loading'
+          ? screen.getByLabelText('loading')
+          : screen.getByRole('heading', { name: focused }),
+      );
+      if (!push) return;
+      // Back on the page, the focus is where the layer would have given it.
+      focusMenu.mockRestore();
+      act(() => navigator.pop());
+      expect(document.activeElement).toBe(menu);
     },
   );
 

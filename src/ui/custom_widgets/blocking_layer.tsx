@@ -3,7 +3,14 @@
 // not clickable, hidden from assistive technology), focus moves into the layer and comes back when the
 // layer goes. Several layers in one page: the last one in document order, which is drawn on top, wins.
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
-import { focusPageStart, pageLeaving } from '#/platform/navigator';
+import {
+  focusHandedOver,
+  focusPageStart,
+  handFocusOver,
+  handPageStartOver,
+  pageCovered,
+  pageLeaving,
+} from '#/platform/navigator';
 
 /** The element that bounds a layer's reach: its page's route, else the whole document. */
 const SCOPE_SELECTOR = '[data-route]';
@@ -74,7 +81,8 @@ function focusInto(element: HTMLElement, initialFocus: InitialFocus): void {
 }
 
 function nothingFocused(): boolean {
-  return document.activeElement === null || document.activeElement === document.body;
+  const active = document.activeElement;
+  return (active === null || active === document.body) && !focusHandedOver();
 }
 
 function canTakeFocus(element: Element | null): element is HTMLElement {
@@ -112,16 +120,26 @@ export function useBlockingLayer(
     const takes = initialFocus !== 'layer' || !nothingFocused();
     if (takes) focusInto(element, initialFocus);
     return () => {
+      // Its page goes under the next one in this very change: it gets the focus back when shown again.
+      const covered = pageCovered(layer.page);
+      // Dropped while the page's style is still as it was: once the marks below are lifted, taking the focus
+      // off an element that goes would have the browser work out the whole page's style again.
+      if (covered && element.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
       layers.splice(layers.indexOf(layer), 1);
       recompute();
       // Its page goes with it: the page that takes its place places the focus.
       if (pageLeaving(layer.page)) return;
       const focusLeft = document.activeElement === document.body || element.contains(document.activeElement);
       if (!focusLeft) return;
-      if (canTakeFocus(layer.returnFocus)) layer.returnFocus.focus({ preventScroll: true });
+      if (canTakeFocus(layer.returnFocus)) {
+        if (covered && layer.page) handFocusOver(layer.page, layer.returnFocus);
+        else layer.returnFocus.focus({ preventScroll: true });
+      }
       // It took the focus from another page: the page it covered starts where a new page does.
-      else if (takes && layer.page?.isConnected && !layer.page.hasAttribute('inert'))
-        focusPageStart(layer.page);
+      else if (takes && layer.page?.isConnected && !layer.page.hasAttribute('inert')) {
+        if (covered) handPageStartOver(layer.page);
+        else focusPageStart(layer.page);
+      }
     };
   }, [ref, active, initialFocus]);
 }
