@@ -5,7 +5,11 @@ import { useMeasured } from './measured';
 
 function Box() {
   const box = useRef<HTMLDivElement>(null);
-  const height = useMeasured(() => box.current, (element) => element.clientHeight, 0);
+  const height = useMeasured(
+    () => box.current,
+    (element) => element.clientHeight,
+    0,
+  );
   return <div ref={box}>height {height}</div>;
 }
 
