@@ -1,5 +1,6 @@
-// `npm test`: unit and integration tests (Vitest), then the end-to-end tests (Playwright) against a
-// production build. Ends with one line "N passed, N failed" summed over both runners.
+// `npm test`: unit and integration tests (Vitest) while the app is built for the end-to-end tests, then the
+// end-to-end tests (Playwright) against those production builds. Ends with one line "N passed, N failed"
+// summed over both runners.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -42,8 +43,9 @@ const workers = Number(
 );
 let failedToRun = 0;
 
-if (only !== 'e2e') {
-  const code = run('npx', [
+// Vitest and the end-to-end builds need nothing of each other: they run side by side.
+async function unitTests(): Promise<void> {
+  const code = await runAsync('npx', [
     'vitest',
     'run',
     '--reporter=default',
@@ -54,9 +56,9 @@ if (only !== 'e2e') {
   if (code !== 0 && !existsSync(vitestJson)) failedToRun++;
 }
 
-if (only !== 'unit') {
-  // One build per worker, each naming the operator host of its worker's own stand-in; they run side by side.
-  const builds = await Promise.all(
+// One build per worker, each naming the operator host of its worker's own stand-in; they run side by side.
+function e2eBuilds(): Promise<boolean> {
+  return Promise.all(
     Array.from({ length: workers }, (_, index) => {
       const { outDir, sandboxPort } = e2eSlot(index);
       return runAsync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
@@ -66,8 +68,16 @@ if (only !== 'unit') {
         E2E_GALLERY: '1',
       });
     }),
-  );
-  if (builds.some((code) => code !== 0)) failedToRun++;
+  ).then((codes) => codes.every((code) => code === 0));
+}
+
+const [, built] = await Promise.all([
+  only !== 'e2e' ? unitTests() : undefined,
+  only !== 'unit' ? e2eBuilds() : undefined,
+]);
+
+if (only !== 'unit') {
+  if (!built) failedToRun++;
   else {
     const code = run('npx', ['playwright', 'test', ...runnerArgs], {
       PW_JSON_OUT: playwrightJson,
