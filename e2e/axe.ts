@@ -6,6 +6,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { GRADIENT_LISTS, TOKENS } from '#/utils/theme/tokens';
+import { waitForStill } from './still';
 
 const REPORT_DIR = '.reports';
 const REPORT_FILE = `${REPORT_DIR}/axe-brand-contrast.jsonl`;
@@ -56,9 +57,9 @@ async function isDark(page: Page): Promise<boolean> {
   });
 }
 
-/** Waits for the theme's colour fade, and for a blocking loader to go (one that stays is checked as it is). */
+/** Waits for the page to rest, and for a blocking loader to go (one that stays is checked as it is). */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  await waitForStill(page);
   await page
     .locator('[data-blocking-layer] [role="progressbar"]')
     .first()

@@ -2,6 +2,7 @@
 // and the log-in page after a restart reads in Hungarian too, nothing reaching past the phone's width.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { waitForStill } from './still';
 import { chooseLanguageInSettings, overflowing } from './language_switch';
 import {
   DEMO_PASSWORD,
@@ -20,7 +21,7 @@ async function checkAndShoot(page: Page, name: string, prepare?: () => Promise<v
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(2300);
+    await waitForStill(page);
     if (prepare) await prepare();
     expect(await overflowing(page), `${name} ${scheme}`).toEqual([]);
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png` });

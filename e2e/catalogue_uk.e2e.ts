@@ -3,6 +3,7 @@
 // Nothing may reach past a 390 px phone screen.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { waitForStill } from './still';
 import { chooseLanguageInSettings, overflowing } from './language_switch';
 import { DEMO_PASSWORD, DemoCustomers, expectTopRoute, logInAs, markIntroductionSeen } from './login_helpers';
 
@@ -16,7 +17,7 @@ async function shootAndCheck(page: Page, name: string, prepare?: () => Promise<v
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(2300);
+    await waitForStill(page);
     if (prepare) await prepare();
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png` });
     expect(await overflowing(page), `${name} ${scheme}`).toEqual([]);

@@ -7,6 +7,7 @@ import { usageProfileOf } from '../sandbox/fixtures/usage';
 import { expectAccessible } from './axe';
 import { recordCalls } from './bridge_calls';
 import { expect, shootBothThemes, test } from './fixtures';
+import { waitForStill } from './still';
 import { expectTopRoute, logInAs, markIntroductionSeen, topRoute } from './login_helpers';
 
 // ---- the figures, as the app formats what the stand-in serves -------------------------------------
@@ -70,7 +71,7 @@ async function shoot(page: Page, name: string, prepare?: () => Promise<void>) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(2300);
+    await waitForStill(page);
     if (prepare) await prepare();
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png` });
   }

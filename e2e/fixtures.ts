@@ -3,6 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { Agent, request } from 'undici';
 import { expectAccessible } from './axe';
 import { E2E_APP_PORT, E2E_CA_FILE, E2E_SANDBOX_PORT } from './ports';
+import { waitForStill } from './still';
 
 export const SANDBOX_ORIGIN = `https://127.0.0.1:${E2E_SANDBOX_PORT}`;
 
@@ -73,8 +74,7 @@ export { expect };
 export async function shootBothThemes(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    // Let the theme's 200 ms colour fade finish.
-    await page.waitForTimeout(350);
+    await waitForStill(page);
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png`, fullPage: false });
   }
   await page.emulateMedia({ colorScheme: null });

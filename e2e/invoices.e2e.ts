@@ -40,7 +40,6 @@ test('the invoices by year and state, one detail, and its PDF downloaded and ope
   await expect(row(page, UNPAID).getByRole('button', { name: 'Uhradiť' })).toBeVisible();
   await expect(row(page, ONGOING)).toContainText('Prebieha');
   await expect(row(page, ONGOING).getByRole('button', { name: 'Uhradiť' })).toHaveCount(0);
-  await page.waitForTimeout(600);
   await shootBothThemes(page, 'invoices-list');
 
   // Four years back the account has no documents.
@@ -91,8 +90,7 @@ test('an unpaid invoice paid on the bank page', async ({ page }) => {
   await expectTopRoute(page, 'invoice');
   await expect(row(page, UNPAID)).toContainText('Uhradené');
   await expect(row(page, UNPAID)).toContainText('Suma: 24,90 €');
-  // The rows fade in for half a second.
-  await page.waitForTimeout(600);
+  // The rows fade in for half a second: the check waits for them.
   await expectAccessible(page, 'invoices-after-payment');
 });
 

@@ -333,7 +333,6 @@ test.describe('password change', () => {
     await page.getByRole('textbox', { name: 'Nové heslo', exact: true }).fill('Nove2025x');
     await expect(page.getByRole('meter')).toHaveAttribute('aria-valuenow', '100');
     await page.getByLabel('Zopakujte nové heslo').fill('Nove2025x');
-    await page.waitForTimeout(600); // the meter's glide
     await shootBothThemes(page, 'password-forced');
     await page.getByRole('button', { name: 'ZMENIŤ HESLO' }).click();
     await expect(resultTitle(page)).toHaveText('Heslo bolo úspešne zmenené.');

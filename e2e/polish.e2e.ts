@@ -2,6 +2,7 @@
 // unlimited allowance stays inside its ring; screenshots in both themes of the views that changed.
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
+import { waitForStill } from './still';
 import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen, openLogin } from './login_helpers';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
@@ -73,7 +74,7 @@ test('the phone switching its theme restyles the dashboard: menu open, scroll ke
   await expect(rings.first()).toBeVisible();
   // Let the rings finish growing and every first call come back.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(2300);
+  await waitForStill(page);
 
   await dashboard(page)
     .getByRole('button', { name: /^Telefónne číslo/ })
@@ -145,7 +146,6 @@ test('the family dashboard: the unlimited allowance stays inside its ring, the t
 
   // Here the bell and the logo leave less than the title on the right: it stands against them, whole.
   await expectTitlePlaced(page, 'PREHĽAD');
-  await page.waitForTimeout(2300);
   await shootBothThemes(page, 'polish-family-dashboard');
 });
 
@@ -173,7 +173,7 @@ test('the recommendation carousel: the current dot stands out in both themes', a
   await dots.scrollIntoViewIfNeeded();
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(350);
+    await waitForStill(page);
     const colours = await dots.evaluate((row) =>
       [...row.children].map((dot) => {
         const glyph = dot.firstElementChild as HTMLElement;
@@ -240,7 +240,7 @@ test('the password form: errors on the card in the card error colour, on the bac
   await expect(message).toBeVisible();
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(350);
+    await waitForStill(page);
     await expect(message).toHaveCSS('color', scheme === 'light' ? 'rgb(198, 40, 40)' : 'rgb(244, 143, 177)');
   }
   await page.emulateMedia({ colorScheme: null });

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { waitForStill } from './still';
 
 /** Screenshots in the light and the dark theme, each once the colours have finished fading over. */
 async function shootBothThemes(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(350);
+    await waitForStill(page);
     await page.screenshot({ path: `test-results/screens/${name}-${scheme}.png`, fullPage: false });
   }
   await page.emulateMedia({ colorScheme: null });
@@ -77,7 +78,6 @@ test.describe('payment card selection', () => {
     await page.getByRole('button', { name: 'Other payment methods' }).click();
     await expect(page.getByRole('radio', { name: 'TatraPay' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Less payment methods' })).toBeVisible();
-    await page.waitForTimeout(350);
     await shootBothThemes(page, 'data-payment-open');
 
     await page.getByRole('button', { name: 'TO PAY 15,00 EUR' }).dblclick();
@@ -161,7 +161,6 @@ test.describe('first-run introduction', () => {
     for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'CONTINUE' }).click();
     await expect(page.getByRole('heading', { name: 'SIMPLE LOGIN' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'SKIP' })).toBeVisible();
-    await page.waitForTimeout(700);
     await shootBothThemes(page, 'data-wizard-5');
 
     await page.getByRole('button', { name: 'ACTIVATE' }).click();
@@ -191,7 +190,6 @@ test.describe('notifications page', () => {
     await expect(
       page.getByRole('button', { name: 'Account 1002003 - Set up automatic payment' }),
     ).toBeVisible();
-    await page.waitForTimeout(600);
     await shootBothThemes(page, 'data-notifications');
 
     await page.getByRole('button', { name: 'Account 1002003 - Set up automatic payment' }).click();

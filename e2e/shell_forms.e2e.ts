@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
+import { waitForStill } from './still';
 
 async function openScene(page: Page, scene: string) {
   await page.goto(`/e2e/gallery/index.html?scene=${scene}&lang=en`);
@@ -31,7 +32,6 @@ test.describe('form components', () => {
     await page.getByRole('textbox', { name: 'First name' }).fill('Al');
     await page.getByRole('button', { name: 'VALIDATE' }).click();
     await page.getByRole('textbox', { name: 'Promo code' }).click();
-    await page.waitForTimeout(200);
     await shootBothThemes(page, 'forms-text');
   });
 
@@ -59,7 +59,6 @@ test.describe('form components', () => {
     await page.getByLabel('Re-type new password').first().fill('Abcdef');
     await expect(page.getByText('Passwords do not match')).toBeVisible();
     await newPasswords.nth(1).fill('Ab');
-    await page.waitForTimeout(600);
     await shootBothThemes(page, 'forms-password');
   });
 
@@ -100,7 +99,7 @@ test.describe('form components', () => {
     await field.click();
     const list = page.getByRole('listbox');
     await expect(list.getByRole('option')).toHaveCount(7);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     const [fieldBox, listBox] = [await field.boundingBox(), await list.boundingBox()];
     expect(Math.abs(listBox!.y - fieldBox!.y)).toBeLessThan(4);
     expect(listBox!.height).toBeLessThanOrEqual(fieldBox!.height * 5);

@@ -103,7 +103,6 @@ test.describe('page frame', () => {
     await page.getByRole('button', { name: 'menu' }).click();
     await expect(menu(page)).toBeVisible();
     await expect(menu(page).getByText('Jana Nováková')).toBeVisible();
-    await page.waitForTimeout(300);
     await shootBothThemes(page, 'frame-menu');
     await openAllGroups(page);
     await expect(menu(page).getByRole('button', { name: 'Invoices', exact: true })).toBeVisible();
@@ -129,7 +128,6 @@ test.describe('page frame', () => {
     ]) {
       await expect(menu(page).getByRole('button', { name: hidden, exact: true })).toHaveCount(0);
     }
-    await page.waitForTimeout(300);
     await shootBothThemes(page, 'frame-sms-menu');
   });
 
@@ -148,7 +146,6 @@ test.describe('page frame', () => {
     await menu(page).getByRole('button', { name: 'Log out', exact: true }).click();
     const warning = page.getByRole('dialog', { name: 'WARNING' });
     await expect(warning).toBeVisible();
-    await page.waitForTimeout(700);
     await shootBothThemes(page, 'frame-logout-warning');
     await page.mouse.click(20, 20);
     await expect(warning).toBeHidden();

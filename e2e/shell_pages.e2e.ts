@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
+import { waitForStill } from './still';
 
 async function openScene(page: Page, scene: string) {
   await page.goto(`/e2e/gallery/index.html?scene=${scene}&lang=sk`);
@@ -121,7 +122,7 @@ test.describe('version and outage notices', () => {
     await openScene(page, 'version-minor');
     const bubble = page.getByRole('button', { name: 'STAHNITE SI NAJNOVŠIU VERZIU APLIKÁCIE' });
     await expect(bubble).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     await page.getByRole('button', { name: 'BENEATH' }).click();
     await expect(page.getByText('taps: 1')).toBeVisible();
     await shootBothThemes(page, 'notice-minor-bubble');
@@ -129,7 +130,6 @@ test.describe('version and outage notices', () => {
     await bubble.click();
     const card = page.getByRole('dialog', { name: 'STAHNITE SI NAJNOVŠIU VERZIU APLIKÁCIE' });
     await expect(card).toBeVisible();
-    await page.waitForTimeout(300);
     await shootBothThemes(page, 'notice-minor-open');
     await page.mouse.click(195, 200);
     await expect(page.getByRole('button', { name: 'STAHNITE SI NAJNOVŠIU VERZIU APLIKÁCIE' })).toBeVisible();
@@ -138,7 +138,6 @@ test.describe('version and outage notices', () => {
   test('news of the version: one tap hides it', async ({ page }) => {
     await openScene(page, 'version-news');
     await expect(page.getByRole('dialog', { name: 'NOVINKY NAJNOVŠEJ VERZIE' })).toBeVisible();
-    await page.waitForTimeout(200);
     await shootBothThemes(page, 'notice-news');
     await page.mouse.click(195, 300);
     await expect(page.locator('[data-modal]')).toHaveCount(0);

@@ -10,6 +10,7 @@ import { messages as hungarian } from '#/generated/intl/messages_hu';
 import { messages as slovak } from '#/generated/intl/messages_sk';
 import { messages as ukrainian } from '#/generated/intl/messages_uk';
 import { expect, test } from './fixtures';
+import { waitForStill } from './still';
 import { chooseLanguageInSettings } from './language_switch';
 import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
 
@@ -169,7 +170,7 @@ for (const language of LANGUAGES) {
     // The longest title in both themes, to be looked at.
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(350);
+      await waitForStill(page);
       expectWhole(await showTitle(page, longest), longest);
       await page.screenshot({ path: `test-results/screens/title-longest-${language.code}-${scheme}.png` });
     }
