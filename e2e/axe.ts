@@ -57,11 +57,15 @@ async function isDark(page: Page): Promise<boolean> {
   });
 }
 
-/** Waits for the page to rest, and for a blocking loader to go (one that stays is checked as it is). */
+/**
+ * Waits for the page to rest, and for a blocking loader in view to go (one that stays is checked as it is;
+ * one left on a page beneath the one shown is not in view).
+ */
 async function settle(page: Page): Promise<void> {
   await waitForStill(page);
   await page
     .locator('[data-blocking-layer] [role="progressbar"]')
+    .filter({ visible: true })
     .first()
     .waitFor({ state: 'detached', timeout: 4_000 })
     .catch(() => undefined);
