@@ -160,10 +160,14 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const first: Theme = (await isDark(page)) ? 'dark' : 'light';
   const themes: Theme[] = first === 'dark' ? ['dark', 'light'] : ['light', 'dark'];
   const failures: string[] = [];
+  await settle(page);
+  // The same page in the same state as at its last passed check (a test that ends on the page it has just
+  // checked) would give the same findings again.
+  const state = await stateOf(page);
+  if (passed.get(page) === state) return;
   try {
     for (const [index, theme] of themes.entries()) {
-      if (index === 0) await settle(page);
-      else await showTheme(page, theme);
+      if (index > 0) await showTheme(page, theme);
       for (const finding of await findings(page)) {
         if (isBrandContrast(finding)) reportBrandContrast(where, theme, finding);
         else failures.push(`${theme}: ${describe(finding)}`);
@@ -174,6 +178,39 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     if ((await themeOf(page)) !== original) await showTheme(page, original);
   }
   expect(failures, `accessibility of ${where}:\n${failures.join('\n')}`).toEqual([]);
+  passed.set(page, state);
+}
+
+/** Each page's state at its last passed check. */
+const passed = new WeakMap<Page, string>();
+
+/**
+ * What the findings of a check depend on: the document with its theme, the values of its fields, the
+ * element focused and the ones hovered, the scroll positions, the viewport and the colour scheme.
+ */
+function stateOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const all = [...document.querySelectorAll('*')];
+    const indexOf = (element: Element | null) => (element ? all.indexOf(element) : -1);
+    const fields = [...document.querySelectorAll('input, textarea, select')].map((field) => {
+      const { value, checked } = field as HTMLInputElement;
+      return `${value}|${String(checked)}`;
+    });
+    const scrolled = all
+      .filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0)
+      .map((element) => `${indexOf(element)}:${element.scrollTop},${element.scrollLeft}`);
+    const focused = document.activeElement;
+    return JSON.stringify([
+      location.href,
+      [innerWidth, innerHeight, scrollX, scrollY],
+      matchMedia('(prefers-color-scheme: dark)').matches,
+      [indexOf(focused), focused?.matches(':focus-visible') ?? false],
+      [...document.querySelectorAll(':hover')].map(indexOf),
+      fields,
+      scrolled,
+      document.documentElement.outerHTML,
+    ]);
+  });
 }
 
 /**
