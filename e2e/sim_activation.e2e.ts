@@ -90,12 +90,9 @@ async function agreeAndOpenProvider(page: Page, context: BrowserContext): Promis
   return provider;
 }
 
-test('a SIM card scanned and activated with porting, verified in the provider tab, ends on the dashboard', async ({
+test('the start page: nothing typed marks both fields; the ICCID scanned from the pack goes on to the offerings', async ({
   page,
-  context,
-  sandbox,
 }) => {
-  test.setTimeout(240_000);
   await openActivation(page);
   await expect(page.getByRole('heading', { name: T.title })).toBeVisible();
   await shootBothThemes(page, 'sim-start');
@@ -118,6 +115,20 @@ test('a SIM card scanned and activated with porting, verified in the provider ta
   });
   await expectTopRoute(page, 'productPage');
   await expect(page.getByRole('textbox', { name: T.iccid })).toHaveValue(CARD.iccid);
+  await page.getByRole('textbox', { name: T.puk }).fill(CARD.puk);
+  await page.getByRole('button', { name: T.continue }).click();
+  await expect(page.getByText('Vyberte produkt')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(2);
+});
+
+test('a SIM card activated with porting, verified in the provider tab, ends on the dashboard', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  test.setTimeout(240_000);
+  await openActivation(page);
+  await page.getByRole('textbox', { name: T.iccid }).fill(CARD.iccid);
   await page.getByRole('textbox', { name: T.puk }).fill(CARD.puk);
   await page.getByRole('button', { name: T.continue }).click();
 
