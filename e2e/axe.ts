@@ -121,8 +121,10 @@ function isBrandContrast(finding: Finding): boolean {
 
 async function findings(page: Page): Promise<Finding[]> {
   // The embedded web view is left out: its pages are the operator's, not the app's, and run in a sandbox
-  // without scripts, where axe cannot run (it would wait for them for ever).
-  const results = await new AxeBuilder({ page }).exclude('iframe[sandbox]').analyze();
+  // without scripts, where axe cannot run (it would wait for them for ever). With it the app has no other
+  // frame, so axe runs in the legacy mode, in the app's document alone: the default mode puts the frames'
+  // results together in a page of its own, opened and closed for every run, which more than doubles the time.
+  const results = await new AxeBuilder({ page }).exclude('iframe[sandbox]').setLegacyMode().analyze();
   const out: Finding[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
