@@ -4,6 +4,9 @@ import { E2E_WORKERS, e2eSlot } from './e2e/ports';
 
 // Measurements of frame times run alone after everything else, so other workers cannot load the machine.
 const TIMING = /timing\.e2e\.ts$/;
+// The files of the longest walks run first: started last, one of them would keep a single worker busy
+// long after the others are done. Within a project the files run in the order of their names.
+const LONGEST = /\/(accesses|cards|family|numbers|polish|sim_activation)\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,8 +44,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: TIMING },
-    { name: 'timing', testMatch: TIMING, dependencies: ['app'] },
+    { name: 'long', testMatch: LONGEST },
+    { name: 'app', testIgnore: [TIMING, LONGEST] },
+    { name: 'timing', testMatch: TIMING, dependencies: ['long', 'app'] },
   ],
   webServer: Array.from({ length: E2E_WORKERS }, (_, index) => ({
     command: 'npx tsx scripts/e2e_server.ts',
