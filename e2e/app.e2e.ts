@@ -2,17 +2,10 @@
 // The language and theme choices are tested on the application settings page (account.e2e.ts).
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectTopRoute, topRoute } from './login_helpers';
 import { E2E_APP_PORT } from './ports';
 
 const APP = `http://127.0.0.1:${E2E_APP_PORT}`;
-
-function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]:not([hidden])').last().getAttribute('data-route');
-}
-
-async function expectTopRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
-}
 
 /** Collects uncaught page errors and console errors, so a test can assert that start-up raised none. */
 function watchErrors(page: Page): string[] {

@@ -59,7 +59,8 @@ export function topRoute(page: Page): Promise<string | null> {
 }
 
 export async function expectTopRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
+  // Read often: a page comes within a few frames, or after an answer, not on a slow back-off.
+  await expect.poll(() => topRoute(page), { timeout: 10_000, intervals: [25, 50, 100] }).toBe(name);
 }
 
 /** The first-run introduction counts as seen on this device, so a log-in leads to the dashboard. */
