@@ -36,10 +36,10 @@ function read(file: string, count: (json: unknown) => Counts): Counts | undefine
 // "unit" or "e2e" runs one runner alone; what follows it goes to that runner (files, -t NAME).
 const only = process.argv[2];
 const runnerArgs = only === 'unit' || only === 'e2e' ? process.argv.slice(3) : [];
-// End-to-end workers: E2E_WORKERS, else half the cores (at least one, at most eight). A worker mostly waits
-// for its browser and its stand-in, so half the cores keeps the machine far from busy.
+// End-to-end workers: E2E_WORKERS, else three quarters of the cores (at least one, at most eight). A worker
+// waits much of the time for its browser and its stand-in; six on eight cores run as steadily as four.
 const workers = Number(
-  process.env.E2E_WORKERS ?? Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
+  process.env.E2E_WORKERS ?? Math.min(8, Math.max(1, Math.floor((availableParallelism() * 3) / 4))),
 );
 let failedToRun = 0;
 
