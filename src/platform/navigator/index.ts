@@ -18,13 +18,6 @@ export {
   useRoute,
   useRouteArgs,
 } from './navigator_view';
-export {
-  focusHandedOver,
-  focusPageStart,
-  handFocusOver,
-  handPageStartOver,
-  pageCovered,
-  pageLeaving,
-} from './page_focus';
+export { focusHandedOver, giveFocusBack, givePageStartBack, pageCovered, pageLeaving } from './page_focus';
 export { BrowserBackBinding } from './browser_back_binding';
 export type { BrowserBackOptions } from './browser_back_binding';

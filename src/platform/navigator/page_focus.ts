@@ -24,12 +24,17 @@ export function pageStart(page: HTMLElement): HTMLElement | null {
   return main && usable(main) ? main : null;
 }
 
+/** The page's start, ready to take the focus: a title takes it from a script only, never from Tab. */
+function focusableStart(page: HTMLElement): HTMLElement | null {
+  const target = pageStart(page);
+  if (target && target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  return target;
+}
+
 /** Moves the focus to the page's start; true when it got there. */
 export function focusPageStart(page: HTMLElement): boolean {
-  const target = pageStart(page);
+  const target = focusableStart(page);
   if (!target) return false;
-  // A title takes the focus from a script only, never from Tab.
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
   return target.ownerDocument.activeElement === target;
 }
@@ -109,7 +114,7 @@ let handedOver: HTMLElement | null = null;
  * as held, so that the next page takes it as from any page. Asked for at once, the browser would work out
  * the style of the page, which the next page's own focus has it work out again.
  */
-export function handFocusOver(page: Element, element: HTMLElement): void {
+function handFocusOver(page: Element, element: HTMLElement): void {
   rememberFocus(page, element);
   handedOver = element;
   queueMicrotask(() => void (handedOver = null));
@@ -120,11 +125,18 @@ export function focusHandedOver(): boolean {
   return handedOver !== null;
 }
 
-/** Hands the focus over to the page's start (see `handFocusOver`); true when it has one. */
-export function handPageStartOver(page: HTMLElement): boolean {
-  const target = pageStart(page);
-  if (!target) return false;
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-  handFocusOver(page, target);
-  return true;
+/** Gives the focus back to `element` of `page`, or hands it over when the page goes under the next one. */
+export function giveFocusBack(page: Element | null, element: HTMLElement): void {
+  if (page && pageCovered(page)) handFocusOver(page, element);
+  else element.focus({ preventScroll: true });
+}
+
+/** Moves the focus to the page's start, or hands it over when the page goes under the next one. */
+export function givePageStartBack(page: HTMLElement): void {
+  if (!pageCovered(page)) {
+    focusPageStart(page);
+    return;
+  }
+  const target = focusableStart(page);
+  if (target) handFocusOver(page, target);
 }

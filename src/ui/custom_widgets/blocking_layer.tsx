@@ -5,9 +5,8 @@
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import {
   focusHandedOver,
-  focusPageStart,
-  handFocusOver,
-  handPageStartOver,
+  giveFocusBack,
+  givePageStartBack,
   pageCovered,
   pageLeaving,
 } from '#/platform/navigator';
@@ -131,15 +130,10 @@ export function useBlockingLayer(
       if (pageLeaving(layer.page)) return;
       const focusLeft = document.activeElement === document.body || element.contains(document.activeElement);
       if (!focusLeft) return;
-      if (canTakeFocus(layer.returnFocus)) {
-        if (covered && layer.page) handFocusOver(layer.page, layer.returnFocus);
-        else layer.returnFocus.focus({ preventScroll: true });
-      }
+      if (canTakeFocus(layer.returnFocus)) giveFocusBack(layer.page, layer.returnFocus);
       // It took the focus from another page: the page it covered starts where a new page does.
-      else if (takes && layer.page?.isConnected && !layer.page.hasAttribute('inert')) {
-        if (covered) handPageStartOver(layer.page);
-        else focusPageStart(layer.page);
-      }
+      else if (takes && layer.page?.isConnected && !layer.page.hasAttribute('inert'))
+        givePageStartBack(layer.page);
     };
   }, [ref, active, initialFocus]);
 }
