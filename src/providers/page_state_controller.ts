@@ -6,7 +6,7 @@ import { isOutage, LoginError } from '#/models/login_response';
 import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import { VersionControl } from '#/models/user';
 import { getConnectivity } from '#/platform/connectivity';
-import type { Navigator } from '#/platform/navigator';
+import type { Navigator, RouteInfo } from '#/platform/navigator';
 
 /** What the check reads of the session's `User`. */
 export interface SessionUserPort {
@@ -132,7 +132,7 @@ interface Running {
   promise: Promise<void>;
 }
 
-interface Bindings {
+export interface PageBindings {
   session: SessionPort | null;
   blocs: BlocsPort | null;
   navigator: Navigator | null;
@@ -245,6 +245,37 @@ function takeHeadStart(session: SessionPort | null, routeName: string | undefine
   return headStart;
 }
 
+// Pages whose first check started before their route landed, by route, until the page takes it.
+const earlyChecks = new WeakMap<RouteInfo, LoadingStateController>();
+
+/**
+ * Starts the first check of the page of `route` before the route lands, so that its calls leave with the
+ * tap instead of once the page has drawn; the page takes the controller over (`takeEarlyCheck`) when it is
+ * built and mounts with the check under way. The same check, in the same order of calls, only sooner.
+ */
+export function startEarlyCheck(route: RouteInfo, bindings: PageBindings): void {
+  if (bindings.options.checkLoginOnStart === false) return;
+  const controller = new LoadingStateController(true);
+  controller.bind(bindings);
+  earlyChecks.set(route, controller);
+  controller.dependenciesChanged();
+}
+
+/** The controller whose first check started ahead of the page of `route`, once: its page takes it. */
+export function takeEarlyCheck(route: RouteInfo): LoadingStateController | undefined {
+  const controller = earlyChecks.get(route);
+  earlyChecks.delete(route);
+  return controller;
+}
+
+/**
+ * The route left before its page took the check: what is still under way leaves the app alone (no
+ * log-in page, no password page for a page nobody sees).
+ */
+export function abandonEarlyCheck(route: RouteInfo): void {
+  takeEarlyCheck(route)?.abandon();
+}
+
 function report(error: unknown): void {
   try {
     CrashReporting.instance.recordFrameworkError(error, error instanceof Error ? error.stack : undefined);
@@ -265,7 +296,7 @@ export class LoadingStateController {
   private _pending: ResponseStatus[] = [];
   private _running: Running | undefined;
   private _queued: Promise<void> | undefined;
-  private _bindings: Bindings = {
+  private _bindings: PageBindings = {
     session: null,
     blocs: null,
     navigator: null,
@@ -304,7 +335,7 @@ export class LoadingStateController {
   // React draw the page once more right after its first commit.)
   getSnapshot = (): LoadingFlags => this._notified;
 
-  bind(bindings: Bindings): void {
+  bind(bindings: PageBindings): void {
     this._bindings = bindings;
   }
 
@@ -318,6 +349,12 @@ export class LoadingStateController {
   }
 
   unmount(): void {
+    this._mounted = false;
+  }
+
+  /** Closed without ever having been on screen (its route left before its page mounted). */
+  abandon(): void {
+    this._everMounted = true;
     this._mounted = false;
   }
 

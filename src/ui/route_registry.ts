@@ -4,6 +4,9 @@
 // the first time its route is built (route-level code splitting).
 import type { ComponentType } from 'react';
 import { instanceSlot, InstanceRegistry } from '#/env/instance_registry';
+import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
+import type { LoadingStateOptions } from '#/providers/page_state_controller';
+import type { _InheritedUserProvider } from '#/providers/user_provider';
 
 /** What the application hands a page besides its route arguments. */
 export interface PageProps {
@@ -11,9 +14,24 @@ export interface PageProps {
   scrollPosition?: number;
 }
 
+/** What a page's first check is built from before the page draws. */
+export interface FirstCheckContext {
+  session: _InheritedUserProvider | null;
+  blocs: _InheritedBlocProvider | null;
+  /** The route's arguments. */
+  args: unknown;
+}
+
+export type FirstCheck = (context: FirstCheckContext) => LoadingStateOptions;
+
 /** A page module: its default export is the page, which reads its own arguments with `useRouteArgs`. */
 export interface PageModule {
   default: ComponentType<PageProps>;
+  /**
+   * The options of the page's `useLoadingState`, from what its route lands with: its first check then
+   * starts as the route lands, not once the page has drawn. The page builds its own options with it too.
+   */
+  firstCheck?: FirstCheck;
 }
 
 export interface RouteEntry {

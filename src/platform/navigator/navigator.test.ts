@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteInfo, type RouteObserver } from './navigator';
 
 const page = (label: string) => () => label;
@@ -222,7 +222,7 @@ describe('Navigator with routes that need preparing', () => {
     const log: string[] = [];
     let settle!: (failed: boolean) => void;
     const asked: string[] = [];
-    const prepare = vi.fn((name: string) => {
+    const prepare = vi.fn((name: string, _route: RouteInfo) => {
       asked.push(name);
       if (name !== 'slow') return undefined;
       return new Promise<void>((done, fail) => {
@@ -237,7 +237,15 @@ describe('Navigator with routes that need preparing', () => {
     });
     const flush = () => new Promise((done) => setTimeout(done, 0));
     log.length = 0;
-    return { navigator, log, asked, flush, ready: () => settle(false), fail: () => settle(true) };
+    return {
+      navigator,
+      log,
+      asked,
+      prepare,
+      flush,
+      ready: () => settle(false),
+      fail: () => settle(true),
+    };
   }
 
   it('shows a route that needs nothing at once', () => {
@@ -305,6 +313,61 @@ describe('Navigator with routes that need preparing', () => {
       expect(log).toEqual(changes);
     },
   );
+
+  it('hands the preparation the route that will land', () => {
+    const { navigator, asked, prepare } = preparing();
+    void navigator.push('a', { id: 7 });
+    expect(asked).toEqual(['a']);
+    expect(prepare.mock.calls[0][1]).toMatchObject({ name: 'a', args: { id: 7 } });
+    expect(navigator.currentRoute).toBe(prepare.mock.calls[0][1]);
+  });
+
+  describe('alongLanding', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('runs at once when nothing waits', () => {
+      const { navigator } = preparing();
+      const along = vi.fn();
+      navigator.alongLanding(along);
+      expect(along).toHaveBeenCalledOnce();
+    });
+
+    it('runs in the same turn as the waiting route lands, before anything queued by the landing', async () => {
+      vi.stubGlobal('requestAnimationFrame', () => 0);
+      const { navigator, flush, ready } = preparing();
+      const order: string[] = [];
+      navigator.subscribe(() => {
+        order.push(`landed ${navigator.currentName}`);
+        queueMicrotask(() => order.push('microtask'));
+      });
+      void navigator.push('slow');
+      navigator.alongLanding(() => order.push('along'));
+      await flush();
+      expect(order).toEqual([]);
+      ready();
+      await flush();
+      expect(order).toEqual(['landed slow', 'along', 'microtask']);
+    });
+
+    it('runs at the next frame when the route is not there by then, and only once', async () => {
+      let frame: (() => void) | undefined;
+      vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+        frame = callback;
+        return 1;
+      });
+      const { navigator, flush, ready } = preparing();
+      const along = vi.fn();
+      void navigator.push('slow');
+      navigator.alongLanding(along);
+      expect(along).not.toHaveBeenCalled();
+      frame!();
+      expect(along).toHaveBeenCalledOnce();
+      ready();
+      await flush();
+      expect(names(navigator)).toEqual(['home', 'slow']);
+      expect(along).toHaveBeenCalledOnce();
+    });
+  });
 
   it('pushAndRemoveUntil removes what is below once the route lands', async () => {
     const { navigator, log, flush, ready } = preparing();

@@ -52,8 +52,9 @@ export interface NavigatorOptions {
    * What a named route needs before it is shown (its page's code): a route for which it gives a promise
    * goes on the stack once that has settled, so that its page draws in one go instead of behind a
    * placeholder. Routes asked for after it wait their turn, so they land in the order they were asked for.
+   * `route` is the route that will land.
    */
-  prepare?: (name: string) => Promise<void> | undefined;
+  prepare?: (name: string, route: RouteInfo) => Promise<void> | undefined;
 }
 
 interface Entry {
@@ -74,6 +75,7 @@ export class Navigator {
   private readonly framePage: NavigatorOptions['framePage'];
   private readonly observers: RouteObserver[];
   private readonly prepare: NavigatorOptions['prepare'];
+  private alongside: (() => void)[] = [];
   /** The changes of the stack that wait for a route's preparation, in the order they were asked for. */
   private waiting: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -107,7 +109,7 @@ export class Navigator {
   /** Resolves with the result given when the route is popped, or undefined when it goes without one. */
   push<R = unknown>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
     const entry = this.createEntry(target, args);
-    this.whenPrepared(target, () => {
+    this.whenPrepared(target, entry, () => {
       const previous = this.top;
       this.entries = [...this.entries, entry];
       this.commit([(o) => o.didPush?.(entry.info, previous.info)]);
@@ -122,7 +124,7 @@ export class Navigator {
   /** Puts a new route in place of the top one; the replaced route's push resolves with `result`. */
   replace<R = unknown>(target: RouteTarget, args?: unknown, result?: unknown): Promise<R | undefined> {
     const entry = this.createEntry(target, args);
-    this.whenPrepared(target, () => this.replaceTop(entry, result));
+    this.whenPrepared(target, entry, () => this.replaceTop(entry, result));
     return entry.promise as Promise<R | undefined>;
   }
 
@@ -145,7 +147,7 @@ export class Navigator {
   ): Promise<R | undefined> {
     const entry = this.createEntry(target, args);
     // Whether the route is still on top is asked when the new one lands.
-    this.whenPrepared(target, () => {
+    this.whenPrepared(target, entry, () => {
       if (this.top.info.key === ownKey) return this.replaceTop(entry, result);
       const previous = this.top;
       this.entries = [...this.entries, entry];
@@ -165,7 +167,7 @@ export class Navigator {
   ): Promise<R | undefined> {
     const accept = toPredicate(until);
     const entry = this.createEntry(target, args);
-    this.whenPrepared(target, () => {
+    this.whenPrepared(target, entry, () => {
       const previous = this.top;
       const notices: Notice[] = [(o) => o.didPush?.(entry.info, previous.info)];
       const kept = [...this.entries];
@@ -266,16 +268,50 @@ export class Navigator {
   }
 
   /**
+   * Runs `fn` as the routes asked for so far land, in the same change of the stack, so that both are drawn
+   * together (a menu that closes as the page it opened lands); at once when none waits, and at the next
+   * frame at the latest (a page whose code still downloads lands later).
+   */
+  alongLanding(fn: () => void): void {
+    if (!this.waiting) return fn();
+    this.alongside.push(fn);
+    requestAnimationFrame(() => {
+      const at = this.alongside.indexOf(fn);
+      if (at < 0) return;
+      this.alongside.splice(at, 1);
+      fn();
+    });
+  }
+
+  private runAlongside(): void {
+    const due = this.alongside;
+    this.alongside = [];
+    for (const fn of due) {
+      try {
+        fn();
+      } catch (error) {
+        console.error('Navigation failed', error);
+      }
+    }
+  }
+
+  /**
    * Runs `change` at once, unless the route needs preparing or an earlier change still waits: then once
    * those are over. A failed preparation lets the route go on all the same (its page shows the failure).
    */
-  private whenPrepared(target: RouteTarget, change: () => void): void {
-    const prepared = typeof target === 'string' ? this.prepare?.(target) : undefined;
+  private whenPrepared(target: RouteTarget, entry: Entry, change: () => void): void {
+    const prepared = typeof target === 'string' ? this.prepare?.(target, entry.info) : undefined;
     if (!prepared && !this.waiting) return change();
-    const turn = (this.waiting ?? Promise.resolve())
+    const turn: Promise<void> = (this.waiting ?? Promise.resolve())
       .then(() => prepared)
       .catch(() => undefined)
-      .then(change)
+      .then(() => {
+        try {
+          change();
+        } finally {
+          if (this.waiting === turn) this.runAlongside();
+        }
+      })
       .catch((error: unknown) => console.error('Navigation failed', error));
     this.waiting = turn;
     void turn.then(() => {

@@ -6,17 +6,19 @@ import { S } from '#/generated/l10n';
 import { closeInAppBrowser, getIncomingLinks, type IncomingLinks } from '#/platform/incoming_links';
 import { BrowserBackBinding, Navigator, NavigatorView, type RouteObserver } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
 import { useNotifier } from '#/providers/change_notifier';
 import { LocaleProviderScope, type LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider, ThemeProviderScope } from '#/providers/theme_provider';
-import { useUserProvider } from '#/providers/user_provider';
+import { useUserProvider, type _InheritedUserProvider } from '#/providers/user_provider';
 import { ErrorBoundary } from '#/ui/custom_widgets/pages/error_page';
 import { ReloginProvider, type ReloginActions } from '#/ui/custom_widgets/pages/relogin';
 import './all_routes';
 import { DeepLinkContext, DeepLinkProvider, type DeepLink } from './deep_link';
 import { firstRoute } from './first_route';
 import { handleIncomingLink } from './incoming_link_handler';
-import { buildRouteTable, frameBuiltPage, routeDownload, unknownRoute } from './route_table';
+import { routePreparation } from './route_preparation';
+import { buildRouteTable, firstCheckOf, frameBuiltPage, routeDownload, unknownRoute } from './route_table';
 import { checkConnection as checkNetwork } from './start_up';
 import { AppStartContext, type AppStartValues } from './start_values';
 
@@ -41,24 +43,37 @@ interface AppState {
   deepLinkProvider: DeepLinkProvider;
 }
 
-function createState(props: BrenixAppProps): AppState {
+function createState(
+  props: BrenixAppProps,
+  session: _InheritedUserProvider | null,
+  blocs: _InheritedBlocProvider | null,
+): AppState {
   const deepLinkProvider = new DeepLinkProvider();
   // Before the first page draws, so that it can read the link.
   if (!props.initialLink.isEmpty) deepLinkProvider.setDeepLink(props.initialLink);
-  const navigator = new Navigator({
+  const preparation = routePreparation({
+    session,
+    blocs,
+    navigator: () => navigator,
+    download: routeDownload,
+    firstCheckOf,
+  });
+  const navigator: Navigator = new Navigator({
     routes: buildRouteTable(),
     initialRoute: firstRoute(props),
     onUnknownRoute: unknownRoute,
     framePage: frameBuiltPage,
-    prepare: routeDownload,
-    observers: props.navigatorObservers,
+    prepare: preparation.prepare,
+    observers: [...props.navigatorObservers, preparation.observer],
   });
   return { navigator, deepLinkProvider };
 }
 
 export function BrenixApp(props: BrenixAppProps) {
   // The start-up values are taken once and kept for the whole run.
-  const [{ navigator, deepLinkProvider }] = useState(() => createState(props));
+  const session = useUserProvider();
+  const blocs = useBaseBlocProvider();
+  const [{ navigator, deepLinkProvider }] = useState(() => createState(props, session, blocs));
   const [themeProvider] = useState(() => props.themeProvider ?? ThemeProvider.create());
   const [links] = useState(() => props.incomingLinks ?? getIncomingLinks());
   const [startValues] = useState<AppStartValues>(() => ({

@@ -17,6 +17,7 @@ import { ErrorBoundary, ErrorPage } from '#/ui/custom_widgets/pages/error_page';
 import {
   registeredRouteNames,
   routeEntry,
+  type FirstCheck,
   type PageModule,
   type PageProps,
   type RouteEntry,
@@ -28,6 +29,19 @@ export const MY_SERVICES_ROUTE = 'myServices';
 const pages = new WeakMap<RouteEntry, ComponentType<PageProps>>();
 // Pages downloaded before the route table was built: drawn at once, without the loading view's commit.
 const arrived = new WeakMap<RouteEntry, ComponentType<PageProps>>();
+// The first checks of the pages that arrived and start theirs as their route lands.
+const firstChecks = new WeakMap<RouteEntry, FirstCheck>();
+
+function keep(entry: RouteEntry, module: PageModule): void {
+  arrived.set(entry, module.default);
+  if (module.firstCheck) firstChecks.set(entry, module.firstCheck);
+}
+
+/** The first check of the route's page, once its code is there and when it starts one as it lands. */
+export function firstCheckOf(name: string): FirstCheck | undefined {
+  const entry = routeEntry(name);
+  return entry ? firstChecks.get(entry) : undefined;
+}
 
 /**
  * A route's page module; unless the page reads no holders (the log-in page), with the holders' code and
@@ -54,7 +68,7 @@ function pageOf(entry: RouteEntry): ComponentType<PageProps> {
       loadPage(entry).then(
         (module) => {
           // The route's next visit needs no waiting.
-          arrived.set(entry, module.default);
+          keep(entry, module);
           return module;
         },
         (error: unknown) => {
@@ -112,7 +126,7 @@ export async function preloadRoute(name: string): Promise<void> {
   const entry = routeEntry(name);
   if (!entry || entry.eager || arrived.has(entry)) return;
   try {
-    arrived.set(entry, (await loadPage(entry)).default);
+    keep(entry, await loadPage(entry));
   } catch {
     // The route tries again when it is built.
   }

@@ -8,6 +8,7 @@ import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import type { FirstCheck } from '#/ui/route_registry';
 import { PeriodicTopupPage } from '#/ui/topups/periodic_topup_page';
 import { TOPUP_DETAIL_ROUTE } from '#/ui/topups/topup_route_names';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
@@ -16,17 +17,20 @@ import styles from './charge_credit.module.css';
 
 const CREDIT_TAB = 0;
 
+/** The page's check: the notifications, unless the session came with an SMS code. */
+export const firstCheck: FirstCheck = ({ session, blocs }) => ({
+  fetchData: async () => {
+    if (session?.user && !session.user.smsLogin)
+      await blocs?.holderOf('notificationBloc')?.fetchNotifications();
+  },
+});
+
 export function ChargeCreditPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const smsLogin = session?.user?.smsLogin === true;
-  const state = useLoadingState({
-    fetchData: async () => {
-      if (session?.user && !session.user.smsLogin)
-        await blocs?.holderOf('notificationBloc')?.fetchNotifications();
-    },
-  });
+  const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
 
   let body = state.content(null);
   if (!state.loggedOut && !state.unavailable && !state.isLoading) {

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { Account } from '#/models/account';
 import { isStoredCard, type CreditCard } from '#/models/credit_card';
+import type { User } from '#/models/user';
 import { useNavigator, useRouteArgs } from '#/platform/navigator';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
@@ -15,6 +16,7 @@ import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import type { FirstCheck, FirstCheckContext } from '#/ui/route_registry';
 import { EditCardPage } from './edit_card_page';
 import { InvoiceWidget } from './smart_payments/invoice_widget';
 import { runSwitch, type SwitchContext, type SwitchRequest } from './smart_payments/switch_operations';
@@ -84,6 +86,46 @@ export interface CreditCardPageProps {
   account?: Account;
 }
 
+/** The account chosen while the customer has chosen none. */
+function defaultAccountOf(user: User | undefined): Account {
+  return new Account('', S.current.select_account, '', user ? [...user.businessRoles] : []);
+}
+
+/** Everything the page shows for `account`. */
+async function fetchCardsPage(
+  session: FirstCheckContext['session'],
+  blocs: FirstCheckContext['blocs'],
+  account: Account,
+): Promise<void> {
+  const holders = holdersOf(blocs, ['accountBloc', 'topupBloc', 'productBloc', 'invoiceTopupBloc']);
+  // Asked in this order, none waiting for another's answer: only the cards' notification settings need
+  // the cards, and the cards' holder asks for them once the cards have come.
+  const asked: Array<Promise<unknown> | undefined> = [
+    cardsBlocOf(session)?.fetchCards(),
+    holders.accountBloc?.fetchLinkedAccounts(),
+  ];
+  // The session's selection at the time of the fetch (the number header may have just changed it).
+  const number = session?.selectedNumber;
+  if (session?.user && number && number.msisdn !== '' && !number.isPostpaid) {
+    asked.push(holders.topupBloc?.fetchTopups(number.msisdn));
+    asked.push(holders.topupBloc?.fetchPreapprovedTopup(number.msisdn));
+  }
+  asked.push(holders.productBloc?.fetchProductsByType());
+  if (account.hasIPRole) asked.push(holders.invoiceTopupBloc?.fetchInvoiceTopup(account.entityIP));
+  await Promise.all(asked);
+}
+
+/** The page's check, for the account its route came with or the one chosen while none is. */
+export const firstCheck: FirstCheck = ({ session, blocs, args }) => ({
+  fetchNumbers: true,
+  fetchData: () =>
+    fetchCardsPage(
+      session,
+      blocs,
+      (args as CreditCardPageArgs | undefined)?.account ?? defaultAccountOf(session?.user ?? undefined),
+    ),
+});
+
 export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPageProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -95,9 +137,7 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
   const user = session?.user;
   // Redraws the page when another number is selected.
   useSelectedNumber();
-  const [defaultAccount] = useState(
-    () => new Account('', S.current.select_account, '', user ? [...user.businessRoles] : []),
-  );
+  const [defaultAccount] = useState(() => defaultAccountOf(user));
   const [selectedAccount, setSelectedAccount] = useState<Account>(account ?? defaultAccount);
   const [shownType, setShownType] = useState<PaymentTypeEnum>(paymentType);
   // The invoice block changes the account (and with it only that account's rules are fetched again).
@@ -111,22 +151,7 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
       await holders.invoiceTopupBloc?.fetchInvoiceTopup(selected.current.entityIP);
       return;
     }
-    // Asked in this order, none waiting for another's answer: only the cards' notification settings need
-    // the cards, and the cards' holder asks for them once the cards have come.
-    const asked: Array<Promise<unknown> | undefined> = [
-      cards?.fetchCards(),
-      holders.accountBloc?.fetchLinkedAccounts(),
-    ];
-    // The session's selection at the time of the fetch (the number header may have just changed it).
-    const number = session?.selectedNumber;
-    if (user && number && number.msisdn !== '' && !number.isPostpaid) {
-      asked.push(holders.topupBloc?.fetchTopups(number.msisdn));
-      asked.push(holders.topupBloc?.fetchPreapprovedTopup(number.msisdn));
-    }
-    asked.push(holders.productBloc?.fetchProductsByType());
-    if (selected.current.hasIPRole)
-      asked.push(holders.invoiceTopupBloc?.fetchInvoiceTopup(selected.current.entityIP));
-    await Promise.all(asked);
+    await fetchCardsPage(session, blocs, selected.current);
   };
 
   const state = useLoadingState({ fetchNumbers: true, fetchData });

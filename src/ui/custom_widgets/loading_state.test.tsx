@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '#/generated/l10n';
@@ -22,6 +22,11 @@ import {
 import { NumbersBloc } from '#/bloc/numbers_bloc';
 import { BusinessRoleModel, PhoneNumberStatus } from '#/models/phone_number';
 import { useUserProvider } from '#/providers/user_provider';
+import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
+import { routePreparation } from '#/ui/app/route_preparation';
+import type { _InheritedUserProvider } from '#/providers/user_provider';
+import type { FirstCheck } from '#/ui/route_registry';
+import { ErrorBoundary } from './pages/error_page';
 import { prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
 
 beforeAll(async () => {
@@ -520,6 +525,119 @@ describe('useLoadingState: the head start at start-up', () => {
     await settle();
     // The head start's own check restored nothing, so it asked nothing; the page asked as always.
     expect(log).toEqual(['checkUserInfo', 'checkUserInfo', 'fetchData']);
+  });
+});
+
+describe('useLoadingState: the first check started as the route lands', () => {
+  /** A dashboard, and "page" whose check starts ahead of it, as the app's route preparation does it. */
+  function landing(session: SessionPort, blocs: BlocsPort, page: () => ReactNode, fetchData: () => unknown) {
+    const firstCheck: FirstCheck = () => ({ session, blocs, fetchNumbers: true, fetchData });
+    const navigator: Navigator = new Navigator({
+      routes: {
+        dashboard: () => <p>dashboard</p>,
+        page,
+        login: () => <p>login page</p>,
+        passwordSettings: () => <p>password page</p>,
+      },
+      initialRoute: 'dashboard',
+      ...(() => {
+        const { prepare, observer } = routePreparation({
+          session: session as unknown as _InheritedUserProvider,
+          blocs: blocs as unknown as _InheritedBlocProvider,
+          navigator: () => navigator,
+          download: () => undefined,
+          firstCheckOf: (name) => (name === 'page' ? firstCheck : undefined),
+        });
+        return { prepare, observers: [observer] };
+      })(),
+    });
+    return navigator;
+  }
+
+  it.each([false, true])(
+    'the calls leave before the page draws; the page and not a state inside it takes the check (strict: %s)',
+    async (strict) => {
+      const { log, session, blocs } = fakes(makeUser());
+      const fetchData = () => void log.push('fetchData');
+      function Inner() {
+        useLoadingState({ session, blocs, fetchData: () => void log.push('inner fetchData') });
+        return null;
+      }
+      function Page() {
+        log.push('page drawn');
+        const state = useLoadingState({ session, blocs, fetchNumbers: true, fetchData });
+        return (
+          <>
+            <span data-testid="flags">{`loading=${state.isLoading}`}</span>
+            <Inner />
+          </>
+        );
+      }
+      const navigator = landing(session, blocs, () => <Page />, fetchData);
+      const view = <NavigatorView navigator={navigator} />;
+      render(strict ? <StrictMode>{view}</StrictMode> : view);
+      log.length = 0;
+      act(() => void navigator.push('page'));
+      await settle();
+      const drawn = log.indexOf('page drawn');
+      expect(log.slice(0, drawn)).toEqual([
+        'checkUserInfo',
+        'fetchNumbers',
+        'residuals 421900111222',
+        'fetchData',
+      ]);
+      // Asked once; the state inside the page ran a check of its own.
+      expect(log.filter((line) => line === 'fetchData')).toHaveLength(1);
+      expect(log.filter((line) => line === 'checkUserInfo')).toHaveLength(2);
+      expect(log).toContain('inner fetchData');
+      expect(screen.getByTestId('flags').textContent).toBe('loading=false');
+    },
+  );
+
+  it('the page waits under its loading flag for data still on their way', async () => {
+    const data = gate();
+    const { session, blocs } = fakes(makeUser());
+    const fetchData = () => data.promise;
+    function Page() {
+      const state = useLoadingState({ session, blocs, fetchNumbers: true, fetchData });
+      return <span data-testid="flags">{`loading=${state.isLoading}`}</span>;
+    }
+    const navigator = landing(session, blocs, () => <Page />, fetchData);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('page'));
+    await settle();
+    expect(screen.getByTestId('flags').textContent).toBe('loading=true');
+    data.open();
+    await settle();
+    expect(screen.getByTestId('flags').textContent).toBe('loading=false');
+  });
+
+  it('a route that leaves before its page took the check leaves the app alone when the check ends', async () => {
+    const answer = gate<boolean>();
+    const user = makeUser();
+    const { log, session, blocs } = fakes(user, () => answer.promise);
+    function Broken(): ReactNode {
+      throw new Error('fails to draw');
+    }
+    const navigator = landing(
+      session,
+      blocs,
+      () => (
+        <ErrorBoundary>
+          <Broken />
+        </ErrorBoundary>
+      ),
+      () => undefined,
+    );
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('page'));
+    await settle();
+    act(() => navigator.pop());
+    user.error = LoginError.WRONG_CREDENTIALS;
+    answer.open(true);
+    await settle();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['dashboard']);
+    expect(log).not.toContain('logout');
   });
 });
 

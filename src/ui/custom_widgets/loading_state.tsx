@@ -24,6 +24,7 @@ import { ReplayStream, useStreams, type Stream } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import {
   headStartOver,
+  takeEarlyCheck,
   LoadingStateController,
   type GuardSnapshot,
   type LoadingFlags,
@@ -127,15 +128,22 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
   const route = useRoute();
   const session = options.session !== undefined ? options.session : fromUser;
   const blocs = options.blocs !== undefined ? options.blocs : fromBlocs;
+  // A route that landed with its first check under way (`startEarlyCheck`) hands it to the first state
+  // built for the route: the page's own, which draws before anything inside it.
   const [controller] = useState(
-    () => new LoadingStateController(options.checkLoginOnStart !== false, headStartOver(session, route.name)),
+    () =>
+      takeEarlyCheck(route) ??
+      new LoadingStateController(options.checkLoginOnStart !== false, headStartOver(session, route.name)),
   );
   const notified = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   // The plain assignments as they stand now: seen at this drawing without having caused it.
   const { firstRun, userUpdated } = controller.flags;
   const flags: LoadingFlags = { ...notified, firstRun, userUpdated };
 
-  const seen = useRef<readonly unknown[] | undefined>(undefined);
+  // A check started ahead of the page ran with what the page reads now: its first drawing runs none.
+  const seen = useRef<readonly unknown[] | undefined>(
+    controller.flags.firstRun ? undefined : (options.dependencies ?? []),
+  );
 
   // Layout effects run before any passive effect, so the check and the listener always work with the
   // page's latest callbacks and lookups.

@@ -11,6 +11,7 @@ import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import type { FirstCheck } from '#/ui/route_registry';
 import { UsageCard } from './usage_card';
 import styles from './details_page.module.css';
 
@@ -31,10 +32,14 @@ function useBodyHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   return [column, height];
 }
 
+/** The page's check: the numbers and the selected number's residuals. */
+const CHECK = { fetchNumbers: true } as const;
+export const firstCheck: FirstCheck = () => CHECK;
+
 export default function DetailsPage() {
   const session = useUserProvider();
   const user = session?.user;
-  const state = useLoadingState({ fetchNumbers: true });
+  const state = useLoadingState(CHECK);
   const [column, bodyHeight] = useBodyHeight();
 
   const noNumber = useNoNumberBody(state);

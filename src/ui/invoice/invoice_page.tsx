@@ -17,6 +17,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
+import type { FirstCheck, FirstCheckContext } from '#/ui/route_registry';
 import { InvoiceBubble } from './invoice_bubble';
 import { InvoiceDetail } from './invoice_detail';
 import { InvoiceRoutes } from './invoice_routes_names';
@@ -107,6 +108,27 @@ function InvoiceList(props: InvoiceListProps) {
   );
 }
 
+/** The invoices of an account (null: the unpaid ones) in an interval, and the linked accounts. */
+async function fetchInvoicePage(
+  session: FirstCheckContext['session'],
+  blocs: FirstCheckContext['blocs'],
+  entities: ReturnType<typeof accountEntities> | null,
+  interval: InvoiceInterval,
+): Promise<void> {
+  // The linked accounts need nothing of the invoices' answer: both leave at once, in this order.
+  await Promise.all([
+    blocs
+      ?.holderOf('invoiceBloc')
+      ?.fetchInvoices(entities, interval.fromFormatted, interval.toFormatted, session?.user?.entityPE ?? ''),
+    blocs?.holderOf('accountBloc')?.fetchLinkedAccounts(),
+  ]);
+}
+
+/** The page's check: the unpaid invoices, as the page opens with them chosen. */
+export const firstCheck: FirstCheck = ({ session, blocs }) => ({
+  fetchData: () => fetchInvoicePage(session, blocs, null, InvoiceInterval.none()),
+});
+
 export function InvoicePage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -121,19 +143,9 @@ export function InvoicePage() {
   // The fetch reads the choice made just before it, not the one of the last drawing.
   const choice = useRef({ account: unpaid, interval: selectedInterval });
 
-  const fetchData = async () => {
+  const fetchData = () => {
     const { account, interval } = choice.current;
-    const entities = account === unpaid ? null : accountEntities(account);
-    // The linked accounts need nothing of the invoices' answer: both leave at once, in this order.
-    await Promise.all([
-      invoiceBloc?.fetchInvoices(
-        entities,
-        interval.fromFormatted,
-        interval.toFormatted,
-        session?.user?.entityPE ?? '',
-      ),
-      accountBloc?.fetchLinkedAccounts(),
-    ]);
+    return fetchInvoicePage(session, blocs, account === unpaid ? null : accountEntities(account), interval);
   };
   const state = useLoadingState({ fetchData });
 

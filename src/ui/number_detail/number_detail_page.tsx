@@ -12,6 +12,7 @@ import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
+import type { FirstCheck } from '#/ui/route_registry';
 import { AccessesCard } from './accesses_card';
 import { CampaignsCard, NUMBER_DETAIL_ROUTE } from './campaigns_card';
 import { TopupsCard } from './topups_card';
@@ -40,16 +41,19 @@ export async function fetchNumberDetail(user: User | undefined, holders: DetailH
   await Promise.all(pending);
 }
 
+/** The page's check: the numbers, then the number's accesses, top-ups, campaigns and products. */
+export const firstCheck: FirstCheck = ({ session, blocs }) => ({
+  fetchNumbers: true,
+  fetchData: () => fetchNumberDetail(session?.user, holdersOf(blocs, DETAIL_HOLDERS)),
+});
+
 export default function NumberDetailPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const [holders] = useState(() => holdersOf(blocs, DETAIL_HOLDERS));
   const selected = useSelectedNumber();
   const user = session?.user;
-  const state = useLoadingState({
-    fetchNumbers: true,
-    fetchData: () => fetchNumberDetail(session?.user, holders),
-  });
+  const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
   const { topupBloc, accountBloc, servicesBloc, productBloc } = holders;
   const smsLogin = user?.smsLogin ?? false;

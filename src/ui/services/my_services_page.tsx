@@ -29,7 +29,7 @@ import { cfmDaily } from '#/ui/dashboard/daily_package';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { NotificationCard } from '#/ui/notifications/notification_card';
-import type { PageProps } from '#/ui/route_registry';
+import type { FirstCheck, PageProps } from '#/ui/route_registry';
 import { AddonCard } from './cards/addon_card';
 import { BoltaCard } from './cards/bolta_card';
 import { hasRoute } from './cards/card_parts';
@@ -263,15 +263,18 @@ function Content({
   );
 }
 
+/** The page's check: the numbers, then the services and what the cards show beside them. */
+export const firstCheck: FirstCheck = ({ session, blocs }) => ({
+  fetchNumbers: true,
+  fetchData: () => fetchMyServices(session?.user, holdersOf(blocs, HOLDERS)),
+});
+
 export default function MyServicesPage({ scrollPosition = 0 }: PageProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const [holders] = useState(() => holdersOf(blocs, HOLDERS));
   const user = session?.user;
-  const state = useLoadingState({
-    fetchNumbers: true,
-    fetchData: () => fetchMyServices(user, holders),
-  });
+  const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
 
   const noNumber = useNoNumberBody(state);
 

@@ -18,6 +18,7 @@ import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
 import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
+import type { FirstCheck } from '#/ui/route_registry';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { BalanceCirclesCard } from '#/ui/dashboard/balance_circles_card';
 import { dashboardHolders } from '#/ui/dashboard/dashboard_page';
@@ -95,16 +96,19 @@ function SummaryPageBody({
   );
 }
 
+/** The page's check: the numbers, then its figures. */
+export const firstCheck: FirstCheck = ({ session, blocs }) => ({
+  fetchNumbers: true,
+  fetchData: () => fetchSummaryData(session?.user, dashboardHolders(blocs)),
+});
+
 export default function SummaryPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const [holders] = useState(() => dashboardHolders(blocs));
   const user = session?.user;
   const selected = useSelectedNumber();
-  const state = useLoadingState({
-    fetchNumbers: true,
-    fetchData: () => fetchSummaryData(session?.user, holders),
-  });
+  const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
   const { balanceBloc, summaryBloc, servicesBloc } = holders;
   const noNumber = useNoNumberBody(state);

@@ -95,9 +95,10 @@ export function BrenixDrawer() {
       UrlUtils.launchUrl(entry.route).catch(() => undefined);
       return;
     }
-    drawer?.close();
     if (entry.push) void navigator.push(entry.route);
     else void navigator.replace(entry.route);
+    // Closed as the page lands, in the same drawing.
+    navigator.alongLanding(() => drawer?.close());
   };
 
   // eslint-disable-next-line react-hooks/refs -- the entries keep the log-out for a tap; its guard ref is read then, not while drawing

@@ -1,0 +1,62 @@
+// A route's preparation: its page's code, then, for a page that checks the session as it opens, that first
+// check, started before the route lands. The route lands a task later, once every step of the check that
+// waits for no answer has run, so its calls leave with the tap instead of once the page has drawn.
+import type { Navigator, RouteInfo, RouteObserver } from '#/platform/navigator';
+import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
+import { abandonEarlyCheck, startEarlyCheck } from '#/providers/page_state_controller';
+import type { _InheritedUserProvider } from '#/providers/user_provider';
+import type { FirstCheck } from '#/ui/route_registry';
+
+export interface PreparationSources {
+  session: _InheritedUserProvider | null;
+  blocs: _InheritedBlocProvider | null;
+  /** The navigator the routes land on (built with the preparation). */
+  navigator: () => Navigator;
+  /** What the navigator waits for before the page's code is there; undefined once it is. */
+  download: (name: string) => Promise<void> | undefined;
+  firstCheckOf: (name: string) => FirstCheck | undefined;
+}
+
+/** A task that runs once the microtasks queued before it have. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The navigator's `prepare`, and the observer that closes a check whose route left before its page took
+ * it (no log-in page or password page for a page nobody sees).
+ */
+export function routePreparation(sources: PreparationSources): {
+  prepare: (name: string, route: RouteInfo) => Promise<void> | undefined;
+  observer: RouteObserver;
+} {
+  const { session, blocs, navigator, download, firstCheckOf } = sources;
+  const checkAhead = (route: RouteInfo): Promise<void> | undefined => {
+    const firstCheck = firstCheckOf(route.name);
+    if (!firstCheck || !session) return undefined;
+    startEarlyCheck(route, {
+      session,
+      blocs,
+      navigator: navigator(),
+      routeKey: route.key,
+      routeName: route.name,
+      options: firstCheck({ session, blocs, args: route.args }),
+    });
+    return nextTask();
+  };
+  const leave = (route: RouteInfo) => abandonEarlyCheck(route);
+  return {
+    prepare: (name, route) => {
+      const downloading = download(name);
+      return downloading ? downloading.then(() => checkAhead(route)) : checkAhead(route);
+    },
+    observer: { didPop: leave, didRemove: leave, didReplace: (_, old) => leave(old) },
+  };
+}
