@@ -21,7 +21,7 @@ import { AddCardPage, ADD_CARD_ROUTE } from '#/ui/custom_widgets/payment_card_se
 import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
 import { PASSWORD_SETTINGS_ROUTE } from '#/ui/login/login_route_names';
 import type { EditCardArgs } from '#/ui/credit_card/route_args';
-import { routeEntry } from '#/ui/route_registry';
+import { routeEntry, type FirstCheck } from '#/ui/route_registry';
 import { AccountSettingsForm } from './account_settings_form';
 import { ContactMailSettings } from './contact_mail_settings';
 import { ContactPhoneSettings } from './contact_phone_settings';
@@ -48,6 +48,11 @@ export interface CardsWebViewArgs {
 
 const NO_CARD: Stream<CreditCard> = new ReplayStream<CreditCard>().stream;
 
+/** The page's check: the stored cards. */
+export const firstCheck: FirstCheck = ({ session }) => ({
+  fetchData: () => void session?.cardsBloc?.fetchCards(),
+});
+
 export function AccountSettingsPage() {
   const navigator = useNavigator();
   const session = useUserProvider();
@@ -57,7 +62,7 @@ export function AccountSettingsPage() {
   const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
   const snackBar = useSnackBar();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useLoadingState({ fetchData: () => void cardsBloc?.fetchCards() });
+  const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const [cardSnapshot] = useStreams([(cardsBloc?.card as Stream<CreditCard> | undefined) ?? NO_CARD], {
     keepOnReplace: true,
   });

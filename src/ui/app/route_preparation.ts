@@ -41,13 +41,22 @@ export function routePreparation(sources: PreparationSources): {
   const checkAhead = (route: RouteInfo): Promise<void> | undefined => {
     const firstCheck = firstCheckOf(route.name);
     if (!firstCheck || !session) return undefined;
-    startEarlyCheck(route, {
-      session,
-      blocs,
-      navigator: navigator(),
-      routeKey: route.key,
-      routeName: route.name,
-      options: firstCheck({ session, blocs, args: route.args }),
+    // Once what asked for the route has done the rest of its turn (a number chosen, a flag set after the
+    // push), as the page's own check would see it.
+    queueMicrotask(() => {
+      try {
+        startEarlyCheck(route, {
+          session,
+          blocs,
+          navigator: navigator(),
+          routeKey: route.key,
+          routeName: route.name,
+          options: firstCheck({ session, blocs, args: route.args }),
+        });
+      } catch (error) {
+        // The page checks by itself when it mounts.
+        console.error('A check ahead of its page failed', error);
+      }
     });
     return nextTask();
   };

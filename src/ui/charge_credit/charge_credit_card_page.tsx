@@ -36,6 +36,7 @@ import {
 } from './charge_rows';
 import { numbersBlocOf, StepMarker } from './payment_pages';
 import styles from './charge_credit.module.css';
+import type { FirstCheck } from '#/ui/route_registry';
 
 interface Row {
   readonly key: string;
@@ -47,6 +48,11 @@ interface Row {
 
 const productLabel = (product: Product) => `${product.amountVATIncl} €`;
 
+/** The page's check: the top-up products. */
+export const firstCheck: FirstCheck = ({ blocs }) => ({
+  fetchData: () => blocs?.holderOf('productBloc')?.fetchProductsByType(),
+});
+
 export function ChargeCreditCardPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -54,7 +60,7 @@ export function ChargeCreditCardPage() {
   const [productBloc] = useState(() => blocs?.holderOf('productBloc'));
   const [numbers] = useState(() => numbersBlocOf(session));
   const [rows, setRows] = useState<Row[]>([]);
-  const state = useLoadingState({ fetchData: () => productBloc?.fetchProductsByType() });
+  const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const [products] = useStreams([productBloc?.products], { keepOnReplace: true });
   const list = products.data;
 

@@ -594,6 +594,32 @@ describe('useLoadingState: the first check started as the route lands', () => {
     },
   );
 
+  it('the check sees what the turn that asked for the route did after asking', async () => {
+    const user = makeUser();
+    const seen: string[] = [];
+    const { session, blocs } = fakes(user, async () => {
+      seen.push(`msisdn ${user.selectedNumber.msisdn}`);
+      return false;
+    });
+    function Page() {
+      useLoadingState({ session, blocs, fetchNumbers: true, fetchData: () => undefined });
+      return null;
+    }
+    const navigator = landing(
+      session,
+      blocs,
+      () => <Page />,
+      () => undefined,
+    );
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push('page');
+      user.selectedNumber = { msisdn: '421900333444' };
+    });
+    await settle();
+    expect(seen).toEqual(['msisdn 421900333444']);
+  });
+
   it('the page waits under its loading flag for data still on their way', async () => {
     const data = gate();
     const { session, blocs } = fakes(makeUser());

@@ -35,6 +35,7 @@ import { RecommendationsWidget } from './recommendations_widget';
 import { RoamingCard } from './roaming_card';
 import { DashboardRoutes, hasRoute } from './route_links';
 import styles from './dashboard_page.module.css';
+import type { FirstCheck } from '#/ui/route_registry';
 
 type Holders = DashboardHolders;
 
@@ -142,6 +143,10 @@ function DashboardContent({ user, holders, state }: ContentProps) {
     />
   );
 }
+
+/** The page's check: the numbers, then the dashboard's figures. */
+export const firstCheck: FirstCheck = ({ session, blocs }) =>
+  dashboardCheck(session?.user ?? undefined, dashboardHolders(blocs));
 
 export default function DashboardPage() {
   const session = useUserProvider();

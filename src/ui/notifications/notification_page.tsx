@@ -9,6 +9,7 @@ import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { NotificationListCard } from './notification_list_card';
 import styles from './notifications.module.css';
+import type { FirstCheck } from '#/ui/route_registry';
 
 export const NOTIFICATION_PAGE_ROUTE = 'notificationPage';
 
@@ -17,13 +18,18 @@ const FADE_MS = 500;
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
+/** The page's check: the notifications. */
+export const firstCheck: FirstCheck = ({ blocs }) => ({
+  fetchData: () => blocs?.holderOf('notificationBloc')?.fetchNotifications(),
+});
+
 export default function NotificationPage() {
   const blocs = useBaseBlocProvider();
   const [bloc] = useState(() => blocs?.holderOf('notificationBloc'));
   const [idle] = useState(() => new ReplayStream<MessageList>());
   const [shownAt] = useState(now);
   const fadeOffset = useRef<number | undefined>(undefined);
-  const state = useLoadingState({ fetchData: () => bloc?.fetchNotifications() });
+  const state = useLoadingState(firstCheck({ session: null, blocs, args: undefined }));
   const messages = useStream(bloc?.messages ?? idle);
 
   // eslint-disable-next-line react-hooks/refs -- the fade's start is taken once, by the drawing that first shows the list

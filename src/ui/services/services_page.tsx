@@ -21,8 +21,10 @@ import { ServicesItemFamily } from './cards/family/service_item_family';
 import { FAMILY_SETTINGS_ROUTE } from './cards/service_card';
 import { RENEWAL_ROUTE, type RenewalServiceArgs } from './renewal/renewal_service_page';
 import styles from './services_page.module.css';
+import type { FirstCheck } from '#/ui/route_registry';
 
 const FAMILY_TARIFF = 'FAMILY01';
+const OFFER_HOLDERS = ['servicesBloc', 'topupBloc'] as const;
 
 type Holders = Partial<Pick<BlocRegistry, 'servicesBloc' | 'topupBloc'>>;
 
@@ -69,15 +71,20 @@ export function renewalArgsFor(
   return { service: serviceOfRow(row, tariff), addonService: serviceOfRow(addonRow, addon) };
 }
 
+/** The page's check: the offer of the selected number. */
+export const firstCheck: FirstCheck = ({ session, blocs }) => ({
+  fetchData: () => fetchOffer(session?.user, holdersOf(blocs, OFFER_HOLDERS)),
+});
+
 export default function ServicesPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [holders] = useState(() => holdersOf(blocs, ['servicesBloc', 'topupBloc']));
+  const [holders] = useState(() => holdersOf(blocs, OFFER_HOLDERS));
   // The add-on rows of the moment the page opened; the tariffs are taken again on every draw.
   const [addonRows] = useState(() => [...ServiceUtils.configuration.addons]);
   const user = session?.user;
-  const state = useLoadingState({ fetchData: () => fetchOffer(session?.user, holders) });
+  const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
 
   let body: ReactNode;

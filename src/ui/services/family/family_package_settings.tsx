@@ -27,9 +27,11 @@ import { OrderWidget } from './order_widget';
 import type { PositionWidgetData } from './position_widget_data';
 import styles from './family.module.css';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import type { FirstCheck } from '#/ui/route_registry';
 
 export const FAMILY_PACKAGE_SETTINGS_ROUTE = 'familyPackageSettings';
 const FAMILY_TARIFF = 'FAMILY01';
+const FAMILY_HOLDERS = ['servicesBloc', 'topupBloc', 'productBloc'] as const;
 
 type Holder = 'servicesBloc' | 'topupBloc' | 'productBloc';
 type Holders = Partial<Pick<BlocRegistry, Holder>>;
@@ -83,16 +85,21 @@ function Switch({
   );
 }
 
+/** The page's check: the family package and what its rows show. */
+export const firstCheck: FirstCheck = ({ session, blocs }) => ({
+  fetchData: () => fetchFamilySettings(session?.user, holdersOf(blocs, FAMILY_HOLDERS)),
+});
+
 export default function FamilyPackageSettings() {
   const active = useRouteArgs<unknown>() === true;
   const navigator = useNavigator();
   const { key: pageKey } = useRoute();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => holdersOf(blocs, ['servicesBloc', 'topupBloc', 'productBloc']));
+  const [holders] = useState(() => holdersOf(blocs, FAMILY_HOLDERS));
   const [period, setPeriod] = useState<FamilyPeriod>(active ? FamilyPeriod.ACTUAL_STATE : FamilyPeriod.ORDER);
   const user = session?.user;
-  const state = useLoadingState({ fetchData: () => fetchFamilySettings(session?.user, holders) });
+  const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const { servicesBloc, topupBloc, productBloc } = holders;
 
   const flowContext = (statusDetail: StatusDetail): FlowContext => ({
