@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { VersionControl } from '#/models/user';
-import { LoadingStateController, type SessionPort } from './page_state_controller';
+import { loggedInSession } from '#/ui/testing/session_port';
+import { LoadingStateController } from './page_state_controller';
 
-function session(): SessionPort {
-  return {
-    user: {
-      error: undefined,
-      needsPasswordChange: false,
-      smsLogin: false,
-      freshLogin: false,
-      versionStatus: VersionControl.OK,
-      selectedNumber: { msisdn: '421900111222' },
-      manageableNumbers: [{}],
-    },
-    checkUserInfo: async () => false,
-    logout: async () => undefined,
-  };
-}
+const session = () => loggedInSession();
 
 describe('the page-state controller tells its page', () => {
   it.each([

@@ -252,13 +252,16 @@ const earlyChecks = new WeakMap<RouteInfo, LoadingStateController>();
  * Starts the first check of the page of `route` before the route lands, so that its calls leave with the
  * tap instead of once the page has drawn; the page takes the controller over (`takeEarlyCheck`) when it is
  * built and mounts with the check under way. The same check, in the same order of calls, only sooner.
+ * Settles as that check ends.
  */
-export function startEarlyCheck(route: RouteInfo, bindings: PageBindings): void {
-  if (bindings.options.checkLoginOnStart === false) return;
+export function startEarlyCheck(route: RouteInfo, bindings: PageBindings): Promise<void> | undefined {
+  if (bindings.options.checkLoginOnStart === false) return undefined;
   const controller = new LoadingStateController(true);
   controller.bind(bindings);
   earlyChecks.set(route, controller);
   controller.dependenciesChanged();
+  // The check just started (an unforced call shares it).
+  return controller.checkLogin();
 }
 
 /** The controller whose first check started ahead of the page of `route`, once: its page takes it. */

@@ -1,7 +1,8 @@
 // A route's preparation: its page's code, then, for a page that checks the session as it opens, that first
-// check, started before the route lands. The route lands a task later, once every step of the check that
-// waits for no answer has run, so its calls leave with the tap instead of once the page has drawn.
+// check, started before the route lands, so that its calls leave with the tap instead of once the page has
+// drawn.
 import type { Navigator, RouteInfo, RouteObserver } from '#/platform/navigator';
+import { whenRequestsLeave } from '#/platform/transport/leaving';
 import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
 import { abandonEarlyCheck, startEarlyCheck } from '#/providers/page_state_controller';
 import type { _InheritedUserProvider } from '#/providers/user_provider';
@@ -41,24 +42,37 @@ export function routePreparation(sources: PreparationSources): {
   const checkAhead = (route: RouteInfo): Promise<void> | undefined => {
     const firstCheck = firstCheckOf(route.name);
     if (!firstCheck || !session) return undefined;
-    // Once what asked for the route has done the rest of its turn (a number chosen, a flag set after the
-    // push), as the page's own check would see it.
-    queueMicrotask(() => {
-      try {
-        startEarlyCheck(route, {
-          session,
-          blocs,
-          navigator: navigator(),
-          routeKey: route.key,
-          routeName: route.name,
-          options: firstCheck({ session, blocs, args: route.args }),
-        });
-      } catch (error) {
-        // The page checks by itself when it mounts.
-        console.error('A check ahead of its page failed', error);
-      }
+    return new Promise<void>((landed) => {
+      const land = () => {
+        stop();
+        landed();
+      };
+      // The route lands as the first of the check's calls leaves, in the same turn as the tap: the page
+      // draws without a frame of the old one in between. A check that sends nothing, or that waits for an
+      // answer first, lets it land when it ends or a task later.
+      const stop = whenRequestsLeave(land);
+      void nextTask().then(land);
+      // Once what asked for the route has done the rest of its turn (a number chosen, a flag set after the
+      // push), as the page's own check would see it.
+      queueMicrotask(() => {
+        try {
+          const check = startEarlyCheck(route, {
+            session,
+            blocs,
+            navigator: navigator(),
+            routeKey: route.key,
+            routeName: route.name,
+            options: firstCheck({ session, blocs, args: route.args }),
+          });
+          if (check) void check.then(land, land);
+          else land();
+        } catch (error) {
+          // The page checks by itself when it mounts.
+          console.error('A check ahead of its page failed', error);
+          land();
+        }
+      });
     });
-    return nextTask();
   };
   const leave = (route: RouteInfo) => abandonEarlyCheck(route);
   return {

@@ -16,7 +16,6 @@ import {
   type GuardSnapshot,
   type LoadingState,
   type SessionPort,
-  type SessionUserPort,
   useNoNumberBody,
 } from './loading_state';
 import { NumbersBloc } from '#/bloc/numbers_bloc';
@@ -28,6 +27,7 @@ import type { _InheritedUserProvider } from '#/providers/user_provider';
 import type { FirstCheck } from '#/ui/route_registry';
 import { ErrorBoundary } from './pages/error_page';
 import { prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
+import { loggedInUser, type MutableUser } from '#/ui/testing/session_port';
 
 beforeAll(async () => {
   await S.load('en');
@@ -49,20 +49,7 @@ function gate<T = void>() {
   return { promise, open };
 }
 
-type MutableUser = { -readonly [K in keyof SessionUserPort]: SessionUserPort[K] };
-
-function makeUser(patch: Partial<MutableUser> = {}): MutableUser {
-  return {
-    error: undefined,
-    needsPasswordChange: false,
-    smsLogin: false,
-    freshLogin: false,
-    versionStatus: VersionControl.OK,
-    selectedNumber: { msisdn: '421900111222' },
-    manageableNumbers: [{}],
-    ...patch,
-  };
-}
+const makeUser = loggedInUser;
 
 /** A session and holders that write every call into one log. */
 function fakes(user: MutableUser, checkUserInfo: () => Promise<boolean> = async () => false) {
