@@ -254,10 +254,13 @@ const earlyChecks = new WeakMap<RouteInfo, LoadingStateController>();
  * built and mounts with the check under way. The same check, in the same order of calls, only sooner.
  * Settles as that check ends.
  */
-export function startEarlyCheck(route: RouteInfo, bindings: PageBindings): Promise<void> | undefined {
+export function startEarlyCheck(
+  route: RouteInfo,
+  bindings: Omit<PageBindings, 'routeKey' | 'routeName'>,
+): Promise<void> | undefined {
   if (bindings.options.checkLoginOnStart === false) return undefined;
   const controller = new LoadingStateController(true);
-  controller.bind(bindings);
+  controller.bind({ ...bindings, routeKey: route.key, routeName: route.name });
   earlyChecks.set(route, controller);
   controller.dependenciesChanged();
   // The check just started (an unforced call shares it).

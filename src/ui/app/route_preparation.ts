@@ -60,8 +60,6 @@ export function routePreparation(sources: PreparationSources): {
             session,
             blocs,
             navigator: navigator(),
-            routeKey: route.key,
-            routeName: route.name,
             options: firstCheck({ session, blocs, args: route.args }),
           });
           if (check) void check.then(land, land);

@@ -519,6 +519,13 @@ describe('useLoadingState: the first check started as the route lands', () => {
   /** A dashboard, and "page" whose check starts ahead of it, as the app's route preparation does it. */
   function landing(session: SessionPort, blocs: BlocsPort, page: () => ReactNode, fetchData: () => unknown) {
     const firstCheck: FirstCheck = () => ({ session, blocs, fetchNumbers: true, fetchData });
+    const { prepare, observer } = routePreparation({
+      session: session as unknown as _InheritedUserProvider,
+      blocs: blocs as unknown as _InheritedBlocProvider,
+      navigator: () => navigator,
+      download: () => undefined,
+      firstCheckOf: (name) => (name === 'page' ? firstCheck : undefined),
+    });
     const navigator: Navigator = new Navigator({
       routes: {
         dashboard: () => <p>dashboard</p>,
@@ -527,16 +534,8 @@ describe('useLoadingState: the first check started as the route lands', () => {
         passwordSettings: () => <p>password page</p>,
       },
       initialRoute: 'dashboard',
-      ...(() => {
-        const { prepare, observer } = routePreparation({
-          session: session as unknown as _InheritedUserProvider,
-          blocs: blocs as unknown as _InheritedBlocProvider,
-          navigator: () => navigator,
-          download: () => undefined,
-          firstCheckOf: (name) => (name === 'page' ? firstCheck : undefined),
-        });
-        return { prepare, observers: [observer] };
-      })(),
+      prepare,
+      observers: [observer],
     });
     return navigator;
   }
