@@ -102,7 +102,7 @@ describe('chunkSets', () => {
 });
 
 describe('addCompileHints', () => {
-  it('starts each file of a stored-session start and each catalogue with the hint, and no other file', () => {
+  it('starts each file of a stored-session start, each catalogue and each file of our own code alone with the hint', () => {
     const dir = mkdtempSync(join(tmpdir(), 'hints-'));
     try {
       mkdirSync(join(dir, 'assets'));
@@ -117,12 +117,19 @@ describe('addCompileHints', () => {
         ['chunk', 'messages_sk', 'export{e};'],
         ['chunk', 'messages_sk_start', 'export{g};'],
         ['chunk', 'messages', 'export{f};'],
+        ['chunk', 'summary_page', 'export{h};', ['/app/src/ui/summary/summary_page.tsx']],
+        [
+          'chunk',
+          'markdown_render',
+          'export{i};',
+          ['/app/src/ui/markdown.tsx', '/app/node_modules/marked/lib/marked.esm.js'],
+        ],
         ['asset', undefined, '.a{}'],
       ] as const;
-      for (const [type, name, code] of written) {
+      for (const [type, name, code, moduleIds] of written) {
         const fileName = `assets/${name ?? 'style'}-x.${type === 'chunk' ? 'js' : 'css'}`;
         writeFileSync(join(dir, fileName), code);
-        files[fileName] = { type, name, fileName };
+        files[fileName] = { type, name, fileName, moduleIds };
       }
       addCompileHints(dir, files);
       const firstLines = Object.fromEntries(
@@ -144,6 +151,8 @@ describe('addCompileHints', () => {
         messages_sk: COMPILE_HINT,
         messages_sk_start: COMPILE_HINT,
         messages: 'export{f};',
+        summary_page: COMPILE_HINT,
+        markdown_render: 'export{i};',
         style: '.a{}',
       });
       // The code itself is kept whole below the hint.

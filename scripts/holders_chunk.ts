@@ -19,7 +19,10 @@
 //
 // Nearly everything in those five files runs on such a start. Each begins with V8's hint that all its
 // functions are called while the page loads, so the engine compiles them on its background thread as the
-// file streams in, instead of stopping the main thread at each first call.
+// file streams in, instead of stopping the main thread at each first call. So does every file of our own
+// code alone: a page's file runs nearly whole as the page opens, and the menu's pages are downloaded while
+// the app is idle, so their code is compiled then rather than after the tap. A file with a library in it
+// (the barcode reader, the Markdown renderer) runs only in part and is compiled as it runs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -108,14 +111,23 @@ const CATALOGUE_FILE = /^messages_[a-z]{2}(_start)?$/;
 /** Only read on the file's very first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The written files of the build: its chunks' names and where they went. */
-export type WrittenFiles = Record<string, { type: string; name?: string; fileName: string }>;
+/** The written files of the build: its chunks' names, their modules and where they went. */
+export type WrittenFiles = Record<
+  string,
+  { type: string; name?: string; fileName: string; moduleIds?: readonly string[] }
+>;
 
-/** Puts the compile hint on the first line of the written start files and catalogues of a build in `dir`. */
+const LIBRARY = /[\\/]node_modules[\\/]/;
+
+/**
+ * Puts the compile hint on the first line of the written start files and catalogues of a build in `dir`,
+ * and of every file with no library module in it.
+ */
 export function addCompileHints(dir: string, files: WrittenFiles): void {
   for (const file of Object.values(files)) {
     const name = file.name ?? '';
-    if (file.type !== 'chunk' || !(START_FILES.has(name) || CATALOGUE_FILE.test(name))) continue;
+    const ours = file.moduleIds !== undefined && !file.moduleIds.some((id) => LIBRARY.test(id));
+    if (file.type !== 'chunk' || !(START_FILES.has(name) || CATALOGUE_FILE.test(name) || ours)) continue;
     const path = join(dir, file.fileName);
     // Written last, after the bundler's own first lines (its table of preloaded dependencies).
     writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
