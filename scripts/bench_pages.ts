@@ -316,7 +316,12 @@ async function visit(tab: TimedTab, page: PageCase, calls: number): Promise<Run>
     `window.__arm(${JSON.stringify(page.route)}, ${calls}, ${JSON.stringify(page.content ?? null)})`,
   );
   await tapOn(tab, page.target);
-  const at = await markAt(tab.value, '__contentAt', 30_000);
+  const at = await markAt(tab.value, '__contentAt', 30_000).catch(async (error: unknown) => {
+    const state = await tab.value(
+      `({ ...window.__calls(), loader: !!(${TOP_ROUTE})(${JSON.stringify(page.route)})?.querySelector('${LOADING}') })`,
+    );
+    throw new Error(`${String(error)}: ${JSON.stringify(state)} of ${calls} calls counted before`);
+  });
   const tapAt = (await tab.value('window.__tapAt')) as number;
   return tab.runBetween(tapAt, at);
 }
@@ -355,6 +360,28 @@ async function appVisits(
     };
   } finally {
     await tab.close();
+  }
+}
+
+/**
+ * A measured run. Now and then a visit's watch never sees its content: it prints what the watch saw, and
+ * the run is made again.
+ */
+async function measuredVisits(
+  devtools: DevTools,
+  origin: string,
+  page: PageCase,
+  visits: Visits,
+): Promise<[Run, Run]> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return (await appVisits(devtools, origin, page, visits)).runs;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('never came')) throw error;
+      console.log(
+        `  (${page.title}: a visit never reached the calls counted before; that run is made again)`,
+      );
+    }
   }
 }
 
@@ -440,18 +467,14 @@ async function benchPages(
         for (let i = 0; i < RUNS; i++) {
           const measureOther = async () => {
             if (!otherOrigin || !otherVisits) return;
-            const {
-              runs: [first, second],
-            } = await appVisits(bare.devtools, otherOrigin, page, otherVisits);
+            const [first, second] = await measuredVisits(bare.devtools, otherOrigin, page, otherVisits);
             runs.other[0].push(first);
             runs.other[1].push(second);
             runs.otherScript.push(scriptBytes(first, join(outDir, 'against')));
           };
           // Each goes first every other run, so that neither always meets the browser just after the bare page.
           if (i % 2 === 0) await measureOther();
-          const {
-            runs: [first, second],
-          } = await appVisits(bare.devtools, origin, page, visits);
+          const [first, second] = await measuredVisits(bare.devtools, origin, page, visits);
           runs.app[0].push(first);
           runs.app[1].push(second);
           runs.appScript.push(scriptBytes(first, outDir));
