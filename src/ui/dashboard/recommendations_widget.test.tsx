@@ -193,6 +193,7 @@ describe('the description', () => {
         observe(element: Element) {
           if (element.tagName === 'P') reports.push((width) => this.callback([{ contentRect: { width } }]));
         }
+        unobserve() {}
         disconnect() {}
       },
     );
