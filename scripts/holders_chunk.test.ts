@@ -1,6 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { addCompileHints, chunkSets, COMPILE_HINT, type WrittenFiles } from './holders_chunk';
 
@@ -163,4 +165,27 @@ describe('addCompileHints', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  // The bundler's own account of each file's modules decides: without it no page would get the hint.
+  it('in a real build, a page of ours starts with the hint, and a file with a library in it does not', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'hints-build-'));
+    try {
+      await build({
+        configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      });
+      const assets = join(outDir, 'assets');
+      const firstLineOf = (name: string) => {
+        const file = readdirSync(assets).find((each) => each.startsWith(`${name}-`) && each.endsWith('.js'));
+        return file && readFileSync(join(assets, file), 'utf8').split('\n')[0];
+      };
+      expect(firstLineOf('summary_page')).toBe(COMPILE_HINT);
+      expect(firstLineOf('invoice_page')).toBe(COMPILE_HINT);
+      expect(firstLineOf('markdown_render')).not.toBe(COMPILE_HINT);
+      expect(firstLineOf('markdown_render')).toBeDefined();
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
