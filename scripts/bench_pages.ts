@@ -378,9 +378,7 @@ async function measuredVisits(
       return (await appVisits(devtools, origin, page, visits)).runs;
     } catch (error) {
       if (attempt === 3 || !String(error).includes('never came')) throw error;
-      console.log(
-        `  (${page.title}: a visit never reached the calls counted before; that run is made again)`,
-      );
+      console.log(`  (${page.title}: ${String(error)}; the run is made again)`);
     }
   }
 }
