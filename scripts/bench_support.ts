@@ -3,12 +3,12 @@
 // served from the app's own server, one load or one tap timed in a tab of the bare browser, the runs'
 // medians and the printing of their requests.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { Agent, request as httpRequest } from 'undici';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { openTab, type DevTools, type Phone } from './bare_browser';
 import { startSandbox } from '../sandbox/server';
 
@@ -311,9 +311,10 @@ async function serving(at: string): Promise<void> {
 /**
  * Builds the app into a temporary folder against its own stand-in (and the checkout of --against with
  * that checkout's own tools), holds every request of the stand-in for --delay ms, as a network between
- * would, and serves both builds behind the browser host. The bare page comes from the app's own server:
- * a route of the driver would have every request of both pages (the app's code and pictures too) pass
- * through this process before the browser may send it.
+ * would, and serves both builds behind the browser host, each from a process of its own
+ * (scripts/bench_server.ts). The bare page comes from the app's own server: a route of the driver would have
+ * every request of both pages (the app's code and pictures too) pass through this process before the
+ * browser may send it.
  */
 export async function startBenchServers(options: {
   sandboxPort: number;
@@ -352,54 +353,31 @@ export async function startBenchServers(options: {
     });
     await answer.body.text();
   }
-  let baseline = '';
-  const app = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    plugins: [
-      {
-        name: 'bench-baseline',
-        configurePreviewServer(server) {
-          server.middlewares.use(BASELINE_PATH, (_request, response) => {
-            response.setHeader('content-type', 'text/html; charset=utf-8');
-            response.setHeader('cache-control', 'no-store');
-            response.end(baseline);
-          });
-        },
-      },
-    ],
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-  });
+  // Both builds are served alike, from processes of their own: served from this one, the build measured
+  // here came out slower than the other in every run, its requests waiting behind the DevTools traffic.
+  const baselineFile = join(outDir, 'baseline.html');
+  writeFileSync(baselineFile, '');
+  const served = (dir: string, port: number, checkout: string) =>
+    spawn('npx', ['tsx', join(root, 'scripts/bench_server.ts'), checkout, dir, String(port), baselineFile], {
+      cwd: checkout,
+      stdio: 'ignore',
+      detached: true,
+    });
+  const appServer = served(outDir, appPort, root);
   const otherPort = appPort + 1;
-  const otherServer = AGAINST
-    ? spawn(
-        'npx',
-        [
-          'vite',
-          'preview',
-          '--outDir',
-          otherDir,
-          '--host',
-          '127.0.0.1',
-          '--port',
-          String(otherPort),
-          '--strictPort',
-        ],
-        { cwd: resolve(AGAINST), stdio: 'ignore', detached: true },
-      )
-    : undefined;
+  // The other checkout's build with this checkout's server script, which serves it with that checkout's
+  // own configuration and host.
+  const otherServer = AGAINST ? served(otherDir, otherPort, resolve(AGAINST)) : undefined;
   const otherOrigin = AGAINST ? `http://127.0.0.1:${otherPort}` : undefined;
   const close = async () => {
     // The whole group: npx and the server it started.
-    if (otherServer?.pid) process.kill(-otherServer.pid);
-    await new Promise<void>((done) => app.httpServer.close(() => done()));
+    for (const server of [appServer, otherServer]) if (server?.pid) process.kill(-server.pid);
     await sandbox.close();
     await agent.close();
     rmSync(outDir, { recursive: true, force: true });
   };
   try {
+    await serving(`http://127.0.0.1:${appPort}`);
     if (otherOrigin) await serving(otherOrigin);
   } catch (error) {
     await close();
@@ -410,7 +388,7 @@ export async function startBenchServers(options: {
     otherOrigin,
     outDir,
     sandboxOrigin: sandbox.origin,
-    setBaseline: (html) => (baseline = html),
+    setBaseline: (html) => writeFileSync(baselineFile, html),
     close,
   };
 }
