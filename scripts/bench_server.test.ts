@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BASELINE_PATH } from './bench_support';
+import { BASELINE_PATH, serving } from './bench_support';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -19,17 +19,10 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The bare page at `url`, once the server answers there. */
 async function bareAt(url: string): Promise<string> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) return await answer.text();
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
+  await serving(url);
+  return (await fetch(url)).text();
 }
 
 describe('the benchmark server', () => {

@@ -295,7 +295,7 @@ export interface BenchServers {
 }
 
 /** Waits until `at` answers. */
-async function serving(at: string): Promise<void> {
+export async function serving(at: string): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     const ok = await fetch(at).then(
