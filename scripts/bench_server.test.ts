@@ -1,6 +1,5 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -8,14 +7,15 @@ import { BASELINE_PATH, serving } from './bench_support';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-function freePort(): Promise<number> {
+/** The port `server` says it listens on: its first line of output. */
+function portOf(server: ChildProcess): Promise<number> {
   return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
+    let out = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('\n')) done(Number(out.split('\n')[0]));
     });
+    server.once('exit', (code) => fail(new Error(`The server ended (${code}) before it listened`)));
   });
 }
 
@@ -30,19 +30,20 @@ describe('the benchmark server', () => {
     const dir = mkdtempSync(join(tmpdir(), 'bench-server-'));
     const file = join(dir, 'baseline.html');
     writeFileSync(file, '<p>first</p>');
-    const port = await freePort();
-    const server = spawn('npx', ['tsx', 'scripts/bench_server.ts', ROOT, dir, String(port), file], {
+    // Port 0: a port picked here and freed could be taken by another test's server before this one binds it.
+    const server = spawn('npx', ['tsx', 'scripts/bench_server.ts', ROOT, dir, '0', file], {
       cwd: ROOT,
-      stdio: 'ignore',
+      stdio: ['ignore', 'pipe', 'ignore'],
       detached: true,
     });
     try {
+      const port = await portOf(server);
       const url = `http://127.0.0.1:${port}${BASELINE_PATH}`;
       expect(await bareAt(url)).toBe('<p>first</p>');
       writeFileSync(file, '<p>second</p>');
       expect(await bareAt(url)).toBe('<p>second</p>');
     } finally {
-      if (server.pid) process.kill(-server.pid);
+      if (server.pid && server.exitCode === null) process.kill(-server.pid);
       rmSync(dir, { recursive: true, force: true });
     }
   }, 90_000);

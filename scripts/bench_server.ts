@@ -5,14 +5,17 @@
 // the benchmark writes before each load.
 //
 //   tsx scripts/bench_server.ts <app folder> <built folder> <port> <bare page file>
+//
+// Port 0 takes a free one; the port it listens on is printed as one line once it does.
 import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { preview } from 'vite';
 import { BASELINE_PATH } from './bench_support';
 
 const [root, outDir, port, baselineFile] = process.argv.slice(2);
 
-await preview({
+const server = await preview({
   root,
   configFile: join(root, 'vite.config.ts'),
   logLevel: 'error',
@@ -31,3 +34,4 @@ await preview({
   build: { outDir },
   preview: { host: '127.0.0.1', port: Number(port), strictPort: true },
 });
+console.log((server.httpServer.address() as AddressInfo).port);
