@@ -5,7 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { e2eSlot } from '../e2e/ports';
-import { countPlaywright, countVitest, type Counts } from './test_counts';
+import { countPlaywright, countVitest, vitestFailures, type Counts } from './test_counts';
 
 const reports = '.reports';
 mkdirSync(reports, { recursive: true });
@@ -97,5 +97,10 @@ for (const counts of [read(vitestJson, countVitest), read(playwrightJson, countP
 totals.failed += failedToRun;
 
 console.log('');
+// Playwright's own summary above names its failures; Vitest's are far up in the output by now.
+if (existsSync(vitestJson)) {
+  const failures = vitestFailures(JSON.parse(readFileSync(vitestJson, 'utf8')), process.cwd());
+  for (const failure of failures) console.log(`failed (unit): ${failure}`);
+}
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 || totals.passed === 0 ? 1 : 0);

@@ -10,7 +10,12 @@ interface VitestReport {
   numFailedTests?: number;
   numPendingTests?: number;
   numTodoTests?: number;
-  testResults?: Array<{ status?: string; assertionResults?: unknown[] }>;
+  testResults?: Array<{
+    name?: string;
+    status?: string;
+    message?: string;
+    assertionResults?: Array<{ status?: string; fullName?: string; failureMessages?: string[] }>;
+  }>;
 }
 
 export function countVitest(json: unknown): Counts {
@@ -38,4 +43,20 @@ export function countPlaywright(json: unknown): Counts {
     failed: (stats.unexpected ?? 0) + ((json as PlaywrightReport).errors?.length ?? 0),
     skipped: stats.skipped ?? 0,
   };
+}
+
+/**
+ * One line per failed Vitest test (or file that failed to load): its file, its name and the first line of
+ * its message. Printed beside the totals, where the end of a long run's output still shows them.
+ */
+export function vitestFailures(json: unknown, root: string): string[] {
+  const firstLine = (text: string | undefined) => (text ?? '').trim().split('\n')[0];
+  return ((json as VitestReport).testResults ?? []).flatMap((file) => {
+    const name = (file.name ?? '').replace(`${root}/`, '');
+    const tests = file.assertionResults ?? [];
+    if (file.status === 'failed' && tests.length === 0) return [`${name}: ${firstLine(file.message)}`];
+    return tests
+      .filter((test) => test.status === 'failed')
+      .map((test) => `${name} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+  });
 }
