@@ -26,8 +26,9 @@ function preparing(fetchData: () => unknown, log: string[]) {
   return landed;
 }
 
-/** Resolves a task later, after every microtask queued before it. */
-const aTaskLater = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** `landed`, or nothing after `ms`: a timer set after the tap may run before its next task under load. */
+const within = (landed: Promise<void>, ms: number) =>
+  Promise.race([landed, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 
 describe('routePreparation', () => {
   afterEach(() => abandonEarlyCheck(route));
@@ -60,10 +61,11 @@ describe('routePreparation', () => {
   it('lands a task later when the check waits for something before it sends anything', async () => {
     const log: string[] = [];
     let answer!: () => void;
-    void preparing(() => new Promise<void>((resolve) => (answer = resolve)), log);
+    const landed = preparing(() => new Promise<void>((resolve) => (answer = resolve)), log);
     for (let i = 0; i < 50; i++) await Promise.resolve();
     expect(log).toEqual([]);
-    await aTaskLater();
+    // Never answered: only the task after the tap's lets it land.
+    await within(landed, 2000);
     expect(log).toEqual(['landed']);
     answer();
   });
