@@ -28,9 +28,8 @@ function runAsync(command: string, args: string[], env: NodeJS.ProcessEnv = {}):
   });
 }
 
-function read(file: string, count: (json: unknown) => Counts): Counts | undefined {
-  if (!existsSync(file)) return undefined;
-  return count(JSON.parse(readFileSync(file, 'utf8')));
+function report(file: string): unknown {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
 // "unit" or "e2e" runs one runner alone; what follows it goes to that runner (files, -t NAME).
@@ -88,8 +87,12 @@ if (only !== 'unit') {
 }
 
 const totals: Counts = { passed: 0, failed: 0, skipped: 0 };
-for (const counts of [read(vitestJson, countVitest), read(playwrightJson, countPlaywright)]) {
-  if (!counts) continue;
+const vitestReport = report(vitestJson);
+const playwrightReport = report(playwrightJson);
+const reported: Counts[] = [];
+if (vitestReport) reported.push(countVitest(vitestReport));
+if (playwrightReport) reported.push(countPlaywright(playwrightReport));
+for (const counts of reported) {
   totals.passed += counts.passed;
   totals.failed += counts.failed;
   totals.skipped += counts.skipped;
@@ -98,9 +101,8 @@ totals.failed += failedToRun;
 
 console.log('');
 // Playwright's own summary above names its failures; Vitest's are far up in the output by now.
-if (existsSync(vitestJson)) {
-  const failures = vitestFailures(JSON.parse(readFileSync(vitestJson, 'utf8')), process.cwd());
-  for (const failure of failures) console.log(`failed (unit): ${failure}`);
+if (vitestReport) {
+  for (const failure of vitestFailures(vitestReport, process.cwd())) console.log(`failed (unit): ${failure}`);
 }
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 || totals.passed === 0 ? 1 : 0);

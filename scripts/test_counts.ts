@@ -18,12 +18,15 @@ interface VitestReport {
   }>;
 }
 
+type VitestFile = NonNullable<VitestReport['testResults']>[number];
+
+// A test file that fails to load has no assertions but must count as a failure.
+const failedToLoad = (file: VitestFile) =>
+  file.status === 'failed' && (file.assertionResults ?? []).length === 0;
+
 export function countVitest(json: unknown): Counts {
   const report = json as VitestReport;
-  // A test file that fails to load has no assertions but must count as a failure.
-  const brokenFiles = (report.testResults ?? []).filter(
-    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
-  ).length;
+  const brokenFiles = (report.testResults ?? []).filter(failedToLoad).length;
   return {
     passed: report.numPassedTests ?? 0,
     failed: (report.numFailedTests ?? 0) + brokenFiles,
@@ -53,9 +56,8 @@ export function vitestFailures(json: unknown, root: string): string[] {
   const firstLine = (text: string | undefined) => (text ?? '').trim().split('\n')[0];
   return ((json as VitestReport).testResults ?? []).flatMap((file) => {
     const name = (file.name ?? '').replace(`${root}/`, '');
-    const tests = file.assertionResults ?? [];
-    if (file.status === 'failed' && tests.length === 0) return [`${name}: ${firstLine(file.message)}`];
-    return tests
+    if (failedToLoad(file)) return [`${name}: ${firstLine(file.message)}`];
+    return (file.assertionResults ?? [])
       .filter((test) => test.status === 'failed')
       .map((test) => `${name} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
   });
