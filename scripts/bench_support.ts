@@ -77,13 +77,27 @@ export function labelOf(body: string): string {
   }
 }
 
+/**
+ * What a call asks for: its method, its whole address and its body, not its headers. Two calls to one path
+ * with other parameters are two calls; the same call made again is one.
+ */
+function requestOf(body: string): string {
+  try {
+    const parsed = JSON.parse(body) as { method?: string; url?: string; bodyBase64?: string };
+    return JSON.stringify([parsed.method, parsed.url, parsed.bodyBase64]);
+  } catch {
+    return body;
+  }
+}
+
 /** The index of the first stage whose pattern the call's path matches. */
 export const stageOf = (stages: readonly RegExp[], label: string): number =>
   stages.findIndex((pattern) => pattern.test(label.split(' ')[1] ?? ''));
 
 /** The bodies of `all`'s calls, each once (a call the app repeats is not part of the road), by stage. */
 export function callsByStage(stages: readonly RegExp[], all: readonly Call[]): string[][] {
-  const calls = all.filter((call, index) => all.findIndex((other) => other.label === call.label) === index);
+  const keys = all.map((call) => requestOf(call.body));
+  const calls = all.filter((_, index) => keys.indexOf(keys[index]) === index);
   return stages.map((_, index) =>
     calls.filter((call) => stageOf(stages, call.label) === index).map((call) => call.body),
   );
