@@ -364,6 +364,27 @@ async function appVisits(
 }
 
 /**
+ * Two unmeasured runs of the page, and the fewer calls of the two for each visit: a call of the app's own
+ * (not the page's) now and then lands in a count, and every measured run would then wait for a call that
+ * never comes.
+ */
+async function calibrated(
+  devtools: DevTools,
+  origin: string,
+  page: PageCase,
+): Promise<{ runs: [Run, Run]; visits: Visits }> {
+  const once = await appVisits(devtools, origin, page, undefined);
+  const again = await appVisits(devtools, origin, page, undefined);
+  const visits = {
+    first: Math.min(once.visits.first, again.visits.first),
+    second: Math.min(once.visits.second, again.visits.second),
+  };
+  if (visits.first !== once.visits.first || visits.second !== once.visits.second)
+    console.log(`  (${page.title}: the two counts of its calls differ; the fewer are waited for)`);
+  return { runs: again.runs, visits };
+}
+
+/**
  * A measured run. Now and then a visit's watch never sees its content: it prints what the watch saw, and
  * the run is made again.
  */
@@ -449,10 +470,10 @@ async function benchPages(
       }
       await driver.close();
       for (const page of ofCustomer) {
-        // An unmeasured run of each counts the calls of each visit and warms the browser's caches.
-        const { visits, runs: warm } = await appVisits(bare.devtools, origin, page, undefined);
+        // Unmeasured runs of each count the calls of each visit and warm the browser's caches.
+        const { visits, runs: warm } = await calibrated(bare.devtools, origin, page);
         const otherVisits = otherOrigin
-          ? (await appVisits(bare.devtools, otherOrigin, page, undefined)).visits
+          ? (await calibrated(bare.devtools, otherOrigin, page)).visits
           : undefined;
         await bareVisit(bare.devtools, origin, page, warm[0].calls, servers.setBaseline);
         const runs: PageRuns = {
