@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callsByStage, labelOf, type Call } from './bench_support';
+import { callsByStage, firstCallLine, labelOf, type Call, type Run } from './bench_support';
 
 const call = (method: string, url: string, extra: Record<string, unknown> = {}): Call => {
   const body = JSON.stringify({ method, url, headers: [], ...extra });
@@ -34,5 +34,30 @@ describe('the calls the bare page replays', () => {
       [status.body, otherStatus.body],
       [linked.body, linkedToUser.body],
     ]);
+  });
+});
+
+describe('when the first API call left', () => {
+  const run = (...starts: number[]): Run => ({
+    ms: 100,
+    requests: starts.length,
+    calls: starts.map((start) => ({ label: 'GET /x', start, end: start + 50, body: '{}' })),
+    all: [],
+  });
+
+  it.each([
+    [
+      "runs with calls: the median of each run's first",
+      [run(30, 20), run(25), run(40)],
+      'median 25 ms (runs: 20, 25, 40)',
+    ],
+    ['a page that makes no call', [run(), run()], 'none, no API call in any run'],
+    [
+      'runs of which one made none',
+      [run(30), run(), run(10)],
+      'median 20 ms (runs: 30, 10; 1 of 3 runs made none)',
+    ],
+  ])('%s', (_case, runs, expected) => {
+    expect(firstCallLine(runs)).toBe(`first API call left: ${expected}`);
   });
 });

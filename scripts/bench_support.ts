@@ -249,15 +249,25 @@ export const medianRun = (runs: readonly Run[]): Run =>
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
+/**
+ * When each run's first API call left: how long start-up took to send it. A page that makes no call (the
+ * SIM start) has no such time, not an endless one.
+ */
+export function firstCallLine(runs: readonly Run[]): string {
+  const firsts = runs.flatMap((each) =>
+    each.calls.length ? [Math.min(...each.calls.map((call) => call.start))] : [],
+  );
+  if (firsts.length === 0) return 'first API call left: none, no API call in any run';
+  const without = runs.length - firsts.length;
+  const note = without ? `; ${without} of ${runs.length} runs made none` : '';
+  return `first API call left: median ${ms(median(firsts))} (runs: ${firsts.map((t) => t.toFixed(0)).join(', ')}${note})`;
+}
+
 /** The median of the runs, each run's time, and the requests of the median run with their times. */
 export function printRuns(title: string, runs: readonly Run[], until = 'the figures'): void {
   const times = runs.map((run) => run.ms);
   console.log(`\n${title}: median ${ms(median(times))} (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
-  // When each run's first API call left: how long start-up took to send it.
-  const firsts = runs.map((each) => Math.min(...each.calls.map((call) => call.start)));
-  console.log(
-    `  first API call left: median ${ms(median(firsts))} (runs: ${firsts.map((t) => t.toFixed(0)).join(', ')})`,
-  );
+  console.log(`  ${firstCallLine(runs)}`);
   const run = medianRun(runs);
   console.log(
     `  requests until ${until}: ${run.requests} (all kinds), ${run.calls.length} API calls through the host`,
