@@ -435,6 +435,9 @@ test.describe('an update notice after a stored-session start', () => {
       const card = page.getByRole('dialog', { name: title });
       await expect(card).toBeVisible();
       await expect(dashboard(page).getByTestId('credit-spent')).toContainText('15,17 €');
+      // A tap changes nothing while the card's text still fades in; on a busy machine that outlasts the
+      // steps above.
+      await expect(card.locator(':scope > div')).toHaveCSS('opacity', '1');
       await card.getByRole('button', { name: 'Zavrieť' }).click();
       await expect(page.getByRole('button', { name: title })).toBeVisible();
     });
