@@ -45,6 +45,16 @@ async function stop(host: Host): Promise<void> {
   await new Promise<void>((resolve) => host.server.close(() => resolve()));
 }
 
+/** A host of its own for one test, stopped after it. */
+async function withHost(config: WebViewProxyConfig, run: (host: Host) => Promise<void>): Promise<void> {
+  const own = await startHost(config);
+  try {
+    await run(own);
+  } finally {
+    await stop(own);
+  }
+}
+
 let sandbox: Sandbox;
 let transport: NodeTransport;
 let agent: Agent;
@@ -264,22 +274,17 @@ describe('web-view proxy against the stand-in', () => {
   });
 
   it('refuses a form over the body limit without asking', async () => {
-    const small = await startHost({
-      webOrigin: sandbox.origin,
-      transport,
-      maxRequestBytes: 1024,
-      pollTimeoutMs: 200,
-    });
-    try {
-      const view = await open(await startRegistration(), small);
-      const app = answerQuestions(view.view, () => true, small);
-      const answer = await navigate(small, view.src, { filler: 'x'.repeat(4096) });
-      await app.stop();
-      expect(answer.status).toBe(413);
-      expect(app.asked).toEqual([]);
-    } finally {
-      await stop(small);
-    }
+    await withHost(
+      { webOrigin: sandbox.origin, transport, maxRequestBytes: 1024, pollTimeoutMs: 200 },
+      async (small) => {
+        const view = await open(await startRegistration(), small);
+        const app = answerQuestions(view.view, () => true, small);
+        const answer = await navigate(small, view.src, { filler: 'x'.repeat(4096) });
+        await app.stop();
+        expect(answer.status).toBe(413);
+        expect(app.asked).toEqual([]);
+      },
+    );
   });
 
   it('a closed view serves nothing and tells its poller', async () => {
@@ -337,59 +342,51 @@ describe('web-view proxy, headers and cookies', () => {
     ['an operator that does not answer in time', { requestTimeoutMs: 300 }, '/slow', 504],
     ['a page over the size limit', { maxResponseBytes: 1 }, '/', 502],
   ])('answers %s with a page of its own', async (_name, limits, path, status) => {
-    const capped = await startHost({
-      webOrigin: operator.origin,
-      transport: node,
-      pollTimeoutMs: 200,
-      ...limits,
-    });
-    try {
-      const view = await open(`${operator.origin}${path}`, capped);
-      const answer = await navigate(capped, view.src);
-      expect(answer.status).toBe(status);
-      expect(await answer.text()).not.toContain('ok');
-    } finally {
-      await stop(capped);
-    }
-  });
-  it('answers an operator answer it cannot read with a page of its own, not the JSON of the control path', async () => {
-    const broken = await startHost({
-      webOrigin: operator.origin,
-      transport: {
-        send: (req) =>
-          Promise.resolve({ status: 200, headers: [], url: req.url } as unknown as TransportResponse),
+    await withHost(
+      { webOrigin: operator.origin, transport: node, pollTimeoutMs: 200, ...limits },
+      async (capped) => {
+        const view = await open(`${operator.origin}${path}`, capped);
+        const answer = await navigate(capped, view.src);
+        expect(answer.status).toBe(status);
+        expect(await answer.text()).not.toContain('ok');
       },
-    });
-    try {
-      const view = await open(`${operator.origin}/`, broken);
-      const answer = await navigate(broken, view.src);
-      expect(answer.status).toBe(500);
-      expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
-      expect(answer.headers.get('content-security-policy')).toMatch(/^sandbox /);
-    } finally {
-      await stop(broken);
-    }
+    );
+  });
+
+  it('answers an operator answer it cannot read with a page of its own, not the JSON of the control path', async () => {
+    await withHost(
+      {
+        webOrigin: operator.origin,
+        transport: {
+          send: (req) =>
+            Promise.resolve({ status: 200, headers: [], url: req.url } as unknown as TransportResponse),
+        },
+      },
+      async (broken) => {
+        const view = await open(`${operator.origin}/`, broken);
+        const answer = await navigate(broken, view.src);
+        expect(answer.status).toBe(500);
+        expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        expect(answer.headers.get('content-security-policy')).toMatch(/^sandbox /);
+      },
+    );
   });
 
   it('stops reading a page at the size limit and closes its connection', async () => {
-    const capped = await startHost({
-      webOrigin: operator.origin,
-      transport: node,
-      maxResponseBytes: 1024 * 1024,
-    });
-    try {
-      const view = await open(`${operator.origin}/stream?bytes=${32 * 1024 * 1024}`, capped);
-      const answer = await navigate(capped, view.src);
-      expect(answer.status).toBe(502);
-      expect(await answer.text()).toContain('<p>The page is too large.</p>');
-      const stream = operator.streams.at(-1)!;
-      await vi.waitFor(() => expect(stream.closed).toBe(true));
-      // What the sockets' buffers took in past the limit, far from the whole page.
-      expect(stream).toMatchObject({ complete: false });
-      expect(stream.written).toBeLessThan(8 * 1024 * 1024);
-    } finally {
-      await stop(capped);
-    }
+    await withHost(
+      { webOrigin: operator.origin, transport: node, maxResponseBytes: 1024 * 1024 },
+      async (capped) => {
+        const view = await open(`${operator.origin}/stream?bytes=${32 * 1024 * 1024}`, capped);
+        const answer = await navigate(capped, view.src);
+        expect(answer.status).toBe(502);
+        expect(await answer.text()).toContain('<p>The page is too large.</p>');
+        const stream = operator.streams.at(-1)!;
+        await vi.waitFor(() => expect(stream.closed).toBe(true));
+        // What the sockets' buffers took in past the limit, far from the whole page.
+        expect(stream).toMatchObject({ complete: false });
+        expect(stream.written).toBeLessThan(8 * 1024 * 1024);
+      },
+    );
   });
 });
 
@@ -422,8 +419,7 @@ describe('web-view proxy, callers of the control path', () => {
     ['without any origin', {}],
     ['marked same-origin, without an origin', { 'sec-fetch-site': 'same-origin' }],
   ])('refuses a call %s, and sixteen of them leave the live view open', async (_name, headers) => {
-    const on = await startHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 200 });
-    try {
+    await withHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 200 }, async (on) => {
       const live = await open(`${operator.origin}/start`, on);
       const app = answerQuestions(live.view, () => true, on);
       try {
@@ -433,34 +429,27 @@ describe('web-view proxy, callers of the control path', () => {
       } finally {
         await app.stop();
       }
-    } finally {
-      await stop(on);
-    }
+    });
   });
 
   it('the limit of views pushes out views nobody watches, never one the app polls', async () => {
-    const on = await startHost({
-      webOrigin: operator.origin,
-      transport: node,
-      maxViews: 2,
-      pollTimeoutMs: 100,
-    });
-    try {
-      const live = await open(`${operator.origin}/start`, on);
-      await control(`${live.view}/questions`, {}, {}, on);
-      const spare = await open(`${operator.origin}/a`, on);
-      const next = await open(`${operator.origin}/b`, on);
-      expect((await navigate(on, spare.src)).status).toBe(404);
-      expect((await navigate(on, live.src)).status).toBe(200);
+    await withHost(
+      { webOrigin: operator.origin, transport: node, maxViews: 2, pollTimeoutMs: 100 },
+      async (on) => {
+        const live = await open(`${operator.origin}/start`, on);
+        await control(`${live.view}/questions`, {}, {}, on);
+        const spare = await open(`${operator.origin}/a`, on);
+        const next = await open(`${operator.origin}/b`, on);
+        expect((await navigate(on, spare.src)).status).toBe(404);
+        expect((await navigate(on, live.src)).status).toBe(200);
 
-      // Both kept views watched: no room, and neither goes.
-      await control(`${next.view}/questions`, {}, {}, on);
-      expect((await control('open', { url: `${operator.origin}/c` }, {}, on)).status).toBe(503);
-      expect((await control(`${live.view}/questions`, {}, {}, on)).body).toEqual({ questions: [] });
-      expect((await navigate(on, next.src)).status).toBe(200);
-    } finally {
-      await stop(on);
-    }
+        // Both kept views watched: no room, and neither goes.
+        await control(`${next.view}/questions`, {}, {}, on);
+        expect((await control('open', { url: `${operator.origin}/c` }, {}, on)).status).toBe(503);
+        expect((await control(`${live.view}/questions`, {}, {}, on)).body).toEqual({ questions: [] });
+        expect((await navigate(on, next.src)).status).toBe(200);
+      },
+    );
   });
 });
 
