@@ -73,10 +73,38 @@ function Caption({ children }: { children: ReactNode }) {
 // ---- fakes ----
 
 const NUMBERS = [
-  new PhoneNumber('421905123456', 'Moje číslo', 1, true, false, 'OP'),
-  new PhoneNumber('421902654321', 'Babka Anna Nováková', 2, true, false, 'OP'),
-  new PhoneNumber('421944111222', 'Služobný', 3, true, false, 'OD'),
-  new PhoneNumber('421907000111', 'Sused', 4, false, false, ''),
+  new PhoneNumber({
+    msisdn: '421905123456',
+    name: 'Moje číslo',
+    id: 1,
+    manageable: true,
+    isLinked: false,
+    role: 'OP',
+  }),
+  new PhoneNumber({
+    msisdn: '421902654321',
+    name: 'Babka Anna Nováková',
+    id: 2,
+    manageable: true,
+    isLinked: false,
+    role: 'OP',
+  }),
+  new PhoneNumber({
+    msisdn: '421944111222',
+    name: 'Služobný',
+    id: 3,
+    manageable: true,
+    isLinked: false,
+    role: 'OD',
+  }),
+  new PhoneNumber({
+    msisdn: '421907000111',
+    name: 'Sused',
+    id: 4,
+    manageable: false,
+    isLinked: false,
+    role: '',
+  }),
 ];
 
 /** One session and the holders over fakes; nothing reaches a server. */

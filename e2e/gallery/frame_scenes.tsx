@@ -92,7 +92,16 @@ function demoUser({ sms = false, business = false }: DemoOptions): User {
   user.businessRoles = sms
     ? []
     : [new BusinessRole('SP', '421905123456', false), new BusinessRole('IP', 'ACC-1', false)];
-  user._setSelectedNumber(new PhoneNumber('421905123456', 'Moje číslo', 1, true, false, 'SP'));
+  user._setSelectedNumber(
+    new PhoneNumber({
+      msisdn: '421905123456',
+      name: 'Moje číslo',
+      id: 1,
+      manageable: true,
+      isLinked: false,
+      role: 'SP',
+    }),
+  );
   return user;
 }
 

@@ -7,7 +7,7 @@ import { record, settle } from '#/resources/testing/streams';
 import { NumberChangedEvent, NumbersBloc, type ChargeRow, type NumbersRepository } from './numbers_bloc';
 
 const number = (msisdn: string, name: string, role = 'SP') =>
-  new PhoneNumber(msisdn, name, 0, true, false, role);
+  new PhoneNumber({ msisdn, name, id: 0, manageable: true, isLinked: false, role });
 const model = (...numbers: PhoneNumber[]) => new BusinessRoleModel(ResponseStatus.OK, numbers, []);
 
 class FakeRepository implements NumbersRepository {

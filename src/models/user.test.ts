@@ -83,9 +83,30 @@ function withNumbers(...numbers: PhoneNumber[]): User {
 }
 
 describe('User queries', () => {
-  const mama = new PhoneNumber('421905123456', 'mama', 1, true, false, 'SD');
-  const shop = new PhoneNumber('421908000421', 'Obchod', 2, false, false, '');
-  const work = new PhoneNumber('421902000000', 'Práca', 3, true, false, 'SP');
+  const mama = new PhoneNumber({
+    msisdn: '421905123456',
+    name: 'mama',
+    id: 1,
+    manageable: true,
+    isLinked: false,
+    role: 'SD',
+  });
+  const shop = new PhoneNumber({
+    msisdn: '421908000421',
+    name: 'Obchod',
+    id: 2,
+    manageable: false,
+    isLinked: false,
+    role: '',
+  });
+  const work = new PhoneNumber({
+    msisdn: '421902000000',
+    name: 'Práca',
+    id: 3,
+    manageable: true,
+    isLinked: false,
+    role: 'SP',
+  });
 
   it('filters by the national form unchanged, or by the name ignoring case', () => {
     const user = withNumbers(mama, shop, work);

@@ -66,7 +66,7 @@ const scripts = {
   cards: {
     fetchCards: [() => new CardsModel(ResponseStatus.OK, [card(7)]), () => CardsModel.error(FAILED)],
     getNotifications: [
-      () => new NotificationModel(new NotificationData(true, true)),
+      () => new NotificationModel(new NotificationData({ transactionInfo: true, paymentCardInfo: true })),
       () => NotificationModel.error(FAILED),
     ],
     setNotifications: [() => ResponseStatus.OK, () => FAILED],
@@ -74,7 +74,20 @@ const scripts = {
   numbers: {
     fetchNumbers: [
       () =>
-        new BusinessRoleModel(ResponseStatus.OK, [new PhoneNumber(A_NUMBER, 'A', 1, true, false, 'SD')], []),
+        new BusinessRoleModel(
+          ResponseStatus.OK,
+          [
+            new PhoneNumber({
+              msisdn: A_NUMBER,
+              name: 'A',
+              id: 1,
+              manageable: true,
+              isLinked: false,
+              role: 'SD',
+            }),
+          ],
+          [],
+        ),
       () => BusinessRoleModel.error(FAILED),
     ],
     getNumberStatus: [

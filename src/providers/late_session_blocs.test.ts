@@ -57,7 +57,11 @@ function fixture({ outage = false } = {}) {
   const repository: NumbersRepository = {
     fetchNumbers: async () => {
       calls.push('numbers');
-      return new BusinessRoleModel(ResponseStatus.OK, [new PhoneNumber(A, 'A', 0, true, false, 'SP')], []);
+      return new BusinessRoleModel(
+        ResponseStatus.OK,
+        [new PhoneNumber({ msisdn: A, name: 'A', id: 0, manageable: true, isLinked: false, role: 'SP' })],
+        [],
+      );
     },
     getNumberStatus: async (msisdn) => {
       calls.push('status');

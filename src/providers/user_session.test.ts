@@ -62,7 +62,7 @@ beforeEach(async () => {
 });
 
 const number = (msisdn: string, name: string, manageable = true) =>
-  new PhoneNumber(msisdn, name, 0, manageable, false, manageable ? 'SP' : '');
+  new PhoneNumber({ msisdn, name, id: 0, manageable, isLinked: false, role: manageable ? 'SP' : '' });
 
 describe('the selected number', () => {
   it.each([
@@ -108,7 +108,9 @@ describe('the selected number', () => {
 
   it('a failed status call leaves the status unknown, stores no postpaid flag and is asked again', async () => {
     await prefs.setIsSavedNumberPostPaid(true);
-    repository.numbers = [new PhoneNumber(A, 'a', 0, true, false, 'SD')];
+    repository.numbers = [
+      new PhoneNumber({ msisdn: A, name: 'a', id: 0, manageable: true, isLinked: false, role: 'SD' }),
+    ];
     repository.statusAnswers.push(PhoneNumberStatus.error(ResponseStatus.NO_CONNECTION));
     await session.login('u@x.sk', 'pw', true);
     await settle();

@@ -39,7 +39,14 @@ class Answers<T> {
   }
 }
 
-const second = new PhoneNumber('421903300302', 'Zuzka', 302, true, false, 'OP');
+const second = new PhoneNumber({
+  msisdn: '421903300302',
+  name: 'Zuzka',
+  id: 302,
+  manageable: true,
+  isLinked: false,
+  role: 'OP',
+});
 
 function setup(options: { failing?: boolean; pending?: boolean; user?: ReturnType<typeof userWith> } = {}) {
   const details = new Answers<DetailsModel>(() =>
@@ -137,7 +144,15 @@ describe('daily view', () => {
 describe('monthly view', () => {
   it('names spending by the postpaid flag, not by the role code', async () => {
     // The role says postpaid, the number's status says prepaid: the flag decides.
-    const number = new PhoneNumber('421901100100', 'Jana', 1, true, false, 'OD', false);
+    const number = new PhoneNumber({
+      msisdn: '421901100100',
+      name: 'Jana',
+      id: 1,
+      manageable: true,
+      isLinked: false,
+      role: 'OD',
+      isPostpaid: false,
+    });
     const { user, numbers, blocs } = setup({ user: userWith([number]) });
     renderInApp(() => <MonthlyUsageWidget clock={march15} />, { user, numbers, blocs });
     expect(await screen.findByRole('button', { name: S.current.credit })).toBeTruthy();

@@ -58,7 +58,16 @@ function setup(answers: ExtendedAggregationResponse[], accounts: Account[] = [])
   const accountBloc = { fetchLinkedAccounts: vi.fn(async () => accounts), dispose: () => {} };
   const user = User.empty();
   user.loggedIn = true;
-  user._setSelectedNumber(new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP'));
+  user._setSelectedNumber(
+    new PhoneNumber({
+      msisdn: '421905111222',
+      name: 'Mine',
+      id: 1,
+      manageable: true,
+      isLinked: false,
+      role: 'OP',
+    }),
+  );
   const session = new _InheritedUserProvider(
     user,
     undefined,

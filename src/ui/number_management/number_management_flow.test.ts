@@ -19,7 +19,15 @@ function deletion(answers: { role?: ResponseStatus; entry?: ResponseStatus; clea
   return { log, operations, refresh };
 }
 
-const number = (id = 403) => new PhoneNumber('421904400402', 'Služobný', id, true, false, 'SP');
+const number = (id = 403) =>
+  new PhoneNumber({
+    msisdn: '421904400402',
+    name: 'Služobný',
+    id,
+    manageable: true,
+    isLinked: false,
+    role: 'SP',
+  });
 
 describe('deleting a number', () => {
   it.each([

@@ -22,9 +22,30 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const own = new PhoneNumber('421906600600', 'Lucia a jej SIM', 601, true, false, 'SP');
-const linked = new PhoneNumber('421902200200', 'Manžel', 602, true, true, 'SP');
-const owner = new PhoneNumber('421901100100', '', 101, true, false, 'OP');
+const own = new PhoneNumber({
+  msisdn: '421906600600',
+  name: 'Lucia a jej SIM',
+  id: 601,
+  manageable: true,
+  isLinked: false,
+  role: 'SP',
+});
+const linked = new PhoneNumber({
+  msisdn: '421902200200',
+  name: 'Manžel',
+  id: 602,
+  manageable: true,
+  isLinked: true,
+  role: 'SP',
+});
+const owner = new PhoneNumber({
+  msisdn: '421901100100',
+  name: '',
+  id: 101,
+  manageable: true,
+  isLinked: false,
+  role: 'OP',
+});
 
 function numbersWith(list: PhoneNumber[], log: string[]): SessionNumbers {
   const roles = new ReplayStream<BusinessRoleModel>();

@@ -143,7 +143,15 @@ describe('the page fetch', () => {
 describe('the page', () => {
   it('titles the credit card by the postpaid flag of the selected number, not by its role code', async () => {
     // Role "OD" reads as postpaid, but the number's status made it prepaid.
-    const number = new PhoneNumber('421901100100', 'Jana', 1, true, false, 'OD', false);
+    const number = new PhoneNumber({
+      msisdn: '421901100100',
+      name: 'Jana',
+      id: 1,
+      manageable: true,
+      isLinked: false,
+      role: 'OD',
+      isPostpaid: false,
+    });
     const { log, blocs } = fakeHolders();
     renderInApp(() => <SummaryPage />, { blocs, user: userWith([number]) });
     await settleAll();

@@ -27,8 +27,9 @@ export function userWith(numbers: PhoneNumber[], patch: Partial<User> = {}): Use
 }
 
 export const prepaid = (msisdn = '421901100100') =>
-  new PhoneNumber(msisdn, 'Môj mobil', 101, true, false, 'OP');
-export const postpaid = (msisdn = '421902200200') => new PhoneNumber(msisdn, 'Peter', 201, true, false, 'OD');
+  new PhoneNumber({ msisdn, name: 'Môj mobil', id: 101, manageable: true, isLinked: false, role: 'OP' });
+export const postpaid = (msisdn = '421902200200') =>
+  new PhoneNumber({ msisdn, name: 'Peter', id: 201, manageable: true, isLinked: false, role: 'OD' });
 
 /** A numbers holder that logs its calls; it publishes nothing, or the numbers `read` as read before. */
 export function fakeNumbers(log: string[] = [], read?: readonly PhoneNumber[]): SessionNumbers {

@@ -77,7 +77,9 @@ export function makeUser({
   user.loggedIn = loggedIn;
   user.smsLogin = sms;
   user.businessRoles = roles.map((role) => new BusinessRole(role, 'ACC-1', false));
-  user._setSelectedNumber(new PhoneNumber(msisdn, 'Moje', 1, true, false, 'SP'));
+  user._setSelectedNumber(
+    new PhoneNumber({ msisdn, name: 'Moje', id: 1, manageable: true, isLinked: false, role: 'SP' }),
+  );
   return user;
 }
 

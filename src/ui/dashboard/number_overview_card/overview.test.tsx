@@ -24,9 +24,30 @@ beforeAll(async () => {
 
 afterEach(() => clearRoutes());
 
-const mine = new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP');
-const kid = new PhoneNumber('421905333444', 'Kid with a long name', 2, true, false, 'OP');
-const notMine = new PhoneNumber('421905555666', 'Neighbour', 3, false, false, '');
+const mine = new PhoneNumber({
+  msisdn: '421905111222',
+  name: 'Mine',
+  id: 1,
+  manageable: true,
+  isLinked: false,
+  role: 'OP',
+});
+const kid = new PhoneNumber({
+  msisdn: '421905333444',
+  name: 'Kid with a long name',
+  id: 2,
+  manageable: true,
+  isLinked: false,
+  role: 'OP',
+});
+const notMine = new PhoneNumber({
+  msisdn: '421905555666',
+  name: 'Neighbour',
+  id: 3,
+  manageable: false,
+  isLinked: false,
+  role: '',
+});
 
 interface Options {
   accountType?: AccountType;

@@ -79,7 +79,17 @@ describe('adding a number', () => {
     numbers.fetchNumbers = async (options) => {
       await fetch(options);
       if (!user.phoneNumbers.some((n) => n.msisdn === '421905500501'))
-        user.phoneNumbers.push(new PhoneNumber('421905500501', 'Mama', 42, true, false, 'SD', true));
+        user.phoneNumbers.push(
+          new PhoneNumber({
+            msisdn: '421905500501',
+            name: 'Mama',
+            id: 42,
+            manageable: true,
+            isLinked: false,
+            role: 'SD',
+            isPostpaid: true,
+          }),
+        );
     };
     const harness = renderInApp(() => <NoNumberWidget routeName="home" refresh={refresh} />, {
       user,

@@ -71,7 +71,9 @@ async function open(detail: StatusDetail, active: boolean) {
     },
   } as unknown as Record<string, OwnedBloc>;
   const harness = renderInApp(() => null, {
-    user: userWith([new PhoneNumber(ME, 'Marta', 1301, true, false, 'OP')]),
+    user: userWith([
+      new PhoneNumber({ msisdn: ME, name: 'Marta', id: 1301, manageable: true, isLinked: false, role: 'OP' }),
+    ]),
     blocs,
     routes: { family: () => <FamilyPackageSettings /> },
   });
@@ -134,7 +136,9 @@ describe('the family package settings page', () => {
 describe('the confirmation of the order', () => {
   const mount = (cardId: number | undefined, hasPreapproved: boolean, update: boolean) => {
     const choices: boolean[] = [];
-    const user = userWith([new PhoneNumber(ME, 'Marta', 1301, true, false, 'OP')]);
+    const user = userWith([
+      new PhoneNumber({ msisdn: ME, name: 'Marta', id: 1301, manageable: true, isLinked: false, role: 'OP' }),
+    ]);
     user.card = cardId === undefined ? undefined : ({ id: cardId } as typeof user.card);
     renderInApp(
       () => (

@@ -18,8 +18,22 @@ beforeAll(async () => {
 
 const user = () =>
   userWith([
-    new PhoneNumber(OWNER, 'Marta', 1301, true, false, 'OP'),
-    new PhoneNumber('421903300302', 'Zuzka', 303, true, false, 'OP'),
+    new PhoneNumber({
+      msisdn: OWNER,
+      name: 'Marta',
+      id: 1301,
+      manageable: true,
+      isLinked: false,
+      role: 'OP',
+    }),
+    new PhoneNumber({
+      msisdn: '421903300302',
+      name: 'Zuzka',
+      id: 303,
+      manageable: true,
+      isLinked: false,
+      role: 'OP',
+    }),
   ]);
 
 const row = (index: number) => document.querySelector<HTMLElement>(`li[data-row="${index}"]`)!;
