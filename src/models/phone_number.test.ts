@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PhoneNumber, PhoneNumberStatus } from './phone_number';
 import { ResponseStatus } from './response_status';
+import { testNumber } from '#/models/testing/numbers';
 
 describe('PhoneNumber.fromJson', () => {
   it('takes defaults for missing members and derives the postpaid flag from the role', () => {
@@ -51,21 +52,12 @@ describe('PhoneNumber', () => {
     ['421421421421', '0421421421'],
     ['', ''],
   ])('the national form of %j is %j', (msisdn, expected) => {
-    expect(
-      new PhoneNumber({ msisdn, name: '', id: 0, manageable: true, isLinked: false, role: 'SP' }).toString(),
-    ).toBe(expected);
+    expect(testNumber({ msisdn }).toString()).toBe(expected);
   });
 
   it('is equal to another by msisdn only, and knows operator-created roles', () => {
-    const a = new PhoneNumber({
-      msisdn: '421905123456',
-      name: 'A',
-      id: 1,
-      manageable: true,
-      isLinked: false,
-      role: 'OP',
-    });
-    const b = new PhoneNumber({
+    const a = testNumber({ msisdn: '421905123456', name: 'A', id: 1, role: 'OP' });
+    const b = testNumber({
       msisdn: '421905123456',
       name: 'B',
       id: 2,

@@ -8,6 +8,7 @@ import { User } from '#/models/user';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -62,7 +63,7 @@ beforeEach(async () => {
 });
 
 const number = (msisdn: string, name: string, manageable = true) =>
-  new PhoneNumber({ msisdn, name, id: 0, manageable, isLinked: false, role: manageable ? 'SP' : '' });
+  testNumber({ msisdn, name, manageable, role: manageable ? 'SP' : '' });
 
 describe('the selected number', () => {
   it.each([
@@ -108,9 +109,7 @@ describe('the selected number', () => {
 
   it('a failed status call leaves the status unknown, stores no postpaid flag and is asked again', async () => {
     await prefs.setIsSavedNumberPostPaid(true);
-    repository.numbers = [
-      new PhoneNumber({ msisdn: A, name: 'a', id: 0, manageable: true, isLinked: false, role: 'SD' }),
-    ];
+    repository.numbers = [testNumber({ msisdn: A, name: 'a', role: 'SD' })];
     repository.statusAnswers.push(PhoneNumberStatus.error(ResponseStatus.NO_CONNECTION));
     await session.login('u@x.sk', 'pw', true);
     await settle();

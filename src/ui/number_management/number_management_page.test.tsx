@@ -11,6 +11,7 @@ import { fakeNumbers, renderInApp, userWith } from '#/ui/testing/dashboard_test_
 import { clearRoutes } from '#/ui/testing/routes';
 import { settle } from '#/ui/testing/settle';
 import NumberManagementPage from './number_management_page';
+import { testNumber } from '#/models/testing/numbers';
 
 const { OK, FAILED } = ResponseStatus;
 
@@ -22,30 +23,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const own = new PhoneNumber({
-  msisdn: '421906600600',
-  name: 'Lucia a jej SIM',
-  id: 601,
-  manageable: true,
-  isLinked: false,
-  role: 'SP',
-});
-const linked = new PhoneNumber({
-  msisdn: '421902200200',
-  name: 'Manžel',
-  id: 602,
-  manageable: true,
-  isLinked: true,
-  role: 'SP',
-});
-const owner = new PhoneNumber({
-  msisdn: '421901100100',
-  name: '',
-  id: 101,
-  manageable: true,
-  isLinked: false,
-  role: 'OP',
-});
+const own = testNumber({ msisdn: '421906600600', name: 'Lucia a jej SIM', id: 601 });
+const linked = testNumber({ msisdn: '421902200200', name: 'Manžel', id: 602, isLinked: true });
+const owner = testNumber({ msisdn: '421901100100', id: 101, role: 'OP' });
 
 function numbersWith(list: PhoneNumber[], log: string[]): SessionNumbers {
   const roles = new ReplayStream<BusinessRoleModel>();

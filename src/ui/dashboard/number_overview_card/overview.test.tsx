@@ -17,6 +17,7 @@ import { clearRoutes } from '#/ui/testing/routes';
 import { Overview } from './overview';
 import { settle } from '#/ui/testing/settle';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 beforeAll(async () => {
   await S.load('en');
@@ -24,30 +25,9 @@ beforeAll(async () => {
 
 afterEach(() => clearRoutes());
 
-const mine = new PhoneNumber({
-  msisdn: '421905111222',
-  name: 'Mine',
-  id: 1,
-  manageable: true,
-  isLinked: false,
-  role: 'OP',
-});
-const kid = new PhoneNumber({
-  msisdn: '421905333444',
-  name: 'Kid with a long name',
-  id: 2,
-  manageable: true,
-  isLinked: false,
-  role: 'OP',
-});
-const notMine = new PhoneNumber({
-  msisdn: '421905555666',
-  name: 'Neighbour',
-  id: 3,
-  manageable: false,
-  isLinked: false,
-  role: '',
-});
+const mine = testNumber({ msisdn: '421905111222', name: 'Mine', id: 1, role: 'OP' });
+const kid = testNumber({ msisdn: '421905333444', name: 'Kid with a long name', id: 2, role: 'OP' });
+const notMine = testNumber({ msisdn: '421905555666', name: 'Neighbour', id: 3, manageable: false, role: '' });
 
 interface Options {
   accountType?: AccountType;
