@@ -33,7 +33,7 @@ import {
 } from './ui/app/start_up';
 import { LoadingOverlay } from './ui/custom_widgets/loading_overlay';
 import { ErrorPage } from './ui/custom_widgets/pages/error_page';
-import { dashboardCheck, dashboardHolders } from './ui/dashboard/dashboard_data';
+import { dashboardCheck } from './ui/dashboard/dashboard_data';
 import { afterFirstPage } from './utils/after_first_page';
 import { warmPicturesAfterFirstPage } from './utils/theme/image_utils';
 import { StyleUtils } from './utils/theme/style_utils';
@@ -95,7 +95,7 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
     // the page asks for itself.
     if (route === 'dashboard')
       headStart = loadBlocHolders().then(
-        () => startHeadStart(route, session, blocs, dashboardCheck(session.user, dashboardHolders(blocs))),
+        () => startHeadStart(route, session, blocs, dashboardCheck(session.user, blocs)),
         () => undefined,
       );
   }

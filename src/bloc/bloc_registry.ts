@@ -44,8 +44,7 @@ export interface OwnedBloc {
 
 interface HolderRow {
   readonly name: string;
-  /** Absent while the holder is not part of the app yet. */
-  readonly create?: (classes: FactoryClasses) => OwnedBloc;
+  readonly create: (classes: FactoryClasses) => OwnedBloc;
   /** Place in the dispose order (details before summary). */
   readonly dispose: number;
   /** Place in the order in which a log-out or a reloaded user forgets the caches. */
@@ -85,14 +84,8 @@ type Row = (typeof HOLDERS)[number];
 
 export type BlocName = Row['name'];
 
-/** The type of each holder that exists, by name: what `BaseBlocProvider.of()` offers. */
-export type BlocRegistry = {
-  [R in Row as R extends { create: (c: FactoryClasses) => OwnedBloc } ? R['name'] : never]: R extends {
-    create: (c: FactoryClasses) => infer B;
-  }
-    ? B
-    : never;
-};
+/** The type of each holder, by name: what `holderOf` gives. */
+export type BlocRegistry = { [R in Row as R['name']]: ReturnType<R['create']> };
 
 const rows: readonly HolderRow[] = HOLDERS;
 
@@ -110,8 +103,14 @@ export const BLOC_FLUSH_ORDER: readonly BlocName[] = rows
   .sort((a, b) => a.flush! - b.flush!)
   .map((row) => row.name as BlocName);
 
-export function blocFactory(name: BlocName): ((classes: FactoryClasses) => OwnedBloc) | undefined {
-  return rows.find((row) => row.name === name)?.create;
+const FACTORIES = Object.fromEntries(rows.map((row) => [row.name, row.create])) as Record<
+  BlocName,
+  (classes: FactoryClasses) => OwnedBloc
+>;
+
+/** How the holder `name` is made. */
+export function blocFactory(name: BlocName): (classes: FactoryClasses) => OwnedBloc {
+  return FACTORIES[name];
 }
 
 /** Whether the holder's class is one of the SIM activation's. */

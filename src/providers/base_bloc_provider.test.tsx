@@ -1,7 +1,7 @@
 import { memo, StrictMode } from 'react';
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { BaseBlocProvider, type _InheritedBlocProvider } from './base_bloc_provider';
+import { describe, expect, it, vi } from 'vitest';
+import { BaseBlocProvider, useHolder, type _InheritedBlocProvider } from './base_bloc_provider';
 import { createBlocHolders } from './bloc_holders';
 import { BLOC_NAMES, type BlocName, type OwnedBloc } from '#/bloc/bloc_registry';
 import { settle } from '#/ui/testing/settle';
@@ -89,9 +89,33 @@ describe('BaseBlocProvider', () => {
     expect(blocs.updateShouldNotify(blocs)).toBe(false);
   });
 
+  it('hands a page the same holder at every drawing through useHolder, and refuses a read outside the tree', () => {
+    const given = { dispose: () => undefined };
+    const blocs = createBlocHolders({ accountBloc: given });
+    const seen: unknown[] = [];
+    function Page() {
+      seen.push(useHolder('accountBloc'));
+      return null;
+    }
+    const { rerender } = render(
+      <BaseBlocProvider blocs={blocs}>
+        <Page />
+      </BaseBlocProvider>,
+    );
+    rerender(
+      <BaseBlocProvider blocs={blocs}>
+        <Page />
+      </BaseBlocProvider>,
+    );
+    expect(seen).toEqual([given, given]);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Page />)).toThrow('The state holder "accountBloc" is read outside BaseBlocProvider');
+    quiet.mockRestore();
+  });
+
   it('creates a holder once, on first use, from its registration', () => {
     const blocs = createBlocHolders();
-    expect(blocs.notificationBloc).toBe(blocs.notificationBloc);
-    expect(blocs.accountBloc).toBe(blocs.accountBloc);
+    expect(blocs.holderOf('notificationBloc')).toBe(blocs.holderOf('notificationBloc'));
+    expect(blocs.holderOf('accountBloc')).toBe(blocs.holderOf('accountBloc'));
   });
 });

@@ -1,10 +1,11 @@
 // Hands the thirteen state holders to the screens. The context value is created once and never
 // replaced, so no screen re-renders because of the provider; screens redraw from the holders' streams.
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import type { BlocName, BlocRegistry } from '#/bloc/bloc_registry';
 import { createBlocHolders, type _InheritedBlocProvider } from './bloc_holders';
 import { useDisposeOnUnmount } from './dispose_on_unmount';
 
-export { holdersOf, type _InheritedBlocProvider } from './bloc_holders';
+export type { _InheritedBlocProvider } from './bloc_holders';
 
 const BlocContext = createContext<_InheritedBlocProvider | null>(null);
 
@@ -30,5 +31,15 @@ export function BaseBlocProvider({ blocs, children }: BaseBlocProviderProps) {
  * component (`const blocs = BaseBlocProvider.of()`). It never causes a re-render.
  */
 BaseBlocProvider.of = useBaseBlocProvider;
+
+/**
+ * The holder `name` of the provider above: the same object at every drawing, so a page keeps it in no
+ * state of its own. Outside a provider it throws.
+ */
+export function useHolder<K extends BlocName>(name: K): BlocRegistry[K] {
+  const blocs = useContext(BlocContext);
+  if (!blocs) throw new Error(`The state holder "${name}" is read outside BaseBlocProvider`);
+  return blocs.holderOf(name);
+}
 
 export { useBaseBlocProvider };

@@ -9,8 +9,6 @@ const download = vi.hoisted(() => ({
   simCalls: 0,
   fail: false,
   made: [] as string[],
-  /** Rows without a factory: holders this build leaves out. */
-  leftOut: [] as string[],
 }));
 
 // Every holder class stands in for itself: its construction is logged, and it has nothing to fetch.
@@ -43,8 +41,6 @@ vi.mock('#/bloc/bloc_registry', async (importOriginal) => {
   ];
   return {
     ...real,
-    blocFactory: (name: Parameters<typeof real.blocFactory>[0]) =>
-      download.leftOut.includes(name) ? undefined : real.blocFactory(name),
     loadHolderClasses: async () => {
       download.calls++;
       await new Promise((done) => setTimeout(done, 1));
@@ -71,7 +67,6 @@ beforeEach(() => {
   download.simCalls = 0;
   download.fail = false;
   download.made = [];
-  download.leftOut = [];
 });
 
 describe('the holders before and after their code arrived', () => {
@@ -79,8 +74,8 @@ describe('the holders before and after their code arrived', () => {
     const { createBlocHolders } = await fresh();
     const given = { dispose: () => undefined };
     const blocs = createBlocHolders({ accountBloc: given });
-    expect(() => blocs.balanceBloc).toThrow('read before its code arrived');
-    expect(blocs.createAll().accountBloc).toBe(given);
+    expect(() => blocs.holderOf('balanceBloc')).toThrow('read before its code arrived');
+    expect(blocs.createAll().holderOf('accountBloc')).toBe(given);
     expect(download.made).toEqual([]);
 
     await blocs.load();
@@ -96,10 +91,10 @@ describe('the holders before and after their code arrived', () => {
       'InvoiceTopupBloc',
       'NotificationBloc',
     ]);
-    const balance = blocs.balanceBloc;
+    const balance = blocs.holderOf('balanceBloc');
     await blocs.load();
-    expect(blocs.balanceBloc).toBe(balance);
-    expect(blocs.accountBloc).toBe(given);
+    expect(blocs.holderOf('balanceBloc')).toBe(balance);
+    expect(blocs.holderOf('accountBloc')).toBe(given);
     expect(download.calls).toBe(1);
   });
 
@@ -107,14 +102,14 @@ describe('the holders before and after their code arrived', () => {
     const { createBlocHolders, loadSimBlocHolders } = await fresh();
     const blocs = await createBlocHolders().load();
     expect(download.simCalls).toBe(0);
-    expect(() => blocs.salesOrderManagerBloc).toThrow('read before its code arrived');
+    expect(() => blocs.holderOf('salesOrderManagerBloc')).toThrow('read before its code arrived');
     download.made = [];
 
     await Promise.all([loadSimBlocHolders(), loadSimBlocHolders()]);
     expect(download.simCalls).toBe(1);
     expect(download.made).toEqual([]);
-    const order = blocs.salesOrderManagerBloc;
-    expect(blocs.createAll().salesOrderManagerBloc).toBe(order);
+    const order = blocs.holderOf('salesOrderManagerBloc');
+    expect(blocs.createAll().holderOf('salesOrderManagerBloc')).toBe(order);
     expect(download.made).toEqual(['SalesOrderManagerBloc', 'ProductCatalogueBloc']);
   });
 
@@ -166,43 +161,28 @@ describe('the download after a first page that reads no holder', () => {
     clock.idle.shift()!();
     expect(download.calls).toBe(1);
     await new Promise((done) => setTimeout(done, 5));
-    expect(() => blocs.notificationBloc).not.toThrow();
+    expect(() => blocs.holderOf('notificationBloc')).not.toThrow();
     expect([...clock.listeners.keys()]).toEqual([]);
   });
 });
 
 describe('holderOf, the read of every page', () => {
   it('gives a present holder, the same one at every read, and a given one in place of its factory', async () => {
-    const { createBlocHolders, holdersOf } = await fresh();
+    const { createBlocHolders } = await fresh();
     const given = { dispose: () => undefined };
     const blocs = await createBlocHolders({ accountBloc: given }).load();
     const topups = blocs.holderOf('topupBloc');
     expect(topups).toBeDefined();
     expect(blocs.holderOf('topupBloc')).toBe(topups);
     expect(blocs.holderOf('accountBloc')).toBe(given);
-    expect(holdersOf(blocs, ['topupBloc', 'accountBloc'])).toEqual({ topupBloc: topups, accountBloc: given });
-    expect(holdersOf(null, ['topupBloc'])).toEqual({});
-  });
-
-  it('gives none for a holder this build leaves out, before its code and after, and makes no other', async () => {
-    download.leftOut = ['invoiceTopupBloc'];
-    const { createBlocHolders, holdersOf } = await fresh();
-    const blocs = createBlocHolders();
-    expect(blocs.holderOf('invoiceTopupBloc')).toBeUndefined();
-    await blocs.load();
-    download.made = [];
-    expect(blocs.holderOf('invoiceTopupBloc')).toBeUndefined();
-    expect(holdersOf(blocs, ['invoiceTopupBloc'])).toEqual({ invoiceTopupBloc: undefined });
-    expect(download.made).toEqual([]);
   });
 
   it('throws for a read before its code arrived, and for a SIM holder before its own download', async () => {
-    const { createBlocHolders, holdersOf } = await fresh();
+    const { createBlocHolders } = await fresh();
     const blocs = createBlocHolders();
     expect(() => blocs.holderOf('notificationBloc')).toThrow(
       'The state holder "notificationBloc" is read before its code arrived',
     );
-    expect(() => holdersOf(blocs, ['balanceBloc'])).toThrow('read before its code arrived');
     await blocs.load();
     expect(() => blocs.holderOf('productCatalogueBloc')).toThrow('read before its code arrived');
     expect(blocs.holderOf('notificationBloc')).toBeDefined();

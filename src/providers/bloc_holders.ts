@@ -45,9 +45,6 @@ function classesOf(name: BlocName): FactoryClasses | undefined {
   return sim && { ...classes, ...sim };
 }
 
-/** What `holderOf` gives for `name`: its holder, or undefined for one this build leaves out. */
-export type HolderOf<K extends BlocName> = K extends keyof BlocRegistry ? BlocRegistry[K] : undefined;
-
 class BlocHolders {
   private readonly _created = new Map<BlocName, OwnedBloc>();
   private _disposed = false;
@@ -75,32 +72,26 @@ class BlocHolders {
    * ones before the holders' code has arrived, and the SIM activation's only once theirs has.
    */
   createAll(): this {
-    for (const name of BLOC_NAMES)
-      if (this._given[name] || (classesOf(name) && blocFactory(name))) this._holder(name);
+    for (const name of BLOC_NAMES) if (this._given[name] || classesOf(name)) this._holder(name);
     return this;
   }
 
   /**
-   * The holder of `name`, as every page reads it (`blocs?.holderOf('topupBloc')`; outside a provider there
-   * is none). A holder whose row has no factory is left out of this build: it is undefined, typed so, and
-   * a page skips what needs it. Read before its code arrived it throws: every route but the log-in page
-   * waits for that code, so such a read is the page's fault.
+   * The holder of `name`, created on first use: the one read of a holder (a page calls `useHolder`). Read
+   * before its code arrived it throws: every route but the log-in page waits for that code, so such a read
+   * is the page's fault.
    */
-  holderOf<K extends BlocName>(name: K): HolderOf<K> {
-    if (!this._given[name] && !blocFactory(name)) return undefined as HolderOf<K>;
-    return this._holder(name) as HolderOf<K>;
+  holderOf<K extends BlocName>(name: K): BlocRegistry[K] {
+    return this._holder(name) as BlocRegistry[K];
   }
 
-  /** The holder of `name`, created on first use. */
-  _holder(name: BlocName): OwnedBloc {
+  private _holder(name: BlocName): OwnedBloc {
     let holder = this._created.get(name);
     if (!holder) {
       const given = this._given[name];
-      const factory = blocFactory(name);
-      if (!given && !factory) throw new Error(`No state holder is registered as "${name}"`);
       const loaded = classesOf(name);
       if (!given && !loaded) throw new Error(`The state holder "${name}" is read before its code arrived`);
-      holder = given ?? factory!(loaded!);
+      holder = given ?? blocFactory(name)(loaded!);
       this._created.set(name, holder);
     }
     return holder;
@@ -129,29 +120,10 @@ class BlocHolders {
   }
 }
 
-for (const name of BLOC_NAMES) {
-  Object.defineProperty(BlocHolders.prototype, name, {
-    get(this: BlocHolders) {
-      return this._holder(name);
-    },
-    enumerable: true,
-  });
-}
-
-/** What `BaseBlocProvider.of()` gives: one member per registered holder, plus flush and dispose. */
-export type _InheritedBlocProvider = BlocHolders & Readonly<BlocRegistry>;
-
-/** Several holders of `blocs` at once, each as `holderOf` reads it; none outside a provider. */
-export function holdersOf<K extends BlocName>(
-  blocs: _InheritedBlocProvider | null,
-  names: readonly K[],
-): { [N in K]?: HolderOf<N> } {
-  const out: { [N in K]?: HolderOf<N> } = {};
-  if (blocs) for (const name of names) out[name] = blocs.holderOf(name);
-  return out;
-}
+/** What `BaseBlocProvider.of()` gives: every holder through `holderOf`, plus flush and dispose. */
+export type _InheritedBlocProvider = BlocHolders;
 
 /** The provider's holders; `given` stands in for registered ones. */
 export function createBlocHolders(given: Partial<Record<BlocName, OwnedBloc>> = {}): _InheritedBlocProvider {
-  return new BlocHolders(given) as _InheritedBlocProvider;
+  return new BlocHolders(given);
 }

@@ -299,12 +299,17 @@ const holders: [string, (s: Setup) => Promise<unknown>, (s: Setup) => Stream<unk
   ['numbers', (s) => s.numbers.fetchNumbers({ forceFetch: true }), (s) => [s.numbers.businessRoles]],
   [
     'balance',
-    (s) => s.blocs.balanceBloc.fetchResiduals(A_NUMBER),
-    ({ blocs: { balanceBloc: b } }) => [b.credit, b.policies, b.products, b.totalResiduals],
+    (s) => s.blocs.holderOf('balanceBloc').fetchResiduals(A_NUMBER),
+    ({ blocs }: Setup, b = blocs.holderOf('balanceBloc')) => [
+      b.credit,
+      b.policies,
+      b.products,
+      b.totalResiduals,
+    ],
   ],
   [
     'services with the family state',
-    async ({ blocs: { servicesBloc: b } }) => {
+    async ({ blocs }: Setup, b = blocs.holderOf('servicesBloc')) => {
       await Promise.all([
         b.fetchServices(A_NUMBER),
         b.fetchFamilyStatusDetail(A_NUMBER),
@@ -312,7 +317,7 @@ const holders: [string, (s: Setup) => Promise<unknown>, (s: Setup) => Stream<unk
         b.fetchAvailableProducts(A_NUMBER),
       ]);
     },
-    ({ blocs: { servicesBloc: b } }) => [
+    ({ blocs }: Setup, b = blocs.holderOf('servicesBloc')) => [
       b.service,
       b.boltaAddon,
       b.addon,
@@ -327,56 +332,65 @@ const holders: [string, (s: Setup) => Promise<unknown>, (s: Setup) => Stream<unk
   ],
   [
     'top-up',
-    (s) => s.blocs.topupBloc.fetchTopups(A_NUMBER),
-    ({ blocs: { topupBloc: b } }) => [b.periodicTopups, b.thresholdTopups, b.preapprovedTopups],
+    (s) => s.blocs.holderOf('topupBloc').fetchTopups(A_NUMBER),
+    ({ blocs }: Setup, b = blocs.holderOf('topupBloc')) => [
+      b.periodicTopups,
+      b.thresholdTopups,
+      b.preapprovedTopups,
+    ],
   ],
   [
     'invoice payment',
-    (s) => s.blocs.invoiceTopupBloc.fetchInvoiceTopup('ACC-A'),
-    (s) => [s.blocs.invoiceTopupBloc.invoiceTopups],
+    (s) => s.blocs.holderOf('invoiceTopupBloc').fetchInvoiceTopup('ACC-A'),
+    (s) => [s.blocs.holderOf('invoiceTopupBloc').invoiceTopups],
   ],
   [
     'bank providers',
-    async ({ blocs: { bankProvidersBloc: b } }) => {
+    async ({ blocs }: Setup, b = blocs.holderOf('bankProvidersBloc')) => {
       await Promise.all([b.fetchBankProviders(), b.fetchInvoicePaymentCards('ACC-A')]);
     },
-    ({ blocs: { bankProvidersBloc: b } }) => [b.bankProviders, b.invoicePaymentCards],
+    ({ blocs }: Setup, b = blocs.holderOf('bankProvidersBloc')) => [b.bankProviders, b.invoicePaymentCards],
   ],
   [
     'notifications',
-    (s) => s.blocs.notificationBloc.fetchNotifications(),
-    (s) => [s.blocs.notificationBloc.messages],
+    (s) => s.blocs.holderOf('notificationBloc').fetchNotifications(),
+    (s) => [s.blocs.holderOf('notificationBloc').messages],
   ],
   [
     'linked accounts',
-    (s) => s.blocs.accountBloc.fetchLinkedAccounts(),
-    (s) => [s.blocs.accountBloc.accounts],
+    (s) => s.blocs.holderOf('accountBloc').fetchLinkedAccounts(),
+    (s) => [s.blocs.holderOf('accountBloc').accounts],
   ],
   [
     'invoices',
-    (s) => s.blocs.invoiceBloc.fetchInvoices(['ACC-A'], '2099-01-01', null, null),
-    (s) => [s.blocs.invoiceBloc.invoices],
+    (s) => s.blocs.holderOf('invoiceBloc').fetchInvoices(['ACC-A'], '2099-01-01', null, null),
+    (s) => [s.blocs.holderOf('invoiceBloc').invoices],
   ],
   [
     'summary',
-    async ({ blocs: { summaryBloc: b } }) => {
+    async ({ blocs }: Setup, b = blocs.holderOf('summaryBloc')) => {
       await b.fetchSummary(A_NUMBER);
       await b.fetchAllSummaries(A_NUMBER);
     },
-    ({ blocs: { summaryBloc: b } }) => [b.total, b.consumptions, b.monthlySummaries],
+    ({ blocs }: Setup, b = blocs.holderOf('summaryBloc')) => [b.total, b.consumptions, b.monthlySummaries],
   ],
   [
     'details',
-    (s) => s.blocs.detailsBloc.fetchDetails(A_NUMBER, '209901'),
-    ({ blocs: { detailsBloc: b } }) => [b.dataPerDay, b.minutesPerDay, b.smsPerDay, b.premSmsPerDay],
+    (s) => s.blocs.holderOf('detailsBloc').fetchDetails(A_NUMBER, '209901'),
+    ({ blocs }: Setup, b = blocs.holderOf('detailsBloc')) => [
+      b.dataPerDay,
+      b.minutesPerDay,
+      b.smsPerDay,
+      b.premSmsPerDay,
+    ],
   ],
   [
     'products',
-    async ({ blocs: { productBloc: b } }) => {
+    async ({ blocs }: Setup, b = blocs.holderOf('productBloc')) => {
       await b.fetchProductsByType();
       await b.fetchProductPaymentsActions(A_NUMBER, 'A5');
     },
-    ({ blocs: { productBloc: b } }) => [b.products, b.productActions, b.paymentActions],
+    ({ blocs }: Setup, b = blocs.holderOf('productBloc')) => [b.products, b.productActions, b.paymentActions],
   ],
 ];
 
@@ -456,11 +470,11 @@ describe('a log-out between two customers', () => {
 
   it('keeps the flush order of the provider and the streams the account and invoice holders keep at a flush', async () => {
     const s = setup();
-    await s.blocs.accountBloc.fetchLinkedAccounts();
+    await s.blocs.holderOf('accountBloc').fetchLinkedAccounts();
     await settle();
     s.blocs.flushCache();
     // A flush (a reloaded user, a number switch) is not a log-out: these lists stay on screen.
-    expect(s.blocs.accountBloc.accounts.latest?.kind).toBe('data');
+    expect(s.blocs.holderOf('accountBloc').accounts.latest?.kind).toBe('data');
   });
 });
 

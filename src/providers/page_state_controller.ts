@@ -36,7 +36,7 @@ export interface SessionPort {
 /** What the check uses of the shared holders (`BaseBlocProvider.of()` gives them). */
 export interface BlocsPort {
   flushCache(): void;
-  readonly balanceBloc?: { fetchResiduals(msisdn: string): Promise<unknown> };
+  holderOf(name: 'balanceBloc'): { fetchResiduals(msisdn: string): Promise<unknown> };
 }
 
 /** The route of the forced password change and its arguments. */
@@ -176,7 +176,7 @@ async function fetchPageData(
 ): Promise<void> {
   if (options.fetchNumbers && user.manageableNumbers.length > 0) {
     // The residuals go first; the page's own data need nothing of their answer, so they follow at once.
-    const residuals = blocs?.balanceBloc?.fetchResiduals(user.selectedNumber.msisdn);
+    const residuals = blocs?.holderOf('balanceBloc').fetchResiduals(user.selectedNumber.msisdn);
     const data = options.fetchData?.();
     await Promise.all([residuals, data]);
     return;

@@ -8,7 +8,7 @@ import { ResponseStatus } from '#/models/response_status';
 import { AccountType } from '#/models/user';
 import { ReplayStream, type Stream } from '#/platform/streams';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
@@ -59,7 +59,7 @@ export function AccountSettingsPage() {
   const blocs = useBaseBlocProvider();
   const [user] = useState(() => session?.user);
   const [cardsBloc] = useState(() => session?.cardsBloc);
-  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
+  const accountBloc = useHolder('accountBloc');
   const snackBar = useSnackBar();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));

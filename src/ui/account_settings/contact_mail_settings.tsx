@@ -5,7 +5,7 @@ import { S } from '#/generated/l10n';
 import { VerificationType } from '#/models/account_settings';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -64,9 +64,8 @@ export async function submitContactChange({
 export function ContactMailSettings() {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const [user] = useState(() => session?.user);
-  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
+  const accountBloc = useHolder('accountBloc');
   const state = useLoadingState({ checkLoginOnStart: false });
   const formKey = useFormKey();
   const email = useTextController();

@@ -4,7 +4,7 @@ import { S } from '#/generated/l10n';
 import { VerificationType } from '#/models/account_settings';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -25,9 +25,8 @@ const codeValidator = (text: string | null | undefined) => (text ? null : S.curr
 export function ContactPhoneSettings() {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const [user] = useState(() => session?.user);
-  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
+  const accountBloc = useHolder('accountBloc');
   const state = useLoadingState({ checkLoginOnStart: false });
   const snackBar = useSnackBar();
   const numberFormKey = useFormKey();
@@ -41,10 +40,7 @@ export function ContactPhoneSettings() {
     state.startLoading();
     let answer;
     try {
-      answer = await accountBloc?.verifyContact(
-        VerificationType.SMS,
-        PhoneNumberUtils.formatApi(number.text),
-      );
+      answer = await accountBloc.verifyContact(VerificationType.SMS, PhoneNumberUtils.formatApi(number.text));
     } finally {
       state.stopLoading();
     }

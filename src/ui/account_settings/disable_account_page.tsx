@@ -5,7 +5,7 @@ import { Settings } from '#/env/settings';
 import { S } from '#/generated/l10n';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -51,7 +51,7 @@ export function DisableAccountPage() {
   const navigator = useNavigator();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
+  const accountBloc = useHolder('accountBloc');
   const state = useLoadingState();
   const formKey = useFormKey();
   const password = useTextController();
@@ -62,7 +62,7 @@ export function DisableAccountPage() {
     state.startLoading();
     let answer;
     try {
-      answer = await accountBloc?.disableUserAccount(password.text);
+      answer = await accountBloc.disableUserAccount(password.text);
     } finally {
       state.stopLoading();
     }

@@ -7,7 +7,7 @@ import type { Product } from '#/models/product';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -50,18 +50,18 @@ const productLabel = (product: Product) => `${product.amountVATIncl} €`;
 
 /** The page's check: the top-up products. */
 export const firstCheck: FirstCheck = ({ blocs }) => ({
-  fetchData: () => blocs?.holderOf('productBloc')?.fetchProductsByType(),
+  fetchData: () => blocs?.holderOf('productBloc').fetchProductsByType(),
 });
 
 export function ChargeCreditCardPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [productBloc] = useState(() => blocs?.holderOf('productBloc'));
+  const productBloc = useHolder('productBloc');
   const [numbers] = useState(() => numbersBlocOf(session));
   const [rows, setRows] = useState<Row[]>([]);
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
-  const [products] = useStreams([productBloc?.products], { keepOnReplace: true });
+  const [products] = useStreams([productBloc.products], { keepOnReplace: true });
   const list = products.data;
 
   const user = session?.user;

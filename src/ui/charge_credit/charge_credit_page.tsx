@@ -21,7 +21,7 @@ const CREDIT_TAB = 0;
 export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchData: async () => {
     if (session?.user && !session.user.smsLogin)
-      await blocs?.holderOf('notificationBloc')?.fetchNotifications();
+      await blocs?.holderOf('notificationBloc').fetchNotifications();
   },
 });
 

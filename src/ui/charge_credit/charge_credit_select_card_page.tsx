@@ -9,7 +9,7 @@ import { storedCreditCard } from '#/models/credit_card';
 import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useUnansweredChange } from '#/ui/app/unanswered_change';
@@ -32,13 +32,12 @@ export interface ChargeCreditSelectCardPageProps {
 
 export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectCardPageProps) {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
-  const [providersBloc] = useState(() => blocs?.holderOf('bankProvidersBloc'));
+  const providersBloc = useHolder('bankProvidersBloc');
   const [charges] = useState(() => NumbersBloc.chargeOperations());
-  const state = useLoadingState({ fetchData: () => providersBloc?.fetchBankProviders() });
-  const [providers] = useStreams([providersBloc?.bankProviders], { keepOnReplace: true });
+  const state = useLoadingState({ fetchData: () => providersBloc.fetchBankProviders() });
+  const [providers] = useStreams([providersBloc.bankProviders], { keepOnReplace: true });
   const card = storedCreditCard(session?.user?.card);
   // The card as it was charged: what its spent amount is compared with when the answer is lost.
   const charged = useRef({ id: 0, spent: 0 });

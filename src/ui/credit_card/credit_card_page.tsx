@@ -6,7 +6,7 @@ import { Account } from '#/models/account';
 import { isStoredCard, type CreditCard } from '#/models/credit_card';
 import type { User } from '#/models/user';
 import { useNavigator, useRouteArgs } from '#/platform/navigator';
-import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ButtonSwitch } from '#/ui/custom_widgets/forms/button_switch';
@@ -97,21 +97,20 @@ async function fetchCardsPage(
   blocs: FirstCheckContext['blocs'],
   account: Account,
 ): Promise<void> {
-  const holders = holdersOf(blocs, ['accountBloc', 'topupBloc', 'productBloc', 'invoiceTopupBloc']);
   // Asked in this order, none waiting for another's answer: only the cards' notification settings need
   // the cards, and the cards' holder asks for them once the cards have come.
   const asked: Array<Promise<unknown> | undefined> = [
     cardsBlocOf(session)?.fetchCards(),
-    holders.accountBloc?.fetchLinkedAccounts(),
+    blocs?.holderOf('accountBloc').fetchLinkedAccounts(),
   ];
   // The session's selection at the time of the fetch (the number header may have just changed it).
   const number = session?.selectedNumber;
   if (session?.user && number && number.msisdn !== '' && !number.isPostpaid) {
-    asked.push(holders.topupBloc?.fetchTopups(number.msisdn));
-    asked.push(holders.topupBloc?.fetchPreapprovedTopup(number.msisdn));
+    asked.push(blocs?.holderOf('topupBloc').fetchTopups(number.msisdn));
+    asked.push(blocs?.holderOf('topupBloc').fetchPreapprovedTopup(number.msisdn));
   }
-  asked.push(holders.productBloc?.fetchProductsByType());
-  if (account.hasIPRole) asked.push(holders.invoiceTopupBloc?.fetchInvoiceTopup(account.entityIP));
+  asked.push(blocs?.holderOf('productBloc').fetchProductsByType());
+  if (account.hasIPRole) asked.push(blocs?.holderOf('invoiceTopupBloc').fetchInvoiceTopup(account.entityIP));
   await Promise.all(asked);
 }
 
@@ -131,9 +130,10 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const [cards] = useState(() => cardsBlocOf(session));
-  const [holders] = useState(() =>
-    holdersOf(blocs, ['accountBloc', 'topupBloc', 'productBloc', 'invoiceTopupBloc']),
-  );
+  const accountBloc = useHolder('accountBloc');
+  const topupBloc = useHolder('topupBloc');
+  const productBloc = useHolder('productBloc');
+  const invoiceTopupBloc = useHolder('invoiceTopupBloc');
   const user = session?.user;
   // Redraws the page when another number is selected.
   useSelectedNumber();
@@ -148,7 +148,7 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
   const fetchData = async (): Promise<void> => {
     if (accountChanged.current) {
       accountChanged.current = false;
-      await holders.invoiceTopupBloc?.fetchInvoiceTopup(selected.current.entityIP);
+      await invoiceTopupBloc.fetchInvoiceTopup(selected.current.entityIP);
       return;
     }
     await fetchCardsPage(session, blocs, selected.current);
@@ -188,8 +188,8 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
     user: () => session?.user,
     msisdn: () => session?.selectedNumber.msisdn ?? '',
     entity: () => selected.current.entityIP,
-    topups: holders.topupBloc,
-    invoices: holders.invoiceTopupBloc,
+    topups: topupBloc,
+    invoices: invoiceTopupBloc,
     onNoCard: () => void NavigatorHelper.onError(navigator, S.current.no_credit_card),
   };
   const runOn = (request: SwitchRequest) => void runSwitch(switchContext, request);
@@ -217,7 +217,7 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
     body = (
       <StreamBuilder2
         stream1={cards?.card}
-        stream2={holders.accountBloc?.accounts}
+        stream2={accountBloc.accounts}
         builder={(card, accounts) =>
           state.guard([card, accounts], () => (
             <div className={styles.column}>
@@ -240,10 +240,10 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
                   <TopupWidget
                     isPostpaid={session?.selectedNumber.isPostpaid ?? false}
                     email={user.email}
-                    preapproved={holders.topupBloc?.preapprovedTopups}
-                    threshold={holders.topupBloc?.thresholdTopups}
-                    periodic={holders.topupBloc?.periodicTopups}
-                    products={holders.productBloc?.products}
+                    preapproved={topupBloc.preapprovedTopups}
+                    threshold={topupBloc.thresholdTopups}
+                    periodic={topupBloc.periodicTopups}
+                    products={productBloc.products}
                     onPreapproved={(value, rule) => runOn({ kind: 'preapproved', value, rule })}
                     onThreshold={(value, rule) => runOn({ kind: 'threshold', value, rule })}
                     onPeriodic={(value, rule, product) => runOn({ kind: 'periodic', value, rule, product })}
@@ -256,8 +256,8 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
                     onAccountChanged={onAccountChanged}
                     onSwitch={(value, rule) => runOn({ kind: 'invoice', value, rule })}
                     email={user.email}
-                    accounts={holders.accountBloc?.accounts}
-                    invoiceTopups={holders.invoiceTopupBloc?.invoiceTopups}
+                    accounts={accountBloc.accounts}
+                    invoiceTopups={invoiceTopupBloc.invoiceTopups}
                   />
                 }
               />

@@ -68,7 +68,7 @@ function fakes(user: MutableUser, checkUserInfo: () => Promise<boolean> = async 
   };
   const blocs: BlocsPort = {
     flushCache: () => void log.push('flush'),
-    balanceBloc: { fetchResiduals: async (msisdn) => void log.push(`residuals ${msisdn}`) },
+    holderOf: () => ({ fetchResiduals: async (msisdn) => void log.push(`residuals ${msisdn}`) }),
   };
   return { log, session, blocs };
 }

@@ -13,7 +13,7 @@ import styles from './dashboard_page.module.css';
 
 export interface DailyContext {
   user: User | undefined;
-  holders: Partial<Pick<BlocRegistry, 'productBloc' | 'servicesBloc'>>;
+  holders: Pick<BlocRegistry, 'productBloc' | 'servicesBloc'>;
   state: { checkLogin(options?: { forceFetch?: boolean }): Promise<void> };
 }
 
@@ -30,10 +30,10 @@ export async function runDaily(
   // The session is checked or renewed first; data are fetched again only when it was renewed.
   await state.checkLogin();
   const msisdn = user?.selectedNumber.msisdn ?? '';
-  const status = await holders.productBloc?.productActivation(msisdn, service.productId);
+  const status = await holders.productBloc.productActivation(msisdn, service.productId);
   if (status === ResponseStatus.OK) {
     // The daily card and the services list show the package before the success page does.
-    await holders.servicesBloc?.fetchServices(msisdn);
+    await holders.servicesBloc.fetchServices(msisdn);
     void navigator.replaceOwn(
       confirmKey,
       NavigatorHelper.resultRoute(S.current.success_data_activation, false, {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { createBlocHolders } from '#/providers/bloc_holders';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MessageList } from '#/bloc/message_list';
 import { Message } from '#/models/messages';
@@ -174,7 +175,7 @@ describe('the fetch order', () => {
   ])('%s', async (_case, makeUser, expected) => {
     const { log, blocs } = fakeHolders({ summary: ResponseStatus.FAILED });
     // A failed step does not stop the next ones.
-    await fetchDashboardData(makeUser(), blocs as never);
+    await fetchDashboardData(makeUser(), createBlocHolders(blocs));
     expect(log).toEqual(expected);
   });
 });

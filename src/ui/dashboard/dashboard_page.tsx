@@ -2,12 +2,12 @@
 // allowances, the roaming state, the active services and how they are paid, the daily data offer and the
 // recommendations. It loads the number's data from the holders in a fixed order and draws only once
 // every stream it needs has data.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -28,7 +28,7 @@ import { NotificationCard } from '#/ui/notifications/notification_card';
 import { BirthDayBoltaCard } from '#/ui/services/cards/birthday_bolta_card';
 import { BalanceCirclesCard } from './balance_circles_card';
 import { cfmDaily } from './daily_package';
-import { dashboardCheck, dashboardHolders, type DashboardHolders } from './dashboard_data';
+import { dashboardCheck } from './dashboard_data';
 import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
 import { NoNumberWidget } from './no_number_widget';
 import { RecommendationsWidget } from './recommendations_widget';
@@ -37,35 +37,38 @@ import { DashboardRoutes, hasRoute } from './route_links';
 import styles from './dashboard_page.module.css';
 import type { FirstCheck } from '#/ui/route_registry';
 
-type Holders = DashboardHolders;
-
-export { dashboardHolders, fetchDashboardData, invoicePayerEntity } from './dashboard_data';
+export { fetchDashboardData, invoicePayerEntity } from './dashboard_data';
 
 interface ContentProps {
   user: User | undefined;
-  holders: Holders;
   state: LoadingState;
 }
 
-function DashboardContent({ user, holders, state }: ContentProps) {
+function DashboardContent({ user, state }: ContentProps) {
   const navigator = useNavigator();
   const selected = useSelectedNumber();
-  const { servicesBloc, summaryBloc, balanceBloc, topupBloc, invoiceTopupBloc, notificationBloc } = holders;
+  const servicesBloc = useHolder('servicesBloc');
+  const summaryBloc = useHolder('summaryBloc');
+  const balanceBloc = useHolder('balanceBloc');
+  const topupBloc = useHolder('topupBloc');
+  const invoiceTopupBloc = useHolder('invoiceTopupBloc');
+  const notificationBloc = useHolder('notificationBloc');
+  const productBloc = useHolder('productBloc');
   const reload = async () => {
     await state.checkLogin({ forceFetch: true });
     // Also for a user logged in by SMS code: a failure of the notifications alone brings this panel.
-    await notificationBloc?.fetchNotifications();
+    await notificationBloc.fetchNotifications();
   };
   return (
     <StreamBuilder8
-      stream1={servicesBloc?.activeServices}
-      stream2={servicesBloc?.daily}
-      stream3={summaryBloc?.total}
-      stream4={balanceBloc?.totalResiduals}
-      stream5={balanceBloc?.policies}
-      stream6={topupBloc?.preapprovedTopups}
-      stream7={invoiceTopupBloc?.invoiceTopups}
-      stream8={notificationBloc?.messages}
+      stream1={servicesBloc.activeServices}
+      stream2={servicesBloc.daily}
+      stream3={summaryBloc.total}
+      stream4={balanceBloc.totalResiduals}
+      stream5={balanceBloc.policies}
+      stream6={topupBloc.preapprovedTopups}
+      stream7={invoiceTopupBloc.invoiceTopups}
+      stream8={notificationBloc.messages}
       builder={(services, daily, total, residuals, policies, topup, invoices, messages) => {
         const postpaid = selected.isPostpaid;
         const ready =
@@ -102,7 +105,7 @@ function DashboardContent({ user, holders, state }: ContentProps) {
             />
             <SummaryCard total={total.data} postpaid={postpaid} />
             {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
-            <BirthDayBoltaCard birthdayBolta={servicesBloc?.birthdayBolta} />
+            <BirthDayBoltaCard birthdayBolta={servicesBloc.birthdayBolta} />
             <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
               {S.current.usage.toUpperCase()}
             </h2>
@@ -130,7 +133,12 @@ function DashboardContent({ user, holders, state }: ContentProps) {
               onContinue={
                 state.noConnection
                   ? undefined
-                  : () => cfmDaily(navigator, dailyService, { user, holders, state })
+                  : () =>
+                      cfmDaily(navigator, dailyService, {
+                        user,
+                        holders: { productBloc, servicesBloc },
+                        state,
+                      })
               }
             />
             {/* Below the first screen, with pictures of its own: drawn right after the figures. */}
@@ -146,15 +154,13 @@ function DashboardContent({ user, holders, state }: ContentProps) {
 
 /** The page's check: the numbers, then the dashboard's figures. */
 export const firstCheck: FirstCheck = ({ session, blocs }) =>
-  dashboardCheck(session?.user ?? undefined, dashboardHolders(blocs));
+  dashboardCheck(session?.user ?? undefined, blocs);
 
 export default function DashboardPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  // Taken once: the holders live as long as the app.
-  const [holders] = useState(() => dashboardHolders(blocs));
   const user = session?.user;
-  const state = useLoadingState(dashboardCheck(user, holders));
+  const state = useLoadingState(dashboardCheck(user, blocs));
 
   const noNumber = useNoNumberBody(state);
 
@@ -162,7 +168,7 @@ export default function DashboardPage() {
   if (state.loggedOut || state.unavailable) {
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
   } else if (user && user.manageableNumbers.length > 0) {
-    body = <DashboardContent user={user} holders={holders} state={state} />;
+    body = <DashboardContent user={user} state={state} />;
   } else {
     body = noNumber(() => (
       <NoNumberWidget

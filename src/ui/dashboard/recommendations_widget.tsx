@@ -9,7 +9,7 @@ import type { InvoicePayment } from '#/models/invoice_payment_rules';
 import { Recommendation } from '#/models/recommendation';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import { useNavigator, type Navigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { UrlUtils } from '#/utils/url_utils';
 import { BrenixThemeData, type TextSlot } from '#/utils/theme/brenix_theme_data';
@@ -286,15 +286,17 @@ function Carousel({ list }: { list: Recommendation[] }) {
 }
 
 export function RecommendationsWidget() {
-  const blocs = useBaseBlocProvider();
+  const servicesBloc = useHolder('servicesBloc');
+  const topupBloc = useHolder('topupBloc');
+  const invoiceTopupBloc = useHolder('invoiceTopupBloc');
   const session = useUserProvider();
   const user = session?.user;
   const selected = useSelectedNumber();
   return (
     <StreamBuilder3
-      stream1={blocs?.holderOf('servicesBloc').recommendations}
-      stream2={blocs?.holderOf('topupBloc').preapprovedTopups}
-      stream3={blocs?.holderOf('invoiceTopupBloc').invoiceTopups}
+      stream1={servicesBloc.recommendations}
+      stream2={topupBloc.preapprovedTopups}
+      stream3={invoiceTopupBloc.invoiceTopups}
       builder={(recs, topup, invoices) => {
         if (!hasData(recs) || !user) return null;
         const postpaid = selected.isPostpaid;

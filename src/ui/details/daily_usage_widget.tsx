@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { DetailType, type DataPerDay } from '#/bloc/details_bloc';
 import { S } from '#/generated/l10n';
 import { isResponseStatus, ResponseStatus } from '#/models/response_status';
-import { ReplayStream, useStream } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useStream } from '#/platform/streams';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixUtils } from '#/utils/brenix_utils';
 import { type Clock, systemClock } from '#/utils/clock';
@@ -71,9 +71,7 @@ export interface DailyUsageWidgetProps {
 
 export function DailyUsageWidget({ clock = systemClock }: DailyUsageWidgetProps) {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
-  const [detailsBloc] = useState(() => blocs?.holderOf('detailsBloc'));
-  const [idle] = useState(() => new ReplayStream<DataPerDay[]>());
+  const detailsBloc = useHolder('detailsBloc');
   const [periods] = useState(() => BrenixUtils.getPeriodList(DAILY_MONTHS, clock));
   const [period, setPeriod] = useState(() => [...BrenixUtils.getPeriodList(DAILY_MONTHS, clock).keys()][0]);
   // The fetch reads the month asked for last, also when it runs before the next render.
@@ -90,12 +88,12 @@ export function DailyUsageWidget({ clock = systemClock }: DailyUsageWidgetProps)
     fetchData: () => {
       const user = session?.user;
       if (!user || user.manageableNumbers.length === 0) return;
-      return detailsBloc?.fetchDetails(user.selectedNumber.msisdn, periodToLoad.current);
+      return detailsBloc.fetchDetails(user.selectedNumber.msisdn, periodToLoad.current);
     },
   });
   useNumberChanged(session, () => void state.checkLogin({ forceFetch: true }));
 
-  const series = useStream(detailsBloc?.streamFor(type) ?? idle);
+  const series = useStream(detailsBloc.streamFor(type));
   const failure = series.state === 'error' ? series.error : undefined;
   useEffect(() => {
     // Log-out and a lost connection concern the whole page; the panel shows here whatever the status.

@@ -5,8 +5,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MonthlySummaryType, type MonthlySummaries, type MonthlySummary } from '#/bloc/summary_bloc';
 import { S } from '#/generated/l10n';
 import { isResponseStatus, ResponseStatus } from '#/models/response_status';
-import { ReplayStream, useStream } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useStream } from '#/platform/streams';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixUtils } from '#/utils/brenix_utils';
 import { type Clock, systemClock } from '#/utils/clock';
@@ -78,9 +78,7 @@ export interface MonthlyUsageWidgetProps {
 
 export function MonthlyUsageWidget({ clock = systemClock }: MonthlyUsageWidgetProps) {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
-  const [summaryBloc] = useState(() => blocs?.holderOf('summaryBloc'));
-  const [idle] = useState(() => new ReplayStream<MonthlySummaries>());
+  const summaryBloc = useHolder('summaryBloc');
   const [periods] = useState(() => BrenixUtils.getPeriodList(MONTHS, clock));
   const [type, setType] = useState<MonthlySummaryType>(MonthlySummaryType.CREDIT);
   const strip = useRef<HTMLDivElement>(null);
@@ -92,12 +90,12 @@ export function MonthlyUsageWidget({ clock = systemClock }: MonthlyUsageWidgetPr
     fetchData: () => {
       const current = session?.user;
       if (!current || current.manageableNumbers.length === 0) return;
-      return summaryBloc?.fetchAllSummaries(current.selectedNumber.msisdn);
+      return summaryBloc.fetchAllSummaries(current.selectedNumber.msisdn);
     },
   });
   useNumberChanged(session, () => void state.checkLogin({ forceFetch: true }));
 
-  const series = useStream(summaryBloc?.monthlySummaries ?? idle);
+  const series = useStream(summaryBloc.monthlySummaries);
   const failure = series.state === 'error' ? series.error : undefined;
   useEffect(() => {
     if (failure !== undefined) state.errors.add(isResponseStatus(failure) ? failure : ResponseStatus.FAILED);

@@ -7,7 +7,7 @@ import { ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
 import { getDocumentFiles } from '#/platform/files';
 import { useStreams } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -108,16 +108,15 @@ function DetailContent({ document, pdfLabel, onPdf, onPay }: DetailContentProps)
 }
 
 export function InvoiceDetail({ document }: { document: PaymentContent }) {
-  const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [invoiceBloc] = useState(() => blocs?.holderOf('invoiceBloc'));
-  const [topupBloc] = useState(() => blocs?.holderOf('invoiceTopupBloc'));
+  const invoiceBloc = useHolder('invoiceBloc');
+  const topupBloc = useHolder('invoiceTopupBloc');
   const [fileExists, setFileExists] = useState(false);
   const [snackShown, setSnackShown] = useState(0);
   const state = useLoadingState({
-    fetchData: () => topupBloc?.fetchInvoiceTopup(String(document.accountId)),
+    fetchData: () => topupBloc.fetchInvoiceTopup(String(document.accountId)),
   });
-  const [rules] = useStreams([topupBloc?.invoiceTopups], { keepOnReplace: true });
+  const [rules] = useStreams([topupBloc.invoiceTopups], { keepOnReplace: true });
   const files = getDocumentFiles();
 
   // The snack bar goes after a while, as any other.
@@ -152,7 +151,7 @@ export function InvoiceDetail({ document }: { document: PaymentContent }) {
     if (!(await requestPermissions(files))) return;
     state.startLoading();
     try {
-      const answer = await invoiceBloc?.downloadInvoicePDF(
+      const answer = await invoiceBloc.downloadInvoicePDF(
         String(document.accountId),
         String(document.id),
         document instanceof Prepayment,

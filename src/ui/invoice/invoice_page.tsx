@@ -5,7 +5,7 @@ import { S } from '#/generated/l10n';
 import { Account } from '#/models/account';
 import type { PaymentContent } from '#/models/payment_content';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -119,8 +119,8 @@ async function fetchInvoicePage(
   await Promise.all([
     blocs
       ?.holderOf('invoiceBloc')
-      ?.fetchInvoices(entities, interval.fromFormatted, interval.toFormatted, session?.user?.entityPE ?? ''),
-    blocs?.holderOf('accountBloc')?.fetchLinkedAccounts(),
+      .fetchInvoices(entities, interval.fromFormatted, interval.toFormatted, session?.user?.entityPE ?? ''),
+    blocs?.holderOf('accountBloc').fetchLinkedAccounts(),
   ]);
 }
 
@@ -133,8 +133,8 @@ export function InvoicePage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [invoiceBloc] = useState(() => blocs?.holderOf('invoiceBloc'));
-  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
+  const invoiceBloc = useHolder('invoiceBloc');
+  const accountBloc = useHolder('accountBloc');
   const user = session?.user ?? undefined;
   const [unpaid] = useState(() => new Account('', '', S.current.unpaid, []));
   const [intervals] = useState(() => invoiceIntervals(new Date()));
@@ -170,8 +170,8 @@ export function InvoicePage() {
   const body = (
     <GuardedStreams2
       state={state}
-      stream1={accountBloc?.accounts}
-      stream2={invoiceBloc?.invoices}
+      stream1={accountBloc.accounts}
+      stream2={invoiceBloc.invoices}
       builder={(accounts: Account[], invoices: PaymentContent[]) => {
         const entries = dropdownEntries(accounts, user, unpaid);
         let account = selectedAccount;

@@ -1,13 +1,12 @@
 // How to pay one unpaid document: the card stored with postpaid billing is charged at once; any other
 // way opens the provider's payment page in place of this page.
-import { useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { BankProvider } from '#/models/bank_provider';
 import type { CreditCard } from '#/models/credit_card';
 import { Prepayment, type PaymentContent } from '#/models/payment_content';
 import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useUnansweredChange } from '#/ui/app/unanswered_change';
@@ -25,15 +24,14 @@ export const CARD_PAY_POSTPAID = 'CARD_PAY_POSTPAID';
 
 export function InvoiceSelectCardPage({ document }: { document: PaymentContent }) {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
-  const [providersBloc] = useState(() => blocs?.holderOf('bankProvidersBloc'));
-  const [invoiceBloc] = useState(() => blocs?.holderOf('invoiceBloc'));
+  const providersBloc = useHolder('bankProvidersBloc');
+  const invoiceBloc = useHolder('invoiceBloc');
   const state = useLoadingState({
     fetchData: async () => {
-      await providersBloc?.fetchBankProvidersForInvoices();
-      if (session?.user) await providersBloc?.fetchInvoicePaymentCards(session.user.entityPE);
+      await providersBloc.fetchBankProvidersForInvoices();
+      if (session?.user) await providersBloc.fetchInvoicePaymentCards(session.user.entityPE);
     },
   });
   const amount = unpaidAmount(document);
@@ -66,7 +64,7 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
       state.startLoading();
       const user = session?.user;
       const status = user
-        ? await invoiceBloc?.invoicePaymentFromCard(
+        ? await invoiceBloc.invoicePaymentFromCard(
             user.entityPE,
             String(document.id),
             String(document.accountId),
@@ -100,8 +98,8 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
   const body = (
     <GuardedStreams2
       state={state}
-      stream1={providersBloc?.bankProviders}
-      stream2={providersBloc?.invoicePaymentCards}
+      stream1={providersBloc.bankProviders}
+      stream2={providersBloc.invoicePaymentCards}
       builder={(providers: BankProvider[], cards: CreditCard[]) => {
         const card = cards[0];
         return (

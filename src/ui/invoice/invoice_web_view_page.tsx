@@ -7,7 +7,7 @@ import { Prepayment, type PaymentContent } from '#/models/payment_content';
 import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { isWebAddress, type NavigationDecision, type NavigationRequest } from '#/platform/web_view';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useUnansweredChange } from '#/ui/app/unanswered_change';
@@ -29,10 +29,9 @@ export interface InvoiceWebViewPageProps {
 
 export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceWebViewPageProps) {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const route = useRoute();
-  const [invoiceBloc] = useState(() => blocs?.holderOf('invoiceBloc'));
+  const invoiceBloc = useHolder('invoiceBloc');
   const [init, setInit] = useState<InvoicePaymentInitData | undefined>(undefined);
   const [pageLoaded, setPageLoaded] = useState(false);
   // Only the start's own failure keeps the overlay down: a page without content shows no loader forever.
@@ -87,8 +86,7 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
   const finishPayment = async (transactionId: string) => {
     state.startLoading();
     const status =
-      (await invoiceBloc?.invoicePaymentFinish(transactionId).catch(() => undefined)) ??
-      ResponseStatus.FAILED;
+      (await invoiceBloc.invoicePaymentFinish(transactionId).catch(() => undefined)) ?? ResponseStatus.FAILED;
     state.stopLoading();
     if (status === NO_ANSWER) {
       // The payment may be finished: the document's state tells. Read also when the customer has left, so
@@ -102,7 +100,7 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
   };
 
   const returns = useReturnAddress(
-    invoiceBloc?.paymentReturnAddress ?? '',
+    invoiceBloc.paymentReturnAddress ?? '',
     (transactionId) => void finishPayment(transactionId),
   );
   const onNavigation = (_view: unknown, request: NavigationRequest): NavigationDecision => {

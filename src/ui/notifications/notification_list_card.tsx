@@ -94,7 +94,7 @@ function flowRoute(message: Message): string | undefined {
 async function cardFlow(navigator: Navigator, blocs: _InheritedBlocProvider | null): Promise<void> {
   const onResult = async (saved: boolean) => {
     // The list and the bell lose the resolved message.
-    if (saved) await blocs?.holderOf('notificationBloc')?.fetchNotifications();
+    if (saved) await blocs?.holderOf('notificationBloc').fetchNotifications();
   };
   const onSave = () => {
     const args: CardsWebViewArgs = { onResult };
@@ -104,7 +104,7 @@ async function cardFlow(navigator: Navigator, blocs: _InheritedBlocProvider | nu
 }
 
 async function invoiceFlow(navigator: Navigator, blocs: _InheritedBlocProvider | null, message: Message) {
-  const accounts = (await blocs?.holderOf('accountBloc')?.fetchLinkedAccounts()) ?? [];
+  const accounts = (await blocs?.holderOf('accountBloc').fetchLinkedAccounts()) ?? [];
   const account = accounts.find((candidate) => candidate.entityIP === message.accountNumber);
   const args: CreditCardPageArgs = { paymentType: 'INVOICE', account };
   await navigator.push(NotificationRoutes.creditCard, args);

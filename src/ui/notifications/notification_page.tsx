@@ -1,10 +1,9 @@
 // The messages that the back end holds for the user, each with the one action that resolves it. Opened by
 // the notification bell and from the side menu.
 import { useRef, useState } from 'react';
-import type { MessageList } from '#/bloc/message_list';
 import { S } from '#/generated/l10n';
-import { ReplayStream, useStream } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useStream } from '#/platform/streams';
+import { useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { NotificationListCard } from './notification_list_card';
@@ -20,17 +19,16 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 
 /** The page's check: the notifications. */
 export const firstCheck: FirstCheck = ({ blocs }) => ({
-  fetchData: () => blocs?.holderOf('notificationBloc')?.fetchNotifications(),
+  fetchData: () => blocs?.holderOf('notificationBloc').fetchNotifications(),
 });
 
 export default function NotificationPage() {
   const blocs = useBaseBlocProvider();
-  const [bloc] = useState(() => blocs?.holderOf('notificationBloc'));
-  const [idle] = useState(() => new ReplayStream<MessageList>());
+  const bloc = useHolder('notificationBloc');
   const [shownAt] = useState(now);
   const fadeOffset = useRef<number | undefined>(undefined);
   const state = useLoadingState(firstCheck({ session: null, blocs, args: undefined }));
-  const messages = useStream(bloc?.messages ?? idle);
+  const messages = useStream(bloc.messages);
 
   // eslint-disable-next-line react-hooks/refs -- the fade's start is taken once, by the drawing that first shows the list
   const content = state.guard([messages], () => {

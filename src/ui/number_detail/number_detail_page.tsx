@@ -1,10 +1,9 @@
 // The selected number's detail: its automatic top-ups, the accounts holding access to it and its
 // discounted offers, from which a student discount can be claimed.
-import { useState, type ReactNode } from 'react';
-import type { BlocRegistry } from '#/bloc/bloc_registry';
+import type { ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import type { User } from '#/models/user';
-import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
@@ -18,44 +17,46 @@ import { CampaignsCard, NUMBER_DETAIL_ROUTE } from './campaigns_card';
 import { TopupsCard } from './topups_card';
 import styles from './number_detail_card.module.css';
 
-type DetailHolder = 'topupBloc' | 'accountBloc' | 'servicesBloc' | 'productBloc';
-const DETAIL_HOLDERS = ['topupBloc', 'accountBloc', 'servicesBloc', 'productBloc'] as const;
-export type DetailHolders = Partial<Pick<BlocRegistry, DetailHolder>>;
-
 /**
  * The page's data in this order: the linked accounts both ways (not for an SMS-code log-in), the top-up
  * rules, the campaigns, the standard products. None needs another's answer, so each request leaves without
  * waiting for the one before.
  */
-export async function fetchNumberDetail(user: User | undefined, holders: DetailHolders): Promise<void> {
-  if (!user || user.manageableNumbers.length === 0) return;
+export async function fetchNumberDetail(
+  user: User | undefined,
+  blocs: _InheritedBlocProvider | null,
+): Promise<void> {
+  if (!user || !blocs || user.manageableNumbers.length === 0) return;
   const msisdn = user.selectedNumber.msisdn;
   const pending: Promise<unknown>[] = [];
   if (!user.smsLogin) {
-    pending.push(holders.accountBloc?.fetchLinkedAccounts() ?? Promise.resolve());
-    pending.push(holders.accountBloc?.fetchLinkedAccounts({ fromUser: false }) ?? Promise.resolve());
+    const accounts = blocs.holderOf('accountBloc');
+    pending.push(accounts.fetchLinkedAccounts());
+    pending.push(accounts.fetchLinkedAccounts({ fromUser: false }));
   }
-  pending.push(holders.topupBloc?.fetchTopups(msisdn) ?? Promise.resolve());
-  pending.push(holders.servicesBloc?.fetchCampaigns(msisdn) ?? Promise.resolve());
-  pending.push(holders.productBloc?.fetchProductsByType() ?? Promise.resolve());
+  pending.push(blocs.holderOf('topupBloc').fetchTopups(msisdn));
+  pending.push(blocs.holderOf('servicesBloc').fetchCampaigns(msisdn));
+  pending.push(blocs.holderOf('productBloc').fetchProductsByType());
   await Promise.all(pending);
 }
 
 /** The page's check: the numbers, then the number's accesses, top-ups, campaigns and products. */
 export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchNumbers: true,
-  fetchData: () => fetchNumberDetail(session?.user, holdersOf(blocs, DETAIL_HOLDERS)),
+  fetchData: () => fetchNumberDetail(session?.user, blocs),
 });
 
 export default function NumberDetailPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => holdersOf(blocs, DETAIL_HOLDERS));
   const selected = useSelectedNumber();
   const user = session?.user;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
-  const { topupBloc, accountBloc, servicesBloc, productBloc } = holders;
+  const topupBloc = useHolder('topupBloc');
+  const accountBloc = useHolder('accountBloc');
+  const servicesBloc = useHolder('servicesBloc');
+  const productBloc = useHolder('productBloc');
   const smsLogin = user?.smsLogin ?? false;
 
   const noNumber = useNoNumberBody(state);
@@ -73,13 +74,13 @@ export default function NumberDetailPage() {
   } else {
     body = (
       <StreamBuilder7
-        stream1={topupBloc?.preapprovedTopups}
-        stream2={topupBloc?.periodicTopups}
-        stream3={topupBloc?.thresholdTopups}
-        stream4={smsLogin ? undefined : accountBloc?.accounts}
-        stream5={smsLogin ? undefined : accountBloc?.accountsToUser}
-        stream6={servicesBloc?.campaigns}
-        stream7={productBloc?.products}
+        stream1={topupBloc.preapprovedTopups}
+        stream2={topupBloc.periodicTopups}
+        stream3={topupBloc.thresholdTopups}
+        stream4={smsLogin ? undefined : accountBloc.accounts}
+        stream5={smsLogin ? undefined : accountBloc.accountsToUser}
+        stream6={servicesBloc.campaigns}
+        stream7={productBloc.products}
         builder={(preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products) =>
           state.guard(
             smsLogin

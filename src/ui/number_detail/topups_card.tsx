@@ -11,7 +11,7 @@ import {
   type ThresholdTopup,
 } from '#/models/topup_rules';
 import { useNavigator, type Navigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useIsDark } from '#/utils/theme/theme_mode';
@@ -49,14 +49,13 @@ const switchable = (rule: BaseTopup) => rule.status === 'A' || rule.status === '
 export async function turnOffTopup(
   rule: BaseTopup,
   msisdn: string,
-  bloc: TopupTurnOff | undefined,
+  bloc: TopupTurnOff,
   navigator: Navigator,
   confirmKey: string,
 ): Promise<void> {
-  const status =
-    (await bloc?.deactivateTopupForNumber(rule.id, msisdn, rule.topupType)) ?? ResponseStatus.FAILED;
+  const status = await bloc.deactivateTopupForNumber(rule.id, msisdn, rule.topupType);
   if (status === ResponseStatus.OK) {
-    await bloc?.fetchTopups(msisdn);
+    await bloc.fetchTopups(msisdn);
     if (navigator.currentRoute.key === confirmKey) navigator.pop();
   } else if (status === ResponseStatus.NO_CONNECTION) {
     void NavigatorHelper.onNoConnection(navigator);
@@ -139,15 +138,7 @@ function confirmTitle(rule: BaseTopup): string {
   return s.deactivate_periodic_topup;
 }
 
-function TurnOffConfirm({
-  rule,
-  msisdn,
-  bloc,
-}: {
-  rule: BaseTopup;
-  msisdn: string;
-  bloc: TopupTurnOff | undefined;
-}) {
+function TurnOffConfirm({ rule, msisdn, bloc }: { rule: BaseTopup; msisdn: string; bloc: TopupTurnOff }) {
   const navigator = useNavigator();
   return (
     <ConfirmPage
@@ -201,7 +192,7 @@ export interface TopupsCardProps {
 export function TopupsCard({ postpaid, preapproved, threshold, periodic, products }: TopupsCardProps) {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const bloc = useBaseBlocProvider()?.holderOf('topupBloc');
+  const bloc = useHolder('topupBloc');
   const s = S.current;
 
   if (postpaid) {

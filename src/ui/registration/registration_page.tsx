@@ -5,9 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import { ConsentState, ConsentUses, CreateUserRequest, type Consent } from '#/models/registration';
 import { isResponseStatus, ResponseStatus } from '#/models/response_status';
-import { ReplayStream, type Stream } from '#/platform/streams';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -32,19 +31,16 @@ import styles from './registration.module.css';
 export const EMAIL_REGISTERED_CODE = '0105';
 export const TOKEN_LIMIT_CODE = '1014';
 
-const NO_CONSENTS: Stream<Consent[]> = new ReplayStream<Consent[]>().stream;
-
 const withoutBlanks = (text: string) => text.replace(/\s/g, '');
 
 export function RegistrationPage() {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const deepLinks = DeepLinkProvider.of();
   const languageCode = LocaleProvider.of().currentLanguageCode;
   const state = useLoadingState({ checkLoginOnStart: false });
   const snackBar = useSnackBar();
-  const [accountBloc] = useState(() => blocs?.holderOf('accountBloc'));
+  const accountBloc = useHolder('accountBloc');
 
   const emailFormKey = useFormKey();
   const tokenFormKey = useFormKey();
@@ -64,7 +60,7 @@ export function RegistrationPage() {
   const [fromLink, setFromLink] = useState(false);
   /** The account exists: a failed log-in after it must not create it again. */
   const created = useRef(false);
-  const [consentsSnapshot] = useStreams([accountBloc?.registrationConsents ?? NO_CONSENTS], {
+  const [consentsSnapshot] = useStreams([accountBloc.registrationConsents], {
     keepOnReplace: true,
   });
 
@@ -75,7 +71,7 @@ export function RegistrationPage() {
     state.startLoading();
     try {
       await session?.loginGuest();
-      await accountBloc?.fetchRegistrationConsents();
+      await accountBloc.fetchRegistrationConsents();
     } finally {
       state.stopLoading();
     }
@@ -87,7 +83,7 @@ export function RegistrationPage() {
     try {
       const valid = emailFormKey.validate();
       if (given === undefined && !valid) return;
-      const answer = await accountBloc?.sendVerificationEmail(given ?? email());
+      const answer = await accountBloc.sendVerificationEmail(given ?? email());
       if (!state.isMounted()) return;
       if (answer?.errorCode === EMAIL_REGISTERED_CODE) {
         emailError.current = S.current.email_registered;
@@ -117,7 +113,7 @@ export function RegistrationPage() {
     tokenFailed.current = false;
     try {
       if (!tokenFormKey.validate() && !deepLink) return;
-      const answer = await accountBloc?.registrationVerifyToken(withoutBlanks(tokenController.text));
+      const answer = await accountBloc.registrationVerifyToken(withoutBlanks(tokenController.text));
       if (!state.isMounted()) return;
       if (answer?.responseStatus === ResponseStatus.OK) {
         setStep(2);
@@ -159,7 +155,7 @@ export function RegistrationPage() {
           lastNameController.text,
           consentUses.current,
         );
-        const answer = await accountBloc?.registrationCreateUser(request);
+        const answer = await accountBloc.registrationCreateUser(request);
         if (!state.isMounted()) return;
         if (answer?.responseStatus === ResponseStatus.NO_CONNECTION) {
           void NavigatorHelper.onNoConnection(navigator);
@@ -226,7 +222,7 @@ export function RegistrationPage() {
         <>
           <StatusReport status={status} add={state.errors.add} />
           <UnavailableDataPage
-            onReload={() => void accountBloc?.fetchRegistrationConsents()}
+            onReload={() => void accountBloc.fetchRegistrationConsents()}
             showRelogin={false}
           />
         </>

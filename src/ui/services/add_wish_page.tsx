@@ -5,7 +5,7 @@ import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { S } from '#/generated/l10n';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
-import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -23,7 +23,7 @@ export const MAX_WISH_LENGTH = 4096;
 /** Sent in place of an empty wish. */
 export const DEFAULT_WISH = 'STE TVOJA 1.';
 
-type Holders = Partial<Pick<BlocRegistry, 'productBloc' | 'servicesBloc'>>;
+type Holders = Pick<BlocRegistry, 'productBloc' | 'servicesBloc'>;
 
 export function validateWish(text: string): string | null {
   return text.length > MAX_WISH_LENGTH ? S.current.wish_too_long : null;
@@ -48,14 +48,14 @@ export async function sendWishAndActivate(
 ) {
   state.startLoading();
   const status =
-    msisdn === undefined || holders.productBloc === undefined
+    msisdn === undefined
       ? ResponseStatus.FAILED
       : await holders.productBloc.productActivation(msisdn, BIRTHDAY_BENEFIT_CODE);
   state.stopLoading();
   if (status === ResponseStatus.OK && msisdn !== undefined) {
     state.startLoading();
-    await holders.servicesBloc?.sendWish(msisdn, wish === '' ? DEFAULT_WISH : wish);
-    await holders.servicesBloc?.fetchServices(msisdn);
+    await holders.servicesBloc.sendWish(msisdn, wish === '' ? DEFAULT_WISH : wish);
+    await holders.servicesBloc.fetchServices(msisdn);
     state.stopLoading();
     void navigator.replaceOwn(
       routeKey,
@@ -79,10 +79,10 @@ export async function sendWishAndActivate(
 
 export default function AddWishPage() {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const { key } = useRoute();
-  const [holders] = useState(() => holdersOf(blocs, ['productBloc', 'servicesBloc']));
+  const productBloc = useHolder('productBloc');
+  const servicesBloc = useHolder('servicesBloc');
   const formKey = useFormKey();
   const [wish, setWish] = useState('');
   const state = useLoadingState();
@@ -95,7 +95,7 @@ export default function AddWishPage() {
       navigator,
       routeKey: key,
       msisdn: user === undefined ? undefined : session?.selectedNumber.msisdn,
-      holders,
+      holders: { productBloc, servicesBloc },
       state,
     });
   };

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { createBlocHolders } from '#/providers/bloc_holders';
 import { S } from '#/generated/l10n';
 import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
 import { BaseResponse } from '#/models/base_response';
@@ -134,7 +135,7 @@ describe('the fetch', () => {
     ['no number: nothing', () => userWith([]), []],
   ])('%s', async (_name, user, expected) => {
     const { log, holders } = fakes(ResponseStatus.OK);
-    await fetchMyServices(user(), holders);
+    await fetchMyServices(user(), createBlocHolders(holders));
     expect(log).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 // The selected number's services: the basic service, the main tariff, the extra-data add-on, BOLTA and the
 // daily add-on, each on its card, with the deactivation of the tariff, the renewals and the daily package.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
@@ -9,7 +9,7 @@ import { ProductAction } from '#/models/product_action';
 import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator, type Navigator } from '#/platform/navigator';
-import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -42,21 +42,23 @@ export const MY_SERVICES_ROUTE = 'myServices';
 export const RENEWAL_ROUTE = 'renewalServicePage';
 const FAMILY_TARIFF = 'FAMILY01';
 
-type Holder = 'servicesBloc' | 'productBloc' | 'topupBloc' | 'notificationBloc';
-type Holders = Partial<Pick<BlocRegistry, Holder>>;
-const HOLDERS: readonly Holder[] = ['servicesBloc', 'productBloc', 'topupBloc', 'notificationBloc'];
+type Holders = Pick<BlocRegistry, 'servicesBloc' | 'productBloc'>;
 
 /** The services, then for a prepaid number the family state and the top-up, then the notifications. */
-export async function fetchMyServices(user: User | undefined, holders: Holders): Promise<void> {
-  if (!user || user.manageableNumbers.length === 0) return;
+export async function fetchMyServices(
+  user: User | undefined,
+  blocs: _InheritedBlocProvider | null,
+): Promise<void> {
+  if (!user || !blocs || user.manageableNumbers.length === 0) return;
   const msisdn = user.selectedNumber.msisdn;
+  const services = blocs.holderOf('servicesBloc');
   // Asked in this order; none needs another's answer, so none waits for the one before.
-  const asked: Array<Promise<void> | undefined> = [holders.servicesBloc?.fetchServices(msisdn)];
+  const asked: Array<Promise<void>> = [services.fetchServices(msisdn)];
   if (!user.selectedNumber.isPostpaid) {
-    asked.push(holders.servicesBloc?.fetchFamilyStatusDetail(msisdn));
-    asked.push(holders.topupBloc?.fetchPreapprovedTopup(msisdn));
+    asked.push(services.fetchFamilyStatusDetail(msisdn));
+    asked.push(blocs.holderOf('topupBloc').fetchPreapprovedTopup(msisdn));
   }
-  if (!user.smsLogin) asked.push(holders.notificationBloc?.fetchNotifications());
+  if (!user.smsLogin) asked.push(blocs.holderOf('notificationBloc').fetchNotifications());
   await Promise.all(asked);
 }
 
@@ -89,20 +91,20 @@ export async function runDeactivation(
   let status: ResponseStatus | undefined;
   if (product.productId === FAMILY_TARIFF && family !== undefined) {
     const actioner = isFamilyOwner(family) ? Role.OWNER : Role.MEMBER;
-    const answer = await holders.servicesBloc?.familyDeactivateOrder(
+    const answer = await holders.servicesBloc.familyDeactivateOrder(
       new DeactivateOrderRequest(msisdn, actioner),
     );
     status = answer?.responseStatus;
   } else {
-    status = await holders.productBloc?.applyProductAction(
+    status = await holders.productBloc.applyProductAction(
       ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION,
       msisdn,
       null,
     );
   }
   if (status === ResponseStatus.OK) {
-    await holders.servicesBloc?.fetchServices(msisdn);
-    await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
+    await holders.servicesBloc.fetchServices(msisdn);
+    await holders.servicesBloc.fetchFamilyStatusDetail(msisdn);
     void navigator.replaceOwn(
       confirmKey,
       NavigatorHelper.resultRoute(S.current.success_service_deactivation, false),
@@ -157,34 +159,27 @@ function useInitialScroll(offset: number) {
   return ref;
 }
 
-function Content({
-  user,
-  holders,
-  state,
-  offset,
-}: {
-  user: User | undefined;
-  holders: Holders;
-  state: LoadingState;
-  offset: number;
-}) {
+function Content({ user, state, offset }: { user: User | undefined; state: LoadingState; offset: number }) {
   const navigator = useNavigator();
   const selected = useSelectedNumber();
   const scrollRef = useInitialScroll(offset);
-  const { servicesBloc, topupBloc, notificationBloc } = holders;
+  const servicesBloc = useHolder('servicesBloc');
+  const productBloc = useHolder('productBloc');
+  const topupBloc = useHolder('topupBloc');
+  const notificationBloc = useHolder('notificationBloc');
   const reload = async () => {
     await state.checkLogin({ forceFetch: true });
-    await notificationBloc?.fetchNotifications();
+    await notificationBloc.fetchNotifications();
   };
   return (
     <StreamBuilder7
-      stream1={servicesBloc?.service}
-      stream2={servicesBloc?.boltaAddon}
-      stream3={servicesBloc?.daily}
-      stream4={servicesBloc?.addon}
-      stream5={topupBloc?.preapprovedTopups}
-      stream6={servicesBloc?.familyStatusDetail}
-      stream7={notificationBloc?.messages}
+      stream1={servicesBloc.service}
+      stream2={servicesBloc.boltaAddon}
+      stream3={servicesBloc.daily}
+      stream4={servicesBloc.addon}
+      stream5={topupBloc.preapprovedTopups}
+      stream6={servicesBloc.familyStatusDetail}
+      stream7={notificationBloc.messages}
       builder={(service, bolta, daily, addon, topup, family, messages) => {
         const postpaid = selected.isPostpaid;
         const ready =
@@ -208,7 +203,7 @@ function Content({
         const student = hasData(messages)
           ? messages.data.studentCardExpiringForMsisdn(selected.msisdn)
           : undefined;
-        const context: FlowContext = { user, holders, state };
+        const context: FlowContext = { user, holders: { servicesBloc, productBloc }, state };
         const offline = state.noConnection;
         const canRenew = hasRoute(RENEWAL_ROUTE);
         const renew = (s: ActiveService) => () =>
@@ -266,13 +261,12 @@ function Content({
 /** The page's check: the numbers, then the services and what the cards show beside them. */
 export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchNumbers: true,
-  fetchData: () => fetchMyServices(session?.user, holdersOf(blocs, HOLDERS)),
+  fetchData: () => fetchMyServices(session?.user, blocs),
 });
 
 export default function MyServicesPage({ scrollPosition = 0 }: PageProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => holdersOf(blocs, HOLDERS));
   const user = session?.user;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
 
@@ -286,7 +280,7 @@ export default function MyServicesPage({ scrollPosition = 0 }: PageProps) {
       <NoNumberWidget routeName={MY_SERVICES_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
     ));
   } else {
-    body = <Content user={user} holders={holders} state={state} offset={scrollPosition} />;
+    body = <Content user={user} state={state} offset={scrollPosition} />;
   }
 
   return (

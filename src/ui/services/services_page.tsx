@@ -5,9 +5,8 @@ import { S } from '#/generated/l10n';
 import { ActiveService } from '#/models/active_service';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
-import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
-import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { ServiceInfo } from '#/utils/services/service_info';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -24,18 +23,19 @@ import styles from './services_page.module.css';
 import type { FirstCheck } from '#/ui/route_registry';
 
 const FAMILY_TARIFF = 'FAMILY01';
-const OFFER_HOLDERS = ['servicesBloc', 'topupBloc'] as const;
-
-type Holders = Partial<Pick<BlocRegistry, 'servicesBloc' | 'topupBloc'>>;
 
 /** Each step awaited before the next, also for postpaid numbers. */
-export async function fetchOffer(user: User | undefined, holders: Holders): Promise<void> {
-  if (!user || user.error !== undefined || user.manageableNumbers.length === 0) return;
+export async function fetchOffer(
+  user: User | undefined,
+  blocs: _InheritedBlocProvider | null,
+): Promise<void> {
+  if (!user || !blocs || user.error !== undefined || user.manageableNumbers.length === 0) return;
   const msisdn = user.selectedNumber.msisdn;
-  await holders.servicesBloc?.fetchServices(msisdn);
-  await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
-  await holders.topupBloc?.fetchPreapprovedTopup(msisdn);
-  await holders.servicesBloc?.fetchAvailableProducts(msisdn);
+  const services = blocs.holderOf('servicesBloc');
+  await services.fetchServices(msisdn);
+  await services.fetchFamilyStatusDetail(msisdn);
+  await blocs.holderOf('topupBloc').fetchPreapprovedTopup(msisdn);
+  await services.fetchAvailableProducts(msisdn);
 }
 
 /** The visible tariff rows in force, in their order, whose work name the server lists. */
@@ -73,14 +73,15 @@ export function renewalArgsFor(
 
 /** The page's check: the offer of the selected number. */
 export const firstCheck: FirstCheck = ({ session, blocs }) => ({
-  fetchData: () => fetchOffer(session?.user, holdersOf(blocs, OFFER_HOLDERS)),
+  fetchData: () => fetchOffer(session?.user, blocs),
 });
 
 export default function ServicesPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
-  const [holders] = useState(() => holdersOf(blocs, OFFER_HOLDERS));
+  const servicesBloc = useHolder('servicesBloc');
+  const topupBloc = useHolder('topupBloc');
   // The add-on rows of the moment the page opened; the tariffs are taken again on every draw.
   const [addonRows] = useState(() => [...ServiceUtils.configuration.addons]);
   const user = session?.user;
@@ -93,10 +94,10 @@ export default function ServicesPage() {
   } else {
     body = (
       <StreamBuilder4
-        stream1={holders.servicesBloc?.availableProducts}
-        stream2={holders.servicesBloc?.service}
-        stream3={holders.servicesBloc?.addon}
-        stream4={holders.topupBloc?.preapprovedTopups}
+        stream1={servicesBloc.availableProducts}
+        stream2={servicesBloc.service}
+        stream3={servicesBloc.addon}
+        stream4={topupBloc.preapprovedTopups}
         builder={(available, tariff, addon, topup) => {
           if (hasData(available) && hasData(tariff) && hasData(addon) && hasData(topup)) {
             const offer = filteredServices(available.data);

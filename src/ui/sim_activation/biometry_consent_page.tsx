@@ -2,6 +2,7 @@
 // verification and opens the provider's page in the browser tab; disagreeing lists the other methods.
 import { useRef } from 'react';
 import { S } from '#/generated/l10n';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { ResponseStatus } from '#/models/response_status';
 import { BIOMETRY_CONSENT_CODE } from '#/models/product_catalogue/product_offering';
 import type { Actioner } from '#/models/sales_order_manager/requests';
@@ -26,7 +27,6 @@ import {
   SESSION_URL,
   showAnswerFailure,
   useActioner,
-  useSimBlocs,
 } from './sim_support';
 import styles from './sim_activation.module.css';
 
@@ -42,9 +42,10 @@ export function BiometryConsentPage({
   contactPhoneNumber,
 }: BiometryConsentPageProps) {
   const navigator = useNavigator();
-  const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
+  const productCatalogueBloc = useHolder('productCatalogueBloc');
   const actioner = useActioner();
-  const state = useLoadingState({ fetchData: () => productCatalogueBloc?.searchBiometryConsent(orderDate) });
+  const state = useLoadingState({ fetchData: () => productCatalogueBloc.searchBiometryConsent(orderDate) });
   const tabReserved = useRef(false);
 
   const closeReservedTab = () => {
@@ -104,7 +105,7 @@ export function BiometryConsentPage({
     tabReserved.current = CustomBrowser.instance.isAvailable() && CustomBrowser.instance.reserve();
     state.startLoading();
     try {
-      salesOrderManagerBloc?.updateConsent(BIOMETRY_CONSENT_CODE, true);
+      salesOrderManagerBloc.updateConsent(BIOMETRY_CONSENT_CODE, true);
       const who = actioner();
       const answer = salesOrderManagerBloc && who ? await salesOrderManagerBloc.sendConsents(who) : undefined;
       if (isOk(answer) && who) {
@@ -140,7 +141,7 @@ export function BiometryConsentPage({
       {...state.frame}
     >
       <StreamBuilder2
-        stream1={productCatalogueBloc?.biometryConsentFetcher}
+        stream1={productCatalogueBloc.biometryConsentFetcher}
         stream2={null}
         builder={(consent) =>
           consent.data === undefined ? (

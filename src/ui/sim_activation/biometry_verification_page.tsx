@@ -3,6 +3,7 @@
 // on failure choose another verification method.
 import { useContext, useLayoutEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -16,14 +17,7 @@ import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { ResultIcon } from '#/ui/custom_widgets/pages/result_page';
 import { BrenixIcons, type BrenixGlyph } from '#/ui/icons';
 import { OtherVerificationPage } from './other_verification_page';
-import {
-  BIOMETRY_ROUTE,
-  DASHBOARD_ROUTE,
-  isOk,
-  showAnswerFailure,
-  useActioner,
-  useSimBlocs,
-} from './sim_support';
+import { BIOMETRY_ROUTE, DASHBOARD_ROUTE, isOk, showAnswerFailure, useActioner } from './sim_support';
 import { idsFromLink, shownGroup, type VerificationGroup } from './verification_state';
 import styles from './sim_activation.module.css';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -54,7 +48,7 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const links = useContext(DeepLinkContext);
-  const { salesOrderManagerBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
   const actioner = useActioner();
   // Read without taking: a first draw can be thrown away (a page below redrawing while this one loads),
   // and the draw that stands must still find the link.
@@ -83,9 +77,9 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
     }
   };
   const state = useLoadingState({ fetchData: verify });
-  const [event] = useStreams([salesOrderManagerBloc?.orderFetcher], { keepOnReplace: true });
-  const group = shownGroup(event, salesOrderManagerBloc?.currentOrder);
-  const shownOrder = event.data ?? salesOrderManagerBloc?.currentOrder;
+  const [event] = useStreams([salesOrderManagerBloc.orderFetcher], { keepOnReplace: true });
+  const group = shownGroup(event, salesOrderManagerBloc.currentOrder);
+  const shownOrder = event.data ?? salesOrderManagerBloc.currentOrder;
 
   const submit = async () => {
     const who = actioner();

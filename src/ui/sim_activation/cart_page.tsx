@@ -1,6 +1,7 @@
 // What the order holds, item by item with every price and alteration, and its overall price. The order
 // comes from the holder's order stream; the page changes nothing in it.
 import { S } from '#/generated/l10n';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { AlterationTypeEnum } from '#/models/sales_order_manager/enums';
 import type {
   FullPriceUse,
@@ -20,7 +21,6 @@ import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { SettingsPage } from './settings_page';
-import { useSimBlocs } from './sim_support';
 import styles from './sim_activation.module.css';
 
 function PriceItem({ priceUse }: { priceUse: FullPriceUse }) {
@@ -101,10 +101,10 @@ function CartItem({ item }: { item: FullProductOrderItem }) {
 
 export function CartPage() {
   const navigator = useNavigator();
-  const { salesOrderManagerBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
   const state = useLoadingState({
     checkLoginOnStart: false,
-    fetchData: () => salesOrderManagerBloc?.getOrder(),
+    fetchData: () => salesOrderManagerBloc.getOrder(),
   });
   const white = BrenixThemeData.whiteTextTheme;
   const content = (order: ExtendedFullProductOrder) => (
@@ -138,7 +138,7 @@ export function CartPage() {
       {...state.frame}
     >
       <StreamBuilder2
-        stream1={salesOrderManagerBloc?.orderFetcher}
+        stream1={salesOrderManagerBloc.orderFetcher}
         stream2={null}
         builder={(order) =>
           order.data !== undefined ? (

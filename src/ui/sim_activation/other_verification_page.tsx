@@ -2,6 +2,7 @@
 // check: the biometric check again (back to the consent page) or a shop, whose instructions come from the
 // back end. CLOSE leaves the activation for the dashboard.
 import { S } from '#/generated/l10n';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { GetOrderProcessingMethodsRequest } from '#/models/sales_order_manager/requests';
 import type { FullCustomerVerificationMethod } from '#/models/sales_order_manager/order_processing_methods';
 import { useNavigator, type Navigator } from '#/platform/navigator';
@@ -13,7 +14,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
 import { useStreams } from '#/platform/streams';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
-import { DASHBOARD_ROUTE, useActioner, useSimBlocs } from './sim_support';
+import { DASHBOARD_ROUTE, useActioner } from './sim_support';
 import { StatusReport, pageStatusOf } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
 
@@ -82,7 +83,7 @@ export interface OtherVerificationPageProps {
 
 export function OtherVerificationPage({ verificationFailed, failureReason }: OtherVerificationPageProps) {
   const navigator = useNavigator();
-  const { salesOrderManagerBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
   const actioner = useActioner();
   const fetchData = async () => {
     const who = actioner();
@@ -95,7 +96,7 @@ export function OtherVerificationPage({ verificationFailed, failureReason }: Oth
     }
   };
   const state = useLoadingState({ fetchData });
-  const [methods] = useStreams([salesOrderManagerBloc?.orderProcessingMethodsFetcher], {
+  const [methods] = useStreams([salesOrderManagerBloc.orderProcessingMethodsFetcher], {
     keepOnReplace: true,
   });
   const white = BrenixThemeData.whiteTextTheme;
@@ -122,7 +123,7 @@ export function OtherVerificationPage({ verificationFailed, failureReason }: Oth
         </div>
       ) : null;
   } else {
-    const order = salesOrderManagerBloc?.currentOrder;
+    const order = salesOrderManagerBloc.currentOrder;
     const shown = methods.data.response.allowedVerificationMethods.filter(
       (method) => method.code !== BIOMETRY_TB || verificationFailed,
     );

@@ -3,6 +3,7 @@
 // blocked by another pending order asks for confirmation first.
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { S } from '#/generated/l10n';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import type { FullReferenceProductOffering } from '#/models/sales_order_manager/full_product_offering_use';
 import { CreateProductOrderRequest } from '#/models/sales_order_manager/requests';
@@ -23,7 +24,7 @@ import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_
 import { CartPage } from './cart_page';
 import { ProductOffering } from './components/product_offering';
 import { dropsPorting, PORTING_CHARS, PORTING_DETAILS } from './porting';
-import { isOk, showAnswerFailure, useActioner, useSimBlocs } from './sim_support';
+import { isOk, showAnswerFailure, useActioner } from './sim_support';
 import { StatusReport } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -38,10 +39,10 @@ function formValid(key: FormKey): boolean {
 
 function ForceNeededConfirmPage() {
   const navigator = useNavigator();
-  const { salesOrderManagerBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
   const actioner = useActioner();
   const confirm = async (confirmKey: string) => {
-    salesOrderManagerBloc?.updateProdChar(FORCE_ACTION, 'true');
+    salesOrderManagerBloc.updateProdChar(FORCE_ACTION, 'true');
     const who = actioner();
     const answer =
       salesOrderManagerBloc && who ? await salesOrderManagerBloc.sendProductCharacteristics(who) : undefined;
@@ -68,7 +69,8 @@ function ForceNeededConfirmPage() {
 export function ProductOfferingPage() {
   const navigator = useNavigator();
   const state = useLoadingState({ checkLoginOnStart: false });
-  const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
+  const productCatalogueBloc = useHolder('productCatalogueBloc');
   const actioner = useActioner();
   const formKey = useFormKey();
   const mnpFormKey = useFormKey();
@@ -84,12 +86,12 @@ export function ProductOfferingPage() {
   const cleared = useRef<true | null>(null);
   if (cleared.current === null) {
     cleared.current = true;
-    salesOrderManagerBloc?.clearProdChars(PORTING_CHARS);
-    salesOrderManagerBloc?.clearConsents();
+    salesOrderManagerBloc.clearProdChars(PORTING_CHARS);
+    salesOrderManagerBloc.clearConsents();
   }
 
   const search = async (offering: FullReferenceProductOffering) => {
-    await productCatalogueBloc?.fetchProductSearch(
+    await productCatalogueBloc.fetchProductSearch(
       ExtendedProductOfferingSearchRequest.simple(offering.code, new Date()),
     );
   };
@@ -105,12 +107,12 @@ export function ProductOfferingPage() {
       state.stopLoading();
     }
     if (!state.isMounted()) return;
-    salesOrderManagerBloc?.clearConsents();
-    const latest = productCatalogueBloc?.productOfferingsListFetcher.latest;
+    salesOrderManagerBloc.clearConsents();
+    const latest = productCatalogueBloc.productOfferingsListFetcher.latest;
     const list = latest?.kind === 'data' ? (latest.value as ProductOfferingsList) : undefined;
     if (dropsPorting(mnpRequested.current, list)) {
       mnpRequested.current = false;
-      salesOrderManagerBloc?.clearProdChars(PORTING_CHARS);
+      salesOrderManagerBloc.clearProdChars(PORTING_CHARS);
       phoneController.clear();
       tokenController.clear();
     }
@@ -132,8 +134,8 @@ export function ProductOfferingPage() {
 
   const onMnpRequestedChanged = (value: boolean) => {
     mnpRequested.current = value;
-    salesOrderManagerBloc?.updateProdChar('MNP_REQUESTED', value ? 'true' : 'false');
-    if (!value) salesOrderManagerBloc?.clearProdChars(PORTING_DETAILS);
+    salesOrderManagerBloc.updateProdChar('MNP_REQUESTED', value ? 'true' : 'false');
+    if (!value) salesOrderManagerBloc.clearProdChars(PORTING_DETAILS);
   };
 
   useEffect(() => {
@@ -165,15 +167,11 @@ export function ProductOfferingPage() {
         return;
       }
       if (mnpRequested.current) {
-        salesOrderManagerBloc?.updateProdChar(
-          'MNP_MSISDN',
-          PhoneNumberUtils.formatApi(phoneController.text),
-          {
-            TOKEN: tokenController.text,
-          },
-        );
+        salesOrderManagerBloc.updateProdChar('MNP_MSISDN', PhoneNumberUtils.formatApi(phoneController.text), {
+          TOKEN: tokenController.text,
+        });
       } else {
-        salesOrderManagerBloc?.clearProdChars(PORTING_DETAILS);
+        salesOrderManagerBloc.clearProdChars(PORTING_DETAILS);
       }
       const answer =
         salesOrderManagerBloc && who
@@ -207,8 +205,8 @@ export function ProductOfferingPage() {
       {...state.frame}
     >
       <StreamBuilder2
-        stream1={salesOrderManagerBloc?.productOfferingsFetcher}
-        stream2={productCatalogueBloc?.productOfferingsListFetcher}
+        stream1={salesOrderManagerBloc.productOfferingsFetcher}
+        stream2={productCatalogueBloc.productOfferingsListFetcher}
         builder={(offerings, found) => {
           const waiting =
             offerings.data === undefined || (selected !== undefined && found.data === undefined);

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Settings } from '#/env/settings';
 import { S } from '#/generated/l10n';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { ResponseStatus } from '#/models/response_status';
 import type { BarcodeCapture } from '#/platform/barcode_scanner';
 import { useNavigator } from '#/platform/navigator';
@@ -20,7 +21,7 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { ProductOfferingPage } from './product_offering_page';
 import { ScannerPage } from './scanner_page';
-import { readableError, useActioner, useSimBlocs } from './sim_support';
+import { readableError, useActioner } from './sim_support';
 import styles from './sim_activation.module.css';
 
 enum Product {
@@ -68,7 +69,7 @@ function MoreInfo() {
 function VdSimForm({ startLoading, stopLoading }: { startLoading: () => void; stopLoading: () => void }) {
   const navigator = useNavigator();
   const state = useLoadingState({ checkLoginOnStart: false });
-  const { salesOrderManagerBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
   const actioner = useActioner();
   const formKey = useFormKey();
   const iccid = useTextController();

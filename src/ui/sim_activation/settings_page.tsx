@@ -3,6 +3,7 @@
 // page when the verification is already completed.
 import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { ResponseStatus } from '#/models/response_status';
 import { ProgressState } from '#/models/sales_order_manager/full_product_order';
 import { useNavigator } from '#/platform/navigator';
@@ -27,14 +28,7 @@ import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_
 import { BiometryConsentPage } from './biometry_consent_page';
 import { BiometryVerificationPage } from './biometry_verification_page';
 import { ConsentCheckbox } from './components/consent_checkbox';
-import {
-  hashIdOf,
-  lastActionParameter,
-  readableError,
-  SESSION_ID,
-  useActioner,
-  useSimBlocs,
-} from './sim_support';
+import { hashIdOf, lastActionParameter, readableError, SESSION_ID, useActioner } from './sim_support';
 import { StatusReport, pageStatusOf } from '#/ui/custom_widgets/loading_state';
 import styles from './sim_activation.module.css';
 
@@ -56,14 +50,15 @@ export function validateContactPhone(text: string | null | undefined): string | 
 export function SettingsPage() {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
+  const productCatalogueBloc = useHolder('productCatalogueBloc');
   const actioner = useActioner();
   const formKey = useFormKey();
   // Once, before the first drawing: the parts below must not show what an earlier visit chose.
   const cleared = useRef<true | null>(null);
   if (cleared.current === null) {
     cleared.current = true;
-    salesOrderManagerBloc?.clearOrderConsents();
+    salesOrderManagerBloc.clearOrderConsents();
   }
   const email = useTextController(session?.user?.contactEmail ?? '');
   const phone = useTextController(PhoneNumberUtils.formatTrunkPrefix(session?.user?.contactMsisdn ?? ''));
@@ -74,7 +69,7 @@ export function SettingsPage() {
   const reload = async () => {
     state.startLoading();
     try {
-      await salesOrderManagerBloc?.getOrder();
+      await salesOrderManagerBloc.getOrder();
     } finally {
       state.stopLoading();
     }
@@ -135,7 +130,7 @@ export function SettingsPage() {
       {...state.frame}
     >
       <StreamBuilder2
-        stream1={productCatalogueBloc?.productOfferingsListFetcher}
+        stream1={productCatalogueBloc.productOfferingsListFetcher}
         stream2={null}
         builder={(search) => {
           if (search.data === undefined) {
@@ -200,12 +195,12 @@ export function SettingsPage() {
                   {consents.map((consent) => (
                     <div key={consent.code} className={styles.consentRow}>
                       <ConsentCheckbox
-                        value={salesOrderManagerBloc?.getUserConsent(consent.code) ?? false}
+                        value={salesOrderManagerBloc.getUserConsent(consent.code) ?? false}
                         description={consent.description}
                         isMandatory={consent.isMandatory}
                         insets={{ right: 10 }}
                         onChanged={(value) => {
-                          salesOrderManagerBloc?.updateConsent(consent.code, value);
+                          salesOrderManagerBloc.updateConsent(consent.code, value);
                           setAnswers((count) => count + 1);
                         }}
                       />

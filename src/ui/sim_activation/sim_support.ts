@@ -1,30 +1,14 @@
-// What the activation pages share: their holders, the actioner of the signed-in user, and the answer rule
+// What the activation pages share: the actioner of the signed-in user, and the answer rule
 // (go on only with OK; NO_CONNECTION opens the no-connection page; anything else shows the readable text).
-import type { AccountBloc } from '#/bloc/account_bloc';
-import type { ProductCatalogueBloc } from '#/bloc/product_catalogue_bloc';
-import type { SalesOrderManagerBloc } from '#/bloc/sales_order_manager_bloc';
 import { S } from '#/generated/l10n';
 import type { ErrorResponse } from '#/models/error/error_response';
 import { ResponseStatus } from '#/models/response_status';
 import { Actioner } from '#/models/sales_order_manager/requests';
 import type { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_product_order';
 import type { Navigator } from '#/platform/navigator';
-import { holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { JSONGetters } from '#/utils/json_utils';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-
-export interface SimBlocs {
-  salesOrderManagerBloc?: SalesOrderManagerBloc;
-  productCatalogueBloc?: ProductCatalogueBloc;
-  accountBloc?: AccountBloc;
-}
-
-/** The activation's holders; one this build does not register is absent, and its steps are skipped. */
-export function useSimBlocs(): SimBlocs {
-  const blocs = useBaseBlocProvider();
-  return holdersOf(blocs, ['salesOrderManagerBloc', 'productCatalogueBloc', 'accountBloc']);
-}
 
 /** The actioner of the signed-in user, read when the request is built; none without a user. */
 export function useActioner(): () => Actioner | undefined {

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { createBlocHolders } from '#/providers/bloc_holders';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConsumptionType, SummaryConsumption } from '#/bloc/summary_bloc';
 import { MessageList } from '#/bloc/message_list';
@@ -112,14 +113,14 @@ describe('the page fetch', () => {
     ],
   ])('%s', async (_case, user, expected) => {
     const { log, blocs } = fakeHolders();
-    await fetchSummaryData(user(), blocs as never);
+    await fetchSummaryData(user(), createBlocHolders(blocs));
     expect(log).toEqual(expected);
   });
 
   it('asks the summary, the services and the notifications in this order, none waiting for an answer', async () => {
     const { log, blocs } = fakeHolders();
     const { asked, release } = heldAnswers(blocs);
-    const fetched = fetchSummaryData(userWith([prepaid()]), blocs as never);
+    const fetched = fetchSummaryData(userWith([prepaid()]), createBlocHolders(blocs));
     await new Promise((done) => setTimeout(done, 0));
     expect(asked).toEqual([
       'summaryBloc.fetchSummary',

@@ -1,14 +1,14 @@
 // The balance page of the selected number: the remaining allowances, the national-roaming warning, the
 // credit spent this billing period with its breakdown, each product's balances and the services that
 // follow. It only orchestrates: the holders load, the cards draw.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { SummaryConsumption } from '#/bloc/summary_bloc';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import type { Policy, Product, TotalResidual } from '#/models/residuals_model';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -21,7 +21,6 @@ import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_
 import type { FirstCheck } from '#/ui/route_registry';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { BalanceCirclesCard } from '#/ui/dashboard/balance_circles_card';
-import { dashboardHolders } from '#/ui/dashboard/dashboard_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { RoamingCard } from '#/ui/dashboard/roaming_card';
 import { CreditConsumptionCard } from './credit_consumption_card';
@@ -32,18 +31,19 @@ import styles from './summary.module.css';
 export const SUMMARY_ROUTE = 'summary';
 const BALANCE_TAB = 2;
 
-type Holders = ReturnType<typeof dashboardHolders>;
-
 /** The page's own fetch, each step awaited: the summary, the services, and the notifications of the bell. */
-export async function fetchSummaryData(user: User | undefined, holders: Holders): Promise<void> {
-  if (!user) return;
+export async function fetchSummaryData(
+  user: User | undefined,
+  blocs: _InheritedBlocProvider | null,
+): Promise<void> {
+  if (!user || !blocs) return;
   const msisdn = user.selectedNumber.msisdn;
   // Asked in this order; none needs another's answer, so none waits for the one before.
-  const asked: Array<Promise<void> | undefined> = [
-    holders.summaryBloc?.fetchSummary(msisdn),
-    holders.servicesBloc?.fetchServices(msisdn),
+  const asked: Array<Promise<void>> = [
+    blocs.holderOf('summaryBloc').fetchSummary(msisdn),
+    blocs.holderOf('servicesBloc').fetchServices(msisdn),
   ];
-  if (!user.smsLogin) asked.push(holders.notificationBloc?.fetchNotifications());
+  if (!user.smsLogin) asked.push(blocs.holderOf('notificationBloc').fetchNotifications());
   await Promise.all(asked);
 }
 
@@ -99,18 +99,19 @@ function SummaryPageBody({
 /** The page's check: the numbers, then its figures. */
 export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchNumbers: true,
-  fetchData: () => fetchSummaryData(session?.user, dashboardHolders(blocs)),
+  fetchData: () => fetchSummaryData(session?.user, blocs),
 });
 
 export default function SummaryPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => dashboardHolders(blocs));
   const user = session?.user;
   const selected = useSelectedNumber();
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
-  const { balanceBloc, summaryBloc, servicesBloc } = holders;
+  const balanceBloc = useHolder('balanceBloc');
+  const summaryBloc = useHolder('summaryBloc');
+  const servicesBloc = useHolder('servicesBloc');
   const noNumber = useNoNumberBody(state);
 
   let body: ReactNode;
@@ -125,13 +126,13 @@ export default function SummaryPage() {
   } else {
     body = (
       <StreamBuilder7
-        stream1={balanceBloc?.totalResiduals}
-        stream2={balanceBloc?.products}
-        stream3={balanceBloc?.credit}
-        stream4={summaryBloc?.total}
-        stream5={summaryBloc?.consumptions}
-        stream6={servicesBloc?.activeServices}
-        stream7={balanceBloc?.policies}
+        stream1={balanceBloc.totalResiduals}
+        stream2={balanceBloc.products}
+        stream3={balanceBloc.credit}
+        stream4={summaryBloc.total}
+        stream5={summaryBloc.consumptions}
+        stream6={servicesBloc.activeServices}
+        stream7={balanceBloc.policies}
         builder={(residuals, products, credit, total, consumptions, services, policies) =>
           state.guard([residuals, products, credit, total, consumptions, services, policies], () => (
             <SummaryPageBody

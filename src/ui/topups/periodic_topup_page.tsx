@@ -73,7 +73,7 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
   const hideDropdowns = (except?: keyof typeof lists) => {
     for (const [name, list] of Object.entries(lists)) if (name !== except) list.current?.hideDropdown();
   };
-  const [products, cardSnapshot] = useStreams([holders.productBloc?.products, cards?.card], {
+  const [products, cardSnapshot] = useStreams([holders.productBloc.products, cards?.card], {
     keepOnReplace: true,
   });
 
@@ -90,7 +90,6 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
     const topups = holders.topupBloc;
     const card = storedCardOf(session?.user);
     const dayNumber = dayNumberOf(type, day);
-    if (!topups) return;
     // A card saved on the way that the session does not hold (yet): nothing can be activated, and she is told.
     if (!card || dayNumber === undefined) {
       void NavigatorHelper.onError(navigator, s.periodic_topup_activation_fail);
@@ -117,9 +116,7 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
   const onSavePressed = async (cardText: string, amount: Product | undefined) => {
     const form = { rule: topup, product: amount, type, day, cardText };
     if (!isNew) {
-      const ctx = savingContext();
-      if (!ctx) return;
-      const outcome = await savePeriodic(ctx, form);
+      const outcome = await savePeriodic(savingContext(), form);
       showOutcome(navigator, route.key, outcome, s.periodic_topup_activation_fail, close);
       return;
     }

@@ -42,7 +42,7 @@ export function ThresholdTopupPage({ rule, product }: ThresholdTopupPageProps) {
   );
   const amountList = useRef<CustomDropdownState>(null);
   const cardList = useRef<CustomDropdownState>(null);
-  const [products] = useStreams([holders.productBloc?.products], { keepOnReplace: true });
+  const [products] = useStreams([holders.productBloc.products], { keepOnReplace: true });
 
   const hideDropdowns = () => {
     amountList.current?.hideDropdown();
@@ -50,9 +50,7 @@ export function ThresholdTopupPage({ rule, product }: ThresholdTopupPageProps) {
   };
 
   const save = async () => {
-    const ctx = savingContext();
-    if (!ctx) return;
-    const outcome = await saveThreshold(ctx, {
+    const outcome = await saveThreshold(savingContext(), {
       rule,
       product: chosen,
       thresholdText: threshold.text,

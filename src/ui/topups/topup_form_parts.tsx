@@ -2,7 +2,7 @@
 // a labelled drop-down, the payer's card field, the outcome pages of a save and the holders they use.
 import { useEffect, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { S } from '#/generated/l10n';
-import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
@@ -27,13 +27,11 @@ export function useTopupPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const close = useClosePage();
-  const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => holdersOf(blocs, ['topupBloc', 'productBloc']));
-  const state = useLoadingState({ fetchData: () => holders.productBloc?.fetchProductsByType() });
-  /** What a save needs of the page; none when this build has no top-up holder. */
-  const savingContext = (): SavingContext | undefined => {
+  const holders = { topupBloc: useHolder('topupBloc'), productBloc: useHolder('productBloc') };
+  const state = useLoadingState({ fetchData: () => holders.productBloc.fetchProductsByType() });
+  /** What a save needs of the page. */
+  const savingContext = (): SavingContext => {
     const topups = holders.topupBloc;
-    if (!topups) return undefined;
     return {
       checkLogin: () => state.checkLogin(),
       startLoading: state.startLoading,

@@ -1,13 +1,13 @@
 // A pending invitation of the selected number into someone's family package, in front of every page
 // until the number answers it. The page frame adds it for every logged-in user; it shows itself only
 // while the replayed family status is an invitation.
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { S } from '#/generated/l10n';
 import { StatusCode, VerifyDecision, VerifyMemberRequest, type StatusDetail } from '#/models/family_package';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, type AdHocRoute } from '#/platform/navigator';
-import { ReplayStream, useStream, type Stream } from '#/platform/streams';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useStream } from '#/platform/streams';
+import { type _InheritedBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
@@ -36,8 +36,6 @@ function familyName(): string {
   return ServiceUtils.configuration.family.title;
 }
 
-const NO_STATUS: Stream<StatusDetail> = new ReplayStream<StatusDetail>().stream;
-
 /** The question before an answer is sent; the answer is given the confirm page's own route. */
 function InvitationConfirm({
   accepted,
@@ -65,13 +63,12 @@ function InvitationConfirm({
 
 export function FamilyInvitationModal() {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const screen = useScreenMetrics();
-  // Taken once, as a page state takes them; the overlay starts no fetch of its own.
-  const [servicesBloc] = useState(() => blocs?.holderOf('servicesBloc'));
+  // The overlay starts no fetch of its own.
+  const servicesBloc = useHolder('servicesBloc');
   const state = useLoadingState({ checkLoginOnStart: false });
-  const snapshot = useStream(servicesBloc?.familyStatusDetail ?? NO_STATUS);
+  const snapshot = useStream(servicesBloc.familyStatusDetail);
   const titleId = useId();
 
   const status = snapshot.state === 'data' ? snapshot.data : undefined;
@@ -101,7 +98,7 @@ export function FamilyInvitationModal() {
     if (!state.isMounted()) return;
 
     if (response?.responseStatus === ResponseStatus.OK) {
-      await servicesBloc?.fetchFamilyStatusDetail(msisdn);
+      await servicesBloc.fetchFamilyStatusDetail(msisdn);
       if (!state.isMounted()) return;
       showOutcome(
         confirmKey,

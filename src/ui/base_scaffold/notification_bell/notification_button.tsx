@@ -2,11 +2,10 @@
 // there are any, and a tap that opens the notifications page. It only listens; the pages that show it
 // ask the notification holder to fetch.
 import { useEffect, useState } from 'react';
-import type { MessageList } from '#/bloc/message_list';
 import { S } from '#/generated/l10n';
 import { useNavigator } from '#/platform/navigator';
-import { ReplayStream, useStream, type Stream } from '#/platform/streams';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { useStream } from '#/platform/streams';
+import { type _InheritedBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { Icon } from '#/ui/icons/icon';
@@ -16,15 +15,10 @@ export const NOTIFICATION_PAGE_ROUTE = 'notificationPage';
 /** Time between two shakes while there are messages; the first comes one period after they arrive. */
 export const SHAKE_PERIOD_MS = 20_000;
 
-/** Stands in for a missing holder: never carries anything. */
-const NO_MESSAGES: Stream<MessageList> = new ReplayStream<MessageList>().stream;
-
 export function NotificationButton() {
   const navigator = useNavigator();
-  const blocs = useBaseBlocProvider();
-  // Taken once: the provider's holders live as long as the app.
-  const [bloc] = useState(() => blocs?.holderOf('notificationBloc'));
-  const snapshot = useStream(bloc?.messages ?? NO_MESSAGES);
+  const bloc = useHolder('notificationBloc');
+  const snapshot = useStream(bloc.messages);
   // Before the first fetch and after a failed one there is nothing to count.
   const count = snapshot.state === 'error' ? 0 : (snapshot.data?.length ?? 0);
   const hasMessages = count > 0;

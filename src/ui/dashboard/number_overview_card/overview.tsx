@@ -11,7 +11,7 @@ import { PhoneNumber } from '#/models/phone_number';
 import { AccountType, type User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
 import { ReplayStream, useStream, type Stream } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixUtils } from '#/utils/brenix_utils';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
@@ -41,25 +41,19 @@ interface NumbersPort {
   numberChanged?(event: NumberChangedEvent): void;
 }
 
-interface BalancePort {
-  readonly credit: Stream<CreditBalance>;
-}
-
 interface Holders {
   user: User | undefined;
   numbersBloc: NumbersPort | undefined;
-  balanceBloc: BalancePort | undefined;
 }
 
 export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
+  const balanceBloc = useHolder('balanceBloc');
   // Taken once, on the first run.
   const [holders] = useState<Holders>(() => ({
     user: session?.user,
     numbersBloc: session?.numbersBloc as NumbersPort | undefined,
-    balanceBloc: blocs?.holderOf('balanceBloc'),
   }));
   const [idle] = useState(() => new ReplayStream<never>());
   const mounted = useRef(false);
@@ -70,7 +64,7 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
 
   // Read on every build: a flushed holder hands out new streams.
   const numbers = useStream<BusinessRoleModel>(holders.numbersBloc?.businessRoles ?? idle);
-  const credit = useStream<CreditBalance>(holders.balanceBloc?.credit ?? idle);
+  const credit = useStream<CreditBalance>(balanceBloc.credit);
 
   const { user, numbersBloc } = holders;
   const selected = useSelectedNumber();
@@ -95,7 +89,7 @@ export function Overview({ onNumberChanged, returnRoute }: OverviewProps) {
   const amount = balance ? BrenixUtils.formatDouble(postpaid ? balance.regular : balance.total) : '0,00';
 
   const showModal = () => {
-    const stream = holders.balanceBloc?.credit ?? idle;
+    const stream = balanceBloc.credit;
     void openPopup(navigator, 'creditModal', () => <CreditDialog credit={stream} />);
   };
 

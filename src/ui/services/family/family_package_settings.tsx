@@ -2,13 +2,12 @@
 // order for the next renewal. The owner edits and sends the order, or fills empty slots of the running
 // package; a member sees the package read-only.
 import { useState, type ReactNode } from 'react';
-import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { S } from '#/generated/l10n';
 import { ActionType } from '#/models/active_service';
 import { FamilyPeriod, StatusCode, type FamilyPackageType, type StatusDetail } from '#/models/family_package';
 import type { User } from '#/models/user';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
-import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { ServiceUtils } from '#/utils/services/service_utils';
@@ -31,10 +30,6 @@ import type { FirstCheck } from '#/ui/route_registry';
 
 export const FAMILY_PACKAGE_SETTINGS_ROUTE = 'familyPackageSettings';
 const FAMILY_TARIFF = 'FAMILY01';
-const FAMILY_HOLDERS = ['servicesBloc', 'topupBloc', 'productBloc'] as const;
-
-type Holder = 'servicesBloc' | 'topupBloc' | 'productBloc';
-type Holders = Partial<Pick<BlocRegistry, Holder>>;
 
 /** The statuses whose holder may change the package. */
 const EDITING: readonly string[] = [
@@ -48,13 +43,17 @@ export function mayEdit(status: StatusCode): boolean {
 }
 
 /** The services, the family state, the tariff's actions, then (prepaid only) the pre-approved top-up. */
-export async function fetchFamilySettings(user: User | undefined, holders: Holders): Promise<void> {
-  if (!user) return;
+export async function fetchFamilySettings(
+  user: User | undefined,
+  blocs: _InheritedBlocProvider | null,
+): Promise<void> {
+  if (!user || !blocs) return;
   const msisdn = user.selectedNumber.msisdn;
-  await holders.servicesBloc?.fetchServices(msisdn);
-  await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
-  await holders.productBloc?.fetchProductPaymentsActions(msisdn, FAMILY_TARIFF);
-  if (!user.selectedNumber.isPostpaid) await holders.topupBloc?.fetchPreapprovedTopup(msisdn);
+  const services = blocs.holderOf('servicesBloc');
+  await services.fetchServices(msisdn);
+  await services.fetchFamilyStatusDetail(msisdn);
+  await blocs.holderOf('productBloc').fetchProductPaymentsActions(msisdn, FAMILY_TARIFF);
+  if (!user.selectedNumber.isPostpaid) await blocs.holderOf('topupBloc').fetchPreapprovedTopup(msisdn);
 }
 
 function Switch({
@@ -87,7 +86,7 @@ function Switch({
 
 /** The page's check: the family package and what its rows show. */
 export const firstCheck: FirstCheck = ({ session, blocs }) => ({
-  fetchData: () => fetchFamilySettings(session?.user, holdersOf(blocs, FAMILY_HOLDERS)),
+  fetchData: () => fetchFamilySettings(session?.user, blocs),
 });
 
 export default function FamilyPackageSettings() {
@@ -96,11 +95,12 @@ export default function FamilyPackageSettings() {
   const { key: pageKey } = useRoute();
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [holders] = useState(() => holdersOf(blocs, FAMILY_HOLDERS));
   const [period, setPeriod] = useState<FamilyPeriod>(active ? FamilyPeriod.ACTUAL_STATE : FamilyPeriod.ORDER);
   const user = session?.user;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
-  const { servicesBloc, topupBloc, productBloc } = holders;
+  const servicesBloc = useHolder('servicesBloc');
+  const topupBloc = useHolder('topupBloc');
+  const productBloc = useHolder('productBloc');
 
   const flowContext = (statusDetail: StatusDetail): FlowContext => ({
     navigator,
@@ -124,11 +124,11 @@ export default function FamilyPackageSettings() {
   } else {
     body = (
       <StreamBuilder5
-        stream1={servicesBloc?.familyStatusDetail}
-        stream2={servicesBloc?.service}
-        stream3={topupBloc?.preapprovedTopups}
-        stream4={productBloc?.productActions}
-        stream5={productBloc?.paymentActions}
+        stream1={servicesBloc.familyStatusDetail}
+        stream2={servicesBloc.service}
+        stream3={topupBloc.preapprovedTopups}
+        stream4={productBloc.productActions}
+        stream5={productBloc.paymentActions}
         builder={(detail, service, topup, productActions, paymentActions) => {
           if (!hasData(detail) || !hasData(service) || !hasData(productActions) || !hasData(paymentActions)) {
             return null;

@@ -1,11 +1,10 @@
 // "sendPromoCodePage": the user types a promo code and sends it for the selected number; the verdict is a
 // result page, which replaces this page when the code took and lies over it (code kept) when it did not.
-import { useState } from 'react';
 import { S } from '#/generated/l10n';
 import { ApplyPromoCodeStatus, PromoCodeRequest, type PromoCodeResponse } from '#/models/promo_code';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
+import { type _InheritedBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -57,8 +56,7 @@ export function verdictOf(answer: PromoCodeResponse): Verdict | undefined {
 export default function SendPromoCodePage() {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
-  const [servicesBloc] = useState(() => blocs?.holderOf('servicesBloc'));
+  const servicesBloc = useHolder('servicesBloc');
   const state = useLoadingState({ checkLoginOnStart: false });
   const formKey = useFormKey();
   const code = useTextController();

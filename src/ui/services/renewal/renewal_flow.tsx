@@ -24,7 +24,7 @@ export const CARDS_WEBVIEW_ROUTE = 'cardsWebview';
 /** Renewing an add-on asks and sends this product, not the add-on's own id. */
 export const ADDON_PRODUCT_ID = 'DATA_PRIDAVOK';
 
-export type RenewalHolders = Partial<Pick<BlocRegistry, 'productBloc' | 'topupBloc' | 'servicesBloc'>>;
+export type RenewalHolders = Pick<BlocRegistry, 'productBloc' | 'topupBloc' | 'servicesBloc'>;
 
 export interface RenewalContext {
   navigator: Navigator;
@@ -75,15 +75,14 @@ export class RenewalFlow {
   async applyProductAction(productId: string | null): Promise<ResponseStatus> {
     const action = this.context.selectedProductAction();
     const bloc = this.context.holders.productBloc;
-    if (this.context.user() === undefined || action === undefined || bloc === undefined)
-      return ResponseStatus.FAILED;
+    if (this.context.user() === undefined || action === undefined) return ResponseStatus.FAILED;
     return outcomeOf(await bloc.applyProductAction(action, this.msisdn, productId));
   }
 
   async activatePreapprovedTopup(): Promise<ResponseStatus> {
     const user = this.context.user();
     const bloc = this.context.holders.topupBloc;
-    if (user === undefined || bloc === undefined) return ResponseStatus.FAILED;
+    if (user === undefined) return ResponseStatus.FAILED;
     const cardId = storedCard(user.card)?.id ?? -1;
     return outcomeOf(await bloc.activatePreapprovedTopup(this.msisdn, cardId));
   }
@@ -91,7 +90,7 @@ export class RenewalFlow {
   async processResponse(outcome: ResponseStatus, message = ''): Promise<void> {
     const { navigator, routeKey, holders } = this.context;
     if (outcome === ResponseStatus.OK) {
-      await holders.servicesBloc?.fetchServices(this.msisdn);
+      await holders.servicesBloc.fetchServices(this.msisdn);
       void navigator.replaceOwn(
         routeKey,
         NavigatorHelper.resultRoute(S.current.service_prolongation_confirm_success, false, {
@@ -198,7 +197,6 @@ export class RenewalFlow {
       });
     };
     const bloc = holders.servicesBloc;
-    if (bloc === undefined) return fail(s.student_claim_failed);
     const msisdn = this.msisdn;
     const check = await bloc.checkDiscountClaim(
       new CheckClaimDataRequest(

@@ -7,7 +7,7 @@ import type { PaymentAction } from '#/models/payment_action';
 import { ProductAction } from '#/models/product_action';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
-import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import {
@@ -43,8 +43,6 @@ export function isDeactivating(actions: readonly ProductAction[]): boolean {
   return actions.some((action) => DEACTIVATIONS.includes(action));
 }
 
-const HOLDERS = ['productBloc', 'topupBloc', 'servicesBloc'] as const;
-
 export interface RenewalServicePageProps extends RenewalServiceArgs {
   /** The student claim forms, where the build has them. */
   claimForms?: StudentClaimForms;
@@ -52,10 +50,11 @@ export interface RenewalServicePageProps extends RenewalServiceArgs {
 
 export function RenewalServicePage({ service, addonService, claimForms }: RenewalServicePageProps) {
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
   const { key } = useRoute();
-  const [holders] = useState(() => holdersOf(blocs, HOLDERS));
+  const productBloc = useHolder('productBloc');
+  const topupBloc = useHolder('topupBloc');
+  const servicesBloc = useHolder('servicesBloc');
   const productAction = useRef<ProductAction | undefined>(undefined);
   const paymentAction = useRef<PaymentAction | undefined>(undefined);
   // The holders replay the last product's actions: nothing is shown before this page's own answer. After it
@@ -65,8 +64,8 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
   const state = useLoadingState({
     fetchData: async () => {
       const msisdn = session?.selectedNumber.msisdn ?? '';
-      await holders.productBloc?.fetchProductPaymentsActions(msisdn, productId);
-      await holders.topupBloc?.fetchTopups(msisdn);
+      await productBloc.fetchProductPaymentsActions(msisdn, productId);
+      await topupBloc.fetchTopups(msisdn);
       if (state.isMounted()) setAnswered(true);
     },
   });
@@ -76,7 +75,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
       new RenewalFlow({
         navigator,
         user: () => session?.user,
-        holders,
+        holders: { productBloc, topupBloc, servicesBloc },
         state,
         routeKey: key,
         service,
@@ -92,9 +91,9 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
   } else {
     body = (
       <StreamBuilder3
-        stream1={holders.productBloc?.productActions}
-        stream2={holders.productBloc?.paymentActions}
-        stream3={holders.topupBloc?.preapprovedTopups}
+        stream1={productBloc.productActions}
+        stream2={productBloc.paymentActions}
+        stream3={topupBloc.preapprovedTopups}
         builder={(products, payments, topup) => {
           if (hasData(products) && hasData(payments) && hasData(topup) && answered) {
             const current: PreapprovedTopup = topup.data;

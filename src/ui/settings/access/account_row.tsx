@@ -5,11 +5,10 @@ import { useState } from 'react';
 import type { AccountBloc } from '#/bloc/account_bloc';
 import { S } from '#/generated/l10n';
 import type { Account } from '#/models/account';
-import type { InvoicePayment } from '#/models/invoice_payment_rules';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
-import { ReplayStream, useStream } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useStream } from '#/platform/streams';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -164,8 +163,7 @@ export interface ConfirmProps {
 
 /** Lists what the user loses with the account: its numbers, its invoices, its automatic payments. */
 export function RemoveAccountConfirmPage({ account, onConfirm }: ConfirmProps) {
-  const invoiceTopupBloc = useBaseBlocProvider()?.holderOf('invoiceTopupBloc');
-  const [idle] = useState(() => new ReplayStream<InvoicePayment[]>());
+  const invoiceTopupBloc = useHolder('invoiceTopupBloc');
   // The holder may still carry another account's payments: only what this page asked for counts.
   const [fetched, setFetched] = useState(false);
   useLoadingState({
@@ -175,7 +173,7 @@ export function RemoveAccountConfirmPage({ account, onConfirm }: ConfirmProps) {
       setFetched(true);
     },
   });
-  const payments = useStream(invoiceTopupBloc?.invoiceTopups ?? idle);
+  const payments = useStream(invoiceTopupBloc.invoiceTopups);
   const s = S.current;
   const autoPayment = account.hasIPRole && fetched && payments.data?.[0]?.status === ACTIVE_PAYMENT;
   return (

@@ -6,7 +6,7 @@ import { S } from '#/generated/l10n';
 import { AddAccountResponse } from '#/models/account';
 import { getAutofill } from '#/platform/autofill/autofill';
 import { useBackHandler, useNavigator, type Navigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -74,7 +74,7 @@ function StepMarks({ step }: { step: 0 | 1 }) {
 export function AddAccessWizard({ returnRoute }: { returnRoute: string }) {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const accountBloc = useBaseBlocProvider()?.holderOf('accountBloc');
+  const accountBloc = useHolder('accountBloc');
   const state = useLoadingState();
   const login = useTextController();
   const password = useTextController();

@@ -13,7 +13,7 @@ import {
   settle,
   topPage,
 } from '#/ui/testing/login_test_support';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import AccessSummaryPage from './access_summary_page';
 import { AccountRow } from './account_row';
 import AccountManagementPage from './account_management_page';
@@ -171,7 +171,7 @@ describe('a row', () => {
 });
 
 function RowPage({ noConnection, count = 1 }: { noConnection: boolean; count?: number }) {
-  const bloc = useBaseBlocProvider()!.accountBloc;
+  const bloc = useHolder('accountBloc');
   return (
     <AccountRow
       account={account('x@y.sk')}

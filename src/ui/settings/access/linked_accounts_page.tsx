@@ -1,13 +1,11 @@
 // The two lists of linked accounts: the accounts the user connected to his own ("accessManagement", with
 // the button that connects another) and the accounts that see the user's account ("access"). Both are
 // read through the account holder; only the first direction is cached.
-import { useState } from 'react';
 import { S } from '#/generated/l10n';
-import type { Account } from '#/models/account';
 import { AccountType } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
-import { ReplayStream, useStream } from '#/platform/streams';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useStream } from '#/platform/streams';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -23,10 +21,9 @@ export const ACCESS_SUMMARY_ROUTE = 'access';
 export function LinkedAccountsPage({ fromUser }: { fromUser: boolean }) {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const accountBloc = useBaseBlocProvider()?.holderOf('accountBloc');
-  const state = useLoadingState({ fetchData: () => accountBloc?.fetchLinkedAccounts({ fromUser }) });
-  const [idle] = useState(() => new ReplayStream<Account[]>());
-  const accounts = useStream((fromUser ? accountBloc?.accounts : accountBloc?.accountsToUser) ?? idle);
+  const accountBloc = useHolder('accountBloc');
+  const state = useLoadingState({ fetchData: () => accountBloc.fetchLinkedAccounts({ fromUser }) });
+  const accounts = useStream(fromUser ? accountBloc.accounts : accountBloc.accountsToUser);
   const user = session?.user;
   const s = S.current;
 

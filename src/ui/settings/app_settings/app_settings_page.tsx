@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { S } from '#/generated/l10n';
 import { getBiometrics } from '#/platform/biometrics';
 import { useNavigator } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider, type ThemeMode } from '#/providers/theme_provider';
 import { useUserProvider } from '#/providers/user_provider';
@@ -32,7 +32,7 @@ const MODES = [
 export function AppSettingsPage() {
   const navigator = useNavigator();
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
+  const accountBloc = useHolder('accountBloc');
   const locales = LocaleProvider.of();
   const themes = ThemeProvider.of();
   // The page neither checks the session nor loads anything; the base gives it the overlays.
@@ -70,8 +70,7 @@ export function AppSettingsPage() {
       setPinOn(set);
       return set;
     }
-    const accountBloc = blocs?.holderOf('accountBloc');
-    if (!(await checkPin()) || !accountBloc) return true;
+    if (!(await checkPin())) return true;
     await accountBloc.disablePINLogin();
     // What the phone set up for the biometric unlock goes with it.
     await getBiometrics().forget();
@@ -86,8 +85,6 @@ export function AppSettingsPage() {
     else if (pinOn) next = true;
     else next = await enablePinCode(true);
     setBiometricsOn(next);
-    const accountBloc = blocs?.holderOf('accountBloc');
-    if (!accountBloc) return;
     if (next) {
       await accountBloc.enableBiometricLogin();
     } else {

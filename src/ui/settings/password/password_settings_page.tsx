@@ -6,7 +6,7 @@ import { S } from '#/generated/l10n';
 import { ResponseStatus } from '#/models/response_status';
 import { getAutofill } from '#/platform/autofill/autofill';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
-import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { PreferencesUtils } from '#/utils/preferences_utils';
@@ -31,7 +31,7 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
   const navigator = useNavigator();
   const { key: ownKey } = useRoute();
   const session = useUserProvider();
-  const blocs = useBaseBlocProvider();
+  const accountBloc = useHolder('accountBloc');
   // The page has nothing of its own to fetch: the base only confirms the session (forced at the start).
   const state = useLoadingState();
   const oldPassword = useTextController();
@@ -47,8 +47,7 @@ export function PasswordSettingsPage({ forced }: { forced: boolean }) {
     // Both forms show their messages at once.
     const newValid = setFormKey.validate();
     const oldValid = oldFormKey.validate();
-    const accountBloc = blocs?.holderOf('accountBloc');
-    if (!newValid || !oldValid || !user || !accountBloc || running.current) return;
+    if (!newValid || !oldValid || !user || running.current) return;
 
     running.current = true;
     const login = user.email;

@@ -3,6 +3,7 @@
 // sends them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
+import { useHolder } from '#/providers/base_bloc_provider';
 import type { ProductSpecChar } from '#/models/product_catalogue/product_offering';
 import { ResponseStatus } from '#/models/response_status';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
@@ -18,7 +19,6 @@ import {
 } from '#/ui/custom_widgets/forms';
 import type { StatusSink } from '#/ui/custom_widgets/loading_state';
 import { useStreams } from '#/platform/streams';
-import { useSimBlocs } from '#/ui/sim_activation/sim_support';
 import { ConsentCheckbox } from './consent_checkbox';
 import styles from '#/ui/sim_activation/sim_activation.module.css';
 
@@ -74,8 +74,9 @@ export function ProductCheckbox({
 }
 
 export function ProductOffering(props: ProductOfferingProps) {
-  const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
-  const [search] = useStreams([productCatalogueBloc?.productOfferingsListFetcher], { keepOnReplace: true });
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
+  const productCatalogueBloc = useHolder('productCatalogueBloc');
+  const [search] = useStreams([productCatalogueBloc.productOfferingsListFetcher], { keepOnReplace: true });
   const list = search.data;
   const errorStatus = list === undefined ? search.error : undefined;
 
@@ -86,8 +87,8 @@ export function ProductOffering(props: ProductOfferingProps) {
   if (!list) return null;
   const mnpRequested = list.mnpRequestedChar;
   // Porting counts as not asked for until the box is ticked.
-  if (mnpRequested && !salesOrderManagerBloc?.getProdChar())
-    salesOrderManagerBloc?.updateProdChar('MNP_REQUESTED', 'false');
+  if (mnpRequested && !salesOrderManagerBloc.getProdChar())
+    salesOrderManagerBloc.updateProdChar('MNP_REQUESTED', 'false');
   const consents = list.serviceConsents;
   return (
     <div className={styles.offeringCard}>
@@ -120,12 +121,12 @@ export function ProductOffering(props: ProductOfferingProps) {
       {consents.map((consent) => (
         <div key={consent.code} className={styles.consentRow}>
           <ConsentCheckbox
-            value={salesOrderManagerBloc?.getUserConsent(consent.code) ?? false}
+            value={salesOrderManagerBloc.getUserConsent(consent.code) ?? false}
             description={consent.description}
             isMandatory={consent.isMandatory}
             insets={{ left: 21, right: 21 }}
             onChanged={(value) => {
-              salesOrderManagerBloc?.updateConsent(consent.code, value);
+              salesOrderManagerBloc.updateConsent(consent.code, value);
               props.onFormChanged();
             }}
           />
@@ -146,7 +147,8 @@ interface MnpRequestFormProps {
 }
 
 export function MnpRequestForm(props: MnpRequestFormProps) {
-  const { salesOrderManagerBloc, accountBloc } = useSimBlocs();
+  const salesOrderManagerBloc = useHolder('salesOrderManagerBloc');
+  const accountBloc = useHolder('accountBloc');
   const [operators] = useState<Option[]>(() =>
     (props.mnpOperatorChar?.productSpecificationCharacteristicValues ?? []).map((value) => ({
       label: value.characteristicDisplayValue,
@@ -162,7 +164,7 @@ export function MnpRequestForm(props: MnpRequestFormProps) {
     // Each new porting form starts with the first operator, recorded once.
     if (setUp.current) return;
     setUp.current = true;
-    if (operators[0]) salesOrderManagerBloc?.updateProdChar('MNP_OPERATOR', operators[0].value);
+    if (operators[0]) salesOrderManagerBloc.updateProdChar('MNP_OPERATOR', operators[0].value);
   }, [operators, salesOrderManagerBloc]);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -182,7 +184,7 @@ export function MnpRequestForm(props: MnpRequestFormProps) {
     }
     if (answer?.responseStatus === ResponseStatus.OK) {
       // The number as it stands when the answer arrives.
-      salesOrderManagerBloc?.updateProdChar(
+      salesOrderManagerBloc.updateProdChar(
         'MNP_MSISDN',
         PhoneNumberUtils.formatApi(props.phoneController.text),
         {
@@ -206,7 +208,7 @@ export function MnpRequestForm(props: MnpRequestFormProps) {
           label={(option) => option?.label ?? ''}
           onChanged={(option) => {
             setSelected(option);
-            if (option) salesOrderManagerBloc?.updateProdChar('MNP_OPERATOR', option.value);
+            if (option) salesOrderManagerBloc.updateProdChar('MNP_OPERATOR', option.value);
             props.onFormChanged();
           }}
           onCard={false}
