@@ -1,5 +1,6 @@
 // The hub of credit top-ups: a one-time top-up (stored card or a payment page), a coupon, or a periodic
 // top-up. The result pages of the first two pop back to this route by its name.
+import type { ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { useNavigator } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
@@ -32,8 +33,8 @@ export function ChargeCreditPage() {
   const smsLogin = session?.user?.smsLogin === true;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
 
-  let body = state.content(null);
-  if (!state.loggedOut && !state.unavailable && !state.isLoading) {
+  let body: ReactNode = null;
+  if (!state.isLoading) {
     body = (
       <div className={styles.column}>
         <TopUpButton
@@ -63,7 +64,7 @@ export function ChargeCreditPage() {
       showNotifications={!smsLogin}
       {...state.frame}
     >
-      {body}
+      {state.content(body)}
     </BaseScaffold>
   );
 }

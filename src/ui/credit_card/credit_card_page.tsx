@@ -10,11 +10,11 @@ import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/p
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ButtonSwitch } from '#/ui/custom_widgets/forms/button_switch';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
-import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import type { FirstCheck, FirstCheckContext } from '#/ui/route_registry';
 import { EditCardPage } from './edit_card_page';
@@ -201,18 +201,9 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
     });
   };
 
-  const noNumber = useNoNumberBody(state);
-
   let body: ReactNode;
-  if (state.loggedOut || state.unavailable) {
-    body = state.content(null);
-  } else if (!user || user.manageableNumbers.length === 0) {
-    body = noNumber(() => (
-      <NoNumberWidget
-        routeName={CreditCardRoutes.creditCard}
-        refresh={() => state.checkLogin({ forceFetch: true })}
-      />
-    ));
+  if (!user || user.manageableNumbers.length === 0) {
+    body = <NoNumberBody state={state} routeName={CreditCardRoutes.creditCard} />;
   } else {
     body = (
       <StreamBuilder2
@@ -270,7 +261,7 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
 
   return (
     <BaseScaffold frameKey="cardPage" title={S.current.automatic_payments} {...state.frame}>
-      {body}
+      {state.content(body)}
     </BaseScaffold>
   );
 }

@@ -20,7 +20,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
-import { ReplayStream, useStreams, type Stream } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import {
   headStartOver,
@@ -189,42 +188,5 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
       userUpdated: flags.userUpdated,
       checkConnection: () => void checkConnection(),
     },
-  };
-}
-
-/** Without a session no numbers are read. */
-const NO_READ: Stream<unknown> = new ReplayStream<unknown>().stream;
-
-/**
- * The body of a page that needs a manageable number, for a user with none listed. The no-number body only
- * once the numbers were read and none came: a failed read says nothing about the account, so it shows the
- * unavailable-data panel, whose reload reads the numbers again (a status the error stream answers shows
- * nothing, under the frame's overlay); so does an outage of the session. Nothing while the page loads or
- * before the numbers were read.
- *
- *   const noNumber = useNoNumberBody(state);
- *   body = user.manageableNumbers.length > 0 ? <Content /> : noNumber(() => <NoNumberWidget … />);
- */
-export function useNoNumberBody(state: LoadingState): (build: () => ReactNode) => ReactNode {
-  const session = useUserProvider();
-  const [numbers] = useStreams([session?.numbersBloc.businessRoles ?? NO_READ]);
-  return (build) => {
-    if (state.loggedOut || state.unavailable)
-      return <UnavailableDataPage onReload={state.reload} showRelogin />;
-    if (state.isLoading) return null;
-    if (numbers.error !== undefined) {
-      const status = pageStatusOf(numbers.error);
-      return (
-        <>
-          <StatusReport status={status} sink={state.errors} />
-          {!isHandledByTheStream(status) && (
-            <UnavailableDataPage onReload={state.reloadNumbers} showRelogin />
-          )}
-        </>
-      );
-    }
-    // An SMS-code session lists its one number itself; without a session nothing is read.
-    const read = numbers.data !== undefined || !session || session.user.smsLogin;
-    return read ? build() : null;
   };
 }

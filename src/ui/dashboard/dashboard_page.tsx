@@ -2,7 +2,6 @@
 // allowances, the roaming state, the active services and how they are paid, the daily data offer and the
 // recommendations. It loads the number's data from the holders in a fixed order and draws only once
 // every stream it needs has data.
-import type { ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import type { User } from '#/models/user';
@@ -13,16 +12,10 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { AfterFirstDraw } from '#/ui/custom_widgets/after_first_draw';
-import {
-  NotReady,
-  useLoadingState,
-  useNoNumberBody,
-  type LoadingState,
-} from '#/ui/custom_widgets/loading_state';
+import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
 import { hasData, hasError, StreamBuilder8 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from './number_overview_card/overview';
-import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { NotificationCard } from '#/ui/notifications/notification_card';
 import { BirthDayBoltaCard } from '#/ui/services/cards/birthday_bolta_card';
@@ -30,7 +23,7 @@ import { BalanceCirclesCard } from './balance_circles_card';
 import { cfmDaily } from './daily_package';
 import { dashboardCheck } from './dashboard_data';
 import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
-import { NoNumberWidget } from './no_number_widget';
+import { NoNumberBody } from './no_number_widget';
 import { RecommendationsWidget } from './recommendations_widget';
 import { RoamingCard } from './roaming_card';
 import { DashboardRoutes, hasRoute } from './route_links';
@@ -162,21 +155,13 @@ export default function DashboardPage() {
   const user = session?.user;
   const state = useLoadingState(dashboardCheck(user, blocs));
 
-  const noNumber = useNoNumberBody(state);
-
-  let body: ReactNode;
-  if (state.loggedOut || state.unavailable) {
-    body = <UnavailableDataPage onReload={state.reload} showRelogin />;
-  } else if (user && user.manageableNumbers.length > 0) {
-    body = <DashboardContent user={user} state={state} />;
-  } else {
-    body = noNumber(() => (
-      <NoNumberWidget
-        routeName={DashboardRoutes.dashboard}
-        refresh={() => state.checkLogin({ forceFetch: true })}
-      />
-    ));
-  }
+  const body = state.content(
+    user && user.manageableNumbers.length > 0 ? (
+      <DashboardContent user={user} state={state} />
+    ) : (
+      <NoNumberBody state={state} routeName={DashboardRoutes.dashboard} />
+    ),
+  );
 
   return (
     <BaseScaffold

@@ -1,16 +1,15 @@
 // The usage details of the selected number: the number header and the usage card with its monthly and
 // daily views. The page loads no data of its own; each view loads what it shows.
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { S } from '#/generated/l10n';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useMeasured } from '#/ui/custom_widgets/measured';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
-import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
-import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import type { FirstCheck } from '#/ui/route_registry';
 import { UsageCard } from './usage_card';
 import styles from './details_page.module.css';
@@ -42,17 +41,10 @@ export default function DetailsPage() {
   const state = useLoadingState(CHECK);
   const [column, bodyHeight] = useBodyHeight();
 
-  const noNumber = useNoNumberBody(state);
-
-  let body: ReactNode;
-  if (state.loggedOut || state.unavailable) {
-    body = <UnavailableDataPage onReload={state.reload} showRelogin />;
-  } else if (!user || user.manageableNumbers.length === 0) {
-    body = noNumber(() => (
-      <NoNumberWidget routeName={DETAILS_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
-    ));
-  } else {
-    body = (
+  const body = state.content(
+    !user || user.manageableNumbers.length === 0 ? (
+      <NoNumberBody state={state} routeName={DETAILS_ROUTE} />
+    ) : (
       <>
         <Overview
           returnRoute={DETAILS_ROUTE}
@@ -60,8 +52,8 @@ export default function DetailsPage() {
         />
         <UsageCard minHeight={Math.max(0, bodyHeight - HEADER_ROOM)} />
       </>
-    );
-  }
+    ),
+  );
 
   return (
     <BaseScaffold

@@ -6,10 +6,9 @@ import type { User } from '#/models/user';
 import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
-import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
-import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import type { FirstCheck } from '#/ui/route_registry';
 import { AccessesCard } from './accesses_card';
@@ -59,18 +58,9 @@ export default function NumberDetailPage() {
   const productBloc = useHolder('productBloc');
   const smsLogin = user?.smsLogin ?? false;
 
-  const noNumber = useNoNumberBody(state);
-
   let body: ReactNode;
-  if (state.loggedOut || state.unavailable) {
-    body = <UnavailableDataPage onReload={reload} showRelogin />;
-  } else if (user && user.manageableNumbers.length === 0) {
-    body = noNumber(() => (
-      <NoNumberWidget
-        routeName={NUMBER_DETAIL_ROUTE}
-        refresh={() => state.checkLogin({ forceFetch: true })}
-      />
-    ));
+  if (user && user.manageableNumbers.length === 0) {
+    body = <NoNumberBody state={state} routeName={NUMBER_DETAIL_ROUTE} />;
   } else {
     body = (
       <StreamBuilder7
@@ -116,7 +106,7 @@ export default function NumberDetailPage() {
 
   return (
     <BaseScaffold title={S.current.number_detail} frameKey="numberDetail" {...state.frame}>
-      {body}
+      {state.content(body)}
     </BaseScaffold>
   );
 }

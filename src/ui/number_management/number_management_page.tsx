@@ -9,8 +9,8 @@ import { ReplayStream, useStream } from '#/platform/streams';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ListPage } from '#/ui/custom_widgets/list_page';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
-import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import type { AddNumberArgs } from './add_number/add_number_first_page';
 import { NumberRow } from './number_row';
 import styles from './number_management.module.css';
@@ -25,8 +25,6 @@ export default function NumberManagementPage() {
   const [idle] = useState(() => new ReplayStream<BusinessRoleModel>());
   const roles = useStream(session?.numbersBloc.businessRoles ?? idle);
   const s = S.current;
-
-  const noNumber = useNoNumberBody(state);
 
   const numbers = roles.data?.phoneNumbers.filter((number) => number.manageable) ?? [];
   const args: AddNumberArgs = { returnRoute: NUMBER_MANAGEMENT_ROUTE };
@@ -49,12 +47,7 @@ export default function NumberManagementPage() {
         }
       />
     ) : (
-      noNumber(() => (
-        <NoNumberWidget
-          routeName={NUMBER_MANAGEMENT_ROUTE}
-          refresh={() => state.checkLogin({ forceFetch: true })}
-        />
-      ))
+      state.content(<NoNumberBody state={state} routeName={NUMBER_MANAGEMENT_ROUTE} />)
     );
 
   return (

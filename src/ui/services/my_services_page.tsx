@@ -16,17 +16,11 @@ import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
-import {
-  NotReady,
-  useLoadingState,
-  useNoNumberBody,
-  type LoadingState,
-} from '#/ui/custom_widgets/loading_state';
+import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { hasData, hasError, StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
-import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { cfmDaily } from '#/ui/dashboard/daily_package';
-import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { NotificationCard } from '#/ui/notifications/notification_card';
 import type { FirstCheck, PageProps } from '#/ui/route_registry';
@@ -270,15 +264,9 @@ export default function MyServicesPage({ scrollPosition = 0 }: PageProps) {
   const user = session?.user;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
 
-  const noNumber = useNoNumberBody(state);
-
   let body: ReactNode;
-  if (state.loggedOut || state.unavailable) {
-    body = <UnavailableDataPage onReload={state.reload} showRelogin />;
-  } else if (!user || user.manageableNumbers.length === 0) {
-    body = noNumber(() => (
-      <NoNumberWidget routeName={MY_SERVICES_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
-    ));
+  if (!user || user.manageableNumbers.length === 0) {
+    body = <NoNumberBody state={state} routeName={MY_SERVICES_ROUTE} />;
   } else {
     body = <Content user={user} state={state} offset={scrollPosition} />;
   }
@@ -295,7 +283,7 @@ export default function MyServicesPage({ scrollPosition = 0 }: PageProps) {
       checkConnection={state.frame.checkConnection}
       userUpdated={state.userUpdated || (user?.freshLogin ?? false)}
     >
-      {body}
+      {state.content(body)}
     </BaseScaffold>
   );
 }

@@ -13,15 +13,14 @@ import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
 import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
-import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import type { FirstCheck } from '#/ui/route_registry';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { BalanceCirclesCard } from '#/ui/dashboard/balance_circles_card';
-import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import { RoamingCard } from '#/ui/dashboard/roaming_card';
 import { CreditConsumptionCard } from './credit_consumption_card';
 import { FollowingServicesCard } from './following_services_card';
@@ -112,17 +111,12 @@ export default function SummaryPage() {
   const balanceBloc = useHolder('balanceBloc');
   const summaryBloc = useHolder('summaryBloc');
   const servicesBloc = useHolder('servicesBloc');
-  const noNumber = useNoNumberBody(state);
 
   let body: ReactNode;
-  if (state.loggedOut || state.unavailable) {
-    body = <UnavailableDataPage onReload={reload} showRelogin />;
-  } else if (state.isLoading) {
+  if (state.isLoading) {
     body = null;
   } else if (!user || user.manageableNumbers.length === 0) {
-    body = noNumber(() => (
-      <NoNumberWidget routeName={SUMMARY_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
-    ));
+    body = <NoNumberBody state={state} routeName={SUMMARY_ROUTE} />;
   } else {
     body = (
       <StreamBuilder7
@@ -163,7 +157,7 @@ export default function SummaryPage() {
       checkConnection={state.frame.checkConnection}
       userUpdated={state.userUpdated}
     >
-      {body}
+      {state.content(body)}
     </BaseScaffold>
   );
 }

@@ -15,10 +15,9 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { SpanSwitchItem, SwitchPosition } from '#/ui/custom_widgets/forms/button_switch';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { hasData, hasError, StreamBuilder5 } from '#/ui/custom_widgets/multi_stream_builders';
-import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
-import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
+import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import { ActualStateWidget } from './actual_state_widget';
 import { ConfirmFamilyActivation } from './confirm_family_activation';
 import { addMembers, createUpdateOrder, MY_SERVICES_ROUTE, type FlowContext } from './family_flows';
@@ -112,15 +111,10 @@ export default function FamilyPackageSettings() {
   });
 
   const white = BrenixThemeData.classes.white;
-  const noNumber = useNoNumberBody(state);
 
   let body: ReactNode;
-  if (state.loggedOut || state.unavailable) {
-    body = <UnavailableDataPage onReload={() => void state.checkLogin({ forceFetch: true })} showRelogin />;
-  } else if (!user || user.manageableNumbers.length === 0) {
-    body = noNumber(() => (
-      <NoNumberWidget routeName={MY_SERVICES_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
-    ));
+  if (!user || user.manageableNumbers.length === 0) {
+    body = <NoNumberBody state={state} routeName={MY_SERVICES_ROUTE} />;
   } else {
     body = (
       <StreamBuilder5
@@ -216,7 +210,7 @@ export default function FamilyPackageSettings() {
       scrollingEnabled={false}
       {...state.frame}
     >
-      {body}
+      {state.content(body)}
     </BaseScaffold>
   );
 }

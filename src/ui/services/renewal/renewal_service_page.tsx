@@ -1,6 +1,6 @@
 // Setting up one service: the server says which product and payment actions the number may use; the page
 // shows the deactivation question or the activation steps and carries the choice out.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import type { PaymentAction } from '#/models/payment_action';
@@ -85,60 +85,52 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
       }),
   );
 
-  let body: ReactNode;
-  if (state.loggedOut || state.unavailable) {
-    body = <UnavailableDataPage onReload={state.reload} showRelogin />;
-  } else {
-    body = (
-      <StreamBuilder3
-        stream1={productBloc.productActions}
-        stream2={productBloc.paymentActions}
-        stream3={topupBloc.preapprovedTopups}
-        builder={(products, payments, topup) => {
-          if (hasData(products) && hasData(payments) && hasData(topup) && answered) {
-            const current: PreapprovedTopup = topup.data;
-            if (isDeactivating(products.data)) {
-              return (
-                <DeactivationServicePage
-                  service={service}
-                  addonService={addonService}
-                  productActions={products.data}
-                  onDeactivate={() => void flow.deactivation()}
-                />
-              );
-            }
+  const body = (
+    <StreamBuilder3
+      stream1={productBloc.productActions}
+      stream2={productBloc.paymentActions}
+      stream3={topupBloc.preapprovedTopups}
+      builder={(products, payments, topup) => {
+        if (hasData(products) && hasData(payments) && hasData(topup) && answered) {
+          const current: PreapprovedTopup = topup.data;
+          if (isDeactivating(products.data)) {
             return (
-              <ActivationServicePage
+              <DeactivationServicePage
                 service={service}
                 addonService={addonService}
                 productActions={products.data}
-                paymentActions={payments.data}
-                preapprovedTopup={current}
-                onProductActionChanged={(action) => void (productAction.current = action)}
-                onPaymentActionChanged={(action) => void (paymentAction.current = action)}
-                onActivate={() => void flow.prolongation(current)}
-                onStudentClaim={(claim) => void flow.student(claim, current, service)}
-                claimForms={claimForms}
+                onDeactivate={() => void flow.deactivation()}
               />
             );
           }
-          const status = failureOf([products, payments, topup]);
-          if (status === undefined || !answered) return null;
           return (
-            <>
-              <StatusReport status={status} sink={state.errors} />
-              {!isHandledByTheStream(status) && (
-                <UnavailableDataPage
-                  onReload={() => void state.checkLogin({ forceFetch: true })}
-                  showRelogin
-                />
-              )}
-            </>
+            <ActivationServicePage
+              service={service}
+              addonService={addonService}
+              productActions={products.data}
+              paymentActions={payments.data}
+              preapprovedTopup={current}
+              onProductActionChanged={(action) => void (productAction.current = action)}
+              onPaymentActionChanged={(action) => void (paymentAction.current = action)}
+              onActivate={() => void flow.prolongation(current)}
+              onStudentClaim={(claim) => void flow.student(claim, current, service)}
+              claimForms={claimForms}
+            />
           );
-        }}
-      />
-    );
-  }
+        }
+        const status = failureOf([products, payments, topup]);
+        if (status === undefined || !answered) return null;
+        return (
+          <>
+            <StatusReport status={status} sink={state.errors} />
+            {!isHandledByTheStream(status) && (
+              <UnavailableDataPage onReload={() => void state.checkLogin({ forceFetch: true })} showRelogin />
+            )}
+          </>
+        );
+      }}
+    />
+  );
 
   return (
     <BaseScaffold
@@ -149,7 +141,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
       checkConnection={state.frame.checkConnection}
       userUpdated={state.userUpdated}
     >
-      {body}
+      {state.content(body)}
     </BaseScaffold>
   );
 }
