@@ -97,16 +97,12 @@ describe('BaseBlocProvider', () => {
       seen.push(useHolder('accountBloc'));
       return null;
     }
-    const { rerender } = render(
+    const tree = () => (
       <BaseBlocProvider blocs={blocs}>
         <Page />
-      </BaseBlocProvider>,
+      </BaseBlocProvider>
     );
-    rerender(
-      <BaseBlocProvider blocs={blocs}>
-        <Page />
-      </BaseBlocProvider>,
-    );
+    render(tree()).rerender(tree());
     expect(seen).toEqual([given, given]);
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Page />)).toThrow('The state holder "accountBloc" is read outside BaseBlocProvider');
