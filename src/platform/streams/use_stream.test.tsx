@@ -2,7 +2,13 @@ import { Profiler, StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ReplayStream, type Stream } from './streams';
-import { useStream, useStreams, type StreamSnapshot } from './use_stream';
+import {
+  useStream,
+  useStreams,
+  type BuilderSnapshot,
+  type MaybeStream,
+  type StreamSnapshot,
+} from './use_stream';
 import { settle } from '#/ui/testing/settle';
 
 function describeSnapshot(snapshot: StreamSnapshot<unknown>): string {
@@ -99,6 +105,59 @@ describe('useStreams', () => {
     other.add(2);
     await settle();
     expect(screen.getByRole('paragraph').textContent).toBe('data 2 | error NO_CONNECTION');
+  });
+});
+
+/** Each snapshot as "state:data:error". */
+function Kept({ streams }: { streams: readonly [MaybeStream<string>, MaybeStream<string>] }) {
+  const snapshots: BuilderSnapshot<string>[] = useStreams(streams, { keepOnReplace: true });
+  return <p>{snapshots.map((s) => `${s.state}:${s.data ?? ''}:${String(s.error ?? '')}`).join(' ')}</p>;
+}
+
+describe('useStreams with keepOnReplace', () => {
+  it('never gives data for an absent stream, so content that needs all data never builds', async () => {
+    const present = new ReplayStream<string>();
+    present.add('5');
+    render(<Kept streams={[present.stream, undefined]} />);
+    await settle();
+    present.add('6');
+    await settle();
+    expect(screen.getByRole('paragraph').textContent).toBe('data:6: none::');
+  });
+
+  it('keeps the last data of a replaced stream as waiting until the new stream delivers', async () => {
+    const old = new ReplayStream<string>();
+    old.add('cached');
+    const fresh = new ReplayStream<string>();
+    const other = new ReplayStream<string>();
+    other.add('kept');
+    const { rerender } = render(<Kept streams={[old.stream, other.stream]} />);
+    await settle();
+    expect(screen.getByRole('paragraph').textContent).toBe('data:cached: data:kept:');
+
+    rerender(<Kept streams={[fresh.stream, other.stream]} />);
+    expect(screen.getByRole('paragraph').textContent).toBe('waiting:cached: data:kept:');
+    await settle();
+    expect(screen.getByRole('paragraph').textContent).toBe('waiting:cached: data:kept:');
+
+    // The old stream no longer counts.
+    old.add('stale');
+    fresh.add('new');
+    await settle();
+    expect(screen.getByRole('paragraph').textContent).toBe('data:new: data:kept:');
+  });
+
+  it("keeps a replaced stream's error as waiting, and drops it once the new stream delivers", async () => {
+    const old = new ReplayStream<string>();
+    old.addError('FAILED');
+    const fresh = new ReplayStream<string>();
+    const { rerender } = render(<Kept streams={[old.stream, null]} />);
+    await settle();
+    rerender(<Kept streams={[fresh.stream, null]} />);
+    expect(screen.getByRole('paragraph').textContent).toBe('waiting::FAILED none::');
+    fresh.add('new');
+    await settle();
+    expect(screen.getByRole('paragraph').textContent).toBe('data:new: none::');
   });
 });
 
