@@ -9,6 +9,7 @@ import { ProductAction } from '#/models/product_action';
 import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator, type Navigator } from '#/platform/navigator';
+import { hasData, hasError, useStreams } from '#/platform/streams';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -22,7 +23,6 @@ import {
   useNoNumberBody,
   type LoadingState,
 } from '#/ui/custom_widgets/loading_state';
-import { hasData, hasError, StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { cfmDaily } from '#/ui/dashboard/daily_package';
@@ -176,90 +176,87 @@ function Content({
     await state.checkLogin({ forceFetch: true });
     await notificationBloc?.fetchNotifications();
   };
+  const [service, bolta, daily, addon, topup, family, messages] = useStreams(
+    [
+      servicesBloc?.service,
+      servicesBloc?.boltaAddon,
+      servicesBloc?.daily,
+      servicesBloc?.addon,
+      topupBloc?.preapprovedTopups,
+      servicesBloc?.familyStatusDetail,
+      notificationBloc?.messages,
+    ],
+    { keepOnReplace: true },
+  );
+  const postpaid = selected.isPostpaid;
+  const ready =
+    hasData(service) &&
+    hasData(bolta) &&
+    hasData(daily) &&
+    hasData(addon) &&
+    ((hasData(topup) && hasData(family)) || postpaid) &&
+    !hasError(messages) &&
+    !state.isLoading;
+  if (!ready) {
+    return (
+      <NotReady
+        snapshots={[service, bolta, daily, addon, topup, family, messages]}
+        state={state}
+        onReload={() => void reload()}
+      />
+    );
+  }
+  const familyStatus = hasData(family) ? family.data : undefined;
+  const student = hasData(messages) ? messages.data.studentCardExpiringForMsisdn(selected.msisdn) : undefined;
+  const context: FlowContext = { user, holders, state };
+  const offline = state.noConnection;
+  const canRenew = hasRoute(RENEWAL_ROUTE);
+  const renew = (s: ActiveService) => () =>
+    void navigator.push(RENEWAL_ROUTE, { service: s, addonService: s });
+  const tariff = service.data;
   return (
-    <StreamBuilder7
-      stream1={servicesBloc?.service}
-      stream2={servicesBloc?.boltaAddon}
-      stream3={servicesBloc?.daily}
-      stream4={servicesBloc?.addon}
-      stream5={topupBloc?.preapprovedTopups}
-      stream6={servicesBloc?.familyStatusDetail}
-      stream7={notificationBloc?.messages}
-      builder={(service, bolta, daily, addon, topup, family, messages) => {
-        const postpaid = selected.isPostpaid;
-        const ready =
-          hasData(service) &&
-          hasData(bolta) &&
-          hasData(daily) &&
-          hasData(addon) &&
-          ((hasData(topup) && hasData(family)) || postpaid) &&
-          !hasError(messages) &&
-          !state.isLoading;
-        if (!ready) {
-          return (
-            <NotReady
-              snapshots={[service, bolta, daily, addon, topup, family, messages]}
-              state={state}
-              onReload={() => void reload()}
-            />
-          );
+    <div className={styles.column} ref={scrollRef}>
+      <Overview
+        returnRoute={MY_SERVICES_ROUTE}
+        onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+      />
+      {student && <NotificationCard message={student} returnRoute={MY_SERVICES_ROUTE} />}
+      <MainCard />
+      <ServiceCard
+        service={tariff}
+        familyOwner={isFamilyOwner(familyStatus)}
+        postpaid={postpaid}
+        onDeactivate={
+          offline
+            ? undefined
+            : () =>
+                void navigator.push(
+                  NavigatorHelper.confirmRoute(() => (
+                    <DeactivationConfirm
+                      navigator={navigator}
+                      service={tariff}
+                      family={familyStatus}
+                      context={context}
+                    />
+                  )),
+                )
         }
-        const familyStatus = hasData(family) ? family.data : undefined;
-        const student = hasData(messages)
-          ? messages.data.studentCardExpiringForMsisdn(selected.msisdn)
-          : undefined;
-        const context: FlowContext = { user, holders, state };
-        const offline = state.noConnection;
-        const canRenew = hasRoute(RENEWAL_ROUTE);
-        const renew = (s: ActiveService) => () =>
-          void navigator.push(RENEWAL_ROUTE, { service: s, addonService: s });
-        const tariff = service.data;
-        return (
-          <div className={styles.column} ref={scrollRef}>
-            <Overview
-              returnRoute={MY_SERVICES_ROUTE}
-              onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
-            />
-            {student && <NotificationCard message={student} returnRoute={MY_SERVICES_ROUTE} />}
-            <MainCard />
-            <ServiceCard
-              service={tariff}
-              familyOwner={isFamilyOwner(familyStatus)}
-              postpaid={postpaid}
-              onDeactivate={
-                offline
-                  ? undefined
-                  : () =>
-                      void navigator.push(
-                        NavigatorHelper.confirmRoute(() => (
-                          <DeactivationConfirm
-                            navigator={navigator}
-                            service={tariff}
-                            family={familyStatus}
-                            context={context}
-                          />
-                        )),
-                      )
-              }
-            />
-            <AddonCard
-              service={addon.data}
-              canRenew={canRenew}
-              onRenewal={offline ? undefined : renew(addon.data)}
-            />
-            <BoltaCard
-              service={bolta.data}
-              canRenew={canRenew}
-              onAction={offline ? undefined : renew(bolta.data)}
-            />
-            <DailyCard
-              service={daily.data}
-              onActivate={offline ? undefined : () => cfmDaily(navigator, daily.data, context)}
-            />
-          </div>
-        );
-      }}
-    />
+      />
+      <AddonCard
+        service={addon.data}
+        canRenew={canRenew}
+        onRenewal={offline ? undefined : renew(addon.data)}
+      />
+      <BoltaCard
+        service={bolta.data}
+        canRenew={canRenew}
+        onAction={offline ? undefined : renew(bolta.data)}
+      />
+      <DailyCard
+        service={daily.data}
+        onActivate={offline ? undefined : () => cfmDaily(navigator, daily.data, context)}
+      />
+    </div>
   );
 }
 

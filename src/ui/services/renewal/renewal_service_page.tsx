@@ -1,12 +1,14 @@
 // Setting up one service: the server says which product and payment actions the number may use; the page
 // shows the deactivation question or the activation steps and carries the choice out.
 import { useRef, useState, type ReactNode } from 'react';
+import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import type { PaymentAction } from '#/models/payment_action';
 import { ProductAction } from '#/models/product_action';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
+import { hasData, useStreams } from '#/platform/streams';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -15,8 +17,8 @@ import {
   isHandledByTheStream,
   StatusReport,
   useLoadingState,
+  type LoadingState,
 } from '#/ui/custom_widgets/loading_state';
-import { hasData, StreamBuilder3 } from '#/ui/custom_widgets/multi_stream_builders';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -91,52 +93,16 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
     body = <UnavailableDataPage onReload={state.reload} showRelogin />;
   } else {
     body = (
-      <StreamBuilder3
-        stream1={holders.productBloc?.productActions}
-        stream2={holders.productBloc?.paymentActions}
-        stream3={holders.topupBloc?.preapprovedTopups}
-        builder={(products, payments, topup) => {
-          if (hasData(products) && hasData(payments) && hasData(topup) && answered) {
-            const current: PreapprovedTopup = topup.data;
-            if (isDeactivating(products.data)) {
-              return (
-                <DeactivationServicePage
-                  service={service}
-                  addonService={addonService}
-                  productActions={products.data}
-                  onDeactivate={() => void flow.deactivation()}
-                />
-              );
-            }
-            return (
-              <ActivationServicePage
-                service={service}
-                addonService={addonService}
-                productActions={products.data}
-                paymentActions={payments.data}
-                preapprovedTopup={current}
-                onProductActionChanged={(action) => void (productAction.current = action)}
-                onPaymentActionChanged={(action) => void (paymentAction.current = action)}
-                onActivate={() => void flow.prolongation(current)}
-                onStudentClaim={(claim) => void flow.student(claim, current, service)}
-                claimForms={claimForms}
-              />
-            );
-          }
-          const status = failureOf([products, payments, topup]);
-          if (status === undefined || !answered) return null;
-          return (
-            <>
-              <StatusReport status={status} sink={state.errors} />
-              {!isHandledByTheStream(status) && (
-                <UnavailableDataPage
-                  onReload={() => void state.checkLogin({ forceFetch: true })}
-                  showRelogin
-                />
-              )}
-            </>
-          );
-        }}
+      <RenewalSteps
+        holders={holders}
+        state={state}
+        answered={answered}
+        service={service}
+        addonService={addonService}
+        claimForms={claimForms}
+        flow={flow}
+        onProductActionChanged={(action) => void (productAction.current = action)}
+        onPaymentActionChanged={(action) => void (paymentAction.current = action)}
       />
     );
   }
@@ -152,6 +118,75 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
     >
       {body}
     </BaseScaffold>
+  );
+}
+
+/** The deactivation question or the activation steps, once this page's own answer has come. */
+function RenewalSteps({
+  holders,
+  state,
+  answered,
+  service,
+  addonService,
+  claimForms,
+  flow,
+  onProductActionChanged,
+  onPaymentActionChanged,
+}: {
+  holders: Partial<Pick<BlocRegistry, 'productBloc' | 'topupBloc'>>;
+  state: LoadingState;
+  answered: boolean;
+  service: ActiveService;
+  addonService: ActiveService;
+  claimForms: StudentClaimForms | undefined;
+  flow: RenewalFlow;
+  onProductActionChanged: (action: ProductAction) => void;
+  onPaymentActionChanged: (action: PaymentAction) => void;
+}) {
+  const [products, payments, topup] = useStreams(
+    [
+      holders.productBloc?.productActions,
+      holders.productBloc?.paymentActions,
+      holders.topupBloc?.preapprovedTopups,
+    ],
+    { keepOnReplace: true },
+  );
+  if (hasData(products) && hasData(payments) && hasData(topup) && answered) {
+    const current: PreapprovedTopup = topup.data;
+    if (isDeactivating(products.data)) {
+      return (
+        <DeactivationServicePage
+          service={service}
+          addonService={addonService}
+          productActions={products.data}
+          onDeactivate={() => void flow.deactivation()}
+        />
+      );
+    }
+    return (
+      <ActivationServicePage
+        service={service}
+        addonService={addonService}
+        productActions={products.data}
+        paymentActions={payments.data}
+        preapprovedTopup={current}
+        onProductActionChanged={onProductActionChanged}
+        onPaymentActionChanged={onPaymentActionChanged}
+        onActivate={() => void flow.prolongation(current)}
+        onStudentClaim={(claim) => void flow.student(claim, current, service)}
+        claimForms={claimForms}
+      />
+    );
+  }
+  const status = failureOf([products, payments, topup]);
+  if (status === undefined || !answered) return null;
+  return (
+    <>
+      <StatusReport status={status} sink={state.errors} />
+      {!isHandledByTheStream(status) && (
+        <UnavailableDataPage onReload={() => void state.checkLogin({ forceFetch: true })} showRelogin />
+      )}
+    </>
   );
 }
 
