@@ -77,7 +77,7 @@ export interface LoadingFlags {
   readonly firstRun: boolean;
 }
 
-/** What a builder snapshot must offer to the guard (the multi-stream builders' snapshots do). */
+/** What a stream snapshot must offer to the guard (those of `useStreams` do). */
 export interface GuardSnapshot {
   readonly data?: unknown;
   readonly error?: unknown;

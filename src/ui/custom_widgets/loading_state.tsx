@@ -2,15 +2,18 @@
 // its retry, the session check that runs before the page's own fetch, and one error stream that handles
 // the statuses that concern every page (LOGOUT back to "login", NO_CONNECTION raises the offline overlay).
 //
-// A data page:
+// A data page, whose cards listen to the streams in a component of their own, so that nothing follows them
+// while the page shows the unavailable-data panel:
+//
+//   function Cards({ state }: { state: LoadingState }) {
+//     const [a, b] = useStreams([bloc.a, bloc.b], { keepOnReplace: true });
+//     return state.guard([a, b], () => <CardList a={a.data!} b={b.data!} />);
+//   }
 //
 //   const state = useLoadingState({ fetchNumbers: true, fetchData: () => bloc.fetchSomething(msisdn) });
 //   return (
 //     <BaseScaffold title={…} {...state.frame}>
-//       {state.content(
-//         <StreamBuilder2 stream1={bloc.a} stream2={bloc.b}
-//           builder={(a, b) => state.guard([a, b], () => <Cards a={a.data!} b={b.data!} />)} />,
-//       )}
+//       {state.content(<Cards state={state} />)}
 //     </BaseScaffold>
 //   );
 //
