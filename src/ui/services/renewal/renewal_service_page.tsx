@@ -1,6 +1,6 @@
 // Setting up one service: the server says which product and payment actions the number may use; the page
 // shows the deactivation question or the activation steps and carries the choice out.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
@@ -22,8 +22,8 @@ import {
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
-import { CsoForm, IsicForm } from '#/ui/settings/student/student_forms';
-import { ActivationServicePage, type StudentClaimForms } from './activation_service_page';
+import { StudentClaimForm } from '#/ui/settings/student/student_forms';
+import { ActivationServicePage, type ClaimFormSlotProps } from './activation_service_page';
 import { DeactivationServicePage } from './deactivation_service_page';
 import { productIdOf, RenewalFlow } from './renewal_flow';
 
@@ -48,11 +48,11 @@ export function isDeactivating(actions: readonly ProductAction[]): boolean {
 const HOLDERS = ['productBloc', 'topupBloc', 'servicesBloc'] as const;
 
 export interface RenewalServicePageProps extends RenewalServiceArgs {
-  /** The student claim forms, where the build has them. */
-  claimForms?: StudentClaimForms;
+  /** The student claim form, where the build has it. */
+  claimForm?: ComponentType<ClaimFormSlotProps>;
 }
 
-export function RenewalServicePage({ service, addonService, claimForms }: RenewalServicePageProps) {
+export function RenewalServicePage({ service, addonService, claimForm }: RenewalServicePageProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
   const navigator = useNavigator();
@@ -99,7 +99,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
         answered={answered}
         service={service}
         addonService={addonService}
-        claimForms={claimForms}
+        claimForm={claimForm}
         flow={flow}
         onProductActionChanged={(action) => void (productAction.current = action)}
         onPaymentActionChanged={(action) => void (paymentAction.current = action)}
@@ -128,7 +128,7 @@ function RenewalSteps({
   answered,
   service,
   addonService,
-  claimForms,
+  claimForm,
   flow,
   onProductActionChanged,
   onPaymentActionChanged,
@@ -138,7 +138,7 @@ function RenewalSteps({
   answered: boolean;
   service: ActiveService;
   addonService: ActiveService;
-  claimForms: StudentClaimForms | undefined;
+  claimForm: ComponentType<ClaimFormSlotProps> | undefined;
   flow: RenewalFlow;
   onProductActionChanged: (action: ProductAction) => void;
   onPaymentActionChanged: (action: PaymentAction) => void;
@@ -174,7 +174,7 @@ function RenewalSteps({
         onPaymentActionChanged={onPaymentActionChanged}
         onActivate={() => void flow.prolongation(current)}
         onStudentClaim={(claim) => void flow.student(claim, current, service)}
-        claimForms={claimForms}
+        claimForm={claimForm}
       />
     );
   }
@@ -190,34 +190,30 @@ function RenewalSteps({
   );
 }
 
-// The student step's forms are the claim page's own, on the card in the secondary colour, handing their
-// fields over as one claim.
-const CLAIM_FORMS: StudentClaimForms = {
-  isic: ({ onSubmit, ...props }) => (
-    <IsicForm
+// The student step's form is the claim page's own, on the card in the secondary colour, handing its fields
+// over as one claim.
+function ClaimForm({ onSubmit, ...props }: ClaimFormSlotProps) {
+  return (
+    <StudentClaimForm
       {...props}
       buttonColor={BrenixThemeData.colorScheme.secondary}
       textColor={StyleUtils.white}
-      onSubmit={async (claimType, cardOrSchool, documentValidity, fullName, birthNumber, first, second) =>
-        onSubmit({ claimType, cardOrSchool, documentValidity, fullName, birthNumber, first, second })
+      onSubmit={async ({ type, cardOrSchool, validity, studentName, birthNumber, first, second }) =>
+        onSubmit({
+          claimType: type,
+          cardOrSchool,
+          documentValidity: validity,
+          fullName: studentName,
+          birthNumber,
+          first,
+          second,
+        })
       }
     />
-  ),
-  cso: ({ onSubmit, ...props }) => (
-    <CsoForm
-      {...props}
-      buttonColor={BrenixThemeData.colorScheme.secondary}
-      textColor={StyleUtils.white}
-      onSubmit={async (claimType, cardOrSchool, documentValidity, fullName, birthNumber, first) =>
-        onSubmit({ claimType, cardOrSchool, documentValidity, fullName, birthNumber, first })
-      }
-    />
-  ),
-};
+  );
+}
 
 export default function RenewalServiceRoute() {
   const args = useRouteArgs<RenewalServiceArgs>();
-  return (
-    <RenewalServicePage service={args.service} addonService={args.addonService} claimForms={CLAIM_FORMS} />
-  );
+  return <RenewalServicePage service={args.service} addonService={args.addonService} claimForm={ClaimForm} />;
 }
