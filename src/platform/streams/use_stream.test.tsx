@@ -125,40 +125,31 @@ describe('useStreams with keepOnReplace', () => {
     expect(screen.getByRole('paragraph').textContent).toBe('data:6: none::');
   });
 
-  it('keeps the last data of a replaced stream as waiting until the new stream delivers', async () => {
-    const old = new ReplayStream<string>();
-    old.add('cached');
-    const fresh = new ReplayStream<string>();
-    const other = new ReplayStream<string>();
-    other.add('kept');
-    const { rerender } = render(<Kept streams={[old.stream, other.stream]} />);
-    await settle();
-    expect(screen.getByRole('paragraph').textContent).toBe('data:cached: data:kept:');
+  it.each([
+    ['data', (old: ReplayStream<string>) => old.add('cached'), 'waiting:cached:'],
+    ['error', (old: ReplayStream<string>) => old.addError('FAILED'), 'waiting::FAILED'],
+  ])(
+    'keeps the last %s of a replaced stream as waiting until the new stream delivers',
+    async (_, fill, kept) => {
+      const old = new ReplayStream<string>();
+      fill(old);
+      const fresh = new ReplayStream<string>();
+      const other = new ReplayStream<string>();
+      other.add('kept');
+      const { rerender } = render(<Kept streams={[old.stream, other.stream]} />);
+      await settle();
+      rerender(<Kept streams={[fresh.stream, other.stream]} />);
+      expect(screen.getByRole('paragraph').textContent).toBe(`${kept} data:kept:`);
+      await settle();
+      expect(screen.getByRole('paragraph').textContent).toBe(`${kept} data:kept:`);
 
-    rerender(<Kept streams={[fresh.stream, other.stream]} />);
-    expect(screen.getByRole('paragraph').textContent).toBe('waiting:cached: data:kept:');
-    await settle();
-    expect(screen.getByRole('paragraph').textContent).toBe('waiting:cached: data:kept:');
-
-    // The old stream no longer counts.
-    old.add('stale');
-    fresh.add('new');
-    await settle();
-    expect(screen.getByRole('paragraph').textContent).toBe('data:new: data:kept:');
-  });
-
-  it("keeps a replaced stream's error as waiting, and drops it once the new stream delivers", async () => {
-    const old = new ReplayStream<string>();
-    old.addError('FAILED');
-    const fresh = new ReplayStream<string>();
-    const { rerender } = render(<Kept streams={[old.stream, null]} />);
-    await settle();
-    rerender(<Kept streams={[fresh.stream, null]} />);
-    expect(screen.getByRole('paragraph').textContent).toBe('waiting::FAILED none::');
-    fresh.add('new');
-    await settle();
-    expect(screen.getByRole('paragraph').textContent).toBe('data:new: none::');
-  });
+      // The old stream no longer counts.
+      old.add('stale');
+      fresh.add('new');
+      await settle();
+      expect(screen.getByRole('paragraph').textContent).toBe('data:new: data:kept:');
+    },
+  );
 });
 
 describe('answers of one task', () => {
