@@ -2,7 +2,8 @@
 // The language and theme choices are tested on the application settings page (account.e2e.ts).
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectTopRoute, topRoute } from './login_helpers';
+import { recordCalls } from './bridge_calls';
+import { expectTopRoute, logInAs, markIntroductionSeen, topRoute } from './login_helpers';
 import { E2E_APP_PORT } from './ports';
 
 const APP = `http://127.0.0.1:${E2E_APP_PORT}`;
@@ -45,6 +46,17 @@ test('a first start without stored values opens "login" in the phone language an
   expect(await rootTheme(page)).toBe('light');
   expect(await stored(page, 'theme')).toBe('ThemeMode.light');
   expect(errors).toEqual([]);
+});
+
+test('the production build prints no line per answer', async ({ page }) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  const calls = recordCalls(page);
+  await markIntroductionSeen(page);
+  await logInAs(page, 'prepaid');
+  await expect(page.getByTestId('residual-amount').first()).not.toBeEmpty();
+  expect(calls).toContain('GET /mobapp-api/product-residuals/421901100100');
+  expect(printed.filter((line) => line.includes('status code:'))).toEqual([]);
 });
 
 test('a start offline opens "noConnection"; its retry waits for a connection, then continues', async ({
