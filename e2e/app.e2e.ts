@@ -59,6 +59,28 @@ test('the production build prints no line per answer', async ({ page }) => {
   expect(printed.filter((line) => line.includes('status code:'))).toEqual([]);
 });
 
+test("a stored session's start reads the session before it fetches the language or the first page's code", async ({
+  page,
+}) => {
+  await markIntroductionSeen(page);
+  await logInAs(page, 'prepaid', { remember: true });
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.endsWith('/__native/http')) return void requested.push(path);
+    const { method, url } = JSON.parse(request.postData() ?? '{}') as { method: string; url: string };
+    requested.push(`${method} ${new URL(url).pathname}`);
+  });
+  await page.reload();
+  await expectTopRoute(page, 'dashboard');
+  await expect(page.getByTestId('residual-amount').first()).not.toBeEmpty();
+  const first = (pattern: RegExp) => requested.findIndex((path) => pattern.test(path));
+  const sessionRead = first(/^GET \/session-management\/me$/);
+  expect(sessionRead).toBeGreaterThanOrEqual(0);
+  expect(sessionRead).toBeLessThan(first(/\/messages_sk-[\w-]+\.js$/));
+  expect(sessionRead).toBeLessThan(first(/\/dashboard_page-[\w-]+\.js$/));
+});
+
 test('a start offline opens "noConnection"; its retry waits for a connection, then continues', async ({
   page,
   context,
