@@ -1,19 +1,20 @@
 // The JavaScript the app's first page needs, gzipped: the entry chunk of index.html and every chunk it
 // imports statically (what the browser fetches before anything runs). Chunks loaded on demand are listed
-// apart: the language catalogues that start-up loads and the first route's page.
+// apart: the start-up texts and the first route's page, each with what it imports statically. Read off the
+// build, without a browser: `npm run bench -- dashboard --first-load` counts what a browser fetched.
 //
-//   npx vite build && npx tsx bench/entry_size.ts [dist] [--also login_page,messages_sk]
+//   npx vite build && npm run bench -- entry-size [dist] [--also login_page,messages_sk_start]
 //
-// Exits with 1 when the entry and its static imports exceed the budget (150 KB gzipped).
+// Exits with 1 when all of it together exceeds the budget (130 KB gzipped).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { kb, option } from './figures';
 
-const BUDGET_KB = 150;
-// What start-up loads before the first page draws besides the entry: the accessors' English catalogue,
-// the Slovak one (the phone's language in the tests) and the log-in page, the first route of a new user.
-const DEFAULT_ALSO = ['messages_en', 'messages_sk', 'login_page'];
+const BUDGET_KB = 130;
+// What start-up loads before the first page draws besides the entry: the Slovak start-up texts (the
+// phone's language in the tests) and the log-in page, the first route of a new user.
+const DEFAULT_ALSO = ['messages_sk_start', 'login_page'];
 
 const args = process.argv.slice(2);
 const alsoIndex = args.indexOf('--also');
@@ -63,7 +64,7 @@ for (const file of [...first].sort((a, b) => gzipSize(b) - gzipSize(a))) {
   entryTotal += gzipSize(file);
   console.log(`  ${kb(gzipSize(file)).padStart(10)}  ${file}`);
 }
-console.log(`  ${kb(entryTotal).padStart(10)}  total (budget ${BUDGET_KB} KB)`);
+console.log(`  ${kb(entryTotal).padStart(10)}  total`);
 
 const allChunks = readdirSync(join(dist, 'assets'))
   .filter((file) => file.endsWith('.js'))
@@ -84,6 +85,8 @@ for (const name of also) {
     console.log(`  ${kb(gzipSize(part)).padStart(10)}  ${part}`);
   }
 }
-console.log(`  ${kb(extra).padStart(10)}  total; with the entry ${kb(entryTotal + extra)}`);
+console.log(
+  `  ${kb(extra).padStart(10)}  total; with the entry ${kb(entryTotal + extra)} (budget ${BUDGET_KB} KB)`,
+);
 
-process.exit(entryTotal / 1024 > BUDGET_KB ? 1 : 0);
+process.exit((entryTotal + extra) / 1024 > BUDGET_KB ? 1 : 0);
