@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { recordCalls } from './bridge_calls';
-import { expectTopRoute, logInAs, markIntroductionSeen, topRoute } from './login_helpers';
+import { expectTopRoute, logInAs, markIntroductionSeen, Texts, topRoute } from './login_helpers';
 import { E2E_APP_PORT } from './ports';
 
 const APP = `http://127.0.0.1:${E2E_APP_PORT}`;
@@ -40,7 +40,7 @@ test('a first start without stored values opens "login" in the phone language an
   const errors = watchErrors(page);
   await page.goto('/');
   await expectTopRoute(page, 'login');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
   await expect(page).toHaveTitle('Tarvelo');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('sk');
   expect(await rootTheme(page)).toBe('light');
@@ -99,7 +99,7 @@ test('a start offline opens "noConnection"; its retry waits for a connection, th
   await context.setOffline(false);
   await retry.click();
   await expectTopRoute(page, 'login');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
   // Replaced, not pushed: back does not return to the no-connection page.
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });

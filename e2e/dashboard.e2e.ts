@@ -8,7 +8,7 @@ import { expectAccessible } from './axe';
 import { recordCalls } from './bridge_calls';
 import { expect, shootBothThemes, test } from './fixtures';
 import { waitForStill } from './still';
-import { expectTopRoute, logInAs, markIntroductionSeen, topRoute } from './login_helpers';
+import { expectTopRoute, logInAs, markIntroductionSeen, Texts, topRoute } from './login_helpers';
 
 // ---- the figures, as the app formats what the stand-in serves -------------------------------------
 
@@ -226,7 +226,7 @@ test('the side menu and every tab of the frame; log-out from the menu', async ({
   await menu(page).getByRole('button', { name: 'Aplikácia' }).click();
   await menu(page).getByRole('button', { name: 'Odhlásiť sa', exact: true }).click();
   await expectTopRoute(page, 'login');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
 });
 
 test('an account without numbers: the no-number body, then a number added with its SMS code', async ({
