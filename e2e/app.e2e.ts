@@ -47,7 +47,7 @@ test('a first start without stored values opens "login" in the phone language an
   expect(errors).toEqual([]);
 });
 
-test('a start offline opens "noConnection"; its retry waits for a connection, then continues', async ({
+test('a start offline opens "noConnection"; its retry waits for a connection, which goes on by itself', async ({
   page,
   context,
 }) => {
@@ -63,7 +63,6 @@ test('a start offline opens "noConnection"; its retry waits for a connection, th
   expect(await topRoute(page)).toBe('noConnection');
 
   await context.setOffline(false);
-  await retry.click();
   await expectTopRoute(page, 'login');
   await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
   // Replaced, not pushed: back does not return to the no-connection page.
