@@ -1,9 +1,18 @@
 // What a customer sees where things go wrong: a family package that failed to load offers its reload, a
-// caption wider than its column wraps, and offline the header's buttons are covered with the page.
+// caption wider than its column wraps, offline the header's buttons are covered with the page, and a notice
+// on orange stays readable in the dark theme.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test, type Fault } from './fixtures';
 import { chooseLanguageInSettings } from './language_switch';
-import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import { contrast } from '../src/utils/testing/contrast';
+import {
+  expectTopRoute,
+  followSystemTheme,
+  logInAs,
+  markIntroductionSeen,
+  openFromMenu,
+} from './login_helpers';
 
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
@@ -128,4 +137,49 @@ test('offline, the menu button, the bell and the logo are covered with the page;
   await expect(offline).toHaveCount(0);
   await expect(onTop(page, 'myServices').getByRole('heading', { name: 'KAVENA 100' })).toBeVisible();
   for (const key of header) expect(await reachable(page, 'myServices', key), key).toBe(true);
+});
+
+const hex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
+
+test('the notice of stopped card payments reads at 4.5:1 or more on its orange in the dark theme', async ({
+  page,
+}) => {
+  await logInAs(page, 'prepaid');
+  await openFromMenu(page, 'Nastavenia', 'Platby kartou', 'creditCard');
+  const notice = onTop(page, 'creditCard').locator('[data-key="stoppedCard"]');
+  await expect(notice.getByText('pozastavené')).toBeVisible();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const [text, ground] = await notice.evaluate((card) => [
+    getComputedStyle(card.querySelector('p')!).color,
+    getComputedStyle(card).backgroundColor,
+  ]);
+  expect(contrast(hex(text), hex(ground))).toBeGreaterThanOrEqual(4.5);
+  await shootBothThemes(page, 'card-payments-stopped');
+});
+
+test('the dashboard: every name holds the text its control shows, and every picture has its size set', async ({
+  page,
+}) => {
+  await logInAs(page, 'prepaid');
+  const dashboard = onTop(page, 'dashboard');
+  await expect(dashboard.getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0901 100 100');
+  await expect(dashboard.getByRole('button', { name: 'Upozornenia (1)' })).toBeVisible();
+  const mismatches = await new AxeBuilder({ page })
+    .options({ runOnly: { type: 'rule', values: ['label-content-name-mismatch'] } })
+    .analyze();
+  expect(mismatches.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+  // Scrolled through, so that every picture of the offers has been drawn.
+  await dashboard.locator('[data-card="recommendations"]').scrollIntoViewIfNeeded();
+  const unsized = await dashboard
+    .locator('img')
+    .evaluateAll((images) =>
+      images
+        .filter((image) => !image.getAttribute('width') || !image.getAttribute('height'))
+        .map((image) => image.getAttribute('src')),
+    );
+  expect(unsized).toEqual([]);
 });

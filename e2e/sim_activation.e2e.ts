@@ -213,10 +213,10 @@ test('a rejected identity check with its reason leads to the other methods and t
   await expectTopRoute(page, 'otherVerificationPage');
   await expect(page.getByText(/^Objednávka: /)).toBeVisible();
   await expect(page.getByTestId('failure-reason')).toHaveText(T.expired);
-  await expect(page.getByRole('button', { name: 'BIOMETRIC VERIFICATION' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'BIOMETRICKÉ OVERENIE' })).toBeVisible();
   await expect(page.getByText('Kuriér')).toHaveCount(0);
   await shootBothThemes(page, 'sim-other-methods');
-  await page.getByRole('button', { name: 'IN A SHOP' }).click();
+  await page.getByRole('button', { name: 'V PREDAJNI' }).click();
   await expect(page.getByText('V predajni ukážte číslo objednávky a občiansky preukaz.')).toBeVisible();
   await shootBothThemes(page, 'sim-shop');
   await page.getByRole('button', { name: T.close }).click();
@@ -237,8 +237,8 @@ test('a sold card is refused under the form; disagreeing offers only the shop', 
   await throughToConsent(page, { opened: true });
   await page.getByRole('button', { name: 'NESÚHLASÍM' }).click();
   await expectTopRoute(page, 'otherVerificationPage');
-  await expect(page.getByRole('button', { name: 'IN A SHOP' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'BIOMETRIC VERIFICATION' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'V PREDAJNI' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'BIOMETRICKÉ OVERENIE' })).toHaveCount(0);
   await expect(page.getByText(T.failed)).toHaveCount(0);
 });
 
