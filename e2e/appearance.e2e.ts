@@ -131,6 +131,13 @@ test('offline, the menu button, the bell and the logo are covered with the page;
   const offline = onTop(page, 'myServices').locator('[data-key="noConnectionOverlay"]');
   await expect(offline.getByText('Nemáte pripojenie na internet.')).toBeVisible();
   for (const key of header) expect(await reachable(page, 'myServices', key), key).toBe(false);
+  // Not drawn either: where each button stands, the no-connection page looks as it does beside it.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  for (const key of header) {
+    const box = (await onTop(page, 'myServices').locator(`[data-key="${key}"]`).boundingBox())!;
+    const shot = (x: number) => page.screenshot({ clip: { ...box, x } });
+    expect((await shot(box.x)).equals(await shot(150)), key).toBe(true);
+  }
   await shootBothThemes(page, 'offline-header');
 
   await context.setOffline(false);
