@@ -188,6 +188,26 @@ export interface ProductActionChoicesProps {
 }
 
 /** One value for a tariff that is not a student one is already chosen: shown alone, centred, without a radio. */
+/** Whether the product choices show anything: a notice, or a tile of at least one value. */
+export function productChoicesShowSomething(
+  productActions: readonly ProductAction[],
+  service: ActiveService,
+  addonService: ActiveService,
+): boolean {
+  if (service.actionInProgress || productActions.length === 0) return true;
+  return productActions.some((action) => productActionTile(action, service, addonService) !== undefined);
+}
+
+/** Whether the payment choices show anything: a notice, or a row with a text. */
+export function paymentChoicesShowSomething(
+  paymentActions: readonly PaymentAction[],
+  service: ActiveService,
+  topup: PreapprovedTopup,
+): boolean {
+  if (service.actionInProgress || paymentActions.length === 0) return true;
+  return paymentActions.some((action) => paymentActionTile(action, topup).title !== '');
+}
+
 export function isSingleChoice(productActions: readonly ProductAction[], service: ActiveService): boolean {
   return productActions.length === 1 && !service.isStudent;
 }
