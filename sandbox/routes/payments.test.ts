@@ -314,4 +314,26 @@ describe('a top-up', () => {
     expect((await call('POST', path, 'c-prepaid', json)).status).toBe(200);
     expect(await credit()).toEqual([22.5, 20.5]);
   });
+
+  it('paid on the bank page raises the credit, not before', async () => {
+    const started = await call('POST', `${ACR}/online-payment`, 'c-prepaid', {
+      paymentProviderId: 'TATRA_PAY',
+      amount: 10,
+      constantSymbol: '',
+      returnUrl: RETURN_TOPUP,
+      description: 'ACR Topup',
+      rememberOnlinePayment: false,
+      chargeList: [{ msisdn: '421901100100', productCode: 'KDLW10' }],
+    });
+    expect(await credit()).toEqual([12.5, 10.5]);
+    const paid = await request(String(started.body.transactionUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'action=pay',
+      dispatcher: agent,
+    });
+    await paid.body.text();
+    expect(paid.statusCode).toBe(303);
+    expect(await credit()).toEqual([22.5, 20.5]);
+  });
 });
