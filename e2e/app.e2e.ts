@@ -81,7 +81,7 @@ test("a stored session's start reads the session before it fetches the language 
   expect(sessionRead).toBeLessThan(first(/\/dashboard_page-[\w-]+\.js$/));
 });
 
-test('a start offline opens "noConnection"; its retry waits for a connection, then continues', async ({
+test('a start offline opens "noConnection"; its retry waits for a connection, which goes on by itself', async ({
   page,
   context,
 }) => {
@@ -97,7 +97,6 @@ test('a start offline opens "noConnection"; its retry waits for a connection, th
   expect(await topRoute(page)).toBe('noConnection');
 
   await context.setOffline(false);
-  await retry.click();
   await expectTopRoute(page, 'login');
   await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
   // Replaced, not pushed: back does not return to the no-connection page.

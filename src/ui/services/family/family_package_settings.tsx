@@ -16,7 +16,7 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { SpanSwitchItem, SwitchPosition } from '#/ui/custom_widgets/forms/button_switch';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import { NotReady, useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
 import { hasData, hasError, StreamBuilder5 } from '#/ui/custom_widgets/multi_stream_builders';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
@@ -131,7 +131,14 @@ export default function FamilyPackageSettings() {
         stream5={productBloc?.paymentActions}
         builder={(detail, service, topup, productActions, paymentActions) => {
           if (!hasData(detail) || !hasData(service) || !hasData(productActions) || !hasData(paymentActions)) {
-            return null;
+            // A failed answer leaves no dead end: the unavailable look with its reload.
+            return (
+              <NotReady
+                snapshots={[detail, service, productActions, paymentActions]}
+                state={state}
+                onReload={() => void state.checkLogin({ forceFetch: true })}
+              />
+            );
           }
           const status = detail.data;
           const shown = status.actualState === undefined ? FamilyPeriod.ORDER : period;
