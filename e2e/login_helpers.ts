@@ -31,6 +31,7 @@ export type DemoCustomer = keyof typeof DemoCustomers;
 /** The number of the SMS-code demo customer, as typed and in API form. */
 export const SMS_NUMBER = { typed: '0910 300 300', msisdn: '421910300300' } as const;
 
+/** The log-in page's texts, for every test that looks for them: a text changed in the catalogue changes here. */
 export const Texts = {
   emailTab: 'E-mail a heslo',
   smsTab: 'SMS kód',

@@ -10,6 +10,7 @@ import { setBiometrics, UnavailableBiometrics } from '#/platform/biometrics';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -64,7 +65,7 @@ beforeEach(async () => {
 });
 
 const number = (msisdn: string, name: string, manageable = true) =>
-  new PhoneNumber(msisdn, name, 0, manageable, false, manageable ? 'SP' : '');
+  testNumber({ msisdn, name, manageable, role: manageable ? 'SP' : '' });
 
 describe('the selected number', () => {
   it.each([
@@ -110,7 +111,7 @@ describe('the selected number', () => {
 
   it('a failed status call leaves the status unknown, stores no postpaid flag and is asked again', async () => {
     await prefs.setIsSavedNumberPostPaid(true);
-    repository.numbers = [new PhoneNumber(A, 'a', 0, true, false, 'SD')];
+    repository.numbers = [testNumber({ msisdn: A, name: 'a', role: 'SD' })];
     repository.statusAnswers.push(PhoneNumberStatus.error(ResponseStatus.NO_CONNECTION));
     await session.login('u@x.sk', 'pw', true);
     await settle();

@@ -440,15 +440,15 @@ export class _InheritedUserProvider {
     user.accountType = fetched.accountType;
     user.phoneNumbers = fetched.phoneNumbers;
 
-    const stored = new PhoneNumber(
-      await this.preferences.phoneNumber,
-      '',
-      0,
-      true,
-      false,
-      '',
-      this.preferences.isSavedNumberPostPaid,
-    );
+    const stored = new PhoneNumber({
+      msisdn: await this.preferences.phoneNumber,
+      name: '',
+      id: 0,
+      manageable: true,
+      isLinked: false,
+      role: '',
+      isPostpaid: this.preferences.isSavedNumberPostPaid,
+    });
     if (customer !== this._customer) return;
     this._publishSelection(stored);
 
@@ -569,15 +569,15 @@ export class _InheritedUserProvider {
     const numberStatus = await this.numbersBloc.getNumberStatus(api);
     if (customer !== this._customer) return;
     const known = numberStatus.responseStatus === ResponseStatus.OK;
-    const number = new PhoneNumber(
-      api,
-      '',
-      0,
-      true,
-      false,
-      '',
-      known && numberStatus.serviceType === 'POSTPAID',
-    );
+    const number = new PhoneNumber({
+      msisdn: api,
+      name: '',
+      id: 0,
+      manageable: true,
+      isLinked: false,
+      role: '',
+      isPostpaid: known && numberStatus.serviceType === 'POSTPAID',
+    });
     number.isBusiness = false;
     number.hasStatus = known;
     // A restored SMS session runs this again: its one number is listed once.

@@ -189,7 +189,7 @@ function SharedRecommendationCard({ rec }: { rec: Recommendation }) {
           </h3>
           <FittedDescription text={getDescForRec(rec)} textStyle="bodyLarge" />
         </div>
-        <Picture path={getImagePathForRec(rec, dark)} height={80} />
+        <Picture path={getImagePathForRec(rec, dark)} width={80} height={80} />
       </div>
       <div className={styles.space} />
       {reachable && (
@@ -214,7 +214,14 @@ export function PodcastWidget() {
       onClick={() => UrlUtils.launchUrl(podcastUrl()).catch(() => undefined)}
       aria-label={S.current.more_info}
     >
-      <img className={styles.podcast} src={assetUrl('assets/images/podcast/podcast.png')} alt="" />
+      {/* The file's own size: the page keeps the picture's place before it has loaded. */}
+      <img
+        className={styles.podcast}
+        src={assetUrl('assets/images/podcast/podcast.png')}
+        width={720}
+        height={280}
+        alt=""
+      />
     </button>
   );
 }
@@ -229,7 +236,14 @@ export function StudentWidget() {
       onClick={() => UrlUtils.launchUrl(studentSiteUrl()).catch(() => undefined)}
       aria-label={S.current.more_info}
     >
-      <img className={styles.student} src={assetUrl(ImageUtils.student())} alt="" draggable={false} />
+      <img
+        className={styles.student}
+        src={assetUrl(ImageUtils.student())}
+        width={120}
+        height={120}
+        alt=""
+        draggable={false}
+      />
     </button>
   );
 }

@@ -87,7 +87,7 @@ function StoppedCard() {
   const s = S.current;
   return (
     <div className={styles.stoppedCard} data-key="stoppedCard">
-      <Icon glyph={BrenixIcons.stopped} color={BrenixThemeData.whiteIconTheme.color} />
+      <Icon glyph={BrenixIcons.stopped} color="var(--stopped-card-text)" />
       <p className={cx(styles.stoppedText, BrenixThemeData.classes.white.bodyLarge)}>
         {s.stopped_card_payments_1}
         <span className={styles.strong}>{s.stopped_card_payments_2}</span>

@@ -17,7 +17,12 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { SpanSwitchItem, SwitchPosition } from '#/ui/custom_widgets/forms/button_switch';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import {
+  NotReady,
+  useLoadingState,
+  useNoNumberBody,
+  type LoadingState,
+} from '#/ui/custom_widgets/loading_state';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { ActualStateWidget } from './actual_state_widget';
@@ -93,6 +98,7 @@ export const firstCheck: FirstCheck = ({ session, blocs }) => ({
 /** The settings once the status, the tariff and the actions are known. */
 function FamilySettings({
   holders,
+  state,
   period,
   setPeriod,
   flowContext,
@@ -100,6 +106,7 @@ function FamilySettings({
   pageKey,
 }: {
   holders: Holders;
+  state: LoadingState;
   period: FamilyPeriod;
   setPeriod: (period: FamilyPeriod) => void;
   flowContext: (statusDetail: StatusDetail) => FlowContext;
@@ -120,7 +127,14 @@ function FamilySettings({
     { keepOnReplace: true },
   );
   if (!hasData(detail) || !hasData(service) || !hasData(productActions) || !hasData(paymentActions)) {
-    return null;
+    // A failed answer leaves no dead end: the unavailable look with its reload.
+    return (
+      <NotReady
+        snapshots={[detail, service, productActions, paymentActions]}
+        state={state}
+        onReload={() => void state.checkLogin({ forceFetch: true })}
+      />
+    );
   }
   const status = detail.data;
   const shown = status.actualState === undefined ? FamilyPeriod.ORDER : period;
@@ -222,6 +236,7 @@ export default function FamilyPackageSettings() {
     body = (
       <FamilySettings
         holders={holders}
+        state={state}
         period={period}
         setPeriod={setPeriod}
         flowContext={flowContext}
