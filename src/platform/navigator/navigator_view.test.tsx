@@ -109,6 +109,16 @@ describe('a page whose code still comes', () => {
     expect(progress()).toBeNull();
   });
 
+  it('takes the keyboard from the field of the old page while the code comes: keys meant for the new page go nowhere', async () => {
+    const { navigator, arrived } = withSlowPage();
+    const field = document.createElement('input');
+    screen.getByRole('region', { name: 'home' }).append(field);
+    field.focus();
+    act(() => void navigator.push('slow'));
+    expect(document.activeElement).not.toBe(field);
+    await arrived();
+  });
+
   it.each([
     ['a later push: its page opens', (n: Navigator) => void n.push('details', { id: 7 }), 'item 7'],
     ['the back action: the page stays', (n: Navigator) => void n.handleBack(), 'item 42'],
