@@ -25,7 +25,7 @@ export interface ChangeLoading {
   startLoading(): void;
   stopLoading(): void;
   /** False once the page has closed: nothing is told over what is there then. */
-  isMounted(): boolean;
+  isMounted?(): boolean;
 }
 
 export interface ChangeContext {
@@ -74,7 +74,7 @@ export async function runChange(ctx: ChangeContext, change: Change, telling: Cha
   ctx.loading?.startLoading();
   const outcome = await ctx.changes.run(change);
   ctx.loading?.stopLoading();
-  if (ctx.loading && !ctx.loading.isMounted()) return;
+  if (ctx.loading?.isMounted?.() === false) return;
   tell(outcome, change.key, telling, ctx);
 }
 

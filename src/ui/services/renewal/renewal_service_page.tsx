@@ -9,6 +9,7 @@ import type { PreapprovedTopup } from '#/models/topup_rules';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
+import { useOpenChanges } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import {
   failureOf,
@@ -70,6 +71,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
       if (state.isMounted()) setAnswered(true);
     },
   });
+  const changes = useOpenChanges();
   const [flow] = useState(
     // eslint-disable-next-line react-hooks/refs -- the flow reads the chosen actions on the customer's taps, not while drawing
     () =>
@@ -79,6 +81,7 @@ export function RenewalServicePage({ service, addonService, claimForms }: Renewa
         holders,
         state,
         routeKey: key,
+        changes,
         service,
         selectedProductAction: () => productAction.current,
         selectedPaymentAction: () => paymentAction.current,
