@@ -2,21 +2,19 @@
 // the answer cut after the operator carried the change out, the app reads it back and says done; with the
 // connection cut before, it never says done nor failed and keeps the outcome open on the no-connection
 // page, whose retry reads again. Either way the change is sent once.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { recordCalls } from './bridge_calls';
 import { expect, test, type SandboxControl } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import {
+  expectTopRoute,
+  followSystemTheme,
+  logInAs,
+  markIntroductionSeen,
+  openFromMenu,
+} from './login_helpers';
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'menu' });
 const NO_CONNECTION = 'Nemáte pripojenie na internet.';
-
-async function openFromMenu(page: Page, group: string, item: string, route: string) {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect(menu(page)).toBeVisible();
-  await menu(page).getByRole('button', { name: group }).click();
-  await menu(page).getByRole('button', { name: item, exact: true }).click();
-  await expectTopRoute(page, route);
-}
+const heading = (name: string) => (page: Page) => page.getByRole('heading', { name });
 
 /** The prepaid customer's 10 € stored-card top-up, up to the pay button. */
 async function cardTopUpForm(page: Page) {
@@ -45,7 +43,8 @@ interface ChangePath {
   send: (page: Page) => Promise<void>;
   /** The request that carries the change. */
   request: { method: string; path: string };
-  done: string;
+  /** What shows once the change is told done. */
+  done: (page: Page) => Locator;
   failed: RegExp;
   /** What the stand-in holds afterwards, carried out or not. */
   expectCarriedOut: (page: Page, sandbox: SandboxControl, carriedOut: boolean) => Promise<void>;
@@ -61,7 +60,7 @@ const paths: ChangePath[] = [
     },
     send: (page) => page.getByRole('button', { name: 'AKTIVOVAŤ' }).click(),
     request: { method: 'PUT', path: '/mobapp-api/product/*' },
-    done: 'Požiadavka na aktiváciu dátového balíka bola prijatá.',
+    done: heading('Požiadavka na aktiváciu dátového balíka bola prijatá.'),
     failed: /Aktivácia dátového balíka zlyhala/,
     expectCarriedOut: async (page, _sandbox, carriedOut) => {
       if (!carriedOut) return;
@@ -76,7 +75,7 @@ const paths: ChangePath[] = [
     prepare: cardTopUpForm,
     send: (page) => page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click(),
     request: { method: 'POST', path: '/selvora/acr-api2/charge' },
-    done: 'Kredit bol úspešne navýšený.',
+    done: heading('Kredit bol úspešne navýšený.'),
     failed: /Kredit sa nepodarilo navýšiť/,
     expectCarriedOut: async (_page, sandbox, carriedOut) =>
       expect(await cardCharges(sandbox)).toHaveLength(carriedOut ? 1 : 0),
@@ -91,7 +90,7 @@ const paths: ChangePath[] = [
     },
     send: (page) => page.getByRole('button', { name: 'UHRADIŤ 24,90 EUR' }).click(),
     request: { method: 'POST', path: '/selvora/postpaid-billing-api/invoice/payment/comfortPay' },
-    done: 'Faktúra bola úspešne uhradená.',
+    done: heading('Faktúra bola úspešne uhradená.'),
     failed: /Úhrada faktúry sa nepodarila/,
     expectCarriedOut: async (page, _sandbox, carriedOut) => {
       if (!carriedOut) return;
@@ -99,6 +98,23 @@ const paths: ChangePath[] = [
       await expectTopRoute(page, 'invoice');
       await expect(invoiceRow(page)).toContainText('Uhradené');
     },
+  },
+  {
+    name: 'a change of the threshold top-up rule',
+    prepare: async (page) => {
+      await logInAs(page, 'prepaid');
+      await openFromMenu(page, 'Nastavenia', 'Platby kartou', 'creditCard');
+      // The threshold row's link comes before the periodic row's.
+      await page.getByRole('button', { name: 'Zmeniť' }).first().click();
+      await expectTopRoute(page, 'topupDetail');
+      await page.getByRole('textbox', { name: 'Minimálny kredit' }).fill('10');
+    },
+    send: (page) => page.getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click(),
+    request: { method: 'PUT', path: '/selvora/acr-api2/threshold-topup/msisdn' },
+    // Back on the card payments page with the rule changed: 5 € below 10 € (it was below 3 €).
+    done: (page) => page.locator('[data-route="creditCard"]').getByText('5 € pri poklese pod 10 €'),
+    failed: /Nastala neočakávaná chyba|Nepodarilo sa aktivovať/,
+    expectCarriedOut: async () => {},
   },
 ];
 
@@ -119,7 +135,7 @@ for (const path of paths) {
     await path.prepare(page);
     await sandbox.fault({ ...path.request, dropAnswer: true, times: 1 });
     await path.send(page);
-    await expect(page.getByRole('heading', { name: path.done })).toBeVisible();
+    await expect(path.done(page)).toBeVisible();
     await expect(page.getByText(path.failed)).toHaveCount(0);
     const sent = pattern(`${path.request.method} ${path.request.path}`);
     expect(calls.filter((c) => sent.test(c))).toHaveLength(1);
@@ -139,7 +155,7 @@ for (const path of paths) {
     await page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' }).click();
     await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
     await expect(page.getByText(path.failed)).toHaveCount(0);
-    await expect(page.getByText(path.done)).toHaveCount(0);
+    await expect(path.done(page)).toHaveCount(0);
     // Back, and the same change asked for again: read back, not sent, and still open.
     await page.goBack();
     await expect(page.getByRole('heading', { name: NO_CONNECTION })).toHaveCount(0);

@@ -53,7 +53,8 @@ function tell(outcome: ChangeOutcome, key: string, telling: ChangeTelling, ctx: 
   }
 }
 
-async function waitOnNoConnection(ctx: ChangeContext, telling: ChangeTelling, key: string) {
+/** The no-connection page over a change `key` left open: its retry reads again until it can be told. */
+export async function waitOnNoConnection(ctx: ChangeContext, telling: ChangeTelling, key: string) {
   const { navigator, changes, loading } = ctx;
   let told = false;
   const readAgain = async () => {
