@@ -167,3 +167,78 @@ for (const path of paths) {
     await path.expectCarriedOut(page, sandbox, false);
   });
 }
+
+test('a charge and the card read after it both lost, then Back and top up again: read back, charged once', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const calls = recordCalls(page);
+  await cardTopUpForm(page);
+  await sandbox.fault({ path: '/selvora/acr-api2/charge', method: 'POST', dropAnswer: true, times: 1 });
+  // The card read just before the charge passes; the one after it is lost.
+  const cardRead = { path: '/selvora/acr-api2/payment-method', method: 'GET' };
+  await sandbox.fault({ ...cardRead, drop: true, times: 1, skip: 1 });
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expect(page.getByRole('heading', { name: 'Kredit bol úspešne navýšený.' })).toBeVisible();
+  expect(calls.filter((c) => c === 'POST /selvora/acr-api2/charge')).toHaveLength(1);
+  expect(await cardCharges(sandbox)).toHaveLength(1);
+});
+
+test('a second stored-card top-up lost on its way is never told done by the first one', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await cardTopUpForm(page);
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expect(page.getByRole('heading', { name: 'Kredit bol úspešne navýšený.' })).toBeVisible();
+  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  await expectTopRoute(page, 'credit');
+  await page.getByRole('button', { name: 'JEDNORAZOVÉ DOBITIE' }).click();
+  await page.getByRole('button', { name: 'Hodnota dobitia' }).click();
+  await page.getByRole('option', { name: '10 €' }).click();
+  await page.getByRole('button', { name: 'POKRAČOVAŤ' }).click();
+  await sandbox.fault({ path: '/selvora/acr-api2/charge', method: 'POST', drop: true, times: 1 });
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+  await page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' }).click();
+  await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+  await expect(page.getByText('Kredit bol úspešne navýšený.')).toHaveCount(0);
+  expect(await cardCharges(sandbox)).toHaveLength(1);
+});
+
+test('a bank top-up whose verification is lost: Back leaves the bank page, and paying again reads it', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const calls = recordCalls(page);
+  await cardTopUpForm(page);
+  await page.getByRole('button', { name: 'Ďalšie spôsoby platby' }).click();
+  await page.getByRole('radio', { name: 'TatraPay' }).check();
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expectTopRoute(page, 'creditWebview');
+  const bank = page.frameLocator('iframe[title="Dobiť kredit"]');
+  await expect(bank.getByText('0901100100: 10 €')).toBeVisible();
+  await sandbox.fault({
+    path: '/selvora/acr-api2/charge/*/verify-op-charge',
+    method: 'POST',
+    drop: true,
+    times: 2,
+  });
+  await bank.getByRole('button', { name: 'Zaplatiť' }).click();
+  await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+  await page.goBack();
+  // Back on the choice of the payment, which reads the charge again before anything is paid.
+  await expect(page.getByText('Zvoľte spôsob platby')).toBeVisible();
+  await expect(page.locator('[data-route="creditWebview"]')).toHaveCount(0);
+  await expect(page.getByText('Platba nebola úspešná.')).toHaveCount(0);
+  // Paying again asks the bank's charge again, and it was paid: no second payment is started.
+  await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
+  await expect(page.getByRole('heading', { name: 'Kredit bol úspešne navýšený.' })).toBeVisible();
+  expect(calls.filter((c) => c === 'POST /selvora/acr-api2/online-payment')).toHaveLength(1);
+});

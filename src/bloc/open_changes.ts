@@ -41,6 +41,12 @@ export class OpenChanges {
     return this._open.has(key);
   }
 
+  /** The key of an open change whose key starts with `prefix` (a kind of change), if there is one. */
+  openOf(prefix: string): string | undefined {
+    for (const key of this._open.keys()) if (key.startsWith(prefix)) return key;
+    return undefined;
+  }
+
   /**
    * Sends the change, unless one of its key is open: then that one is read again instead, and its outcome
    * is the answer (this change is not sent).

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import type { Change, ChangeOutcome, OpenChanges } from '#/bloc/open_changes';
 import { OpenChanges as LocalChanges } from '#/bloc/open_changes';
-import type { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, type ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper, NO_CONNECTION_ROUTE } from './navigator_helper';
@@ -90,6 +90,8 @@ export interface ChangeRunner {
   run(change: Change, telling: ChangeTelling): Promise<void>;
   /** Whether a change of `key` waits to be told (it is read again, not sent, by `run`). */
   isOpen(key: string): boolean;
+  /** Reads again the open change whose key starts with `prefix`, and tells it; false when none is open. */
+  settleOpen(prefix: string, telling: ChangeTelling): Promise<boolean>;
 }
 
 /**
@@ -105,8 +107,17 @@ export function useChange(loading: ChangeLoading, options: { leaveOnBack?: boole
         if (navigator.currentRoute.key === route.key) navigator.pop();
       }
     : undefined;
+  const ctx = { navigator, changes, loading, onLeftOpen };
   return {
-    run: (change, telling) => runChange({ navigator, changes, loading, onLeftOpen }, change, telling),
+    run: (change, telling) => runChange(ctx, change, telling),
     isOpen: (key) => changes.isOpen(key),
+    async settleOpen(prefix, telling) {
+      const key = changes.openOf(prefix);
+      if (key === undefined) return false;
+      // `run` reads the open change of the key again; this stand-in is never sent.
+      const unsent: Change = { key, send: async () => NO_ANSWER, readBack: async () => 'unknown' };
+      await runChange(ctx, unsent, telling);
+      return true;
+    },
   };
 }

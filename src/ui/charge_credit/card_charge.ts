@@ -4,8 +4,12 @@ import type { Change } from '#/bloc/open_changes';
 import type { CreditCard } from '#/models/credit_card';
 import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 
+/** What every top-up's key starts with: while one is open, no other top-up is paid. */
+const TOP_UP_KEYS = 'top-up:';
 /** One open charge per card, whichever page charges it. */
-export const cardChargeKey = (cardId: number): string => `card-charge:${cardId}`;
+export const cardChargeKey = (cardId: number): string => `${TOP_UP_KEYS}card:${cardId}`;
+/** A top-up paid on the bank's page, by the charge the page returned with. */
+export const bankChargeKey = (chargeId: string): string => `${TOP_UP_KEYS}bank:${chargeId}`;
 
 export interface CardChargeCalls {
   /** The cards read afresh: the current card, or the status of a read that failed. */

@@ -18,12 +18,13 @@ import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { cardsBlocOf } from '#/ui/credit_card/route_args';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
-import { cardCharge, cardChargeKey } from './card_charge';
+import { bankChargeKey, cardCharge, cardChargeKey } from './card_charge';
 import { CreditWebViewPage } from './credit_web_view_page';
 import { StepMarker } from './payment_pages';
 import styles from './charge_credit.module.css';
 
 const CARD_PAY = 'CARD_PAY';
+const BANK_KEYS = bankChargeKey('');
 
 export interface ChargeCreditSelectCardPageProps {
   rows: readonly ChargeCreditData[];
@@ -59,8 +60,12 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
       );
   };
 
+  const telling = { done: () => showCharged(true), refused: () => showCharged(false) };
   const chargeCredit = async (paymentType: string, remember: boolean) => {
     const cards = cardsBlocOf(session);
+    // A top-up paid on the bank's page whose verification was lost is read again before anything is paid.
+    if (!(card && changes.isOpen(cardChargeKey(card.id))) && (await changes.settleOpen(BANK_KEYS, telling)))
+      return;
     // A charge of the stored card whose answer was lost is read again before anything else is paid.
     const open = card !== undefined && changes.isOpen(cardChargeKey(card.id));
     if (card && (open || (paymentType === SAVED_CARD && !state.noConnection))) {
@@ -78,7 +83,7 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
           charge: () => charges.chargeCreditFromCard(card.id, [...rows], SAVED_CARD),
           logCharged: () => charges.logCardCharge(rows, SAVED_CARD),
         }),
-        { done: () => showCharged(true), refused: () => showCharged(false) },
+        telling,
       );
       return;
     }

@@ -14,6 +14,7 @@ import {
   useReturnAddress,
 } from '#/ui/custom_widgets/payment_web_view';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
+import { bankChargeKey } from './card_charge';
 import { logNavigation, numbersBlocOf } from './payment_pages';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useChange } from '#/ui/app/unanswered_change';
@@ -68,7 +69,7 @@ export function CreditWebViewPage({ paymentType, rows, rememberCard, amount }: C
       (await numbers?.verifyCharge(chargeId, paymentType).catch(() => false)) ?? false;
     await changes.run(
       {
-        key: `bank-charge:${chargeId}`,
+        key: bankChargeKey(chargeId),
         // The bank may have been paid: only an answer of the verification tells, never the lost one.
         send: async () => {
           const verified = await verify();
