@@ -242,3 +242,26 @@ test('a bank top-up whose verification is lost: Back leaves the bank page, and p
   await expect(page.getByRole('heading', { name: 'Kredit bol úspešne navýšený.' })).toBeVisible();
   expect(calls.filter((c) => c === 'POST /selvora/acr-api2/online-payment')).toHaveLength(1);
 });
+
+test.describe('a coupon whose answer is lost, which the operator offers no read of', () => {
+  for (const cut of ['dropAnswer', 'drop'] as const) {
+    test(`${cut}: never told used nor done, and never sent again`, async ({ page, sandbox }) => {
+      test.setTimeout(120_000);
+      const calls = recordCalls(page);
+      await logInAs(page, 'prepaid');
+      await openFromMenu(page, 'Dobitia a faktúry', 'Dobiť kredit', 'credit');
+      await page.getByRole('button', { name: 'DOBITIE KUPÓNOM' }).click();
+      await page.getByRole('textbox', { name: 'Zadajte číslo kupónu' }).fill('12345678901234');
+      await sandbox.fault({ path: '/selvora/acr-api2/voucher', method: 'POST', [cut]: true, times: 1 });
+      await page.getByRole('button', { name: 'DOBIŤ KREDIT' }).click();
+      await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+      await page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' }).click();
+      await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+      await page.goBack();
+      await page.getByRole('button', { name: 'DOBIŤ KREDIT' }).click();
+      await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+      await expect(page.getByText(/Zadaný kupón bol už použitý|Kredit bol úspešne navýšený/)).toHaveCount(0);
+      expect(calls.filter((c) => c === 'POST /selvora/acr-api2/voucher')).toHaveLength(1);
+    });
+  }
+});
