@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
 import { LoginResponse } from '#/models/login_response';
 import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { User } from '#/models/user';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
@@ -132,5 +132,21 @@ describe('the selected number', () => {
     await settle();
     expect(session.user.selectedNumber.msisdn).toBe(B);
     expect(await prefs.phoneNumber).toBe(B);
+  });
+});
+
+describe('the changes whose answer was lost', () => {
+  it.each([
+    ['a log-out', () => session.logout()],
+    ['the next log-in', () => session.login('u@x.sk', 'pw', true)],
+  ])('are forgotten at %s: the next customer never meets one', async (_name, leave) => {
+    const lost = {
+      key: 'top-up:card:1',
+      send: async () => NO_ANSWER,
+      readBack: async () => 'unknown' as const,
+    };
+    expect((await session.openChanges.run(lost)).kind).toBe('open');
+    await leave();
+    expect(session.openChanges.isOpen('top-up:card:1')).toBe(false);
   });
 });
