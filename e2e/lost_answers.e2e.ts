@@ -265,3 +265,56 @@ test.describe('a coupon whose answer is lost, which the operator offers no read 
     });
   }
 });
+
+test.describe('a promo code whose answer is lost', () => {
+  const promoPage = (page: Page) => page.locator('[data-route="sendPromoCodePage"]');
+  async function openPromo(page: Page) {
+    await logInAs(page, 'familyPrepaid');
+    await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Moje služby' }).click();
+    await expectTopRoute(page, 'myServices');
+    await page
+      .locator('[data-route="myServices"] [data-card="tariff"]')
+      .getByRole('button', { name: 'Nastavenia' })
+      .click();
+    await expectTopRoute(page, 'familyPackageSettings');
+    await page.getByRole('button', { name: 'Najbližšia obnova' }).click();
+    await page.getByRole('button', { name: 'Zadať promo kód' }).click();
+    await expectTopRoute(page, 'sendPromoCodePage');
+    await promoPage(page).getByRole('textbox', { name: 'Zadať promo kód' }).fill('SPOLU2025');
+  }
+  const applied = /Vaše telefónne číslo bolo zaradené do zvýhodnenej ponuky: KAVENA RODINA/;
+  const refused = /Zadaný promo kód je neplatný|Promo kód sa nepodarilo|už bol použitý/;
+  const fault = { path: '/mobapp-api/promo-code/apply', method: 'POST', times: 1 };
+
+  test('its answer cut after it was applied: read back from the campaigns and told applied', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const calls = recordCalls(page);
+    await openPromo(page);
+    await sandbox.fault({ ...fault, dropAnswer: true });
+    await promoPage(page).getByRole('button', { name: 'ODOSLAŤ' }).click();
+    await expect(page.getByRole('heading', { name: applied })).toBeVisible();
+    await expect(page.getByText(refused)).toHaveCount(0);
+    expect(calls.filter((c) => c === 'POST /mobapp-api/promo-code/apply')).toHaveLength(1);
+  });
+
+  test('the connection cut before it arrived: never told applied nor refused, and not sent again', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const calls = recordCalls(page);
+    await openPromo(page);
+    await sandbox.fault({ ...fault, drop: true });
+    await promoPage(page).getByRole('button', { name: 'ODOSLAŤ' }).click();
+    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+    await page.goBack();
+    await promoPage(page).getByRole('button', { name: 'ODOSLAŤ' }).click();
+    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+    await expect(page.getByText(applied)).toHaveCount(0);
+    await expect(page.getByText(refused)).toHaveCount(0);
+    expect(calls.filter((c) => c === 'POST /mobapp-api/promo-code/apply')).toHaveLength(1);
+  });
+});

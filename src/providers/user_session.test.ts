@@ -1,3 +1,4 @@
+import type { Change } from '#/bloc/open_changes';
 // The selected-number rule, over a real numbers holder with a scripted repository.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
@@ -140,10 +141,10 @@ describe('the changes whose answer was lost', () => {
     ['a log-out', () => session.logout()],
     ['the next log-in', () => session.login('u@x.sk', 'pw', true)],
   ])('are forgotten at %s: the next customer never meets one', async (_name, leave) => {
-    const lost = {
+    const lost: Change = {
       key: 'top-up:card:1',
       send: async () => NO_ANSWER,
-      readBack: async () => 'unknown' as const,
+      readBack: async () => 'unknown',
     };
     expect((await session.openChanges.run(lost)).kind).toBe('open');
     await leave();

@@ -26,7 +26,7 @@ declare module '../brenix_api_provider' {
     ): Promise<ChangeStatus>;
     /** Built from the body on every status; a body that is no object gives empty texts and no campaigns. */
     fetchCampaigns(msisdn: string): Promise<ExtendedCampaignsResponse>;
-    /** A failed call also reads PROMOCODE_INVALID: look at `responseStatus` first. */
+    /** A failed call also reads PROMOCODE_INVALID: look at `responseStatus` first. `NO_ANSWER` when none came. */
     sendPromoCode(request: PromoCodeRequest): Promise<PromoCodeResponse>;
     sendWish(msisdn: string, wish: string): Promise<ResponseStatus>;
   }
@@ -107,6 +107,7 @@ class ServicesApi extends BrenixAPIProvider {
       body: request.toJson(),
       parse: (json, status) => PromoCodeResponse.fromJson(json, status),
       fail: (status) => PromoCodeResponse.fromJson({}, status),
+      unanswered: PromoCodeResponse.NO_ANSWER,
     });
   }
 
