@@ -125,47 +125,48 @@ test.beforeEach(async ({ page }) => {
   await followSystemTheme(page);
 });
 
-for (const path of paths) {
-  test(`${path.name}, its answer cut after it was carried out: read back and told done, sent once`, async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(120_000);
-    const calls = recordCalls(page);
-    await path.prepare(page);
-    await sandbox.fault({ ...path.request, dropAnswer: true, times: 1 });
-    await path.send(page);
-    await expect(path.done(page)).toBeVisible();
-    await expect(page.getByText(path.failed)).toHaveCount(0);
-    const sent = pattern(`${path.request.method} ${path.request.path}`);
-    expect(calls.filter((c) => sent.test(c))).toHaveLength(1);
-    await path.expectCarriedOut(page, sandbox, true);
-  });
+/** What the customer is told after each cut, until the outcome is settled or left open. */
+const afterCut = {
+  dropAnswer: {
+    title: 'its answer cut after it was carried out: read back and told done, sent once',
+    carriedOut: true,
+    expectTold: async (path: ChangePath, page: Page) => {
+      await expect(path.done(page)).toBeVisible();
+    },
+  },
+  drop: {
+    title: 'the connection cut before it arrived: never told done nor failed, retry reads again',
+    carriedOut: false,
+    expectTold: async (path: ChangePath, page: Page) => {
+      await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+      await page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' }).click();
+      await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+      await expect(page.getByText(path.failed)).toHaveCount(0);
+      await expect(path.done(page)).toHaveCount(0);
+      // Back, and the same change asked for again: read back, not sent, and still open.
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: NO_CONNECTION })).toHaveCount(0);
+      await path.send(page);
+      await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+    },
+  },
+} as const;
 
-  test(`${path.name}, the connection cut before it arrived: never told done nor failed, retry reads again`, async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(120_000);
-    const calls = recordCalls(page);
-    await path.prepare(page);
-    await sandbox.fault({ ...path.request, drop: true, times: 1 });
-    await path.send(page);
-    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
-    await page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' }).click();
-    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
-    await expect(page.getByText(path.failed)).toHaveCount(0);
-    await expect(path.done(page)).toHaveCount(0);
-    // Back, and the same change asked for again: read back, not sent, and still open.
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toHaveCount(0);
-    await path.send(page);
-    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
-    await expect(page.getByText(path.failed)).toHaveCount(0);
-    const sent = pattern(`${path.request.method} ${path.request.path}`);
-    expect(calls.filter((c) => sent.test(c))).toHaveLength(1);
-    await path.expectCarriedOut(page, sandbox, false);
-  });
+for (const path of paths) {
+  for (const [cut, { title, carriedOut, expectTold }] of Object.entries(afterCut)) {
+    test(`${path.name}, ${title}`, async ({ page, sandbox }) => {
+      test.setTimeout(120_000);
+      const calls = recordCalls(page);
+      await path.prepare(page);
+      await sandbox.fault({ ...path.request, [cut]: true, times: 1 });
+      await path.send(page);
+      await expectTold(path, page);
+      await expect(page.getByText(path.failed)).toHaveCount(0);
+      const sent = pattern(`${path.request.method} ${path.request.path}`);
+      expect(calls.filter((c) => sent.test(c))).toHaveLength(1);
+      await path.expectCarriedOut(page, sandbox, carriedOut);
+    });
+  }
 }
 
 test('a charge and the card read after it both lost, then Back and top up again: read back, charged once', async ({
@@ -286,35 +287,37 @@ test.describe('a promo code whose answer is lost', () => {
   const refused = /Zadaný promo kód je neplatný|Promo kód sa nepodarilo|už bol použitý/;
   const fault = { path: '/mobapp-api/promo-code/apply', method: 'POST', times: 1 };
 
-  test('its answer cut after it was applied: read back from the campaigns and told applied', async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(120_000);
-    const calls = recordCalls(page);
-    await openPromo(page);
-    await sandbox.fault({ ...fault, dropAnswer: true });
-    await promoPage(page).getByRole('button', { name: 'ODOSLAŤ' }).click();
-    await expect(page.getByRole('heading', { name: applied })).toBeVisible();
-    await expect(page.getByText(refused)).toHaveCount(0);
-    expect(calls.filter((c) => c === 'POST /mobapp-api/promo-code/apply')).toHaveLength(1);
-  });
-
-  test('the connection cut before it arrived: never told applied nor refused, and not sent again', async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(120_000);
-    const calls = recordCalls(page);
-    await openPromo(page);
-    await sandbox.fault({ ...fault, drop: true });
-    await promoPage(page).getByRole('button', { name: 'ODOSLAŤ' }).click();
-    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
-    await page.goBack();
-    await promoPage(page).getByRole('button', { name: 'ODOSLAŤ' }).click();
-    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
-    await expect(page.getByText(applied)).toHaveCount(0);
-    await expect(page.getByText(refused)).toHaveCount(0);
-    expect(calls.filter((c) => c === 'POST /mobapp-api/promo-code/apply')).toHaveLength(1);
-  });
+  // Past the send: what the customer is told, and on a second try while it is open.
+  const cases = [
+    {
+      cut: 'dropAnswer',
+      name: 'its answer cut after it was applied: read back from the campaigns and told applied',
+      expectTold: async (page: Page) => {
+        await expect(page.getByRole('heading', { name: applied })).toBeVisible();
+      },
+    },
+    {
+      cut: 'drop',
+      name: 'the connection cut before it arrived: never told applied nor refused, and not sent again',
+      expectTold: async (page: Page) => {
+        await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+        await page.goBack();
+        await promoPage(page).getByRole('button', { name: 'ODOSLAŤ' }).click();
+        await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+        await expect(page.getByText(applied)).toHaveCount(0);
+      },
+    },
+  ] as const;
+  for (const { cut, name, expectTold } of cases) {
+    test(name, async ({ page, sandbox }) => {
+      test.setTimeout(120_000);
+      const calls = recordCalls(page);
+      await openPromo(page);
+      await sandbox.fault({ ...fault, [cut]: true });
+      await promoPage(page).getByRole('button', { name: 'ODOSLAŤ' }).click();
+      await expectTold(page);
+      await expect(page.getByText(refused)).toHaveCount(0);
+      expect(calls.filter((c) => c === 'POST /mobapp-api/promo-code/apply')).toHaveLength(1);
+    });
+  }
 });

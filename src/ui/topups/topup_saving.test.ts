@@ -60,7 +60,7 @@ function context(user: SavingUser | undefined, answers: Answers = {}) {
 
 const withCard: SavingUser = { email: ME, card: CARD };
 
-const thresholdRule = (payer: string, monthlyLimit = 30) =>
+const thresholdRule = (payer: string, monthlyLimit = 30, changed: Record<string, unknown> = {}) =>
   ThresholdTopup.fromJson({
     id: 9602,
     status: 'A',
@@ -69,6 +69,7 @@ const thresholdRule = (payer: string, monthlyLimit = 30) =>
     threshold: 3,
     productCode: 'KDLW5',
     monthlyLimit,
+    ...changed,
   });
 
 const periodicRule = (payer: string, type = 'ONCEPERWEEK', day = '7') =>
@@ -229,15 +230,7 @@ describe('a change the back end refuses', () => {
 
 describe('a change whose answer was lost', () => {
   // The rules as the operator holds them after the change: as asked (5 € below KDLW10), or as before.
-  const askedThreshold = ThresholdTopup.fromJson({
-    id: 9602,
-    status: 'A',
-    payerDetail: { email: ME },
-    paymentCard: { id: 1021 },
-    threshold: 5,
-    productCode: 'KDLW10',
-    monthlyLimit: 30,
-  });
+  const askedThreshold = thresholdRule(ME, 30, { threshold: 5, productCode: 'KDLW10' });
   it.each([
     {
       name: 'threshold, the rule as asked: saved',
