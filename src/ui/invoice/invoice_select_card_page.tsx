@@ -44,12 +44,12 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
   });
   const amount = unpaidAmount(document);
 
-  const showPaid = async (paid: boolean) => {
+  const showPaid = (paid: boolean) => {
     if (!paid) {
       void navigator.push(paymentFailed());
       return;
     }
-    await refreshInvoices(invoiceBloc);
+    // The list was read again by the payment or by the read that found it paid.
     void navigator.replaceOwn(route.key, paymentSucceeded());
   };
   const changes = useChange(state);
@@ -80,7 +80,13 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
             document instanceof Prepayment,
           ))) ||
         ResponseStatus.FAILED;
-      await changes.run(invoicePayment(document, invoiceBloc, pay), telling);
+      const payAndRead = async () => {
+        const status = await pay();
+        // Also when the customer has left meanwhile: the invoices page would show the list read before.
+        if (status === ResponseStatus.OK) await refreshInvoices(invoiceBloc);
+        return status;
+      };
+      await changes.run(invoicePayment(document, invoiceBloc, payAndRead), telling);
       return;
     }
     if (state.noConnection) return;
