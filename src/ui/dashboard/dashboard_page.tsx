@@ -27,6 +27,7 @@ import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { NotificationCard } from '#/ui/notifications/notification_card';
 import { BirthDayBoltaCard } from '#/ui/services/cards/birthday_bolta_card';
 import { BalanceCirclesCard } from './balance_circles_card';
+import { useOpenChanges } from '#/ui/app/unanswered_change';
 import { cfmDaily } from './daily_package';
 import { dashboardCheck, dashboardHolders, type DashboardHolders } from './dashboard_data';
 import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
@@ -49,6 +50,7 @@ interface ContentProps {
 
 function DashboardContent({ user, holders, state }: ContentProps) {
   const navigator = useNavigator();
+  const changes = useOpenChanges();
   const selected = useSelectedNumber();
   const { servicesBloc, summaryBloc, balanceBloc, topupBloc, invoiceTopupBloc, notificationBloc } = holders;
   const reload = async () => {
@@ -128,7 +130,9 @@ function DashboardContent({ user, holders, state }: ContentProps) {
       <FastDailyCard
         service={dailyService}
         onContinue={
-          state.noConnection ? undefined : () => cfmDaily(navigator, dailyService, { user, holders, state })
+          state.noConnection
+            ? undefined
+            : () => cfmDaily(navigator, dailyService, { user, holders, state, changes })
         }
       />
       {/* Below the first screen, with pictures of its own: drawn right after the figures. */}

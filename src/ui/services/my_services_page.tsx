@@ -2,6 +2,7 @@
 // daily add-on, each on its card, with the deactivation of the tariff, the renewals and the daily package.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
+import type { Change, OpenChanges } from '#/bloc/open_changes';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import { DeactivateOrderRequest, Role, StatusCode, type StatusDetail } from '#/models/family_package';
@@ -14,6 +15,7 @@ import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/p
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange, useOpenChanges } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
@@ -35,6 +37,7 @@ import { BoltaCard } from './cards/bolta_card';
 import { hasRoute } from './cards/card_parts';
 import { DailyCard } from './cards/daily_card';
 import { MainCard } from './cards/main_card';
+import { productChange } from './product_change';
 import { ServiceCard } from './cards/service_card';
 import styles from './my_services.module.css';
 
@@ -70,6 +73,7 @@ interface FlowContext {
   user: User | undefined;
   holders: Holders;
   state: { checkLogin(options?: { forceFetch?: boolean }): Promise<void> };
+  changes: OpenChanges;
 }
 
 /**
@@ -80,41 +84,51 @@ export async function runDeactivation(
   navigator: Navigator,
   service: ActiveService,
   family: StatusDetail | undefined,
-  { user, holders, state }: FlowContext,
+  { user, holders, state, changes }: FlowContext,
   confirmKey: string,
 ): Promise<void> {
   await state.checkLogin();
   const msisdn = user?.selectedNumber.msisdn ?? '';
   const product = service.actionRelatedProduct ?? service;
-  let status: ResponseStatus | undefined;
-  if (product.productId === FAMILY_TARIFF && family !== undefined) {
-    const actioner = isFamilyOwner(family) ? Role.OWNER : Role.MEMBER;
-    const answer = await holders.servicesBloc?.familyDeactivateOrder(
-      new DeactivateOrderRequest(msisdn, actioner),
-    );
-    status = answer?.responseStatus;
-  } else {
-    status = await holders.productBloc?.applyProductAction(
-      ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION,
-      msisdn,
-      null,
-    );
-  }
-  if (status === ResponseStatus.OK) {
-    await holders.servicesBloc?.fetchServices(msisdn);
-    await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
-    void navigator.replaceOwn(
-      confirmKey,
-      NavigatorHelper.resultRoute(S.current.success_service_deactivation, false),
-    );
-  } else if (status === ResponseStatus.NO_CONNECTION) {
-    void navigator.replaceOwn(confirmKey, NavigatorHelper.noConnectionRoute());
-  } else {
-    void navigator.replaceOwn(
-      confirmKey,
-      NavigatorHelper.resultRoute(S.current.failure_service_activation, true),
-    );
-  }
+  const { productBloc, servicesBloc } = holders;
+  const action = ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION;
+  const change: Change =
+    product.productId === FAMILY_TARIFF && family !== undefined
+      ? {
+          key: `family-deactivation:${msisdn}`,
+          send: async () => {
+            const actioner = isFamilyOwner(family) ? Role.OWNER : Role.MEMBER;
+            const answer = await servicesBloc?.familyDeactivateOrder(
+              new DeactivateOrderRequest(msisdn, actioner),
+            );
+            return answer?.responseStatus ?? ResponseStatus.FAILED;
+          },
+          readBack: async () => 'unknown',
+        }
+      : productChange({
+          msisdn,
+          productId: null,
+          services: servicesBloc,
+          send: () =>
+            productBloc?.applyProductAction(action, msisdn, null) ?? Promise.resolve(ResponseStatus.FAILED),
+          logDone: () => productBloc?.logAction(action, null),
+        });
+  await runChange({ navigator, changes }, change, {
+    done: async () => {
+      await servicesBloc?.fetchServices(msisdn);
+      await servicesBloc?.fetchFamilyStatusDetail(msisdn);
+      void navigator.replaceOwn(
+        confirmKey,
+        NavigatorHelper.resultRoute(S.current.success_service_deactivation, false),
+      );
+    },
+    refused: () =>
+      void navigator.replaceOwn(
+        confirmKey,
+        NavigatorHelper.resultRoute(S.current.failure_service_activation, true),
+      ),
+    offline: () => void navigator.replaceOwn(confirmKey, NavigatorHelper.noConnectionRoute()),
+  });
 }
 
 function DeactivationConfirm(props: {
@@ -169,6 +183,7 @@ function Content({
   offset: number;
 }) {
   const navigator = useNavigator();
+  const changes = useOpenChanges();
   const selected = useSelectedNumber();
   const scrollRef = useInitialScroll(offset);
   const { servicesBloc, topupBloc, notificationBloc } = holders;
@@ -208,7 +223,7 @@ function Content({
   }
   const familyStatus = hasData(family) ? family.data : undefined;
   const student = hasData(messages) ? messages.data.studentCardExpiringForMsisdn(selected.msisdn) : undefined;
-  const context: FlowContext = { user, holders, state };
+  const context: FlowContext = { user, holders, state, changes };
   const offline = state.noConnection;
   const canRenew = hasRoute(RENEWAL_ROUTE);
   const renew = (s: ActiveService) => () =>

@@ -11,6 +11,7 @@ import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
 import { hasData, useStreams } from '#/platform/streams';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
+import { useOpenChanges } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import {
   failureOf,
@@ -72,6 +73,7 @@ export function RenewalServicePage({ service, addonService, claimForm }: Renewal
       if (state.isMounted()) setAnswered(true);
     },
   });
+  const changes = useOpenChanges();
   const [flow] = useState(
     // eslint-disable-next-line react-hooks/refs -- the flow reads the chosen actions on the customer's taps, not while drawing
     () =>
@@ -81,6 +83,7 @@ export function RenewalServicePage({ service, addonService, claimForm }: Renewal
         holders,
         state,
         routeKey: key,
+        changes,
         service,
         selectedProductAction: () => productAction.current,
         selectedPaymentAction: () => paymentAction.current,
