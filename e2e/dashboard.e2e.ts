@@ -345,7 +345,7 @@ test('with the summary failing the dashboard shows the unavailable-data view; it
   await expectFigures(page, '421901100100', { prepaid: true });
 });
 
-test('offline, the no-connection overlay; its retry brings the dashboard back once online', async ({
+test('offline, the no-connection overlay; back online, the dashboard comes back by itself', async ({
   page,
   context,
 }) => {
@@ -358,9 +358,6 @@ test('offline, the no-connection overlay; its retry brings the dashboard back on
   await shootBothThemes(page, 'dashboard-offline');
 
   await context.setOffline(false);
-  await dashboard(page)
-    .getByRole('button', { name: /Skúsiť znova/i })
-    .click();
   await expect(overlay).toBeHidden();
   await expectFigures(page, '421903300302', { prepaid: true });
   expect(await topRoute(page)).toBe('dashboard');

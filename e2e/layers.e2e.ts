@@ -167,7 +167,6 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await expectTabStaysIn(page, offline);
     await expectAccessible(page, 'no connection');
     await context.setOffline(false);
-    await offline.getByRole('button', { name: /Skúsiť znova/i }).click();
     await expect(offline).toHaveCount(0);
 
     const invitation = dashboard(page).locator('[data-key="familyInvitation"]');

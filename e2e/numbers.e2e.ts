@@ -86,7 +86,7 @@ test('a number detail: the top-ups, the accesses and the campaigns; a top-up tur
   await expect(topups.getByRole('listitem').nth(2)).toHaveText(/Vypnuté/);
 });
 
-test('the number detail without a connection: the offline state, then its retry', async ({
+test('the number detail without a connection: the offline state, gone once back online', async ({
   page,
   context,
 }) => {
@@ -105,7 +105,6 @@ test('the number detail without a connection: the offline state, then its retry'
   await expect(offline.getByText('Nemáte pripojenie na internet.')).toBeVisible();
   await shootBothThemes(page, 'number-detail-offline');
   await context.setOffline(false);
-  await offline.getByRole('button', { name: /Skúsiť znova/i }).click();
   await expect(offline).toHaveCount(0);
   // Peter's postpaid number: its usage goes on the invoice.
   await expect(detail.getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0902 200 200');

@@ -1,10 +1,11 @@
 // The selected-number rule, over a real numbers holder with a scripted repository; whose PIN, fingerprint
 // and stored log-in stay when customers take turns on one device.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Change } from '#/bloc/open_changes';
 import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
 import { LoginError, LoginResponse } from '#/models/login_response';
 import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { User } from '#/models/user';
 import { setBiometrics, UnavailableBiometrics } from '#/platform/biometrics';
 import { PreferencesUtils } from '#/utils/preferences_utils';
@@ -278,5 +279,21 @@ describe('another customer on the device', () => {
     await device.logout();
     expect([await prefs.email, await prefs.password]).toEqual(credentials);
     expect(prefs.pinCode).toBe(pin);
+  });
+});
+
+describe('the changes whose answer was lost', () => {
+  it.each([
+    ['a log-out', () => session.logout()],
+    ['the next log-in', () => session.login('u@x.sk', 'pw', true)],
+  ])('are forgotten at %s: the next customer never meets one', async (_name, leave) => {
+    const lost: Change = {
+      key: 'top-up:card:1',
+      send: async () => NO_ANSWER,
+      readBack: async () => 'unknown',
+    };
+    expect((await session.openChanges.run(lost)).kind).toBe('open');
+    await leave();
+    expect(session.openChanges.isOpen('top-up:card:1')).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import type { Stream, Subscription } from '#/platform/streams';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { PreferenceKeys, PreferencesUtils } from '#/utils/preferences_utils';
 import { sessionAnswerOf } from '#/resources/api/session_answers';
+import { OpenChanges } from '#/bloc/open_changes';
 import { ChangeNotifier } from './change_notifier';
 import { checkVersion, platformVersion } from './version_check';
 
@@ -89,6 +90,8 @@ export class _InheritedUserProvider {
   numbersSubscription: Subscription | undefined;
   /** Notifies at every change of the selected number. */
   readonly selection = new SelectionNotifier();
+  /** The customer's changes whose answer was lost, until a fresh read tells how they ended. */
+  readonly openChanges = new OpenChanges();
   private readonly _localVersion: () => string | Promise<string>;
   private readonly _holders: { reset(): void } | undefined;
   private _cardsBloc: SessionCards | undefined;
@@ -400,6 +403,7 @@ export class _InheritedUserProvider {
     this._restoring = undefined;
     this._selection = undefined;
     this._customer++;
+    this.openChanges.clear();
     this._cardsBloc?.reset?.();
     this._numbersBloc?.reset?.();
     this._holders?.reset();

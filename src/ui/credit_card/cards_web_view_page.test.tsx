@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { CardsBloc, type CardsOperations } from '#/bloc/cards_bloc';
@@ -54,6 +54,7 @@ function setup(
     cards,
     user,
     followCards: true,
+    below: ['creditCard'],
   });
   return { repository, host, onResult, navigator, user, returnAddress: cards.returnAddress };
 }
@@ -78,7 +79,7 @@ describe('CardsWebViewPage', () => {
     ]);
     expect(repository.addCreditCard.mock.calls).toEqual([[47]]);
     expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['resultPage']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'resultPage']);
     expect(onResult).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
     await settle();
@@ -133,13 +134,18 @@ describe('CardsWebViewPage', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
   });
 
-  it('a confirmation whose answer was lost, and the card not stored: not saved', async () => {
-    const { host, onResult, repository, returnAddress } = setup(PAGE, NO_ANSWER, { reads: [[]] });
+  it('a confirmation whose answer was lost, the card not listed (yet): open, and Back leaves the web view', async () => {
+    const { host, onResult, repository, navigator, returnAddress } = setup(PAGE, NO_ANSWER, { reads: [[]] });
     await settle();
     await host.navigate(`${returnAddress}/47`);
     expect(repository.fetchCards).toHaveBeenCalledTimes(1);
-    expect(onResult.mock.calls).toEqual([[false]]);
-    expect(screen.getByRole('heading', { name: 'Payment card was not saved.' })).toBeTruthy();
+    expect(onResult).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'Payment card was not saved.' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+    void act(() => navigator.pop());
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard']);
+    expect(repository.addCreditCard).toHaveBeenCalledTimes(1);
   });
 
   it('a confirmation whose answer was lost, while the cards cannot be read: never "not saved"', async () => {
@@ -155,7 +161,7 @@ describe('CardsWebViewPage', () => {
     expect(repository.addCreditCard).toHaveBeenCalledTimes(1);
     expect(repository.fetchCards).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['resultPage']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'resultPage']);
   });
 
   it('a refused confirmation takes the failure path', async () => {

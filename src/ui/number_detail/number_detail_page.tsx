@@ -5,9 +5,9 @@ import { S } from '#/generated/l10n';
 import type { User } from '#/models/user';
 import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { useStreams } from '#/platform/streams';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
+import { useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import type { FirstCheck } from '#/ui/route_registry';
@@ -45,6 +45,63 @@ export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchData: () => fetchNumberDetail(session?.user, blocs),
 });
 
+/** The cards once every stream they show carries data. */
+function DetailCards({
+  state,
+  smsLogin,
+  postpaid,
+  reload,
+}: {
+  state: LoadingState;
+  smsLogin: boolean;
+  postpaid: boolean;
+  reload: () => void;
+}) {
+  const topupBloc = useHolder('topupBloc');
+  const accountBloc = useHolder('accountBloc');
+  const servicesBloc = useHolder('servicesBloc');
+  const productBloc = useHolder('productBloc');
+  const [preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products] = useStreams(
+    [
+      topupBloc.preapprovedTopups,
+      topupBloc.periodicTopups,
+      topupBloc.thresholdTopups,
+      smsLogin ? undefined : accountBloc.accounts,
+      smsLogin ? undefined : accountBloc.accountsToUser,
+      servicesBloc.campaigns,
+      productBloc.products,
+    ],
+    { keepOnReplace: true },
+  );
+  return state.guard(
+    smsLogin
+      ? [preapproved, periodic, threshold, campaigns, products]
+      : [preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products],
+    () => (
+      <div className={styles.column}>
+        <Overview returnRoute={NUMBER_DETAIL_ROUTE} onNumberChanged={reload} />
+        <TopupsCard
+          postpaid={postpaid}
+          preapproved={preapproved.data!}
+          threshold={threshold.data!}
+          periodic={periodic.data!}
+          products={products.data!}
+        />
+        {!smsLogin && (
+          <AccessesCard
+            bloc={accountBloc}
+            entries={[
+              ...accountsToUser.data!.map((account) => ({ account, fromUser: false })),
+              ...accounts.data!.map((account) => ({ account, fromUser: true })),
+            ]}
+          />
+        )}
+        <CampaignsCard campaigns={campaigns.data!} />
+      </div>
+    ),
+  );
+}
+
 export default function NumberDetailPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -52,56 +109,13 @@ export default function NumberDetailPage() {
   const user = session?.user;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
-  const topupBloc = useHolder('topupBloc');
-  const accountBloc = useHolder('accountBloc');
-  const servicesBloc = useHolder('servicesBloc');
-  const productBloc = useHolder('productBloc');
   const smsLogin = user?.smsLogin ?? false;
 
   let body: ReactNode;
   if (user && user.manageableNumbers.length === 0) {
     body = <NoNumberBody state={state} routeName={NUMBER_DETAIL_ROUTE} />;
   } else {
-    body = (
-      <StreamBuilder7
-        stream1={topupBloc.preapprovedTopups}
-        stream2={topupBloc.periodicTopups}
-        stream3={topupBloc.thresholdTopups}
-        stream4={smsLogin ? undefined : accountBloc.accounts}
-        stream5={smsLogin ? undefined : accountBloc.accountsToUser}
-        stream6={servicesBloc.campaigns}
-        stream7={productBloc.products}
-        builder={(preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products) =>
-          state.guard(
-            smsLogin
-              ? [preapproved, periodic, threshold, campaigns, products]
-              : [preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products],
-            () => (
-              <div className={styles.column}>
-                <Overview returnRoute={NUMBER_DETAIL_ROUTE} onNumberChanged={reload} />
-                <TopupsCard
-                  postpaid={selected.isPostpaid}
-                  preapproved={preapproved.data!}
-                  threshold={threshold.data!}
-                  periodic={periodic.data!}
-                  products={products.data!}
-                />
-                {!smsLogin && (
-                  <AccessesCard
-                    bloc={accountBloc}
-                    entries={[
-                      ...accountsToUser.data!.map((account) => ({ account, fromUser: false })),
-                      ...accounts.data!.map((account) => ({ account, fromUser: true })),
-                    ]}
-                  />
-                )}
-                <CampaignsCard campaigns={campaigns.data!} />
-              </div>
-            ),
-          )
-        }
-      />
-    );
+    body = <DetailCards state={state} smsLogin={smsLogin} postpaid={selected.isPostpaid} reload={reload} />;
   }
 
   return (

@@ -8,14 +8,14 @@ import type { ActiveService } from '#/models/active_service';
 import type { Policy, Product, TotalResidual } from '#/models/residuals_model';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
+import { useStreams } from '#/platform/streams';
 import { type _InheritedBlocProvider, useBaseBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
-import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import type { FirstCheck } from '#/ui/route_registry';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
@@ -101,6 +101,45 @@ export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchData: () => fetchSummaryData(session?.user, blocs),
 });
 
+/** The figures once every stream carries data. */
+function SummaryFigures({
+  state,
+  postpaid,
+  reload,
+}: {
+  state: LoadingState;
+  postpaid: boolean;
+  reload: () => void;
+}) {
+  const balanceBloc = useHolder('balanceBloc');
+  const summaryBloc = useHolder('summaryBloc');
+  const servicesBloc = useHolder('servicesBloc');
+  const [residuals, products, credit, total, consumptions, services, policies] = useStreams(
+    [
+      balanceBloc.totalResiduals,
+      balanceBloc.products,
+      balanceBloc.credit,
+      summaryBloc.total,
+      summaryBloc.consumptions,
+      servicesBloc.activeServices,
+      balanceBloc.policies,
+    ],
+    { keepOnReplace: true },
+  );
+  return state.guard([residuals, products, credit, total, consumptions, services, policies], () => (
+    <SummaryPageBody
+      onNumberChanged={reload}
+      totalResiduals={residuals.data!}
+      products={products.data!}
+      consumptions={consumptions.data!}
+      spent={total.data!}
+      services={services.data!}
+      policies={policies.data!}
+      postpaid={postpaid}
+    />
+  ));
+}
+
 export default function SummaryPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -108,9 +147,6 @@ export default function SummaryPage() {
   const selected = useSelectedNumber();
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
-  const balanceBloc = useHolder('balanceBloc');
-  const summaryBloc = useHolder('summaryBloc');
-  const servicesBloc = useHolder('servicesBloc');
 
   let body: ReactNode;
   if (state.isLoading) {
@@ -118,31 +154,7 @@ export default function SummaryPage() {
   } else if (!user || user.manageableNumbers.length === 0) {
     body = <NoNumberBody state={state} routeName={SUMMARY_ROUTE} />;
   } else {
-    body = (
-      <StreamBuilder7
-        stream1={balanceBloc.totalResiduals}
-        stream2={balanceBloc.products}
-        stream3={balanceBloc.credit}
-        stream4={summaryBloc.total}
-        stream5={summaryBloc.consumptions}
-        stream6={servicesBloc.activeServices}
-        stream7={balanceBloc.policies}
-        builder={(residuals, products, credit, total, consumptions, services, policies) =>
-          state.guard([residuals, products, credit, total, consumptions, services, policies], () => (
-            <SummaryPageBody
-              onNumberChanged={reload}
-              totalResiduals={residuals.data!}
-              products={products.data!}
-              consumptions={consumptions.data!}
-              spent={total.data!}
-              services={services.data!}
-              policies={policies.data!}
-              postpaid={selected.isPostpaid}
-            />
-          ))
-        }
-      />
-    );
+    body = <SummaryFigures state={state} postpaid={selected.isPostpaid} reload={reload} />;
   }
 
   return (

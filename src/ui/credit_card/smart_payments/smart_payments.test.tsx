@@ -9,6 +9,8 @@ import { Product } from '#/models/product';
 import { PeriodicTopup, PreapprovedTopup, ThresholdTopup } from '#/models/topup_rules';
 import { Navigator, NavigatorView } from '#/platform/navigator';
 import { ReplayStream } from '#/platform/streams';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
 import { InvoiceWidget } from './invoice_widget';
 import { TopupWidget } from './topup_widget';
 
@@ -25,7 +27,18 @@ const settle = async () => {
 
 function show(node: () => ReactNode) {
   const navigator = new Navigator({ routes: { home: () => node() }, initialRoute: 'home' });
-  render(<NavigatorView navigator={navigator} />);
+  // The holders a rule page opened from a block reads while it draws.
+  const productBloc = {
+    dispose: () => undefined,
+    products: new ReplayStream(),
+    fetchProductsByType: async () => undefined,
+  };
+  const blocs = createBlocHolders({ topupBloc: { dispose: () => undefined }, productBloc });
+  render(
+    <BaseBlocProvider blocs={blocs}>
+      <NavigatorView navigator={navigator} />
+    </BaseBlocProvider>,
+  );
   return navigator;
 }
 

@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import { AccountType } from '#/models/user';
 import { Navigator, NavigatorView } from '#/platform/navigator';
+import { BaseBlocProvider } from '#/providers/base_bloc_provider';
+import { createBlocHolders } from '#/providers/bloc_holders';
 import { UserProvider, type _InheritedUserProvider } from '#/providers/user_provider';
 import type { UrlLauncher } from '#/platform/url_launcher/url_launcher';
 import { UrlUtils } from '#/utils/url_utils';
@@ -43,9 +45,13 @@ function mount(
     onUnknownRoute: (name) => <p>{name}</p>,
   });
   void navigator.push('menu');
+  // The wizard a row opens reads the accounts holder while it draws.
+  const blocs = createBlocHolders({ accountBloc: { dispose: () => undefined } });
   render(
     <UserProvider session={session as unknown as _InheritedUserProvider}>
-      <NavigatorView navigator={navigator} />
+      <BaseBlocProvider blocs={blocs}>
+        <NavigatorView navigator={navigator} />
+      </BaseBlocProvider>
     </UserProvider>,
   );
   return navigator;
