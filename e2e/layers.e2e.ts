@@ -209,6 +209,8 @@ test('Continue twice on the add-number page sends one code and opens one second 
   await first.getByRole('button', { name: 'POKRAČOVAŤ' }).focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
+  // Escape neither closes the overlay nor leaves the page: the page has nothing it closes.
+  await page.keyboard.press('Escape');
   await expectTabStaysIn(page, first.locator('[data-key="loadingOverlay"]'), 4);
   await expectTopRoute(page, 'addNumberSecondPage');
   await expect(page.locator('[data-route="addNumberSecondPage"]')).toHaveCount(1);

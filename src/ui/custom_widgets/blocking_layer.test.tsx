@@ -160,4 +160,40 @@ describe('BlockingLayer', () => {
     expect(screen.getByLabelText('open').hasAttribute('inert')).toBe(false);
     expect(screen.getByLabelText('already inert').hasAttribute('inert')).toBe(true);
   });
+
+  it('a layer of a page under another route stays drawn without blocking the page on top, and blocks again on return', () => {
+    const navigator = new Navigator({
+      routes: {
+        home: () => (
+          <main>
+            <h1>Home</h1>
+            <BlockingLayer aria-label="notice">
+              <button>close notice</button>
+            </BlockingLayer>
+          </main>
+        ),
+        next: () => <button>on top</button>,
+      },
+      initialRoute: 'home',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const notice = screen.getByLabelText('notice') as HTMLDialogElement;
+    act(() => void navigator.push('next'));
+    expect(isInert(screen.getByRole('button', { name: 'on top' }))).toBe(false);
+    expect(notice.open).toBe(true);
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'close notice' }));
+    expect(isInert(screen.getByRole('heading', { name: 'Home', hidden: true }))).toBe(true);
+  });
+
+  it("another request to close it (a phone's back gesture) is the app's Back, and the layer stays", () => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    render(<Page initialLayers={['notice']} />);
+    const notice = screen.getByLabelText('notice') as HTMLDialogElement;
+    const cancel = new Event('cancel', { cancelable: true });
+    notice.dispatchEvent(cancel);
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(back).toHaveBeenCalledOnce();
+    expect(notice.open).toBe(true);
+  });
 });
