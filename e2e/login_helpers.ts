@@ -59,6 +59,11 @@ export function topRoute(page: Page): Promise<string | null> {
   return page.locator('[data-route]:not([hidden])').last().getAttribute('data-route');
 }
 
+/** The shown page of a route: the last of its name, as a person sees it. */
+export function top(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:not([hidden])`).last();
+}
+
 export async function expectTopRoute(page: Page, name: string): Promise<void> {
   // Read often: a page comes within a few frames, or after an answer, not on a slow back-off.
   await expect.poll(() => topRoute(page), { timeout: 10_000, intervals: [25, 50, 100] }).toBe(name);
@@ -120,8 +125,12 @@ export async function logInAsLinked(page: Page): Promise<void> {
   await logInAs(page, 'linked');
   const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
   await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
-  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  // The confirm page comes a moment after the tap, and its button has the invitation's name: looked for
+  // before, the button found would be the invitation's, which goes out of sight under the page for good.
+  await expectTopRoute(page, 'confirmPage');
+  await top(page, 'confirmPage').getByRole('button', { name: 'ODMIETNUŤ' }).click();
+  await expectTopRoute(page, 'resultPage');
+  await top(page, 'resultPage').getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'dashboard');
 }
 

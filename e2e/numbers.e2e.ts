@@ -1,7 +1,6 @@
 // The number pages against the stand-in operator: a number's detail with its top-ups, accesses and
 // campaigns, the student discount claim with two photos, renaming and deleting a number. Texts are the
 // Slovak ones; figures are the stand-in's demo data.
-import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
 import {
   expectTopRoute,
@@ -10,9 +9,8 @@ import {
   logInAsLinked,
   markIntroductionSeen,
   openFromMenu,
+  top,
 } from './login_helpers';
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).last();
 
 /** A picture as the stand-in keeps it (it checks the JPEG signature), of 2 KB or the given size. */
 const jpeg = (name: string, size = 2052) => ({

@@ -21,6 +21,6 @@ export {
   useStackTransition,
 } from './navigator_view';
 export type { NavigatorViewProps } from './navigator_view';
-export { focusHandedOver, giveFocusBack, givePageStartBack, pageCovered, pageLeaving } from './page_focus';
+export { focusPageStart } from './page_focus';
 export { BrowserBackBinding } from './browser_back_binding';
 export type { BrowserBackOptions } from './browser_back_binding';

@@ -13,14 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, RouteInfo } from './navigator';
-import {
-  focusHeld,
-  focusPageStart,
-  hasUserActed,
-  rememberFocus,
-  rememberedFocus,
-  standPage,
-} from './page_focus';
+import { focusHeld, focusPageStart, hasUserActed } from './page_focus';
 import { afterNextPaint } from './next_paint';
 import { installPressTracker, pressUnderWay } from './press_tracker';
 
@@ -140,17 +133,6 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
     pressBeforeShown.current = covered ? undefined : pressUnderWay();
   }, [covered]);
   usePageFocus(element, !covered, route.popup);
-  // A route's host goes before anything drawn in it: what its layers do as they go can tell the page is
-  // leaving, or going under the next one.
-  useLayoutEffect(() => {
-    if (!element) return;
-    const { key } = route;
-    return standPage(element, () => {
-      const routes = navigator.getSnapshot();
-      const index = routes.findIndex((each) => each.key === key);
-      return index >= 0 && index < routes.length - 1;
-    });
-  }, [element, navigator, route]);
   return (
     <div
       ref={setElement}
@@ -179,10 +161,12 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
  * placed the focus itself (a loading layer) keeps it; a popup places its own.
  */
 function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean): void {
+  // What last had the focus in the page, for when the page is shown again.
+  const lastFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!element) return;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) rememberFocus(element, event.target);
+      if (event.target instanceof HTMLElement) lastFocus.current = event.target;
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
@@ -203,7 +187,7 @@ function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean)
         return active instanceof HTMLElement && element.contains(active);
       };
       if (!element.isConnected || placedByPage()) return;
-      const back = before === false ? rememberedFocus(element) : null;
+      const back = before === false ? lastFocus.current : null;
       if (back?.isConnected && back.closest('[inert]') === null) {
         back.focus({ preventScroll: true });
         return;
