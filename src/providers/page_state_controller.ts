@@ -387,7 +387,8 @@ export class LoadingStateController {
     return navigator !== null && routeKey !== undefined && !navigator.routes.some((r) => r.key === routeKey);
   }
 
-  isMounted = (): boolean => this._mounted;
+  // A page still drawn after its route left the stack counts as closed too.
+  isMounted = (): boolean => this._mounted && !this.closed;
 
   private _set(patch: Partial<LoadingFlags>, notify = true): void {
     const flags = this._flags as unknown as Record<string, unknown>;
