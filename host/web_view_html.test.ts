@@ -99,6 +99,26 @@ describe('rewriteHtml', () => {
       '<svg><a href="/v/o/ok"></a></svg>',
     ],
     [
+      'an svg animation of xlink:href',
+      '<svg><a xlink:href="/ok"><animate attributeName="xlink:href" to="https://evil.example/"/></a></svg>',
+      '<svg><a xlink:href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'an svg animation of HREF in capitals and spaces',
+      '<svg><a href="/ok"><set attributeName=" HREF " to="https://evil.example/"/></a></svg>',
+      '<svg><a href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'an svg animation naming no attribute',
+      '<svg><a href="/ok"><animateTransform to="https://evil.example/"/></a></svg>',
+      '<svg><a href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'an svg animation of another attribute, which stays',
+      '<svg><a href="/ok"><set attributeName="fill" to="red"></set></a></svg>',
+      '<svg><a href="/v/o/ok"><set attributeName="fill" to="red"></set></a></svg>',
+    ],
+    [
       'a frame of inline markup',
       '<iframe srcdoc="<a href=https://evil.example/>x</a>"></iframe>',
       '<iframe></iframe>',

@@ -493,6 +493,54 @@ describe('web-view proxy, hostile pages and redirects', () => {
     expect(app.asked).toHaveLength(Math.min(hops, 10));
   });
 
+  it.each([
+    [308, 'POST', 'amount=5&card=1'],
+    [307, 'POST', 'amount=5&card=1'],
+    [303, 'GET', ''],
+    [302, 'GET', ''],
+  ])('a %i after a form sends the next request as %s with body "%s"', async (status, method, body) => {
+    const view = await open(answer({ status: String(status), location: '/echo' }), proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      await navigate(proxied, view.src, { amount: '5', card: '1' });
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, q.method])).toEqual([
+      ['form', 'POST'],
+      ['redirect', method],
+    ]);
+    const sent = operator.requests.map((r) => [r.method, r.path.split('?')[0], r.body.toString()]);
+    expect(sent).toEqual([
+      ['POST', '/answer', 'amount=5&card=1'],
+      [method, '/echo', body],
+    ]);
+  });
+
+  it('keeps exactly as many views as its limit, closing the oldest for the next', async () => {
+    const limited = await startHost({
+      webOrigin: operator.origin,
+      transport: node,
+      maxViews: 3,
+      pollTimeoutMs: 50,
+    });
+    try {
+      const closed = async (views: WebViewOpenAnswer[]) => {
+        const answers = await Promise.all(views.map((v) => control(`${v.view}/questions`, {}, {}, limited)));
+        return answers.map((a) => a.body.closed === true);
+      };
+      const views: WebViewOpenAnswer[] = [];
+      for (let i = 0; i < 3; i++) views.push(await open(`${operator.origin}/start`, limited));
+      expect(await closed(views)).toEqual([false, false, false]);
+      views.push(await open(`${operator.origin}/start`, limited));
+      expect(await closed(views)).toEqual([true, false, false, false]);
+      expect((await navigate(limited, views[0].src)).status).toBe(404);
+      expect((await navigate(limited, views[3].src)).status).toBe(200);
+    } finally {
+      await stop(limited);
+    }
+  });
+
   it('only the first load of the opened address goes unasked', async () => {
     const view = await open(`${operator.origin}/start`, proxied);
     // Nobody answers: any question would cancel the load after the decision timeout.
