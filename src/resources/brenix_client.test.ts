@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 /** Answers by "METHOD path" (query ignored); anything unlisted is a 404. */
-function routes(table: Record<string, (req: SentRequest) => ScriptedAnswer>): void {
+function routes(table: Record<string, (req: SentRequest) => ScriptedAnswer | Error>): void {
   transport.script = (req) => {
     const key = `${req.method} ${new URL(req.url).pathname}`;
     return table[key]?.(req) ?? { status: 404, body: { result: 'ERROR' } };
@@ -543,17 +543,27 @@ describe('refresh', () => {
 describe('401 and 403 handling', () => {
   let refreshes: number;
 
-  function server(opts: { refresh: number; replay?: number; login?: number }) {
+  // 'offline': the grant meets no connection, and the platform then reports no network.
+  type Grant = number | 'offline';
+
+  function server(opts: { refresh: Grant; replay?: number; login?: Grant }) {
     refreshes = 0;
+    const offline = () => {
+      connectivity.set('none');
+      return new TransportError('network', 'offline');
+    };
     routes({
       'GET /rest': (req) =>
         req.header('authorization') === 'Bearer old'
           ? { status: 401, body: { result: 'ERROR' } }
           : { status: opts.replay ?? 200, body: { result: 'OK', seen: req.header('authorization') } },
       'POST /selvora/prihlasenie/oauth/token': (req) => {
-        if (req.form().get('grant_type') === 'password')
+        if (req.form().get('grant_type') === 'password') {
+          if (opts.login === 'offline') return offline();
           return { status: opts.login ?? 401, body: opts.login === 200 ? tokens(8) : {} };
+        }
         refreshes++;
+        if (opts.refresh === 'offline') return offline();
         return { status: opts.refresh, body: opts.refresh === 200 ? tokens(7) : { error: 'invalid_grant' } };
       },
     });
@@ -593,6 +603,18 @@ describe('401 and 403 handling', () => {
     ['the refresh answers 503 (no automatic log-in)', { refresh: 503 }, false, ResponseStatus.FAILED],
     ['the refresh is refused (no automatic log-in)', { refresh: 400 }, false, ResponseStatus.LOGOUT],
     [
+      'the refresh meets no connection (no automatic log-in)',
+      { refresh: 'offline' },
+      false,
+      ResponseStatus.NO_CONNECTION,
+    ],
+    [
+      'the refresh and the password grant meet no connection',
+      { refresh: 'offline', login: 'offline' },
+      true,
+      ResponseStatus.NO_CONNECTION,
+    ],
+    [
       'the refresh and the password grant answer 503',
       { refresh: 503, login: 503 },
       true,
@@ -610,14 +632,17 @@ describe('401 and 403 handling', () => {
       true,
       ResponseStatus.LOGOUT,
     ],
-  ])('%s: the call ends %s', async (_name, opts, autoLogin, expected) => {
-    server(opts);
-    await prefs.setAutoLogin(autoLogin);
-    await prefs.saveCredentials('a@b.sk', 'pw');
-    const answer = await client.get(`${BASE}/rest`);
-    expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(expected);
-    expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
-  });
+  ] as const)(
+    '%s: the call ends %s',
+    async (_name, opts: { refresh: Grant; login?: Grant }, autoLogin, expected) => {
+      server(opts);
+      await prefs.setAutoLogin(autoLogin);
+      await prefs.saveCredentials('a@b.sk', 'pw');
+      const answer = await client.get(`${BASE}/rest`);
+      expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(expected);
+      expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
+    },
+  );
 
   it('logs in again with the stored credentials when automatic log-in is on', async () => {
     server({ refresh: 400, login: 200 });
