@@ -43,7 +43,11 @@ function context(user: SavingUser | undefined, answers: Answers = {}) {
       activateThresholdTopup: call('activateThreshold', answers.activate),
       editThresholdTopup: call('editThreshold', answers.edit),
       deactivateTopupForNumber: call('deactivateForNumber', answers.deactivate),
-      fetchTopups: async (msisdn) => void log.push(`fetchTopups(${msisdn})`),
+      // The read takes a while, as a real one does: logged once it is over.
+      fetchTopups: async (msisdn) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        log.push(`fetchTopups(${msisdn})`);
+      },
     },
   };
   return { ctx, log };

@@ -46,6 +46,11 @@ function titleOf(target: RouteTarget): string | undefined {
   return isValidElement(element) ? (element.props as { title?: string }).title : undefined;
 }
 
+const slowly = async (done: () => void) => {
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  done();
+};
+
 /** The flow's world, recording every call in order. */
 function world(options: {
   topup?: ResponseStatus;
@@ -98,8 +103,9 @@ function world(options: {
       },
     },
     services: {
-      fetchServices: async () => void calls.push('fetchServices'),
-      fetchFamilyStatusDetail: async () => void calls.push('fetchFamilyStatusDetail'),
+      // The reads take a while, as real ones do: logged once they are over.
+      fetchServices: () => slowly(() => calls.push('fetchServices')),
+      fetchFamilyStatusDetail: () => slowly(() => calls.push('fetchFamilyStatusDetail')),
       familyCheckEligibility: async (request) => {
         calls.push('familyCheckEligibility');
         sent.eligibility = request;
@@ -257,6 +263,13 @@ describe('adding members', () => {
     expect(w.sent.members?.toJson()).toEqual({ ownerMsisdn: OWNER, members: [] });
     expect(w.shown).toEqual([
       { how: 'replaceOwn', name: '', title: 'Phone number was successfully added to list.' },
+    ]);
+    // The page closes on the numbers read again, not on the ones it showed.
+    expect(w.calls.slice(-4)).toEqual([
+      'familyAddMember',
+      'fetchServices',
+      'fetchFamilyStatusDetail',
+      'stopLoading',
     ]);
   });
 });

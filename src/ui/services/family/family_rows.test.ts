@@ -104,6 +104,26 @@ describe('rows of the order editor', () => {
     ]);
     expect(deleteRow(rows, 4).map((r) => r.seqNr)).toEqual([0, 1, 2, 3]);
   });
+
+  it.each([
+    [1, ['', '0901100102', '0901100103', '0901100104']],
+    [3, ['0901100101', '0901100102', '', '0901100104']],
+    [4, ['0901100101', '0901100102', '0901100103']],
+  ])('deleting row %i of five clears only a standard row and removes only the extra one', (index, kept) => {
+    let rows = buildOrderRows(undefined, OWNER, family);
+    rows = [...rows, newRow(rows)];
+    rows.slice(1).forEach((row, i) => {
+      row.number.setText(`090110010${i + 1}`);
+      row.chosenAddon = FA1.clone();
+    });
+    const after = deleteRow(rows, index);
+    expect(after.slice(1).map((r) => r.text)).toEqual(kept);
+    expect(after.map((r) => r.seqNr)).toEqual(index === 4 ? [0, 1, 2, 3] : [0, 1, 2, 3, 4]);
+    const cleared = after.filter((r) => r.text === '');
+    expect(cleared.map((r) => [r.seqNr, r.chosenAddon?.title])).toEqual(
+      index === 4 ? [] : [[index, 'No extra data']],
+    );
+  });
 });
 
 describe('rows of the actual-state editor', () => {
