@@ -153,6 +153,27 @@ describe('ChargeCreditSelectCardPage', () => {
       expect(screen.getByRole('heading', { name: 'Credit was successfully increased.' })).toBeTruthy();
       expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'resultPage']);
     });
+
+    it('a retry that still cannot tell keeps the charge open: never the failure, nothing charged again', async () => {
+      const { cards, fetchCards } = cardsReading([unreadable, unreadable, unreadable, read(70)]);
+      const { charges, navigator } = setup(cardWith(100, 70), NO_ANSWER, cards);
+      await settle();
+      await pay();
+      const tryAgain = async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+        await settle();
+      };
+      await tryAgain();
+      await tryAgain();
+      expect(fetchCards).toHaveBeenCalledTimes(3);
+      expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+      expect(screen.queryByText(/Try topping up credit one more time/)).toBeNull();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'page', 'noConnection']);
+      // The read that tells: only now is it "not charged".
+      await tryAgain();
+      expect(charges.chargeCreditFromCard).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(/Try topping up credit one more time/)).toBeTruthy();
+    });
   });
 
   it('offers the providers without the stored-card provider, starting on card payment without a card', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { CardsBloc, type CardsOperations } from '#/bloc/cards_bloc';
@@ -18,8 +18,14 @@ afterEach(() => {
 
 const PAGE = 'https://127.0.0.1:8443/bank/card-registration?session=s';
 
+// Each card its own digits, so that the card read back tells which one it is.
 const card = (id: number) =>
-  CreditCard.fromJson({ id, name: 'Moja', lastDigits: 'XXXXXXXXXXXX0001', expDate: '1239' });
+  CreditCard.fromJson({
+    id,
+    name: `Moja ${id}`,
+    lastDigits: `XXXXXXXXXXXX${String(id).padStart(4, '0')}`,
+    expDate: '1239',
+  });
 
 /**
  * `held`: the user's card before; `reads`: what each read of the cards gives (the last one repeats). The
@@ -133,6 +139,32 @@ describe('CardsWebViewPage', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
   });
 
+  it.each<[string, CreditCard | undefined, CreditCard, string]>([
+    [
+      'the new card read back in place of the old one: replaced',
+      card(12),
+      card(47),
+      'Payment card was successfully replaced.',
+    ],
+    ['the old card still read back: not saved', card(12), card(12), 'Payment card was not saved.'],
+    [
+      'another card read back where there was none: not saved',
+      undefined,
+      card(31),
+      'Payment card was not saved.',
+    ],
+  ])('a confirmation whose answer was lost, %s', async (_name, held, readBack, heading) => {
+    const { host, onResult, repository, returnAddress } = setup(PAGE, NO_ANSWER, {
+      held,
+      reads: [[readBack]],
+    });
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(repository.addCreditCard).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(onResult.mock.calls).toEqual(readBack.id === 47 ? [] : [[false]]);
+  });
+
   it('a confirmation whose answer was lost, and the card not stored: not saved', async () => {
     const { host, onResult, repository, returnAddress } = setup(PAGE, NO_ANSWER, { reads: [[]] });
     await settle();
@@ -156,6 +188,19 @@ describe('CardsWebViewPage', () => {
     expect(repository.fetchCards).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['resultPage']);
+  });
+
+  it("after a confirmation that met no connection, the bank page's next return is taken", async () => {
+    const { host, repository, navigator, returnAddress } = setup(PAGE);
+    repository.addCreditCard.mockResolvedValueOnce(ResponseStatus.NO_CONNECTION);
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+    void act(() => navigator.pop());
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(repository.addCreditCard.mock.calls).toEqual([[47], [47]]);
+    expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
   });
 
   it('a refused confirmation takes the failure path', async () => {
