@@ -164,3 +164,58 @@ describe('SalesOrderManagerBloc', () => {
     },
   );
 });
+
+describe('an order made again', () => {
+  const failed = (status: ResponseStatus) =>
+    ExtendedFullProductOrder.fromJson({ errorCode: 'X', error: { code: 'X', message: 'down' } }, status);
+  const withVerification = (hashId: string, state: string) =>
+    ExtendedFullProductOrder.fromJson(
+      { response: { hashId, productOrderPartProgressStates: { CUSTOMER_VERIFICATION: state } } },
+      ResponseStatus.OK,
+    );
+
+  it.each([ResponseStatus.FAILED, ResponseStatus.NO_CONNECTION])(
+    'a creation that failed with %s is sent again with the same offering',
+    async (status) => {
+      const created: string[] = [];
+      const answers = [failed(status), orderOf('h1')];
+      const repository = {
+        createProductOrder: async (request: CreateProductOrderRequest) => {
+          created.push(request.offeringCode);
+          return answers.shift()!;
+        },
+      } as unknown as SalesOrderManagerRepository;
+      const bloc = new SalesOrderManagerBloc(repository);
+      const first = await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      expect(first?.responseStatus).toBe(status);
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      expect(created).toEqual(['ZIPLA_5', 'ZIPLA_5']);
+      expect(bloc.currentOrder?.response.hashId).toBe('h1');
+    },
+  );
+
+  it.each([
+    ['the order made again for another offering', 'ZIPLA_10', ['h1', 'h2']],
+    ['the same order, its verification under way', 'ZIPLA_5', ['h1']],
+  ])(
+    'the same e-mail and number typed again, %s (%s): the verification is sent for %j',
+    async (_name, offering, verified) => {
+      const sent: string[] = [];
+      const repository = {
+        createProductOrder: async (request: CreateProductOrderRequest) =>
+          orderOf(request.offeringCode === 'ZIPLA_5' ? 'h1' : 'h2'),
+        setCustomerVerification: async (hashId: string) => {
+          sent.push(hashId);
+          return withVerification(hashId, 'IN_PROGRESS');
+        },
+      } as unknown as SalesOrderManagerRepository;
+      const bloc = new SalesOrderManagerBloc(repository);
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905 500 500');
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, offering));
+      await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500');
+      expect(sent).toEqual(verified);
+    },
+  );
+});
