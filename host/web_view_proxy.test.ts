@@ -351,6 +351,123 @@ describe('web-view proxy, headers and cookies', () => {
       await stop(capped);
     }
   });
+
+  /** A call to the control path as the app makes it, with one part changed. */
+  async function raw(path: string, init: { method?: string; type?: string; body?: string } = {}) {
+    const res = await fetch(`${small.origin}/__native/webview/${path}`, {
+      method: init.method ?? 'POST',
+      headers: {
+        'content-type': init.type ?? 'application/json',
+        origin: small.origin,
+        'sec-fetch-site': 'same-origin',
+      },
+      body: init.method === 'GET' ? undefined : (init.body ?? '{}'),
+    });
+    return { status: res.status, allow: res.headers.get('allow'), body: await res.text() };
+  }
+
+  it.each([
+    ['a GET', 405, 'open', { method: 'GET' }],
+    ['a body that is not JSON by its type', 415, 'open', { type: 'text/plain', body: '{}' }],
+    ['a body over 16 KiB', 413, 'open', { body: JSON.stringify({ url: 'x'.repeat(17 * 1024) }) }],
+    ['a body that does not parse', 400, 'open', { body: '{"url":' }],
+    ['a JSON list', 400, 'open', { body: '[]' }],
+    ['a JSON null', 400, 'open', { body: 'null' }],
+    ['no address', 400, 'open', { body: '{}' }],
+    ['an unknown action', 404, 'nothing', {}],
+    ['a path too deep', 404, 'a/b/c', {}],
+  ])('the control path answers %s with %i', async (_name, status, path, init) => {
+    const answer = await raw(path, init);
+    expect(answer.status).toBe(status);
+    expect(answer.allow).toBe(status === 405 ? 'POST' : null);
+  });
+
+  it.each([
+    ['no question id', { allow: true }],
+    ['an allow that is no boolean', { id: 'q', allow: 'yes' }],
+  ])('an answer with %s is refused, and an unknown view is closed', async (_name, body) => {
+    const view = await open(`${operator.origin}/`, small);
+    expect((await raw(`${view.view}/answer`, { body: JSON.stringify(body) })).status).toBe(400);
+    expect((await raw(`${view.view}/unknown`)).status).toBe(404);
+    expect(JSON.parse((await raw('AAAAAAAAAAAAAAAAAAAAAA/answer')).body)).toEqual({
+      questions: [],
+      closed: true,
+    });
+  });
+
+  it.each([
+    ['a PUT', 405, 'PUT', {}],
+    ["a script's POST", 405, 'POST', { 'sec-fetch-mode': 'cors' }],
+    ['a path outside the page paths', 404, 'GET', {}, '/elsewhere'],
+    ['an address elsewhere that does not parse', 404, 'GET', {}, '/x?u=nope'],
+    ['an address too long', 400, 'GET', {}, `/o/${'a'.repeat(9000)}`],
+  ])(
+    'a page request that is %s answers %i and reaches nobody',
+    async (_name, status, method, extra, path?) => {
+      const view = await open(`${operator.origin}/`, small);
+      const app = answerQuestions(view.view, () => true, small);
+      const before = operator.requests.length;
+      try {
+        const res = await request(`${small.origin}${path ? `/__webview/${view.view}${path}` : view.src}`, {
+          method,
+          headers: { 'sec-fetch-mode': 'navigate', ...extra },
+          body: method === 'GET' ? undefined : 'a=1',
+        });
+        await res.body.text();
+        expect(res.statusCode).toBe(status);
+        expect(String(res.headers['content-security-policy'])).toMatch(/^sandbox allow-forms;/);
+      } finally {
+        await app.stop();
+      }
+      expect(app.asked).toEqual([]);
+      expect(operator.requests.length).toBe(before);
+    },
+  );
+
+  it("serves a page with the view's own rules, passes on its language, and a HEAD without a body", async () => {
+    const view = await open(`${operator.origin}/`, small);
+    const served = await request(`${small.origin}${view.src}`, {
+      headers: { 'sec-fetch-mode': 'navigate', 'accept-language': 'sk', referer: 'https://app.test/secret' },
+    });
+    expect(await served.body.text()).toContain('ok');
+    expect({
+      policy: served.headers['content-security-policy'],
+      cache: served.headers['cache-control'],
+      referrer: served.headers['referrer-policy'],
+      sniff: served.headers['x-content-type-options'],
+      frame: served.headers['x-frame-options'],
+      type: served.headers['content-type'],
+    }).toEqual({
+      policy:
+        "sandbox allow-forms; default-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+        "font-src 'self'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'",
+      cache: 'no-store',
+      referrer: 'no-referrer',
+      sniff: 'nosniff',
+      frame: 'SAMEORIGIN',
+      type: 'text/html; charset=utf-8',
+    });
+    const sent = operator.requests.at(-1)!.rawHeaders;
+    const value = (name: string) => sent[sent.findIndex((h) => h.toLowerCase() === name) + 1];
+    expect(value('accept-language')).toBe('sk');
+    expect(sent.map((h) => h.toLowerCase())).not.toContain('referer');
+
+    const app = answerQuestions(view.view, () => true, small);
+    try {
+      const head = await request(`${small.origin}${view.src}`, {
+        method: 'HEAD',
+        headers: { 'sec-fetch-mode': 'navigate' },
+      });
+      expect([head.statusCode, head.headers['content-length'], await head.body.text()]).toEqual([
+        200,
+        '0',
+        '',
+      ]);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, q.method])).toEqual([['link', 'HEAD']]);
+  });
 });
 
 describe('web-view proxy, hostile pages and redirects', () => {
