@@ -13,7 +13,7 @@ import type {
   WebViewQuestions,
 } from '../src/platform/web_view/web_view_protocol';
 import { nativeHttpMiddleware } from './native_http';
-import { makeCertificate, startTestOperator, type TestOperator } from './test_operator';
+import { makeCertificate, startTestOperator, unusedPort, type TestOperator } from './test_operator';
 import { WebViewProxy, type WebViewProxyConfig } from './web_view_proxy';
 
 interface Host {
@@ -333,9 +333,10 @@ describe('web-view proxy, headers and cookies', () => {
   });
 
   it.each([
-    ['an operator that does not answer in time', { requestTimeoutMs: 300 }, '/slow', 504],
-    ['a page over the size limit', { maxResponseBytes: 1 }, '/', 502],
-  ])('answers %s with a page of its own', async (_name, limits, path, status) => {
+    ['an operator that does not answer in time', 504, { requestTimeoutMs: 300 }, '/slow'],
+    ['a page over the size limit', 502, { maxResponseBytes: 1 }, '/'],
+    ['a page of just the size limit', 200, { maxResponseBytes: 2 }, '/'],
+  ])('answers %s with %i', async (_name, status, limits, path) => {
     const capped = await startHost({
       webOrigin: operator.origin,
       transport: node,
@@ -346,7 +347,7 @@ describe('web-view proxy, headers and cookies', () => {
       const view = await open(`${operator.origin}${path}`, capped);
       const answer = await navigate(capped, view.src);
       expect(answer.status).toBe(status);
-      expect(await answer.text()).not.toContain('ok');
+      expect((await answer.text()).includes('ok')).toBe(status === 200);
     } finally {
       await stop(capped);
     }
@@ -423,6 +424,56 @@ describe('web-view proxy, headers and cookies', () => {
       expect(operator.requests.length).toBe(before);
     },
   );
+
+  it('an operator that cannot be reached answers 502 with a page saying so', async () => {
+    const origin = `https://127.0.0.1:${await unusedPort()}`;
+    const dead = await startHost({ webOrigin: origin, transport: node });
+    try {
+      const view = await open(`${origin}/`, dead);
+      const answer = await navigate(dead, view.src);
+      expect(answer.status).toBe(502);
+      expect(await answer.text()).toContain('The page could not be reached.');
+    } finally {
+      await stop(dead);
+    }
+  });
+
+  it('a poll waits for the next question and hands each question out once', async () => {
+    const view = await open(`${operator.origin}/`, small);
+    const waiting = control(`${view.view}/questions`, {}, {}, small);
+    // The poll is waiting before the link is followed.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const link = navigate(small, `/__webview/${view.view}/o/next`);
+    const first = (await waiting).body as unknown as WebViewQuestions;
+    expect(first.questions.map((q) => [q.kind, new URL(q.url).pathname])).toEqual([['link', '/next']]);
+    // Not answered yet: the next poll has nothing new and waits out its time.
+    const again = (await control(`${view.view}/questions`, {}, {}, small))
+      .body as unknown as WebViewQuestions;
+    expect(again).toEqual({ questions: [] });
+    await control(`${view.view}/answer`, { id: first.questions[0].id, allow: true }, {}, small);
+    expect((await link).status).toBe(200);
+  });
+
+  it('forgets a view nobody used for longer than the idle time, and all of them at close', async () => {
+    const idle = await startHost({
+      webOrigin: operator.origin,
+      transport: node,
+      idleTimeoutMs: 100,
+      pollTimeoutMs: 50,
+    });
+    try {
+      const old = await open(`${operator.origin}/`, idle);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const fresh = await open(`${operator.origin}/`, idle);
+      const closed = async (v: WebViewOpenAnswer) =>
+        (await control(`${v.view}/questions`, {}, {}, idle)).body.closed === true;
+      expect([await closed(old), await closed(fresh)]).toEqual([true, false]);
+      idle.proxy.close();
+      expect(await closed(fresh)).toBe(true);
+    } finally {
+      await stop(idle);
+    }
+  });
 
   it("serves a page with the view's own rules, passes on its language, and a HEAD without a body", async () => {
     const view = await open(`${operator.origin}/`, small);
