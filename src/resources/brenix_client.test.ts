@@ -583,6 +583,24 @@ describe('401 and 403 handling', () => {
     expect(answer.extra[RESPONSE_STATUS_KEY]).toBeUndefined();
   });
 
+  it('replays a refused POST as it was sent: its method, headers and body, with the new token', async () => {
+    server({ refresh: 200 });
+    const inner = transport.script;
+    transport.script = (req) =>
+      req.method === 'POST' && new URL(req.url).pathname === '/rest'
+        ? req.header('authorization') === 'Bearer old'
+          ? { status: 401, body: {} }
+          : { status: 200, body: { result: 'OK' } }
+        : inner(req);
+    const answer = await client.post(`${BASE}/rest`, 'ACR_', { data: { amount: 5 } });
+    expect(answer.status).toBe(200);
+    const calls = transport.sent.filter((r) => new URL(r.url).pathname === '/rest');
+    expect(calls.map((r) => [r.method, r.header('spPrefix'), r.header('authorization'), r.body])).toEqual([
+      ['POST', 'ACR_', 'Bearer old', '{"amount":5}'],
+      ['POST', 'ACR_', 'Bearer access-7', '{"amount":5}'],
+    ]);
+  });
+
   it('gives LOGOUT when the replay is refused again', async () => {
     server({ refresh: 200, replay: 401 });
     const answer = await client.get(`${BASE}/rest`);
