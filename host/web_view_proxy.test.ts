@@ -93,6 +93,22 @@ async function open(url: string, on = host): Promise<WebViewOpenAnswer> {
   return answer.body as unknown as WebViewOpenAnswer;
 }
 
+/** Runs `body` on a host of its own, stopped afterwards. */
+async function withHost(config: WebViewProxyConfig, body: (on: Host) => Promise<void>): Promise<void> {
+  const on = await startHost(config);
+  try {
+    await body(on);
+  } finally {
+    await stop(on);
+  }
+}
+
+/** Whether each view is closed, as its poller learns it. */
+async function closedViews(views: WebViewOpenAnswer[], on: Host): Promise<boolean[]> {
+  const answers = await Promise.all(views.map((v) => control(`${v.view}/questions`, {}, {}, on)));
+  return answers.map((a) => a.body.closed === true);
+}
+
 /** What the iframe does: a navigation, with the headers Chromium sends from a sandboxed frame. */
 async function navigate(
   on: Host,
@@ -454,26 +470,18 @@ describe('web-view proxy, headers and cookies', () => {
     expect((await link).status).toBe(200);
   });
 
-  it('forgets a view nobody used for longer than the idle time, and all of them at close', async () => {
-    const idle = await startHost({
-      webOrigin: operator.origin,
-      transport: node,
-      idleTimeoutMs: 100,
-      pollTimeoutMs: 50,
-    });
-    try {
-      const old = await open(`${operator.origin}/`, idle);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      const fresh = await open(`${operator.origin}/`, idle);
-      const closed = async (v: WebViewOpenAnswer) =>
-        (await control(`${v.view}/questions`, {}, {}, idle)).body.closed === true;
-      expect([await closed(old), await closed(fresh)]).toEqual([true, false]);
-      idle.proxy.close();
-      expect(await closed(fresh)).toBe(true);
-    } finally {
-      await stop(idle);
-    }
-  });
+  it('forgets a view nobody used for longer than the idle time, and all of them at close', () =>
+    withHost(
+      { webOrigin: operator.origin, transport: node, idleTimeoutMs: 100, pollTimeoutMs: 50 },
+      async (idle) => {
+        const old = await open(`${operator.origin}/`, idle);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        const fresh = await open(`${operator.origin}/`, idle);
+        expect(await closedViews([old, fresh], idle)).toEqual([true, false]);
+        idle.proxy.close();
+        expect(await closedViews([fresh], idle)).toEqual([true]);
+      },
+    ));
 
   it("serves a page with the view's own rules, passes on its language, and a HEAD without a body", async () => {
     const view = await open(`${operator.origin}/`, small);
@@ -685,29 +693,19 @@ describe('web-view proxy, hostile pages and redirects', () => {
     ]);
   });
 
-  it('keeps exactly as many views as its limit, closing the oldest for the next', async () => {
-    const limited = await startHost({
-      webOrigin: operator.origin,
-      transport: node,
-      maxViews: 3,
-      pollTimeoutMs: 50,
-    });
-    try {
-      const closed = async (views: WebViewOpenAnswer[]) => {
-        const answers = await Promise.all(views.map((v) => control(`${v.view}/questions`, {}, {}, limited)));
-        return answers.map((a) => a.body.closed === true);
-      };
-      const views: WebViewOpenAnswer[] = [];
-      for (let i = 0; i < 3; i++) views.push(await open(`${operator.origin}/start`, limited));
-      expect(await closed(views)).toEqual([false, false, false]);
-      views.push(await open(`${operator.origin}/start`, limited));
-      expect(await closed(views)).toEqual([true, false, false, false]);
-      expect((await navigate(limited, views[0].src)).status).toBe(404);
-      expect((await navigate(limited, views[3].src)).status).toBe(200);
-    } finally {
-      await stop(limited);
-    }
-  });
+  it('keeps exactly as many views as its limit, closing the oldest for the next', () =>
+    withHost(
+      { webOrigin: operator.origin, transport: node, maxViews: 3, pollTimeoutMs: 50 },
+      async (limited) => {
+        const views: WebViewOpenAnswer[] = [];
+        for (let i = 0; i < 3; i++) views.push(await open(`${operator.origin}/start`, limited));
+        expect(await closedViews(views, limited)).toEqual([false, false, false]);
+        views.push(await open(`${operator.origin}/start`, limited));
+        expect(await closedViews(views, limited)).toEqual([true, false, false, false]);
+        expect((await navigate(limited, views[0].src)).status).toBe(404);
+        expect((await navigate(limited, views[3].src)).status).toBe(200);
+      },
+    ));
 
   it('only the first load of the opened address goes unasked', async () => {
     const view = await open(`${operator.origin}/start`, proxied);
