@@ -219,3 +219,101 @@ describe('an order made again', () => {
     },
   );
 });
+
+describe('a step the order already went through', () => {
+  const order = (parts: Record<string, string>, submitDate: string | null = null) =>
+    ExtendedFullProductOrder.fromJson(
+      { response: { hashId: 'h1', productOrderPartProgressStates: parts, submitDate } },
+      ResponseStatus.OK,
+    );
+  const SUBMITTED = '2026-03-15T10:00:00.000Z';
+
+  type Step = 'initCustomerVerification' | 'setOrderDelivery' | 'submitOrder' | 'verifyCustomerVerification';
+  const run = (bloc: SalesOrderManagerBloc, step: Step, linkNames = 'h1') =>
+    step === 'verifyCustomerVerification'
+      ? bloc.verifyCustomerVerification(actioner, 'session-1', linkNames)
+      : bloc[step](actioner);
+
+  it.each<[string, Step, Record<string, string>, string | null, string, string[]]>([
+    [
+      'a completed verification',
+      'initCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'COMPLETED' },
+      null,
+      'h1',
+      [],
+    ],
+    [
+      'a verification under way',
+      'initCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'IN_PROGRESS' },
+      null,
+      'h1',
+      ['h1'],
+    ],
+    ['a completed delivery', 'setOrderDelivery', { ORDER_DELIVERY: 'COMPLETED' }, null, 'h1', []],
+    ['a delivery under way', 'setOrderDelivery', { ORDER_DELIVERY: 'IN_PROGRESS' }, null, 'h1', ['h1']],
+    ['a submitted order', 'submitOrder', {}, SUBMITTED, 'h1', []],
+    ['an order not submitted', 'submitOrder', {}, null, 'h1', ['h1']],
+    [
+      'a verified order the link names',
+      'verifyCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'COMPLETED' },
+      null,
+      'h1',
+      [],
+    ],
+    [
+      'another order than the verified one',
+      'verifyCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'COMPLETED' },
+      null,
+      'h2',
+      ['h2'],
+    ],
+    [
+      'an order the link names, not verified',
+      'verifyCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'IN_PROGRESS' },
+      null,
+      'h1',
+      ['h1'],
+    ],
+  ])('%s: %s sends %j', async (_name, step, parts, submitDate, linkNames, sent) => {
+    const calls: string[] = [];
+    const record = (hashId: string) => {
+      calls.push(hashId);
+      return order(parts, submitDate);
+    };
+    const repository = {
+      createProductOrder: async () => order(parts, submitDate),
+      initCustomerVerification: async (hashId: string) => record(hashId),
+      setOrderDelivery: async (hashId: string) => record(hashId),
+      submitOrder: async (hashId: string) => record(hashId),
+      verifyCustomerVerification: async (hashId: string) => record(hashId),
+    } as unknown as SalesOrderManagerRepository;
+    const bloc = new SalesOrderManagerBloc(
+      repository,
+      undefined,
+      () =>
+        ({
+          logSuccessfulActivation: async () => undefined,
+          logFailedActivation: async () => undefined,
+        }) as never,
+    );
+    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    const answer = await run(bloc, step, linkNames);
+    expect(calls).toEqual(sent);
+    // Either way the page gets the order to go on with.
+    expect(answer?.responseStatus).toBe(ResponseStatus.OK);
+    expect(bloc.orderFetcher.latest?.kind).toBe('data');
+  });
+
+  it.each(['initCustomerVerification', 'setOrderDelivery', 'submitOrder'] as const)(
+    'without an order, %s sends nothing',
+    async (step) => {
+      const bloc = new SalesOrderManagerBloc({} as SalesOrderManagerRepository);
+      expect(await bloc[step](actioner)).toBeUndefined();
+    },
+  );
+});
