@@ -279,35 +279,38 @@ describe('a step the order already went through', () => {
       'h1',
       ['h1'],
     ],
-  ])('%s: %s sends %j', async (_name, step, parts, submitDate, linkNames, sent) => {
-    const calls: string[] = [];
-    const record = (hashId: string) => {
-      calls.push(hashId);
-      return order(parts, submitDate);
-    };
-    const repository = {
-      createProductOrder: async () => order(parts, submitDate),
-      initCustomerVerification: async (hashId: string) => record(hashId),
-      setOrderDelivery: async (hashId: string) => record(hashId),
-      submitOrder: async (hashId: string) => record(hashId),
-      verifyCustomerVerification: async (hashId: string) => record(hashId),
-    } as unknown as SalesOrderManagerRepository;
-    const bloc = new SalesOrderManagerBloc(
-      repository,
-      undefined,
-      () =>
-        ({
-          logSuccessfulActivation: async () => undefined,
-          logFailedActivation: async () => undefined,
-        }) as never,
-    );
-    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
-    const answer = await run(bloc, step, linkNames);
-    expect(calls).toEqual(sent);
-    // Either way the page gets the order to go on with.
-    expect(answer?.responseStatus).toBe(ResponseStatus.OK);
-    expect(bloc.orderFetcher.latest?.kind).toBe('data');
-  });
+  ])(
+    '%s: %s is sent only when it still has to be',
+    async (_name, step, parts, submitDate, linkNames, sent) => {
+      const calls: string[] = [];
+      const record = (hashId: string) => {
+        calls.push(hashId);
+        return order(parts, submitDate);
+      };
+      const repository = {
+        createProductOrder: async () => order(parts, submitDate),
+        initCustomerVerification: async (hashId: string) => record(hashId),
+        setOrderDelivery: async (hashId: string) => record(hashId),
+        submitOrder: async (hashId: string) => record(hashId),
+        verifyCustomerVerification: async (hashId: string) => record(hashId),
+      } as unknown as SalesOrderManagerRepository;
+      const bloc = new SalesOrderManagerBloc(
+        repository,
+        undefined,
+        () =>
+          ({
+            logSuccessfulActivation: async () => undefined,
+            logFailedActivation: async () => undefined,
+          }) as never,
+      );
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      const answer = await run(bloc, step, linkNames);
+      expect(calls).toEqual(sent);
+      // Either way the page gets the order to go on with.
+      expect(answer?.responseStatus).toBe(ResponseStatus.OK);
+      expect(bloc.orderFetcher.latest?.kind).toBe('data');
+    },
+  );
 
   it.each(['initCustomerVerification', 'setOrderDelivery', 'submitOrder'] as const)(
     'without an order, %s sends nothing',
