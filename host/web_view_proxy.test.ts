@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { Agent, request } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentsStateOf } from '../sandbox/routes/acr/payments_state';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -692,6 +692,24 @@ describe('web-view proxy, hostile pages and redirects', () => {
       [method, '/echo', body],
     ]);
   });
+
+  it('keeps a view half an hour by default', () =>
+    withHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 50 }, async (host) => {
+      const start = Date.now();
+      const clock = vi.spyOn(Date, 'now');
+      try {
+        const first = await open(`${operator.origin}/`, host);
+        clock.mockReturnValue(start + 29 * 60_000);
+        const second = await open(`${operator.origin}/`, host);
+        expect(await closedViews([first], host)).toEqual([false]);
+        // The poll just now counts as a use of the first view.
+        clock.mockReturnValue(start + 29 * 60_000 + 30 * 60_000 + 1_000);
+        await open(`${operator.origin}/`, host);
+        expect(await closedViews([first, second], host)).toEqual([true, true]);
+      } finally {
+        clock.mockRestore();
+      }
+    }));
 
   it('keeps exactly as many views as its limit, closing the oldest for the next', () =>
     withHost(
