@@ -383,20 +383,51 @@ describe('web-view proxy, headers and cookies', () => {
     return { status: res.status, allow: res.headers.get('allow'), body: await res.text() };
   }
 
+  const longAddress = (length: number) =>
+    `${operator.origin}/${'a'.repeat(length - operator.origin.length - 1)}`;
+
+  // What the app reads of a refusal: its status and its code.
   it.each([
-    ['a GET', 405, 'open', { method: 'GET' }],
-    ['a body that is not JSON by its type', 415, 'open', { type: 'text/plain', body: '{}' }],
-    ['a body over 16 KiB', 413, 'open', { body: JSON.stringify({ url: 'x'.repeat(17 * 1024) }) }],
-    ['a body that does not parse', 400, 'open', { body: '{"url":' }],
-    ['a JSON list', 400, 'open', { body: '[]' }],
-    ['a JSON null', 400, 'open', { body: 'null' }],
-    ['no address', 400, 'open', { body: '{}' }],
-    ['an unknown action', 404, 'nothing', {}],
-    ['a path too deep', 404, 'a/b/c', {}],
-  ])('the control path answers %s with %i', async (_name, status, path, init) => {
+    ['a GET', 405, 'open', { method: 'GET' }, 'method'],
+    ['a body that is not JSON by its type', 415, 'open', { type: 'text/plain' }, 'unsupported-media-type'],
+    [
+      'a body over 16 KiB',
+      413,
+      'open',
+      { body: JSON.stringify({ url: 'x'.repeat(17 * 1024) }) },
+      'too-large',
+    ],
+    ['a body that does not parse', 400, 'open', { body: '{"url":' }, 'invalid'],
+    ['a JSON list', 400, 'open', { body: '[]' }, 'invalid'],
+    ['a JSON null', 400, 'open', { body: 'null' }, 'invalid'],
+    ['a JSON text', 400, 'open', { body: '"x"' }, 'invalid'],
+    ['no address', 400, 'open', { body: '{}' }, 'invalid: url must be an address'],
+    ['a relative address', 400, 'open', { body: '{"url":"/bank"}' }, 'invalid: url is not absolute'],
+    ['an unknown action', 404, 'nothing', {}, 'not-found'],
+    ['a path too deep', 404, 'a/b/c', {}, 'not-found'],
+  ])('the control path answers %s with %i', async (_name, status, path, init, code) => {
     const answer = await raw(path, init);
     expect(answer.status).toBe(status);
     expect(answer.allow).toBe(status === 405 ? 'POST' : null);
+    const body = JSON.parse(answer.body) as { error: string; message?: string };
+    expect(body.message ? `${body.error}: ${body.message}` : body.error).toBe(code);
+  });
+
+  it.each([
+    [
+      'a type with parameters in capitals',
+      { type: 'Application/JSON; charset=utf-8', body: '{"url":"https://a.test/"}' },
+    ],
+    ['an address of just 8 KiB', { body: JSON.stringify({ url: 'LONG' }) }],
+  ])('the control path opens a view for %s', async (_name, init) => {
+    const answer = await raw('open', { ...init, body: init.body.replace('LONG', longAddress(8 * 1024)) });
+    expect(answer.status).toBe(200);
+    expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(['view', 'src']);
+  });
+
+  it('the control path refuses an address over 8 KiB', async () => {
+    const answer = await raw('open', { body: JSON.stringify({ url: longAddress(8 * 1024 + 1) }) });
+    expect(answer.status).toBe(400);
   });
 
   it.each([
@@ -404,8 +435,10 @@ describe('web-view proxy, headers and cookies', () => {
     ['an allow that is no boolean', { id: 'q', allow: 'yes' }],
   ])('an answer with %s is refused, and an unknown view is closed', async (_name, body) => {
     const view = await open(`${operator.origin}/`, small);
-    expect((await raw(`${view.view}/answer`, { body: JSON.stringify(body) })).status).toBe(400);
-    expect((await raw(`${view.view}/unknown`)).status).toBe(404);
+    const refused = await raw(`${view.view}/answer`, { body: JSON.stringify(body) });
+    expect([refused.status, refused.body]).toEqual([400, '{"error":"invalid"}']);
+    const unknown = await raw(`${view.view}/unknown`);
+    expect([unknown.status, unknown.body]).toEqual([404, '{"error":"not-found"}']);
     expect(JSON.parse((await raw('AAAAAAAAAAAAAAAAAAAAAA/answer')).body)).toEqual({
       questions: [],
       closed: true,
@@ -413,14 +446,22 @@ describe('web-view proxy, headers and cookies', () => {
   });
 
   it.each([
-    ['a PUT', 405, 'PUT', {}],
-    ["a script's POST", 405, 'POST', { 'sec-fetch-mode': 'cors' }],
-    ['a path outside the page paths', 404, 'GET', {}, '/elsewhere'],
-    ['an address elsewhere that does not parse', 404, 'GET', {}, '/x?u=nope'],
-    ['an address too long', 400, 'GET', {}, `/o/${'a'.repeat(9000)}`],
+    ['a PUT', 405, 'Method not allowed.', 'PUT', {}],
+    ["a script's POST", 405, 'Method not allowed.', 'POST', { 'sec-fetch-mode': 'cors' }],
+    ['a path outside the page paths', 404, 'This page does not exist.', 'GET', {}, '/elsewhere'],
+    ['an address elsewhere that does not parse', 404, 'This page does not exist.', 'GET', {}, '/x?u=nope'],
+    ['an address too long', 400, 'Invalid address.', 'GET', {}, `/o/${'a'.repeat(9000)}`],
+    [
+      'for a view that is not open',
+      404,
+      'This page is no longer open.',
+      'GET',
+      {},
+      '../AAAAAAAAAAAAAAAAAAAAAA/o/',
+    ],
   ])(
-    'a page request that is %s answers %i and reaches nobody',
-    async (_name, status, method, extra, path?) => {
+    'a page request that is %s answers %i "%s" and reaches nobody',
+    async (_name, status, message, method, extra, path?) => {
       const view = await open(`${operator.origin}/`, small);
       const app = answerQuestions(view.view, () => true, small);
       const before = operator.requests.length;
@@ -430,7 +471,7 @@ describe('web-view proxy, headers and cookies', () => {
           headers: { 'sec-fetch-mode': 'navigate', ...extra },
           body: method === 'GET' ? undefined : 'a=1',
         });
-        await res.body.text();
+        expect(await res.body.text()).toContain(`<p>${message}</p>`);
         expect(res.statusCode).toBe(status);
         expect(String(res.headers['content-security-policy'])).toMatch(/^sandbox allow-forms;/);
       } finally {
@@ -691,6 +732,64 @@ describe('web-view proxy, hostile pages and redirects', () => {
       ['POST', '/answer', 'amount=5&card=1'],
       [method, '/echo', body],
     ]);
+  });
+
+  it.each([200, 201, 404, 500])(
+    'a %i with a location is shown as it came, never followed',
+    async (status) => {
+      const view = await open(answer({ status: String(status), location: '/echo', body: 'here' }), proxied);
+      const served = await navigate(proxied, view.src);
+      expect([served.status, (await served.text()).includes('here')]).toEqual([status, true]);
+      expect(operator.requests.map((r) => r.path.split('?')[0])).toEqual(['/answer']);
+    },
+  );
+
+  it('a redirect of a HEAD is asked and followed as a HEAD', async () => {
+    const view = await open(`${operator.origin}/start`, proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      const res = await request(`${proxied.origin}/__webview/${view.view}/o/hop/1`, {
+        method: 'HEAD',
+        headers: { 'sec-fetch-mode': 'navigate' },
+      });
+      await res.body.text();
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, q.method])).toEqual([
+      ['link', 'HEAD'],
+      ['redirect', 'HEAD'],
+    ]);
+    expect(operator.requests.map((r) => [r.method, r.path])).toEqual([
+      ['HEAD', '/hop/1'],
+      ['HEAD', '/hop/0'],
+    ]);
+  });
+
+  it.each([
+    ["a page's own image (no navigation)", [], { 'sec-fetch-mode': 'no-cors' }],
+    ['a client that names no mode (a navigation)', ['link'], {}],
+  ])('%s: the questions before it is fetched are %j', async (_name, asked, mode) => {
+    const view = await open(`${operator.origin}/start`, proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      const res = await request(`${proxied.origin}/__webview/${view.view}/o/logo`, { headers: mode });
+      await res.body.text();
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => q.kind)).toEqual(asked);
+  });
+
+  it('reads a type in capitals with spaces as HTML and rewrites its links', async () => {
+    const type = 'TEXT/HTML ; charset=utf-8';
+    const view = await open(answer({ type, body: `<a href="${elsewhere.origin}/">x</a>` }), proxied);
+    const served = await navigate(proxied, view.src);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await served.text()).toContain(`/x?u=${encodeURIComponent(`${elsewhere.origin}/`)}`);
   });
 
   it('keeps a view half an hour by default', () =>
