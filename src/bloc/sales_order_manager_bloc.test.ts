@@ -320,3 +320,72 @@ describe('a step the order already went through', () => {
     },
   );
 });
+
+describe('the characteristics and consents of an order', () => {
+  const oneItem = () =>
+    ExtendedFullProductOrder.fromJson(
+      {
+        response: {
+          hashId: 'h3',
+          orderItems: [
+            {
+              id: 31,
+              sequenceNumber: 1,
+              action: 'ADD',
+              productOfferingUse: { productOffering: { code: 'ZIPLA_5' } },
+            },
+          ],
+        },
+      },
+      ResponseStatus.OK,
+    );
+
+  function world(search: ResponseStatus = ResponseStatus.OK) {
+    const sent: string[] = [];
+    const repository = {
+      createProductOrder: async () => oneItem(),
+      sendProductCharacteristics: async (hashId: string, itemId: number) => {
+        sent.push(`characteristics ${hashId}/${itemId}`);
+        return oneItem();
+      },
+      sendConsents: async (hashId: string, itemId: number) => {
+        sent.push(`consents ${hashId}/${itemId}`);
+        return oneItem();
+      },
+    } as unknown as SalesOrderManagerRepository;
+    const catalogue = {
+      searchProductOfferings: async () =>
+        ProductOfferingSearchResponse.fromJson(
+          {
+            response: { productOfferings: [], serviceConsents: [{ code: 'GDPR_TERMS' }], orderConsents: [] },
+          },
+          search,
+        ),
+    } as unknown as ProductCatalogueRepository;
+    return { sent, bloc: new SalesOrderManagerBloc(repository, catalogue) };
+  }
+
+  it.each(['sendProductCharacteristics', 'sendConsents'] as const)(
+    '%s: an offering search that fails sends nothing and tells its status',
+    async (step) => {
+      const { sent, bloc } = world(ResponseStatus.NO_CONNECTION);
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      bloc.updateConsent('GDPR_TERMS', true);
+      const answer = await bloc[step](actioner);
+      expect(answer?.responseStatus).toBe(ResponseStatus.NO_CONNECTION);
+      expect(bloc.orderFetcher.latest).toEqual({ kind: 'error', error: ResponseStatus.NO_CONNECTION });
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('sends the characteristics of a new order once, and again only after a change', async () => {
+    const { sent, bloc } = world();
+    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    await bloc.sendProductCharacteristics(actioner);
+    await bloc.sendProductCharacteristics(actioner);
+    bloc.updateProdChar('MNP_REQUESTED', 'true');
+    await bloc.sendProductCharacteristics(actioner);
+    await bloc.sendProductCharacteristics(actioner);
+    expect(sent).toEqual(['characteristics h3/31', 'characteristics h3/31']);
+  });
+});
