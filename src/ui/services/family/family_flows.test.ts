@@ -40,10 +40,25 @@ interface Shown {
   title?: string;
 }
 
-function titleOf(target: RouteTarget): string | undefined {
-  if (typeof target === 'string') return undefined;
+interface OutcomeProps {
+  title?: string;
+  isError?: boolean;
+  options?: { home?: string };
+}
+
+function propsOf(target: RouteTarget): OutcomeProps {
+  if (typeof target === 'string') return {};
   const element = (target as AdHocRoute).builder(undefined);
-  return isValidElement(element) ? (element.props as { title?: string }).title : undefined;
+  return isValidElement(element) ? (element.props as OutcomeProps) : {};
+}
+
+const titleOf = (target: RouteTarget) => propsOf(target).title;
+
+/** How an outcome page looks: an error or not, and where its button leads home. */
+function lookOf(target: RouteTarget): string {
+  const props = propsOf(target);
+  if (props.isError === undefined) return typeof target === 'string' ? target : target.name;
+  return `${props.isError ? 'error' : 'success'}${props.options?.home ? ` home ${props.options.home}` : ''}`;
 }
 
 const slowly = async (done: () => void) => {
@@ -61,10 +76,12 @@ function world(options: {
 }) {
   const calls: string[] = [];
   const shown: Shown[] = [];
+  const looks: string[] = [];
   const errors: ResponseStatus[] = [];
   const sent: { eligibility?: EligibilityRequest; order?: unknown; members?: AddMembersRequest } = {};
   const navigator = {
     push: (target: RouteTarget) => {
+      looks.push(lookOf(target));
       shown.push({
         how: 'push',
         name: typeof target === 'string' ? target : target.name,
@@ -74,6 +91,7 @@ function world(options: {
     },
     replaceOwn: (key: string, target: RouteTarget) => {
       expect(key).toBe(CONFIRM);
+      looks.push(lookOf(target));
       shown.push({
         how: 'replaceOwn',
         name: typeof target === 'string' ? target : target.name,
@@ -128,7 +146,7 @@ function world(options: {
       },
     },
   };
-  return { context, calls, shown, errors, sent };
+  return { context, calls, shown, looks, errors, sent };
 }
 
 const rows = () => {
@@ -251,7 +269,63 @@ describe('sending the order', () => {
   });
 });
 
+describe('the outcome of the order', () => {
+  const withOrder = (id: number) =>
+    new StatusDetail(StatusCode.COMMUNITYPACKOWNER, OWNER, undefined, new Order(id, '', []), undefined);
+
+  it.each([
+    [ResponseStatus.FAILED, ['error']],
+    [ResponseStatus.NO_CONNECTION, ['noConnection']],
+  ])('an eligibility check answering %s stops before the order', async (status, looks) => {
+    const w = world({ eligibility: new EligibilityResponse(status, []) });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
+    expect(w.calls.slice(-2)).toEqual(['familyCheckEligibility', 'stopLoading']);
+    expect(w.looks).toEqual(looks);
+  });
+
+  it.each([
+    ['an order answered', ResponseStatus.OK, ['success home myServices']],
+    ['an order refused', ResponseStatus.FAILED, ['error']],
+    ['refused numbers', 'rejected', ['error']],
+  ] as const)('%s: the page shown is %j', async (_name, order, looks) => {
+    const eligibility =
+      order === 'rejected'
+        ? new EligibilityResponse(ResponseStatus.OK, [new Eligibility('421901100100', false, 'X')])
+        : undefined;
+    const w = world({ order: order === 'rejected' ? undefined : order, eligibility });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
+    expect(w.looks).toEqual(looks);
+  });
+
+  it('a top-up the operator refused shows an error page of its own name', async () => {
+    const w = world({ topup: ResponseStatus.FAILED });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, true, CONFIRM);
+    expect(w.looks).toEqual(['error']);
+    expect(w.shown.map((s) => s.name)).toEqual(['resultPage']);
+  });
+
+  it.each([
+    [1, 'familyUpdateOrder'],
+    [0, 'familyCreateOrder'],
+  ])('an order with id %i is sent by %s', async (id, call) => {
+    const w = world({ statusDetail: withOrder(id) });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
+    expect(w.calls.filter((c) => c.startsWith('family'))).toEqual(['familyCheckEligibility', call]);
+  });
+});
+
 describe('adding members', () => {
+  it.each([
+    [ResponseStatus.OK, ['success home myServices'], true],
+    [ResponseStatus.NO_CONNECTION, ['noConnection'], false],
+    [ResponseStatus.FAILED, ['error'], false],
+  ])('a member request answering %s shows %j', async (status, looks, reread) => {
+    const w = world({ order: status });
+    await addMembers(w.context, [new PositionWidgetData('0911100100', 0, { editable: false })], CONFIRM);
+    expect(w.looks).toEqual(looks);
+    expect(w.calls.includes('fetchServices')).toBe(reread);
+  });
+
   it('sends the member request with no members when no slot was filled', async () => {
     const w = world({});
     const slots = [
