@@ -601,6 +601,27 @@ describe('401 and 403 handling', () => {
     ]);
   });
 
+  describe('a token whose known expiry has passed', () => {
+    const gets = () => transport.sent.filter((r) => r.method === 'GET').map((r) => r.header('authorization'));
+
+    it('is renewed before the call goes out, once', async () => {
+      server({ refresh: 200 });
+      await prefs.setAccessToken('old', Date.now() - 1_000);
+      const answer = await client.get(`${BASE}/rest`);
+      expect(answer.data).toMatchObject({ seen: 'Bearer access-7' });
+      expect([refreshes, gets()]).toEqual([1, ['Bearer access-7']]);
+    });
+
+    it('goes out as it is when the renewal fails, and its refusal tells the outcome', async () => {
+      server({ refresh: 503 });
+      await prefs.setAccessToken('old', Date.now() - 1_000);
+      const answer = await client.get(`${BASE}/rest`);
+      expect(gets()).toEqual(['Bearer old']);
+      expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(ResponseStatus.FAILED);
+      expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
+    });
+  });
+
   it('gives LOGOUT when the replay is refused again', async () => {
     server({ refresh: 200, replay: 401 });
     const answer = await client.get(`${BASE}/rest`);
