@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import {
   CreateOrderRequest,
@@ -19,6 +19,7 @@ import {
 import { BaseResponse } from '#/models/base_response';
 import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
+import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
 import type { AdHocRoute, Navigator, RouteTarget } from '#/platform/navigator';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { addMembers, createUpdateOrder, type FlowContext } from './family_flows';
@@ -42,6 +43,7 @@ interface Shown {
 
 interface OutcomeProps {
   title?: string;
+  checkConnection?: () => Promise<void>;
   isError?: boolean;
   options?: { home?: string };
 }
@@ -77,10 +79,13 @@ function world(options: {
   const calls: string[] = [];
   const shown: Shown[] = [];
   const looks: string[] = [];
+  const pages: RouteTarget[] = [];
   const errors: ResponseStatus[] = [];
   const sent: { eligibility?: EligibilityRequest; order?: unknown; members?: AddMembersRequest } = {};
   const navigator = {
+    popUntil: (name: string) => void calls.push(`popUntil ${name}`),
     push: (target: RouteTarget) => {
+      pages.push(target);
       looks.push(lookOf(target));
       shown.push({
         how: 'push',
@@ -146,7 +151,7 @@ function world(options: {
       },
     },
   };
-  return { context, calls, shown, looks, errors, sent };
+  return { context, calls, shown, looks, pages, errors, sent };
 }
 
 const rows = () => {
@@ -270,6 +275,8 @@ describe('sending the order', () => {
 });
 
 describe('the outcome of the order', () => {
+  afterEach(() => setConnectivity(null));
+
   const withOrder = (id: number) =>
     new StatusDetail(StatusCode.COMMUNITYPACKOWNER, OWNER, undefined, new Order(id, '', []), undefined);
 
@@ -303,6 +310,21 @@ describe('the outcome of the order', () => {
     expect(w.looks).toEqual(['error']);
     expect(w.shown.map((s) => s.name)).toEqual(['resultPage']);
   });
+
+  it.each([
+    ['wifi', ['popUntil myServices']],
+    ['none', []],
+  ] as const)(
+    'after a top-up without a connection, the retry with %s goes back to the services: %j',
+    async (network, back) => {
+      setConnectivity(new FakeConnectivity(network));
+      const w = world({ topup: ResponseStatus.NO_CONNECTION });
+      await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, true, CONFIRM);
+      expect(w.looks).toEqual(['noConnection']);
+      await propsOf(w.pages[0]).checkConnection!();
+      expect(w.calls.filter((c) => c.startsWith('popUntil'))).toEqual(back);
+    },
+  );
 
   it.each([
     [1, 'familyUpdateOrder'],
