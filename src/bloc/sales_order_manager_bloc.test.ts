@@ -4,6 +4,7 @@ import { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_prod
 import {
   Actioner,
   CreateProductOrderRequest,
+  GetOrderProcessingMethodsRequest,
   type CustomerVerificationActionRequest,
 } from '#/models/sales_order_manager/requests';
 import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
@@ -387,5 +388,57 @@ describe('the characteristics and consents of an order', () => {
     await bloc.sendProductCharacteristics(actioner);
     await bloc.sendProductCharacteristics(actioner);
     expect(sent).toEqual(['characteristics h3/31', 'characteristics h3/31']);
+  });
+});
+
+describe('a step without an order', () => {
+  it.each([
+    ['getOrder', (b: SalesOrderManagerBloc) => b.getOrder()],
+    ['sendProductCharacteristics', (b: SalesOrderManagerBloc) => b.sendProductCharacteristics(actioner)],
+    ['sendConsents', (b: SalesOrderManagerBloc) => b.sendConsents(actioner)],
+  ])('%s sends nothing and tells the page it failed', async (_name, step) => {
+    const bloc = new SalesOrderManagerBloc(
+      {} as SalesOrderManagerRepository,
+      {} as ProductCatalogueRepository,
+    );
+    // An answer of the user makes the step one that would be sent.
+    bloc.updateProdChar('MNP_REQUESTED', 'true');
+    bloc.updateConsent('GDPR_TERMS', true);
+    expect(await step(bloc)).toBeUndefined();
+    expect(bloc.orderFetcher.latest).toEqual({ kind: 'error', error: ResponseStatus.FAILED });
+  });
+
+  it('asks for no processing methods and says so on their stream', async () => {
+    const bloc = new SalesOrderManagerBloc({} as SalesOrderManagerRepository);
+    const request = new GetOrderProcessingMethodsRequest(actioner, true, '');
+    expect(await bloc.getRelevantForOrder(request)).toBeUndefined();
+    expect(bloc.orderProcessingMethodsFetcher.latest).toEqual({
+      kind: 'error',
+      error: ResponseStatus.FAILED,
+    });
+  });
+
+  it('the verification is sent again when forced, and never for a verified order', async () => {
+    const sent: string[] = [];
+    let state = 'IN_PROGRESS';
+    const repository = {
+      createProductOrder: async () => orderOf('h1'),
+      setCustomerVerification: async (hashId: string) => {
+        sent.push(hashId);
+        return ExtendedFullProductOrder.fromJson(
+          { response: { hashId, productOrderPartProgressStates: { CUSTOMER_VERIFICATION: state } } },
+          ResponseStatus.OK,
+        );
+      },
+    } as unknown as SalesOrderManagerRepository;
+    const bloc = new SalesOrderManagerBloc(repository);
+    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500');
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500');
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500', { force: true });
+    state = 'COMPLETED';
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500501', { force: true });
+    await bloc.setCustomerVerification(actioner, 'eva@demo.brenix.sk', '0905500501', { force: true });
+    expect(sent).toEqual(['h1', 'h1', 'h1']);
   });
 });
