@@ -326,13 +326,18 @@ describe('the outcome of the order', () => {
     },
   );
 
+  const OWNER_ROW = { msisdn: OWNER, role: 'OWNER' };
+  const MEMBER_ROW = { msisdn: '421901100100', role: 'MEMBER' };
+
   it.each([
-    [1, 'familyUpdateOrder'],
-    [0, 'familyCreateOrder'],
-  ])('an order with id %i is sent by %s', async (id, call) => {
-    const w = world({ statusDetail: withOrder(id) });
+    ['with id 1', withOrder(1), 'familyUpdateOrder', [MEMBER_ROW]],
+    ['with id 0 (a suggestion)', withOrder(0), 'familyCreateOrder', [OWNER_ROW, MEMBER_ROW]],
+    ['none', undefined, 'familyCreateOrder', [OWNER_ROW, MEMBER_ROW]],
+  ])('an order %s is sent by %s after asking about %j', async (_name, statusDetail, call, asked) => {
+    const w = world({ statusDetail });
     await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
     expect(w.calls.filter((c) => c.startsWith('family'))).toEqual(['familyCheckEligibility', call]);
+    expect(w.sent.eligibility?.toJson().eligibilityRequestDataList).toEqual(asked);
   });
 });
 
