@@ -330,10 +330,10 @@ describe('the outcome of the order', () => {
   const MEMBER_ROW = { msisdn: '421901100100', role: 'MEMBER' };
 
   it.each([
-    ['with id 1', withOrder(1), 'familyUpdateOrder', [MEMBER_ROW]],
-    ['with id 0 (a suggestion)', withOrder(0), 'familyCreateOrder', [OWNER_ROW, MEMBER_ROW]],
-    ['none', undefined, 'familyCreateOrder', [OWNER_ROW, MEMBER_ROW]],
-  ])('an order %s is sent by %s after asking about %j', async (_name, statusDetail, call, asked) => {
+    ['with id 1', 'familyUpdateOrder', [MEMBER_ROW], withOrder(1)],
+    ['with id 0 (a suggestion)', 'familyCreateOrder', [OWNER_ROW, MEMBER_ROW], withOrder(0)],
+    ['none', 'familyCreateOrder', [OWNER_ROW, MEMBER_ROW], undefined],
+  ])('an order %s is sent by %s after asking about %j', async (_name, call, asked, statusDetail) => {
     const w = world({ statusDetail });
     await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
     expect(w.calls.filter((c) => c.startsWith('family'))).toEqual(['familyCheckEligibility', call]);
