@@ -109,7 +109,7 @@ export default tseslint.config(
     settings: {
       'boundaries/elements': elements,
       'boundaries/files': files,
-      'boundaries/include': ['src/**', 'sandbox/**', 'host/**', 'e2e/**', 'scripts/**'],
+      'boundaries/include': ['src/**', 'sandbox/**', 'host/**', 'e2e/**', 'scripts/**', 'bench/**'],
       'import/resolver': { './scripts/lint/alias_resolver.cjs': {} },
     },
     rules: {

@@ -14,6 +14,7 @@ import {
   markIntroductionSeen,
   openLogin,
   submitPassword,
+  Texts,
 } from './login_helpers';
 import { E2E_CA_FILE } from './ports';
 
@@ -53,7 +54,7 @@ async function logOut(page: Page): Promise<void> {
   await menu(page).getByRole('button', { name: 'Odhlásiť sa', exact: true }).click();
   // With remember-login on, a warning asks first.
   const warning = onTop(page, 'logoutDialog').getByRole('button', { name: 'ODHLÁSIŤ SA' });
-  await expect(warning.or(page.getByRole('tab', { name: 'E-mail a heslo' }))).toBeVisible();
+  await expect(warning.or(page.getByRole('tab', { name: Texts.emailTab }))).toBeVisible();
   if (await warning.isVisible()) await warning.click();
   await expectTopRoute(page, 'login');
 }

@@ -2,7 +2,8 @@
 // The language and theme choices are tested on the application settings page (account.e2e.ts).
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectTopRoute, topRoute } from './login_helpers';
+import { recordCalls } from './bridge_calls';
+import { expectTopRoute, logInAs, markIntroductionSeen, Texts, topRoute } from './login_helpers';
 import { E2E_APP_PORT } from './ports';
 
 const APP = `http://127.0.0.1:${E2E_APP_PORT}`;
@@ -39,7 +40,7 @@ test('a first start without stored values opens "login" in the phone language an
   const errors = watchErrors(page);
   await page.goto('/');
   await expectTopRoute(page, 'login');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
   await expect(page).toHaveTitle('Tarvelo');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('sk');
   expect(await rootTheme(page)).toBe('light');
@@ -47,7 +48,40 @@ test('a first start without stored values opens "login" in the phone language an
   expect(errors).toEqual([]);
 });
 
-test('a start offline opens "noConnection"; its retry waits for a connection, then continues', async ({
+test('the production build prints no line per answer', async ({ page }) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  const calls = recordCalls(page);
+  await markIntroductionSeen(page);
+  await logInAs(page, 'prepaid');
+  await expect(page.getByTestId('residual-amount').first()).not.toBeEmpty();
+  expect(calls).toContain('GET /mobapp-api/product-residuals/421901100100');
+  expect(printed.filter((line) => line.includes('status code:'))).toEqual([]);
+});
+
+test("a stored session's start reads the session before it fetches the language or the first page's code", async ({
+  page,
+}) => {
+  await markIntroductionSeen(page);
+  await logInAs(page, 'prepaid', { remember: true });
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.endsWith('/__native/http')) return void requested.push(path);
+    const { method, url } = JSON.parse(request.postData() ?? '{}') as { method: string; url: string };
+    requested.push(`${method} ${new URL(url).pathname}`);
+  });
+  await page.reload();
+  await expectTopRoute(page, 'dashboard');
+  await expect(page.getByTestId('residual-amount').first()).not.toBeEmpty();
+  const first = (pattern: RegExp) => requested.findIndex((path) => pattern.test(path));
+  const sessionRead = first(/^GET \/session-management\/me$/);
+  expect(sessionRead).toBeGreaterThanOrEqual(0);
+  expect(sessionRead).toBeLessThan(first(/\/messages_sk-[\w-]+\.js$/));
+  expect(sessionRead).toBeLessThan(first(/\/dashboard_page-[\w-]+\.js$/));
+});
+
+test('a start offline opens "noConnection"; its retry waits for a connection, which goes on by itself', async ({
   page,
   context,
 }) => {
@@ -63,9 +97,8 @@ test('a start offline opens "noConnection"; its retry waits for a connection, th
   expect(await topRoute(page)).toBe('noConnection');
 
   await context.setOffline(false);
-  await retry.click();
   await expectTopRoute(page, 'login');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
   // Replaced, not pushed: back does not return to the no-connection page.
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });

@@ -224,7 +224,8 @@ test('taking over a rule another user pays: created only once removed, a refused
   await expectAccessible(page, 'autopay-other-payers-rule');
   await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
 
-  // The removal is refused: she is told, nothing is created, the form stays and the rule stays Peter's.
+  // The removal is refused: nothing is created, no activation is said to have failed, the page closes on
+  // the rules read again, and the rule stays Peter's.
   await choose(page, 'Platobná karta', /XXXX0001$/);
   await sandbox.fault({
     path: '/selvora/acr-api2/periodic-topup/*',
@@ -233,13 +234,8 @@ test('taking over a rule another user pays: created only once removed, a refused
     times: 1,
   });
   await detailPage(page).getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click();
-  await expect(
-    page.getByRole('heading', { name: /^Nepodarilo sa aktivovať pravidelné dobitie kreditu\./ }),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
-  await expectTopRoute(page, 'topupDetail');
-  await page.goBack();
   await expectTopRoute(page, 'creditCard');
+  await expect(page.getByText(/^Nepodarilo sa aktivovať pravidelné dobitie kreditu\./)).toHaveCount(0);
   await expect(cardsPage(page).getByText('Platbu hradí iný platiteľ')).toBeVisible();
   await expect(cardsPage(page).getByText('15 € 31/posledný deň v mesiaci')).toBeVisible();
 

@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { waitForStill } from './still';
 import { chooseLanguageInSettings, overflowing } from './language_switch';
-import { DEMO_PASSWORD, DemoCustomers, expectTopRoute, logInAs, markIntroductionSeen } from './login_helpers';
+import {
+  DEMO_PASSWORD,
+  DemoCustomers,
+  expectTopRoute,
+  logInAs,
+  markIntroductionSeen,
+  Texts,
+} from './login_helpers';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
 
@@ -59,7 +66,7 @@ test('choosing Ukrainian shows the dashboard and the log-in page in Ukrainian', 
   await expectTopRoute(page, 'login');
   await expect(page.getByRole('tab', { name: 'Електронна пошта та пароль' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'SMS-код' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: Texts.emailTab })).toHaveCount(0);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('uk');
   await expect(page.getByRole('button', { name: 'УВІЙТИ' })).toBeVisible();
   await expect(page.getByText('Забули пароль?')).toBeVisible();

@@ -77,7 +77,14 @@ test('a stored-card top-up whose answer is cut after the charge: told as done, n
   await chooseTenEuros(page);
   // The charge is carried out and its answer lost; the first read of the card that follows is lost too.
   await sandbox.fault({ path: '/selvora/acr-api2/charge', method: 'POST', dropAnswer: true, times: 1 });
-  await sandbox.fault({ path: '/selvora/acr-api2/payment-method', method: 'GET', drop: true, times: 1 });
+  // The card is read just before the charge (let pass) and again after it (lost).
+  await sandbox.fault({
+    path: '/selvora/acr-api2/payment-method',
+    method: 'GET',
+    drop: true,
+    times: 1,
+    skip: 1,
+  });
   await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
   await expect(page.getByRole('heading', { name: 'Nemáte pripojenie na internet.' })).toBeVisible();
   await expect(page.getByText(/Kredit sa nepodarilo navýšiť/)).toHaveCount(0);
@@ -95,7 +102,7 @@ test('a stored-card top-up whose answer is cut after the charge: told as done, n
   ]);
 });
 
-test('a stored-card top-up lost before it reached the operator: told as failed, nothing charged', async ({
+test('a stored-card top-up lost before it reached the operator: never told done nor failed, nothing charged', async ({
   page,
   sandbox,
 }) => {
@@ -105,7 +112,11 @@ test('a stored-card top-up lost before it reached the operator: told as failed, 
   await chooseTenEuros(page);
   await sandbox.fault({ path: '/selvora/acr-api2/charge', method: 'POST', drop: true, times: 1 });
   await page.getByRole('button', { name: 'UHRADIŤ 10,00 EUR' }).click();
-  await expect(page.getByRole('heading', { name: /^Kredit sa nepodarilo navýšiť\./ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nemáte pripojenie na internet.' })).toBeVisible();
+  // Reading again cannot see a charge that never happened: the outcome stays open, nothing is sent again.
+  await page.getByRole('button', { name: 'SKÚSIŤ ZNOVA' }).click();
+  await expect(page.getByRole('heading', { name: 'Nemáte pripojenie na internet.' })).toBeVisible();
+  await expect(page.getByText(/Kredit sa nepodarilo navýšiť|Kredit bol úspešne navýšený/)).toHaveCount(0);
   expect(await cardCharges(sandbox)).toEqual([]);
 });
 

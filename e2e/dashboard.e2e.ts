@@ -8,7 +8,7 @@ import { expectAccessible } from './axe';
 import { recordCalls } from './bridge_calls';
 import { expect, shootBothThemes, test } from './fixtures';
 import { waitForStill } from './still';
-import { expectTopRoute, logInAs, markIntroductionSeen, topRoute } from './login_helpers';
+import { expectTopRoute, logInAs, markIntroductionSeen, Texts, topRoute } from './login_helpers';
 
 // ---- the figures, as the app formats what the stand-in serves -------------------------------------
 
@@ -226,7 +226,7 @@ test('the side menu and every tab of the frame; log-out from the menu', async ({
   await menu(page).getByRole('button', { name: 'Aplikácia' }).click();
   await menu(page).getByRole('button', { name: 'Odhlásiť sa', exact: true }).click();
   await expectTopRoute(page, 'login');
-  await expect(page.getByRole('tab', { name: 'E-mail a heslo' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
 });
 
 test('an account without numbers: the no-number body, then a number added with its SMS code', async ({
@@ -345,7 +345,7 @@ test('with the summary failing the dashboard shows the unavailable-data view; it
   await expectFigures(page, '421901100100', { prepaid: true });
 });
 
-test('offline, the no-connection overlay; its retry brings the dashboard back once online', async ({
+test('offline, the no-connection overlay; back online, the dashboard comes back by itself', async ({
   page,
   context,
 }) => {
@@ -358,9 +358,6 @@ test('offline, the no-connection overlay; its retry brings the dashboard back on
   await shootBothThemes(page, 'dashboard-offline');
 
   await context.setOffline(false);
-  await dashboard(page)
-    .getByRole('button', { name: /Skúsiť znova/i })
-    .click();
   await expect(overlay).toBeHidden();
   await expectFigures(page, '421903300302', { prepaid: true });
   expect(await topRoute(page)).toBe('dashboard');

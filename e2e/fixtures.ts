@@ -18,6 +18,7 @@ export interface Fault {
   dropAnswer?: boolean;
   expireToken?: boolean;
   times?: number;
+  skip?: number;
 }
 
 /** The stand-in's test controls, as the tests drive them. */

@@ -73,7 +73,8 @@ test('an unpaid invoice paid on the bank page', async ({ page }) => {
   await openInvoices(page);
   await row(page, UNPAID).getByRole('button', { name: 'Uhradiť' }).click();
   await expectTopRoute(page, 'invoiceSelectCard');
-  await expect(page.getByText('1234')).toBeVisible();
+  // The same card as on the card payments page.
+  await expect(page.getByText('**** 5566')).toBeVisible();
   await page.getByRole('button', { name: 'Ďalšie spôsoby platby' }).click();
   await page.getByRole('radio', { name: 'TatraPay' }).check();
   await shootBothThemes(page, 'invoice-pay-choice');

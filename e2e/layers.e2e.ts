@@ -93,12 +93,14 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     const notice = page.locator('[data-route="login"] [data-modal]');
     await expect(notice.getByRole('dialog', { name: 'POTREBNÁ AKTUALIZÁCIA' })).toBeVisible();
     await expectTabStaysIn(page, notice);
-    // The log-in button under the notice is inert: a tap does not reach it either.
+    // A tap where the log-in button lies under the notice does not reach it either.
     expect(
-      await page
-        .getByRole('button', { name: Texts.login, includeHidden: true })
-        .evaluate((b) => b.closest('[inert]') !== null),
-    ).toBe(true);
+      await page.getByRole('button', { name: Texts.login, includeHidden: true }).evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      }),
+    ).toBe(false);
     await expectAccessible(page, 'forced update');
   });
 
@@ -167,7 +169,6 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await expectTabStaysIn(page, offline);
     await expectAccessible(page, 'no connection');
     await context.setOffline(false);
-    await offline.getByRole('button', { name: /Skúsiť znova/i }).click();
     await expect(offline).toHaveCount(0);
 
     const invitation = dashboard(page).locator('[data-key="familyInvitation"]');
@@ -208,6 +209,8 @@ test('Continue twice on the add-number page sends one code and opens one second 
   await first.getByRole('button', { name: 'POKRAČOVAŤ' }).focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
+  // Escape neither closes the overlay nor leaves the page: the page has nothing it closes.
+  await page.keyboard.press('Escape');
   await expectTabStaysIn(page, first.locator('[data-key="loadingOverlay"]'), 4);
   await expectTopRoute(page, 'addNumberSecondPage');
   await expect(page.locator('[data-route="addNumberSecondPage"]')).toHaveCount(1);

@@ -250,25 +250,28 @@ test.describe('PIN unlock', () => {
   });
 });
 
-test.describe('biometric unlock', () => {
-  // A bare IP address cannot own WebAuthn credentials; localhost can.
-  const origin = `http://localhost:${E2E_APP_PORT}`;
+// A bare IP address cannot own WebAuthn credentials; localhost can.
+const LOCALHOST = `http://localhost:${E2E_APP_PORT}`;
 
-  async function virtualAuthenticator(page: Page, isUserVerified: boolean) {
-    const cdp: CDPSession = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified,
-        automaticPresenceSimulation: true,
-      },
-    });
-    return { cdp, authenticatorId };
-  }
+/** A platform authenticator (a fingerprint reader) on the page's device. */
+async function virtualAuthenticator(page: Page, isUserVerified: boolean) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
+}
+
+test.describe('biometric unlock', () => {
+  const origin = LOCALHOST;
 
   async function setUpPin(page: Page) {
     await openLogin(page, origin);
@@ -360,5 +363,72 @@ test.describe('password change', () => {
     await expect(resultTitle(page)).toHaveText('Zadali ste nesprávne pôvodné heslo. Skúste to znova.');
     await page.getByRole('button', { name: Texts.close }).click();
     await expect(page.getByLabel('Pôvodné heslo')).toHaveValue('Wrong1234!');
+  });
+});
+
+test.describe('two customers on one device', () => {
+  // A (prepaid, 0901 100 100) sets the PIN; B (postpaid, 0902 200 200) logs in once through the log-in link.
+  const loginLink = `${LOCALHOST}/?link=${encodeURIComponent('tarvelo://login')}`;
+  const shownNumber = (page: Page) =>
+    page.locator('[data-route="dashboard"]').getByRole('button', { name: /^Telefónne číslo/ });
+
+  async function aSetsPin(page: Page): Promise<void> {
+    await openLogin(page, LOCALHOST);
+    await submitPassword(page, DemoCustomers.prepaid);
+    await setPinInIntroduction(page);
+  }
+
+  /** The link's unlock asks for A's PIN; B leaves that page and logs in, "Zapamätať prihlásenie" off. */
+  async function bLogsInThroughTheLink(page: Page): Promise<void> {
+    await page.goto(loginLink);
+    await expectTopRoute(page, 'pinPage');
+    await page.goBack();
+    await expectTopRoute(page, 'login');
+    await submitPassword(page, DemoCustomers.postpaid);
+    await expectTopRoute(page, 'dashboard');
+    await expect(shownNumber(page)).toContainText('0902 200 200');
+  }
+
+  /** After a restart nothing unlocks: the log-in page with empty fields, neither PIN page nor dashboard. */
+  async function expectLogInPageAfterRestart(page: Page): Promise<void> {
+    await page.reload();
+    await expect(page.getByRole('tab', { name: Texts.emailTab })).toBeVisible();
+    // An unlock would have asked or logged in by now.
+    await page.waitForTimeout(1500);
+    expect(await topRoute(page)).toBe('login');
+    await expect(page.locator('[data-route="pinPage"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="dashboard"]')).toHaveCount(0);
+    await expect(emailField(page)).toHaveValue('');
+  }
+
+  test("A's PIN is asked for no more once B logged in: the log-in page, and A's own log-in opens A's number", async ({
+    page,
+  }) => {
+    await aSetsPin(page);
+    await bLogsInThroughTheLink(page);
+    await expectLogInPageAfterRestart(page);
+    expect(await storedValue(page, 'enableBiometric')).toBe(false);
+
+    // A types the password again and sees A's own number.
+    await submitPassword(page, DemoCustomers.prepaid);
+    await expectTopRoute(page, 'dashboard');
+    await expect(shownNumber(page)).toContainText('0901 100 100');
+  });
+
+  test("A's fingerprint opens nothing once B logged in", async ({ page }) => {
+    const { cdp, authenticatorId } = await virtualAuthenticator(page, true);
+    await aSetsPin(page);
+    // A's fingerprint unlocks A's account.
+    await page.reload();
+    await expectTopRoute(page, 'dashboard');
+    await expect(shownNumber(page)).toContainText('0901 100 100');
+
+    // B's finger is not A's: the PIN page follows, which B leaves.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await bLogsInThroughTheLink(page);
+
+    // A recognised finger after the restart.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await expectLogInPageAfterRestart(page);
   });
 });

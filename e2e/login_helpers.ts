@@ -31,6 +31,7 @@ export type DemoCustomer = keyof typeof DemoCustomers;
 /** The number of the SMS-code demo customer, as typed and in API form. */
 export const SMS_NUMBER = { typed: '0910 300 300', msisdn: '421910300300' } as const;
 
+/** The log-in page's texts, for every test that looks for them: a text changed in the catalogue changes here. */
 export const Texts = {
   emailTab: 'E-mail a heslo',
   smsTab: 'SMS kód',
@@ -56,6 +57,11 @@ export async function openFromMenu(page: Page, group: string, entry: string, rou
 /** The name of the page on top of the app's navigator. */
 export function topRoute(page: Page): Promise<string | null> {
   return page.locator('[data-route]:not([hidden])').last().getAttribute('data-route');
+}
+
+/** The shown page of a route: the last of its name, as a person sees it. */
+export function top(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:not([hidden])`).last();
 }
 
 export async function expectTopRoute(page: Page, name: string): Promise<void> {
@@ -119,8 +125,12 @@ export async function logInAsLinked(page: Page): Promise<void> {
   await logInAs(page, 'linked');
   const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
   await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
-  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+  // The confirm page comes a moment after the tap, and its button has the invitation's name: looked for
+  // before, the button found would be the invitation's, which goes out of sight under the page for good.
+  await expectTopRoute(page, 'confirmPage');
+  await top(page, 'confirmPage').getByRole('button', { name: 'ODMIETNUŤ' }).click();
+  await expectTopRoute(page, 'resultPage');
+  await top(page, 'resultPage').getByRole('button', { name: 'ZAVRIEŤ' }).click();
   await expectTopRoute(page, 'dashboard');
 }
 

@@ -1,7 +1,6 @@
 // The number pages against the stand-in operator: a number's detail with its top-ups, accesses and
 // campaigns, the student discount claim with two photos, renaming and deleting a number. Texts are the
 // Slovak ones; figures are the stand-in's demo data.
-import type { Page } from '@playwright/test';
 import { expect, shootBothThemes, test } from './fixtures';
 import {
   expectTopRoute,
@@ -10,9 +9,8 @@ import {
   logInAsLinked,
   markIntroductionSeen,
   openFromMenu,
+  top,
 } from './login_helpers';
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).last();
 
 /** A picture as the stand-in keeps it (it checks the JPEG signature), of 2 KB or the given size. */
 const jpeg = (name: string, size = 2052) => ({
@@ -86,7 +84,7 @@ test('a number detail: the top-ups, the accesses and the campaigns; a top-up tur
   await expect(topups.getByRole('listitem').nth(2)).toHaveText(/Vypnuté/);
 });
 
-test('the number detail without a connection: the offline state, then its retry', async ({
+test('the number detail without a connection: the offline state, gone once back online', async ({
   page,
   context,
 }) => {
@@ -105,7 +103,6 @@ test('the number detail without a connection: the offline state, then its retry'
   await expect(offline.getByText('Nemáte pripojenie na internet.')).toBeVisible();
   await shootBothThemes(page, 'number-detail-offline');
   await context.setOffline(false);
-  await offline.getByRole('button', { name: /Skúsiť znova/i }).click();
   await expect(offline).toHaveCount(0);
   // Peter's postpaid number: its usage goes on the invoice.
   await expect(detail.getByRole('button', { name: /^Telefónne číslo/ })).toContainText('0902 200 200');

@@ -115,12 +115,14 @@ test('the phone switching its theme restyles the dashboard: menu open, scroll ke
   await expect(menu(page)).toBeHidden();
 });
 
-test('the family dashboard: the unlimited allowance stays inside its ring, the title as near the centre as the bell allows', async ({
+test('the family dashboard: the largest allowance stays inside its ring, the title as near the centre as the bell allows', async ({
   page,
 }) => {
   await logInAs(page, 'family');
+  // Four digits and a unit: as long as a ring's figure gets in the demo data.
   const ring = dashboard(page).locator('[data-residual]').first();
-  await expect(ring.getByTestId('residual-amount')).toHaveText('100000 MIN/SMS');
+  await expect(ring.getByTestId('residual-amount')).toHaveText('3495 MIN/SMS');
+  await expect(ring.getByTestId('residual-initial')).toHaveText('z 3500');
   await page.evaluate(() => document.fonts.ready);
   // Every text line of every ring lies inside the ring's inner circle (a ring 120 wide, 10 thick).
   const outside = await dashboard(page).evaluate(() =>

@@ -125,7 +125,7 @@ test.describe('shell components', () => {
     await expect(page.getByRole('heading', { name: 'LOGIN PAGE {"loggedOut":true}' })).toBeVisible();
   });
 
-  test('multi-stream builder: values, errors and an absent stream', async ({ page }) => {
+  test('several streams at once: values, errors and an absent stream', async ({ page }) => {
     await openScene(page, 'streams');
     const snapshot = (n: number) => page.locator(`[data-snapshot="${n}"]`);
     await expect(snapshot(1)).toHaveText('stream 1: waiting');

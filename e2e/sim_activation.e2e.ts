@@ -23,7 +23,7 @@ const T = {
   gallery: 'VYBRAŤ Z GALÉRIE',
   continue: 'POKRAČOVAŤ',
   empty: 'Toto pole je povinné.',
-  porting: 'I want to keep my number',
+  porting: 'Chcem si ponechať svoje číslo',
   sendCode: 'Poslať overovací kód SMSkou',
   code: 'Vložte kód',
   force: 'Číslo sa už spracováva v inej objednávke.',
@@ -73,12 +73,14 @@ async function contactsAndConsents(page: Page) {
   await expect(page.getByText('Kontaktné údaje')).toBeVisible();
   await page.getByRole('textbox', { name: T.email }).fill('jana.kovacova@example.sk');
   await page.getByRole('textbox', { name: T.phone }).fill('0905123456');
-  await page.getByRole('checkbox', { name: /I agree with the terms of the Zipla SIM service/ }).check();
+  await page.getByRole('checkbox', { name: /Súhlasím s podmienkami služby Zipla SIM/ }).check();
 }
 
 /** Agrees to the biometric check; the provider's page opens in a tab of its own. */
 async function agreeAndOpenProvider(page: Page, context: BrowserContext): Promise<Page> {
-  await expect(page.getByText('I agree that my identity document and my face are checked')).toBeVisible();
+  await expect(
+    page.getByText('Súhlasím, aby poskytovateľ overenia skontroloval môj doklad totožnosti'),
+  ).toBeVisible();
   const [provider] = await Promise.all([
     context.waitForEvent('page'),
     page.getByRole('button', { name: T.agree }).click(),
@@ -138,7 +140,7 @@ test('a SIM card activated with porting, verified in the provider tab, ends on t
   await expect(page.getByRole('radio').first()).toHaveAccessibleName('Zipla 5');
   await chooseOffering(page, 'Zipla 5');
   await page.getByRole('checkbox', { name: T.porting }).check();
-  await page.getByRole('textbox', { name: 'Number to port' }).fill(BLOCKED_NUMBER);
+  await page.getByRole('textbox', { name: 'Prenášané číslo' }).fill(BLOCKED_NUMBER);
   await page.getByRole('button', { name: T.sendCode }).click();
   await expect(page.getByRole('status').filter({ hasText: 'SMS token bol úspešne odoslaný' })).toBeVisible();
   const sms = (await sandbox.call('GET', '/__sandbox/sms-token/421905500500')) as { code: string };
@@ -154,7 +156,7 @@ test('a SIM card activated with porting, verified in the provider tab, ends on t
   await expect(page.getByRole('heading', { name: T.cart })).toBeVisible();
   const cart = onRoute(page, 'cartPage');
   await expect(cart.getByText('Zipla 5', { exact: true })).toBeVisible();
-  await expect(cart.getByText('Welcome discount')).toBeVisible();
+  await expect(cart.getByText('Uvítacia zľava')).toBeVisible();
   await expect(cart.getByText('-2,00 EUR')).toBeVisible();
   await expect(page.getByTestId('cart-total')).toHaveText('3,00 €');
   await shootBothThemes(page, 'sim-cart');
@@ -211,11 +213,11 @@ test('a rejected identity check with its reason leads to the other methods and t
   await expectTopRoute(page, 'otherVerificationPage');
   await expect(page.getByText(/^Objednávka: /)).toBeVisible();
   await expect(page.getByTestId('failure-reason')).toHaveText(T.expired);
-  await expect(page.getByRole('button', { name: 'BIOMETRIC VERIFICATION' })).toBeVisible();
-  await expect(page.getByText('Courier')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'BIOMETRICKÉ OVERENIE' })).toBeVisible();
+  await expect(page.getByText('Kuriér')).toHaveCount(0);
   await shootBothThemes(page, 'sim-other-methods');
-  await page.getByRole('button', { name: 'IN A SHOP' }).click();
-  await expect(page.getByText('Show the order number and your identity card in the shop.')).toBeVisible();
+  await page.getByRole('button', { name: 'V PREDAJNI' }).click();
+  await expect(page.getByText('V predajni ukážte číslo objednávky a občiansky preukaz.')).toBeVisible();
   await shootBothThemes(page, 'sim-shop');
   await page.getByRole('button', { name: T.close }).click();
   await expectTopRoute(page, 'otherVerificationPage');
@@ -235,8 +237,8 @@ test('a sold card is refused under the form; disagreeing offers only the shop', 
   await throughToConsent(page, { opened: true });
   await page.getByRole('button', { name: 'NESÚHLASÍM' }).click();
   await expectTopRoute(page, 'otherVerificationPage');
-  await expect(page.getByRole('button', { name: 'IN A SHOP' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'BIOMETRIC VERIFICATION' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'V PREDAJNI' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'BIOMETRICKÉ OVERENIE' })).toHaveCount(0);
   await expect(page.getByText(T.failed)).toHaveCount(0);
 });
 

@@ -124,27 +124,6 @@ describe('native HTTP bridge', () => {
     expect(operator.requests).toEqual([]);
   });
 
-  it('gives a network error when the operator is unreachable', async () => {
-    const origin = `https://127.0.0.1:${await unusedPort()}`;
-    const down = await startHost({ operatorOrigin: origin, transport: node });
-    try {
-      const error = await failure(
-        new BridgeTransport({ baseUrl: down.origin }).send({ method: 'GET', url: `${origin}/`, headers: [] }),
-      );
-      expect(error.kind).toBe('network');
-      expect(error.message).toContain('ECONNREFUSED');
-    } finally {
-      await stop(down.server);
-    }
-  });
-
-  it('gives a timeout error when the operator does not answer in time', async () => {
-    const error = await failure(
-      bridge.send({ method: 'GET', url: `${operator.origin}/slow`, headers: [], timeoutMs: 300 }),
-    );
-    expect(error.kind).toBe('timeout');
-  });
-
   it('gives a network error when the host itself is unreachable', async () => {
     const error = await failure(
       new BridgeTransport({ baseUrl: `http://127.0.0.1:${await unusedPort()}` }).send({
@@ -154,6 +133,66 @@ describe('native HTTP bridge', () => {
       }),
     );
     expect(error.kind).toBe('network');
+  });
+});
+
+describe('a request the operator never answers', () => {
+  const secrets = { query: 'code-7f3a', token: 'Bearer tok-91c2', body: 'password=Demo1234!' };
+
+  // The app gets the kind of failure; the host's log gets method, path and cause, one line a request.
+  it.each([
+    [
+      'an operator that refuses the connection',
+      async () => `https://127.0.0.1:${await unusedPort()}`,
+      '/oauth/token',
+      { kind: 'network', message: expect.stringContaining('ECONNREFUSED') },
+      /^native HTTP bridge: POST \/oauth\/token: no answer from https:\/\/127\.0\.0\.1:\d+ \(ECONNREFUSED\)$/,
+    ],
+    [
+      'an operator host name that does not resolve',
+      async () => 'https://tarvelo-operator.invalid',
+      '/oauth/token',
+      { kind: 'network' },
+      /^native HTTP bridge: POST \/oauth\/token: no answer from https:\/\/tarvelo-operator\.invalid \((ENOTFOUND|EAI_AGAIN)\)$/,
+    ],
+    [
+      'an operator that does not answer in time',
+      async () => operator.origin,
+      '/slow',
+      { kind: 'timeout' },
+      /^native HTTP bridge: POST \/slow: no answer from https:\/\/127\.0\.0\.1:\d+ \(timeout\)$/,
+    ],
+  ])('%s: a failure for the app, one log line without secrets', async (_name, originOf, path, seen, line) => {
+    const origin = await originOf();
+    const down = await startHost({ operatorOrigin: origin, transport: node });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const error = await failure(
+        new BridgeTransport({ baseUrl: down.origin }).send({
+          method: 'POST',
+          url: `${origin}${path}?code=${secrets.query}`,
+          headers: [['Authorization', secrets.token]],
+          body: secrets.body,
+          timeoutMs: path === '/slow' ? 300 : 5_000,
+        }),
+      );
+      expect(error).toMatchObject(seen);
+      expect(log.mock.calls).toEqual([[expect.stringMatching(line)]]);
+      for (const secret of Object.values(secrets)) expect(String(log.mock.calls[0][0])).not.toContain(secret);
+    } finally {
+      log.mockRestore();
+      await stop(down.server);
+    }
+  });
+
+  it('logs nothing for a request it refuses without sending', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await failure(bridge.send({ method: 'GET', url: 'https://example.com/', headers: [] }));
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

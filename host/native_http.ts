@@ -146,14 +146,28 @@ export async function handleNativeHttp(
     };
     send(res, 200, body);
   } catch (error) {
-    if (error instanceof TransportError && isTlsFailureCode(error.code)) {
-      // Otherwise the app only sees a failed call: say why, once per request, in the host's log.
-      const trusted = config.trustedCa ? `; trusted CA: ${config.trustedCa}` : '';
-      console.error(`native HTTP bridge: TLS check of ${target.origin} failed (${error.code})${trusted}`);
-    }
+    // The app only sees a failed call: say why, once per request, in the host's log. The query and the body
+    // may carry codes and tokens, so the line names the path alone.
+    console.error(
+      `native HTTP bridge: ${parsed.method} ${target.pathname}: ${failure(error, target, config)}`,
+    );
     const kind = error instanceof TransportError && error.kind === 'timeout' ? 'timeout' : 'network';
     send(res, 502, { error: kind, message: error instanceof Error ? error.message : String(error) });
   }
+}
+
+/** Why no answer came, in words that hold nothing of the request: the platform's code, never its message. */
+function failure(error: unknown, target: URL, config: NativeHttpConfig): string {
+  // Thrown by the host itself before anything was sent (reading the CA file).
+  if (!(error instanceof TransportError)) {
+    return `not sent to ${target.origin} (${error instanceof Error ? error.message : String(error)})`;
+  }
+  if (isTlsFailureCode(error.code)) {
+    const trusted = config.trustedCa ? `; trusted CA: ${config.trustedCa}` : '';
+    return `TLS check of ${target.origin} failed (${error.code})${trusted}`;
+  }
+  const cause = error.kind === 'timeout' ? ['timeout', error.code] : [error.code ?? 'no code'];
+  return `no answer from ${target.origin} (${cause.filter(Boolean).join(', ')})`;
 }
 
 /** The URL if it lies exactly on the operator origin over https, else why not. */

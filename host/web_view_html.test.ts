@@ -210,6 +210,17 @@ describe('rewriteHtml', () => {
     expect(parts(html).head).toBe(expected);
   });
 
+  it.each([
+    ['elements nested as deep as the browser builds them', '<div>', 500, true],
+    ['elements nested deeper than the browser builds them', '<div>', 600, false],
+    ['elements nested deep enough to run out of stack', '<div>', 20_000, false],
+    ['templates nested deep enough to run out of stack', '<template>', 20_000, false],
+  ])('%s: served %s', (_name, piece, count, served) => {
+    const out = rewriteHtml(`${piece.repeat(count)}<a href="https://evil.example/">x</a>`, page, mapper);
+    expect(out !== null).toBe(served);
+    if (out !== null) expect(out).toContain(`<a href="${EVIL}">x</a>`);
+  });
+
   it('refuses markup that a second parse reads differently (a live link out of a style text)', () => {
     const html =
       '<form><math><mtext></form><form><mglyph><style></math><a href="https://evil.example/">x</a>';

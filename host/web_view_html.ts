@@ -25,6 +25,11 @@ const RESOURCE_ATTRIBUTES = new Set(['src']);
 /** SVG elements that could set a link's address after the page is served. */
 const ANIMATION_ELEMENTS = new Set(['set', 'animate', 'animatemotion', 'animatetransform', 'discard']);
 const PARSE_OPTIONS = { scriptingEnabled: false } as const;
+/**
+ * Deepest nesting served. Chromium's tree builder attaches deeper elements higher up, so the view would build
+ * another tree than the one checked here (and a walk that deep runs out of stack).
+ */
+const MAX_DEPTH = 512;
 
 function isElement(node: ChildNode): node is Element {
   return 'attrs' in node;
@@ -85,7 +90,8 @@ function isUnread(attr: Attribute): boolean {
   );
 }
 
-function walk(parent: DefaultTreeAdapterTypes.ParentNode, pass: Pass): boolean {
+function walk(parent: DefaultTreeAdapterTypes.ParentNode, pass: Pass, depth = 0): boolean {
+  if (depth > MAX_DEPTH) return false;
   const kept: ChildNode[] = [];
   for (const node of parent.childNodes) {
     if (!isElement(node)) {
@@ -111,8 +117,9 @@ function walk(parent: DefaultTreeAdapterTypes.ParentNode, pass: Pass): boolean {
       attrs.push({ ...attr, value });
     }
     node.attrs = attrs;
-    if (!walk(node, pass)) return false;
-    if (node.tagName === 'template' && 'content' in node && !walk(node.content, pass)) return false;
+    if (!walk(node, pass, depth + 1)) return false;
+    if (node.tagName === 'template' && 'content' in node && !walk(node.content, pass, depth + 1))
+      return false;
     kept.push(node);
   }
   parent.childNodes = kept;
@@ -120,7 +127,8 @@ function walk(parent: DefaultTreeAdapterTypes.ParentNode, pass: Pass): boolean {
 }
 
 /**
- * The page with its addresses mapped, or null when the page cannot be served safely. `<base>` is dropped
+ * The page with its addresses mapped, or null when the page cannot be served safely (nested too deep, or
+ * read differently a second time). `<base>` is dropped
  * (it would move the relative addresses); a refresh is kept with its address mapped.
  */
 export function rewriteHtml(html: string, pageUrl: URL, mapper: AddressMapper): string | null {

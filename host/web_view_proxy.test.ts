@@ -7,6 +7,7 @@ import { paymentsStateOf } from '../sandbox/routes/acr/payments_state';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { NodeTransport } from '../src/platform/transport/node_transport';
+import type { TransportResponse } from '../src/platform/transport/transport';
 import type {
   NavigationQuestion,
   WebViewOpenAnswer,
@@ -42,6 +43,16 @@ async function stop(host: Host): Promise<void> {
   host.proxy.close();
   host.server.closeAllConnections();
   await new Promise<void>((resolve) => host.server.close(() => resolve()));
+}
+
+/** A host of its own for one test, stopped after it. */
+async function withHost(config: WebViewProxyConfig, run: (host: Host) => Promise<void>): Promise<void> {
+  const own = await startHost(config);
+  try {
+    await run(own);
+  } finally {
+    await stop(own);
+  }
 }
 
 let sandbox: Sandbox;
@@ -91,16 +102,6 @@ async function open(url: string, on = host): Promise<WebViewOpenAnswer> {
   const answer = await control('open', { url }, {}, on);
   expect(answer.status).toBe(200);
   return answer.body as unknown as WebViewOpenAnswer;
-}
-
-/** Runs `body` on a host of its own, stopped afterwards. */
-async function withHost(config: WebViewProxyConfig, body: (on: Host) => Promise<void>): Promise<void> {
-  const on = await startHost(config);
-  try {
-    await body(on);
-  } finally {
-    await stop(on);
-  }
 }
 
 /** Whether each view is closed, as its poller learns it. */
@@ -279,22 +280,17 @@ describe('web-view proxy against the stand-in', () => {
   });
 
   it('refuses a form over the body limit without asking', async () => {
-    const small = await startHost({
-      webOrigin: sandbox.origin,
-      transport,
-      maxRequestBytes: 1024,
-      pollTimeoutMs: 200,
-    });
-    try {
-      const view = await open(await startRegistration(), small);
-      const app = answerQuestions(view.view, () => true, small);
-      const answer = await navigate(small, view.src, { filler: 'x'.repeat(4096) });
-      await app.stop();
-      expect(answer.status).toBe(413);
-      expect(app.asked).toEqual([]);
-    } finally {
-      await stop(small);
-    }
+    await withHost(
+      { webOrigin: sandbox.origin, transport, maxRequestBytes: 1024, pollTimeoutMs: 200 },
+      async (small) => {
+        const view = await open(await startRegistration(), small);
+        const app = answerQuestions(view.view, () => true, small);
+        const answer = await navigate(small, view.src, { filler: 'x'.repeat(4096) });
+        await app.stop();
+        expect(answer.status).toBe(413);
+        expect(app.asked).toEqual([]);
+      },
+    );
   });
 
   it('a closed view serves nothing and tells its poller', async () => {
@@ -353,22 +349,52 @@ describe('web-view proxy, headers and cookies', () => {
     ['a page over the size limit', 502, { maxResponseBytes: 1 }, '/'],
     ['a page of just the size limit', 200, { maxResponseBytes: 2 }, '/'],
   ])('answers %s with %i', async (_name, status, limits, path) => {
-    const capped = await startHost({
-      webOrigin: operator.origin,
-      transport: node,
-      pollTimeoutMs: 200,
-      ...limits,
-    });
-    try {
-      const view = await open(`${operator.origin}${path}`, capped);
-      const answer = await navigate(capped, view.src);
-      expect(answer.status).toBe(status);
-      expect((await answer.text()).includes('ok')).toBe(status === 200);
-    } finally {
-      await stop(capped);
-    }
+    await withHost(
+      { webOrigin: operator.origin, transport: node, pollTimeoutMs: 200, ...limits },
+      async (capped) => {
+        const view = await open(`${operator.origin}${path}`, capped);
+        const answer = await navigate(capped, view.src);
+        expect(answer.status).toBe(status);
+        expect((await answer.text()).includes('ok')).toBe(status === 200);
+      },
+    );
   });
 
+  it('answers an operator answer it cannot read with a page of its own, not the JSON of the control path', async () => {
+    await withHost(
+      {
+        webOrigin: operator.origin,
+        transport: {
+          send: (req) =>
+            Promise.resolve({ status: 200, headers: [], url: req.url } as unknown as TransportResponse),
+        },
+      },
+      async (broken) => {
+        const view = await open(`${operator.origin}/`, broken);
+        const answer = await navigate(broken, view.src);
+        expect(answer.status).toBe(500);
+        expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        expect(answer.headers.get('content-security-policy')).toMatch(/^sandbox /);
+      },
+    );
+  });
+
+  it('stops reading a page at the size limit and closes its connection', async () => {
+    await withHost(
+      { webOrigin: operator.origin, transport: node, maxResponseBytes: 1024 * 1024 },
+      async (capped) => {
+        const view = await open(`${operator.origin}/stream?bytes=${32 * 1024 * 1024}`, capped);
+        const answer = await navigate(capped, view.src);
+        expect(answer.status).toBe(502);
+        expect(await answer.text()).toContain('<p>The page is too large.</p>');
+        const stream = operator.streams.at(-1)!;
+        await vi.waitFor(() => expect(stream.closed).toBe(true));
+        // What the sockets' buffers took in past the limit, far from the whole page.
+        expect(stream).toMatchObject({ complete: false });
+        expect(stream.written).toBeLessThan(8 * 1024 * 1024);
+      },
+    );
+  });
   /** A call to the control path as the app makes it, with one part changed. */
   async function raw(path: string, init: { method?: string; type?: string; body?: string } = {}) {
     const res = await fetch(`${small.origin}/__native/webview/${path}`, {
@@ -570,6 +596,69 @@ describe('web-view proxy, headers and cookies', () => {
   });
 });
 
+describe('web-view proxy, callers of the control path', () => {
+  let operator: TestOperator;
+  let node: NodeTransport;
+
+  beforeAll(async () => {
+    operator = await startTestOperator();
+    node = new NodeTransport({ ca: operator.ca, timeoutMs: 5_000 });
+  });
+
+  afterAll(async () => {
+    await node.close();
+    await operator.close();
+  });
+
+  /** A call from outside the app: no browser's headers unless given. */
+  async function outsideCall(on: Host, path: string, headers: Record<string, string> = {}) {
+    const res = await request(`${on.origin}/__native/webview/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify({ url: `${operator.origin}/elsewhere` }),
+    });
+    await res.body.dump();
+    return res.statusCode;
+  }
+
+  it.each([
+    ['without any origin', {}],
+    ['marked same-origin, without an origin', { 'sec-fetch-site': 'same-origin' }],
+  ])('refuses a call %s, and sixteen of them leave the live view open', async (_name, headers) => {
+    await withHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 200 }, async (on) => {
+      const live = await open(`${operator.origin}/start`, on);
+      const app = answerQuestions(live.view, () => true, on);
+      try {
+        for (let i = 0; i < 16; i++) expect(await outsideCall(on, 'open', headers)).toBe(403);
+        expect(await outsideCall(on, `${live.view}/close`, headers)).toBe(403);
+        expect((await navigate(on, live.src)).status).toBe(200);
+      } finally {
+        await app.stop();
+      }
+    });
+  });
+
+  it('the limit of views pushes out views nobody watches, never one the app polls', async () => {
+    await withHost(
+      { webOrigin: operator.origin, transport: node, maxViews: 2, pollTimeoutMs: 100 },
+      async (on) => {
+        const live = await open(`${operator.origin}/start`, on);
+        await control(`${live.view}/questions`, {}, {}, on);
+        const spare = await open(`${operator.origin}/a`, on);
+        const next = await open(`${operator.origin}/b`, on);
+        expect((await navigate(on, spare.src)).status).toBe(404);
+        expect((await navigate(on, live.src)).status).toBe(200);
+
+        // Both kept views watched: no room, and neither goes.
+        await control(`${next.view}/questions`, {}, {}, on);
+        expect((await control('open', { url: `${operator.origin}/c` }, {}, on)).status).toBe(503);
+        expect((await control(`${live.view}/questions`, {}, {}, on)).body).toEqual({ questions: [] });
+        expect((await navigate(on, next.src)).status).toBe(200);
+      },
+    );
+  });
+});
+
 describe('web-view proxy, hostile pages and redirects', () => {
   let operator: TestOperator;
   let elsewhere: TestOperator;
@@ -658,6 +747,75 @@ describe('web-view proxy, hostile pages and redirects', () => {
       expect(await served.text()).not.toContain(elsewhere.origin);
     },
   );
+
+  it.each([
+    ['a list whose first entry is inert', ['text/plain;charset=utf-8, text/html']],
+    ['a list ending in SVG', ['image/png;x=1, image/svg+xml']],
+    ['a list behind an empty entry', [', text/html']],
+    ['two header lines', ['text/plain', 'text/html']],
+    ['no media type', ['text/plain/html']],
+  ])('refuses a page whose type is %s', async (_name, types) => {
+    const body = `<a href="${elsewhere.origin}/phish">x</a>`;
+    const query = new URLSearchParams({ body });
+    for (const type of types) query.append('type', type);
+    const view = await open(`${operator.origin}/answer?${query.toString()}`, proxied);
+    const served = await navigate(proxied, view.src);
+    expect(served.status).toBe(502);
+    expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await served.text()).not.toContain(elsewhere.origin);
+  });
+
+  it.each([
+    ['TEXT/Plain ; Charset=UTF-8', 'text/plain; charset=UTF-8'],
+    ['text/plain; name="a, text/html"', 'text/plain'],
+    ['image/png; charset="x;text/html"', 'image/png'],
+    ['text/html; note="a, b"', 'text/html; charset=utf-8'],
+  ])('serves a page of the one type in %j as %j', async (type, served) => {
+    const view = await open(answer({ type, body: 'Platba' }), proxied);
+    const answered = await navigate(proxied, view.src);
+    expect(answered.status).toBe(200);
+    expect(answered.headers.get('content-type')).toBe(served);
+  });
+
+  it.each([
+    ['a charset meta', 'text/html', '<meta charset="windows-1250">', 'č'],
+    [
+      'a content-type meta',
+      'text/html',
+      '<meta http-equiv="Content-Type" content="text/html; charset=windows-1250">',
+      'č',
+    ],
+    [
+      'a meta under the charset of the type',
+      'text/html; charset=iso-8859-1',
+      '<meta charset="windows-1250">',
+      'è',
+    ],
+    ['a meta of an unknown charset', 'text/html', '<meta charset="x-nonsense">', '\ufffd'],
+    [
+      'a meta past the first 1024 bytes',
+      'text/html',
+      `<!--${'-'.repeat(1024)}--><meta charset="windows-1250">`,
+      '\ufffd',
+    ],
+  ])('a page with %s is read in the charset the browser would take', async (_name, type, meta, letter) => {
+    // "è" in Latin-1 is the byte E8: "č" in windows-1250, "è" in windows-1252, no character in UTF-8.
+    const view = await open(answer({ type, body: `${meta}<p>Platba kartou è</p>`, latin1: '1' }), proxied);
+    const served = await navigate(proxied, view.src);
+    expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await served.text()).toContain(`<p>Platba kartou ${letter}</p>`);
+  });
+
+  it.each([
+    ['nested too deep for the browser', '<div>', 10_000],
+    ['nested deep in a template', '<template>', 10_000],
+  ])('answers a page %s with a page of its own', async (_name, piece, repeat) => {
+    const view = await open(answer({ type: 'text/html', body: piece, repeat: String(repeat) }), proxied);
+    const served = await navigate(proxied, view.src);
+    expect(served.status).toBe(502);
+    expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await served.text()).toContain('<p>This page cannot be shown here.</p>');
+  });
 
   it('refuses a page whose markup a second parse reads differently', async () => {
     const body = `<form><math><mtext></form><form><mglyph><style></math><a href="${elsewhere.origin}/">x</a>`;
@@ -810,17 +968,17 @@ describe('web-view proxy, hostile pages and redirects', () => {
       }
     }));
 
-  it('keeps exactly as many views as its limit, closing the oldest for the next', () =>
+  it('keeps exactly as many unwatched views as its limit, closing the oldest for the next', () =>
     withHost(
       { webOrigin: operator.origin, transport: node, maxViews: 3, pollTimeoutMs: 50 },
       async (limited) => {
+        // Nobody polls these views: a polled one would never be pushed out.
         const views: WebViewOpenAnswer[] = [];
-        for (let i = 0; i < 3; i++) views.push(await open(`${operator.origin}/start`, limited));
-        expect(await closedViews(views, limited)).toEqual([false, false, false]);
-        views.push(await open(`${operator.origin}/start`, limited));
+        for (let i = 0; i < 4; i++) views.push(await open(`${operator.origin}/start`, limited));
+        const statuses = [];
+        for (const view of views) statuses.push((await navigate(limited, view.src)).status);
+        expect(statuses).toEqual([404, 200, 200, 200]);
         expect(await closedViews(views, limited)).toEqual([true, false, false, false]);
-        expect((await navigate(limited, views[0].src)).status).toBe(404);
-        expect((await navigate(limited, views[3].src)).status).toBe(200);
       },
     ));
 

@@ -7,7 +7,9 @@
 // the control endpoints below, which take same-origin callers only.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import sniffHtmlEncoding from 'html-encoding-sniffer';
 import { CookieJar } from 'tough-cookie';
+import { MIMEType } from 'whatwg-mimetype';
 import {
   WEB_VIEW_CONTROL_PATH,
   WEB_VIEW_PAGES_PREFIX,
@@ -17,7 +19,12 @@ import {
   type WebViewOpenAnswer,
   type WebViewQuestions,
 } from '../src/platform/web_view/web_view_protocol';
-import { TransportError, type HeaderList, type Transport } from '../src/platform/transport/transport';
+import {
+  headerValues,
+  TransportError,
+  type HeaderList,
+  type Transport,
+} from '../src/platform/transport/transport';
 import {
   checkTarget,
   hasSpaceOrControl,
@@ -44,17 +51,22 @@ export interface WebViewProxyConfig {
   pollTimeoutMs?: number;
   /** A view nobody polled for this long is forgotten; default 30 min. */
   idleTimeoutMs?: number;
-  /** Views kept at once; the least recently used goes first; default 16. */
+  /** Views kept at once; the least recently used that the app does not watch goes first; default 16. */
   maxViews?: number;
 }
 
 const MAX_REDIRECTS = 10;
+/** A view polled this recently is still watched by the app (it polls again at once, after a failure within 5 s). */
+const WATCHED_MS = 10_000;
 const MAX_URL_LENGTH = 8 * 1024;
 const VIEW_ID = /^[A-Za-z0-9_-]{22}$/;
 /** Request headers of the view that the operator may see; cookies, origin and referrer stay here. */
 const FORWARDED_REQUEST_HEADERS = ['accept', 'accept-language', 'user-agent'];
-/** Answer headers the view may see; cookies go into the view's own jar, security headers are ours. */
-const FORWARDED_RESPONSE_HEADERS = ['content-type', 'content-language', 'last-modified'];
+/**
+ * Answer headers the view may see; cookies go into the view's own jar, security headers are ours, and the
+ * type is the one judged here, written anew.
+ */
+const FORWARDED_RESPONSE_HEADERS = ['content-language', 'last-modified'];
 /** What a navigation of the view may show besides HTML: documents without links. */
 const INERT_DOCUMENT_TYPES = new Set([
   'text/plain',
@@ -90,6 +102,8 @@ interface View {
   pending: Map<string, PendingQuestion>;
   pollers: Set<() => void>;
   lastUsed: number;
+  /** When a poll for its questions last came or ended. */
+  lastPolled: number;
 }
 
 interface Exchange {
@@ -121,6 +135,8 @@ export class WebViewProxy {
       work.catch((error: unknown) => {
         console.error(`web-view proxy: ${error instanceof Error ? error.message : String(error)}`);
         if (res.headersSent) res.destroy();
+        else if (path.startsWith(WEB_VIEW_PAGES_PREFIX))
+          sendPage(res, 500, 'This page cannot be shown here.');
         else sendJson(res, 500, { error: 'internal' });
       });
     };
@@ -138,7 +154,9 @@ export class WebViewProxy {
       res.setHeader('Allow', 'POST');
       return sendJson(res, 405, { error: 'method' });
     }
-    if (!isSameOriginCaller(req)) return sendJson(res, 403, { error: 'refused' });
+    // The app's calls are POSTs, which browsers always send with their Origin: one without comes from outside.
+    if (req.headers.origin === undefined || !isSameOriginCaller(req))
+      return sendJson(res, 403, { error: 'refused' });
     const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (type !== 'application/json') return sendJson(res, 415, { error: 'unsupported-media-type' });
     const raw = await readBody(req, 16 * 1024);
@@ -186,7 +204,7 @@ export class WebViewProxy {
     } catch {
       return sendJson(res, 400, { error: 'invalid', message: 'url is not absolute' });
     }
-    this.expire();
+    if (!this.expire()) return sendJson(res, 503, { error: 'busy' });
     const view: View = {
       id: randomBytes(16).toString('base64url').slice(0, 22),
       initialUrl: target.href,
@@ -195,6 +213,7 @@ export class WebViewProxy {
       pending: new Map(),
       pollers: new Set(),
       lastUsed: Date.now(),
+      lastPolled: 0,
     };
     this.views.set(view.id, view);
     const answer: WebViewOpenAnswer = { view: view.id, src: this.mapper(view).navigation(target) };
@@ -202,6 +221,7 @@ export class WebViewProxy {
   }
 
   private poll(req: IncomingMessage, res: ServerResponse, view: View): void {
+    view.lastPolled = Date.now();
     const take = (): NavigationQuestion[] => {
       const out: NavigationQuestion[] = [];
       for (const entry of view.pending.values()) {
@@ -219,6 +239,7 @@ export class WebViewProxy {
       done = true;
       clearTimeout(timer);
       view.pollers.delete(finish);
+      view.lastPolled = Date.now();
       if (res.writableEnded || res.destroyed) return;
       const closed = !this.views.has(view.id);
       sendJson(res, 200, { questions: take(), ...(closed ? { closed } : {}) } satisfies WebViewQuestions);
@@ -262,13 +283,20 @@ export class WebViewProxy {
     for (const wake of [...view.pollers]) wake();
   }
 
-  private expire(): void {
+  /**
+   * Forgets idle views, and the least recently used ones over the limit; a view the app watches stays (calls
+   * of others must never push out the page a customer pays on). False: no room for another view.
+   */
+  private expire(): boolean {
     const idle = this.config.idleTimeoutMs ?? 30 * 60_000;
     const now = Date.now();
     for (const view of [...this.views.values()]) if (now - view.lastUsed > idle) this.drop(view.id);
     const max = this.config.maxViews ?? 16;
-    const byAge = [...this.views.values()].sort((a, b) => a.lastUsed - b.lastUsed);
-    while (byAge.length >= max) this.drop(byAge.shift()!.id);
+    const spare = [...this.views.values()]
+      .filter((view) => view.pollers.size === 0 && now - view.lastPolled >= WATCHED_MS)
+      .sort((a, b) => a.lastUsed - b.lastUsed);
+    while (this.views.size >= max && spare.length > 0) this.drop(spare.shift()!.id);
+    return this.views.size < max;
   }
 
   // ---- pages ------------------------------------------------------------------------------------
@@ -343,6 +371,7 @@ export class WebViewProxy {
       const answer = await this.fetch(view, exchange, headers);
       if (answer === 'timeout') return sendPage(res, 504, 'The page did not answer in time.');
       if (answer === 'network') return sendPage(res, 502, 'The page could not be reached.');
+      if (answer === 'too-large') return sendPage(res, 502, 'The page is too large.');
       const location =
         answer.status >= 300 && answer.status < 400 ? header(answer.headers, 'location') : undefined;
       if (location === undefined) {
@@ -372,7 +401,9 @@ export class WebViewProxy {
     view: View,
     exchange: Exchange,
     headers: HeaderList,
-  ): Promise<{ status: number; headers: HeaderList; body: Uint8Array } | 'timeout' | 'network'> {
+  ): Promise<
+    { status: number; headers: HeaderList; body: Uint8Array } | 'timeout' | 'network' | 'too-large'
+  > {
     const list: HeaderList = [...headers];
     const cookies = await view.jar.getCookieString(exchange.target.href);
     if (cookies) list.push(['cookie', cookies]);
@@ -387,6 +418,7 @@ export class WebViewProxy {
         headers: list,
         body: exchange.body === undefined ? undefined : new Uint8Array(exchange.body),
         timeoutMs: this.config.requestTimeoutMs ?? 30_000,
+        maxBodyBytes: this.maxResponseBytes(),
       });
       for (const [name, value] of answer.headers) {
         if (name.toLowerCase() !== 'set-cookie') continue;
@@ -394,8 +426,13 @@ export class WebViewProxy {
       }
       return answer;
     } catch (error) {
-      return error instanceof TransportError && error.kind === 'timeout' ? 'timeout' : 'network';
+      if (!(error instanceof TransportError)) return 'network';
+      return error.kind === 'timeout' || error.kind === 'too-large' ? error.kind : 'network';
     }
+  }
+
+  private maxResponseBytes(): number {
+    return this.config.maxResponseBytes ?? 5 * 1024 * 1024;
   }
 
   private deliver(
@@ -405,19 +442,24 @@ export class WebViewProxy {
     answer: { status: number; headers: HeaderList; body: Uint8Array },
     request: { head: boolean; navigation: boolean },
   ): void {
-    const max = this.config.maxResponseBytes ?? 5 * 1024 * 1024;
-    if (answer.body.byteLength > max) return sendPage(res, 502, 'The page is too large.');
-    let body = Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength);
-    const type = header(answer.headers, 'content-type') ?? '';
-    const essence = type.split(';')[0].trim().toLowerCase();
+    // A transport that cannot stop at the limit has read the answer whole.
+    if (answer.body.byteLength > this.maxResponseBytes()) return sendPage(res, 502, 'The page is too large.');
+    const type = mediaTypeOf(answer.headers);
+    if (type === null) return sendPage(res, 502, 'This page cannot be shown here.');
+    const essence = type?.essence ?? '';
     // Without a type the browser would guess; the view gets it as the HTML it was read as.
-    const html = essence === 'text/html' || (request.navigation && essence === '');
+    const html = essence === 'text/html' || (request.navigation && type === undefined);
     if (request.navigation && !html && !INERT_DOCUMENT_TYPES.has(essence)) {
       // Other documents (XHTML, SVG, XML) carry links that no rewriting here would find.
       return sendPage(res, 502, 'This page cannot be shown here.');
     }
+    let body = Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength);
     if (html) {
-      const page = rewriteHtml(decodeText(answer.body, type), pageUrl, this.mapper(view));
+      const page = rewriteHtml(
+        decodeHtml(answer.body, type?.parameters.get('charset')),
+        pageUrl,
+        this.mapper(view),
+      );
       if (page === null) return sendPage(res, 502, 'This page cannot be shown here.');
       body = Buffer.from(page, 'utf8');
     }
@@ -427,17 +469,64 @@ export class WebViewProxy {
       if (value !== undefined) res.setHeader(name, value);
     }
     if (html) res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    else if (type) res.setHeader('Content-Type', serializeType(type));
     setPageHeaders(res);
     res.setHeader('Content-Length', request.head ? 0 : body.byteLength);
     res.end(request.head ? undefined : body);
   }
 }
 
-/** The page's text in the charset its type names; UTF-8 when it names none this runtime knows. */
-function decodeText(body: Uint8Array, type: string): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1];
+/**
+ * The answer's one media type; undefined when it names none, null when it is no single type: a list (the
+ * view's browser would take another entry than the one judged here) or no type at all.
+ */
+function mediaTypeOf(headers: HeaderList): MIMEType | null | undefined {
+  const values = headerValues(headers, 'content-type');
+  if (values.every((value) => value.trim() === '')) return undefined;
+  const entries = splitHeaderList(values.join(','));
+  return entries.length === 1 ? MIMEType.parse(entries[0]) : null;
+}
+
+/** A header's value split at its commas, those inside quoted strings kept, as browsers split it. */
+function splitHeaderList(value: string): string[] {
+  const entries: string[] = [];
+  let entry = '';
+  let quoted = false;
+  for (let i = 0; i < value.length; i++) {
+    const ch = value[i];
+    if (quoted && ch === '\\' && i + 1 < value.length) {
+      entry += ch + value[++i];
+      continue;
+    }
+    if (ch === '"') quoted = !quoted;
+    if (ch === ',' && !quoted) {
+      entries.push(entry.trim());
+      entry = '';
+    } else entry += ch;
+  }
+  entries.push(entry.trim());
+  return entries;
+}
+
+/** The type as the view gets it: its essence, and its charset when that is a plain name. */
+function serializeType(type: MIMEType): string {
+  const charset = type.parameters.get('charset');
+  return charset !== undefined && /^[A-Za-z0-9._:-]+$/.test(charset)
+    ? `${type.essence}; charset=${charset}`
+    : type.essence;
+}
+
+/**
+ * The page's text in the encoding the browser would read it in: a byte order mark, else the charset of the
+ * type, else a `<meta>` near the start, else UTF-8. An encoding this runtime lacks reads as UTF-8.
+ */
+function decodeHtml(body: Uint8Array, charset: string | undefined): string {
+  const encoding = sniffHtmlEncoding(body, {
+    transportLayerEncodingLabel: charset,
+    defaultEncoding: 'UTF-8',
+  });
   try {
-    return new TextDecoder(charset ?? 'utf-8').decode(body);
+    return new TextDecoder(encoding).decode(body);
   } catch {
     return new TextDecoder('utf-8').decode(body);
   }

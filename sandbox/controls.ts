@@ -48,6 +48,7 @@ export const controlRoutes: ControlRoute[] = [
         dropAnswer: 'boolean?',
         expireToken: 'boolean?',
         times: 'integer?',
+        skip: 'integer?',
       });
       const fault: Fault = body;
       const problem = faultProblem(fault);

@@ -22,12 +22,15 @@ export interface Fault {
   expireToken?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** How many matching requests it lets pass before it applies; none when absent. */
+  skip?: number;
 }
 
 interface ActiveFault extends Fault {
   id: string;
   matcher: RegExp;
   remaining: number;
+  toSkip: number;
 }
 
 export const MAX_FAULT_DELAY_MS = 120_000;
@@ -63,6 +66,8 @@ export function faultProblem(fault: Fault): string | undefined {
     return '"status" must be an HTTP status from 200 to 599';
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times >= 1))
     return '"times" must be a positive integer';
+  if (fault.skip !== undefined && !(Number.isInteger(fault.skip) && fault.skip >= 0))
+    return '"skip" must be a whole number';
   return undefined;
 }
 
@@ -80,6 +85,7 @@ export class Faults {
       id,
       matcher: matcherFor(fault.path),
       remaining: fault.times ?? Number.POSITIVE_INFINITY,
+      toSkip: fault.skip ?? 0,
     });
     return id;
   }
@@ -89,9 +95,10 @@ export class Faults {
   }
 
   list(): Fault[] {
-    return this.active.map(({ matcher: _m, remaining, ...fault }) => ({
+    return this.active.map(({ matcher: _m, remaining, toSkip, ...fault }) => ({
       ...fault,
       ...(Number.isFinite(remaining) ? { times: remaining } : {}),
+      ...(toSkip > 0 ? { skip: toSkip } : {}),
     }));
   }
 
@@ -103,9 +110,13 @@ export class Faults {
         (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) && f.matcher.test(path),
     );
     if (!fault) return undefined;
+    if (fault.toSkip > 0) {
+      fault.toSkip -= 1;
+      return undefined;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.active = this.active.filter((f) => f !== fault);
-    const { matcher: _m, remaining: _r, ...plain } = fault;
+    const { matcher: _m, remaining: _r, toSkip: _s, ...plain } = fault;
     return plain;
   }
 }

@@ -249,6 +249,13 @@ describe('stand-in operator in test mode', () => {
       expect((await client.call('/static/selvora/version')).status).toBe(200);
     });
 
+    it('lets the requests it skips pass, then applies', async () => {
+      await addFault({ path: '/static/selvora/version', status: 503, times: 1, skip: 2 });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await client.call('/static/selvora/version')).status);
+      expect(statuses).toEqual([200, 200, 503, 200]);
+    });
+
     it('never touches the controls themselves and can be cleared', async () => {
       await addFault({ path: '*', status: 500 });
       expect((await client.call('/__sandbox/state')).status).toBe(200);

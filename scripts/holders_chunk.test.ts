@@ -104,7 +104,7 @@ describe('chunkSets', () => {
 });
 
 describe('addCompileHints', () => {
-  it('starts each file of a stored-session start, each catalogue and each file of our own code alone with the hint', () => {
+  it('starts each file of a start and each catalogue with the hint, and no page loaded on demand', () => {
     const dir = mkdtempSync(join(tmpdir(), 'hints-'));
     try {
       mkdirSync(join(dir, 'assets'));
@@ -116,6 +116,7 @@ describe('addCompileHints', () => {
         ['chunk', 'start_pages', 'export{b};'],
         ['chunk', 'dashboard_page', 'export{c};'],
         ['chunk', 'about_page', 'export{d};'],
+        ['chunk', 'login_page', 'export{j};'],
         ['chunk', 'messages_sk', 'export{e};'],
         ['chunk', 'messages_sk_start', 'export{g};'],
         ['chunk', 'messages', 'export{f};'],
@@ -150,10 +151,11 @@ describe('addCompileHints', () => {
         start_pages: COMPILE_HINT,
         dashboard_page: COMPILE_HINT,
         about_page: 'export{d};',
+        login_page: COMPILE_HINT,
         messages_sk: COMPILE_HINT,
         messages_sk_start: COMPILE_HINT,
         messages: 'export{f};',
-        summary_page: COMPILE_HINT,
+        summary_page: 'export{h};',
         markdown_render: 'export{i};',
         style: '.a{}',
       });
@@ -166,8 +168,7 @@ describe('addCompileHints', () => {
     }
   });
 
-  // The bundler's own account of each file's modules decides: without it no page would get the hint.
-  it('in a real build, a page of ours starts with the hint, and a file with a library in it does not', async () => {
+  it('in a real build, the files of a start begin with the hint, and a page loaded on demand does not', async () => {
     const outDir = mkdtempSync(join(tmpdir(), 'hints-build-'));
     try {
       await build({
@@ -180,10 +181,12 @@ describe('addCompileHints', () => {
         const file = readdirSync(assets).find((each) => each.startsWith(`${name}-`) && each.endsWith('.js'));
         return file && readFileSync(join(assets, file), 'utf8').split('\n')[0];
       };
-      expect(firstLineOf('summary_page')).toBe(COMPILE_HINT);
-      expect(firstLineOf('invoice_page')).toBe(COMPILE_HINT);
-      expect(firstLineOf('markdown_render')).not.toBe(COMPILE_HINT);
-      expect(firstLineOf('markdown_render')).toBeDefined();
+      expect(firstLineOf('dashboard_page')).toBe(COMPILE_HINT);
+      expect(firstLineOf('login_page')).toBe(COMPILE_HINT);
+      for (const onDemand of ['summary_page', 'invoice_page', 'markdown_render']) {
+        expect(firstLineOf(onDemand)).toBeDefined();
+        expect(firstLineOf(onDemand)).not.toBe(COMPILE_HINT);
+      }
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }

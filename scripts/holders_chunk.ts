@@ -17,12 +17,11 @@
 // with a stored session downloads it beside the holders' code and restores the session as soon as it is there,
 // not once the far larger holders' file has arrived. The log-in page downloads it at its first request.
 //
-// Nearly everything in those five files runs on such a start. Each begins with V8's hint that all its
-// functions are called while the page loads, so the engine compiles them on its background thread as the
-// file streams in, instead of stopping the main thread at each first call. So does every file of our own
-// code alone: a page's file runs nearly whole as the page opens, and the menu's pages are downloaded while
-// the app is idle, so their code is compiled then rather than after the tap. A file with a library in it
-// (the barcode reader, the Markdown renderer) runs only in part and is compiled as it runs.
+// Nearly everything in those five files, and in the log-in page's, runs on the start that loads them. Each
+// begins with V8's hint that all its functions are called while the page loads, so the engine compiles them
+// on its background thread as the file streams in, instead of stopping the main thread at each first call.
+// A page loaded on demand (the menu's pages, downloaded while the app is idle) gets no hint: eager
+// compilation of code that may never run costs memory and time, and nothing measured a gain for it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -101,8 +100,15 @@ export function chunkSets(
   return { entry, startUp, holders, session, pages, dashboard };
 }
 
-/** The files of a start with a stored session, the entry's included. */
-const START_FILES = new Set(['index', 'session_api', 'holder_classes', 'start_pages', 'dashboard_page']);
+/** The files of a start: with a stored session (the entry's included), and without one (the log-in page). */
+const START_FILES = new Set([
+  'index',
+  'session_api',
+  'holder_classes',
+  'start_pages',
+  'dashboard_page',
+  'login_page',
+]);
 /**
  * A language's catalogue: every start loads one, and its texts are built by one function the size of the
  * file, which would otherwise be compiled on the page's thread when the first text is read.
@@ -117,17 +123,11 @@ export type WrittenFiles = Record<
   { type: string; name?: string; fileName: string; moduleIds?: readonly string[] }
 >;
 
-const LIBRARY = /[\\/]node_modules[\\/]/;
-
-/**
- * Puts the compile hint on the first line of the written start files and catalogues of a build in `dir`,
- * and of every file with no library module in it.
- */
+/** Puts the compile hint on the first line of the written start files and catalogues of a build in `dir`. */
 export function addCompileHints(dir: string, files: WrittenFiles): void {
   for (const file of Object.values(files)) {
     const name = file.name ?? '';
-    const ours = file.moduleIds !== undefined && !file.moduleIds.some((id) => LIBRARY.test(id));
-    if (file.type !== 'chunk' || !(START_FILES.has(name) || CATALOGUE_FILE.test(name) || ours)) continue;
+    if (file.type !== 'chunk' || !(START_FILES.has(name) || CATALOGUE_FILE.test(name))) continue;
     const path = join(dir, file.fileName);
     // Written last, after the bundler's own first lines (its table of preloaded dependencies).
     writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
@@ -136,6 +136,8 @@ export function addCompileHints(dir: string, files: WrittenFiles): void {
 
 interface Group {
   name: string | ((id: string) => string | null);
+  /** What the bundler's timing report calls a group named by a function. */
+  debugName?: string;
   test?: (id: string) => boolean;
   priority: number;
   includeDependenciesRecursively: boolean;
@@ -181,6 +183,7 @@ export function holdersChunk(): Plugin {
     },
     // Named for what it is: the bundler would give it its catalogue's name.
     {
+      debugName: 'messages_start',
       name: (id) => {
         const language = START_PART.exec(id.replaceAll('\\', '/'))?.[1];
         return language === undefined ? null : `messages_${language}_start`;

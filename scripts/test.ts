@@ -1,11 +1,18 @@
 // `npm test`: unit and integration tests (Vitest) while the app is built for the end-to-end tests, then the
 // end-to-end tests (Playwright) against those production builds. Ends with one line "N passed, N failed"
-// summed over both runners.
+// summed over both runners. Arguments pick a runner, files and test names (scripts/test_args.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { e2eSlot } from '../e2e/ports';
+import { routeTestArgs } from './test_args';
 import { countPlaywright, countVitest, vitestFailures, type Counts } from './test_counts';
+
+const routed = routeTestArgs(process.argv.slice(2));
+if ('error' in routed) {
+  console.error(routed.error);
+  process.exit(2);
+}
 
 const reports = '.reports';
 mkdirSync(reports, { recursive: true });
@@ -32,9 +39,6 @@ function report(file: string): unknown {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
-// "unit" or "e2e" runs one runner alone; what follows it goes to that runner (files, -t NAME).
-const only = process.argv[2];
-const runnerArgs = only === 'unit' || only === 'e2e' ? process.argv.slice(3) : [];
 // End-to-end workers: E2E_WORKERS, else three quarters of the cores (at least one, at most eight). A worker
 // waits much of the time for its browser and its stand-in; six on eight cores run as steadily as four.
 const workers = Number(
@@ -43,14 +47,14 @@ const workers = Number(
 let failedToRun = 0;
 
 // Vitest and the end-to-end builds need nothing of each other: they run side by side.
-async function unitTests(): Promise<void> {
+async function unitTests(args: string[]): Promise<void> {
   const code = await runAsync('npx', [
     'vitest',
     'run',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${vitestJson}`,
-    ...runnerArgs,
+    ...args,
   ]);
   if (code !== 0 && !existsSync(vitestJson)) failedToRun++;
 }
@@ -71,14 +75,14 @@ function e2eBuilds(): Promise<boolean> {
 }
 
 const [, built] = await Promise.all([
-  only !== 'e2e' ? unitTests() : undefined,
-  only !== 'unit' ? e2eBuilds() : undefined,
+  routed.unit ? unitTests(routed.unit) : undefined,
+  routed.e2e ? e2eBuilds() : undefined,
 ]);
 
-if (only !== 'unit') {
+if (routed.e2e) {
   if (!built) failedToRun++;
   else {
-    const code = run('npx', ['playwright', 'test', ...runnerArgs], {
+    const code = run('npx', ['playwright', 'test', ...routed.e2e], {
       PW_JSON_OUT: playwrightJson,
       E2E_WORKERS: String(workers),
     });

@@ -60,22 +60,26 @@ async function loggedInDecision(): Promise<boolean> {
 }
 
 async function startUp(loggedInAtStart: boolean): Promise<void> {
-  // The language downloads from the first moment: the tree cannot draw before it. Without a stored session
-  // only the texts of start-up at first, the log-in page's among them; the rest comes with any other page,
-  // or once the first page is up. A stored session's first page needs them all.
-  if (!loggedInAtStart) startWithStartTexts();
   const localeProvider = new LocaleProvider();
-  const language = localeProvider.load(startLocale());
-  language.catch(() => undefined);
-  // So do a stored session's client and holders' code: its restore and its first page use them.
-  if (loggedInAtStart) {
+  const loadLanguage = () => {
+    const loading = localeProvider.load(startLocale());
+    loading.catch(() => undefined);
+    return loading;
+  };
+  let language: Promise<void> | undefined;
+  if (!loggedInAtStart) {
+    // The language downloads from the first moment: the tree cannot draw before it. Without a stored session
+    // only the texts of start-up at first, the log-in page's among them; the rest comes with any other page,
+    // or once the first page is up.
+    startWithStartTexts();
+    language = loadLanguage();
+  } else {
+    // A stored session's client and holders' code: its restore and its first page use them.
     loadSessionApi().catch(() => undefined);
     loadBlocHolders().catch(() => undefined);
   }
-  const navigatorObservers: RouteObserver[] = [];
-  initFirebase();
-  navigatorObservers.push(...createObservers());
-  lockPortrait();
+  // The connection and the start link decide the first route, and with it whether the stored session is
+  // restored ahead of the page.
   const hasConnection = await checkConnection();
   const initialLink = await checkDeepLink();
   const route = firstRoute({ loggedInAtStart, hasConnection, initialLink });
@@ -99,6 +103,14 @@ async function startUp(loggedInAtStart: boolean): Promise<void> {
         () => undefined,
       );
   }
+  // What the restore needs none of comes once its request is on its way: the language (a stored session's
+  // first page needs all its texts), the error reporting, the route observers and the portrait lock, in
+  // that order among themselves.
+  language ??= loadLanguage();
+  const navigatorObservers: RouteObserver[] = [];
+  initFirebase();
+  navigatorObservers.push(...createObservers());
+  lockPortrait();
   // The first page downloads while the language loads, and is there when the tree first draws.
   const firstPage = preloadRoute(route);
 

@@ -10,7 +10,7 @@ import { Account } from '#/models/account';
 import { BusinessRole } from '#/models/business_role';
 import { CreditCard } from '#/models/credit_card';
 import { ExtendedAggregationResponse, Message } from '#/models/messages';
-import { BusinessRoleModel, PhoneNumber } from '#/models/phone_number';
+import { BusinessRoleModel } from '#/models/phone_number';
 import { Policy, PolicyDefinition } from '#/models/residuals_model';
 import { ResponseStatus } from '#/models/response_status';
 import { AccountType, User } from '#/models/user';
@@ -44,6 +44,7 @@ import { registerRoutes, routeEntry } from '#/ui/route_registry';
 import WizardPage from '#/ui/wizard/wizard_page';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { BrenixColorScheme, BrenixThemeData, PageBackground, useIsDark } from '#/utils/theme';
+import { testNumber } from '#/models/testing/numbers';
 
 const text = BrenixThemeData.textTheme;
 
@@ -73,10 +74,10 @@ function Caption({ children }: { children: ReactNode }) {
 // ---- fakes ----
 
 const NUMBERS = [
-  new PhoneNumber('421905123456', 'Moje číslo', 1, true, false, 'OP'),
-  new PhoneNumber('421902654321', 'Babka Anna Nováková', 2, true, false, 'OP'),
-  new PhoneNumber('421944111222', 'Služobný', 3, true, false, 'OD'),
-  new PhoneNumber('421907000111', 'Sused', 4, false, false, ''),
+  testNumber({ msisdn: '421905123456', name: 'Moje číslo', id: 1, role: 'OP' }),
+  testNumber({ msisdn: '421902654321', name: 'Babka Anna Nováková', id: 2, role: 'OP' }),
+  testNumber({ msisdn: '421944111222', name: 'Služobný', id: 3, role: 'OD' }),
+  testNumber({ msisdn: '421907000111', name: 'Sused', id: 4, manageable: false, role: '' }),
 ];
 
 /** One session and the holders over fakes; nothing reaches a server. */

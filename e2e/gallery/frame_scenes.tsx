@@ -8,7 +8,6 @@ import { BaseResponse } from '#/models/base_response';
 import { BusinessRole } from '#/models/business_role';
 import { StatusCode, StatusDetail, type VerifyMemberRequest } from '#/models/family_package';
 import { Message, MessageCode, MessageType } from '#/models/messages';
-import { PhoneNumber } from '#/models/phone_number';
 import { ResponseStatus } from '#/models/response_status';
 import { AccountType, User } from '#/models/user';
 import { Navigator, NavigatorView, useRouteArgs } from '#/platform/navigator';
@@ -25,6 +24,7 @@ import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { BrenixThemeData } from '#/utils/theme';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 const white = BrenixThemeData.whiteTextTheme;
 
@@ -92,7 +92,7 @@ function demoUser({ sms = false, business = false }: DemoOptions): User {
   user.businessRoles = sms
     ? []
     : [new BusinessRole('SP', '421905123456', false), new BusinessRole('IP', 'ACC-1', false)];
-  user._setSelectedNumber(new PhoneNumber('421905123456', 'Moje číslo', 1, true, false, 'SP'));
+  user._setSelectedNumber(testNumber({ msisdn: '421905123456', name: 'Moje číslo', id: 1 }));
   return user;
 }
 

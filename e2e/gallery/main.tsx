@@ -7,14 +7,13 @@ import 'virtual:text-styles.css';
 import '#/ui/theme.css';
 import { S } from '#/generated/l10n';
 import { BrowserBackBinding, Navigator, NavigatorView, useNavigator } from '#/platform/navigator';
-import { ReplayStream } from '#/platform/streams';
+import { ReplayStream, useStreams, type BuilderSnapshot } from '#/platform/streams';
 import { AddNumberButton } from '#/ui/custom_widgets/add_number_button';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BlurredBackground } from '#/ui/custom_widgets/blurred_background';
 import { HorizontalPicker } from '#/ui/custom_widgets/horizontal_picker';
 import { KeyboardHider } from '#/ui/custom_widgets/keyboard_hider';
 import { Loader } from '#/ui/custom_widgets/loader';
-import { StreamBuilder3, type BuilderSnapshot } from '#/ui/custom_widgets/multi_stream_builders';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import {
   BrenixSingleChildScrollView,
@@ -568,23 +567,17 @@ function StreamsScene() {
   const [credit] = useState(() => new ReplayStream<string>());
   const [usage] = useState(() => new ReplayStream<string>());
   const [count, setCount] = useState(0);
+  const snapshots = useStreams([credit.stream, usage.stream, undefined], { keepOnReplace: true });
   return (
     <Screen>
       <Heading text="STREAMS" textClass={BrenixThemeData.classes.white.titleLarge} level={1} />
-      <StreamBuilder3
-        stream1={credit.stream}
-        stream2={usage.stream}
-        stream3={undefined}
-        builder={(s1, s2, s3) => (
-          <BaseCard crossAxisAlignment="start">
-            {[s1, s2, s3].map((snapshot, i) => (
-              <span key={i} className={BrenixThemeData.classes.text.bodyMedium} data-snapshot={i + 1}>
-                stream {i + 1}: {describeSnapshot(snapshot)}
-              </span>
-            ))}
-          </BaseCard>
-        )}
-      />
+      <BaseCard crossAxisAlignment="start">
+        {snapshots.map((snapshot, i) => (
+          <span key={i} className={BrenixThemeData.classes.text.bodyMedium} data-snapshot={i + 1}>
+            stream {i + 1}: {describeSnapshot(snapshot)}
+          </span>
+        ))}
+      </BaseCard>
       <BigButton
         text="ADD VALUE"
         onPressed={() => {

@@ -290,3 +290,50 @@ describe('the return pages', () => {
     },
   );
 });
+
+describe('a top-up', () => {
+  const credit = async () => {
+    const { body } = await call('GET', '/mobapp-api/product-residuals/421901100100', 'c-prepaid');
+    const data = body as {
+      totalResiduals: Record<string, { amount: number }>;
+      credits: Record<string, { amount: number }>;
+    };
+    return [data.totalResiduals.CREDIT.amount, data.credits.REGULAR.amount];
+  };
+
+  it.each<[string, string, unknown]>([
+    [
+      'a charge of a stored card',
+      `${ACR}/charge`,
+      { comfortPay: { cardId: 1012 }, chargeList: [{ msisdn: '421901100100', productCode: 'KDLW10' }] },
+    ],
+    ['a voucher', `${ACR}/voucher`, { voucher: { msisdn: '421901100100', voucherId: '12345678901234' } }],
+  ])('by %s raises the credit by its 10 €', async (_name, path, json) => {
+    // Jana's demo credit: 12,50 € in all, 10,50 € of it regular.
+    expect(await credit()).toEqual([12.5, 10.5]);
+    expect((await call('POST', path, 'c-prepaid', json)).status).toBe(200);
+    expect(await credit()).toEqual([22.5, 20.5]);
+  });
+
+  it('paid on the bank page raises the credit, not before', async () => {
+    const started = await call('POST', `${ACR}/online-payment`, 'c-prepaid', {
+      paymentProviderId: 'TATRA_PAY',
+      amount: 10,
+      constantSymbol: '',
+      returnUrl: RETURN_TOPUP,
+      description: 'ACR Topup',
+      rememberOnlinePayment: false,
+      chargeList: [{ msisdn: '421901100100', productCode: 'KDLW10' }],
+    });
+    expect(await credit()).toEqual([12.5, 10.5]);
+    const paid = await request(String(started.body.transactionUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'action=pay',
+      dispatcher: agent,
+    });
+    await paid.body.text();
+    expect(paid.statusCode).toBe(303);
+    expect(await credit()).toEqual([22.5, 20.5]);
+  });
+});

@@ -391,7 +391,7 @@ export const salesOrderRoutes: RouteModule = {
         state: 'SET',
         verificationMethodUse: {
           verificationActionUses: [],
-          verificationMethod: { code: 'BIOMETRY_TB', name: 'Biometric verification' },
+          verificationMethod: { code: 'BIOMETRY_TB', name: 'Biometrické overenie' },
         },
       };
       progress(stored).CUSTOMER_VERIFICATION = 'IN_PROGRESS';

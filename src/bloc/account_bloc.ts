@@ -10,11 +10,8 @@ import type { SMSVerificationResponse } from '#/models/sms_verification_response
 import type { Stream } from '#/platform/streams';
 import { AccountRepository } from '#/resources/account_repository';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
-import { PreferenceKeys, PreferencesUtils } from '#/utils/preferences_utils';
+import { PIN_ATTEMPTS, PreferencesUtils } from '#/utils/preferences_utils';
 import { BaseBloc } from './base_bloc';
-
-/** PIN attempts a fresh PIN (or a switched-off one) starts with. */
-const PIN_ATTEMPTS = 3;
 
 export class AccountBloc extends BaseBloc {
   private readonly _accounts = this.replaying<Account[]>();
@@ -145,10 +142,8 @@ export class AccountBloc extends BaseBloc {
   }
 
   /** Biometric unlock goes with the PIN; the stored credentials and "AUTOLOGIN" stay. */
-  async disablePINLogin(): Promise<void> {
-    await this._preferences.setPinCodeAttempts(PIN_ATTEMPTS);
-    await this._preferences.remove(PreferenceKeys.pinCode);
-    await this.disableBiometricLogin();
+  disablePINLogin(): Promise<void> {
+    return this._preferences.switchUnlockOff();
   }
 
   enableBiometricLogin(): Promise<void> {

@@ -27,7 +27,9 @@ const current = <T>(stream: Stream<T>) => stream.latest;
 
 class FakeCards implements CardsOperations {
   cards = CardsModel.error(ResponseStatus.FAILED);
-  notifications = new NotificationModel(new NotificationData(true, false));
+  notifications = new NotificationModel(
+    new NotificationData({ transactionInfo: true, paymentCardInfo: false }),
+  );
   calls: string[] = [];
   status: ResponseStatus = ResponseStatus.OK;
 

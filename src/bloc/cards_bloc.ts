@@ -2,7 +2,7 @@
 // account's card notification settings. Owned by the session (`UserProvider`), which follows `card`.
 import { CardAnalytics } from '#/analytics/analytics';
 import { CreditCard, NotificationData } from '#/models/credit_card';
-import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { isResponseStatus, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
 import { CARD_RETURN_PATH, webReturnUrl } from '#/resources/api/payment_return';
 import { CardsRepository } from '#/resources/cards_repository';
@@ -64,9 +64,16 @@ export class CardsBloc extends BaseBloc {
 
   /** Reads the cards again: the current card as the server now holds it, none when they cannot be read. */
   async readCard(): Promise<CreditCard | undefined> {
+    const read = await this.readCardOrStatus();
+    return read instanceof CreditCard ? read : undefined;
+  }
+
+  /** The same, with the status of a read that failed. */
+  async readCardOrStatus(): Promise<CreditCard | ResponseStatus> {
     await this.fetchCards();
     const latest = this.card.latest;
-    return latest?.kind === 'data' ? latest.value : undefined;
+    if (latest?.kind === 'data') return latest.value;
+    return latest?.kind === 'error' && isResponseStatus(latest.error) ? latest.error : ResponseStatus.FAILED;
   }
 
   protected override onReset(): void {
@@ -88,9 +95,14 @@ export class CardsBloc extends BaseBloc {
    * answer (`NO_ANSWER`) the card may be stored all the same: `readCard` tells.
    */
   async addCard(id: number): Promise<ChangeStatus> {
-    const status = await this.change(this._repository.addCreditCard(id), () => this._analytics.logAddCard());
+    const status = await this.change(this._repository.addCreditCard(id), () => this.logCardAdded());
     if (status === ResponseStatus.OK) await this.fetchCards();
     return status;
+  }
+
+  /** The event of a stored card, also for one found stored after its answer was lost. */
+  logCardAdded(): void {
+    this._analytics.logAddCard();
   }
 
   /** Sends the id, name and limit; the two flags only describe the change in its analytics event. */

@@ -5,9 +5,9 @@ import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phon
 import { ResponseStatus } from '#/models/response_status';
 import { record, settle } from '#/resources/testing/streams';
 import { NumberChangedEvent, NumbersBloc, type ChargeRow, type NumbersRepository } from './numbers_bloc';
+import { testNumber } from '#/models/testing/numbers';
 
-const number = (msisdn: string, name: string, role = 'SP') =>
-  new PhoneNumber(msisdn, name, 0, true, false, role);
+const number = (msisdn: string, name: string, role = 'SP') => testNumber({ msisdn, name, role });
 const model = (...numbers: PhoneNumber[]) => new BusinessRoleModel(ResponseStatus.OK, numbers, []);
 
 class FakeRepository implements NumbersRepository {

@@ -48,7 +48,7 @@ export type AddNumberOperations = Pick<
 /** What the top-up pages call besides the holder: the number's status, a stored-card charge, a voucher. */
 export type ChargePageOperations = Pick<
   NumberRepository,
-  'getNumberStatus' | 'chargeCreditFromCard' | 'chargeCreditFromCoupon'
+  'getNumberStatus' | 'chargeCreditFromCard' | 'logCardCharge' | 'chargeCreditFromCoupon'
 >;
 
 /** What the number list and the rename page call: the phone book, the role and the top-up clean-up. */

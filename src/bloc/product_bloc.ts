@@ -4,7 +4,7 @@ import { ServiceAnalytics } from '#/analytics/analytics';
 import type { Product, ProductModel } from '#/models/product';
 import { ProductAction } from '#/models/product_action';
 import type { PaymentAction } from '#/models/payment_action';
-import { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
 import { ProductRepository } from '#/resources/product_repository';
 import { ServiceUtils } from '#/utils/services/service_utils';
@@ -65,26 +65,37 @@ export class ProductBloc extends BaseBloc {
     this._paymentActions.add(answer.paymentActions);
   }
 
-  /** `productId` is the work name; the daily add-on's activation is logged as its own event. */
-  productActivation(msisdn: string, productId: string): Promise<ResponseStatus> {
-    return this.change(this._repository.productActivation(msisdn, productId), () => {
-      if (productId === ServiceUtils.configuration.dailyOrbito.workName)
-        this._analytics.logActivateDailyOrbito();
-      else this._analytics.logActivateService(productId);
-    });
+  /** `productId` is the work name; `NO_ANSWER` when no answer came (it may be activated all the same). */
+  productActivation(msisdn: string, productId: string): Promise<ChangeStatus> {
+    return this.change(this._repository.productActivation(msisdn, productId), () =>
+      this.logActivation(productId),
+    );
   }
 
+  /** The event of an activation that went through; the daily add-on's is its own event. */
+  logActivation(productId: string): void {
+    if (productId === ServiceUtils.configuration.dailyOrbito.workName)
+      this._analytics.logActivateDailyOrbito();
+    else this._analytics.logActivateService(productId);
+  }
+
+  /** `NO_ANSWER` when no answer came (it may be applied all the same). */
   applyProductAction(
     action: ProductAction,
     msisdn: string,
     productId?: string | null,
-  ): Promise<ResponseStatus> {
-    return this.change(this._repository.applyProductAction(action, msisdn, productId), () => {
-      const serviceCode = productId ?? '';
-      if (action === ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION)
-        this._analytics.logDeactivateService(serviceCode);
-      else this._analytics.logActivateService(serviceCode);
-    });
+  ): Promise<ChangeStatus> {
+    return this.change(this._repository.applyProductAction(action, msisdn, productId), () =>
+      this.logAction(action, productId),
+    );
+  }
+
+  /** The event of an action that went through. */
+  logAction(action: ProductAction, productId?: string | null): void {
+    const serviceCode = productId ?? '';
+    if (action === ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION)
+      this._analytics.logDeactivateService(serviceCode);
+    else this._analytics.logActivateService(serviceCode);
   }
 
   /** Forgets the cache and replaces the three streams by new, empty ones. */

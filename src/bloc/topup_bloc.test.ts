@@ -3,7 +3,7 @@ import { TopupAnalytics } from '#/analytics/analytics';
 import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
 import { InvoicePayment, InvoiceTopupModel } from '#/models/invoice_payment_rules';
 import { Product } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { PeriodicType, PreapprovedTopup, TopupModel, TopupType } from '#/models/topup_rules';
 import { InvoiceTopupBloc, type InvoiceTopupOperations } from './invoice_topup_bloc';
 import { TopupBloc, type TopupOperations } from './topup_bloc';
@@ -114,7 +114,7 @@ describe('TopupBloc.fetchPreapprovedTopup', () => {
 describe('TopupBloc changes', () => {
   const product = new Product('KDLW10', 10);
 
-  it.each<[string, () => Promise<ResponseStatus>, unknown[], { name: string; params: object }]>([
+  it.each<[string, () => Promise<ChangeStatus>, unknown[], { name: string; params: object }]>([
     [
       'activatePeriodicTopup',
       () => bloc.activatePeriodicTopup('421901100100', 'KDLW10', PeriodicType.ONCEPERWEEK, 42, 1),

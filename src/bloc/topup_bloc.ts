@@ -2,13 +2,13 @@
 // change and deletion.
 import { TopupAnalytics, type TopupKind } from '#/analytics/analytics';
 import type { Product } from '#/models/product';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
 import {
   PeriodicTopup,
   PeriodicType,
   PreapprovedTopup,
   ThresholdTopup,
-  type TopupType,
+  TopupType,
 } from '#/models/topup_rules';
 import type { Stream } from '#/platform/streams';
 import { TopupRepository } from '#/resources/topup_repository';
@@ -95,19 +95,21 @@ export class TopupBloc extends BaseBloc {
     else this._preapprovedTopups.add(answer);
   }
 
+  /** `NO_ANSWER` when no answer came: the rule may be created all the same. */
   activatePeriodicTopup(
     msisdn: string,
     productCode: string,
     periodicType: PeriodicType,
     cardId: number,
     day: number,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.change(
       this._repository.activatePeriodicTopup(msisdn, productCode, typeCode(periodicType), cardId, day),
-      () => this._analytics.logActivateTopup('periodic'),
+      () => this.logActivateTopup(TopupType.PERIODIC),
     );
   }
 
+  /** `NO_ANSWER` when no answer came: the rule may be changed all the same. */
   editPeriodicTopup(
     id: number,
     msisdn: string,
@@ -115,29 +117,26 @@ export class TopupBloc extends BaseBloc {
     periodicType: PeriodicType,
     cardId: number,
     day: string,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.change(
       this._repository.editPeriodicTopup(id, msisdn, product.code, typeCode(periodicType), cardId, day),
-      () =>
-        this._analytics.logEditPeriodicTopup(
-          product.amountVATIncl,
-          periodicType === PeriodicType.ONCEPERWEEK ? 'weekly' : 'monthly',
-          day,
-        ),
+      () => this.logEditPeriodicTopup(product, periodicType, day),
     );
   }
 
+  /** `NO_ANSWER` when no answer came: the rule may be created all the same. */
   activateThresholdTopup(
     msisdn: string,
     cardId: number,
     productCode: string = DEFAULT_THRESHOLD_PRODUCT,
     threshold: number = DEFAULT_THRESHOLD,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.change(this._repository.activateThresholdTopup(msisdn, cardId, productCode, threshold), () =>
-      this._analytics.logActivateTopup('threshold'),
+      this.logActivateTopup(TopupType.THRESHOLD),
     );
   }
 
+  /** `NO_ANSWER` when no answer came: the rule may be changed all the same. */
   editThresholdTopup(
     id: number,
     msisdn: string,
@@ -145,11 +144,28 @@ export class TopupBloc extends BaseBloc {
     threshold: number,
     monthlyLimit: number,
     cardId: number,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.change(
       this._repository.editThresholdTopup(id, msisdn, product.code, threshold, monthlyLimit, cardId),
-      () => this._analytics.logEditThresholdTopup(product.amountVATIncl, threshold),
+      () => this.logEditThresholdTopup(product, threshold),
     );
+  }
+
+  // The events of the changes, also for one found carried out after its answer was lost.
+  logActivateTopup(type: TopupType): void {
+    this._analytics.logActivateTopup(kindName(type));
+  }
+
+  logEditPeriodicTopup(product: Product, periodicType: PeriodicType, day: string): void {
+    this._analytics.logEditPeriodicTopup(
+      product.amountVATIncl,
+      periodicType === PeriodicType.ONCEPERWEEK ? 'weekly' : 'monthly',
+      day,
+    );
+  }
+
+  logEditThresholdTopup(product: Product, threshold: number): void {
+    this._analytics.logEditThresholdTopup(product.amountVATIncl, threshold);
   }
 
   activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ResponseStatus> {

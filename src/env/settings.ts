@@ -25,6 +25,11 @@ export function analyticsMode(
   return from.PROD === true ? 'off' : 'console';
 }
 
+/** Whether the client prints a console line per answer: in development and test builds, never in production. */
+export function printsCalls(from: Env = { PROD: import.meta.env?.PROD }): boolean {
+  return from.PROD !== true;
+}
+
 export const Settings = {
   /** host[:port] of the operator's API host, without scheme. */
   apiHost: setting(import.meta.env?.VITE_API_HOST, '127.0.0.1:8443'),

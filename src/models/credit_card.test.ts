@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '#/utils/clock';
 import { CardsModel } from './cards_model';
-import { CreditCard, NotificationModel, parseExpDate, storedCreditCard } from './credit_card';
+import {
+  CreditCard,
+  NotificationData,
+  NotificationModel,
+  parseExpDate,
+  storedCreditCard,
+} from './credit_card';
 import { ResponseStatus } from './response_status';
 
 /** Local time, month 1-based. */
@@ -129,6 +135,13 @@ describe('CardsModel', () => {
 });
 
 describe('NotificationModel', () => {
+  // Checked by the type check: flags in a row, which could be swapped unseen, do not compile.
+  it('takes the two flags by name only', () => {
+    // @ts-expect-error the flags go by name
+    const inARow = () => new NotificationData(true, false);
+    expect(inARow).toBeTypeOf('function');
+  });
+
   it('reads both flags and checks the dropped members', () => {
     const model = NotificationModel.fromJson({
       result: 'OK',

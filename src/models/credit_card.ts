@@ -3,36 +3,47 @@ import { type Clock, systemClock } from '#/utils/clock';
 import { JSONGetters, parseIntegerText, type JSONObject } from '#/utils/json_utils';
 import { ResponseStatus } from './response_status';
 
+/** The two notices by SMS, by name: two flags in a row are easily swapped. */
+export interface NotificationFlags {
+  transactionInfo: boolean;
+  paymentCardInfo: boolean;
+  /**
+   * OK when the flags were read from the server. Anything else means the read failed and the flags are
+   * only placeholders, which must not be written back as if they were the user's settings.
+   */
+  responseStatus?: ResponseStatus;
+}
+
 /** Which notices the account gets by SMS: payments made with the card, and the card's coming expiry. */
 export class NotificationData {
-  constructor(
-    public transactionInfo: boolean,
-    public paymentCardInfo: boolean,
-    /**
-     * OK when the flags were read from the server. Anything else means the read failed and the flags are
-     * only placeholders, which must not be written back as if they were the user's settings.
-     */
-    readonly responseStatus: ResponseStatus = ResponseStatus.OK,
-  ) {}
+  transactionInfo: boolean;
+  paymentCardInfo: boolean;
+  readonly responseStatus: ResponseStatus;
+
+  constructor({ transactionInfo, paymentCardInfo, responseStatus = ResponseStatus.OK }: NotificationFlags) {
+    this.transactionInfo = transactionInfo;
+    this.paymentCardInfo = paymentCardInfo;
+    this.responseStatus = responseStatus;
+  }
 
   static fromJson(json: JSONObject): NotificationData {
     // Read so that a wrong type fails the answer; not kept.
     JSONGetters.getString(json, 'phoneNumber');
     JSONGetters.getString(json, 'email');
     JSONGetters.getBool(json, 'accountInfo');
-    return new NotificationData(
-      JSONGetters.getBool(json, 'transactionInfo'),
-      JSONGetters.getBool(json, 'paymentCardInfo'),
-    );
+    return new NotificationData({
+      transactionInfo: JSONGetters.getBool(json, 'transactionInfo'),
+      paymentCardInfo: JSONGetters.getBool(json, 'paymentCardInfo'),
+    });
   }
 
   static empty(): NotificationData {
-    return new NotificationData(false, false);
+    return new NotificationData({ transactionInfo: false, paymentCardInfo: false });
   }
 
   /** Both flags off because the settings could not be read. */
-  static unread(status: ResponseStatus): NotificationData {
-    return new NotificationData(false, false, status);
+  static unread(responseStatus: ResponseStatus): NotificationData {
+    return new NotificationData({ transactionInfo: false, paymentCardInfo: false, responseStatus });
   }
 
   get isRead(): boolean {

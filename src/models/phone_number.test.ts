@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PhoneNumber, PhoneNumberStatus } from './phone_number';
 import { ResponseStatus } from './response_status';
+import { testNumber } from '#/models/testing/numbers';
 
 describe('PhoneNumber.fromJson', () => {
   it('takes defaults for missing members and derives the postpaid flag from the role', () => {
@@ -36,6 +37,13 @@ describe('PhoneNumber.fromJson', () => {
 });
 
 describe('PhoneNumber', () => {
+  // Checked by the type check: flags in a row, which could be swapped unseen, do not compile.
+  it('takes its fields by name only', () => {
+    // @ts-expect-error the fields go by name
+    const inARow = () => new PhoneNumber('421905123456', '', 0, true, false, 'SP');
+    expect(inARow).toBeTypeOf('function');
+  });
+
   it.each([
     ['421905123456', '0905123456'],
     // Only the country prefix at the start is replaced.
@@ -44,12 +52,19 @@ describe('PhoneNumber', () => {
     ['421421421421', '0421421421'],
     ['', ''],
   ])('the national form of %j is %j', (msisdn, expected) => {
-    expect(new PhoneNumber(msisdn, '', 0, true, false, 'SP').toString()).toBe(expected);
+    expect(testNumber({ msisdn }).toString()).toBe(expected);
   });
 
   it('is equal to another by msisdn only, and knows operator-created roles', () => {
-    const a = new PhoneNumber('421905123456', 'A', 1, true, false, 'OP');
-    const b = new PhoneNumber('421905123456', 'B', 2, false, true, 'SD');
+    const a = testNumber({ msisdn: '421905123456', name: 'A', id: 1, role: 'OP' });
+    const b = testNumber({
+      msisdn: '421905123456',
+      name: 'B',
+      id: 2,
+      manageable: false,
+      isLinked: true,
+      role: 'SD',
+    });
     expect([a.equals(b), a.hashCode === b.hashCode, a.equals('421905123456')]).toEqual([true, true, false]);
     expect([a.isSystemCreated, b.isSystemCreated]).toEqual([true, false]);
   });

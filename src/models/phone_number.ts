@@ -15,50 +15,82 @@ function postpaidRole(role: string): boolean {
   return role.endsWith('D');
 }
 
+/** What a number is made of, by name: its flags in a row are easily swapped. */
+export interface PhoneNumberFields {
+  /** API form, 421…. */
+  msisdn: string;
+  /** The user's name for the number; empty when none. */
+  name: string;
+  /** The phone-book item id; 0 when the number has no item. */
+  id: number;
+  /** The user holds a role on the number. */
+  manageable: boolean;
+  /** The role is held through a linked account. */
+  isLinked: boolean;
+  role: string;
+  /** Until the number's status is known, what its role says. */
+  isPostpaid?: boolean;
+}
+
 export class PhoneNumber implements MergeablePhoneNumber {
+  readonly msisdn: string;
+  name: string;
+  id: number;
+  readonly manageable: boolean;
+  readonly isLinked: boolean;
+  readonly role: string;
   /** Replaced by the number's status once it is known. */
   isPostpaid: boolean;
   isBusiness = false;
   /** True once the number's status has been applied. */
   hasStatus = false;
 
-  constructor(
-    /** API form, 421…. */
-    readonly msisdn: string,
-    /** The user's name for the number; empty when none. */
-    public name: string,
-    /** The phone-book item id; 0 when the number has no item. */
-    public id: number,
-    /** The user holds a role on the number. */
-    readonly manageable: boolean,
-    /** The role is held through a linked account. */
-    readonly isLinked: boolean,
-    readonly role: string,
-    isPostpaid: boolean = postpaidRole(role),
-  ) {
+  constructor({
+    msisdn,
+    name,
+    id,
+    manageable,
+    isLinked,
+    role,
+    isPostpaid = postpaidRole(role),
+  }: PhoneNumberFields) {
+    this.msisdn = msisdn;
+    this.name = name;
+    this.id = id;
+    this.manageable = manageable;
+    this.isLinked = isLinked;
+    this.role = role;
     this.isPostpaid = isPostpaid;
   }
 
   static fromJson(json: JSONObject): PhoneNumber {
     const role = JSONGetters.getString(json, 'role');
-    return new PhoneNumber(
-      JSONGetters.getString(json, 'msisdn'),
-      JSONGetters.getString(json, 'name'),
-      JSONGetters.getInt(json, 'id'),
-      JSONGetters.getBool(json, 'manageable'),
-      JSONGetters.getBool(json, 'isLinked'),
+    return new PhoneNumber({
+      msisdn: JSONGetters.getString(json, 'msisdn'),
+      name: JSONGetters.getString(json, 'name'),
+      id: JSONGetters.getInt(json, 'id'),
+      manageable: JSONGetters.getBool(json, 'manageable'),
+      isLinked: JSONGetters.getBool(json, 'isLinked'),
       role,
-    );
+    });
   }
 
   /** A number the user holds `role` on: no name and no phone-book item yet, manageable. */
   static fromRole(msisdn: string, role: string, isLinked: boolean): PhoneNumber {
-    return new PhoneNumber(msisdn, '', 0, true, isLinked, role);
+    return new PhoneNumber({ msisdn, name: '', id: 0, manageable: true, isLinked, role });
   }
 
   /** No number selected. */
   static empty(): PhoneNumber {
-    return new PhoneNumber('', '', 0, false, false, '', false);
+    return new PhoneNumber({
+      msisdn: '',
+      name: '',
+      id: 0,
+      manageable: false,
+      isLinked: false,
+      role: '',
+      isPostpaid: false,
+    });
   }
 
   /** Created by the operator: the owner's roles start with "O". */

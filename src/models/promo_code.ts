@@ -50,6 +50,12 @@ export class PromoCodeResponse {
     readonly response: PromoCode,
   ) {}
 
+  /** The answer never came: the code may have been applied all the same. */
+  static readonly NO_ANSWER = new PromoCodeResponse(
+    'FAILED',
+    new PromoCode('', ApplyPromoCodeStatus.PROMOCODE_INVALID),
+  );
+
   static fromJson(json: JSONObject, status: ResponseStatus): PromoCodeResponse {
     for (const key of ['result', 'errorCode', 'errorDetail']) JSONGetters.getString(json, key);
     return new PromoCodeResponse(status, PromoCode.fromJson(JSONGetters.getMap(json, 'response')));

@@ -4,6 +4,7 @@ import { BusinessRole } from './business_role';
 import { LoginError } from './login_response';
 import { PhoneNumber } from './phone_number';
 import { AccountType, User, VersionControl, biometricLoginErrorOf, BiometricLoginError } from './user';
+import { testNumber } from '#/models/testing/numbers';
 
 type Attr = { name: string; value: unknown };
 function entry(attributes: Record<string, unknown>): { attributes: { attribute: Attr[] } } {
@@ -83,9 +84,9 @@ function withNumbers(...numbers: PhoneNumber[]): User {
 }
 
 describe('User queries', () => {
-  const mama = new PhoneNumber('421905123456', 'mama', 1, true, false, 'SD');
-  const shop = new PhoneNumber('421908000421', 'Obchod', 2, false, false, '');
-  const work = new PhoneNumber('421902000000', 'Práca', 3, true, false, 'SP');
+  const mama = testNumber({ msisdn: '421905123456', name: 'mama', id: 1, role: 'SD' });
+  const shop = testNumber({ msisdn: '421908000421', name: 'Obchod', id: 2, manageable: false, role: '' });
+  const work = testNumber({ msisdn: '421902000000', name: 'Práca', id: 3 });
 
   it('filters by the national form unchanged, or by the name ignoring case', () => {
     const user = withNumbers(mama, shop, work);

@@ -30,7 +30,7 @@ import { InvoiceModel } from '#/models/invoice_model';
 import { InvoiceTopupModel } from '#/models/invoice_payment_rules';
 import { LongPeriodSummary } from '#/models/long_period_summary';
 import { ExtendedAggregationResponse, Message, MessageCode, MessageType } from '#/models/messages';
-import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { BusinessRoleModel, PhoneNumberStatus } from '#/models/phone_number';
 import { Product, ProductModel } from '#/models/product';
 import { ProductActions } from '#/models/product_action';
 import { ResidualsModel } from '#/models/residuals_model';
@@ -42,6 +42,7 @@ import type { Stream } from '#/platform/streams';
 import { createBlocHolders } from './bloc_holders';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 const FAILED = ResponseStatus.FAILED;
 const A_NUMBER = '421902200200';
@@ -66,7 +67,7 @@ const scripts = {
   cards: {
     fetchCards: [() => new CardsModel(ResponseStatus.OK, [card(7)]), () => CardsModel.error(FAILED)],
     getNotifications: [
-      () => new NotificationModel(new NotificationData(true, true)),
+      () => new NotificationModel(new NotificationData({ transactionInfo: true, paymentCardInfo: true })),
       () => NotificationModel.error(FAILED),
     ],
     setNotifications: [() => ResponseStatus.OK, () => FAILED],
@@ -74,7 +75,11 @@ const scripts = {
   numbers: {
     fetchNumbers: [
       () =>
-        new BusinessRoleModel(ResponseStatus.OK, [new PhoneNumber(A_NUMBER, 'A', 1, true, false, 'SD')], []),
+        new BusinessRoleModel(
+          ResponseStatus.OK,
+          [testNumber({ msisdn: A_NUMBER, name: 'A', id: 1, role: 'SD' })],
+          [],
+        ),
       () => BusinessRoleModel.error(FAILED),
     ],
     getNumberStatus: [

@@ -1,9 +1,10 @@
 // A session made before the holders' code arrived: its first request goes out at once, the steps that
 // need the numbers and the card wait for the code, and nothing of a customer who left is asked for.
+import { testNumber } from '#/models/testing/numbers';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
 import { LoginResponse } from '#/models/login_response';
-import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { BusinessRoleModel, PhoneNumberStatus } from '#/models/phone_number';
 import { ResponseStatus } from '#/models/response_status';
 import { LoginError, User } from '#/models/user';
 import { ReplayStream } from '#/platform/streams';
@@ -57,7 +58,7 @@ function fixture({ outage = false } = {}) {
   const repository: NumbersRepository = {
     fetchNumbers: async () => {
       calls.push('numbers');
-      return new BusinessRoleModel(ResponseStatus.OK, [new PhoneNumber(A, 'A', 0, true, false, 'SP')], []);
+      return new BusinessRoleModel(ResponseStatus.OK, [testNumber({ msisdn: A, name: 'A' })], []);
     },
     getNumberStatus: async (msisdn) => {
       calls.push('status');

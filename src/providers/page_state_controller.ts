@@ -1,6 +1,6 @@
 // The page-state controller behind `useLoadingState` (ui/custom_widgets/loading_state.tsx): flags, the
 // session check before a page's fetch, and the page's error stream.
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import { CrashReporting } from '#/analytics/crash_reporting';
 import { isOutage, LoginError } from '#/models/login_response';
 import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
@@ -77,7 +77,7 @@ export interface LoadingFlags {
   readonly firstRun: boolean;
 }
 
-/** What a builder snapshot must offer to the guard (the multi-stream builders' snapshots do). */
+/** What a stream snapshot must offer to the guard (those of `useStreams` do). */
 export interface GuardSnapshot {
   readonly data?: unknown;
   readonly error?: unknown;
@@ -245,42 +245,53 @@ function takeHeadStart(session: SessionPort | null, routeName: string | undefine
   return headStart;
 }
 
-// Pages whose first check started before their route landed, by route, until the page takes it.
-const earlyChecks = new WeakMap<RouteInfo, LoadingStateController>();
-
 /**
- * Starts the first check of the page of `route` before the route lands, so that its calls leave with the
- * tap instead of once the page has drawn; the page takes the controller over (`takeEarlyCheck`) when it is
- * built and mounts with the check under way. The same check, in the same order of calls, only sooner.
- * Settles as that check ends.
+ * The first checks that started with the tap that asked for their route, before its page drew, so that
+ * their calls leave at once; by route key. The page's own page state reads its route's check and runs it
+ * from where it is. One for the app's navigator.
  */
-export function startEarlyCheck(
-  route: RouteInfo,
-  bindings: Omit<PageBindings, 'routeKey' | 'routeName'>,
-): Promise<void> | undefined {
-  if (bindings.options.checkLoginOnStart === false) return undefined;
-  const controller = new LoadingStateController(true);
-  controller.bind({ ...bindings, routeKey: route.key, routeName: route.name });
-  earlyChecks.set(route, controller);
-  controller.dependenciesChanged();
-  // The check just started (an unforced call shares it).
-  return controller.checkLogin();
+export class EarlyChecks {
+  private readonly checks = new Map<string, { controller: LoadingStateController; owner?: string }>();
+
+  /**
+   * Starts the first check of the page of `route` (the same check, in the same order of calls, only
+   * sooner). Settles as that check ends; undefined when the page checks nothing as it opens.
+   */
+  start(route: RouteInfo, bindings: Omit<PageBindings, 'routeKey' | 'routeName'>): Promise<void> | undefined {
+    if (bindings.options.checkLoginOnStart === false || this.checks.has(route.key)) return undefined;
+    const controller = new LoadingStateController(true);
+    controller.bind({ ...bindings, routeKey: route.key, routeName: route.name });
+    this.checks.set(route.key, { controller });
+    controller.dependenciesChanged();
+    // The check just started (an unforced call shares it).
+    return controller.checkLogin();
+  }
+
+  /**
+   * The check started ahead of the page of route `routeKey`, for the first page state of the page that
+   * asks (`owner`: that state's own id): the page's, which draws before anything inside it. The same
+   * answer for the same owner, however often it asks.
+   */
+  forPage(routeKey: string, owner: string): LoadingStateController | undefined {
+    const check = this.checks.get(routeKey);
+    if (!check) return undefined;
+    check.owner ??= owner;
+    return check.owner === owner ? check.controller : undefined;
+  }
+
+  /**
+   * The route left: what its check still has under way leaves the app alone (no log-in page, no password
+   * page for a page nobody sees) when its page never took it over.
+   */
+  leave(routeKey: string): void {
+    const check = this.checks.get(routeKey);
+    this.checks.delete(routeKey);
+    if (check && check.owner === undefined) check.controller.abandon();
+  }
 }
 
-/** The controller whose first check started ahead of the page of `route`, once: its page takes it. */
-export function takeEarlyCheck(route: RouteInfo): LoadingStateController | undefined {
-  const controller = earlyChecks.get(route);
-  earlyChecks.delete(route);
-  return controller;
-}
-
-/**
- * The route left before its page took the check: what is still under way leaves the app alone (no
- * log-in page, no password page for a page nobody sees).
- */
-export function abandonEarlyCheck(route: RouteInfo): void {
-  takeEarlyCheck(route)?.abandon();
-}
+/** The app's early checks, for the pages' page states. */
+export const EarlyChecksContext = createContext<EarlyChecks | null>(null);
 
 function report(error: unknown): void {
   try {
@@ -368,9 +379,12 @@ export class LoadingStateController {
     return this._flags;
   }
 
-  /** The page was on screen and is gone. */
+  /** The page was on screen and is gone, or its route has left the stack. */
   get closed(): boolean {
-    return this._everMounted && !this._mounted;
+    if (this._everMounted && !this._mounted) return true;
+    // Its route has left the stack: the page may still be drawn until the next one has painted.
+    const { navigator, routeKey } = this._bindings;
+    return navigator !== null && routeKey !== undefined && !navigator.routes.some((r) => r.key === routeKey);
   }
 
   isMounted = (): boolean => this._mounted;

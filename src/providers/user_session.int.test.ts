@@ -25,6 +25,7 @@ const PREPAID = {
   national: '0901100100',
 };
 const POSTPAID = { login: 'postpaid@demo.brenix.sk', password: 'Demo1234!' };
+const SMS_CUSTOMER = { national: '0910300300', msisdn: '421910300300' };
 const TOKEN_POST = 'POST /selvora/prihlasenie/oauth/token ';
 const SESSION_GET = 'GET /session-management/me ';
 
@@ -119,13 +120,14 @@ describe('password log-in', () => {
   });
 
   it.each([
-    ['no PIN and no biometrics, the same user stored', PREPAID.login, {}, ['', '']],
-    ['no PIN and no biometrics, another user stored', POSTPAID.login, {}, [POSTPAID.login, 'theirs']],
-    ['a PIN set', POSTPAID.login, { pin: true }, [PREPAID.login, PREPAID.password]],
-    ['biometrics on', POSTPAID.login, { biometrics: true }, [PREPAID.login, PREPAID.password]],
+    ['no PIN and no biometrics, the same user stored', PREPAID.login, {}, ['', ''], false],
+    ["no PIN and no biometrics, another user's log-in stored", POSTPAID.login, {}, ['', ''], false],
+    ['a PIN set by the same user', PREPAID.login, { pin: true }, [PREPAID.login, PREPAID.password], true],
+    ["another user's PIN set", POSTPAID.login, { pin: true }, ['', ''], false],
+    ["another user's biometrics on", POSTPAID.login, { biometrics: true }, ['', ''], false],
   ])(
     'without the choice to stay logged in, %s',
-    async (_name, storedLogin, unlock: { pin?: boolean; biometrics?: boolean }, expected) => {
+    async (_name, storedLogin, unlock: { pin?: boolean; biometrics?: boolean }, expected, unlockStays) => {
       await prefs.saveCredentials(storedLogin, storedLogin === PREPAID.login ? PREPAID.password : 'theirs');
       await prefs.setAutoLogin(true);
       if (unlock.pin) await prefs.setPinCode('1234');
@@ -134,6 +136,7 @@ describe('password log-in', () => {
       const s = await stored();
       expect([s.email, s.password]).toEqual(expected);
       expect(s.autoLogin).toBe(false);
+      expect(prefs.pinCodeEnabled || prefs.biometricsEnabled).toBe(unlockStays);
     },
   );
 
@@ -151,7 +154,7 @@ describe('password log-in', () => {
     expect(count(SESSION_GET)).toBe(0);
   });
 
-  it('stores no credentials when the user information cannot be read after the grant, but the choice it was given', async () => {
+  it("stores no credentials when the user information cannot be read after the grant, keeps another user's no longer, and stores the choice it was given", async () => {
     await prefs.saveCredentials(POSTPAID.login, 'theirs');
     // An earlier "stay logged in" must not outlive a log-in that declined it.
     await prefs.setAutoLogin(true);
@@ -163,7 +166,30 @@ describe('password log-in', () => {
       '',
     ]);
     const s = await stored();
-    expect([s.email, s.password, s.autoLogin]).toEqual([POSTPAID.login, 'theirs', false]);
+    expect([s.email, s.password, s.autoLogin]).toEqual(['', '', false]);
+  });
+});
+
+describe('renewing the token after another customer logged in', () => {
+  it.each([
+    // Staying logged in, while the user information fails once: none of B's credentials are stored.
+    ['by password', 'password'],
+    ['by SMS code', 'sms'],
+  ] as const)('%s never logs in with the credentials of the customer before', async (_name, by) => {
+    // Customer A stays logged in; customer B logs in on the same device.
+    await session.login(PREPAID.login, PREPAID.password, true);
+    if (by === 'password') {
+      sandbox.faults.add({ path: '/session-management/me', status: 500, times: 1 });
+      await session.login(POSTPAID.login, POSTPAID.password, true);
+    } else {
+      const auth = await session.loginPhoneNumber(SMS_CUSTOMER.national);
+      await session.loginToken(auth, await lastSmsCode(SMS_CUSTOMER.msisdn), SMS_CUSTOMER.msisdn);
+    }
+    sandbox.store.tokens.expireAll({ includeRefresh: true });
+
+    const asked = await session.apiProvider.fetchUserInfo();
+    // The refresh is refused, and no password grant with A's e-mail and password stands in for it.
+    expect([asked.email, asked.error === undefined]).toEqual(['', false]);
   });
 });
 

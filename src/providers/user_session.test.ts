@@ -1,13 +1,17 @@
-// The selected-number rule, over a real numbers holder with a scripted repository.
-import { beforeEach, describe, expect, it } from 'vitest';
+// The selected-number rule, over a real numbers holder with a scripted repository; whose PIN, fingerprint
+// and stored log-in stay when customers take turns on one device.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Change } from '#/bloc/open_changes';
 import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
 import { LoginError, LoginResponse } from '#/models/login_response';
 import { BusinessRoleModel, PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { User } from '#/models/user';
+import { setBiometrics, UnavailableBiometrics } from '#/platform/biometrics';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { _InheritedUserProvider, type SessionApi } from './user_session';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -62,7 +66,7 @@ beforeEach(async () => {
 });
 
 const number = (msisdn: string, name: string, manageable = true) =>
-  new PhoneNumber(msisdn, name, 0, manageable, false, manageable ? 'SP' : '');
+  testNumber({ msisdn, name, manageable, role: manageable ? 'SP' : '' });
 
 describe('the selected number', () => {
   it.each([
@@ -108,7 +112,7 @@ describe('the selected number', () => {
 
   it('a failed status call leaves the status unknown, stores no postpaid flag and is asked again', async () => {
     await prefs.setIsSavedNumberPostPaid(true);
-    repository.numbers = [new PhoneNumber(A, 'a', 0, true, false, 'SD')];
+    repository.numbers = [testNumber({ msisdn: A, name: 'a', role: 'SD' })];
     repository.statusAnswers.push(PhoneNumberStatus.error(ResponseStatus.NO_CONNECTION));
     await session.login('u@x.sk', 'pw', true);
     await settle();
@@ -200,5 +204,164 @@ describe('log-out', () => {
     answer.release(ResponseStatus.OK);
     await logout;
     expect([done, await prefs.accessToken, session.user.loggedIn]).toEqual([true, '', false]);
+  });
+});
+
+describe('another customer on the device', () => {
+  const OWNER = 'a@demo.sk';
+  const OTHER = 'b@demo.sk';
+  const PIN = '2580';
+
+  interface Stored {
+    pin?: boolean;
+    biometrics?: boolean;
+    credentials?: boolean;
+    autoLogin?: boolean;
+  }
+  type LogIn = { by: 'password'; login: string; remember?: boolean; refused?: boolean } | { by: 'sms' };
+  interface After {
+    pin: string;
+    biometrics: boolean;
+    attempts: number;
+    credentials: [string, string];
+    autoLogin: boolean;
+    forgotten: number;
+  }
+
+  const unchanged: After = {
+    pin: PIN,
+    biometrics: true,
+    attempts: 2,
+    credentials: [OWNER, 'owner-pw'],
+    autoLogin: false,
+    forgotten: 0,
+  };
+  const switchedOff: After = {
+    pin: '',
+    biometrics: false,
+    attempts: 3,
+    credentials: ['', ''],
+    autoLogin: false,
+    forgotten: 1,
+  };
+  const unlock: Stored = { pin: true, biometrics: true, credentials: true };
+
+  let forgotten: number;
+  beforeEach(() => {
+    forgotten = 0;
+    setBiometrics(
+      new (class extends UnavailableBiometrics {
+        override async forget() {
+          forgotten += 1;
+        }
+      })(),
+    );
+  });
+  afterEach(() => setBiometrics(null));
+
+  async function store(stored: Stored): Promise<void> {
+    if (stored.pin) await prefs.setPinCode(PIN);
+    await prefs.setBiometrics(stored.biometrics === true);
+    await prefs.setPinCodeAttempts(2);
+    if (stored.credentials) await prefs.saveCredentials(OWNER, 'owner-pw');
+    await prefs.setAutoLogin(stored.autoLogin === true);
+  }
+
+  /** The session of the device, over a server that accepts or refuses `logIn` and knows its e-mail. */
+  function deviceFor(logIn: LogIn): _InheritedUserProvider {
+    const serverLogin = logIn.by === 'password' ? logIn.login.trim().toLowerCase() : '';
+    return new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        login: async () =>
+          new LoginResponse(logIn.by === 'password' && logIn.refused ? LoginError.FAILED : undefined),
+        fetchUserInfo: async () =>
+          new User(undefined, undefined, 'B', '', 'B', 'B', serverLogin, '', '', '', undefined, false),
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+  }
+
+  it.each<[string, Stored, LogIn, After]>([
+    [
+      'the same customer again, typed in another case, keeps the PIN and the fingerprint',
+      unlock,
+      { by: 'password', login: ' A@Demo.sk' },
+      { ...unchanged, credentials: [OWNER, 'typed-pw'] },
+    ],
+    [
+      "another customer by password switches both off and keeps no one's credentials",
+      unlock,
+      { by: 'password', login: OTHER },
+      switchedOff,
+    ],
+    [
+      'another customer by password who stays logged in keeps only their own credentials',
+      unlock,
+      { by: 'password', login: OTHER, remember: true },
+      { ...switchedOff, credentials: [OTHER, 'typed-pw'], autoLogin: true },
+    ],
+    ['another customer by SMS code switches both off', unlock, { by: 'sms' }, switchedOff],
+    [
+      "an SMS code after a customer who stayed logged in drops that customer's stored log-in",
+      { credentials: true, autoLogin: true },
+      { by: 'sms' },
+      { ...switchedOff, attempts: 2, forgotten: 0 },
+    ],
+    [
+      'a PIN with no owner stored is not given to whoever logs in',
+      { pin: true, biometrics: true },
+      { by: 'password', login: OTHER },
+      switchedOff,
+    ],
+    [
+      'a refused log-in of another customer changes nothing',
+      unlock,
+      { by: 'password', login: OTHER, refused: true },
+      unchanged,
+    ],
+  ])('%s', async (_name, stored, logIn, after) => {
+    await store(stored);
+    const device = deviceFor(logIn);
+    if (logIn.by === 'password') await device.login(logIn.login.trim(), 'typed-pw', logIn.remember === true);
+    else await device.loginToken('auth', '123456', A);
+
+    expect({
+      pin: prefs.pinCode,
+      biometrics: prefs.biometricsEnabled,
+      attempts: prefs.pinCodeAttempts,
+      credentials: [await prefs.email, await prefs.password],
+      autoLogin: prefs.autoLoginEnabled,
+      forgotten,
+    }).toEqual(after);
+  });
+
+  it.each([
+    ['the owner keeps the PIN and the credentials for it', OWNER, [OWNER, 'typed-pw'], PIN],
+    ['another customer leaves nothing of either', OTHER, ['', ''], ''],
+  ])('a log-out after a log-in by password: %s', async (_name, login, credentials, pin) => {
+    await store(unlock);
+    const device = deviceFor({ by: 'password', login });
+    await device.login(login, 'typed-pw', false);
+    await device.logout();
+    expect([await prefs.email, await prefs.password]).toEqual(credentials);
+    expect(prefs.pinCode).toBe(pin);
+  });
+});
+
+describe('the changes whose answer was lost', () => {
+  it.each([
+    ['a log-out', () => session.logout()],
+    ['the next log-in', () => session.login('u@x.sk', 'pw', true)],
+  ])('are forgotten at %s: the next customer never meets one', async (_name, leave) => {
+    const lost: Change = {
+      key: 'top-up:card:1',
+      send: async () => NO_ANSWER,
+      readBack: async () => 'unknown',
+    };
+    expect((await session.openChanges.run(lost)).kind).toBe('open');
+    await leave();
+    expect(session.openChanges.isOpen('top-up:card:1')).toBe(false);
   });
 });

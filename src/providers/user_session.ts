@@ -11,6 +11,7 @@ import type { Stream, Subscription } from '#/platform/streams';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { PreferenceKeys, PreferencesUtils } from '#/utils/preferences_utils';
 import { sessionAnswerOf } from '#/resources/api/session_answers';
+import { OpenChanges } from '#/bloc/open_changes';
 import { ChangeNotifier } from './change_notifier';
 import { checkVersion, platformVersion } from './version_check';
 
@@ -89,6 +90,8 @@ export class _InheritedUserProvider {
   numbersSubscription: Subscription | undefined;
   /** Notifies at every change of the selected number. */
   readonly selection = new SelectionNotifier();
+  /** The customer's changes whose answer was lost, until a fresh read tells how they ended. */
+  readonly openChanges = new OpenChanges();
   private readonly _localVersion: () => string | Promise<string>;
   private readonly _holders: { reset(): void } | undefined;
   private _cardsBloc: SessionCards | undefined;
@@ -207,6 +210,8 @@ export class _InheritedUserProvider {
       this.user.errorCode = response.code;
       return;
     }
+    await this._keepStoredLogInForItsOwner(email);
+    if (customer !== this._customer) return;
     if (newSession) this._emptyUser();
     const fetched = await this.apiProvider.fetchUserInfo();
     if (customer !== this._customer) return;
@@ -225,11 +230,32 @@ export class _InheritedUserProvider {
   private async _storeCredentials(autoLogin: boolean): Promise<void> {
     const prefs = this.preferences;
     if (!autoLogin && !prefs.biometricsEnabled && !prefs.pinCodeEnabled) {
-      // Only this user's credentials are dropped; another user's stay for their PIN or biometrics.
+      // Only this user's credentials are dropped (another customer's went when the grant succeeded).
       if ((await prefs.email) === this.user.email) await prefs.deleteCredentials();
       return;
     }
     await prefs.saveCredentials(this.user.email, this.user.password);
+  }
+
+  /**
+   * A PIN, the fingerprint and a stored log-in belong to the customer who set them. Anybody else's log-in
+   * (`login`: the e-mail a password grant just accepted; none for an SMS code, which never stores
+   * credentials and so is never their owner's) first switches the PIN and biometric unlock off, as the
+   * application settings do, and drops the stored e-mail, password and choice to stay logged in: nothing
+   * of the new customer is then kept under the other's PIN, nor the other's password used for them.
+   */
+  private async _keepStoredLogInForItsOwner(login?: string): Promise<void> {
+    const prefs = this.preferences;
+    const owner = sameLogin(await prefs.email);
+    if (owner !== '' && login !== undefined && owner === sameLogin(login)) return;
+    if (prefs.pinCodeEnabled || prefs.biometricsEnabled) {
+      await prefs.switchUnlockOff();
+      // What the device set up for the owner's fingerprint goes with it.
+      const { getBiometrics } = await import('#/platform/biometrics');
+      await getBiometrics().forget();
+    }
+    if (owner !== '') await prefs.deleteCredentials();
+    if (prefs.autoLoginEnabled) await prefs.remove(PreferenceKeys.autoLogin);
   }
 
   /** Logs in again with the credentials at hand; always counts as a choice to stay logged in. */
@@ -262,7 +288,11 @@ export class _InheritedUserProvider {
     const customer = this._customer;
     const status = await this.apiProvider.loginToken(auth, code);
     if (customer !== this._customer) return;
-    if (status === ResponseStatus.OK) this._emptyUser();
+    if (status === ResponseStatus.OK) {
+      await this._keepStoredLogInForItsOwner();
+      if (customer !== this._customer) return;
+      this._emptyUser();
+    }
     await this._setUserInfoForSMS(msisdn, status);
   }
 
@@ -373,6 +403,7 @@ export class _InheritedUserProvider {
     this._restoring = undefined;
     this._selection = undefined;
     this._customer++;
+    this.openChanges.clear();
     this._cardsBloc?.reset?.();
     this._numbersBloc?.reset?.();
     this._holders?.reset();
@@ -413,15 +444,15 @@ export class _InheritedUserProvider {
     user.accountType = fetched.accountType;
     user.phoneNumbers = fetched.phoneNumbers;
 
-    const stored = new PhoneNumber(
-      await this.preferences.phoneNumber,
-      '',
-      0,
-      true,
-      false,
-      '',
-      this.preferences.isSavedNumberPostPaid,
-    );
+    const stored = new PhoneNumber({
+      msisdn: await this.preferences.phoneNumber,
+      name: '',
+      id: 0,
+      manageable: true,
+      isLinked: false,
+      role: '',
+      isPostpaid: this.preferences.isSavedNumberPostPaid,
+    });
     if (customer !== this._customer) return;
     this._publishSelection(stored);
 
@@ -542,15 +573,15 @@ export class _InheritedUserProvider {
     const numberStatus = await this.numbersBloc.getNumberStatus(api);
     if (customer !== this._customer) return;
     const known = numberStatus.responseStatus === ResponseStatus.OK;
-    const number = new PhoneNumber(
-      api,
-      '',
-      0,
-      true,
-      false,
-      '',
-      known && numberStatus.serviceType === 'POSTPAID',
-    );
+    const number = new PhoneNumber({
+      msisdn: api,
+      name: '',
+      id: 0,
+      manageable: true,
+      isLinked: false,
+      role: '',
+      isPostpaid: known && numberStatus.serviceType === 'POSTPAID',
+    });
     number.isBusiness = false;
     number.hasStatus = known;
     // A restored SMS session runs this again: its one number is listed once.
@@ -562,6 +593,11 @@ export class _InheritedUserProvider {
 }
 
 export type UserSession = _InheritedUserProvider;
+
+/** A log-in name as the server tells customers apart: without blanks around it, in any case. */
+function sameLogin(login: string): string {
+  return login.trim().toLowerCase();
+}
 
 /** A refused code (401 or 403) is a wrong code the user may retype; no network is its own case. */
 function smsLoginError(status: ResponseStatus): LoginError | undefined {

@@ -89,10 +89,13 @@ export class NumberRepository {
     type: string,
   ): Promise<ChangeStatus> {
     const status = await this.apiProvider.chargeCreditFromCard(cardId, chargeList);
-    if (status === ResponseStatus.OK) {
-      for (const row of chargeList) this.creditAnalytics.logChargeCredit(type, row.product.amountVATIncl);
-    }
+    if (status === ResponseStatus.OK) this.logCardCharge(chargeList, type);
     return status;
+  }
+
+  /** The events of a stored-card charge that went through, one a row. */
+  logCardCharge(chargeList: readonly ChargeCreditData[], type: string): void {
+    for (const row of chargeList) this.creditAnalytics.logChargeCredit(type, row.product.amountVATIncl);
   }
 
   verifyCharge(chargeId: string): Promise<boolean | typeof NO_ANSWER> {

@@ -2,7 +2,7 @@
 // Every method forwards as it is.
 import type { ProductModel } from '#/models/product';
 import type { ProductAction, ProductActions } from '#/models/product_action';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 
 export class ProductRepository {
@@ -17,7 +17,7 @@ export class ProductRepository {
   }
 
   /** `productId` is the product's work name. */
-  productActivation(msisdn: string, productId: string): Promise<ResponseStatus> {
+  productActivation(msisdn: string, productId: string): Promise<ChangeStatus> {
     return this.apiProvider.productActivation(msisdn, productId);
   }
 
@@ -25,7 +25,7 @@ export class ProductRepository {
     action: ProductAction,
     msisdn: string,
     productId?: string | null,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.apiProvider.applyProductAction(action, msisdn, productId);
   }
 }

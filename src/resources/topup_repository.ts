@@ -1,5 +1,5 @@
 // The automatic top-up rules of a prepaid number, for `TopupBloc`.
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
 import type { PreapprovedTopup, TopupModel, TopupType } from '#/models/topup_rules';
 import { BrenixAPIProvider } from './api/index';
 import './api/topups_api';
@@ -21,7 +21,7 @@ export class TopupRepository {
     typeCode: string,
     cardId: number,
     day: number,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.apiProvider.activatePeriodicTopup(msisdn, productCode, typeCode, cardId, day);
   }
 
@@ -32,7 +32,7 @@ export class TopupRepository {
     typeCode: string,
     cardId: number,
     day: string,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.apiProvider.editPeriodicTopup(id, msisdn, productCode, typeCode, cardId, day);
   }
 
@@ -41,7 +41,7 @@ export class TopupRepository {
     cardId: number,
     productCode: string,
     threshold: number,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.apiProvider.activateThresholdTopup(msisdn, cardId, productCode, threshold);
   }
 
@@ -52,7 +52,7 @@ export class TopupRepository {
     threshold: number,
     monthlyLimit: number,
     cardId: number,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.apiProvider.editThresholdTopup(id, msisdn, productCode, threshold, monthlyLimit, cardId);
   }
 

@@ -34,6 +34,9 @@ export const PreferenceKeys = {
   locale: 'locale',
 } as const;
 
+/** PIN attempts a fresh PIN, or one switched off, starts with. */
+export const PIN_ATTEMPTS = 3;
+
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
 const SECURE_KEYS: ReadonlySet<string> = new Set<string>([
@@ -238,6 +241,13 @@ export class PreferencesUtils {
 
   setPinCode(pin: string): Promise<void> {
     return this._setSecureValue(PreferenceKeys.pinCode, pin);
+  }
+
+  /** The PIN and biometric unlock off: three attempts again, no PIN, biometrics off. */
+  async switchUnlockOff(): Promise<void> {
+    await this.setPinCodeAttempts(PIN_ATTEMPTS);
+    await this.remove(PreferenceKeys.pinCode);
+    await this.setBiometrics(false);
   }
 
   // ---- plain values ----------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { okEnvelope, Refusal } from '../../envelope';
 import { VAT_RATE } from '../../fixtures/payments';
 import type { Store } from '../../store';
 import { networkNumber } from '../account_state';
+import { raiseCredit } from '../mobapp/residuals';
 import {
   ACR,
   PAYMENT_PAGE_PATH,
@@ -121,6 +122,7 @@ export const chargeRoutes: RouteModule = {
       }
       card.monthlySpent += amount;
       state.cardCharges.push({ customerId: customerOf(request).id, cardId: card.id, amount, items });
+      for (const item of items) raiseCredit(store, item.msisdn, item.amount);
       return okEnvelope();
     });
 
@@ -166,6 +168,7 @@ export const chargeRoutes: RouteModule = {
       if (!voucher) return refuse('2601', 'The voucher is not valid');
       if (voucher.used) return refuse('2605', 'The voucher has been used');
       voucher.used = true;
+      raiseCredit(store, msisdn, voucher.amount);
       return okEnvelope({ amount: voucher.amount });
     });
 

@@ -5,6 +5,8 @@ import type { RouteModule } from '../../context';
 import { okEnvelope, Refusal } from '../../envelope';
 import type { ServiceType } from '../../fixtures/customers';
 import { residualsFixtureOf, type ResidualAmount, type Validity } from '../../fixtures/residuals';
+import type { Store } from '../../store';
+import { resetScopedState } from '../scoped_state';
 
 export const RESIDUALS_PATH = '/mobapp-api/product-residuals/:msisdn';
 
@@ -52,9 +54,33 @@ export function writeOrderedJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/** The residuals answer of a number, dated from `now`. */
-export function residualsAnswer(msisdn: string, serviceType: ServiceType, now: Date) {
+/** What each number was topped up by since the start (or the last reset), in euros. */
+const toppedUpOf = resetScopedState(() => new Map<string, number>());
+
+/** A paid top-up raises the number's credit: its regular credit and its credit total. */
+export function raiseCredit(store: Store, msisdn: string, amount: number): void {
+  const toppedUp = toppedUpOf(store);
+  toppedUp.set(msisdn, (toppedUp.get(msisdn) ?? 0) + amount);
+}
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/** The number's credits and credit total with its top-ups added. */
+function withTopUps(msisdn: string, toppedUp: number) {
   const fixture = residualsFixtureOf(msisdn);
+  if (toppedUp === 0) return fixture;
+  const credits = fixture.credits.some((c) => c.type === 'REGULAR')
+    ? fixture.credits.map((c) => (c.type === 'REGULAR' ? { ...c, amount: cents(c.amount + toppedUp) } : c))
+    : [{ type: 'REGULAR' as const, amount: toppedUp }, ...fixture.credits];
+  const totals = fixture.totals.map((t) =>
+    t.type === 'CREDIT' ? { ...t, amount: cents(t.amount + toppedUp) } : t,
+  );
+  return { ...fixture, credits, totals };
+}
+
+/** The residuals answer of a number, dated from `now`, with what it was topped up by. */
+export function residualsAnswer(msisdn: string, serviceType: ServiceType, now: Date, toppedUp = 0) {
+  const fixture = withTopUps(msisdn, toppedUp);
   // Keyed by kind, or for some numbers by falling integer-like names ("25", "15", "5").
   const members = <T>(list: readonly T[], name: (item: T) => string, build: (item: T) => unknown) =>
     INTEGER_KEYED_NUMBERS.has(msisdn)
@@ -119,7 +145,12 @@ export const residualsRoutes: RouteModule = {
       const { units } = (request.query ?? {}) as { units?: unknown };
       if (units !== undefined && units !== 'GB')
         throw new Refusal(400, 'BAD_REQUEST', '"units" must be "GB"');
-      const answer = residualsAnswer(msisdn, number.serviceType, store.today());
+      const answer = residualsAnswer(
+        msisdn,
+        number.serviceType,
+        store.today(),
+        toppedUpOf(store).get(msisdn) ?? 0,
+      );
       if (!INTEGER_KEYED_NUMBERS.has(msisdn)) return answer;
       return reply.type('application/json; charset=utf-8').send(writeOrderedJson(answer));
     });

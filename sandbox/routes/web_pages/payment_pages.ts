@@ -15,6 +15,7 @@ import {
   type PaymentsState,
 } from '../acr/payments_state';
 import { escapeHtml, htmlPage, sendPaymentPage } from '../html';
+import { raiseCredit } from '../mobapp/residuals';
 
 /**
  * The stand-in's own test cards, the only numbers its pages take. None passes the Luhn check, so none can
@@ -197,6 +198,7 @@ export const paymentPageRoutes: RouteModule = {
         state.cardsOf(charge.customerId).push(card);
       }
       charge.state = 'PAID';
+      for (const item of charge.items) raiseCredit(store, item.msisdn, item.amount);
       return returnTo(reply, charge.returnUrl, charge.id);
     });
 

@@ -8,6 +8,7 @@ export type {
   RouteObserver,
   RoutePredicate,
   RouteTarget,
+  StackView,
 } from './navigator';
 export {
   NavigatorView,
@@ -17,7 +18,9 @@ export {
   usePageLayerRoot,
   useRoute,
   useRouteArgs,
+  useStackTransition,
 } from './navigator_view';
-export { focusHandedOver, giveFocusBack, givePageStartBack, pageCovered, pageLeaving } from './page_focus';
+export type { NavigatorViewProps } from './navigator_view';
+export { focusPageStart } from './page_focus';
 export { BrowserBackBinding } from './browser_back_binding';
 export type { BrowserBackOptions } from './browser_back_binding';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteInfo, type RouteObserver } from './navigator';
 
 const page = (label: string) => () => label;
@@ -216,170 +216,97 @@ describe('Navigator', () => {
   });
 });
 
-describe('Navigator with routes that need preparing', () => {
-  /** A navigator whose route "slow" is shown once `ready()` is called; `fail` lets its preparation fail. */
-  function preparing() {
+describe('Navigator with a view and a page that still downloads', () => {
+  /** The stack home > a on screen; "slow" is a route whose page must still download. */
+  function drawn() {
     const log: string[] = [];
-    let settle!: (failed: boolean) => void;
-    const asked: string[] = [];
-    const prepare = vi.fn((name: string, _route: RouteInfo) => {
-      asked.push(name);
-      if (name !== 'slow') return undefined;
-      return new Promise<void>((done, fail) => {
-        settle = (failed) => (failed ? fail(new Error('download failed')) : done());
-      });
-    });
+    const dropped: string[] = [];
     const navigator = new Navigator({
       routes: { ...routes, slow: page('slow') },
       initialRoute: 'home',
       observers: [logObserver(log)],
-      prepare,
+      awaitsCode: (name) => name === 'slow',
+      onDrop: (route) => dropped.push(route.name),
     });
-    const flush = () => new Promise((done) => setTimeout(done, 0));
+    const along = vi.fn((fn: () => void) => fn());
+    navigator.attachView({ show: () => undefined, along });
+    const land = () => navigator.landed(navigator.routes);
+    void navigator.push('a');
+    land();
     log.length = 0;
-    return {
-      navigator,
-      log,
-      asked,
-      prepare,
-      flush,
-      ready: () => settle(false),
-      fail: () => settle(true),
-    };
+    return { navigator, log, dropped, land, along };
   }
 
-  it('shows a route that needs nothing at once', () => {
-    const { navigator, log } = preparing();
-    void navigator.push('a');
-    expect(names(navigator)).toEqual(['home', 'a']);
-    expect(log).toEqual(['push a over home']);
-  });
-
   it.each([
-    ['ready', 'ready' as const],
-    ['failed: the route goes on all the same and shows the failure itself', 'fail' as const],
-  ])('shows a route only once its preparation is over (%s)', async (_case, end) => {
-    const helper = preparing();
-    const { navigator, log, flush } = helper;
-    void navigator.push('slow');
-    await flush();
-    expect(names(navigator)).toEqual(['home']);
-    expect(log).toEqual([]);
-    helper[end]();
-    await flush();
-    expect(names(navigator)).toEqual(['home', 'slow']);
-    expect(log).toEqual(['push slow over home']);
+    ['a later push', (n: Navigator) => void n.push('b'), ['home', 'a', 'b'], ['push b over a']],
+    ['a later replace', (n: Navigator) => void n.replace('b'), ['home', 'b'], ['replace a by b']],
+    ['a pop', (n: Navigator) => n.pop(), ['home'], ['pop a to home']],
+    ['the back action: the user stays where they were', (n: Navigator) => n.handleBack(), ['home', 'a'], []],
+  ])('%s cancels a push whose page still downloads, which never comes', async (_case, act, stack, heard) => {
+    const { navigator, log, dropped, land } = drawn();
+    const slow = navigator.push('slow');
+    expect(names(navigator)).toEqual(['home', 'a', 'slow']);
+    act(navigator);
+    land();
+    expect(names(navigator)).toEqual(stack);
+    expect(log).toEqual(heard);
+    expect(dropped).toEqual(['slow']);
+    await expect(slow).resolves.toBeUndefined();
   });
 
-  it('lands every change asked for meanwhile after it, in the order asked, pages of their own too', async () => {
-    const { navigator, log, flush, ready } = preparing();
-    void navigator.push('slow');
-    void navigator.push('a');
-    void navigator.push({ name: 'sheet', builder: page('sheet') });
-    void navigator.replace('b');
-    await flush();
-    expect(names(navigator)).toEqual(['home']);
-    ready();
-    await flush();
-    expect(names(navigator)).toEqual(['home', 'slow', 'a', 'b']);
-    expect(log).toEqual([
-      'push slow over home',
-      'push a over slow',
-      'push sheet over a',
-      'replace sheet by b',
-    ]);
+  it('cancels a waiting replace or removal: the routes it took away stay, their pushes unanswered', async () => {
+    const { navigator, land } = drawn();
+    const answered = vi.fn();
+    const pushedC = navigator.push('c').then(answered);
+    land();
+    void navigator.pushAndRemoveUntil('slow', () => false);
+    navigator.handleBack();
+    land();
+    await Promise.resolve();
+    expect(names(navigator)).toEqual(['home', 'a', 'c']);
+    expect(answered).not.toHaveBeenCalled();
+    navigator.pop('done');
+    land();
+    await pushedC;
+    expect(answered).toHaveBeenCalledWith('done');
+  });
+
+  it('tells observers of a change and answers the routes it removed once it is on screen', async () => {
+    const { navigator, log, land } = drawn();
+    const answered = vi.fn();
+    const b = navigator.push('b');
+    land();
+    void b.then(answered);
+    navigator.pop('chosen');
+    await Promise.resolve();
+    expect(log).toEqual(['push b over a']);
+    expect(answered).not.toHaveBeenCalled();
+    land();
+    await b;
+    expect(log).toEqual(['push b over a', 'pop b to a']);
+    expect(answered).toHaveBeenCalledWith('chosen');
+  });
+
+  it('lets changes of pages that are there build on each other before any is on screen', () => {
+    const { navigator, log, land, dropped } = drawn();
+    void navigator.push('b');
+    navigator.pop();
     void navigator.push('c');
-    expect(names(navigator)).toEqual(['home', 'slow', 'a', 'b', 'c']);
+    land();
+    expect(names(navigator)).toEqual(['home', 'a', 'c']);
+    expect(log).toEqual(['push b over a', 'pop b to a', 'push c over a']);
+    expect(dropped).toEqual([]);
   });
 
-  it.each([
-    ['still on top when it lands: replaced', false, ['replace a by slow']],
-    [
-      'gone meanwhile (the user went back): pushed over what is on top',
-      true,
-      ['pop a to home', 'push slow over home'],
-    ],
-  ])(
-    'replaceOwn asks whether its route is on top when the new one lands: %s',
-    async (_case, back, changes) => {
-      const { navigator, log, flush, ready } = preparing();
-      void navigator.push('a');
-      const own = navigator.currentRoute.key;
-      log.length = 0;
-      void navigator.replaceOwn(own, 'slow');
-      if (back) navigator.pop();
-      ready();
-      await flush();
-      expect(log).toEqual(changes);
-    },
-  );
-
-  it('hands the preparation the route that will land', () => {
-    const { navigator, asked, prepare } = preparing();
-    void navigator.push('a', { id: 7 });
-    expect(asked).toEqual(['a']);
-    expect(prepare.mock.calls[0][1]).toMatchObject({ name: 'a', args: { id: 7 } });
-    expect(navigator.currentRoute).toBe(prepare.mock.calls[0][1]);
-  });
-
-  describe('alongLanding', () => {
-    afterEach(() => vi.unstubAllGlobals());
-
-    it('runs at once when nothing waits', () => {
-      const { navigator } = preparing();
-      const along = vi.fn();
-      navigator.alongLanding(along);
-      expect(along).toHaveBeenCalledOnce();
-    });
-
-    it('runs in the same turn as the waiting route lands, before anything queued by the landing', async () => {
-      vi.stubGlobal('requestAnimationFrame', () => 0);
-      const { navigator, flush, ready } = preparing();
-      const order: string[] = [];
-      navigator.subscribe(() => {
-        order.push(`landed ${navigator.currentName}`);
-        queueMicrotask(() => order.push('microtask'));
-      });
-      void navigator.push('slow');
-      navigator.alongLanding(() => order.push('along'));
-      await flush();
-      expect(order).toEqual([]);
-      ready();
-      await flush();
-      expect(order).toEqual(['landed slow', 'along', 'microtask']);
-    });
-
-    it('runs at the next frame when the route is not there by then, and only once', async () => {
-      let frame: (() => void) | undefined;
-      vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-        frame = callback;
-        return 1;
-      });
-      const { navigator, flush, ready } = preparing();
-      const along = vi.fn();
-      void navigator.push('slow');
-      navigator.alongLanding(along);
-      expect(along).not.toHaveBeenCalled();
-      frame!();
-      expect(along).toHaveBeenCalledOnce();
-      ready();
-      await flush();
-      expect(names(navigator)).toEqual(['home', 'slow']);
-      expect(along).toHaveBeenCalledOnce();
-    });
-  });
-
-  it('pushAndRemoveUntil removes what is below once the route lands', async () => {
-    const { navigator, log, flush, ready } = preparing();
-    void navigator.push('a');
-    log.length = 0;
-    const popped = vi.fn();
-    void navigator.pushAndRemoveUntil('slow', () => false).then(popped);
-    await flush();
-    expect(names(navigator)).toEqual(['home', 'a']);
-    ready();
-    await flush();
-    expect(names(navigator)).toEqual(['slow']);
-    expect(log).toEqual(['push slow over a', 'remove a above home', 'remove home above -']);
+  it('runs what goes along with a change inside it, and at once when none is under way', () => {
+    const { navigator, along, land } = drawn();
+    const fn = vi.fn();
+    navigator.alongLanding(fn);
+    expect(along).not.toHaveBeenCalled();
+    expect(fn).toHaveBeenCalledOnce();
+    void navigator.push('slow');
+    navigator.alongLanding(fn);
+    expect(along).toHaveBeenCalledOnce();
+    land();
   });
 });

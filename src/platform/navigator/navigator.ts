@@ -1,6 +1,8 @@
 // The app's page stack: named routes from a table, pages pushed with their own builder, results handed back
-// to whoever pushed, and observers told of every change. No DOM here; NavigatorView draws the stack and
-// BrowserBackBinding turns the browser's back action into handleBack().
+// to whoever pushed, and observers told of every change once it is on screen. No DOM here; NavigatorView
+// draws the stack (as React state, each change in a transition) and BrowserBackBinding turns the browser's
+// back action into handleBack(). A change whose page still downloads keeps the old page on screen; the
+// next change, or the back action, cancels it, so a page asked for and left never comes later.
 import type { ReactNode } from 'react';
 
 export type PageBuilder = (args: unknown) => ReactNode;
@@ -44,17 +46,27 @@ export interface NavigatorOptions {
   initialArgs?: unknown;
   /** Builds the page for a name that is not in the table (an error page); without it such a push throws. */
   onUnknownRoute?: (name: string, args: unknown) => ReactNode;
-  /** Observers that should also see the first route pushed. */
+  /** Observers that should also see the first route pushed. They hear of a change once it is on screen. */
   observers?: readonly RouteObserver[];
   /** Puts a page pushed with its own builder into the same frame the table's pages have. */
   framePage?: (builder: PageBuilder) => PageBuilder;
   /**
-   * What a named route needs before it is shown (its page's code): a route for which it gives a promise
-   * goes on the stack once that has settled, so that its page draws in one go instead of behind a
-   * placeholder. Routes asked for after it wait their turn, so they land in the order they were asked for.
-   * `route` is the route that will land.
+   * Whether the named route's page must still download: a change that brings such a route waits on screen
+   * for it, and a later change or the back action cancels it.
    */
-  prepare?: (name: string, route: RouteInfo) => Promise<void> | undefined;
+  awaitsCode?: (name: string) => boolean;
+  /** A route was asked for (with the tap, before it is on screen). */
+  onAsk?: (route: RouteInfo) => void;
+  /** A route asked for was cancelled before it came on screen. */
+  onDrop?: (route: RouteInfo) => void;
+}
+
+/** What draws the stack (NavigatorView). */
+export interface StackView {
+  /** Shows the stack as it now is; it tells `landed` once that is on screen. */
+  show(routes: readonly RouteInfo[]): void;
+  /** Runs a state change of the app as part of the stack's change under way, so both are drawn together. */
+  along(fn: () => void): void;
 }
 
 interface Entry {
@@ -69,16 +81,32 @@ interface Entry {
 
 type Notice = (observer: RouteObserver) => void;
 
+/** A change of the stack asked for and not yet on screen. */
+interface Change {
+  /** The stack before it: what a cancelled change goes back to. */
+  before: Entry[];
+  beforeSnapshot: readonly RouteInfo[];
+  snapshot: readonly RouteInfo[];
+  notices: Notice[];
+  /** Routes that leave with it, with their results: their pushes resolve once it is on screen. */
+  gone: { entry: Entry; result: unknown }[];
+  added: Entry[];
+  /** It brings a page whose code still downloads. */
+  waits: boolean;
+}
+
 export class Navigator {
   private readonly table: ReadonlyMap<string, PageBuilder>;
   private readonly onUnknownRoute: NavigatorOptions['onUnknownRoute'];
   private readonly framePage: NavigatorOptions['framePage'];
   private readonly observers: RouteObserver[];
-  private readonly prepare: NavigatorOptions['prepare'];
-  private alongside: (() => void)[] = [];
-  /** The changes of the stack that wait for a route's preparation, in the order they were asked for. */
-  private waiting: Promise<void> | undefined;
+  private readonly awaitsCode: NavigatorOptions['awaitsCode'];
+  private readonly onAsk: NavigatorOptions['onAsk'];
+  private readonly onDrop: NavigatorOptions['onDrop'];
   private readonly listeners = new Set<() => void>();
+  private view: StackView | undefined;
+  /** The changes asked for that are not on screen yet, oldest first. */
+  private changes: Change[] = [];
   private entries: Entry[] = [];
   private snapshot: readonly RouteInfo[] = [];
   private nextKey = 1;
@@ -87,13 +115,17 @@ export class Navigator {
     this.table = new Map(Object.entries(options.routes));
     this.onUnknownRoute = options.onUnknownRoute;
     this.framePage = options.framePage;
-    this.prepare = options.prepare;
+    this.awaitsCode = options.awaitsCode;
+    this.onAsk = options.onAsk;
+    this.onDrop = options.onDrop;
     this.observers = [...(options.observers ?? [])];
     const first = this.createEntry(options.initialRoute, options.initialArgs);
     this.entries = [first];
-    this.commit([(o) => o.didPush?.(first.info, undefined)]);
+    this.snapshot = Object.freeze([first.info]);
+    this.notify([(o) => o.didPush?.(first.info, undefined)]);
   }
 
+  /** The stack as asked for: a route pushed is here at once, even while its page still downloads. */
   get routes(): readonly RouteInfo[] {
     return this.snapshot;
   }
@@ -108,12 +140,10 @@ export class Navigator {
 
   /** Resolves with the result given when the route is popped, or undefined when it goes without one. */
   push<R = unknown>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
+    this.cancelWaiting();
     const entry = this.createEntry(target, args);
-    this.whenPrepared(target, entry, () => {
-      const previous = this.top;
-      this.entries = [...this.entries, entry];
-      this.commit([(o) => o.didPush?.(entry.info, previous.info)]);
-    });
+    const previous = this.top;
+    this.change([...this.entries, entry], [(o) => o.didPush?.(entry.info, previous.info)], [], [entry]);
     return entry.promise as Promise<R | undefined>;
   }
 
@@ -123,16 +153,20 @@ export class Navigator {
 
   /** Puts a new route in place of the top one; the replaced route's push resolves with `result`. */
   replace<R = unknown>(target: RouteTarget, args?: unknown, result?: unknown): Promise<R | undefined> {
+    this.cancelWaiting();
     const entry = this.createEntry(target, args);
-    this.whenPrepared(target, entry, () => this.replaceTop(entry, result));
+    this.replaceTop(entry, result);
     return entry.promise as Promise<R | undefined>;
   }
 
   private replaceTop(entry: Entry, result: unknown): void {
     const old = this.top;
-    this.entries = [...this.entries.slice(0, -1), entry];
-    this.commit([(o) => o.didReplace?.(entry.info, old.info)]);
-    old.resolve(result);
+    this.change(
+      [...this.entries.slice(0, -1), entry],
+      [(o) => o.didReplace?.(entry.info, old.info)],
+      [{ entry: old, result }],
+      [entry],
+    );
   }
 
   /**
@@ -145,15 +179,8 @@ export class Navigator {
     args?: unknown,
     result?: unknown,
   ): Promise<R | undefined> {
-    const entry = this.createEntry(target, args);
-    // Whether the route is still on top is asked when the new one lands.
-    this.whenPrepared(target, entry, () => {
-      if (this.top.info.key === ownKey) return this.replaceTop(entry, result);
-      const previous = this.top;
-      this.entries = [...this.entries, entry];
-      this.commit([(o) => o.didPush?.(entry.info, previous.info)]);
-    });
-    return entry.promise as Promise<R | undefined>;
+    if (this.top.info.key !== ownKey) return this.push<R>(target, args);
+    return this.replace<R>(target, args, result);
   }
 
   /**
@@ -165,23 +192,20 @@ export class Navigator {
     until: string | RoutePredicate,
     args?: unknown,
   ): Promise<R | undefined> {
+    this.cancelWaiting();
     const accept = toPredicate(until);
     const entry = this.createEntry(target, args);
-    this.whenPrepared(target, entry, () => {
-      const previous = this.top;
-      const notices: Notice[] = [(o) => o.didPush?.(entry.info, previous.info)];
-      const kept = [...this.entries];
-      const removed: Entry[] = [];
-      while (kept.length > 0 && !accept(kept[kept.length - 1].info)) {
-        const gone = kept.pop()!;
-        const below = kept[kept.length - 1]?.info;
-        removed.push(gone);
-        notices.push((o) => o.didRemove?.(gone.info, below));
-      }
-      this.entries = [...kept, entry];
-      this.commit(notices);
-      for (const gone of removed) gone.resolve(undefined);
-    });
+    const previous = this.top;
+    const notices: Notice[] = [(o) => o.didPush?.(entry.info, previous.info)];
+    const kept = [...this.entries];
+    const gone: Change['gone'] = [];
+    while (kept.length > 0 && !accept(kept[kept.length - 1].info)) {
+      const leaving = kept.pop()!;
+      const below = kept[kept.length - 1]?.info;
+      gone.push({ entry: leaving, result: undefined });
+      notices.push((o) => o.didRemove?.(leaving.info, below));
+    }
+    this.change([...kept, entry], notices, gone, [entry]);
     return entry.promise as Promise<R | undefined>;
   }
 
@@ -196,37 +220,43 @@ export class Navigator {
 
   /** Pops the top route when there is one below it; tells whether it did. */
   maybePop(result?: unknown): boolean {
+    this.cancelWaiting();
     if (!this.canPop()) return false;
-    const gone = this.top;
-    this.entries = this.entries.slice(0, -1);
-    const returnedTo = this.top;
-    this.commit([(o) => o.didPop?.(gone.info, returnedTo.info)]);
-    gone.resolve(result);
+    const leaving = this.top;
+    const returnedTo = this.entries[this.entries.length - 2];
+    this.change(
+      this.entries.slice(0, -1),
+      [(o) => o.didPop?.(leaving.info, returnedTo.info)],
+      [{ entry: leaving, result }],
+      [],
+    );
     return true;
   }
 
   /** Pops routes until the top one is accepted by `until` (a route name or a test), keeping at least one. */
   popUntil(until: string | RoutePredicate): void {
+    this.cancelWaiting();
     const accept = toPredicate(until);
     const notices: Notice[] = [];
-    const removed: Entry[] = [];
-    while (this.entries.length > 1 && !accept(this.top.info)) {
-      const gone = this.top;
-      this.entries = this.entries.slice(0, -1);
-      const returnedTo = this.top;
-      removed.push(gone);
-      notices.push((o) => o.didPop?.(gone.info, returnedTo.info));
+    const gone: Change['gone'] = [];
+    const kept = [...this.entries];
+    while (kept.length > 1 && !accept(kept[kept.length - 1].info)) {
+      const leaving = kept.pop()!;
+      const returnedTo = kept[kept.length - 1];
+      gone.push({ entry: leaving, result: undefined });
+      notices.push((o) => o.didPop?.(leaving.info, returnedTo.info));
     }
-    if (removed.length === 0) return;
-    this.commit(notices);
-    for (const gone of removed) gone.resolve(undefined);
+    if (gone.length === 0) return;
+    this.change(kept, notices, gone, []);
   }
 
   /**
-   * The phone's back action: the top route's back handlers (newest first) may take it; otherwise the top
-   * route is popped. False when nothing took it and there was nothing to pop (the app's first page).
+   * The phone's back action: a change still waiting for its page's code is cancelled (the user stays where
+   * they are); else the top route's back handlers (newest first) may take it; otherwise the top route is
+   * popped. False when nothing took it and there was nothing to pop (the app's first page).
    */
   handleBack(): boolean {
+    if (this.cancelWaiting()) return true;
     const handlers = [...this.top.backHandlers].reverse();
     if (handlers.some((handler) => handler())) return true;
     return this.maybePop();
@@ -251,7 +281,7 @@ export class Navigator {
     };
   }
 
-  /** For useSyncExternalStore: `listener` runs after every change of the stack. */
+  /** `listener` runs after every change of the stack as asked for. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -259,64 +289,113 @@ export class Navigator {
 
   getSnapshot = (): readonly RouteInfo[] => this.snapshot;
 
+  /**
+   * Hands the stack's drawing to `view`; until then (and without one) every change counts as on screen
+   * at once.
+   */
+  attachView(view: StackView): () => void {
+    this.view = view;
+    view.show(this.snapshot);
+    return () => {
+      if (this.view !== view) return;
+      this.view = undefined;
+      this.landed(this.snapshot);
+    };
+  }
+
+  /** The view has put `routes` on screen: the changes up to it are over. */
+  landed(routes: readonly RouteInfo[]): void {
+    const at = this.changes.findIndex((change) => change.snapshot === routes);
+    if (at < 0) return;
+    const over = this.changes.splice(0, at + 1);
+    for (const change of over) {
+      this.notify(change.notices);
+      for (const { entry, result } of change.gone) entry.resolve(result);
+    }
+  }
+
   /** Builds the page of a route on the stack (used by NavigatorView). */
   build(route: RouteInfo): ReactNode {
-    const entry = this.entries.find((e) => e.info.key === route.key);
+    const entry = this.entries.find((e) => e.info.key === route.key) ?? this.leavingEntry(route.key);
     if (!entry) return null;
     entry.page ??= { node: entry.builder(route.args) };
     return entry.page.node;
   }
 
   /**
-   * Runs `fn` as the routes asked for so far land, in the same change of the stack, so that both are drawn
-   * together (a menu that closes as the page it opened lands); at once when none waits, and at the next
-   * frame at the latest (a page whose code still downloads lands later).
+   * Runs `fn` with the change of the stack under way, in the same drawing (a menu that closes as the page
+   * it opened comes); at once when nothing is under way.
    */
   alongLanding(fn: () => void): void {
-    if (!this.waiting) return fn();
-    this.alongside.push(fn);
-    requestAnimationFrame(() => {
-      const at = this.alongside.indexOf(fn);
-      if (at < 0) return;
-      this.alongside.splice(at, 1);
-      fn();
-    });
+    if (this.view && this.changes.length > 0) this.view.along(fn);
+    else fn();
   }
 
-  private runAlongside(): void {
-    const due = this.alongside;
-    this.alongside = [];
-    for (const fn of due) {
+  /** Whether a change waits for a page's code; while one does, the old page stays on screen. */
+  get waiting(): boolean {
+    return this.changes.some((change) => change.waits);
+  }
+
+  /** A route that has left the stack in a change not on screen yet: its page is still drawn. */
+  private leavingEntry(key: string): Entry | undefined {
+    for (const change of this.changes) {
+      const found = change.before.find((e) => e.info.key === key);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  /**
+   * Cancels the changes from the first one that waits for a page's code: the stack goes back to what it
+   * was before it, and the routes it brought never come. True when there was one.
+   */
+  private cancelWaiting(): boolean {
+    const at = this.changes.findIndex((change) => change.waits);
+    if (at < 0) return false;
+    const cancelled = this.changes.splice(at);
+    const first = cancelled[0];
+    this.entries = first.before;
+    this.snapshot = first.beforeSnapshot;
+    const kept = new Set(this.entries);
+    for (const change of cancelled) {
+      for (const entry of change.added) {
+        if (kept.has(entry)) continue;
+        try {
+          this.onDrop?.(entry.info);
+        } catch (error) {
+          console.error('Navigation failed', error);
+        }
+        entry.resolve(undefined);
+      }
+    }
+    this.publish();
+    return true;
+  }
+
+  private change(next: Entry[], notices: Notice[], gone: Change['gone'], added: Entry[]): void {
+    const before = this.entries;
+    const beforeSnapshot = this.snapshot;
+    this.entries = next;
+    this.snapshot = Object.freeze(next.map((e) => e.info));
+    const waits = added.some((entry) => {
+      const { name } = entry.info;
+      return this.table.has(name) && this.awaitsCode?.(name) === true;
+    });
+    this.changes.push({ before, beforeSnapshot, snapshot: this.snapshot, notices, gone, added, waits });
+    for (const entry of added) {
       try {
-        fn();
+        this.onAsk?.(entry.info);
       } catch (error) {
         console.error('Navigation failed', error);
       }
     }
+    this.publish();
+    if (!this.view) this.landed(this.snapshot);
   }
 
-  /**
-   * Runs `change` at once, unless the route needs preparing or an earlier change still waits: then once
-   * those are over. A failed preparation lets the route go on all the same (its page shows the failure).
-   */
-  private whenPrepared(target: RouteTarget, entry: Entry, change: () => void): void {
-    const prepared = typeof target === 'string' ? this.prepare?.(target, entry.info) : undefined;
-    if (!prepared && !this.waiting) return change();
-    const turn: Promise<void> = (this.waiting ?? Promise.resolve())
-      .then(() => prepared)
-      .catch(() => undefined)
-      .then(() => {
-        try {
-          change();
-        } finally {
-          if (this.waiting === turn) this.runAlongside();
-        }
-      })
-      .catch((error: unknown) => console.error('Navigation failed', error));
-    this.waiting = turn;
-    void turn.then(() => {
-      if (this.waiting === turn) this.waiting = undefined;
-    });
+  private publish(): void {
+    this.view?.show(this.snapshot);
+    for (const listener of [...this.listeners]) listener();
   }
 
   private get top(): Entry {
@@ -346,8 +425,7 @@ export class Navigator {
     throw new Error(`No route named "${name}"`);
   }
 
-  private commit(notices: Notice[]): void {
-    this.snapshot = Object.freeze(this.entries.map((e) => e.info));
+  private notify(notices: Notice[]): void {
     for (const notice of notices) {
       for (const observer of [...this.observers]) {
         // A failing observer (analytics, crash keys) must not break navigation.
@@ -358,7 +436,6 @@ export class Navigator {
         }
       }
     }
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserBackBinding } from './browser_back_binding';
 import { Navigator } from './navigator';
@@ -55,8 +55,9 @@ describe('NavigatorView', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'choose' }));
     await expect(answer).resolves.toBe('chosen');
-    expect(screen.queryByText('item 42')).toBeNull();
     expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    // Unmounted once the page it uncovered has painted.
+    await waitFor(() => expect(screen.queryByText('item 42')).toBeNull());
   });
 
   it('leaves the page under a popup visible but out of reach', () => {
@@ -72,9 +73,71 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('a page whose code still comes', () => {
+  function withSlowPage() {
+    let arrive!: () => void;
+    let ready = false;
+    const Slow = lazy(
+      () =>
+        new Promise<{ default: ComponentType }>((done) => {
+          arrive = () => {
+            ready = true;
+            done({ default: () => <h1>slow page</h1> });
+          };
+        }),
+    );
+    const navigator = new Navigator({
+      routes: { home: () => <Counter label="home" />, details: () => <Details />, slow: () => <Slow /> },
+      initialRoute: 'home',
+      awaitsCode: (name) => name === 'slow' && !ready,
+    });
+    render(<NavigatorView navigator={navigator} progress={<p role="progressbar" />} />);
+    const arrived = () => act(async () => arrive());
+    return { navigator, arrived };
+  }
+  const progress = () => screen.queryByRole('progressbar');
+  const slowPage = () => screen.queryByRole('heading', { name: 'slow page', hidden: true });
+
+  it('keeps the old page in reach with the sign of progress, then shows the page in one go', async () => {
+    const { navigator, arrived } = withSlowPage();
+    act(() => void navigator.push('slow'));
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+    expect(progress()).not.toBeNull();
+    await arrived();
+    expect(screen.getByRole('heading', { name: 'slow page' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'home 0' })).toBeNull();
+    expect(progress()).toBeNull();
+  });
+
+  it('takes the keyboard from the field of the old page while the code comes: keys meant for the new page go nowhere', async () => {
+    const { navigator, arrived } = withSlowPage();
+    const field = document.createElement('input');
+    screen.getByRole('region', { name: 'home' }).append(field);
+    field.focus();
+    act(() => void navigator.push('slow'));
+    expect(document.activeElement).not.toBe(field);
+    await arrived();
+  });
+
+  it.each([
+    ['a later push: its page opens', (n: Navigator) => void n.push('details', { id: 7 }), 'item 7'],
+    ['the back action: the page stays', (n: Navigator) => void n.handleBack(), 'item 42'],
+  ])('%s, and the waiting page never comes', async (_case, then, shown) => {
+    const { navigator, arrived } = withSlowPage();
+    act(() => void navigator.push('details', { id: 42 }));
+    act(() => void navigator.push('slow'));
+    act(() => then(navigator));
+    await arrived();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(slowPage()).toBeNull();
+    expect(progress()).toBeNull();
+    expect(navigator.currentName).toBe('details');
+  });
+});
+
 describe('presses on a page', () => {
   const counter = () => screen.getByRole('button', { name: /^home \d$/ });
-  const details = () => screen.queryByText('item 42');
+  const details = () => screen.queryByRole('region', { name: 'details' });
 
   it.each([
     ['the end of a press that began on it', true, true, 1],
@@ -205,20 +268,39 @@ describe('the focus on a page change', () => {
   }
 
   afterEach(() => vi.restoreAllMocks());
+  const focused = (element: HTMLElement) => waitFor(() => expect(document.activeElement).toBe(element));
 
-  it("lands on a new page's title, on a form page's first field, and back on what opened a page", () => {
+  it("lands on a new page's title, on a form page's first field, and back on what opened a page", async () => {
     mountTitled();
     const opener = screen.getByRole('button', { name: 'open details' });
     opener.focus();
     fireEvent.click(opener);
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Details' }));
+    await focused(screen.getByRole('heading', { name: 'Details' }));
 
     const formOpener = screen.getAllByRole('button', { name: 'open form' }).at(-1)!;
     formOpener.focus();
     fireEvent.click(formOpener);
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'card number' }));
+    await focused(screen.getByRole('textbox', { name: 'card number' }));
 
     fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
-    expect(document.activeElement).toBe(formOpener);
+    await focused(formOpener);
+  });
+
+  it('moves the focus only after the frame that shows the new page', async () => {
+    mountTitled();
+    const opener = screen.getByRole('button', { name: 'open details' });
+    opener.focus();
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    fireEvent.click(opener);
+    await act(async () => await new Promise((done) => setTimeout(done, 20)));
+    expect(screen.getByRole('heading', { name: 'Details' })).toBeTruthy();
+    expect(document.activeElement).toBe(opener);
+    frame.mockRestore();
+    for (const callback of frames.splice(0)) callback(performance.now());
+    await focused(screen.getByRole('heading', { name: 'Details' }));
   });
 });

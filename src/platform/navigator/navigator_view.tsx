@@ -8,18 +8,13 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  useTransition,
+  Suspense,
   type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, RouteInfo } from './navigator';
-import {
-  focusHeld,
-  focusPageStart,
-  hasUserActed,
-  rememberFocus,
-  rememberedFocus,
-  standPage,
-} from './page_focus';
+import { focusHeld, focusPageStart, hasUserActed } from './page_focus';
+import { afterNextPaint } from './next_paint';
 import { installPressTracker, pressUnderWay } from './press_tracker';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -35,27 +30,87 @@ interface PagePlace {
 
 const PagePlaceContext = createContext<PagePlace>({ covered: false, element: null });
 
+/** Runs a state change as part of the stack's transition (a retry of a page's download). */
+const StackTransitionContext = createContext<(change: () => void) => void>((change) => change());
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Drawn while a change of the stack waits for a page's code; it shows itself after a short delay. */
+  progress?: ReactNode;
+  /** What stands in for the first page while its code still comes. */
+  loading?: ReactNode;
+}
+
+interface DrawnStack {
+  routes: readonly RouteInfo[];
+  /** Routes the last change took off the screen: unmounted once the new content has painted. */
+  leaving: readonly RouteInfo[];
+}
+
 /**
  * Draws the whole stack. Pages below the top stay mounted (hidden) so they come back as they were left;
- * a popup route leaves the page under it visible but out of reach.
+ * a popup route leaves the page under it visible but out of reach. Every change is a transition: a page
+ * whose code still downloads suspends it, and React keeps the old page on screen meanwhile.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+export function NavigatorView({ navigator, progress = null, loading = null }: NavigatorViewProps): ReactNode {
+  const [stack, setStack] = useState<DrawnStack>(() => ({ routes: navigator.getSnapshot(), leaving: [] }));
+  const [pending, startTransition] = useTransition();
+  // What the last commit put on screen: a route it showed and the next change takes off stays a moment.
+  const onScreen = useRef(stack.routes);
+  useLayoutEffect(
+    () =>
+      navigator.attachView({
+        show: (routes) => {
+          const leaving = onScreen.current.filter((route) => !routes.includes(route));
+          startTransition(() => setStack({ routes, leaving }));
+        },
+        along: (change) => startTransition(change),
+      }),
+    [navigator],
+  );
+  const { routes, leaving } = stack;
+  useLayoutEffect(() => {
+    onScreen.current = routes;
+    navigator.landed(routes);
+  }, [navigator, routes]);
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return afterNextPaint(() =>
+      setStack((drawn) => (drawn.leaving === leaving ? { routes: drawn.routes, leaving: [] } : drawn)),
+    );
+  }, [leaving]);
+  // Keys typed while a page's code comes are meant for that page, not for the field of the old one.
+  useEffect(() => {
+    if (!pending || !navigator.waiting) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest('[data-route]')) active.blur();
+  }, [pending, navigator]);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible].popup) firstVisible--;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => (
-        <RouteHost
-          key={route.key}
-          navigator={navigator}
-          route={route}
-          hidden={index < firstVisible}
-          covered={index < routes.length - 1}
-        />
-      ))}
+      <StackTransitionContext.Provider value={startTransition}>
+        <Suspense fallback={loading}>
+          {/* One list, so that a route moving to the leaving ones keeps its page. */}
+          {[...routes, ...leaving].map((route, index) => (
+            <RouteHost
+              key={route.key}
+              navigator={navigator}
+              route={route}
+              hidden={index < firstVisible || index >= routes.length}
+              covered={index < routes.length - 1 || index >= routes.length}
+            />
+          ))}
+        </Suspense>
+        {pending && progress}
+      </StackTransitionContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/** The stack's transition, for a change that should wait on screen as a navigation does. */
+export function useStackTransition(): (change: () => void) => void {
+  return useContext(StackTransitionContext);
 }
 
 interface RouteHostProps {
@@ -78,17 +133,6 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
     pressBeforeShown.current = covered ? undefined : pressUnderWay();
   }, [covered]);
   usePageFocus(element, !covered, route.popup);
-  // A route's host goes before anything drawn in it: what its layers do as they go can tell the page is
-  // leaving, or going under the next one.
-  useLayoutEffect(() => {
-    if (!element) return;
-    const { key } = route;
-    return standPage(element, () => {
-      const routes = navigator.getSnapshot();
-      const index = routes.findIndex((each) => each.key === key);
-      return index >= 0 && index < routes.length - 1;
-    });
-  }, [element, navigator, route]);
   return (
     <div
       ref={setElement}
@@ -117,40 +161,53 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
  * placed the focus itself (a loading layer) keeps it; a popup places its own.
  */
 function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean): void {
+  // What last had the focus in the page, for when the page is shown again.
+  const lastFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!element) return;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) rememberFocus(element, event.target);
+      if (event.target instanceof HTMLElement) lastFocus.current = event.target;
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
   }, [element]);
   // null until the page's element is there: whether the page was on top when last seen.
   const wasTop = useRef<boolean | null>(null);
-  useLayoutEffect(() => {
+  // After the frame that shows the page: placed earlier, the focus has the browser work out the page's
+  // style and layout before it can paint it.
+  useEffect(() => {
     if (!element) return;
     const before = wasTop.current;
     wasTop.current = top;
     if (!top || before === true || popup || !hasUserActed()) return;
-    const placedByPage = () => {
-      const active = document.activeElement;
-      return active instanceof HTMLElement && element.contains(active);
-    };
-    if (placedByPage()) return;
-    const back = before === false ? rememberedFocus(element) : null;
-    if (back?.isConnected && back.closest('[inert]') === null) {
-      back.focus({ preventScroll: true });
-      return;
-    }
-    if (focusPageStart(element)) return;
-    // A page drawn in steps (only its loader first) has no start yet: it takes the focus once it has one,
-    // unless the focus went somewhere meanwhile.
-    const watch = new MutationObserver(() => {
-      const movedOn = focusHeld() && document.activeElement?.closest('[inert]') === null;
-      if (movedOn || placedByPage() || focusPageStart(element)) watch.disconnect();
+    let watch: MutationObserver | undefined;
+    const cancel = afterNextPaint(() => {
+      const placedByPage = () => {
+        const active = document.activeElement;
+        return active instanceof HTMLElement && element.contains(active);
+      };
+      if (!element.isConnected || placedByPage()) return;
+      const back = before === false ? lastFocus.current : null;
+      if (back?.isConnected && back.closest('[inert]') === null) {
+        back.focus({ preventScroll: true });
+        return;
+      }
+      if (focusPageStart(element)) return;
+      // A page drawn in steps (only its loader first) has no start yet: it takes the focus once it has one,
+      // unless the focus went somewhere meanwhile.
+      const watching = new MutationObserver(() => {
+        const movedOn = focusHeld() && document.activeElement?.closest('[inert]') === null;
+        if (movedOn || placedByPage() || focusPageStart(element)) watching.disconnect();
+      });
+      watching.observe(element, { childList: true, subtree: true, attributeFilter: ['inert', 'hidden'] });
+      watch = watching;
     });
-    watch.observe(element, { childList: true, subtree: true, attributeFilter: ['inert', 'hidden'] });
-    return () => watch.disconnect();
+    return () => {
+      cancel();
+      watch?.disconnect();
+      // Run again with the same values (development does so once), it still knows where the page came from.
+      wasTop.current = before;
+    };
   }, [element, top, popup]);
 }
 

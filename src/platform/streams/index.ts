@@ -1,5 +1,5 @@
 export { ReplayStream, BroadcastStream } from './streams';
 export type { Stream, StreamEvent, StreamHandlers, Subscription } from './streams';
-export { useStream, useStreams } from './use_stream';
+export { hasData, hasError, useStream, useStreams } from './use_stream';
 export type { BuilderSnapshot, MaybeStream } from './use_stream';
 export type { StreamSnapshot } from './use_stream';

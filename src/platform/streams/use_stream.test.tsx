@@ -2,7 +2,13 @@ import { Profiler, StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ReplayStream, type Stream } from './streams';
-import { useStream, useStreams, type StreamSnapshot } from './use_stream';
+import {
+  useStream,
+  useStreams,
+  type BuilderSnapshot,
+  type MaybeStream,
+  type StreamSnapshot,
+} from './use_stream';
 import { settle } from '#/ui/testing/settle';
 
 function describeSnapshot(snapshot: StreamSnapshot<unknown>): string {
@@ -100,6 +106,50 @@ describe('useStreams', () => {
     await settle();
     expect(screen.getByRole('paragraph').textContent).toBe('data 2 | error NO_CONNECTION');
   });
+});
+
+/** Each snapshot as "state:data:error". */
+function Kept({ streams }: { streams: readonly [MaybeStream<string>, MaybeStream<string>] }) {
+  const snapshots: BuilderSnapshot<string>[] = useStreams(streams, { keepOnReplace: true });
+  return <p>{snapshots.map((s) => `${s.state}:${s.data ?? ''}:${String(s.error ?? '')}`).join(' ')}</p>;
+}
+
+describe('useStreams with keepOnReplace', () => {
+  it('never gives data for an absent stream, so content that needs all data never builds', async () => {
+    const present = new ReplayStream<string>();
+    present.add('5');
+    render(<Kept streams={[present.stream, undefined]} />);
+    await settle();
+    present.add('6');
+    await settle();
+    expect(screen.getByRole('paragraph').textContent).toBe('data:6: none::');
+  });
+
+  it.each([
+    ['data', (old: ReplayStream<string>) => old.add('cached'), 'waiting:cached:'],
+    ['error', (old: ReplayStream<string>) => old.addError('FAILED'), 'waiting::FAILED'],
+  ])(
+    'keeps the last %s of a replaced stream as waiting until the new stream delivers',
+    async (_, fill, kept) => {
+      const old = new ReplayStream<string>();
+      fill(old);
+      const fresh = new ReplayStream<string>();
+      const other = new ReplayStream<string>();
+      other.add('kept');
+      const { rerender } = render(<Kept streams={[old.stream, other.stream]} />);
+      await settle();
+      rerender(<Kept streams={[fresh.stream, other.stream]} />);
+      expect(screen.getByRole('paragraph').textContent).toBe(`${kept} data:kept:`);
+      await settle();
+      expect(screen.getByRole('paragraph').textContent).toBe(`${kept} data:kept:`);
+
+      // The old stream no longer counts.
+      old.add('stale');
+      fresh.add('new');
+      await settle();
+      expect(screen.getByRole('paragraph').textContent).toBe('data:new: data:kept:');
+    },
+  );
 });
 
 describe('answers of one task', () => {

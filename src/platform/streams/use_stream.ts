@@ -62,8 +62,8 @@ function sameStreams(a: readonly Stream<unknown>[], b: readonly Stream<unknown>[
 }
 
 /**
- * What a multi-stream builder sees of one stream. 'none': no stream was given. 'waiting' may still carry the
- * data or error of a stream that was replaced (a flushed holder) until the new one delivers.
+ * What `useStreams` with `keepOnReplace` gives for one stream. 'none': no stream was given. 'waiting' may still
+ * carry the data or error of a stream that was replaced (a flushed holder) until the new one delivers.
  */
 export type BuilderSnapshot<T> =
   | { state: 'none'; data?: undefined; error?: undefined }
@@ -98,7 +98,7 @@ interface Memory {
   carry: (Carry | undefined)[];
 }
 
-/** The builders' view: absent streams as 'none', and a replaced stream's last data or error kept while waiting. */
+/** The pages' view: absent streams as 'none', and a replaced stream's last data or error kept while waiting. */
 function keepOnReplace(
   memory: { current: Memory },
   resolved: readonly Stream<unknown>[],
@@ -133,8 +133,8 @@ function keepOnReplace(
 /**
  * Listens to several streams at once and re-renders with the latest snapshot of each. A new stream object
  * in the list (a flushed holder hands out a fresh one) is subscribed in place of the old one. With
- * `keepOnReplace` (the multi-stream builders), a missing stream shows 'none' and a replaced one keeps the
- * old one's last data or error, as 'waiting', until it delivers itself.
+ * `keepOnReplace` (the data pages), a missing stream shows 'none' and a replaced one keeps the old one's last
+ * data or error, as 'waiting', until it delivers itself.
  */
 export function useStreams<const S extends readonly Stream<unknown>[]>(streams: S): Snapshots<S>;
 export function useStreams<const S extends readonly MaybeStream<unknown>[]>(
@@ -161,6 +161,14 @@ export function useStreams(
   const raw = current.getSnapshot();
   // eslint-disable-next-line react-hooks/refs -- what the last drawing showed, kept for the next one like a memo; nothing else reads it
   return options?.keepOnReplace ? keepOnReplace(memory, resolved, raw) : raw;
+}
+
+export function hasData<T>(snapshot: BuilderSnapshot<T>): snapshot is BuilderSnapshot<T> & { data: T } {
+  return snapshot.data !== undefined;
+}
+
+export function hasError<T>(snapshot: BuilderSnapshot<T>): boolean {
+  return snapshot.error !== undefined;
 }
 
 export function useStream<T>(stream: Stream<T>): StreamSnapshot<T> {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BridgeTransport } from './bridge_transport';
-import { whenRequestsLeave } from './leaving';
 import { TransportError } from './transport';
 
 function answering(status: number, body: string) {
@@ -13,29 +12,6 @@ function answering(status: number, body: string) {
 }
 
 describe('BridgeTransport', () => {
-  it('tells who listens that a request left as it is handed to the host, before its answer', async () => {
-    const seen: string[] = [];
-    let answer!: (response: Response) => void;
-    const fetchImpl = (() => {
-      seen.push('handed');
-      return new Promise<Response>((resolve) => (answer = resolve));
-    }) as typeof fetch;
-    const stop = whenRequestsLeave(() => seen.push('left'));
-    const sent = new BridgeTransport({ fetch: fetchImpl }).send({
-      method: 'GET',
-      url: 'https://op.test/x',
-      headers: [],
-    });
-    await Promise.resolve();
-    expect(seen).toEqual(['handed', 'left']);
-    stop();
-    answer(
-      new Response(JSON.stringify({ status: 204, headers: [], bodyBase64: '', url: 'https://op.test/x' })),
-    );
-    await sent;
-    expect(seen).toEqual(['handed', 'left']);
-  });
-
   it('posts the exchange as JSON to the host and decodes the answer', async () => {
     const { calls, fetchImpl } = answering(
       200,

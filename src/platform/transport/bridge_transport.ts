@@ -1,7 +1,6 @@
 // Transport for the app in a browser: the browser's own fetch follows redirects and hides Set-Cookie,
 // so each exchange is handed to the host's native HTTP endpoint on the app's own origin.
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { requestLeft } from './leaving';
 import {
   NATIVE_HTTP_PATH,
   type BridgeAnswer,
@@ -62,7 +61,7 @@ export class BridgeTransport implements Transport {
       let answer: Response;
       let text: string;
       try {
-        const answered = fetchImpl(this.endpoint, {
+        answer = await fetchImpl(this.endpoint, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(payload),
@@ -70,8 +69,6 @@ export class BridgeTransport implements Transport {
           cache: 'no-store',
           signal: abort.signal,
         });
-        requestLeft();
-        answer = await answered;
         text = await answer.text();
       } catch (error) {
         if (timedOut) throw new TransportError('timeout', `no answer within ${req.timeoutMs} ms`);

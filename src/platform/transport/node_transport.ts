@@ -52,7 +52,10 @@ export class NodeTransport implements Transport {
         headersTimeout: 0,
         bodyTimeout: 0,
       });
-      const bytes = new Uint8Array(await answer.body.arrayBuffer());
+      const bytes =
+        req.maxBodyBytes === undefined
+          ? new Uint8Array(await answer.body.arrayBuffer())
+          : await readCapped(answer, req.maxBodyBytes, abort);
       return {
         status: answer.statusCode,
         headers: flattenHeaders(answer.headers),
@@ -72,6 +75,27 @@ export class NodeTransport implements Transport {
   async close(): Promise<void> {
     await this.agent.close();
   }
+}
+
+/** The body while it stays within `max` bytes; past it, the exchange is aborted (its socket closed). */
+async function readCapped(
+  answer: Dispatcher.ResponseData,
+  max: number,
+  abort: AbortController,
+): Promise<Uint8Array> {
+  const tooLarge = () => {
+    abort.abort();
+    return new TransportError('too-large', `answer larger than ${max} bytes`);
+  };
+  if (Number(answer.headers['content-length']) > max) throw tooLarge();
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of answer.body as AsyncIterable<Buffer>) {
+    size += chunk.byteLength;
+    if (size > max) throw tooLarge();
+    chunks.push(chunk);
+  }
+  return new Uint8Array(Buffer.concat(chunks));
 }
 
 function flattenHeaders(headers: Record<string, string | string[] | undefined>): HeaderList {

@@ -11,6 +11,11 @@ export interface TransportRequest {
   body?: Uint8Array | string;
   /** Whole-exchange timeout in milliseconds. */
   timeoutMs?: number;
+  /**
+   * Largest answer body read. A longer one ends the exchange at the limit, its connection closed, with a
+   * "too-large" error; a transport that cannot stop early reads it whole and its caller checks the size.
+   */
+  maxBodyBytes?: number;
 }
 
 export interface TransportResponse {
@@ -21,9 +26,9 @@ export interface TransportResponse {
   url: string;
 }
 
-export type TransportErrorKind = 'timeout' | 'network' | 'refused';
+export type TransportErrorKind = 'timeout' | 'network' | 'refused' | 'too-large';
 
-/** Raised when no HTTP answer arrived at all. */
+/** Raised when no HTTP answer arrived at all, or one over the body limit the request set. */
 export class TransportError extends Error {
   readonly kind: TransportErrorKind;
   /** The platform's error code when it gave one ("ECONNREFUSED", "SELF_SIGNED_CERT_IN_CHAIN"). */

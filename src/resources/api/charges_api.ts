@@ -18,6 +18,8 @@ export const VoucherResult = {
   /** Refused without a usable code, or failed. */
   FAILED: 1,
   NO_CONNECTION: -3,
+  /** No answer came: the coupon may have been used all the same. */
+  NO_ANSWER: -4,
 } as const;
 
 declare module '../brenix_api_provider' {
@@ -41,7 +43,7 @@ declare module '../brenix_api_provider' {
      * answer was lost: the bank may have been paid, and asking again tells.
      */
     verifyCharge(chargeId: string): Promise<boolean | typeof NO_ANSWER>;
-    /** 0 when accepted, else the server's error code (2601, 2604, 2605 ...), 1 or -3 (see `VoucherResult`). */
+    /** 0 when accepted, else the server's error code (2601, 2604, 2605 ...), 1, -3 or -4 (see `VoucherResult`). */
     chargeCreditFromCoupon(msisdn: string, voucherId: string): Promise<number>;
     fetchProductsByType(type: string): Promise<ProductModel>;
   }
@@ -143,6 +145,7 @@ class ChargesApi extends BrenixAPIProvider {
       parse: (body, status) => (status === ResponseStatus.OK ? VoucherResult.OK : voucherCode(body)),
       fail: (status) =>
         status === ResponseStatus.NO_CONNECTION ? VoucherResult.NO_CONNECTION : VoucherResult.FAILED,
+      unanswered: VoucherResult.NO_ANSWER,
     });
   }
 

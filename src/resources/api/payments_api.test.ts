@@ -1,3 +1,4 @@
+import { ProductAction } from '#/models/product_action';
 // The payment operations against a scripted server: exact bodies (which members are texts and which are
 // numbers), paths, back-end headers, and each operation's own result rule.
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -367,6 +368,37 @@ describe('a request that moves money or cards and gets no answer', () => {
     ],
     ['invoicePaymentFinish', () => provider.invoicePaymentFinish('t0k3n'), FAILED, OK],
     ['verifyCharge', () => provider.verifyCharge('CH1'), false, true],
+    ['productActivation', () => provider.productActivation('421902200200', 'DENNE_ORBITO'), FAILED, OK],
+    [
+      'applyProductAction',
+      () => provider.applyProductAction(ProductAction.BOLTA_ACTIVATION, '421901100100', 'BEU'),
+      FAILED,
+      OK,
+    ],
+    [
+      'activatePeriodicTopup',
+      () => provider.activatePeriodicTopup('421901100100', 'KDLW10', 'ONCEPERWEEK', 7, 1),
+      FAILED,
+      OK,
+    ],
+    [
+      'editPeriodicTopup',
+      () => provider.editPeriodicTopup(9, '421901100100', 'KDLW10', 'ONCEPERWEEK', 7, '1'),
+      FAILED,
+      OK,
+    ],
+    [
+      'activateThresholdTopup',
+      () => provider.activateThresholdTopup('421901100100', 7, 'KDLW7', 2),
+      FAILED,
+      OK,
+    ],
+    [
+      'editThresholdTopup',
+      () => provider.editThresholdTopup(9, '421901100100', 'KDLW7', 2, 30, 7),
+      FAILED,
+      OK,
+    ],
   ];
 
   it.each(changes)(
@@ -482,9 +514,9 @@ describe('result rules', () => {
     expect(sink.errors).toHaveLength(reports);
   });
 
-  it('a voucher without a network gives -3', async () => {
+  it('a voucher whose answer never came gives -4: it may have been used', async () => {
     offline();
-    expect(await provider.chargeCreditFromCoupon('421903300302', 'X')).toBe(-3);
+    expect(await provider.chargeCreditFromCoupon('421903300302', 'X')).toBe(-4);
   });
 
   it('the pre-approved read: the first rule, the empty form (-1) or the error form (-2)', async () => {

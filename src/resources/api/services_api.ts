@@ -7,7 +7,7 @@ import { Channel } from '#/models/channel';
 import type { ProductAction } from '#/models/product_action';
 import { ProductActions } from '#/models/product_action';
 import { PromoCodeResponse, type PromoCodeRequest } from '#/models/promo_code';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
 import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations, objectOnEveryStatus } from './operations';
 
@@ -16,15 +16,17 @@ declare module '../brenix_api_provider' {
     fetchActiveServices(msisdn: string): Promise<ActiveServicesResponse>;
     fetchAvailableProducts(msisdn: string): Promise<ExtendedGetAvailableProductsResponse>;
     getProductActions(msisdn: string, productId: string): Promise<ProductActions>;
-    productActivation(msisdn: string, productId: string): Promise<ResponseStatus>;
+    /** `NO_ANSWER` when no answer came: the product may be activated all the same. */
+    productActivation(msisdn: string, productId: string): Promise<ChangeStatus>;
+    /** `NO_ANSWER` when no answer came: the action may be applied all the same. */
     applyProductAction(
       action: ProductAction,
       msisdn: string,
       productId?: string | null,
-    ): Promise<ResponseStatus>;
+    ): Promise<ChangeStatus>;
     /** Built from the body on every status; a body that is no object gives empty texts and no campaigns. */
     fetchCampaigns(msisdn: string): Promise<ExtendedCampaignsResponse>;
-    /** A failed call also reads PROMOCODE_INVALID: look at `responseStatus` first. */
+    /** A failed call also reads PROMOCODE_INVALID: look at `responseStatus` first. `NO_ANSWER` when none came. */
     sendPromoCode(request: PromoCodeRequest): Promise<PromoCodeResponse>;
     sendWish(msisdn: string, wish: string): Promise<ResponseStatus>;
   }
@@ -66,8 +68,8 @@ class ServicesApi extends BrenixAPIProvider {
     });
   }
 
-  override productActivation(msisdn: string, productId: string): Promise<ResponseStatus> {
-    return this.callStatus({
+  override productActivation(msisdn: string, productId: string): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'PUT',
       prefix: 'ACR_',
       path: path`/mobapp-api/product/${msisdn}/${productId}`,
@@ -78,8 +80,8 @@ class ServicesApi extends BrenixAPIProvider {
     action: ProductAction,
     msisdn: string,
     productId?: string | null,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'ACR_',
       path: path`/mobapp-api/product/action`,
@@ -105,6 +107,7 @@ class ServicesApi extends BrenixAPIProvider {
       body: request.toJson(),
       parse: (json, status) => PromoCodeResponse.fromJson(json, status),
       fail: (status) => PromoCodeResponse.fromJson({}, status),
+      unanswered: PromoCodeResponse.NO_ANSWER,
     });
   }
 

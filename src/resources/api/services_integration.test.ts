@@ -212,14 +212,18 @@ describe('active services and products', () => {
 });
 
 describe('campaigns, promo codes and wishes', () => {
-  it('lists campaigns, open-ended ones without an end date', async () => {
+  it('lists campaigns with the day each ends', async () => {
     await logInAs('c-prepaid');
     const answer = await services.fetchCampaigns(JANA);
     expect(last()).toMatchObject({ path: `/mobapp-api/campaigns/${JANA}`, spPrefix: 'ECARE_' });
     expect(answer.responseStatus).toBe(ResponseStatus.OK);
-    expect(answer.response.campaigns.map((c) => [c.campaignCode, c.validTo instanceof Date])).toEqual([
-      ['DOBI_DATA', true],
-      ['VERNOST', false],
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const daysLeft = (end: Date | undefined) =>
+      end && Math.round((new Date(end).setHours(0, 0, 0, 0) - today.getTime()) / 86_400_000);
+    expect(answer.response.campaigns.map((c) => [c.campaignCode, daysLeft(c.validTo)])).toEqual([
+      ['DOBI_DATA', 30],
+      ['VERNOST', 365],
     ]);
   });
 

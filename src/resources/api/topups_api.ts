@@ -1,5 +1,5 @@
 // The automatic top-up rules of a prepaid number: list, the pre-approved rule, creation, change, deletion.
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { isJSONObject, JSONGetters } from '#/utils/json_utils';
 import { PreapprovedTopup, TopupModel, topupKindSegment, type TopupType } from '#/models/topup_rules';
 import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
@@ -17,7 +17,7 @@ declare module '../brenix_api_provider' {
       typeCode: string,
       cardId: number,
       day: number,
-    ): Promise<ResponseStatus>;
+    ): Promise<ChangeStatus>;
     /** Here `day` is a text: the edit sends it, and the card id, in other JSON types than the creation. */
     editPeriodicTopup(
       id: number,
@@ -26,13 +26,13 @@ declare module '../brenix_api_provider' {
       typeCode: string,
       cardId: number,
       day: string,
-    ): Promise<ResponseStatus>;
+    ): Promise<ChangeStatus>;
     activateThresholdTopup(
       msisdn: string,
       cardId: number,
       productCode: string,
       threshold: number,
-    ): Promise<ResponseStatus>;
+    ): Promise<ChangeStatus>;
     editThresholdTopup(
       id: number,
       msisdn: string,
@@ -40,7 +40,7 @@ declare module '../brenix_api_provider' {
       threshold: number,
       monthlyLimit: number,
       cardId: number,
-    ): Promise<ResponseStatus>;
+    ): Promise<ChangeStatus>;
     activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ResponseStatus>;
     /** Deletes a rule the user pays. */
     deactivateTopup(id: number, topupType: TopupType): Promise<ResponseStatus>;
@@ -94,8 +94,8 @@ class TopupsApi extends BrenixAPIProvider {
     typeCode: string,
     cardId: number,
     day: number,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/periodic-topup`,
@@ -118,8 +118,8 @@ class TopupsApi extends BrenixAPIProvider {
     typeCode: string,
     cardId: number,
     day: string,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'PUT',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/periodic-topup/msisdn`,
@@ -141,8 +141,8 @@ class TopupsApi extends BrenixAPIProvider {
     cardId: number,
     productCode: string,
     threshold: number,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/threshold-topup`,
@@ -168,8 +168,8 @@ class TopupsApi extends BrenixAPIProvider {
     threshold: number,
     monthlyLimit: number,
     cardId: number,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'PUT',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/threshold-topup/msisdn`,

@@ -82,6 +82,8 @@ const CUSTOMER_OF: Record<string, string> = {
   '421904400402': 'c-business',
 };
 
+const POSTPAID = ['421902200200', '421903300300', '421903300301', '421904400400', '421904400401'];
+
 // msisdn, spent, [calls, SMS, data, premium SMS, other] as (amount, volume), circles, regular / bonus / total credit.
 const DASHBOARD: Array<[string, string, string[][], string[], string[]]> = [
   [
@@ -108,7 +110,7 @@ const DASHBOARD: Array<[string, string, string[][], string[], string[]]> = [
       ['5,70', '2'],
     ],
     ['UNITS 312/500', 'DATA 6.75/10', 'DATA_BRENIX 1.5/2'],
-    ['25,00', '0,00', '25,00'],
+    ['10,59', '0,00', '10,59'],
   ],
   [
     '421903300300',
@@ -120,8 +122,8 @@ const DASHBOARD: Array<[string, string, string[][], string[], string[]]> = [
       ['0,00', '0'],
       ['0,00', '0'],
     ],
-    ['UNITS 100000/100000', 'DATA 18.4/30'],
-    ['40,00', '0,00', '40,00'],
+    ['UNITS 3495/3500', 'DATA 18.4/30'],
+    ['0,75', '0,00', '0,75'],
   ],
   [
     '421903300301',
@@ -134,7 +136,7 @@ const DASHBOARD: Array<[string, string, string[][], string[], string[]]> = [
       ['0,00', '0'],
     ],
     ['UNITS 44/200', 'DATA 0.35/10'],
-    ['15,00', '0,00', '15,00'],
+    ['8,27', '0,00', '8,27'],
   ],
   [
     '421903300302',
@@ -160,7 +162,7 @@ const DASHBOARD: Array<[string, string, string[][], string[], string[]]> = [
       ['12,00', '1'],
     ],
     ['UNITS 1450/2000', 'DATA 22.5/40', 'DATA_BRENIX 5/5'],
-    ['100,00', '0,00', '100,00'],
+    ['26,80', '0,00', '26,80'],
   ],
   [
     '421904400401',
@@ -173,7 +175,7 @@ const DASHBOARD: Array<[string, string, string[][], string[], string[]]> = [
       ['0,00', '0'],
     ],
     ['UNITS 95/100', 'DATA 1.9/2'],
-    ['30,00', '0,00', '30,00'],
+    ['0,50', '0,00', '0,50'],
   ],
   [
     '421904400402',
@@ -210,6 +212,8 @@ describe('the dashboard of every demo number', () => {
     );
     const c = creditStream.value as CreditBalance;
     expect([c.regularFormatted, c.bonusFormatted, c.totalFormatted]).toEqual(credit);
+    // A postpaid number's overage on the dashboard is what the summary says it spent.
+    if (POSTPAID.includes(msisdn)) expect(c.totalFormatted).toBe(spent);
   });
 
   it('gives six months of series, the current one first, and the same daily records on every run', async () => {

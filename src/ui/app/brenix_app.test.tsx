@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingSink, setAnalyticsPort } from '#/analytics/analytics_port';
@@ -128,8 +128,8 @@ function start(props: Partial<BrenixAppProps> = {}, { strict = false } = {}) {
 describe('BrenixApp', () => {
   it('opens the first route, loading its page on demand', async () => {
     const { seen } = start();
-    expect(topRoute()).toBe('login');
     expect(await screen.findByText('login page')).toBeTruthy();
+    expect(topRoute()).toBe('login');
     expect(seen).toEqual(['login']);
     expect(document.title).toBe('Tarvelo');
     expect(document.documentElement.lang).toBe('en');
@@ -146,8 +146,9 @@ describe('BrenixApp', () => {
     online = true;
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByText('Close 0')).toBeTruthy();
-    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
     expect(topRoute()).toBe('dashboard');
+    // The page replaced goes once the new one has painted.
+    await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
   });
 
   it('hands the start link to the page it opens', async () => {

@@ -8,6 +8,7 @@ import { BrowserBackBinding, Navigator, NavigatorView, type RouteObserver } from
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
 import { useNotifier } from '#/providers/change_notifier';
+import { EarlyChecks, EarlyChecksContext } from '#/providers/page_state_controller';
 import { LocaleProviderScope, type LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider, ThemeProviderScope } from '#/providers/theme_provider';
 import { useUserProvider, type _InheritedUserProvider } from '#/providers/user_provider';
@@ -18,7 +19,15 @@ import { DeepLinkContext, DeepLinkProvider, type DeepLink } from './deep_link';
 import { firstRoute } from './first_route';
 import { handleIncomingLink } from './incoming_link_handler';
 import { routePreparation } from './route_preparation';
-import { buildRouteTable, firstCheckOf, frameBuiltPage, routeDownload, unknownRoute } from './route_table';
+import { NavigationProgress } from './navigation_progress';
+import {
+  awaitsCode,
+  buildRouteTable,
+  firstCheckOf,
+  frameBuiltPage,
+  PageLoading,
+  unknownRoute,
+} from './route_table';
 import { checkConnection as checkNetwork } from './start_up';
 import { AppStartContext, type AppStartValues } from './start_values';
 
@@ -41,6 +50,7 @@ export interface BrenixAppProps {
 interface AppState {
   navigator: Navigator;
   deepLinkProvider: DeepLinkProvider;
+  earlyChecks: EarlyChecks;
 }
 
 function createState(
@@ -51,29 +61,25 @@ function createState(
   const deepLinkProvider = new DeepLinkProvider();
   // Before the first page draws, so that it can read the link.
   if (!props.initialLink.isEmpty) deepLinkProvider.setDeepLink(props.initialLink);
-  const preparation = routePreparation({
-    session,
-    blocs,
-    navigator: () => navigator,
-    download: routeDownload,
-    firstCheckOf,
-  });
+  const preparation = routePreparation({ session, blocs, navigator: () => navigator, firstCheckOf });
   const navigator: Navigator = new Navigator({
     routes: buildRouteTable(),
     initialRoute: firstRoute(props),
     onUnknownRoute: unknownRoute,
     framePage: frameBuiltPage,
-    prepare: preparation.prepare,
+    awaitsCode,
+    onAsk: preparation.ask,
+    onDrop: preparation.leave,
     observers: [...props.navigatorObservers, preparation.observer],
   });
-  return { navigator, deepLinkProvider };
+  return { navigator, deepLinkProvider, earlyChecks: preparation.checks };
 }
 
 export function BrenixApp(props: BrenixAppProps) {
   // The start-up values are taken once and kept for the whole run.
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
-  const [{ navigator, deepLinkProvider }] = useState(() => createState(props, session, blocs));
+  const [{ navigator, deepLinkProvider, earlyChecks }] = useState(() => createState(props, session, blocs));
   const [themeProvider] = useState(() => props.themeProvider ?? ThemeProvider.create());
   const [links] = useState(() => props.incomingLinks ?? getIncomingLinks());
   const [startValues] = useState<AppStartValues>(() => ({
@@ -109,7 +115,13 @@ export function BrenixApp(props: BrenixAppProps) {
           <AppStartContext.Provider value={startValues}>
             <SessionActions>
               <ErrorBoundary>
-                <NavigatorView navigator={navigator} />
+                <EarlyChecksContext.Provider value={earlyChecks}>
+                  <NavigatorView
+                    navigator={navigator}
+                    progress={<NavigationProgress />}
+                    loading={<PageLoading />}
+                  />
+                </EarlyChecksContext.Provider>
               </ErrorBoundary>
             </SessionActions>
           </AppStartContext.Provider>

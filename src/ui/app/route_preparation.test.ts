@@ -1,72 +1,61 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Navigator, RouteInfo } from '#/platform/navigator';
-import { requestLeft } from '#/platform/transport/leaving';
-import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
-import { abandonEarlyCheck } from '#/providers/page_state_controller';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '#/platform/navigator';
 import type { _InheritedUserProvider } from '#/providers/user_provider';
 import type { FirstCheck } from '#/ui/route_registry';
 import { loggedInSession } from '#/ui/testing/session_port';
 import { routePreparation } from './route_preparation';
 
-const route: RouteInfo = Object.freeze({ key: 'route-9', name: 'page', args: undefined, popup: false });
-
-/** A logged-in session whose page check runs `fetchData`; what happened, in order, goes into `log`. */
-function preparing(fetchData: () => unknown, log: string[]) {
-  const session = loggedInSession();
-  const firstCheck: FirstCheck = () => ({ fetchData });
-  const { prepare } = routePreparation({
-    session: session as unknown as _InheritedUserProvider,
+/** A navigator whose "page" starts a first check with the tap; "slow" is one whose page still downloads. */
+function preparing(session: _InheritedUserProvider | null = loggedInSession() as never) {
+  const firstCheck: FirstCheck = () => ({ fetchData: () => undefined });
+  const preparation = routePreparation({
+    session,
     blocs: null,
-    navigator: () => ({}) as Navigator,
-    download: () => undefined,
-    firstCheckOf: (name) => (name === 'page' ? firstCheck : undefined),
+    navigator: () => navigator,
+    firstCheckOf: (name) => (name === 'page' || name === 'slow' ? firstCheck : undefined),
   });
-  const landed = prepare('page', route)!;
-  void landed.then(() => log.push('landed'));
-  return landed;
+  const navigator: Navigator = new Navigator({
+    routes: { home: () => null, page: () => null, other: () => null, slow: () => null },
+    initialRoute: 'home',
+    awaitsCode: (name) => name === 'slow',
+    onAsk: preparation.ask,
+    onDrop: preparation.leave,
+    observers: [preparation.observer],
+  });
+  // A view that has not drawn the changes yet.
+  navigator.attachView({ show: () => undefined, along: (fn) => fn() });
+  const checkOf = (key: string) => preparation.checks.forPage(key, 'the page');
+  return { navigator, checkOf };
 }
 
-/** `landed`, or nothing after `ms`: a timer set after the tap may run before its next task under load. */
-const within = (landed: Promise<void>, ms: number) =>
-  Promise.race([landed, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
-
 describe('routePreparation', () => {
-  afterEach(() => abandonEarlyCheck(route));
+  it.each([
+    ['a page with a first check', 'page', true, true],
+    ['a page without one', 'other', true, false],
+    ['no session', 'page', false, false],
+  ])(
+    '%s: the check starts once the turn that asked for the route is over',
+    async (_c, name, session, starts) => {
+      const { navigator, checkOf } = preparing(session ? (loggedInSession() as never) : null);
+      void navigator.push(name);
+      const { key } = navigator.currentRoute;
+      expect(checkOf(key)).toBeUndefined();
+      await Promise.resolve();
+      expect(checkOf(key) !== undefined).toBe(starts);
+    },
+  );
 
-  it('needs nothing for a page that starts no check ahead', () => {
-    const { prepare } = routePreparation({
-      session: null,
-      blocs: null,
-      navigator: () => ({}) as Navigator,
-      download: () => undefined,
-      firstCheckOf: () => undefined,
-    });
-    expect(prepare('other', route)).toBeUndefined();
-  });
-
-  it('lands the route as the check’s first call leaves, within the turn, before that call is answered', async () => {
-    const log: string[] = [];
-    let answer!: () => void;
-    void preparing(() => {
-      log.push('call sent');
-      requestLeft();
-      return new Promise<void>((resolve) => (answer = resolve));
-    }, log);
-    // Still within the turn: no task has run.
-    for (let i = 0; i < 50 && !log.includes('landed'); i++) await Promise.resolve();
-    expect(log).toEqual(['call sent', 'landed']);
-    answer();
-  });
-
-  it('lands a task later when the check waits for something before it sends anything', async () => {
-    const log: string[] = [];
-    let answer!: () => void;
-    const landed = preparing(() => new Promise<void>((resolve) => (answer = resolve)), log);
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-    expect(log).toEqual([]);
-    // Never answered: only the task after the tap's lets it land.
-    await within(landed, 2000);
-    expect(log).toEqual(['landed']);
-    answer();
+  it('starts none for a route cancelled within the turn, and leaves the check of a route cancelled later', async () => {
+    const { navigator, checkOf } = preparing();
+    void navigator.push('slow');
+    const cancelledAtOnce = navigator.currentRoute.key;
+    navigator.handleBack();
+    void navigator.push('slow');
+    const cancelledLater = navigator.currentRoute.key;
+    await Promise.resolve();
+    expect(checkOf(cancelledAtOnce)).toBeUndefined();
+    expect(checkOf(cancelledLater)).toBeDefined();
+    navigator.handleBack();
+    expect(checkOf(cancelledLater)).toBeUndefined();
   });
 });

@@ -1,83 +1,59 @@
-// A route's preparation: its page's code, then, for a page that checks the session as it opens, that first
-// check, started before the route lands, so that its calls leave with the tap instead of once the page has
-// drawn.
+// The first check of a page that checks the session as it opens starts with the tap that asks for its
+// route, when the page's code is there: its calls leave at once, not once the page has drawn. The check
+// goes into the app's early checks, which the page's own page state reads.
 import type { Navigator, RouteInfo, RouteObserver } from '#/platform/navigator';
-import { whenRequestsLeave } from '#/platform/transport/leaving';
 import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
-import { abandonEarlyCheck, startEarlyCheck } from '#/providers/page_state_controller';
+import { EarlyChecks } from '#/providers/page_state_controller';
 import type { _InheritedUserProvider } from '#/providers/user_provider';
 import type { FirstCheck } from '#/ui/route_registry';
 
 export interface PreparationSources {
   session: _InheritedUserProvider | null;
   blocs: _InheritedBlocProvider | null;
-  /** The navigator the routes land on (built with the preparation). */
+  /** The navigator the routes are asked of (built with the preparation). */
   navigator: () => Navigator;
-  /** What the navigator waits for before the page's code is there; undefined once it is. */
-  download: (name: string) => Promise<void> | undefined;
+  /** The page's first check, once its code is there. */
   firstCheckOf: (name: string) => FirstCheck | undefined;
 }
 
-/** A task that runs once the microtasks queued before it have. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+export interface RoutePreparation {
+  checks: EarlyChecks;
+  /** The navigator's `onAsk`. */
+  ask: (route: RouteInfo) => void;
+  /** The navigator's `onDrop`, and the observer that closes a check whose route left. */
+  leave: (route: RouteInfo) => void;
+  observer: RouteObserver;
 }
 
-/**
- * The navigator's `prepare`, and the observer that closes a check whose route left before its page took
- * it (no log-in page or password page for a page nobody sees).
- */
-export function routePreparation(sources: PreparationSources): {
-  prepare: (name: string, route: RouteInfo) => Promise<void> | undefined;
-  observer: RouteObserver;
-} {
-  const { session, blocs, navigator, download, firstCheckOf } = sources;
-  const checkAhead = (route: RouteInfo): Promise<void> | undefined => {
+export function routePreparation(sources: PreparationSources): RoutePreparation {
+  const { session, blocs, navigator, firstCheckOf } = sources;
+  const checks = new EarlyChecks();
+  const ask = (route: RouteInfo) => {
     const firstCheck = firstCheckOf(route.name);
-    if (!firstCheck || !session) return undefined;
-    return new Promise<void>((landed) => {
-      const land = () => {
-        stop();
-        landed();
-      };
-      // The route lands as the first of the check's calls leaves, in the same turn as the tap: the page
-      // draws without a frame of the old one in between. A check that sends nothing, or that waits for an
-      // answer first, lets it land when it ends or a task later.
-      const stop = whenRequestsLeave(land);
-      void nextTask().then(land);
-      // Once what asked for the route has done the rest of its turn (a number chosen, a flag set after the
-      // push), as the page's own check would see it.
-      queueMicrotask(() => {
-        try {
-          const check = startEarlyCheck(route, {
-            session,
-            blocs,
-            navigator: navigator(),
-            options: firstCheck({ session, blocs, args: route.args }),
-          });
-          if (check) void check.then(land, land);
-          else land();
-        } catch (error) {
-          // The page checks by itself when it mounts.
-          console.error('A check ahead of its page failed', error);
-          land();
-        }
-      });
+    if (!firstCheck || !session) return;
+    // Once what asked for the route has done the rest of its turn (a number chosen, a flag set after the
+    // push), as the page's own check would see it.
+    queueMicrotask(() => {
+      const nav = navigator();
+      if (!nav.routes.includes(route)) return;
+      try {
+        void checks.start(route, {
+          session,
+          blocs,
+          navigator: nav,
+          options: firstCheck({ session, blocs, args: route.args }),
+        });
+      } catch (error) {
+        // The page checks by itself when it mounts.
+        console.error('A check ahead of its page failed', error);
+      }
     });
   };
-  const leave = (route: RouteInfo) => abandonEarlyCheck(route);
+  const leave = (route: RouteInfo) => checks.leave(route.key);
   return {
-    prepare: (name, route) => {
-      const downloading = download(name);
-      return downloading ? downloading.then(() => checkAhead(route)) : checkAhead(route);
-    },
+    checks,
+    ask,
+    leave,
     observer: { didPop: leave, didRemove: leave, didReplace: (_, old) => leave(old) },
   };
 }

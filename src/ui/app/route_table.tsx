@@ -1,18 +1,20 @@
 // The navigator's route table, built from the routes the areas registered. Each page loads on demand, with
-// the holders' code unless it reads none: before its route is shown (`routeDownload`, which the navigator
-// waits for), so that the page draws in one go. React shows the content behind a loading view no sooner
-// than 300 ms after that view appeared, longer than the download itself takes. Only a page whose download
-// failed is built behind the loading view, and tries again. A page that fails to draw (or to load) shows
-// the error page in its place and the rest of the app keeps running.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+// the holders' code unless it reads none. A push is a transition: while the page's code comes the old page
+// stays on screen with the navigator's sign of progress, and the page draws in one go once it is there. A
+// download that fails, or takes longer than DOWNLOAD_BOUND_MS, shows the no-connection page in the route's
+// place, whose retry downloads again. A page that fails to draw shows the error page in its place and the
+// rest of the app keeps running.
+import { Component, createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 import { loadEveryText } from '#/generated/l10n';
 import { formattingLocaleReady } from '#/generated/locale_source';
-import type { PageBuilder } from '#/platform/navigator';
+import { downloadOnce, type Download } from '#/platform/code/download_once';
+import { useStackTransition, type PageBuilder } from '#/platform/navigator';
 import { loadBlocHolders } from '#/providers/bloc_holders';
 import { useLocaleRevision } from '#/providers/locale_provider';
 import { useThemeRevision } from '#/providers/theme_provider';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { Loader } from '#/ui/custom_widgets/loader';
+import { NoConnectionPage } from '#/ui/custom_widgets/pages/no_connection_page';
 import { ErrorBoundary, ErrorPage } from '#/ui/custom_widgets/pages/error_page';
 import {
   registeredRouteNames,
@@ -26,79 +28,145 @@ import {
 /** The route whose argument is a scroll position. */
 export const MY_SERVICES_ROUTE = 'myServices';
 
-const pages = new WeakMap<RouteEntry, ComponentType<PageProps>>();
-// Pages downloaded before the route table was built: drawn at once, without the loading view's commit.
-const arrived = new WeakMap<RouteEntry, ComponentType<PageProps>>();
-// The first checks of the pages that arrived and start theirs as their route lands.
-const firstChecks = new WeakMap<RouteEntry, FirstCheck>();
+/** How long a page's code may take before the route shows the download as failed. */
+export const DOWNLOAD_BOUND_MS = 15_000;
 
-function keep(entry: RouteEntry, module: PageModule): void {
-  arrived.set(entry, module.default);
-  if (module.firstCheck) firstChecks.set(entry, module.firstCheck);
-}
-
-/** The first check of the route's page, once its code is there and when it starts one as it lands. */
-export function firstCheckOf(name: string): FirstCheck | undefined {
-  const entry = routeEntry(name);
-  return entry ? firstChecks.get(entry) : undefined;
+/** A page's code did not come (offline, refused, or not within the bound). */
+export class PageDownloadError extends Error {
+  constructor(
+    readonly route: string,
+    cause?: unknown,
+  ) {
+    super(`The page of the route "${route}" did not download`, { cause });
+  }
 }
 
 /**
  * A route's page module; unless the page reads no holders (the log-in page), with the holders' code and
  * the current language's month names; unless it is drawn at start-up, with every text. All downloaded at
- * once.
+ * once, within the bound.
  */
-async function loadPage(entry: RouteEntry): Promise<PageModule> {
-  const [page] = await Promise.all([
+function loadPage(name: string, entry: RouteEntry): Promise<PageModule> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new PageDownloadError(name)), DOWNLOAD_BOUND_MS);
+  });
+  const page = Promise.all([
     entry.load(),
     entry.startTexts === true ? undefined : loadEveryText(),
     entry.readsHolders === false ? undefined : loadBlocHolders(),
     entry.readsHolders === false ? undefined : formattingLocaleReady(),
-  ]);
+  ]).then(
+    ([module]) => module,
+    (error: unknown) => {
+      throw new PageDownloadError(name, error);
+    },
+  );
+  return Promise.race([page, bound]).finally(() => clearTimeout(timer));
+}
+
+// One download per route's page for every caller (the navigator, start-up, the warm-up); a failed one is
+// tried again by the next.
+const downloads = new WeakMap<RouteEntry, Download<PageModule>>();
+
+function downloadOf(name: string, entry: RouteEntry): Download<PageModule> {
+  let download = downloads.get(entry);
+  if (!download) {
+    download = downloadOnce(() => loadPage(name, entry));
+    downloads.set(entry, download);
+  }
+  return download;
+}
+// The lazy page of a route while its code has not come, for the route's latest attempt: a failed one stays
+// failed (React draws a failing part again before it gives up) until the user tries again.
+const lazyPages = new WeakMap<RouteEntry, { attempt: number; page: ComponentType<PageProps> }>();
+/** The attempt at the download of the route's page: raised by each retry. */
+const AttemptContext = createContext(0);
+
+function lazyPageOf(name: string, entry: RouteEntry, attempt: number): ComponentType<PageProps> {
+  const known = lazyPages.get(entry);
+  if (known && known.attempt >= attempt) return known.page;
+  const page = lazy(() => downloadOf(name, entry)());
+  lazyPages.set(entry, { attempt, page });
   return page;
 }
 
-function pageOf(entry: RouteEntry): ComponentType<PageProps> {
-  if (entry.eager) return entry.eager;
-  const ready = arrived.get(entry);
-  if (ready) return ready;
-  let page = pages.get(entry);
-  if (!page) {
-    page = lazy(() =>
-      loadPage(entry).then(
-        (module) => {
-          // The route's next visit needs no waiting.
-          keep(entry, module);
-          return module;
-        },
-        (error: unknown) => {
-          // A failed download is not remembered: the next time the route is opened it is tried again.
-          pages.delete(entry);
-          throw error;
-        },
-      ),
-    );
-    pages.set(entry, page);
-  }
-  return page;
+/** Whether the route's page must still download before it can draw. */
+export function awaitsCode(name: string): boolean {
+  const entry = routeEntry(name);
+  return entry !== undefined && !entry.eager && downloadOf(name, entry).value === undefined;
+}
+
+/** The first check of the route's page, once its code is there and when it starts one with the tap. */
+export function firstCheckOf(name: string): FirstCheck | undefined {
+  const entry = routeEntry(name);
+  return entry ? downloads.get(entry)?.value?.firstCheck : undefined;
+}
+
+/**
+ * Downloads a route's page ahead of its first build (the first route, during start-up; the menu's pages
+ * while the app is idle). Settles once it is there or has failed; a failure is left to the route.
+ */
+export function preloadRoute(name: string): Promise<void> {
+  const entry = routeEntry(name);
+  if (!entry || entry.eager) return Promise.resolve();
+  return downloadOf(name, entry)().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export function PageLoading() {
   return StyleUtils.background(<Loader />);
 }
 
+/** The page of a named route: drawn at once when its code is there, else once it has come. */
+function RoutePage({ name, entry, props }: { name: string; entry: RouteEntry; props?: PageProps }) {
+  const attempt = useContext(AttemptContext);
+  const Page = entry.eager ?? downloads.get(entry)?.value?.default ?? lazyPageOf(name, entry, attempt);
+  // eslint-disable-next-line react-hooks/static-components -- one lazy page per route and attempt, kept across renders
+  return <Page {...props} />;
+}
+
+/** The retry of a failed download, as a change of the stack: the failure stays until the page is there. */
+function DownloadFailure({ retry }: { retry: () => void }) {
+  const stackTransition = useStackTransition();
+  return <NoConnectionPage checkConnection={() => stackTransition(retry)} />;
+}
+
+interface DownloadBoundaryState {
+  error?: unknown;
+  attempt: number;
+}
+
+/** Shows a failed download as the no-connection page with a retry; any other error goes on up. */
+class DownloadBoundary extends Component<{ children?: ReactNode }, DownloadBoundaryState> {
+  override state: DownloadBoundaryState = { attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<DownloadBoundaryState> {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error === undefined) {
+      return <AttemptContext.Provider value={attempt}>{this.props.children}</AttemptContext.Provider>;
+    }
+    if (!(error instanceof PageDownloadError)) throw error;
+    return <DownloadFailure retry={() => this.setState({ error: undefined, attempt: attempt + 1 })} />;
+  }
+}
+
 /**
  * One route's page. It reads the language and theme revisions, so a change draws the page again (keeping
  * its state) as the shell does.
  */
-function RouteFrame({ page: Page, props }: { page: ComponentType<PageProps>; props?: PageProps }) {
+function RouteFrame({ draw }: { draw: () => ReactNode }) {
   useLocaleRevision();
   useThemeRevision();
   return (
     <ErrorBoundary>
-      <Suspense fallback={<PageLoading />}>
-        <Page {...props} />
-      </Suspense>
+      <DownloadBoundary>{draw()}</DownloadBoundary>
     </ErrorBoundary>
   );
 }
@@ -118,28 +186,6 @@ export function frameBuiltPage(builder: PageBuilder): PageBuilder {
 }
 
 /**
- * Downloads a route's page ahead of its first build (the first route, during start-up, and every route
- * before the navigator shows it); once it has arrived the route's page draws in its first commit. A
- * failed download is left to the route.
- */
-export async function preloadRoute(name: string): Promise<void> {
-  const entry = routeEntry(name);
-  if (!entry || entry.eager || arrived.has(entry)) return;
-  try {
-    keep(entry, await loadPage(entry));
-  } catch {
-    // The route tries again when it is built.
-  }
-}
-
-/** What the navigator waits for before it shows the route: nothing once the page's code is there. */
-export function routeDownload(name: string): Promise<void> | undefined {
-  const entry = routeEntry(name);
-  if (!entry || entry.eager || arrived.has(entry)) return undefined;
-  return preloadRoute(name);
-}
-
-/**
  * Downloads the pages of `names` one after another, each once the browser is idle, so that the first
  * visit of each finds its code there without the downloads crowding what the user does meanwhile.
  */
@@ -148,7 +194,7 @@ export async function warmRoutes(
   idle: () => Promise<void> = whenIdle,
 ): Promise<void> {
   for (const name of names) {
-    if (!routeDownload(name)) continue;
+    if (!awaitsCode(name)) continue;
     await idle();
     await preloadRoute(name);
   }
@@ -171,11 +217,16 @@ export function buildRouteTable(): Record<string, PageBuilder> {
   const table: Record<string, PageBuilder> = {};
   for (const name of registeredRouteNames()) {
     const entry = routeEntry(name)!;
-    // Asked when the route is built: by then its page has usually arrived.
     table[name] =
       name === MY_SERVICES_ROUTE
-        ? (args) => <RouteFrame page={pageOf(entry)} props={{ scrollPosition: scrollPositionOf(args) }} />
-        : () => <RouteFrame page={pageOf(entry)} />;
+        ? (args) => (
+            <RouteFrame
+              draw={() => (
+                <RoutePage name={name} entry={entry} props={{ scrollPosition: scrollPositionOf(args) }} />
+              )}
+            />
+          )
+        : () => <RouteFrame draw={() => <RoutePage name={name} entry={entry} />} />;
   }
   return table;
 }
@@ -183,5 +234,5 @@ export function buildRouteTable(): Record<string, PageBuilder> {
 /** A name outside the table: the error page, whose button leads to a fresh dashboard. */
 export function unknownRoute(name: string): ReactNode {
   console.warn(`No page is registered for the route "${name}"`);
-  return <RouteFrame page={ErrorPage} />;
+  return <RouteFrame draw={() => <ErrorPage />} />;
 }

@@ -22,7 +22,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { loadEveryText } from '#/generated/l10n';
+import { loadEveryText, S } from '#/generated/l10n';
 import { AndroidAppRetainChannel } from '#/platform/channels';
 import { useBackHandler, useNavigator, useRoute } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
@@ -211,7 +211,11 @@ export function BaseScaffold({
             {bottomNavigationBar && <div className={styles.bottomBar}>{bottomNavigationBar}</div>}
             {isLoading && <LoadingOverlay />}
             {noConnection && (
-              <BlockingLayer className={styles.overlay} data-key="noConnectionOverlay">
+              <BlockingLayer
+                className={styles.overlay}
+                aria-label={S.current.no_connection}
+                data-key="noConnectionOverlay"
+              >
                 {StyleUtils.blur(<NoConnectionPage checkConnection={checkConnection} />)}
               </BlockingLayer>
             )}
@@ -239,7 +243,7 @@ export function BaseScaffold({
 
 /** The open side menu over the page, with a scrim that closes it; the back action closes it too. */
 function DrawerPanel({ children, onClose }: { children: ReactNode; onClose: () => void }) {
-  const layer = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   useBackHandler(() => {
     onClose();
@@ -248,21 +252,19 @@ function DrawerPanel({ children, onClose }: { children: ReactNode; onClose: () =
   // Blocks the page; focus goes to the panel and back to the menu button when it closes.
   useBlockingLayer(layer, true, panel);
   return (
-    <div ref={layer} className={styles.drawerLayer}>
+    <dialog
+      ref={layer}
+      className={styles.drawerLayer}
+      aria-label="menu"
+      data-blocking-layer=""
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
+    >
       <div className={styles.scrim} data-key="menuScrim" onClick={onClose} aria-hidden="true" />
-      <div
-        ref={panel}
-        className={styles.drawer}
-        role="dialog"
-        aria-modal="true"
-        aria-label="menu"
-        tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onClose();
-        }}
-      >
+      <div ref={panel} className={styles.drawer} tabIndex={-1}>
         {children}
       </div>
-    </div>
+    </dialog>
   );
 }

@@ -130,12 +130,19 @@ function GradientCard({ text }: { text: string }) {
 /** The operator's service is out of order: a full-page picture with two messages and no controls. */
 export function OutagePage() {
   return (
-    <BlockingLayer className={styles.outage} role="alert" data-key="outagePage" initialFocus="layer">
-      <div className={styles.white} style={{ background: StyleUtils.white }} />
-      <Picture path="assets/images/outage_page.svg" fit="fill" className={styles.picture} />
-      <div className={styles.cards}>
-        <GradientCard text={S.current.outage_desc_1} />
-        <GradientCard text={S.current.outage_desc_2} />
+    <BlockingLayer
+      className={styles.outage}
+      aria-label={S.current.outage_desc_1}
+      data-key="outagePage"
+      initialFocus="layer"
+    >
+      <div className={styles.alert} role="alert">
+        <div className={styles.white} style={{ background: StyleUtils.white }} />
+        <Picture path="assets/images/outage_page.svg" fit="fill" className={styles.picture} />
+        <div className={styles.cards}>
+          <GradientCard text={S.current.outage_desc_1} />
+          <GradientCard text={S.current.outage_desc_2} />
+        </div>
       </div>
     </BlockingLayer>
   );

@@ -3,11 +3,13 @@
 import { useState } from 'react';
 import { NumbersBloc } from '#/bloc/numbers_bloc';
 import { S } from '#/generated/l10n';
-import { ResponseStatus } from '#/models/response_status';
+import type { Change } from '#/bloc/open_changes';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
 import { useUserProvider } from '#/providers/user_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useChange } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
@@ -21,6 +23,7 @@ import { couponInputError, voucherErrorMessage } from './coupon_checks';
 import styles from './charge_credit.module.css';
 
 const NO_CONNECTION_RESULT = -3;
+const NO_ANSWER_RESULT = -4;
 
 export function ChargeCouponPage() {
   const session = useUserProvider();
@@ -36,9 +39,41 @@ export function ChargeCouponPage() {
   const [coupon, setCoupon] = useState('');
   const state = useLoadingState({ checkLoginOnStart: false });
 
+  const changes = useChange(state);
+  const telling = (code: () => number) => ({
+    done: () =>
+      void navigator.push(
+        NavigatorHelper.resultRoute(S.current.charge_credit_success, false, {
+          home: ChargeCreditRoutes.credit,
+          name: ChargeCreditRoutes.confirmPage,
+        }),
+      ),
+    refused: () => void NavigatorHelper.onError(navigator, voucherErrorMessage(code())),
+  });
+  const spendCoupon = (number: string) => {
+    let code = 0;
+    const change: Change = {
+      key: `coupon:${coupon}`,
+      send: async () => {
+        code = await operations.chargeCreditFromCoupon(number, coupon);
+        if (code === 0) return ResponseStatus.OK;
+        if (code === NO_CONNECTION_RESULT) return ResponseStatus.NO_CONNECTION;
+        return code === NO_ANSWER_RESULT ? NO_ANSWER : ResponseStatus.FAILED;
+      },
+      // The operator keeps no record of a coupon's use that could be read: a lost answer stays open.
+      readBack: async () => 'unknown',
+    };
+    return changes.run(
+      change,
+      telling(() => code),
+    );
+  };
+
   const chargeCredit = async () => {
-    if (state.noConnection) return;
     const number = PhoneNumberUtils.formatApi(phone.text);
+    // A coupon whose answer was lost is never sent again.
+    if (changes.isOpen(`coupon:${coupon}`)) return spendCoupon(number);
+    if (state.noConnection) return;
     const error = couponInputError(number, coupon);
     if (error) {
       void NavigatorHelper.onError(navigator, error);
@@ -58,20 +93,7 @@ export function ChargeCouponPage() {
           S.current.credit_charge_postpaid_error(nationalForm(answer.msisdn)),
         );
       } else {
-        const result = await operations.chargeCreditFromCoupon(number, coupon);
-        if (!state.isMounted()) return;
-        if (result === 0) {
-          void navigator.push(
-            NavigatorHelper.resultRoute(S.current.charge_credit_success, false, {
-              home: ChargeCreditRoutes.credit,
-              name: ChargeCreditRoutes.confirmPage,
-            }),
-          );
-        } else if (result === NO_CONNECTION_RESULT) {
-          void NavigatorHelper.onNoConnection(navigator);
-        } else {
-          void NavigatorHelper.onError(navigator, voucherErrorMessage(result));
-        }
+        await spendCoupon(number);
       }
     } finally {
       state.stopLoading();

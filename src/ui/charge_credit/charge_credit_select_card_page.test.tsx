@@ -37,9 +37,14 @@ function cardsReading(answers: CardsModel[]) {
   return { fetchCards, cards: new CardsBloc(repository as unknown as CardsOperations) };
 }
 
-function setup(card: CreditCard | undefined, status: ChangeStatus = ResponseStatus.OK, cards?: CardsBloc) {
+function setup(
+  card: CreditCard | undefined,
+  status: ChangeStatus = ResponseStatus.OK,
+  cards: CardsBloc | undefined = card && cardsReading([new CardsModel(ResponseStatus.OK, [card])]).cards,
+) {
   const charges = {
     chargeCreditFromCard: vi.fn(async () => status),
+    logCardCharge: vi.fn(),
     getNumberStatus: vi.fn(),
     chargeCreditFromCoupon: vi.fn(),
   };
@@ -109,53 +114,68 @@ describe('ChargeCreditSelectCardPage', () => {
   describe('a charge whose answer was lost', () => {
     const read = (spent: number) => new CardsModel(ResponseStatus.OK, [cardWith(100, spent)]);
     const unreadable = new CardsModel(ResponseStatus.FAILED, []);
+    const noConnection = 'You are not connected to internet.';
 
-    it.each([
+    // The session's card says 70 € spent; the reads give the card as the operator holds it, the first one
+    // just before the charge.
+    it.each<[string, number[], string, string[], number]>([
       [
         'the spent amount rose by the total: charged',
-        100,
+        [70, 100],
         'Credit was successfully increased.',
         ['credit', 'resultPage'],
+        1,
       ],
       [
-        'the spent amount is as before: not charged, and paying again is safe',
-        70,
-        'Credit could not be increased. Try topping up credit one more time or try again later.',
-        ['credit', 'page', 'resultPage'],
+        'the spent amount is as before: still open, not told failed',
+        [70, 70],
+        noConnection,
+        ['credit', 'page', 'noConnection'],
+        0,
       ],
-    ])('%s', async (_name, spent, heading, routes) => {
-      const { cards, fetchCards } = cardsReading([read(spent)]);
-      const { charges, navigator } = setup(cardWith(100, 70), NO_ANSWER, cards);
+      // An earlier top-up the session's card does not show yet: 100 € spent before the charge and after it.
+      [
+        'an earlier charge the session has not seen: still open',
+        [100, 100],
+        noConnection,
+        ['credit', 'page', 'noConnection'],
+        0,
+      ],
+    ])('%s', async (_name, spent, heading, routes, logged) => {
+      const { cards, fetchCards } = cardsReading(spent.map(read));
+      const { charges, navigator } = setup(cardWith(200, 70), NO_ANSWER, cards);
       await settle();
       await pay();
       expect(charges.chargeCreditFromCard).toHaveBeenCalledTimes(1);
-      expect(fetchCards).toHaveBeenCalledTimes(1);
+      expect(fetchCards).toHaveBeenCalledTimes(2);
       expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+      expect(screen.queryByText(/Try topping up credit one more time/)).toBeNull();
       expect(navigator.routes.map((r) => r.name)).toEqual(routes);
+      expect(charges.logCardCharge).toHaveBeenCalledTimes(logged);
     });
 
-    it('while the card cannot be read, nothing is charged again: the retry and the pay button read it', async () => {
-      const { cards, fetchCards } = cardsReading([unreadable, unreadable, read(100)]);
+    it('while it cannot be told, nothing is charged again: the retry and the pay button read the card', async () => {
+      const { cards, fetchCards } = cardsReading([read(70), unreadable, read(70), read(100)]);
       const { charges, navigator } = setup(cardWith(100, 70), NO_ANSWER, cards);
       await settle();
       await pay();
-      expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
-      expect(screen.queryByText(/Try topping up credit one more time/)).toBeNull();
+      expect(screen.getByRole('heading', { name: noConnection })).toBeTruthy();
       // Back on the form, paying again reads the card instead of charging it.
       void act(() => navigator.pop());
       await settle();
       await pay();
-      expect(fetchCards).toHaveBeenCalledTimes(2);
+      expect(fetchCards).toHaveBeenCalledTimes(3);
+      expect(screen.getByRole('heading', { name: noConnection })).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
       await settle();
-      expect(fetchCards).toHaveBeenCalledTimes(3);
+      expect(fetchCards).toHaveBeenCalledTimes(4);
       expect(charges.chargeCreditFromCard).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('heading', { name: 'Credit was successfully increased.' })).toBeTruthy();
       expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'resultPage']);
     });
 
     it('a retry that still cannot tell keeps the charge open: never the failure, nothing charged again', async () => {
-      const { cards, fetchCards } = cardsReading([unreadable, unreadable, unreadable, read(70)]);
+      const { cards, fetchCards } = cardsReading([read(70), unreadable, unreadable, unreadable, read(100)]);
       const { charges, navigator } = setup(cardWith(100, 70), NO_ANSWER, cards);
       await settle();
       await pay();
@@ -165,14 +185,23 @@ describe('ChargeCreditSelectCardPage', () => {
       };
       await tryAgain();
       await tryAgain();
-      expect(fetchCards).toHaveBeenCalledTimes(3);
-      expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+      expect(fetchCards).toHaveBeenCalledTimes(4);
+      expect(screen.getByRole('heading', { name: noConnection })).toBeTruthy();
       expect(screen.queryByText(/Try topping up credit one more time/)).toBeNull();
       expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'page', 'noConnection']);
-      // The read that tells: only now is it "not charged".
+      // The read that tells: only now is it told charged.
       await tryAgain();
       expect(charges.chargeCreditFromCard).toHaveBeenCalledTimes(1);
-      expect(screen.getByText(/Try topping up credit one more time/)).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Credit was successfully increased.' })).toBeTruthy();
+    });
+
+    it('a card that cannot be read before the charge is not charged', async () => {
+      const { cards } = cardsReading([unreadable]);
+      const { charges } = setup(cardWith(100, 70), ResponseStatus.OK, cards);
+      await settle();
+      await pay();
+      expect(charges.chargeCreditFromCard).not.toHaveBeenCalled();
+      expect(screen.queryByText('Credit was successfully increased.')).toBeNull();
     });
   });
 

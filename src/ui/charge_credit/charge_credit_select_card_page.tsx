@@ -1,28 +1,30 @@
 // Step 2 of the one-time top-up: how to pay the total. The stored card is charged at once (after its
 // expiry and monthly limit are checked); any other way opens the provider's payment page.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NumbersBloc } from '#/bloc/numbers_bloc';
 import { S } from '#/generated/l10n';
 import type { BankProvider } from '#/models/bank_provider';
 import type { ChargeCreditData } from '#/models/charge_credit_data';
 import { storedCreditCard } from '#/models/credit_card';
-import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
+import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useStreams } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-import { useUnansweredChange } from '#/ui/app/unanswered_change';
+import { useChange } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { cardsBlocOf } from '#/ui/credit_card/route_args';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
+import { bankChargeKey, cardCharge, cardChargeKey } from './card_charge';
 import { CreditWebViewPage } from './credit_web_view_page';
 import { StepMarker } from './payment_pages';
 import styles from './charge_credit.module.css';
 
 const CARD_PAY = 'CARD_PAY';
+const BANK_KEYS = bankChargeKey('');
 
 export interface ChargeCreditSelectCardPageProps {
   rows: readonly ChargeCreditData[];
@@ -40,8 +42,7 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
   const state = useLoadingState({ fetchData: () => providersBloc?.fetchBankProviders() });
   const [providers] = useStreams([providersBloc?.bankProviders], { keepOnReplace: true });
   const card = storedCreditCard(session?.user?.card);
-  // The card as it was charged: what its spent amount is compared with when the answer is lost.
-  const charged = useRef({ id: 0, spent: 0 });
+  const changes = useChange(state);
 
   const showCharged = (done: boolean) => {
     if (done)
@@ -58,44 +59,32 @@ export function ChargeCreditSelectCardPage({ rows, amount }: ChargeCreditSelectC
         }),
       );
   };
-  const unanswered = useUnansweredChange(
-    state,
-    async () => {
-      const now = await cardsBlocOf(session)?.readCard();
-      if (now === undefined || now.id !== charged.current.id) return undefined;
-      return now.monthlySpent - charged.current.spent >= amount;
-    },
-    showCharged,
-  );
 
+  const telling = { done: () => showCharged(true), refused: () => showCharged(false) };
   const chargeCredit = async (paymentType: string, remember: boolean) => {
-    // A charge whose answer was lost is told before anything else is paid from here.
-    if (unanswered.pending) {
-      if (!state.noConnection) await unanswered.settle();
+    const cards = cardsBlocOf(session);
+    // A top-up paid on the bank's page whose verification was lost is read again before anything is paid.
+    if (!(card && changes.isOpen(cardChargeKey(card.id))) && (await changes.settleOpen(BANK_KEYS, telling)))
       return;
-    }
-    if (paymentType === SAVED_CARD && !state.noConnection && card) {
-      if (card.hasExpired) {
+    // A charge of the stored card whose answer was lost is read again before anything else is paid.
+    const open = card !== undefined && changes.isOpen(cardChargeKey(card.id));
+    if (card && (open || (paymentType === SAVED_CARD && !state.noConnection))) {
+      if (!open && card.hasExpired) {
         void NavigatorHelper.onError(navigator, S.current.charge_credit_card_expired);
         return;
       }
-      if (card.monthlyLimit - card.monthlySpent < amount) {
+      if (!open && card.monthlyLimit - card.monthlySpent < amount) {
         void NavigatorHelper.onError(navigator, S.current.charge_credit_limit_exceeded);
         return;
       }
-      state.startLoading();
-      charged.current = { id: card.id, spent: card.monthlySpent };
-      const status = await charges.chargeCreditFromCard(card.id, [...rows], SAVED_CARD);
-      state.stopLoading();
-      if (!state.isMounted()) return;
-      if (status === NO_ANSWER) {
-        // The card may have been charged: its spent amount tells, and no second charge is offered meanwhile.
-        await unanswered.settle();
-      } else if (status === ResponseStatus.NO_CONNECTION) {
-        void NavigatorHelper.onNoConnection(navigator);
-      } else {
-        showCharged(status === ResponseStatus.OK);
-      }
+      await changes.run(
+        cardCharge(card.id, amount, {
+          readCard: () => cards?.readCardOrStatus() ?? Promise.resolve(ResponseStatus.FAILED),
+          charge: () => charges.chargeCreditFromCard(card.id, [...rows], SAVED_CARD),
+          logCharged: () => charges.logCardCharge(rows, SAVED_CARD),
+        }),
+        telling,
+      );
       return;
     }
     if (state.noConnection) return;

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { ChargeCreditData } from '#/models/charge_credit_data';
-import { NO_ANSWER } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { NavigationDecision, type NavigationRequest } from '#/platform/web_view';
 import { useUserProvider } from '#/providers/user_provider';
@@ -14,9 +14,10 @@ import {
   useReturnAddress,
 } from '#/ui/custom_widgets/payment_web_view';
 import { ChargeCreditRoutes } from './charge_credit_routes_names';
+import { bankChargeKey } from './card_charge';
 import { logNavigation, numbersBlocOf } from './payment_pages';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-import { useUnansweredChange } from '#/ui/app/unanswered_change';
+import { useChange } from '#/ui/app/unanswered_change';
 
 /** Google Pay's web pages cannot run inside the web view. */
 export const GOOGLE_PAY_ADDRESS = 'https://pay.google.com';
@@ -61,28 +62,26 @@ export function CreditWebViewPage({ paymentType, rows, rememberCard, amount }: C
     );
   };
 
-  const verify = async (chargeId: string) =>
-    (await numbers?.verifyCharge(chargeId, paymentType).catch(() => false)) ?? false;
-  // The charge the page returned with, asked about again while its verification has not answered.
-  const returnedCharge = useRef('');
-  const unanswered = useUnansweredChange(
-    state,
-    async () => {
-      const verified = await verify(returnedCharge.current);
-      return verified === NO_ANSWER ? undefined : verified;
-    },
-    showOutcome,
-  );
-
+  // The bank page is over once it returned: Back from the no-connection page leaves it too.
+  const changes = useChange(state, { leaveOnBack: true });
   const verifyCharge = async (chargeId: string) => {
-    returnedCharge.current = chargeId;
-    state.startLoading();
-    const verified = await verify(chargeId);
-    state.stopLoading();
-    if (!state.isMounted()) return;
-    // The bank may have been paid: only an answer tells, never the lost one.
-    if (verified === NO_ANSWER) await unanswered.settle();
-    else showOutcome(verified);
+    const verify = async () =>
+      (await numbers?.verifyCharge(chargeId, paymentType).catch(() => false)) ?? false;
+    await changes.run(
+      {
+        key: bankChargeKey(chargeId),
+        // The bank may have been paid: only an answer of the verification tells, never the lost one.
+        send: async () => {
+          const verified = await verify();
+          return verified === NO_ANSWER ? NO_ANSWER : verified ? ResponseStatus.OK : ResponseStatus.FAILED;
+        },
+        readBack: async () => {
+          const verified = await verify();
+          return verified === NO_ANSWER ? 'unknown' : verified ? 'done' : 'not-done';
+        },
+      },
+      { done: () => showOutcome(true), refused: () => showOutcome(false) },
+    );
   };
 
   const returns = useReturnAddress(

@@ -60,6 +60,7 @@ function setup(
     cards,
     user,
     followCards: true,
+    below: ['creditCard'],
   });
   return { repository, host, onResult, navigator, user, returnAddress: cards.returnAddress };
 }
@@ -84,7 +85,7 @@ describe('CardsWebViewPage', () => {
     ]);
     expect(repository.addCreditCard.mock.calls).toEqual([[47]]);
     expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['resultPage']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'resultPage']);
     expect(onResult).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
     await settle();
@@ -139,6 +140,7 @@ describe('CardsWebViewPage', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
   });
 
+  // A card read back that is not the one confirmed tells nothing: the operator may be late.
   it.each<[string, CreditCard | undefined, CreditCard, string]>([
     [
       'the new card read back in place of the old one: replaced',
@@ -146,12 +148,12 @@ describe('CardsWebViewPage', () => {
       card(47),
       'Payment card was successfully replaced.',
     ],
-    ['the old card still read back: not saved', card(12), card(12), 'Payment card was not saved.'],
+    ['the old card still read back: open', card(12), card(12), 'You are not connected to internet.'],
     [
-      'another card read back where there was none: not saved',
+      'another card read back where there was none: open',
       undefined,
       card(31),
-      'Payment card was not saved.',
+      'You are not connected to internet.',
     ],
   ])('a confirmation whose answer was lost, %s', async (_name, held, readBack, heading) => {
     const { host, onResult, repository, returnAddress } = setup(PAGE, NO_ANSWER, {
@@ -162,16 +164,22 @@ describe('CardsWebViewPage', () => {
     await host.navigate(`${returnAddress}/47`);
     expect(repository.addCreditCard).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    expect(onResult.mock.calls).toEqual(readBack.id === 47 ? [] : [[false]]);
+    expect(screen.queryByRole('heading', { name: 'Payment card was not saved.' })).toBeNull();
+    expect(onResult).not.toHaveBeenCalled();
   });
 
-  it('a confirmation whose answer was lost, and the card not stored: not saved', async () => {
-    const { host, onResult, repository, returnAddress } = setup(PAGE, NO_ANSWER, { reads: [[]] });
+  it('a confirmation whose answer was lost, the card not listed (yet): open, and Back leaves the web view', async () => {
+    const { host, onResult, repository, navigator, returnAddress } = setup(PAGE, NO_ANSWER, { reads: [[]] });
     await settle();
     await host.navigate(`${returnAddress}/47`);
     expect(repository.fetchCards).toHaveBeenCalledTimes(1);
-    expect(onResult.mock.calls).toEqual([[false]]);
-    expect(screen.getByRole('heading', { name: 'Payment card was not saved.' })).toBeTruthy();
+    expect(onResult).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'Payment card was not saved.' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+    void act(() => navigator.pop());
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard']);
+    expect(repository.addCreditCard).toHaveBeenCalledTimes(1);
   });
 
   it('a confirmation whose answer was lost, while the cards cannot be read: never "not saved"', async () => {
@@ -187,7 +195,7 @@ describe('CardsWebViewPage', () => {
     expect(repository.addCreditCard).toHaveBeenCalledTimes(1);
     expect(repository.fetchCards).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['resultPage']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'resultPage']);
   });
 
   it("after a confirmation that met no connection, the bank page's next return is taken", async () => {

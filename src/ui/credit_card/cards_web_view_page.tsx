@@ -4,12 +4,12 @@
 import { isStoredCard } from '#/models/credit_card';
 import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
-import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
+import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
 import type { NavigationDecision, NavigationRequest } from '#/platform/web_view';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-import { useUnansweredChange } from '#/ui/app/unanswered_change';
+import { useChange } from '#/ui/app/unanswered_change';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import {
@@ -89,36 +89,35 @@ export function CardsWebViewPage({ onResult, onRetry, onClose, errorText }: Card
       ),
     );
   };
-  const unanswered = useUnansweredChange(
-    state,
-    async () => {
-      const now = await cards?.readCard();
-      return now === undefined ? undefined : now.id === storing.current.id;
-    },
-    showStored,
-  );
+  // The card provider's page is over once it returned: Back from the no-connection page leaves it too.
+  const changes = useChange(state, { leaveOnBack: true });
 
   const addCard = async (cardId: number) => {
     await state.checkLogin();
-    state.startLoading();
     // Noted before the card is confirmed: the session holds the new card as soon as it is read again.
     storing.current = { id: cardId, replaced: isStoredCard(session?.user.card) };
-    const status = (await cards?.addCard(cardId)) ?? ResponseStatus.FAILED;
-    state.stopLoading();
-    if (!state.isMounted()) return;
-    if (status === NO_ANSWER) {
-      // The card may be stored: the stored cards tell.
-      await unanswered.settle();
-    } else if (status === ResponseStatus.OK) {
-      showStored(true);
-    } else if (status === ResponseStatus.NO_CONNECTION) {
-      // The web view stays below; its page may return once more when the user tries again.
-      // eslint-disable-next-line react-hooks/immutability -- the storing and the return handler call each other, only after the drawing, when both exist
-      returns.reopen();
-      void NavigatorHelper.onNoConnection(navigator);
-    } else {
-      onError();
-    }
+    await changes.run(
+      {
+        key: `card-store:${cardId}`,
+        send: async () => (await cards?.addCard(cardId)) ?? ResponseStatus.FAILED,
+        async readBack() {
+          // A card not (yet) among the stored ones tells nothing: the operator may be late.
+          const now = await cards?.readCard();
+          return now?.id === cardId ? 'done' : 'unknown';
+        },
+        onFoundDone: () => cards?.logCardAdded(),
+      },
+      {
+        done: () => showStored(true),
+        refused: () => onError(),
+        offline: () => {
+          // The web view stays below; its page may return once more when the user tries again.
+          // eslint-disable-next-line react-hooks/immutability -- the storing and the return handler call each other, only after the drawing, when both exist
+          returns.reopen();
+          void NavigatorHelper.onNoConnection(navigator);
+        },
+      },
+    );
   };
 
   // One storing per page: a return address reached again while (or after) the first one is handled is

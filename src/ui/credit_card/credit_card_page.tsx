@@ -6,12 +6,12 @@ import { Account } from '#/models/account';
 import { isStoredCard, type CreditCard } from '#/models/credit_card';
 import type { User } from '#/models/user';
 import { useNavigator, useRouteArgs } from '#/platform/navigator';
+import { useStreams, type Stream } from '#/platform/streams';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { ButtonSwitch } from '#/ui/custom_widgets/forms/button_switch';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
-import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
+import { useLoadingState, useNoNumberBody, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
@@ -126,6 +126,46 @@ export const firstCheck: FirstCheck = ({ session, blocs, args }) => ({
     ),
 });
 
+interface CardPaymentsProps {
+  card: Stream<CreditCard> | undefined;
+  accounts: Stream<Account[]> | undefined;
+  state: LoadingState;
+  shownType: PaymentTypeEnum;
+  onTypeChanged: (type: PaymentTypeEnum) => void;
+  onAdd: () => void;
+  onOpen: () => void;
+  topupBlock: ReactNode;
+  invoiceBlock: ReactNode;
+}
+
+/** The card and the payment blocks, once the card and the accounts are known. */
+function CardPayments(props: CardPaymentsProps) {
+  const { state } = props;
+  const [card, accounts] = useStreams([props.card, props.accounts], { keepOnReplace: true });
+  return state.guard([card, accounts], () => (
+    <div className={styles.column}>
+      {!isStoredCard(card.data as CreditCard) ? (
+        <NoCreditCardWidget onAdd={state.noConnection ? undefined : props.onAdd} />
+      ) : (
+        <SaveCreditCardWidget card={card.data as CreditCard} onOpen={props.onOpen} />
+      )}
+      <PaymentTypeCard
+        type={props.shownType}
+        onChanged={props.onTypeChanged}
+        invoicePayers={(accounts.data as Account[]).filter((a) => a.hasIPRole)}
+        header={
+          <Overview
+            returnRoute={CreditCardRoutes.creditCard}
+            onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+          />
+        }
+        topupBlock={props.topupBlock}
+        invoiceBlock={props.invoiceBlock}
+      />
+    </div>
+  ));
+}
+
 export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPageProps) {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -215,54 +255,37 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
     ));
   } else {
     body = (
-      <StreamBuilder2
-        stream1={cards?.card}
-        stream2={holders.accountBloc?.accounts}
-        builder={(card, accounts) =>
-          state.guard([card, accounts], () => (
-            <div className={styles.column}>
-              {!isStoredCard(card.data as CreditCard) ? (
-                <NoCreditCardWidget onAdd={state.noConnection ? undefined : addCreditCard} />
-              ) : (
-                <SaveCreditCardWidget card={card.data as CreditCard} onOpen={editCreditCard} />
-              )}
-              <PaymentTypeCard
-                type={shownType}
-                onChanged={setShownType}
-                invoicePayers={(accounts.data as Account[]).filter((a) => a.hasIPRole)}
-                header={
-                  <Overview
-                    returnRoute={CreditCardRoutes.creditCard}
-                    onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
-                  />
-                }
-                topupBlock={
-                  <TopupWidget
-                    isPostpaid={session?.selectedNumber.isPostpaid ?? false}
-                    email={user.email}
-                    preapproved={holders.topupBloc?.preapprovedTopups}
-                    threshold={holders.topupBloc?.thresholdTopups}
-                    periodic={holders.topupBloc?.periodicTopups}
-                    products={holders.productBloc?.products}
-                    onPreapproved={(value, rule) => runOn({ kind: 'preapproved', value, rule })}
-                    onThreshold={(value, rule) => runOn({ kind: 'threshold', value, rule })}
-                    onPeriodic={(value, rule, product) => runOn({ kind: 'periodic', value, rule, product })}
-                  />
-                }
-                invoiceBlock={
-                  <InvoiceWidget
-                    defaultAccount={defaultAccount}
-                    selectedAccount={selectedAccount}
-                    onAccountChanged={onAccountChanged}
-                    onSwitch={(value, rule) => runOn({ kind: 'invoice', value, rule })}
-                    email={user.email}
-                    accounts={holders.accountBloc?.accounts}
-                    invoiceTopups={holders.invoiceTopupBloc?.invoiceTopups}
-                  />
-                }
-              />
-            </div>
-          ))
+      <CardPayments
+        card={cards?.card}
+        accounts={holders.accountBloc?.accounts}
+        state={state}
+        shownType={shownType}
+        onTypeChanged={setShownType}
+        onAdd={addCreditCard}
+        onOpen={editCreditCard}
+        topupBlock={
+          <TopupWidget
+            isPostpaid={session?.selectedNumber.isPostpaid ?? false}
+            email={user.email}
+            preapproved={holders.topupBloc?.preapprovedTopups}
+            threshold={holders.topupBloc?.thresholdTopups}
+            periodic={holders.topupBloc?.periodicTopups}
+            products={holders.productBloc?.products}
+            onPreapproved={(value, rule) => runOn({ kind: 'preapproved', value, rule })}
+            onThreshold={(value, rule) => runOn({ kind: 'threshold', value, rule })}
+            onPeriodic={(value, rule, product) => runOn({ kind: 'periodic', value, rule, product })}
+          />
+        }
+        invoiceBlock={
+          <InvoiceWidget
+            defaultAccount={defaultAccount}
+            selectedAccount={selectedAccount}
+            onAccountChanged={onAccountChanged}
+            onSwitch={(value, rule) => runOn({ kind: 'invoice', value, rule })}
+            email={user.email}
+            accounts={holders.accountBloc?.accounts}
+            invoiceTopups={holders.invoiceTopupBloc?.invoiceTopups}
+          />
         }
       />
     );

@@ -60,7 +60,10 @@ describe('the notification ticks', () => {
   function setup() {
     const repository = {
       fetchCards: vi.fn(async () => new CardsModel(ResponseStatus.OK, [stored()])),
-      getNotifications: vi.fn(async () => new NotificationModel(new NotificationData(true, false))),
+      getNotifications: vi.fn(
+        async () =>
+          new NotificationModel(new NotificationData({ transactionInfo: true, paymentCardInfo: false })),
+      ),
       editCard: vi.fn(async () => ResponseStatus.OK),
       setNotifications: vi.fn(async () => ResponseStatus.OK),
     };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, useNavigator } from '#/platform/navigator';
 import { BlockingLayer } from './blocking_layer';
@@ -65,8 +65,8 @@ describe('BlockingLayer', () => {
     ['covered by a page', true, 'next', 'Next'],
     ['covered by a page still loading', true, 'loading', 'loading'],
   ])(
-    'a layer closed as its page is %s: the focus goes where it went when the layer gave it back first, without that step',
-    (_, push, to, focused) => {
+    'a layer closed as its page is %s: the focus goes to the new page, and comes back to the opener on return',
+    async (_, push, to, focused) => {
       vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 10, 10)] as never);
       const navigator = new Navigator({
         routes: {
@@ -85,32 +85,25 @@ describe('BlockingLayer', () => {
       const menu = screen.getByRole('button', { name: 'menu' });
       menu.focus();
       fireEvent.click(menu);
-      const focusMenu = vi.spyOn(menu, 'focus');
       const entry = screen.getByRole('button', { name: 'next page' });
       entry.focus();
       fireEvent.click(entry);
-      // Given to a page that goes or goes under, it would only have the browser work out that page's style.
-      expect(focusMenu).not.toHaveBeenCalled();
-      expect(document.activeElement).toBe(
-        focused === 'loading'
-          ? screen.getByLabelText('loading')
-          : screen.getByRole('heading', { name: focused }),
+      await waitFor(() =>
+        expect(document.activeElement).toBe(
+          focused === 'loading'
+            ? screen.getByLabelText('loading')
+            : screen.getByRole('heading', { name: focused }),
+        ),
       );
       if (!push) return;
-      // Back on the page, the focus is where the layer would have given it.
-      focusMenu.mockRestore();
+      // Back on the page, the focus is where the layer gave it.
       act(() => navigator.pop());
-      expect(document.activeElement).toBe(menu);
+      await waitFor(() => expect(document.activeElement).toBe(menu));
     },
   );
 
   it('makes everything else in its page inert, takes focus, and gives both back when it goes', () => {
-    render(
-      <>
-        <Page />
-        <button>outside the page</button>
-      </>,
-    );
+    render(<Page />);
     const opener = screen.getByRole('button', { name: 'open notice' });
     opener.focus();
     fireEvent.click(opener);
@@ -119,29 +112,21 @@ describe('BlockingLayer', () => {
     expect(isInert(opener)).toBe(true);
     expect(isInert(screen.getByRole('button', { name: 'open loading' }))).toBe(true);
     expect(isInert(close)).toBe(false);
-    // Only its own page: a page elsewhere is not the layer's to block.
-    expect(isInert(screen.getByText('outside the page'))).toBe(false);
 
     fireEvent.click(close);
     expect(document.querySelectorAll('[inert]')).toHaveLength(0);
     expect(document.activeElement).toBe(opener);
   });
 
-  it('a loader takes focus from the page beneath; opened with nothing focused, it leaves focus on the body', () => {
-    const { rerender } = render(<Page key="a" initialLayers={['loading']} />);
-    const loading = screen.getByLabelText('loading');
-    expect(document.activeElement).toBe(document.body);
-    expect(isInert(screen.getByRole('button', { name: 'open loading', hidden: true }))).toBe(true);
-    const focusBody = vi.spyOn(document.body, 'focus');
-    rerender(<Page key="b" />);
-    expect(document.activeElement).toBe(document.body);
-    expect(focusBody).not.toHaveBeenCalled();
-    expect(loading.isConnected).toBe(false);
-
+  it('a loader, which has no control, takes the focus itself and gives it back when it goes', () => {
+    render(<Page />);
     const opener = screen.getByRole('button', { name: 'open loading' });
     opener.focus();
     fireEvent.click(opener);
     expect(document.activeElement).toBe(screen.getByLabelText('loading'));
+    expect(isInert(opener)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'open loading', hidden: true }));
+    expect(document.activeElement).toBe(opener);
   });
 
   it('with two layers the one drawn on top wins, whichever came first; the other comes back when it goes', () => {
@@ -166,7 +151,7 @@ describe('BlockingLayer', () => {
       <div data-route="page">
         <section inert aria-label="already inert" />
         <section aria-label="open" />
-        {layer && <BlockingLayer />}
+        {layer && <BlockingLayer aria-label="layer" />}
       </div>
     );
     const { rerender } = render(view(true));
@@ -174,5 +159,41 @@ describe('BlockingLayer', () => {
     rerender(view(false));
     expect(screen.getByLabelText('open').hasAttribute('inert')).toBe(false);
     expect(screen.getByLabelText('already inert').hasAttribute('inert')).toBe(true);
+  });
+
+  it('a layer of a page under another route stays drawn without blocking the page on top, and blocks again on return', () => {
+    const navigator = new Navigator({
+      routes: {
+        home: () => (
+          <main>
+            <h1>Home</h1>
+            <BlockingLayer aria-label="notice">
+              <button>close notice</button>
+            </BlockingLayer>
+          </main>
+        ),
+        next: () => <button>on top</button>,
+      },
+      initialRoute: 'home',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const notice = screen.getByLabelText('notice') as HTMLDialogElement;
+    act(() => void navigator.push('next'));
+    expect(isInert(screen.getByRole('button', { name: 'on top' }))).toBe(false);
+    expect(notice.open).toBe(true);
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'close notice' }));
+    expect(isInert(screen.getByRole('heading', { name: 'Home', hidden: true }))).toBe(true);
+  });
+
+  it("another request to close it (a phone's back gesture) is the app's Back, and the layer stays", () => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    render(<Page initialLayers={['notice']} />);
+    const notice = screen.getByLabelText('notice') as HTMLDialogElement;
+    const cancel = new Event('cancel', { cancelable: true });
+    notice.dispatchEvent(cancel);
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(back).toHaveBeenCalledOnce();
+    expect(notice.open).toBe(true);
   });
 });

@@ -1,66 +1,9 @@
 // A layer that blocks what lies beneath it (loading, no connection, the version notices, the family
-// invitation, an open modal card, the side menu): everything else in its page becomes inert (not focusable,
-// not clickable, hidden from assistive technology), focus moves into the layer and comes back when the
-// layer goes. Several layers in one page: the last one in document order, which is drawn on top, wins.
+// invitation, an open modal card, the side menu) is a `dialog` shown modally: the browser makes the rest of
+// the document inert, keeps the focus in it and gives it back when the layer goes. Several layers in one
+// page: the last one in document order, which is drawn on top, wins.
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
-import {
-  focusHandedOver,
-  giveFocusBack,
-  givePageStartBack,
-  pageCovered,
-  pageLeaving,
-} from '#/platform/navigator';
-
-/** The element that bounds a layer's reach: its page's route, else the whole document. */
-const SCOPE_SELECTOR = '[data-route]';
-
-interface Layer {
-  element: HTMLElement;
-  /** What had focus in the layer's page before the layer took it. */
-  returnFocus: Element | null;
-  /** The layer's page, when it stands in one. */
-  page: HTMLElement | null;
-}
-
-const layers: Layer[] = [];
-/** The elements this module made inert, to be restored on the next recompute. */
-let madeInert: HTMLElement[] = [];
-
-function scopeOf(element: HTMLElement): HTMLElement {
-  return (element.parentElement?.closest<HTMLElement>(SCOPE_SELECTOR) ?? document.body) as HTMLElement;
-}
-
-function topOf(candidates: Layer[]): Layer {
-  return candidates.reduce((top, layer) =>
-    top.element.compareDocumentPosition(layer.element) & Node.DOCUMENT_POSITION_FOLLOWING ? layer : top,
-  );
-}
-
-function recompute(): void {
-  for (const element of madeInert) {
-    // A page on its way out keeps them: lifting them would have the browser work out its whole style again.
-    if (!pageLeaving(element.closest(SCOPE_SELECTOR))) element.removeAttribute('inert');
-  }
-  madeInert = [];
-  const scopes = new Map<HTMLElement, Layer[]>();
-  for (const layer of layers) {
-    if (!layer.element.isConnected) continue;
-    const scope = scopeOf(layer.element);
-    scopes.set(scope, [...(scopes.get(scope) ?? []), layer]);
-  }
-  for (const [scope, inScope] of scopes) {
-    // Every sibling along the path from the top layer up to its scope is beneath (or beside) it.
-    let node: HTMLElement = topOf(inScope).element;
-    while (node !== scope && node.parentElement) {
-      for (const sibling of Array.from(node.parentElement.children)) {
-        if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
-        sibling.setAttribute('inert', '');
-        madeInert.push(sibling);
-      }
-      node = node.parentElement;
-    }
-  }
-}
+import { focusPageStart, usePageCovered } from '#/platform/navigator';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -68,89 +11,99 @@ const FOCUSABLE =
 /** Where focus goes when a layer opens: its first control, the layer itself, or an element of it. */
 export type InitialFocus = 'first' | 'layer' | RefObject<HTMLElement | null>;
 
-function focusInto(element: HTMLElement, initialFocus: InitialFocus): void {
-  if (element.contains(document.activeElement)) return;
+function focusInto(dialog: HTMLDialogElement, initialFocus: InitialFocus): void {
   const target =
     initialFocus === 'first'
-      ? element.querySelector<HTMLElement>(FOCUSABLE)
+      ? dialog.querySelector<HTMLElement>(FOCUSABLE)
       : initialFocus === 'layer'
         ? null
         : initialFocus.current;
-  (target ?? element).focus({ preventScroll: true });
+  (target ?? dialog).focus({ preventScroll: true });
 }
 
-function nothingFocused(): boolean {
-  const active = document.activeElement;
-  return (active === null || active === document.body) && !focusHandedOver();
+/** The layers of the same page drawn above `dialog` go back on top of it. */
+function keepLaterOnTop(dialog: HTMLDialogElement): void {
+  const scope = dialog.parentElement?.closest('[data-route]') ?? dialog.ownerDocument;
+  for (const other of Array.from(scope.querySelectorAll<HTMLDialogElement>('dialog[open]'))) {
+    if (!(dialog.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING)) continue;
+    other.close();
+    other.showModal();
+  }
 }
 
 function canTakeFocus(element: Element | null): element is HTMLElement {
-  // Focus falls back to the body by itself; asking for it would only force the page's style to be worked out.
-  if (element === document.body) return false;
   return element instanceof HTMLElement && element.isConnected && element.closest('[inert]') === null;
 }
 
 /**
- * Makes the element of `ref` a blocking layer while `active` is true. `initialFocus` "first" moves focus to
- * its first control, "layer" to the layer itself (it must then have tabIndex -1).
+ * Shows the `dialog` of `ref` modally while `active` is true and its page is on top; otherwise it stays drawn
+ * without blocking (its page beneath another route is out of reach already, and a modal dialog there would
+ * keep the page on top out of reach too). `initialFocus` "first" moves focus to its first control, "layer"
+ * to the dialog itself.
  */
 export function useBlockingLayer(
-  ref: RefObject<HTMLElement | null>,
+  ref: RefObject<HTMLDialogElement | null>,
   active = true,
   initialFocus: InitialFocus = 'first',
 ): void {
+  const covered = usePageCovered();
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (!active || !element) return;
-    const active_ = document.activeElement;
-    const page = element.parentElement?.closest<HTMLElement>(SCOPE_SELECTOR) ?? null;
-    // Focus on another page (the one this page was opened from) is not this layer's to give back.
-    const inPage = page === null || page.contains(active_);
-    const layer: Layer = {
-      element,
-      returnFocus: element.contains(active_) || !inPage ? null : active_,
-      page,
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (!active || covered) {
+      dialog.show();
+      return () => dialog.close();
+    }
+    const opener = dialog.ownerDocument.activeElement;
+    dialog.showModal();
+    focusInto(dialog, initialFocus);
+    keepLaterOnTop(dialog);
+    // Escape stays the page's (the close of an outcome page, a layer's own close): the dialog does not close
+    // itself on it. Another request to close it (a phone's back gesture) is the app's Back.
+    const keepEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.preventDefault();
     };
-    layers.push(layer);
-    recompute();
-    // A layer that takes focus itself (a loader, which has no control) takes it from the page beneath. With
-    // nothing focused there is nothing to take, and asking would only have the browser work out the page's
-    // style and layout at once, and its style once more when the layer goes.
-    const takes = initialFocus !== 'layer' || !nothingFocused();
-    if (takes) focusInto(element, initialFocus);
+    const back = (event: Event) => {
+      event.preventDefault();
+      history.back();
+    };
+    const view = dialog.ownerDocument.defaultView;
+    view?.addEventListener('keydown', keepEscape);
+    dialog.addEventListener('cancel', back);
     return () => {
-      // Its page goes under the next one in this very change: it gets the focus back when shown again.
-      const covered = pageCovered(layer.page);
-      // Dropped while the page's style is still as it was: once the marks below are lifted, taking the focus
-      // off an element that goes would have the browser work out the whole page's style again.
-      if (covered && element.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
-      layers.splice(layers.indexOf(layer), 1);
-      recompute();
-      // Its page goes with it: the page that takes its place places the focus.
-      if (pageLeaving(layer.page)) return;
-      const focusLeft = document.activeElement === document.body || element.contains(document.activeElement);
+      view?.removeEventListener('keydown', keepEscape);
+      dialog.removeEventListener('cancel', back);
+      const active = dialog.ownerDocument.activeElement;
+      const focusLeft = active === null || active === dialog.ownerDocument.body || dialog.contains(active);
+      dialog.close();
       if (!focusLeft) return;
-      if (canTakeFocus(layer.returnFocus)) giveFocusBack(layer.page, layer.returnFocus);
-      // It took the focus from another page: the page it covered starts where a new page does.
-      else if (takes && layer.page?.isConnected && !layer.page.hasAttribute('inert'))
-        givePageStartBack(layer.page);
+      if (canTakeFocus(opener) && opener !== dialog.ownerDocument.body) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+      // It took the focus from another page (the one its page was opened from): its page starts where a new
+      // page does.
+      const page = dialog.parentElement?.closest<HTMLElement>('[data-route]');
+      if (page?.isConnected && page.closest('[inert]') === null) focusPageStart(page);
     };
-  }, [ref, active, initialFocus]);
+  }, [ref, active, covered, initialFocus]);
 }
 
-export interface BlockingLayerProps extends HTMLAttributes<HTMLDivElement> {
+export interface BlockingLayerProps extends HTMLAttributes<HTMLDialogElement> {
   children?: ReactNode;
+  /** What the layer is, for assistive technology. */
+  'aria-label': string;
   /** Where focus goes: the layer's first control, or the layer itself (a loader has no control). */
   initialFocus?: InitialFocus;
 }
 
-/** A `div` that is a blocking layer for as long as it is drawn. */
+/** A `dialog` that is a blocking layer for as long as it is drawn. */
 export function BlockingLayer({ children, initialFocus = 'first', ...rest }: BlockingLayerProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDialogElement>(null);
   useBlockingLayer(ref, true, initialFocus);
   return (
-    <div ref={ref} tabIndex={-1} data-blocking-layer="" {...rest}>
+    <dialog ref={ref} tabIndex={-1} data-blocking-layer="" {...rest}>
       {children}
-    </div>
+    </dialog>
   );
 }

@@ -1,8 +1,8 @@
 // A page's body over two streams: the unavailable-data panel while the page counts as logged out (the
 // streams are not followed then), else the page state's guard, which builds once both carry data.
 import type { ReactNode } from 'react';
+import { useStreams, type MaybeStream } from '#/platform/streams';
 import type { LoadingState } from './loading_state';
-import { StreamBuilder2, type MaybeStream } from './multi_stream_builders';
 
 export interface GuardedStreams2Props<T1, T2> {
   state: LoadingState;
@@ -11,13 +11,12 @@ export interface GuardedStreams2Props<T1, T2> {
   builder: (data1: T1, data2: T2) => ReactNode;
 }
 
-export function GuardedStreams2<T1, T2>({ state, stream1, stream2, builder }: GuardedStreams2Props<T1, T2>) {
-  if (state.loggedOut) return state.content(null);
-  return (
-    <StreamBuilder2
-      stream1={stream1}
-      stream2={stream2}
-      builder={(s1, s2) => state.guard([s1, s2], () => builder(s1.data as T1, s2.data as T2))}
-    />
-  );
+export function GuardedStreams2<T1, T2>(props: GuardedStreams2Props<T1, T2>) {
+  if (props.state.loggedOut) return props.state.content(null);
+  return <Guarded {...props} />;
+}
+
+function Guarded<T1, T2>({ state, stream1, stream2, builder }: GuardedStreams2Props<T1, T2>) {
+  const [s1, s2] = useStreams([stream1, stream2], { keepOnReplace: true });
+  return state.guard([s1, s2], () => builder(s1.data as T1, s2.data as T2));
 }

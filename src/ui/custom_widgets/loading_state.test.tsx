@@ -23,6 +23,7 @@ import { BusinessRoleModel, PhoneNumberStatus } from '#/models/phone_number';
 import { useUserProvider } from '#/providers/user_provider';
 import type { _InheritedBlocProvider } from '#/providers/bloc_holders';
 import { routePreparation } from '#/ui/app/route_preparation';
+import { EarlyChecksContext } from '#/providers/page_state_controller';
 import type { _InheritedUserProvider } from '#/providers/user_provider';
 import type { FirstCheck } from '#/ui/route_registry';
 import { ErrorBoundary } from './pages/error_page';
@@ -519,11 +520,10 @@ describe('useLoadingState: the first check started as the route lands', () => {
   /** A dashboard, and "page" whose check starts ahead of it, as the app's route preparation does it. */
   function landing(session: SessionPort, blocs: BlocsPort, page: () => ReactNode, fetchData: () => unknown) {
     const firstCheck: FirstCheck = () => ({ session, blocs, fetchNumbers: true, fetchData });
-    const { prepare, observer } = routePreparation({
+    const { ask, leave, observer, checks } = routePreparation({
       session: session as unknown as _InheritedUserProvider,
       blocs: blocs as unknown as _InheritedBlocProvider,
       navigator: () => navigator,
-      download: () => undefined,
       firstCheckOf: (name) => (name === 'page' ? firstCheck : undefined),
     });
     const navigator: Navigator = new Navigator({
@@ -534,14 +534,20 @@ describe('useLoadingState: the first check started as the route lands', () => {
         passwordSettings: () => <p>password page</p>,
       },
       initialRoute: 'dashboard',
-      prepare,
+      onAsk: ask,
+      onDrop: leave,
       observers: [observer],
     });
-    return navigator;
+    const view = (
+      <EarlyChecksContext.Provider value={checks}>
+        <NavigatorView navigator={navigator} />
+      </EarlyChecksContext.Provider>
+    );
+    return { navigator, view };
   }
 
   it.each([false, true])(
-    'the calls leave before the page draws; the page and not a state inside it takes the check (strict: %s)',
+    'the first calls leave before the page draws; the page and not a state inside it takes the check (strict: %s)',
     async (strict) => {
       const { log, session, blocs } = fakes(makeUser());
       const fetchData = () => void log.push('fetchData');
@@ -559,19 +565,17 @@ describe('useLoadingState: the first check started as the route lands', () => {
           </>
         );
       }
-      const navigator = landing(session, blocs, () => <Page />, fetchData);
-      const view = <NavigatorView navigator={navigator} />;
+      const { navigator, view } = landing(session, blocs, () => <Page />, fetchData);
       render(strict ? <StrictMode>{view}</StrictMode> : view);
       log.length = 0;
-      act(() => void navigator.push('page'));
+      // As in the browser: the turn's microtasks run before React draws the transition.
+      await act(async () => void navigator.push('page'));
       await settle();
+      // The calls that need no answer first leave before the page draws; the rest follow the answers.
       const drawn = log.indexOf('page drawn');
-      expect(log.slice(0, drawn)).toEqual([
-        'checkUserInfo',
-        'fetchNumbers',
-        'residuals 421900111222',
-        'fetchData',
-      ]);
+      expect(log.slice(0, drawn)).toEqual(['checkUserInfo', 'fetchNumbers']);
+      const checkCalls = ['fetchNumbers', 'residuals 421900111222', 'fetchData'];
+      expect(log.filter((line) => checkCalls.includes(line))).toEqual(checkCalls);
       // Asked once; the state inside the page ran a check of its own.
       expect(log.filter((line) => line === 'fetchData')).toHaveLength(1);
       expect(log.filter((line) => line === 'checkUserInfo')).toHaveLength(2);
@@ -591,14 +595,14 @@ describe('useLoadingState: the first check started as the route lands', () => {
       useLoadingState({ session, blocs, fetchNumbers: true, fetchData: () => undefined });
       return null;
     }
-    const navigator = landing(
+    const { navigator, view } = landing(
       session,
       blocs,
       () => <Page />,
       () => undefined,
     );
-    render(<NavigatorView navigator={navigator} />);
-    act(() => {
+    render(view);
+    await act(async () => {
       void navigator.push('page');
       user.selectedNumber = { msisdn: '421900333444' };
     });
@@ -614,9 +618,10 @@ describe('useLoadingState: the first check started as the route lands', () => {
       const state = useLoadingState({ session, blocs, fetchNumbers: true, fetchData });
       return <span data-testid="flags">{`loading=${state.isLoading}`}</span>;
     }
-    const navigator = landing(session, blocs, () => <Page />, fetchData);
-    render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.push('page'));
+    const { navigator, view } = landing(session, blocs, () => <Page />, fetchData);
+    render(view);
+    // As in the browser: the turn's microtasks run before React draws the transition.
+    await act(async () => void navigator.push('page'));
     await settle();
     expect(screen.getByTestId('flags').textContent).toBe('loading=true');
     data.open();
@@ -631,7 +636,7 @@ describe('useLoadingState: the first check started as the route lands', () => {
     function Broken(): ReactNode {
       throw new Error('fails to draw');
     }
-    const navigator = landing(
+    const { navigator, view } = landing(
       session,
       blocs,
       () => (
@@ -641,8 +646,9 @@ describe('useLoadingState: the first check started as the route lands', () => {
       ),
       () => undefined,
     );
-    render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.push('page'));
+    render(view);
+    // As in the browser: the turn's microtasks run before React draws the transition.
+    await act(async () => void navigator.push('page'));
     await settle();
     act(() => navigator.pop());
     user.error = LoginError.WRONG_CREDENTIALS;

@@ -2,29 +2,41 @@
 // its retry, the session check that runs before the page's own fetch, and one error stream that handles
 // the statuses that concern every page (LOGOUT back to "login", NO_CONNECTION raises the offline overlay).
 //
-// A data page:
+// A data page, whose cards listen to the streams in a component of their own, so that nothing follows them
+// while the page shows the unavailable-data panel:
+//
+//   function Cards({ state }: { state: LoadingState }) {
+//     const [a, b] = useStreams([bloc.a, bloc.b], { keepOnReplace: true });
+//     return state.guard([a, b], () => <CardList a={a.data!} b={b.data!} />);
+//   }
 //
 //   const state = useLoadingState({ fetchNumbers: true, fetchData: () => bloc.fetchSomething(msisdn) });
 //   return (
 //     <BaseScaffold title={…} {...state.frame}>
-//       {state.content(
-//         <StreamBuilder2 stream1={bloc.a} stream2={bloc.b}
-//           builder={(a, b) => state.guard([a, b], () => <Cards a={a.data!} b={b.data!} />)} />,
-//       )}
+//       {state.content(<Cards state={state} />)}
 //     </BaseScaffold>
 //   );
 //
 // The first check (with a forced fetch) starts when the page is mounted; a later change of `dependencies`
 // runs one without, which fetches again only when the session had to be restored. A theme change only
 // restyles: it is no dependency, so it never checks, loads or fetches.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { ReplayStream, useStreams, type Stream } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import {
+  EarlyChecksContext,
   headStartOver,
-  takeEarlyCheck,
   LoadingStateController,
   type GuardSnapshot,
   type LoadingFlags,
@@ -128,11 +140,13 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
   const route = useRoute();
   const session = options.session !== undefined ? options.session : fromUser;
   const blocs = options.blocs !== undefined ? options.blocs : fromBlocs;
-  // A route that landed with its first check under way (`startEarlyCheck`) hands it to the first state
-  // built for the route: the page's own, which draws before anything inside it.
+  // A route asked for with its first check under way hands it to the first state built for the route:
+  // the page's own, which draws before anything inside it.
+  const early = useContext(EarlyChecksContext);
+  const owner = useId();
   const [controller] = useState(
     () =>
-      takeEarlyCheck(route) ??
+      early?.forPage(route.key, owner) ??
       new LoadingStateController(options.checkLoginOnStart !== false, headStartOver(session, route.name)),
   );
   const notified = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);

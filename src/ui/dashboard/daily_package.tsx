@@ -6,7 +6,10 @@ import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import type { Navigator } from '#/platform/navigator';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
+import type { OpenChanges } from '#/bloc/open_changes';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange } from '#/ui/app/unanswered_change';
+import { productChange } from '#/ui/services/product_change';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import styles from './dashboard_page.module.css';
@@ -15,6 +18,8 @@ export interface DailyContext {
   user: User | undefined;
   holders: Partial<Pick<BlocRegistry, 'productBloc' | 'servicesBloc'>>;
   state: { checkLogin(options?: { forceFetch?: boolean }): Promise<void> };
+  /** The session's changes whose answer was lost. */
+  changes: OpenChanges;
 }
 
 /**
@@ -24,34 +29,43 @@ export interface DailyContext {
 export async function runDaily(
   navigator: Navigator,
   service: ActiveService,
-  { user, holders, state }: DailyContext,
+  { user, holders, state, changes }: DailyContext,
   confirmKey: string,
 ): Promise<void> {
   // The session is checked or renewed first; data are fetched again only when it was renewed.
   await state.checkLogin();
   const msisdn = user?.selectedNumber.msisdn ?? '';
-  const status = await holders.productBloc?.productActivation(msisdn, service.productId);
-  if (status === ResponseStatus.OK) {
-    // The daily card and the services list show the package before the success page does.
-    await holders.servicesBloc?.fetchServices(msisdn);
-    void navigator.replaceOwn(
-      confirmKey,
-      NavigatorHelper.resultRoute(S.current.success_data_activation, false, {
-        content: (
-          <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
-            {S.current.success_activation_service_sms}
-          </p>
-        ),
-      }),
-    );
-  } else if (status === ResponseStatus.NO_CONNECTION) {
-    void navigator.replaceOwn(confirmKey, NavigatorHelper.noConnectionRoute());
-  } else {
-    void navigator.replaceOwn(
-      confirmKey,
-      NavigatorHelper.resultRoute(S.current.failure_data_activation, true),
-    );
-  }
+  const { productBloc, servicesBloc } = holders;
+  const change = productChange({
+    msisdn,
+    productId: service.productId,
+    services: servicesBloc,
+    send: () =>
+      productBloc?.productActivation(msisdn, service.productId) ?? Promise.resolve(ResponseStatus.FAILED),
+    logDone: () => productBloc?.logActivation(service.productId),
+  });
+  await runChange({ navigator, changes }, change, {
+    done: async () => {
+      // The daily card and the services list show the package before the success page does.
+      await servicesBloc?.fetchServices(msisdn);
+      void navigator.replaceOwn(
+        confirmKey,
+        NavigatorHelper.resultRoute(S.current.success_data_activation, false, {
+          content: (
+            <p className={`${styles.centredText} ${BrenixThemeData.classes.white.bodyLarge}`}>
+              {S.current.success_activation_service_sms}
+            </p>
+          ),
+        }),
+      );
+    },
+    refused: () =>
+      void navigator.replaceOwn(
+        confirmKey,
+        NavigatorHelper.resultRoute(S.current.failure_data_activation, true),
+      ),
+    offline: () => void navigator.replaceOwn(confirmKey, NavigatorHelper.noConnectionRoute()),
+  });
 }
 
 function DailyConfirm({

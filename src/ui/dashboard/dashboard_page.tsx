@@ -7,6 +7,7 @@ import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
+import { hasData, hasError, useStreams } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -20,13 +21,13 @@ import {
   type LoadingState,
 } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
-import { hasData, hasError, StreamBuilder8 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from './number_overview_card/overview';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { NotificationCard } from '#/ui/notifications/notification_card';
 import { BirthDayBoltaCard } from '#/ui/services/cards/birthday_bolta_card';
 import { BalanceCirclesCard } from './balance_circles_card';
+import { useOpenChanges } from '#/ui/app/unanswered_change';
 import { cfmDaily } from './daily_package';
 import { dashboardCheck, dashboardHolders, type DashboardHolders } from './dashboard_data';
 import { FastDailyCard, NoServiceOverviewCard, ServicesOverviewCards, SummaryCard } from './dashboard_cards';
@@ -49,6 +50,7 @@ interface ContentProps {
 
 function DashboardContent({ user, holders, state }: ContentProps) {
   const navigator = useNavigator();
+  const changes = useOpenChanges();
   const selected = useSelectedNumber();
   const { servicesBloc, summaryBloc, balanceBloc, topupBloc, invoiceTopupBloc, notificationBloc } = holders;
   const reload = async () => {
@@ -56,91 +58,88 @@ function DashboardContent({ user, holders, state }: ContentProps) {
     // Also for a user logged in by SMS code: a failure of the notifications alone brings this panel.
     await notificationBloc?.fetchNotifications();
   };
+  const [services, daily, total, residuals, policies, topup, invoices, messages] = useStreams(
+    [
+      servicesBloc?.activeServices,
+      servicesBloc?.daily,
+      summaryBloc?.total,
+      balanceBloc?.totalResiduals,
+      balanceBloc?.policies,
+      topupBloc?.preapprovedTopups,
+      invoiceTopupBloc?.invoiceTopups,
+      notificationBloc?.messages,
+    ],
+    { keepOnReplace: true },
+  );
+  const postpaid = selected.isPostpaid;
+  const ready =
+    hasData(services) &&
+    hasData(daily) &&
+    hasData(total) &&
+    hasData(residuals) &&
+    hasData(policies) &&
+    user !== undefined &&
+    (hasData(topup) || postpaid) &&
+    (hasData(invoices) || !user.hasIPRole) &&
+    !hasError(messages) &&
+    !state.isLoading;
+  if (!ready) {
+    return (
+      <NotReady
+        snapshots={[services, daily, total, residuals, policies, topup, invoices, messages]}
+        state={state}
+        onReload={() => void reload()}
+      />
+    );
+  }
+  const smsUser = user.smsLogin;
+  const student = hasData(messages) ? messages.data.studentCardExpiringForMsisdn(selected.msisdn) : undefined;
+  const summaryReachable = hasRoute(DashboardRoutes.summary);
+  const dailyService: ActiveService = daily.data;
   return (
-    <StreamBuilder8
-      stream1={servicesBloc?.activeServices}
-      stream2={servicesBloc?.daily}
-      stream3={summaryBloc?.total}
-      stream4={balanceBloc?.totalResiduals}
-      stream5={balanceBloc?.policies}
-      stream6={topupBloc?.preapprovedTopups}
-      stream7={invoiceTopupBloc?.invoiceTopups}
-      stream8={notificationBloc?.messages}
-      builder={(services, daily, total, residuals, policies, topup, invoices, messages) => {
-        const postpaid = selected.isPostpaid;
-        const ready =
-          hasData(services) &&
-          hasData(daily) &&
-          hasData(total) &&
-          hasData(residuals) &&
-          hasData(policies) &&
-          user !== undefined &&
-          (hasData(topup) || postpaid) &&
-          (hasData(invoices) || !user.hasIPRole) &&
-          !hasError(messages) &&
-          !state.isLoading;
-        if (!ready) {
-          return (
-            <NotReady
-              snapshots={[services, daily, total, residuals, policies, topup, invoices, messages]}
-              state={state}
-              onReload={() => void reload()}
-            />
-          );
+    <div className={styles.column}>
+      <Overview
+        returnRoute={DashboardRoutes.dashboard}
+        onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+      />
+      <SummaryCard total={total.data} postpaid={postpaid} />
+      {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
+      <BirthDayBoltaCard birthdayBolta={servicesBloc?.birthdayBolta} />
+      <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
+        {S.current.usage.toUpperCase()}
+      </h2>
+      <BalanceCirclesCard
+        residuals={residuals.data}
+        onTap={summaryReachable ? () => void navigator.replace(DashboardRoutes.summary) : undefined}
+      />
+      <RoamingCard
+        policies={policies.data}
+        onMoreInfo={() => void showRoamingModal(navigator, policies.data)}
+      />
+      {services.data.length > 0 ? (
+        <ServicesOverviewCards
+          services={services.data}
+          preapprovedTopup={topup.data}
+          postpaid={postpaid}
+          smsUser={smsUser}
+          loading={state.isLoading}
+        />
+      ) : (
+        <NoServiceOverviewCard />
+      )}
+      <FastDailyCard
+        service={dailyService}
+        onContinue={
+          state.noConnection
+            ? undefined
+            : () => cfmDaily(navigator, dailyService, { user, holders, state, changes })
         }
-        const smsUser = user.smsLogin;
-        const student = hasData(messages)
-          ? messages.data.studentCardExpiringForMsisdn(selected.msisdn)
-          : undefined;
-        const summaryReachable = hasRoute(DashboardRoutes.summary);
-        const dailyService: ActiveService = daily.data;
-        return (
-          <div className={styles.column}>
-            <Overview
-              returnRoute={DashboardRoutes.dashboard}
-              onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
-            />
-            <SummaryCard total={total.data} postpaid={postpaid} />
-            {student && <NotificationCard message={student} returnRoute={DashboardRoutes.dashboard} />}
-            <BirthDayBoltaCard birthdayBolta={servicesBloc?.birthdayBolta} />
-            <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
-              {S.current.usage.toUpperCase()}
-            </h2>
-            <BalanceCirclesCard
-              residuals={residuals.data}
-              onTap={summaryReachable ? () => void navigator.replace(DashboardRoutes.summary) : undefined}
-            />
-            <RoamingCard
-              policies={policies.data}
-              onMoreInfo={() => void showRoamingModal(navigator, policies.data)}
-            />
-            {services.data.length > 0 ? (
-              <ServicesOverviewCards
-                services={services.data}
-                preapprovedTopup={topup.data}
-                postpaid={postpaid}
-                smsUser={smsUser}
-                loading={state.isLoading}
-              />
-            ) : (
-              <NoServiceOverviewCard />
-            )}
-            <FastDailyCard
-              service={dailyService}
-              onContinue={
-                state.noConnection
-                  ? undefined
-                  : () => cfmDaily(navigator, dailyService, { user, holders, state })
-              }
-            />
-            {/* Below the first screen, with pictures of its own: drawn right after the figures. */}
-            <AfterFirstDraw>
-              <RecommendationsWidget />
-            </AfterFirstDraw>
-          </div>
-        );
-      }}
-    />
+      />
+      {/* Below the first screen, with pictures of its own: drawn right after the figures. */}
+      <AfterFirstDraw>
+        <RecommendationsWidget />
+      </AfterFirstDraw>
+    </div>
   );
 }
 

@@ -9,6 +9,7 @@ import type { InvoicePayment } from '#/models/invoice_payment_rules';
 import { Recommendation } from '#/models/recommendation';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import { useNavigator, type Navigator } from '#/platform/navigator';
+import { hasData, useStreams } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { UrlUtils } from '#/utils/url_utils';
@@ -17,7 +18,6 @@ import { assetUrl, ImageUtils } from '#/utils/theme/image_utils';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { useIsDark } from '#/utils/theme/theme_mode';
 import { BigButton } from '#/ui/custom_widgets/big_button';
-import { hasData, StreamBuilder3 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { Icon } from '#/ui/icons/icon';
 import { Picture } from '#/ui/icons/picture';
@@ -189,7 +189,7 @@ function SharedRecommendationCard({ rec }: { rec: Recommendation }) {
           </h3>
           <FittedDescription text={getDescForRec(rec)} textStyle="bodyLarge" />
         </div>
-        <Picture path={getImagePathForRec(rec, dark)} height={80} />
+        <Picture path={getImagePathForRec(rec, dark)} width={80} height={80} />
       </div>
       <div className={styles.space} />
       {reachable && (
@@ -214,7 +214,14 @@ export function PodcastWidget() {
       onClick={() => UrlUtils.launchUrl(podcastUrl()).catch(() => undefined)}
       aria-label={S.current.more_info}
     >
-      <img className={styles.podcast} src={assetUrl('assets/images/podcast/podcast.png')} alt="" />
+      {/* The file's own size: the page keeps the picture's place before it has loaded. */}
+      <img
+        className={styles.podcast}
+        src={assetUrl('assets/images/podcast/podcast.png')}
+        width={720}
+        height={280}
+        alt=""
+      />
     </button>
   );
 }
@@ -229,7 +236,14 @@ export function StudentWidget() {
       onClick={() => UrlUtils.launchUrl(studentSiteUrl()).catch(() => undefined)}
       aria-label={S.current.more_info}
     >
-      <img className={styles.student} src={assetUrl(ImageUtils.student())} alt="" draggable={false} />
+      <img
+        className={styles.student}
+        src={assetUrl(ImageUtils.student())}
+        width={120}
+        height={120}
+        alt=""
+        draggable={false}
+      />
     </button>
   );
 }
@@ -290,32 +304,31 @@ export function RecommendationsWidget() {
   const session = useUserProvider();
   const user = session?.user;
   const selected = useSelectedNumber();
+  const [recs, topup, invoices] = useStreams(
+    [
+      blocs?.holderOf('servicesBloc').recommendations,
+      blocs?.holderOf('topupBloc').preapprovedTopups,
+      blocs?.holderOf('invoiceTopupBloc').invoiceTopups,
+    ],
+    { keepOnReplace: true },
+  );
+  if (!hasData(recs) || !user) return null;
+  const postpaid = selected.isPostpaid;
+  if (!hasData(topup) && !postpaid) return null;
+  if (!hasData(invoices) && user.hasIPRole) return null;
+  const list = recommendationsToShow(recs.data, {
+    smsUser: user.smsLogin,
+    topup: topup.data,
+    card: user.card,
+    invoicePayments: invoices.data,
+  });
+  if (list.length === 0) return null;
   return (
-    <StreamBuilder3
-      stream1={blocs?.holderOf('servicesBloc').recommendations}
-      stream2={blocs?.holderOf('topupBloc').preapprovedTopups}
-      stream3={blocs?.holderOf('invoiceTopupBloc').invoiceTopups}
-      builder={(recs, topup, invoices) => {
-        if (!hasData(recs) || !user) return null;
-        const postpaid = selected.isPostpaid;
-        if (!hasData(topup) && !postpaid) return null;
-        if (!hasData(invoices) && user.hasIPRole) return null;
-        const list = recommendationsToShow(recs.data, {
-          smsUser: user.smsLogin,
-          topup: topup.data,
-          card: user.card,
-          invoicePayments: invoices.data,
-        });
-        if (list.length === 0) return null;
-        return (
-          <section className={styles.section} aria-label={S.current.recommended} data-card="recommendations">
-            <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
-              {S.current.recommended.toUpperCase()}
-            </h2>
-            <Carousel list={list} />
-          </section>
-        );
-      }}
-    />
+    <section className={styles.section} aria-label={S.current.recommended} data-card="recommendations">
+      <h2 className={`${styles.heading} ${BrenixThemeData.classes.sectionHeading}`}>
+        {S.current.recommended.toUpperCase()}
+      </h2>
+      <Carousel list={list} />
+    </section>
   );
 }

@@ -14,6 +14,7 @@ import { recordCanvasFills } from '#/ui/testing/test_canvas';
 import { fakeNumbers, prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
 import { DailyUsageWidget } from './daily_usage_widget';
 import { MonthlyUsageWidget } from './monthly_usage_widget';
+import { testNumber } from '#/models/testing/numbers';
 
 // jsdom has no 2D context: the bars paint on a recording one.
 const canvas = recordCanvasFills();
@@ -39,7 +40,7 @@ class Answers<T> {
   }
 }
 
-const second = new PhoneNumber('421903300302', 'Zuzka', 302, true, false, 'OP');
+const second = testNumber({ msisdn: '421903300302', name: 'Zuzka', id: 302, role: 'OP' });
 
 function setup(options: { failing?: boolean; pending?: boolean; user?: ReturnType<typeof userWith> } = {}) {
   const details = new Answers<DetailsModel>(() =>
@@ -137,7 +138,7 @@ describe('daily view', () => {
 describe('monthly view', () => {
   it('names spending by the postpaid flag, not by the role code', async () => {
     // The role says postpaid, the number's status says prepaid: the flag decides.
-    const number = new PhoneNumber('421901100100', 'Jana', 1, true, false, 'OD', false);
+    const number = testNumber({ msisdn: '421901100100', name: 'Jana', id: 1, role: 'OD', isPostpaid: false });
     const { user, numbers, blocs } = setup({ user: userWith([number]) });
     renderInApp(() => <MonthlyUsageWidget clock={march15} />, { user, numbers, blocs });
     expect(await screen.findByRole('button', { name: S.current.credit })).toBeTruthy();

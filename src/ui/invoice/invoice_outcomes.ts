@@ -1,8 +1,10 @@
 // The outcome pages of an invoice payment, whose button returns to the invoices, and the list read again
 // after a payment.
 import type { InvoiceBloc } from '#/bloc/invoice_bloc';
+import type { Change } from '#/bloc/open_changes';
+import type { ChangeStatus } from '#/models/response_status';
 import { S } from '#/generated/l10n';
-import type { PaymentContent } from '#/models/payment_content';
+import { Prepayment, type PaymentContent } from '#/models/payment_content';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { InvoiceRoutes } from './invoice_routes_names';
 
@@ -20,20 +22,31 @@ export async function refreshInvoices(invoiceBloc: InvoiceBloc | undefined): Pro
   await invoiceBloc?.fetchInvoices(null, null, null, null);
 }
 
+/** One open payment per document, whichever page pays it. */
+export const invoicePaymentKey = (document: PaymentContent): string =>
+  `invoice-payment:${document instanceof Prepayment ? 'prepayment' : 'invoice'}:${document.accountId}:${document.id}`;
+
 /**
- * Whether a payment whose answer was lost went through, by the document's state in the list read again:
- * paid or still unpaid tells; a document being processed or not listed, or a list that cannot be read, does not.
+ * The payment of one document. Its lost answer is told by the document's state in the list read afresh:
+ * paid is done; still unpaid, being processed or not listed tells nothing, since the operator may be late.
  */
-export async function readPaid(
-  invoiceBloc: InvoiceBloc | undefined,
+export function invoicePayment(
   document: PaymentContent,
-): Promise<boolean | undefined> {
-  if (!invoiceBloc) return undefined;
-  await refreshInvoices(invoiceBloc);
-  const latest = invoiceBloc.invoices.latest;
-  const now =
-    latest?.kind === 'data'
-      ? latest.value.find((d) => d.id === document.id && d.constructor === document.constructor)
-      : undefined;
-  return now?.isPaid ? true : now?.isNotPaid ? false : undefined;
+  invoiceBloc: InvoiceBloc | undefined,
+  send: () => Promise<ChangeStatus>,
+): Change {
+  return {
+    key: invoicePaymentKey(document),
+    send,
+    async readBack() {
+      if (!invoiceBloc) return 'unknown';
+      await refreshInvoices(invoiceBloc);
+      const latest = invoiceBloc.invoices.latest;
+      const now =
+        latest?.kind === 'data'
+          ? latest.value.find((d) => d.id === document.id && d.constructor === document.constructor)
+          : undefined;
+      return now?.isPaid ? 'done' : 'unknown';
+    },
+  };
 }

@@ -107,12 +107,6 @@ describe('InvoiceSelectCardPage', () => {
         'The invoice has been paid successfully.',
         ['invoice', 'resultPage'],
       ],
-      [
-        'the invoice is still unpaid: the failure',
-        'UNPAID',
-        /^Payment of invoice failed\./,
-        ['invoice', 'page', 'resultPage'],
-      ],
     ])('%s', async (_name, state, heading, routes) => {
       const { repository, navigator } = setup([card(new Date(2030, 0, 31))], NO_ANSWER, [state]);
       await settle();
@@ -125,6 +119,8 @@ describe('InvoiceSelectCardPage', () => {
     it.each([
       ['cannot be read', [ResponseStatus.FAILED]],
       ['is being processed', ['IN_PROCESS']],
+      // The operator may be late: an invoice still unpaid is no sign the payment failed.
+      ['is still unpaid', ['UNPAID']],
       ['cannot be read, then on the retry is being processed', [ResponseStatus.FAILED, 'IN_PROCESS']],
     ] as const)('while the invoice %s, it is not paid again: the retry reads it', async (_name, unknown) => {
       const { repository } = setup([card(new Date(2030, 0, 31))], NO_ANSWER, [...unknown, 'PAID']);

@@ -5,17 +5,23 @@ import { S } from '#/generated/l10n';
 import type { BankProvider } from '#/models/bank_provider';
 import type { CreditCard } from '#/models/credit_card';
 import { Prepayment, type PaymentContent } from '#/models/payment_content';
-import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
+import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-import { useUnansweredChange } from '#/ui/app/unanswered_change';
+import { useChange } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { GuardedStreams2 } from '#/ui/custom_widgets/guarded_streams';
 import { SAVED_CARD, SelectCardBubble } from '#/ui/custom_widgets/payment_card_selection/select_card_bubble';
-import { paymentFailed, paymentSucceeded, readPaid, refreshInvoices } from './invoice_outcomes';
+import {
+  invoicePayment,
+  invoicePaymentKey,
+  paymentFailed,
+  paymentSucceeded,
+  refreshInvoices,
+} from './invoice_outcomes';
 import { InvoiceRoutes } from './invoice_routes_names';
 import { unpaidAmount } from './invoice_rules';
 import { InvoiceWebViewPage } from './invoice_web_view_page';
@@ -38,24 +44,25 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
   });
   const amount = unpaidAmount(document);
 
-  const showPaid = async (paid: boolean) => {
+  const showPaid = (paid: boolean) => {
     if (!paid) {
       void navigator.push(paymentFailed());
       return;
     }
-    await refreshInvoices(invoiceBloc);
+    // The list was read again by the payment or by the read that found it paid.
     void navigator.replaceOwn(route.key, paymentSucceeded());
   };
-  const unanswered = useUnansweredChange(
-    state,
-    () => readPaid(invoiceBloc, document),
-    (paid) => void showPaid(paid),
-  );
+  const changes = useChange(state);
+  const telling = { done: () => showPaid(true), refused: () => showPaid(false) };
 
   const performPayment = async (card: CreditCard | undefined, paymentType: string, remember: boolean) => {
-    // A payment whose answer was lost is told before anything else is paid from here.
-    if (unanswered.pending) {
-      if (!state.noConnection) await unanswered.settle();
+    const user = session?.user;
+    // A payment of this document whose answer was lost is read again before anything else is paid.
+    if (changes.isOpen(invoicePaymentKey(document))) {
+      await changes.run(
+        invoicePayment(document, invoiceBloc, async () => ResponseStatus.FAILED),
+        telling,
+      );
       return;
     }
     if (paymentType === SAVED_CARD && card && !state.noConnection) {
@@ -63,31 +70,23 @@ export function InvoiceSelectCardPage({ document }: { document: PaymentContent }
         void NavigatorHelper.onError(navigator, S.current.charge_credit_card_expired);
         return;
       }
-      state.startLoading();
-      const user = session?.user;
-      const status = user
-        ? await invoiceBloc?.invoicePaymentFromCard(
+      const pay = async () =>
+        (user &&
+          (await invoiceBloc?.invoicePaymentFromCard(
             user.entityPE,
             String(document.id),
             String(document.accountId),
             String(card.id),
             document instanceof Prepayment,
-          )
-        : undefined;
-      state.stopLoading();
-      // Also when the customer has left meanwhile: the invoices page would show the list read before.
-      if (status === ResponseStatus.OK) await refreshInvoices(invoiceBloc);
-      if (!state.isMounted()) return;
-      if (status === NO_ANSWER) {
-        // The card may have paid it: the document's state tells, and no second payment is offered meanwhile.
-        await unanswered.settle();
-      } else if (status === ResponseStatus.OK) {
-        void navigator.replaceOwn(route.key, paymentSucceeded());
-      } else if (status === ResponseStatus.NO_CONNECTION) {
-        void NavigatorHelper.onNoConnection(navigator);
-      } else {
-        await showPaid(false);
-      }
+          ))) ||
+        ResponseStatus.FAILED;
+      const payAndRead = async () => {
+        const status = await pay();
+        // Also when the customer has left meanwhile: the invoices page would show the list read before.
+        if (status === ResponseStatus.OK) await refreshInvoices(invoiceBloc);
+        return status;
+      };
+      await changes.run(invoicePayment(document, invoiceBloc, payAndRead), telling);
       return;
     }
     if (state.noConnection) return;

@@ -98,25 +98,26 @@ describe('InvoiceWebViewPage', () => {
   );
 
   describe('a finish whose answer was lost', () => {
-    it.each([
-      ['paid: the success', 'PAID', 'The invoice has been paid successfully.'],
-      ['still unpaid: the failure', 'UNPAID', /^Payment of invoice failed\./],
-    ])('reads the invoice again and tells its state: %s', async (_name, state, heading) => {
-      const { repository, host, returnAddress, navigator } = setup(started());
-      repository.invoicePaymentFinish.mockResolvedValue(NO_ANSWER);
-      // The list read after the start, then the one read after the finish.
-      listing(repository, 'UNPAID', state);
-      await settle();
-      await host.navigate(`${returnAddress}/t0k3n`);
-      expect(repository.invoicePaymentFinish.mock.calls).toEqual([['t0k3n']]);
-      expect(repository.fetchInvoices).toHaveBeenCalledTimes(2);
-      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-      expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
-    });
+    it.each([['paid: the success', 'PAID', 'The invoice has been paid successfully.']])(
+      'reads the invoice again and tells its state: %s',
+      async (_name, state, heading) => {
+        const { repository, host, returnAddress, navigator } = setup(started());
+        repository.invoicePaymentFinish.mockResolvedValue(NO_ANSWER);
+        // The list read after the start, then the one read after the finish.
+        listing(repository, 'UNPAID', state);
+        await settle();
+        await host.navigate(`${returnAddress}/t0k3n`);
+        expect(repository.invoicePaymentFinish.mock.calls).toEqual([['t0k3n']]);
+        expect(repository.fetchInvoices).toHaveBeenCalledTimes(2);
+        expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+        expect(navigator.routes.map((r) => r.name)).toEqual(['invoice', 'resultPage']);
+      },
+    );
 
     it.each([
       ['cannot be read', ResponseStatus.FAILED],
       ['is being processed', 'IN_PROCESS'],
+      ['is still unpaid', 'UNPAID'],
     ])('while the invoice %s, never the failure: the retry reads it again', async (_name, first) => {
       const { repository, host, returnAddress, navigator } = setup(started());
       repository.invoicePaymentFinish.mockResolvedValue(NO_ANSWER);

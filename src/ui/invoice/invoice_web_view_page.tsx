@@ -4,18 +4,18 @@ import { useState } from 'react';
 import type { InvoicePaymentInitData } from '#/models/invoice_model';
 import { S } from '#/generated/l10n';
 import { Prepayment, type PaymentContent } from '#/models/payment_content';
-import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
+import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute } from '#/platform/navigator';
 import { isWebAddress, type NavigationDecision, type NavigationRequest } from '#/platform/web_view';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-import { useUnansweredChange } from '#/ui/app/unanswered_change';
+import { useChange } from '#/ui/app/unanswered_change';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { PaymentWebViewFrame, useReturnAddress } from '#/ui/custom_widgets/payment_web_view';
 import { logNavigation } from '#/ui/charge_credit/payment_pages';
 import { InvoiceRoutes } from './invoice_routes_names';
-import { paymentFailed, paymentSucceeded, readPaid, refreshInvoices } from './invoice_outcomes';
+import { invoicePayment, paymentFailed, paymentSucceeded, refreshInvoices } from './invoice_outcomes';
 
 const CARD_PAY_POSTPAID = 'CARD_PAY_POSTPAID';
 const COMFORT_PAY_POSTPAID = 'COMFORT_PAY_POSTPAID';
@@ -82,23 +82,22 @@ export function InvoiceWebViewPage({ document, paymentType, remember }: InvoiceW
 
   const showFinished = (paid: boolean) =>
     void navigator.replaceOwn(route.key, paid ? paymentSucceeded() : paymentFailed());
-  const unanswered = useUnansweredChange(state, () => readPaid(invoiceBloc, document), showFinished);
+  // The page of the payment is over once it returned: Back from the no-connection page leaves it too.
+  const changes = useChange(state, { leaveOnBack: true });
 
   const finishPayment = async (transactionId: string) => {
-    state.startLoading();
-    const status =
-      (await invoiceBloc?.invoicePaymentFinish(transactionId).catch(() => undefined)) ??
-      ResponseStatus.FAILED;
-    state.stopLoading();
-    if (status === NO_ANSWER) {
-      // The payment may be finished: the document's state tells. Read also when the customer has left, so
-      // that the invoices page shows it.
-      await unanswered.settle();
-      return;
-    }
-    if (status === ResponseStatus.OK) await refreshInvoices(invoiceBloc).catch(() => undefined);
-    if (!state.isMounted()) return;
-    showFinished(status === ResponseStatus.OK);
+    const finish = async () => {
+      const status =
+        (await invoiceBloc?.invoicePaymentFinish(transactionId).catch(() => undefined)) ??
+        ResponseStatus.FAILED;
+      // Also when the customer has left meanwhile: the invoices page would show the list read before.
+      if (status === ResponseStatus.OK) await refreshInvoices(invoiceBloc).catch(() => undefined);
+      return status;
+    };
+    await changes.run(invoicePayment(document, invoiceBloc, finish), {
+      done: () => showFinished(true),
+      refused: () => showFinished(false),
+    });
   };
 
   const returns = useReturnAddress(

@@ -27,7 +27,7 @@ import {
   REGISTRATION_ROUTE,
   type PinPageArgs,
 } from './login_route_names';
-import { afterLogin } from './after_login';
+import { loginAnswered, openAfterLogin, showLoginFailure } from './after_login';
 import { runUnlock } from './unlock';
 import styles from './login.module.css';
 import { routeEntry } from '#/ui/route_registry';
@@ -172,23 +172,25 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
       () => true,
       () => false,
     );
-    await afterLogin(navigator, user, codeArrived ? blocs?.holderOf('accountBloc') : undefined, {
-      rememberLogin: rememberChosen,
-      awaitPinRemoval: false,
-      ownSteps: async () => {
-        if (user.versionStatus === VersionControl.MAJOR) {
-          // The page's frame shows the forced-update notice; the user stays here.
-          if (mounted.current) redraw();
-          return true;
-        }
-        if (user.error !== undefined || !user.needsPasswordChange) return false;
-        await PreferencesUtils.instance.setAutoLogin(false);
-        await navigator.replaceOwn(ownKey, PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
-        return true;
-      },
-      next: afterLogIn,
-      onSuccess: () => void getAutofill().saveCredentials(user.email, password),
-    });
+    const succeeded = await loginAnswered(user);
+    // Remember-login and the PIN unlock exclude each other: the PIN's removal starts, unwaited.
+    if (succeeded && rememberChosen && codeArrived) void blocs?.holderOf('accountBloc')?.disablePINLogin();
+    if (user.versionStatus === VersionControl.MAJOR) {
+      // The page's frame shows the forced-update notice; the user stays here.
+      if (mounted.current) redraw();
+      return;
+    }
+    if (!succeeded) {
+      await showLoginFailure(navigator, user);
+      return;
+    }
+    if (user.needsPasswordChange) {
+      await PreferencesUtils.instance.setAutoLogin(false);
+      await navigator.replaceOwn(ownKey, PASSWORD_SETTINGS_ROUTE, FORCED_PASSWORD_ARGS);
+      return;
+    }
+    void getAutofill().saveCredentials(user.email, password);
+    await openAfterLogin(navigator, user, afterLogIn());
   };
 
   const checkBiometric = async (): Promise<void> => {

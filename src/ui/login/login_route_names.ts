@@ -32,4 +32,4 @@ export interface PasswordSettingsArgs {
 }
 
 /** The attempts the PIN unlock gets after each successful password log-in, PIN set-up or removal. */
-export const PIN_ATTEMPTS = 3;
+export { PIN_ATTEMPTS } from '#/utils/preferences_utils';

@@ -6,7 +6,6 @@ import { S } from '#/generated/l10n';
 import { Account } from '#/models/account';
 import { BusinessRole } from '#/models/business_role';
 import { ExtendedAggregationResponse, Message } from '#/models/messages';
-import { PhoneNumber } from '#/models/phone_number';
 import { ResponseStatus } from '#/models/response_status';
 import { User } from '#/models/user';
 import { Navigator, NavigatorView, useRouteArgs } from '#/platform/navigator';
@@ -19,6 +18,7 @@ import { clearRoutes } from '#/ui/testing/routes';
 import { NotificationCard } from './notification_card';
 import NotificationPage from './notification_page';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 beforeAll(async () => {
   await S.load('en');
@@ -58,7 +58,7 @@ function setup(answers: ExtendedAggregationResponse[], accounts: Account[] = [])
   const accountBloc = { fetchLinkedAccounts: vi.fn(async () => accounts), dispose: () => {} };
   const user = User.empty();
   user.loggedIn = true;
-  user._setSelectedNumber(new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP'));
+  user._setSelectedNumber(testNumber({ msisdn: '421905111222', name: 'Mine', id: 1, role: 'OP' }));
   const session = new _InheritedUserProvider(
     user,
     undefined,

@@ -51,7 +51,8 @@ export function CampaignsCard({ campaigns }: { campaigns: readonly CampaignData[
           }
           second={
             <span className={BrenixThemeData.classes.text.bodyLarge}>
-              {ServiceUtils.getDate(campaign.validTo)}
+              {/* An open-ended campaign has no end to show. */}
+              {ServiceUtils.dateText(campaign.validTo) ?? ''}
             </span>
           }
           highlighted={index % 2 === 0}

@@ -68,7 +68,11 @@ function fakeDetailHolders({ campaignsFail }: { campaignsFail?: ResponseStatus }
       campaigns,
       fetchCampaigns: async () => {
         if (campaignsFail) campaigns.addError(campaignsFail);
-        else campaigns.add([new CampaignData('Študentská zľava', undefined, 'STUDENT_CARD')]);
+        else
+          campaigns.add([
+            new CampaignData('Študentská zľava', undefined, 'STUDENT_CARD'),
+            new CampaignData('Rodina za polovicu', new Date(2027, 0, 31, 23, 59), 'RODINA50'),
+          ]);
       },
     } as OwnedBloc,
     productBloc: {
@@ -97,7 +101,9 @@ describe('the number detail page', () => {
     );
     expect(screen.getByText(S.current.stopped)).toBeTruthy();
     expect(screen.getByText(S.current.upload_new_document)).toBeTruthy();
-    expect(screen.getByText('00.00.0000 00:00')).toBeTruthy();
+    // An open-ended campaign shows no date, never a made-up one.
+    expect(screen.getByText('31.01.2027 23:59')).toBeTruthy();
+    expect(screen.queryByText('00.00.0000 00:00')).toBeNull();
   });
 
   it('gives a lost connection its offline state with a retry instead of a blank page', async () => {

@@ -6,9 +6,9 @@ import { S } from '#/generated/l10n';
 import type { User } from '#/models/user';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
+import { useStreams } from '#/platform/streams';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
-import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
+import { useLoadingState, useNoNumberBody, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
@@ -47,6 +47,62 @@ export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchData: () => fetchNumberDetail(session?.user, holdersOf(blocs, DETAIL_HOLDERS)),
 });
 
+/** The cards once every stream they show carries data. */
+function DetailCards({
+  holders,
+  state,
+  smsLogin,
+  postpaid,
+  reload,
+}: {
+  holders: DetailHolders;
+  state: LoadingState;
+  smsLogin: boolean;
+  postpaid: boolean;
+  reload: () => void;
+}) {
+  const { topupBloc, accountBloc, servicesBloc, productBloc } = holders;
+  const [preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products] = useStreams(
+    [
+      topupBloc?.preapprovedTopups,
+      topupBloc?.periodicTopups,
+      topupBloc?.thresholdTopups,
+      smsLogin ? undefined : accountBloc?.accounts,
+      smsLogin ? undefined : accountBloc?.accountsToUser,
+      servicesBloc?.campaigns,
+      productBloc?.products,
+    ],
+    { keepOnReplace: true },
+  );
+  return state.guard(
+    smsLogin
+      ? [preapproved, periodic, threshold, campaigns, products]
+      : [preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products],
+    () => (
+      <div className={styles.column}>
+        <Overview returnRoute={NUMBER_DETAIL_ROUTE} onNumberChanged={reload} />
+        <TopupsCard
+          postpaid={postpaid}
+          preapproved={preapproved.data!}
+          threshold={threshold.data!}
+          periodic={periodic.data!}
+          products={products.data!}
+        />
+        {!smsLogin && (
+          <AccessesCard
+            bloc={accountBloc}
+            entries={[
+              ...accountsToUser.data!.map((account) => ({ account, fromUser: false })),
+              ...accounts.data!.map((account) => ({ account, fromUser: true })),
+            ]}
+          />
+        )}
+        <CampaignsCard campaigns={campaigns.data!} />
+      </div>
+    ),
+  );
+}
+
 export default function NumberDetailPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -55,7 +111,6 @@ export default function NumberDetailPage() {
   const user = session?.user;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
-  const { topupBloc, accountBloc, servicesBloc, productBloc } = holders;
   const smsLogin = user?.smsLogin ?? false;
 
   const noNumber = useNoNumberBody(state);
@@ -72,43 +127,12 @@ export default function NumberDetailPage() {
     ));
   } else {
     body = (
-      <StreamBuilder7
-        stream1={topupBloc?.preapprovedTopups}
-        stream2={topupBloc?.periodicTopups}
-        stream3={topupBloc?.thresholdTopups}
-        stream4={smsLogin ? undefined : accountBloc?.accounts}
-        stream5={smsLogin ? undefined : accountBloc?.accountsToUser}
-        stream6={servicesBloc?.campaigns}
-        stream7={productBloc?.products}
-        builder={(preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products) =>
-          state.guard(
-            smsLogin
-              ? [preapproved, periodic, threshold, campaigns, products]
-              : [preapproved, periodic, threshold, accounts, accountsToUser, campaigns, products],
-            () => (
-              <div className={styles.column}>
-                <Overview returnRoute={NUMBER_DETAIL_ROUTE} onNumberChanged={reload} />
-                <TopupsCard
-                  postpaid={selected.isPostpaid}
-                  preapproved={preapproved.data!}
-                  threshold={threshold.data!}
-                  periodic={periodic.data!}
-                  products={products.data!}
-                />
-                {!smsLogin && (
-                  <AccessesCard
-                    bloc={accountBloc}
-                    entries={[
-                      ...accountsToUser.data!.map((account) => ({ account, fromUser: false })),
-                      ...accounts.data!.map((account) => ({ account, fromUser: true })),
-                    ]}
-                  />
-                )}
-                <CampaignsCard campaigns={campaigns.data!} />
-              </div>
-            ),
-          )
-        }
+      <DetailCards
+        holders={holders}
+        state={state}
+        smsLogin={smsLogin}
+        postpaid={selected.isPostpaid}
+        reload={reload}
       />
     );
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PhoneNumber } from '#/models/phone_number';
 import { ResponseStatus } from '#/models/response_status';
 import { checkNameLength, deleteNumber, renameNumber } from './number_management_flow';
+import { testNumber } from '#/models/testing/numbers';
 
 const { OK, FAILED, NO_CONNECTION } = ResponseStatus;
 
@@ -19,7 +19,7 @@ function deletion(answers: { role?: ResponseStatus; entry?: ResponseStatus; clea
   return { log, operations, refresh };
 }
 
-const number = (id = 403) => new PhoneNumber('421904400402', 'Služobný', id, true, false, 'SP');
+const number = (id = 403) => testNumber({ msisdn: '421904400402', name: 'Služobný', id });
 
 describe('deleting a number', () => {
   it.each([

@@ -11,6 +11,7 @@ import { fakeNumbers, renderInApp, userWith } from '#/ui/testing/dashboard_test_
 import { clearRoutes } from '#/ui/testing/routes';
 import { settle } from '#/ui/testing/settle';
 import NumberManagementPage from './number_management_page';
+import { testNumber } from '#/models/testing/numbers';
 
 const { OK, FAILED } = ResponseStatus;
 
@@ -22,9 +23,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const own = new PhoneNumber('421906600600', 'Lucia a jej SIM', 601, true, false, 'SP');
-const linked = new PhoneNumber('421902200200', 'Manžel', 602, true, true, 'SP');
-const owner = new PhoneNumber('421901100100', '', 101, true, false, 'OP');
+const own = testNumber({ msisdn: '421906600600', name: 'Lucia a jej SIM', id: 601 });
+const linked = testNumber({ msisdn: '421902200200', name: 'Manžel', id: 602, isLinked: true });
+const owner = testNumber({ msisdn: '421901100100', id: 101, role: 'OP' });
 
 function numbersWith(list: PhoneNumber[], log: string[]): SessionNumbers {
   const roles = new ReplayStream<BusinessRoleModel>();

@@ -23,7 +23,7 @@ import { useStreams } from '#/platform/streams';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { useSnackBar } from '#/ui/custom_widgets/snack_bar';
 import { Icon } from '#/ui/icons/icon';
-import { afterLogin } from '#/ui/login/after_login';
+import { loginAnswered, openAfterLogin, showLoginFailure } from '#/ui/login/after_login';
 import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '#/ui/login/login_route_names';
 import { EmailForm, NamePasswordForm, TokenForm } from './registration_forms';
 import styles from './registration.module.css';
@@ -136,13 +136,15 @@ export function RegistrationPage() {
     await session?.login(email(), passwordController.text, true);
     const user = session?.user;
     if (!user || !state.isMounted()) return;
-    await afterLogin(navigator, user, accountBloc, {
-      rememberLogin: true,
-      awaitPinRemoval: true,
-      next: () => DASHBOARD_ROUTE,
+    if (!(await loginAnswered(user))) {
       // The account exists now: the user goes on at the log-in page, never back to creating it again.
-      onFailure: () => void navigator.pushAndRemoveUntil(LOGIN_ROUTE, () => false),
-    });
+      void navigator.pushAndRemoveUntil(LOGIN_ROUTE, () => false);
+      await showLoginFailure(navigator, user);
+      return;
+    }
+    // Registration logs in with remember-login, which the PIN unlock excludes.
+    await accountBloc?.disablePINLogin();
+    await openAfterLogin(navigator, user, DASHBOARD_ROUTE);
   };
 
   const createUser = async () => {

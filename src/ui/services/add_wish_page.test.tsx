@@ -1,3 +1,4 @@
+import { OpenChanges } from '#/bloc/open_changes';
 import { act, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
@@ -42,6 +43,7 @@ async function send(wish: string, activation: ResponseStatus, { noUser = false }
       stopLoading: () => undefined,
       errors: { add: (s) => void errors.push(s) },
     },
+    changes: new OpenChanges(),
   };
   await act(() => sendWishAndActivate(wish, context));
   return { log, errors, routes: navigator.routes.slice(1).map((r) => r.name) };

@@ -2,6 +2,7 @@
 // wish is sent.
 import { useState } from 'react';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
+import type { OpenChanges } from '#/bloc/open_changes';
 import { S } from '#/generated/l10n';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
@@ -9,12 +10,14 @@ import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/p
 import { useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange, useOpenChanges } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
 import { BaseTextFormField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
+import { productChange } from './product_change';
 import styles from './add_wish.module.css';
 
 /** The benefit's product code, already escaped as the path expects it. */
@@ -39,42 +42,51 @@ export interface WishContext {
   msisdn: string | undefined;
   holders: Holders;
   state: Pick<LoadingState, 'startLoading' | 'stopLoading' | 'errors'>;
+  /** The session's changes whose answer was lost. */
+  changes: OpenChanges;
 }
 
 /** Activates the benefit, then sends the wish; the wish's own answer never changes the outcome shown. */
 export async function sendWishAndActivate(
   wish: string,
-  { navigator, routeKey, msisdn, holders, state }: WishContext,
+  { navigator, routeKey, msisdn, holders, state, changes }: WishContext,
 ) {
-  state.startLoading();
-  const status =
-    msisdn === undefined || holders.productBloc === undefined
-      ? ResponseStatus.FAILED
-      : await holders.productBloc.productActivation(msisdn, BIRTHDAY_BENEFIT_CODE);
-  state.stopLoading();
-  if (status === ResponseStatus.OK && msisdn !== undefined) {
-    state.startLoading();
-    await holders.servicesBloc?.sendWish(msisdn, wish === '' ? DEFAULT_WISH : wish);
-    await holders.servicesBloc?.fetchServices(msisdn);
-    state.stopLoading();
-    void navigator.replaceOwn(
-      routeKey,
-      NavigatorHelper.resultRoute(S.current.thanks_for_wish, false, {
-        content: <ResultText text={S.current.thanks_for_wish_desc} />,
-      }),
-    );
-  } else if (status === ResponseStatus.NO_CONNECTION) {
-    void NavigatorHelper.onNoConnection(navigator);
-  } else if (status === ResponseStatus.LOGOUT) {
-    // The session has ended: the page's error stream logs the user out.
-    state.errors.add(ResponseStatus.LOGOUT);
-  } else {
-    void navigator.push(
-      NavigatorHelper.resultRoute(S.current.activate_service_failed, true, {
-        content: <ResultText text={S.current.please_try_again} />,
-      }),
-    );
-  }
+  const { productBloc, servicesBloc } = holders;
+  const change = productChange({
+    msisdn: msisdn ?? '',
+    productId: BIRTHDAY_BENEFIT_CODE,
+    services: servicesBloc,
+    send: async () =>
+      msisdn === undefined || productBloc === undefined
+        ? ResponseStatus.FAILED
+        : productBloc.productActivation(msisdn, BIRTHDAY_BENEFIT_CODE),
+    logDone: () => productBloc?.logActivation(BIRTHDAY_BENEFIT_CODE),
+  });
+  await runChange({ navigator, changes, loading: state }, change, {
+    done: async () => {
+      if (msisdn === undefined) return;
+      state.startLoading();
+      await servicesBloc?.sendWish(msisdn, wish === '' ? DEFAULT_WISH : wish);
+      await servicesBloc?.fetchServices(msisdn);
+      state.stopLoading();
+      void navigator.replaceOwn(
+        routeKey,
+        NavigatorHelper.resultRoute(S.current.thanks_for_wish, false, {
+          content: <ResultText text={S.current.thanks_for_wish_desc} />,
+        }),
+      );
+    },
+    refused: (status) => {
+      // The session has ended: the page's error stream logs the user out.
+      if (status === ResponseStatus.LOGOUT) state.errors.add(ResponseStatus.LOGOUT);
+      else
+        void navigator.push(
+          NavigatorHelper.resultRoute(S.current.activate_service_failed, true, {
+            content: <ResultText text={S.current.please_try_again} />,
+          }),
+        );
+    },
+  });
 }
 
 export default function AddWishPage() {
@@ -86,6 +98,7 @@ export default function AddWishPage() {
   const formKey = useFormKey();
   const [wish, setWish] = useState('');
   const state = useLoadingState();
+  const changes = useOpenChanges();
   const s = S.current;
 
   const send = () => {
@@ -97,6 +110,7 @@ export default function AddWishPage() {
       msisdn: user === undefined ? undefined : session?.selectedNumber.msisdn,
       holders,
       state,
+      changes,
     });
   };
 

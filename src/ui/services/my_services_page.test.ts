@@ -1,3 +1,4 @@
+import { OpenChanges } from '#/bloc/open_changes';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
@@ -88,7 +89,13 @@ describe('deactivation of the tariff', () => {
     ],
   ])('%s', async (_name, service, status, request) => {
     const { log, holders, navigator, state } = fakes(ResponseStatus.OK);
-    await runDeactivation(navigator, service, status, { user: userWith([prepaid()]), holders, state }, 'c1');
+    await runDeactivation(
+      navigator,
+      service,
+      status,
+      { user: userWith([prepaid()]), holders, state, changes: new OpenChanges() },
+      'c1',
+    );
     expect(log).toEqual([
       'checkLogin',
       request,
@@ -107,7 +114,7 @@ describe('deactivation of the tariff', () => {
       navigator,
       tariff('K100', ['pausal']),
       undefined,
-      { user: userWith([prepaid()]), holders, state },
+      { user: userWith([prepaid()]), holders, state, changes: new OpenChanges() },
       'c1',
     );
     expect(log.slice(2)).toEqual([last]);

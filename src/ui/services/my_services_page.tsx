@@ -2,6 +2,7 @@
 // daily add-on, each on its card, with the deactivation of the tariff, the renewals and the daily package.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
+import type { Change, OpenChanges } from '#/bloc/open_changes';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import { DeactivateOrderRequest, Role, StatusCode, type StatusDetail } from '#/models/family_package';
@@ -9,10 +10,12 @@ import { ProductAction } from '#/models/product_action';
 import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator, type Navigator } from '#/platform/navigator';
+import { hasData, hasError, useStreams } from '#/platform/streams';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange, useOpenChanges } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
@@ -22,7 +25,6 @@ import {
   useNoNumberBody,
   type LoadingState,
 } from '#/ui/custom_widgets/loading_state';
-import { hasData, hasError, StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { cfmDaily } from '#/ui/dashboard/daily_package';
@@ -35,6 +37,7 @@ import { BoltaCard } from './cards/bolta_card';
 import { hasRoute } from './cards/card_parts';
 import { DailyCard } from './cards/daily_card';
 import { MainCard } from './cards/main_card';
+import { productChange } from './product_change';
 import { ServiceCard } from './cards/service_card';
 import styles from './my_services.module.css';
 
@@ -70,6 +73,7 @@ interface FlowContext {
   user: User | undefined;
   holders: Holders;
   state: { checkLogin(options?: { forceFetch?: boolean }): Promise<void> };
+  changes: OpenChanges;
 }
 
 /**
@@ -80,41 +84,51 @@ export async function runDeactivation(
   navigator: Navigator,
   service: ActiveService,
   family: StatusDetail | undefined,
-  { user, holders, state }: FlowContext,
+  { user, holders, state, changes }: FlowContext,
   confirmKey: string,
 ): Promise<void> {
   await state.checkLogin();
   const msisdn = user?.selectedNumber.msisdn ?? '';
   const product = service.actionRelatedProduct ?? service;
-  let status: ResponseStatus | undefined;
-  if (product.productId === FAMILY_TARIFF && family !== undefined) {
-    const actioner = isFamilyOwner(family) ? Role.OWNER : Role.MEMBER;
-    const answer = await holders.servicesBloc?.familyDeactivateOrder(
-      new DeactivateOrderRequest(msisdn, actioner),
-    );
-    status = answer?.responseStatus;
-  } else {
-    status = await holders.productBloc?.applyProductAction(
-      ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION,
-      msisdn,
-      null,
-    );
-  }
-  if (status === ResponseStatus.OK) {
-    await holders.servicesBloc?.fetchServices(msisdn);
-    await holders.servicesBloc?.fetchFamilyStatusDetail(msisdn);
-    void navigator.replaceOwn(
-      confirmKey,
-      NavigatorHelper.resultRoute(S.current.success_service_deactivation, false),
-    );
-  } else if (status === ResponseStatus.NO_CONNECTION) {
-    void navigator.replaceOwn(confirmKey, NavigatorHelper.noConnectionRoute());
-  } else {
-    void navigator.replaceOwn(
-      confirmKey,
-      NavigatorHelper.resultRoute(S.current.failure_service_activation, true),
-    );
-  }
+  const { productBloc, servicesBloc } = holders;
+  const action = ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION;
+  const change: Change =
+    product.productId === FAMILY_TARIFF && family !== undefined
+      ? {
+          key: `family-deactivation:${msisdn}`,
+          send: async () => {
+            const actioner = isFamilyOwner(family) ? Role.OWNER : Role.MEMBER;
+            const answer = await servicesBloc?.familyDeactivateOrder(
+              new DeactivateOrderRequest(msisdn, actioner),
+            );
+            return answer?.responseStatus ?? ResponseStatus.FAILED;
+          },
+          readBack: async () => 'unknown',
+        }
+      : productChange({
+          msisdn,
+          productId: null,
+          services: servicesBloc,
+          send: () =>
+            productBloc?.applyProductAction(action, msisdn, null) ?? Promise.resolve(ResponseStatus.FAILED),
+          logDone: () => productBloc?.logAction(action, null),
+        });
+  await runChange({ navigator, changes }, change, {
+    done: async () => {
+      await servicesBloc?.fetchServices(msisdn);
+      await servicesBloc?.fetchFamilyStatusDetail(msisdn);
+      void navigator.replaceOwn(
+        confirmKey,
+        NavigatorHelper.resultRoute(S.current.success_service_deactivation, false),
+      );
+    },
+    refused: () =>
+      void navigator.replaceOwn(
+        confirmKey,
+        NavigatorHelper.resultRoute(S.current.failure_service_activation, true),
+      ),
+    offline: () => void navigator.replaceOwn(confirmKey, NavigatorHelper.noConnectionRoute()),
+  });
 }
 
 function DeactivationConfirm(props: {
@@ -169,6 +183,7 @@ function Content({
   offset: number;
 }) {
   const navigator = useNavigator();
+  const changes = useOpenChanges();
   const selected = useSelectedNumber();
   const scrollRef = useInitialScroll(offset);
   const { servicesBloc, topupBloc, notificationBloc } = holders;
@@ -176,90 +191,87 @@ function Content({
     await state.checkLogin({ forceFetch: true });
     await notificationBloc?.fetchNotifications();
   };
+  const [service, bolta, daily, addon, topup, family, messages] = useStreams(
+    [
+      servicesBloc?.service,
+      servicesBloc?.boltaAddon,
+      servicesBloc?.daily,
+      servicesBloc?.addon,
+      topupBloc?.preapprovedTopups,
+      servicesBloc?.familyStatusDetail,
+      notificationBloc?.messages,
+    ],
+    { keepOnReplace: true },
+  );
+  const postpaid = selected.isPostpaid;
+  const ready =
+    hasData(service) &&
+    hasData(bolta) &&
+    hasData(daily) &&
+    hasData(addon) &&
+    ((hasData(topup) && hasData(family)) || postpaid) &&
+    !hasError(messages) &&
+    !state.isLoading;
+  if (!ready) {
+    return (
+      <NotReady
+        snapshots={[service, bolta, daily, addon, topup, family, messages]}
+        state={state}
+        onReload={() => void reload()}
+      />
+    );
+  }
+  const familyStatus = hasData(family) ? family.data : undefined;
+  const student = hasData(messages) ? messages.data.studentCardExpiringForMsisdn(selected.msisdn) : undefined;
+  const context: FlowContext = { user, holders, state, changes };
+  const offline = state.noConnection;
+  const canRenew = hasRoute(RENEWAL_ROUTE);
+  const renew = (s: ActiveService) => () =>
+    void navigator.push(RENEWAL_ROUTE, { service: s, addonService: s });
+  const tariff = service.data;
   return (
-    <StreamBuilder7
-      stream1={servicesBloc?.service}
-      stream2={servicesBloc?.boltaAddon}
-      stream3={servicesBloc?.daily}
-      stream4={servicesBloc?.addon}
-      stream5={topupBloc?.preapprovedTopups}
-      stream6={servicesBloc?.familyStatusDetail}
-      stream7={notificationBloc?.messages}
-      builder={(service, bolta, daily, addon, topup, family, messages) => {
-        const postpaid = selected.isPostpaid;
-        const ready =
-          hasData(service) &&
-          hasData(bolta) &&
-          hasData(daily) &&
-          hasData(addon) &&
-          ((hasData(topup) && hasData(family)) || postpaid) &&
-          !hasError(messages) &&
-          !state.isLoading;
-        if (!ready) {
-          return (
-            <NotReady
-              snapshots={[service, bolta, daily, addon, topup, family, messages]}
-              state={state}
-              onReload={() => void reload()}
-            />
-          );
+    <div className={styles.column} ref={scrollRef}>
+      <Overview
+        returnRoute={MY_SERVICES_ROUTE}
+        onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
+      />
+      {student && <NotificationCard message={student} returnRoute={MY_SERVICES_ROUTE} />}
+      <MainCard />
+      <ServiceCard
+        service={tariff}
+        familyOwner={isFamilyOwner(familyStatus)}
+        postpaid={postpaid}
+        onDeactivate={
+          offline
+            ? undefined
+            : () =>
+                void navigator.push(
+                  NavigatorHelper.confirmRoute(() => (
+                    <DeactivationConfirm
+                      navigator={navigator}
+                      service={tariff}
+                      family={familyStatus}
+                      context={context}
+                    />
+                  )),
+                )
         }
-        const familyStatus = hasData(family) ? family.data : undefined;
-        const student = hasData(messages)
-          ? messages.data.studentCardExpiringForMsisdn(selected.msisdn)
-          : undefined;
-        const context: FlowContext = { user, holders, state };
-        const offline = state.noConnection;
-        const canRenew = hasRoute(RENEWAL_ROUTE);
-        const renew = (s: ActiveService) => () =>
-          void navigator.push(RENEWAL_ROUTE, { service: s, addonService: s });
-        const tariff = service.data;
-        return (
-          <div className={styles.column} ref={scrollRef}>
-            <Overview
-              returnRoute={MY_SERVICES_ROUTE}
-              onNumberChanged={() => void state.checkLogin({ forceFetch: true })}
-            />
-            {student && <NotificationCard message={student} returnRoute={MY_SERVICES_ROUTE} />}
-            <MainCard />
-            <ServiceCard
-              service={tariff}
-              familyOwner={isFamilyOwner(familyStatus)}
-              postpaid={postpaid}
-              onDeactivate={
-                offline
-                  ? undefined
-                  : () =>
-                      void navigator.push(
-                        NavigatorHelper.confirmRoute(() => (
-                          <DeactivationConfirm
-                            navigator={navigator}
-                            service={tariff}
-                            family={familyStatus}
-                            context={context}
-                          />
-                        )),
-                      )
-              }
-            />
-            <AddonCard
-              service={addon.data}
-              canRenew={canRenew}
-              onRenewal={offline ? undefined : renew(addon.data)}
-            />
-            <BoltaCard
-              service={bolta.data}
-              canRenew={canRenew}
-              onAction={offline ? undefined : renew(bolta.data)}
-            />
-            <DailyCard
-              service={daily.data}
-              onActivate={offline ? undefined : () => cfmDaily(navigator, daily.data, context)}
-            />
-          </div>
-        );
-      }}
-    />
+      />
+      <AddonCard
+        service={addon.data}
+        canRenew={canRenew}
+        onRenewal={offline ? undefined : renew(addon.data)}
+      />
+      <BoltaCard
+        service={bolta.data}
+        canRenew={canRenew}
+        onAction={offline ? undefined : renew(bolta.data)}
+      />
+      <DailyCard
+        service={daily.data}
+        onActivate={offline ? undefined : () => cfmDaily(navigator, daily.data, context)}
+      />
+    </div>
   );
 }
 

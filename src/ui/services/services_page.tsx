@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { ActiveService } from '#/models/active_service';
 import type { User } from '#/models/user';
-import { useNavigator } from '#/platform/navigator';
+import { useNavigator, type Navigator } from '#/platform/navigator';
+import { hasData, useStreams } from '#/platform/streams';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
@@ -12,8 +13,7 @@ import { ServiceInfo } from '#/utils/services/service_info';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
-import { NotReady, useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { hasData, StreamBuilder4 } from '#/ui/custom_widgets/multi_stream_builders';
+import { NotReady, useLoadingState, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { hasRoute } from './cards/card_parts';
 import { ServicesItem } from './cards/custom_widgets/services_item';
@@ -76,6 +76,69 @@ export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchData: () => fetchOffer(session?.user, holdersOf(blocs, OFFER_HOLDERS)),
 });
 
+/** The offer once the streams it needs carry data. */
+function OfferList({
+  holders,
+  state,
+  navigator,
+  addonRows,
+  reload,
+}: {
+  holders: Holders;
+  state: LoadingState;
+  navigator: Navigator;
+  addonRows: readonly ServiceInfo[];
+  reload: () => void;
+}) {
+  const [available, tariff, addon, topup] = useStreams(
+    [
+      holders.servicesBloc?.availableProducts,
+      holders.servicesBloc?.service,
+      holders.servicesBloc?.addon,
+      holders.topupBloc?.preapprovedTopups,
+    ],
+    { keepOnReplace: true },
+  );
+  if (hasData(available) && hasData(tariff) && hasData(addon) && hasData(topup)) {
+    const offer = filteredServices(available.data);
+    const offline = state.noConnection;
+    const tile = (row: ServiceInfo) => {
+      if (row.workName === FAMILY_TARIFF) {
+        const open =
+          offline || !hasRoute(FAMILY_SETTINGS_ROUTE)
+            ? undefined
+            : () => void navigator.push(FAMILY_SETTINGS_ROUTE, tariff.data.isActive);
+        return <ServicesItemFamily row={row} onActivate={open} />;
+      }
+      const open = offline
+        ? undefined
+        : () => void navigator.push(RENEWAL_ROUTE, renewalArgsFor(row, addonRows, tariff.data, addon.data));
+      return <ServicesItem row={row} onActivate={open} />;
+    };
+    return (
+      <div className={styles.column}>
+        <p className={`${styles.description} ${BrenixThemeData.classes.white.bodyMedium}`}>
+          {S.current.service_list_desc}
+        </p>
+        {offer.length === 0 ? (
+          <p className={`${styles.empty} ${BrenixThemeData.classes.white.bodyLarge}`}>
+            {S.current.no_services_available}
+          </p>
+        ) : (
+          <ul className={styles.pager} aria-label={S.current.service_activation}>
+            {offer.map((row) => (
+              <li key={row.workName} className={styles.page}>
+                {tile(row)}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    );
+  }
+  return <NotReady snapshots={[available, tariff, addon, topup]} state={state} onReload={reload} />;
+}
+
 export default function ServicesPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -92,55 +155,12 @@ export default function ServicesPage() {
     body = <UnavailableDataPage onReload={reload} showRelogin />;
   } else {
     body = (
-      <StreamBuilder4
-        stream1={holders.servicesBloc?.availableProducts}
-        stream2={holders.servicesBloc?.service}
-        stream3={holders.servicesBloc?.addon}
-        stream4={holders.topupBloc?.preapprovedTopups}
-        builder={(available, tariff, addon, topup) => {
-          if (hasData(available) && hasData(tariff) && hasData(addon) && hasData(topup)) {
-            const offer = filteredServices(available.data);
-            const offline = state.noConnection;
-            const tile = (row: ServiceInfo) => {
-              if (row.workName === FAMILY_TARIFF) {
-                const open =
-                  offline || !hasRoute(FAMILY_SETTINGS_ROUTE)
-                    ? undefined
-                    : () => void navigator.push(FAMILY_SETTINGS_ROUTE, tariff.data.isActive);
-                return <ServicesItemFamily row={row} onActivate={open} />;
-              }
-              const open = offline
-                ? undefined
-                : () =>
-                    void navigator.push(
-                      RENEWAL_ROUTE,
-                      renewalArgsFor(row, addonRows, tariff.data, addon.data),
-                    );
-              return <ServicesItem row={row} onActivate={open} />;
-            };
-            return (
-              <div className={styles.column}>
-                <p className={`${styles.description} ${BrenixThemeData.classes.white.bodyMedium}`}>
-                  {S.current.service_list_desc}
-                </p>
-                {offer.length === 0 ? (
-                  <p className={`${styles.empty} ${BrenixThemeData.classes.white.bodyLarge}`}>
-                    {S.current.no_services_available}
-                  </p>
-                ) : (
-                  <ul className={styles.pager} aria-label={S.current.service_activation}>
-                    {offer.map((row) => (
-                      <li key={row.workName} className={styles.page}>
-                        {tile(row)}
-                      </li>
-                    ))}
-                  </ul>
-                )}
-              </div>
-            );
-          }
-          return <NotReady snapshots={[available, tariff, addon, topup]} state={state} onReload={reload} />;
-        }}
+      <OfferList
+        holders={holders}
+        state={state}
+        navigator={navigator}
+        addonRows={addonRows}
+        reload={reload}
       />
     );
   }

@@ -7,6 +7,7 @@ import { BIOMETRY_CONSENT_CODE } from '#/models/product_catalogue/product_offeri
 import type { Actioner } from '#/models/sales_order_manager/requests';
 import { ProgressState } from '#/models/sales_order_manager/full_product_order';
 import { useNavigator } from '#/platform/navigator';
+import { useStreams } from '#/platform/streams';
 import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { UrlUtils } from '#/utils/url_utils';
@@ -14,7 +15,6 @@ import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { NotReady, useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { MarkdownText } from '#/ui/custom_widgets/markdown_text';
-import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BiometryVerificationPage } from './biometry_verification_page';
 import { CustomBrowser } from './custom_browser';
 import { OtherVerificationPage } from './other_verification_page';
@@ -44,6 +44,7 @@ export function BiometryConsentPage({
   const navigator = useNavigator();
   const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
   const actioner = useActioner();
+  const [consent] = useStreams([productCatalogueBloc?.biometryConsentFetcher], { keepOnReplace: true });
   const state = useLoadingState({ fetchData: () => productCatalogueBloc?.searchBiometryConsent(orderDate) });
   const tabReserved = useRef(false);
 
@@ -139,30 +140,24 @@ export function BiometryConsentPage({
       scrollingEnabled={false}
       {...state.frame}
     >
-      <StreamBuilder2
-        stream1={productCatalogueBloc?.biometryConsentFetcher}
-        stream2={null}
-        builder={(consent) =>
-          consent.data === undefined ? (
-            <NotReady snapshots={[consent]} state={state} onReload={state.reload} everyStatus />
-          ) : (
-            <div className={styles.consentPage}>
-              <div className={styles.legalText} tabIndex={0}>
-                <MarkdownText
-                  text={consent.data.legalText}
-                  style={white.bodyLarge}
-                  headingStyle={white.titleLarge}
-                  onLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
-                />
-              </div>
-              <div className={styles.buttons}>
-                <BigButton text={S.current.agree_read.toUpperCase()} onPressed={() => void agree()} />
-                <BigButton text={S.current.disagree.toUpperCase()} onPressed={() => void disagree()} />
-              </div>
-            </div>
-          )
-        }
-      />
+      {consent.data === undefined ? (
+        <NotReady snapshots={[consent]} state={state} onReload={state.reload} everyStatus />
+      ) : (
+        <div className={styles.consentPage}>
+          <div className={styles.legalText} tabIndex={0}>
+            <MarkdownText
+              text={consent.data.legalText}
+              style={white.bodyLarge}
+              headingStyle={white.titleLarge}
+              onLink={(href) => void UrlUtils.launchUrl(href).catch(() => undefined)}
+            />
+          </div>
+          <div className={styles.buttons}>
+            <BigButton text={S.current.agree_read.toUpperCase()} onPressed={() => void agree()} />
+            <BigButton text={S.current.disagree.toUpperCase()} onPressed={() => void disagree()} />
+          </div>
+        </div>
+      )}
     </BaseScaffold>
   );
 }

@@ -8,6 +8,7 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { DeepLinkContext } from '#/ui/app/deep_link';
 import { BigButton } from '#/ui/custom_widgets/big_button';
+import { A11yLabels } from '#/ui/custom_widgets/a11y_labels';
 import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { Loader } from '#/ui/custom_widgets/loader';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
@@ -140,7 +141,11 @@ export function BiometryVerificationPage(props: BiometryVerificationPageProps) {
       {StyleUtils.greenBackground(
         <main className={styles.resultMain} aria-busy={state.isLoading || undefined}>
           {state.isLoading ? (
-            <BlockingLayer className={styles.loaderLayer} initialFocus="layer">
+            <BlockingLayer
+              className={styles.loaderLayer}
+              initialFocus="layer"
+              aria-label={A11yLabels.loading()}
+            >
               {StyleUtils.blur(<Loader />)}
             </BlockingLayer>
           ) : (

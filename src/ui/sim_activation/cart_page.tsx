@@ -11,12 +11,12 @@ import type {
   FullProductOrderItem,
 } from '#/models/sales_order_manager/full_product_order';
 import { useNavigator } from '#/platform/navigator';
+import { useStreams } from '#/platform/streams';
 import { BrenixUtils } from '#/utils/brenix_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { NotReady, useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { SettingsPage } from './settings_page';
@@ -102,6 +102,7 @@ function CartItem({ item }: { item: FullProductOrderItem }) {
 export function CartPage() {
   const navigator = useNavigator();
   const { salesOrderManagerBloc } = useSimBlocs();
+  const [order] = useStreams([salesOrderManagerBloc?.orderFetcher], { keepOnReplace: true });
   const state = useLoadingState({
     checkLoginOnStart: false,
     fetchData: () => salesOrderManagerBloc?.getOrder(),
@@ -137,17 +138,11 @@ export function CartPage() {
       scrollingEnabled={false}
       {...state.frame}
     >
-      <StreamBuilder2
-        stream1={salesOrderManagerBloc?.orderFetcher}
-        stream2={null}
-        builder={(order) =>
-          order.data !== undefined ? (
-            content(order.data)
-          ) : (
-            <NotReady snapshots={[order]} state={state} onReload={state.reload} everyStatus />
-          )
-        }
-      />
+      {order.data !== undefined ? (
+        content(order.data)
+      ) : (
+        <NotReady snapshots={[order]} state={state} onReload={state.reload} everyStatus />
+      )}
     </BaseScaffold>
   );
 }

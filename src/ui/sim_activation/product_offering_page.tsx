@@ -1,7 +1,7 @@
 // The offerings of the validated card: choosing one searches the catalogue and shows its card (porting,
 // service consents); Continue creates the order, sends its characteristics and opens the cart. A number
 // blocked by another pending order asks for confirmation first.
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { S } from '#/generated/l10n';
 import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
 import type { FullReferenceProductOffering } from '#/models/sales_order_manager/full_product_offering_use';
@@ -9,6 +9,7 @@ import { CreateProductOrderRequest } from '#/models/sales_order_manager/requests
 import { ExtendedProductOfferingSearchRequest } from '#/models/product_catalogue/searches';
 import type { ProductOfferingsList } from '#/models/product_catalogue/product_offering';
 import { useNavigator } from '#/platform/navigator';
+import { useStreams } from '#/platform/streams';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -17,7 +18,6 @@ import { BigButton } from '#/ui/custom_widgets/big_button';
 import { Form, useFormKey, type FormKey } from '#/ui/custom_widgets/form_context';
 import { useTextController } from '#/ui/custom_widgets/forms';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { CartPage } from './cart_page';
@@ -69,6 +69,10 @@ export function ProductOfferingPage() {
   const navigator = useNavigator();
   const state = useLoadingState({ checkLoginOnStart: false });
   const { salesOrderManagerBloc, productCatalogueBloc } = useSimBlocs();
+  const [offerings, found] = useStreams(
+    [salesOrderManagerBloc?.productOfferingsFetcher, productCatalogueBloc?.productOfferingsListFetcher],
+    { keepOnReplace: true },
+  );
   const actioner = useActioner();
   const formKey = useFormKey();
   const mnpFormKey = useFormKey();
@@ -198,6 +202,89 @@ export function ProductOfferingPage() {
   };
 
   const white = BrenixThemeData.whiteTextTheme;
+  const content = (): ReactNode => {
+    const waiting = offerings.data === undefined || (selected !== undefined && found.data === undefined);
+    if (waiting) {
+      const errors = [offerings.error, selected ? found.error : undefined].filter((e) => e !== undefined);
+      if (errors.length === 0 || state.isLoading) return null;
+      const status = extractError(errors.map((e) => (isResponseStatus(e) ? e : ResponseStatus.FAILED)));
+      return (
+        <>
+          <StatusReport status={status} sink={state.errors} />
+          <UnavailableDataPage onReload={() => void onUnavailableData()} showRelogin />
+        </>
+      );
+    }
+    const list = offerings.data!;
+    return (
+      <div className={styles.offeringPage}>
+        <div
+          className={styles.offeringScroll}
+          onScroll={onScroll}
+          ref={(el) => {
+            if (el) onScroll({ currentTarget: el } as UIEvent<HTMLDivElement>);
+          }}
+        >
+          <h2 className={styles.heading} style={white.titleMedium}>
+            {S.current.select_product}
+          </h2>
+          {list.length === 0 ? (
+            <p className={styles.centred} style={BrenixThemeData.lightErrorTextTheme.bodyLarge}>
+              {S.current.no_products_available}
+            </p>
+          ) : (
+            <div role="radiogroup" aria-label={S.current.select_product}>
+              {list.map((offering) => (
+                <label key={offering.code} className={styles.radioRow} style={white.bodyLarge}>
+                  <input
+                    type="radio"
+                    name="offering"
+                    className={styles.radio}
+                    checked={selected?.code === offering.code}
+                    onChange={() => {
+                      if (selected?.code !== offering.code) void onRadioValueChanged(offering);
+                    }}
+                  />
+                  {offering.name}
+                </label>
+              ))}
+            </div>
+          )}
+          {selected && (
+            <>
+              <h2 className={styles.heading} style={white.titleMedium}>
+                {S.current.product_parameters}
+              </h2>
+              <Form formKey={formKey}>
+                <ProductOffering
+                  mnpFormKey={mnpFormKey}
+                  phoneFormKey={phoneFormKey}
+                  onFormChanged={onFormChanged}
+                  onMnpRequestedChanged={onMnpRequestedChanged}
+                  tokenController={tokenController}
+                  phoneController={phoneController}
+                  errors={state.errors}
+                  isLoading={state.isLoading}
+                />
+              </Form>
+            </>
+          )}
+        </div>
+        <div
+          className={styles.bottomBar}
+          style={hasOverflow ? { boxShadow: `0 0 14px ${StyleUtils.black}` } : undefined}
+          data-overflow={hasOverflow || undefined}
+        >
+          <BigButton
+            text={S.current.continue_string.toUpperCase()}
+            enabled={continueEnabled}
+            buttonColor={continueEnabled ? undefined : StyleUtils.grey}
+            onPressed={() => void createOrderAndSendCharacteristics()}
+          />
+        </div>
+      </div>
+    );
+  };
   return (
     <BaseScaffold
       title={S.current.sim_fast_activation}
@@ -206,96 +293,7 @@ export function ProductOfferingPage() {
       scrollingEnabled={false}
       {...state.frame}
     >
-      <StreamBuilder2
-        stream1={salesOrderManagerBloc?.productOfferingsFetcher}
-        stream2={productCatalogueBloc?.productOfferingsListFetcher}
-        builder={(offerings, found) => {
-          const waiting =
-            offerings.data === undefined || (selected !== undefined && found.data === undefined);
-          if (waiting) {
-            const errors = [offerings.error, selected ? found.error : undefined].filter(
-              (e) => e !== undefined,
-            );
-            if (errors.length === 0 || state.isLoading) return null;
-            const status = extractError(errors.map((e) => (isResponseStatus(e) ? e : ResponseStatus.FAILED)));
-            return (
-              <>
-                <StatusReport status={status} sink={state.errors} />
-                <UnavailableDataPage onReload={() => void onUnavailableData()} showRelogin />
-              </>
-            );
-          }
-          const list = offerings.data!;
-          return (
-            <div className={styles.offeringPage}>
-              <div
-                className={styles.offeringScroll}
-                onScroll={onScroll}
-                ref={(el) => {
-                  if (el) onScroll({ currentTarget: el } as UIEvent<HTMLDivElement>);
-                }}
-              >
-                <h2 className={styles.heading} style={white.titleMedium}>
-                  {S.current.select_product}
-                </h2>
-                {list.length === 0 ? (
-                  <p className={styles.centred} style={BrenixThemeData.lightErrorTextTheme.bodyLarge}>
-                    {S.current.no_products_available}
-                  </p>
-                ) : (
-                  <div role="radiogroup" aria-label={S.current.select_product}>
-                    {list.map((offering) => (
-                      <label key={offering.code} className={styles.radioRow} style={white.bodyLarge}>
-                        <input
-                          type="radio"
-                          name="offering"
-                          className={styles.radio}
-                          checked={selected?.code === offering.code}
-                          onChange={() => {
-                            if (selected?.code !== offering.code) void onRadioValueChanged(offering);
-                          }}
-                        />
-                        {offering.name}
-                      </label>
-                    ))}
-                  </div>
-                )}
-                {selected && (
-                  <>
-                    <h2 className={styles.heading} style={white.titleMedium}>
-                      {S.current.product_parameters}
-                    </h2>
-                    <Form formKey={formKey}>
-                      <ProductOffering
-                        mnpFormKey={mnpFormKey}
-                        phoneFormKey={phoneFormKey}
-                        onFormChanged={onFormChanged}
-                        onMnpRequestedChanged={onMnpRequestedChanged}
-                        tokenController={tokenController}
-                        phoneController={phoneController}
-                        errors={state.errors}
-                        isLoading={state.isLoading}
-                      />
-                    </Form>
-                  </>
-                )}
-              </div>
-              <div
-                className={styles.bottomBar}
-                style={hasOverflow ? { boxShadow: `0 0 14px ${StyleUtils.black}` } : undefined}
-                data-overflow={hasOverflow || undefined}
-              >
-                <BigButton
-                  text={S.current.continue_string.toUpperCase()}
-                  enabled={continueEnabled}
-                  buttonColor={continueEnabled ? undefined : StyleUtils.grey}
-                  onPressed={() => void createOrderAndSendCharacteristics()}
-                />
-              </div>
-            </div>
-          );
-        }}
-      />
+      {content()}
     </BaseScaffold>
   );
 }

@@ -1,11 +1,12 @@
 // The contact e-mail and phone number under which the customer is verified, and the order consents. Continue
 // records the customer verification and leads to the biometric consent page, or straight to the result
 // page when the verification is already completed.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { S } from '#/generated/l10n';
 import { ResponseStatus } from '#/models/response_status';
 import { ProgressState } from '#/models/sales_order_manager/full_product_order';
 import { useNavigator } from '#/platform/navigator';
+import { useStreams } from '#/platform/streams';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
@@ -21,7 +22,6 @@ import {
 } from '#/ui/custom_widgets/forms';
 import { InfoButton } from '#/ui/custom_widgets/info_button';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
-import { StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { BiometryConsentPage } from './biometry_consent_page';
@@ -69,6 +69,7 @@ export function SettingsPage() {
   const phone = useTextController(PhoneNumberUtils.formatTrunkPrefix(session?.user?.contactMsisdn ?? ''));
   const [errorText, setErrorText] = useState<string | null>(null);
   const [, setAnswers] = useState(0);
+  const [search] = useStreams([productCatalogueBloc?.productOfferingsListFetcher], { keepOnReplace: true });
   const state = useLoadingState({ checkLoginOnStart: false });
 
   const reload = async () => {
@@ -127,6 +128,89 @@ export function SettingsPage() {
   };
 
   const white = BrenixThemeData.whiteTextTheme;
+  const content = (): ReactNode => {
+    if (search.data === undefined) {
+      if (search.error === undefined || state.isLoading) return null;
+      return (
+        <>
+          <StatusReport status={pageStatusOf(search.error)} sink={state.errors} />
+          <UnavailableDataPage onReload={() => void reload()} showRelogin />
+        </>
+      );
+    }
+    const consents = search.data.orderConsents;
+    return (
+      <BrenixSingleChildScrollView>
+        <Form formKey={formKey} className={styles.settingsForm}>
+          <div className={styles.settingsArea}>
+            <h2 className={styles.centred} style={white.titleLarge}>
+              {S.current.contact_info}
+            </h2>
+            <BaseTextFormField
+              text={S.current.add_email}
+              controller={email}
+              textInputType="emailAddress"
+              validator={validateContactEmail}
+              bottomPadding={21}
+              lightError
+              onCard={false}
+              autofillHints={['email']}
+              name="contactEmail"
+            />
+            <div className={styles.captionRow}>
+              <span style={white.bodyMedium}>{S.current.add_contact_phone_number}</span>
+              <InfoButton title={S.current.contact_phone_number} titleWidth={215}>
+                <p style={BrenixThemeData.whiteTextTheme.bodyLarge}>{S.current.contact_phone_number_desc}</p>
+              </InfoButton>
+            </div>
+            <BaseTextFormField
+              controller={phone}
+              textInputType="phone"
+              validator={validateContactPhone}
+              bottomPadding={21}
+              lightError
+              onCard={false}
+              ariaLabel={S.current.add_contact_phone_number}
+              autofillHints={['tel']}
+              name="contactPhone"
+            />
+            {errorText !== null && (
+              <p
+                role="alert"
+                className={styles.errorLine}
+                style={BrenixThemeData.lightErrorTextTheme.bodySmall}
+              >
+                {errorText}
+              </p>
+            )}
+            <h2 className={styles.centred} style={white.titleLarge}>
+              {S.current.terms}
+            </h2>
+            {consents.map((consent) => (
+              <div key={consent.code} className={styles.consentRow}>
+                <ConsentCheckbox
+                  value={salesOrderManagerBloc?.getUserConsent(consent.code) ?? false}
+                  description={consent.description}
+                  isMandatory={consent.isMandatory}
+                  insets={{ right: 10 }}
+                  onChanged={(value) => {
+                    salesOrderManagerBloc?.updateConsent(consent.code, value);
+                    setAnswers((count) => count + 1);
+                  }}
+                />
+              </div>
+            ))}
+          </div>
+          <div className={styles.bottomButton}>
+            <BigButton
+              text={S.current.continue_string.toUpperCase()}
+              onPressed={() => void setCustomerVerification()}
+            />
+          </div>
+        </Form>
+      </BrenixSingleChildScrollView>
+    );
+  };
   return (
     <BaseScaffold
       title={S.current.sim_fast_activation}
@@ -134,95 +218,7 @@ export function SettingsPage() {
       scrollingEnabled={false}
       {...state.frame}
     >
-      <StreamBuilder2
-        stream1={productCatalogueBloc?.productOfferingsListFetcher}
-        stream2={null}
-        builder={(search) => {
-          if (search.data === undefined) {
-            if (search.error === undefined || state.isLoading) return null;
-            return (
-              <>
-                <StatusReport status={pageStatusOf(search.error)} sink={state.errors} />
-                <UnavailableDataPage onReload={() => void reload()} showRelogin />
-              </>
-            );
-          }
-          const consents = search.data.orderConsents;
-          return (
-            <BrenixSingleChildScrollView>
-              <Form formKey={formKey} className={styles.settingsForm}>
-                <div className={styles.settingsArea}>
-                  <h2 className={styles.centred} style={white.titleLarge}>
-                    {S.current.contact_info}
-                  </h2>
-                  <BaseTextFormField
-                    text={S.current.add_email}
-                    controller={email}
-                    textInputType="emailAddress"
-                    validator={validateContactEmail}
-                    bottomPadding={21}
-                    lightError
-                    onCard={false}
-                    autofillHints={['email']}
-                    name="contactEmail"
-                  />
-                  <div className={styles.captionRow}>
-                    <span style={white.bodyMedium}>{S.current.add_contact_phone_number}</span>
-                    <InfoButton title={S.current.contact_phone_number} titleWidth={215}>
-                      <p style={BrenixThemeData.whiteTextTheme.bodyLarge}>
-                        {S.current.contact_phone_number_desc}
-                      </p>
-                    </InfoButton>
-                  </div>
-                  <BaseTextFormField
-                    controller={phone}
-                    textInputType="phone"
-                    validator={validateContactPhone}
-                    bottomPadding={21}
-                    lightError
-                    onCard={false}
-                    ariaLabel={S.current.add_contact_phone_number}
-                    autofillHints={['tel']}
-                    name="contactPhone"
-                  />
-                  {errorText !== null && (
-                    <p
-                      role="alert"
-                      className={styles.errorLine}
-                      style={BrenixThemeData.lightErrorTextTheme.bodySmall}
-                    >
-                      {errorText}
-                    </p>
-                  )}
-                  <h2 className={styles.centred} style={white.titleLarge}>
-                    {S.current.terms}
-                  </h2>
-                  {consents.map((consent) => (
-                    <div key={consent.code} className={styles.consentRow}>
-                      <ConsentCheckbox
-                        value={salesOrderManagerBloc?.getUserConsent(consent.code) ?? false}
-                        description={consent.description}
-                        isMandatory={consent.isMandatory}
-                        insets={{ right: 10 }}
-                        onChanged={(value) => {
-                          salesOrderManagerBloc?.updateConsent(consent.code, value);
-                          setAnswers((count) => count + 1);
-                        }}
-                      />
-                    </div>
-                  ))}
-                </div>
-                <div className={styles.bottomButton}>
-                  <BigButton
-                    text={S.current.continue_string.toUpperCase()}
-                    onPressed={() => void setCustomerVerification()}
-                  />
-                </div>
-              </Form>
-            </BrenixSingleChildScrollView>
-          );
-        }}
-      />
+      {content()}
     </BaseScaffold>
   );
 }

@@ -74,7 +74,8 @@ export function ProductBalanceCard({ product, spacing = 14 }: ProductBalanceCard
           trailing={<ServiceInfoSlot workName={workName} />}
         />
         <MiddleShadowDivider insets={named ? 14 : { left: 14, right: 14, top: 28, bottom: 14 }} />
-        {named && (
+        {/* Without an end of validity there is nothing to say "valid until" of. */}
+        {named && product.validToFormatted !== '' && (
           <p className={`${styles.validity} ${text.bodyLarge}`}>
             {S.current.valid_to(product.validToFormatted)}
           </p>

@@ -134,13 +134,16 @@ describe('product balances', () => {
     ]);
   });
 
-  it('gives a named product one validity line, empty without an end', () => {
-    const product = new Product('KAVENA 100', 'K100', '', undefined, [
+  it.each([
+    ['one validity line with its end', new Date(2026, 2, 31, 23, 59), 1],
+    ['no validity line without an end', undefined, 0],
+  ])('gives a named product %s', (_, validTo, lines) => {
+    const product = new Product('KAVENA 100', 'K100', '', validTo, [
       residual(ProductResidualsType.DATA_SR, 1, 2),
     ]);
     renderInApp(() => <ProductBalanceCard product={product} />);
     expect(screen.getByRole('heading', { name: 'KAVENA 100' })).toBeTruthy();
-    expect(screen.getAllByText(S.current.valid_to('').trim())).toHaveLength(1);
+    expect(screen.queryAllByText(new RegExp(S.current.valid_to('').trim()))).toHaveLength(lines);
   });
 });
 

@@ -5,7 +5,6 @@ import { MessageList } from '#/bloc/message_list';
 import { CreditBalance } from '#/bloc/balance_bloc';
 import { S } from '#/generated/l10n';
 import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
-import { PhoneNumber } from '#/models/phone_number';
 import {
   Product,
   ProductResidual,
@@ -23,6 +22,7 @@ import { settle } from '#/ui/testing/settle';
 import { heldAnswers } from '#/ui/testing/held_answers';
 import SummaryPage, { fetchSummaryData, followingServices } from './summary_page';
 import { clearRoutes } from '#/ui/testing/routes';
+import { testNumber } from '#/models/testing/numbers';
 
 const canvas = recordCanvasFills();
 beforeAll(async () => {
@@ -143,7 +143,7 @@ describe('the page fetch', () => {
 describe('the page', () => {
   it('titles the credit card by the postpaid flag of the selected number, not by its role code', async () => {
     // Role "OD" reads as postpaid, but the number's status made it prepaid.
-    const number = new PhoneNumber('421901100100', 'Jana', 1, true, false, 'OD', false);
+    const number = testNumber({ msisdn: '421901100100', name: 'Jana', id: 1, role: 'OD', isPostpaid: false });
     const { log, blocs } = fakeHolders();
     renderInApp(() => <SummaryPage />, { blocs, user: userWith([number]) });
     await settleAll();

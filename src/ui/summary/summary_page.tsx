@@ -8,20 +8,21 @@ import type { ActiveService } from '#/models/active_service';
 import type { Policy, Product, TotalResidual } from '#/models/residuals_model';
 import type { User } from '#/models/user';
 import { useNavigator } from '#/platform/navigator';
+import { useStreams } from '#/platform/streams';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useSelectedNumber, useUserProvider } from '#/providers/user_provider';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixBottomNavigationBar } from '#/ui/base_scaffold/bottom_bar/brenix_bottom_navigation_bar';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
+import { useLoadingState, useNoNumberBody, type LoadingState } from '#/ui/custom_widgets/loading_state';
 import { showRoamingModal } from '#/ui/custom_widgets/modals/roaming_modal';
-import { StreamBuilder7 } from '#/ui/custom_widgets/multi_stream_builders';
 import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import type { FirstCheck } from '#/ui/route_registry';
 import { BrenixDrawer } from '#/ui/base_scaffold/side_menu/brenix_drawer';
 import { BalanceCirclesCard } from '#/ui/dashboard/balance_circles_card';
 import { dashboardHolders } from '#/ui/dashboard/dashboard_page';
+import type { DashboardHolders } from '#/ui/dashboard/dashboard_data';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { RoamingCard } from '#/ui/dashboard/roaming_card';
 import { CreditConsumptionCard } from './credit_consumption_card';
@@ -102,6 +103,45 @@ export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchData: () => fetchSummaryData(session?.user, dashboardHolders(blocs)),
 });
 
+/** The figures once every stream carries data. */
+function SummaryFigures({
+  holders,
+  state,
+  postpaid,
+  reload,
+}: {
+  holders: DashboardHolders;
+  state: LoadingState;
+  postpaid: boolean;
+  reload: () => void;
+}) {
+  const { balanceBloc, summaryBloc, servicesBloc } = holders;
+  const [residuals, products, credit, total, consumptions, services, policies] = useStreams(
+    [
+      balanceBloc?.totalResiduals,
+      balanceBloc?.products,
+      balanceBloc?.credit,
+      summaryBloc?.total,
+      summaryBloc?.consumptions,
+      servicesBloc?.activeServices,
+      balanceBloc?.policies,
+    ],
+    { keepOnReplace: true },
+  );
+  return state.guard([residuals, products, credit, total, consumptions, services, policies], () => (
+    <SummaryPageBody
+      onNumberChanged={reload}
+      totalResiduals={residuals.data!}
+      products={products.data!}
+      consumptions={consumptions.data!}
+      spent={total.data!}
+      services={services.data!}
+      policies={policies.data!}
+      postpaid={postpaid}
+    />
+  ));
+}
+
 export default function SummaryPage() {
   const session = useUserProvider();
   const blocs = useBaseBlocProvider();
@@ -110,7 +150,6 @@ export default function SummaryPage() {
   const selected = useSelectedNumber();
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const reload = () => void state.checkLogin({ forceFetch: true });
-  const { balanceBloc, summaryBloc, servicesBloc } = holders;
   const noNumber = useNoNumberBody(state);
 
   let body: ReactNode;
@@ -123,31 +162,7 @@ export default function SummaryPage() {
       <NoNumberWidget routeName={SUMMARY_ROUTE} refresh={() => state.checkLogin({ forceFetch: true })} />
     ));
   } else {
-    body = (
-      <StreamBuilder7
-        stream1={balanceBloc?.totalResiduals}
-        stream2={balanceBloc?.products}
-        stream3={balanceBloc?.credit}
-        stream4={summaryBloc?.total}
-        stream5={summaryBloc?.consumptions}
-        stream6={servicesBloc?.activeServices}
-        stream7={balanceBloc?.policies}
-        builder={(residuals, products, credit, total, consumptions, services, policies) =>
-          state.guard([residuals, products, credit, total, consumptions, services, policies], () => (
-            <SummaryPageBody
-              onNumberChanged={reload}
-              totalResiduals={residuals.data!}
-              products={products.data!}
-              consumptions={consumptions.data!}
-              spent={total.data!}
-              services={services.data!}
-              policies={policies.data!}
-              postpaid={selected.isPostpaid}
-            />
-          ))
-        }
-      />
-    );
+    body = <SummaryFigures holders={holders} state={state} postpaid={selected.isPostpaid} reload={reload} />;
   }
 
   return (

@@ -14,6 +14,7 @@ import { UserProvider, _InheritedUserProvider } from '#/providers/user_provider'
 import type { SessionApi, SessionNumbers } from '#/providers/user_session';
 import { registerRoutes } from '#/ui/route_registry';
 import { clearRoutes } from '#/ui/testing/routes';
+import { testNumber } from '#/models/testing/numbers';
 
 /** A user who is logged in with the given numbers; the first is selected. */
 export function userWith(numbers: PhoneNumber[], patch: Partial<User> = {}): User {
@@ -27,8 +28,9 @@ export function userWith(numbers: PhoneNumber[], patch: Partial<User> = {}): Use
 }
 
 export const prepaid = (msisdn = '421901100100') =>
-  new PhoneNumber(msisdn, 'Môj mobil', 101, true, false, 'OP');
-export const postpaid = (msisdn = '421902200200') => new PhoneNumber(msisdn, 'Peter', 201, true, false, 'OD');
+  testNumber({ msisdn, name: 'Môj mobil', id: 101, role: 'OP' });
+export const postpaid = (msisdn = '421902200200') =>
+  testNumber({ msisdn, name: 'Peter', id: 201, role: 'OD' });
 
 /** A numbers holder that logs its calls; it publishes nothing, or the numbers `read` as read before. */
 export function fakeNumbers(log: string[] = [], read?: readonly PhoneNumber[]): SessionNumbers {

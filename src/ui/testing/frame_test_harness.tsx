@@ -3,7 +3,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BusinessRole } from '#/models/business_role';
-import { PhoneNumber } from '#/models/phone_number';
 import { AccountType, User } from '#/models/user';
 import { Navigator, NavigatorView, useRouteArgs } from '#/platform/navigator';
 import { BaseBlocProvider } from '#/providers/base_bloc_provider';
@@ -14,6 +13,7 @@ import type { SessionApi, SessionNumbers } from '#/providers/user_session';
 import { ResponseStatus } from '#/models/response_status';
 import { PreferencesUtils } from '#/utils/preferences_utils';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 /** The routes the shell's controls lead to; each stub shows its name and arguments. */
 export const STUB_ROUTES = [
@@ -77,7 +77,7 @@ export function makeUser({
   user.loggedIn = loggedIn;
   user.smsLogin = sms;
   user.businessRoles = roles.map((role) => new BusinessRole(role, 'ACC-1', false));
-  user._setSelectedNumber(new PhoneNumber(msisdn, 'Moje', 1, true, false, 'SP'));
+  user._setSelectedNumber(testNumber({ msisdn, name: 'Moje', id: 1 }));
   return user;
 }
 

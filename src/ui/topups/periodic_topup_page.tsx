@@ -6,12 +6,12 @@ import { CardsBloc } from '#/bloc/cards_bloc';
 import { S } from '#/generated/l10n';
 import { isStoredCard, storedCreditCard, type CreditCard } from '#/models/credit_card';
 import type { Product } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
-import { PeriodicTopup, PeriodicType } from '#/models/topup_rules';
+import { PeriodicTopup, PeriodicType, TopupType } from '#/models/topup_rules';
 import { useStreams } from '#/platform/streams';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange } from '#/ui/app/unanswered_change';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { cx } from '#/ui/custom_widgets/forms/base_text_field';
 import { CustomDropdown, type CustomDropdownState } from '#/ui/custom_widgets/forms/custom_dropdown';
@@ -25,10 +25,18 @@ import {
   showOutcome,
   storedCardOf,
   TopupForm,
+  readRules,
   useTopupPage,
 } from './topup_form_parts';
 import { CREDIT_ROUTE } from './topup_route_names';
-import { dayNumberOf, periodicChoiceProblem, savePeriodic } from './topup_saving';
+import {
+  dayNumberOf,
+  periodicChoiceProblem,
+  periodicHolds,
+  ruleChange,
+  ruleChangeKey,
+  savePeriodic,
+} from './topup_saving';
 import styles from './topup_pages.module.css';
 
 const NO_CARD_ID = -1;
@@ -56,7 +64,7 @@ function initialDay(rule: PeriodicTopup): string | undefined {
 
 export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPageProps) {
   const s = S.current;
-  const { session, navigator, route, close, holders, state, savingContext } = useTopupPage();
+  const { session, navigator, route, close, holders, state, savingContext, changes } = useTopupPage();
   const cards = session?.cardsBloc instanceof CardsBloc ? session.cardsBloc : undefined;
   const user = session?.user;
   const [topup] = useState(() => rule ?? (user ? PeriodicTopup.forUser(user) : PeriodicTopup.empty()));
@@ -96,22 +104,22 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
       void NavigatorHelper.onError(navigator, s.periodic_topup_activation_fail);
       return;
     }
-    state.startLoading();
-    const status = await topups.activatePeriodicTopup(
-      session?.selectedNumber.msisdn ?? '',
-      amount.code,
-      type,
-      card.id,
-      dayNumber,
+    const msisdn = session?.selectedNumber.msisdn ?? '';
+    const change = ruleChange(
+      { readRules: () => readRules(topups, msisdn) },
+      ruleChangeKey(msisdn, TopupType.PERIODIC),
+      () => topups.activatePeriodicTopup(msisdn, amount.code, type, card.id, dayNumber),
+      periodicHolds(amount.code, type, dayNumber),
+      () => topups.logActivateTopup(TopupType.PERIODIC),
     );
-    state.stopLoading();
-    if (status === ResponseStatus.OK)
-      void navigator.replaceOwn(
-        route.key,
-        NavigatorHelper.resultRoute(s.periodic_topup_activation_success, false, { home: CREDIT_ROUTE }),
-      );
-    else if (status === ResponseStatus.NO_CONNECTION) void NavigatorHelper.onNoConnection(navigator);
-    else void NavigatorHelper.onError(navigator, s.periodic_topup_activation_fail);
+    await runChange({ navigator, changes, loading: state }, change, {
+      done: () =>
+        void navigator.replaceOwn(
+          route.key,
+          NavigatorHelper.resultRoute(s.periodic_topup_activation_success, false, { home: CREDIT_ROUTE }),
+        ),
+      refused: () => void NavigatorHelper.onError(navigator, s.periodic_topup_activation_fail),
+    });
   };
 
   const onSavePressed = async (cardText: string, amount: Product | undefined) => {
@@ -120,7 +128,7 @@ export function PeriodicTopupPage({ rule, product, isNew }: PeriodicTopupPagePro
       const ctx = savingContext();
       if (!ctx) return;
       const outcome = await savePeriodic(ctx, form);
-      showOutcome(navigator, route.key, outcome, s.periodic_topup_activation_fail, close);
+      showOutcome(navigator, route.key, outcome, s.periodic_topup_activation_fail, close, changes);
       return;
     }
     const problem = periodicChoiceProblem(form);

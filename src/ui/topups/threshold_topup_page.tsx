@@ -31,7 +31,7 @@ export interface ThresholdTopupPageProps {
 
 export function ThresholdTopupPage({ rule, product }: ThresholdTopupPageProps) {
   const s = S.current;
-  const { session, navigator, route, close, holders, state, savingContext } = useTopupPage();
+  const { session, navigator, route, close, holders, state, savingContext, changes } = useTopupPage();
   const user = session?.user;
   const otherPayer = otherPayerOf(rule);
   const isPayer = rule.isPayer(user?.email);
@@ -58,7 +58,7 @@ export function ThresholdTopupPage({ rule, product }: ThresholdTopupPageProps) {
       thresholdText: threshold.text,
       selectedCard,
     });
-    showOutcome(navigator, route.key, outcome, s.error_unexpected, close);
+    showOutcome(navigator, route.key, outcome, s.error_unexpected, close, changes);
   };
 
   return (

@@ -5,7 +5,10 @@ import { S } from '#/generated/l10n';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
+import type { OpenChanges } from '#/bloc/open_changes';
+import type { TopupBloc } from '#/bloc/topup_bloc';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useOpenChanges, waitOnNoConnection } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
@@ -16,7 +19,7 @@ import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { storedCreditCard, type CreditCard } from '#/models/credit_card';
 import type { BaseTopup } from '#/models/topup_rules';
 import type { User } from '#/models/user';
-import type { SaveOutcome, SavingContext, SavingUser } from './topup_saving';
+import type { RulesNow, SaveOutcome, SavingContext, SavingUser } from './topup_saving';
 import styles from './topup_pages.module.css';
 
 const NO_CARD_ID = -1;
@@ -30,20 +33,24 @@ export function useTopupPage() {
   const blocs = useBaseBlocProvider();
   const [holders] = useState(() => holdersOf(blocs, ['topupBloc', 'productBloc']));
   const state = useLoadingState({ fetchData: () => holders.productBloc?.fetchProductsByType() });
+  const changes = useOpenChanges();
   /** What a save needs of the page; none when this build has no top-up holder. */
   const savingContext = (): SavingContext | undefined => {
     const topups = holders.topupBloc;
     if (!topups) return undefined;
+    const msisdn = () => session?.selectedNumber.msisdn ?? '';
     return {
       checkLogin: () => state.checkLogin(),
       startLoading: state.startLoading,
       stopLoading: state.stopLoading,
       user: () => savingUserOf(session?.user),
-      msisdn: () => session?.selectedNumber.msisdn ?? '',
+      msisdn,
       topups,
+      readRules: () => readRules(topups, msisdn()),
+      changes,
     };
   };
-  return { session, navigator, route, close, holders, state, savingContext };
+  return { session, navigator, route, close, holders, state, savingContext, changes };
 }
 
 export interface TopupFormProps {
@@ -145,16 +152,30 @@ export function closesDropdowns(hide: () => void) {
  * failed take-over, whose old rule is gone, puts the failure in the form's place (its rule no longer
  * exists); a save closes the form.
  */
+/** The number's rules read afresh; none when they cannot be read. */
+export async function readRules(topups: TopupBloc, msisdn: string): Promise<RulesNow | undefined> {
+  await topups.fetchTopups(msisdn);
+  const periodic = topups.periodicTopups.latest;
+  const threshold = topups.thresholdTopups.latest;
+  return periodic?.kind === 'data' && threshold?.kind === 'data'
+    ? { periodic: periodic.value, threshold: threshold.value }
+    : undefined;
+}
+
 export function showOutcome(
   navigator: Navigator,
   routeKey: string,
   outcome: SaveOutcome,
   failure: string,
   close: () => void,
+  changes: OpenChanges,
 ): void {
   if (outcome.kind === 'invalid') void NavigatorHelper.onError(navigator, outcome.message);
-  else if (outcome.kind === 'refused') void NavigatorHelper.onError(navigator, failure);
-  else if (outcome.kind === 'takeOverFailed') {
+  else if (outcome.kind === 'offline') void NavigatorHelper.onNoConnection(navigator);
+  else if (outcome.kind === 'open') {
+    // Told once a read can tell; the rules are read again by then, so the page closes either way.
+    void waitOnNoConnection({ navigator, changes }, { done: close, refused: close }, outcome.key);
+  } else if (outcome.kind === 'takeOverFailed') {
     if (navigator.currentRoute.key === routeKey) navigator.pop();
     void NavigatorHelper.onError(navigator, failure);
   } else close();

@@ -268,19 +268,22 @@ describe('the threshold top-up page', () => {
   it.each([
     ['a refused change', { editThresholdTopup: ResponseStatus.FAILED }, ME],
     ['a refused removal of the other payer rule', { deactivateTopupForNumber: ResponseStatus.FAILED }, PETER],
-  ])('%s shows the failure over the form, which stays', async (_name, answers, payer) => {
-    const topups = fakeTopups(answers);
-    const { navigator } = await setup(
-      () => <ThresholdTopupPage rule={threshold(payer)} product={PRODUCTS[0]} />,
-      { topups },
-    );
-    if (payer === PETER) await chooseOwnCard();
-    await save();
-    expect(heading()).toBe(S.current.error_unexpected);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'detail', 'resultPage']);
-    expect(topups.activateThresholdTopup).not.toHaveBeenCalled();
-    expect(topups.fetchTopups).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: no message, the rules are read again and the page closes on them',
+    async (_name, answers, payer) => {
+      const topups = fakeTopups(answers);
+      const { navigator } = await setup(
+        () => <ThresholdTopupPage rule={threshold(payer)} product={PRODUCTS[0]} />,
+        { topups },
+      );
+      if (payer === PETER) await chooseOwnCard();
+      await save();
+      expect(screen.queryByRole('heading', { name: S.current.error_unexpected })).toBeNull();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard']);
+      expect(topups.activateThresholdTopup).not.toHaveBeenCalled();
+      expect(topups.fetchTopups).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a taken-over rule whose new rule is refused shows a failure in place of the form', async () => {
     const topups = fakeTopups({ activateThresholdTopup: ResponseStatus.FAILED });

@@ -1,7 +1,8 @@
+import { OpenChanges } from '#/bloc/open_changes';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import { Product } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { PeriodicTopup, PeriodicType, ThresholdTopup } from '#/models/topup_rules';
 import {
   savePeriodic,
@@ -19,14 +20,14 @@ const OTHER_PAYER = 'Other payer - peter@demo.brenix.sk';
 
 interface Answers {
   deactivate?: ResponseStatus;
-  activate?: ResponseStatus;
-  edit?: ResponseStatus;
+  activate?: ChangeStatus;
+  edit?: ChangeStatus;
 }
 
 function context(user: SavingUser | undefined, answers: Answers = {}) {
   const log: string[] = [];
   const call =
-    (name: string, answer?: ResponseStatus) =>
+    (name: string, answer?: ChangeStatus) =>
     async (...args: unknown[]) => {
       log.push(`${name}(${args.map((a) => (a instanceof Product ? a.code : String(a))).join(', ')})`);
       return answer ?? ResponseStatus.OK;
@@ -42,20 +43,28 @@ function context(user: SavingUser | undefined, answers: Answers = {}) {
       editPeriodicTopup: call('editPeriodic', answers.edit),
       activateThresholdTopup: call('activateThreshold', answers.activate),
       editThresholdTopup: call('editThreshold', answers.edit),
-      deactivateTopupForNumber: call('deactivateForNumber', answers.deactivate),
+      deactivateTopupForNumber: call(
+        'deactivateForNumber',
+        answers.deactivate,
+      ) as SavingContext['topups']['deactivateTopupForNumber'],
       // The read takes a while, as a real one does: logged once it is over.
       fetchTopups: async (msisdn) => {
         await new Promise((resolve) => setTimeout(resolve, 5));
         log.push(`fetchTopups(${msisdn})`);
       },
+      logActivateTopup: () => undefined,
+      logEditPeriodicTopup: () => undefined,
+      logEditThresholdTopup: () => undefined,
     },
+    readRules: async () => undefined,
+    changes: new OpenChanges(),
   };
   return { ctx, log };
 }
 
 const withCard: SavingUser = { email: ME, card: CARD };
 
-const thresholdRule = (payer: string, monthlyLimit = 30) =>
+const thresholdRule = (payer: string, monthlyLimit = 30, changed: Record<string, unknown> = {}) =>
   ThresholdTopup.fromJson({
     id: 9602,
     status: 'A',
@@ -64,6 +73,7 @@ const thresholdRule = (payer: string, monthlyLimit = 30) =>
     threshold: 3,
     productCode: 'KDLW5',
     monthlyLimit,
+    ...changed,
   });
 
 const periodicRule = (payer: string, type = 'ONCEPERWEEK', day = '7') =>
@@ -187,7 +197,7 @@ describe('taking over a rule that another user pays', () => {
     async ({ save, remove }) => {
       const { ctx, log } = context(withCard, { deactivate: ResponseStatus.FAILED });
       expect(await save(ctx)).toEqual({ kind: 'refused' });
-      expect(log).toEqual(['checkLogin', 'start', remove, 'stop']);
+      expect(log).toEqual(['checkLogin', 'start', remove, `fetchTopups(${MSISDN})`, 'stop']);
     },
   );
 
@@ -213,12 +223,52 @@ describe('a change the back end refuses', () => {
       save: (ctx: SavingContext) => savePeriodic(ctx, periodic()),
       edit: `editPeriodic(9601, ${MSISDN}, KDLW15, ONCEPERWEEK, 1021, 7)`,
     },
-  ])('$name: is reported, and nothing more is sent', async ({ save, edit }) => {
+  ])('$name: is reported, and the rules are read for the page under it', async ({ save, edit }) => {
     for (const refusal of [ResponseStatus.FAILED, ResponseStatus.UNAUTHORIZED]) {
       const { ctx, log } = context(withCard, { edit: refusal });
       expect(await save(ctx)).toEqual({ kind: 'refused' });
-      expect(log).toEqual(['checkLogin', 'start', edit, 'stop']);
+      expect(log).toEqual(['checkLogin', 'start', edit, `fetchTopups(${MSISDN})`, 'stop']);
     }
+  });
+});
+
+describe('a change whose answer was lost', () => {
+  // The rules as the operator holds them after the change: as asked (5 € below KDLW10), or as before.
+  const askedThreshold = thresholdRule(ME, 30, { threshold: 5, productCode: 'KDLW10' });
+  it.each([
+    {
+      name: 'threshold, the rule as asked: saved',
+      save: (ctx: SavingContext) => saveThreshold(ctx, threshold()),
+      rules: () => ({ periodic: [], threshold: askedThreshold }),
+      kind: 'saved',
+    },
+    {
+      name: 'threshold, the rule as before: open',
+      save: (ctx: SavingContext) => saveThreshold(ctx, threshold()),
+      rules: () => ({ periodic: [], threshold: thresholdRule(ME) }),
+      kind: 'open',
+    },
+    {
+      name: 'periodic, the rule as asked: saved',
+      save: (ctx: SavingContext) => savePeriodic(ctx, periodic()),
+      // Weekly on Sunday for KDLW15, as asked.
+      rules: () => ({ periodic: [periodicRule(ME)], threshold: ThresholdTopup.empty() }),
+      kind: 'saved',
+    },
+    {
+      name: 'periodic, the rules unreadable: open',
+      save: (ctx: SavingContext) => savePeriodic(ctx, periodic()),
+      rules: () => undefined,
+      kind: 'open',
+    },
+  ])('$name, and never sent again while open', async ({ save, rules, kind }) => {
+    const { ctx, log } = context(withCard, { edit: NO_ANSWER });
+    ctx.readRules = async () => rules();
+    const outcome = await save(ctx);
+    expect(outcome.kind).toBe(kind);
+    // Saved again while open: read again, not sent.
+    if (kind === 'open') expect((await save(ctx)).kind).toBe('open');
+    expect(log.filter((l) => l.startsWith('edit'))).toHaveLength(1);
   });
 });
 

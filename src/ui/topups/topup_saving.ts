@@ -3,9 +3,10 @@
 // removes it for the number and creates it anew with the user's own card.
 import { storedCard } from '#/models/credit_card';
 import { S } from '#/generated/l10n';
+import type { Change, OpenChanges } from '#/bloc/open_changes';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import type { Product } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { TopupType, type PeriodicTopup, type PeriodicType, type ThresholdTopup } from '#/models/topup_rules';
 import { dayLabels } from './rule_texts';
 
@@ -20,7 +21,16 @@ type TopupCalls = Pick<
   | 'editThresholdTopup'
   | 'deactivateTopupForNumber'
   | 'fetchTopups'
+  | 'logActivateTopup'
+  | 'logEditPeriodicTopup'
+  | 'logEditThresholdTopup'
 >;
+
+/** The number's rules as the operator holds them now. */
+export interface RulesNow {
+  periodic: readonly PeriodicTopup[];
+  threshold: ThresholdTopup;
+}
 
 export interface SavingUser {
   readonly email: string;
@@ -34,6 +44,10 @@ export interface SavingContext {
   user: () => SavingUser | undefined;
   msisdn: () => string;
   topups: TopupCalls;
+  /** Reads the rules afresh; undefined when they cannot be read. */
+  readRules: () => Promise<RulesNow | undefined>;
+  /** The session's changes whose answer was lost. */
+  changes: OpenChanges;
 }
 
 export type SaveOutcome =
@@ -41,22 +55,66 @@ export type SaveOutcome =
   | { kind: 'saved' }
   /** A check failed: its message, nothing sent. */
   | { kind: 'invalid'; message: string }
-  /** The change, or the removal a take-over starts with, was refused: nothing changed, the form stays. */
+  /**
+   * The change, or the removal a take-over starts with, was refused: the page closes all the same, and
+   * the refetched rules show the setting unchanged.
+   */
   | { kind: 'refused' }
   /** The old rule is gone but the new one was refused: the rule must not vanish silently. */
-  | { kind: 'takeOverFailed' };
+  | { kind: 'takeOverFailed' }
+  /** Nothing was sent for want of a connection. */
+  | { kind: 'offline' }
+  /** The answer was lost and no read could tell yet: the change `key` stays open in the session. */
+  | { kind: 'open'; key: string };
 
 const invalid = (message: string): SaveOutcome => ({ kind: 'invalid', message });
 
-/** The rules are refetched only after something changed; a refusal sends nothing more. */
-async function afterChange(ctx: SavingContext, status: ResponseStatus): Promise<SaveOutcome> {
-  if (status !== ResponseStatus.OK) {
+/** One open change per kind of rule of a number, whichever page sends it. */
+export const ruleChangeKey = (msisdn: string, type: TopupType): string => `topup-rule:${msisdn}:${type}`;
+
+/** A rule change, found done once the rules read afresh hold what it asked for. */
+export function ruleChange(
+  ctx: Pick<SavingContext, 'readRules'>,
+  key: string,
+  send: () => Promise<ChangeStatus>,
+  holds: (rules: RulesNow) => boolean,
+  logDone: () => void,
+): Change {
+  return {
+    key,
+    send,
+    async readBack() {
+      const rules = await ctx.readRules();
+      // A rule not (yet) as asked is no sign that the change failed: the operator may be late.
+      return rules && holds(rules) ? 'done' : 'unknown';
+    },
+    onFoundDone: logDone,
+  };
+}
+
+export const periodicHolds =
+  (code: string, type: PeriodicType, day: number) =>
+  (rules: RulesNow): boolean =>
+    rules.periodic.some(
+      (r) => r.productCode === code && r.type === type && r.parameters[0]?.value === String(day),
+    );
+
+const thresholdHolds =
+  (code: string, threshold: number) =>
+  (rules: RulesNow): boolean =>
+    rules.threshold.productCode === code && rules.threshold.threshold === threshold;
+
+/** Runs the change (or reads an open one of its key again); the rules are refetched once it is told. */
+async function runRule(ctx: SavingContext, change: Change, refused: SaveOutcome): Promise<SaveOutcome> {
+  const outcome = await ctx.changes.run(change);
+  if (outcome.kind === 'done' || outcome.kind === 'refused') {
+    // Also after a refusal: the page under this one shows the rule as it stands.
+    await ctx.topups.fetchTopups(ctx.msisdn());
     ctx.stopLoading();
-    return { kind: 'refused' };
+    return outcome.kind === 'done' ? { kind: 'saved' } : refused;
   }
-  await ctx.topups.fetchTopups(ctx.msisdn());
   ctx.stopLoading();
-  return { kind: 'saved' };
+  return outcome.kind === 'open' ? { kind: 'open', key: change.key } : { kind: 'offline' };
 }
 
 /** Only digits make a whole number here; "", "2.5", "-3" or "1e1" are none. */
@@ -79,16 +137,21 @@ async function takeOver(
   ctx: SavingContext,
   ruleId: number,
   type: TopupType,
-  create: () => Promise<ResponseStatus>,
+  create: Change,
 ): Promise<SaveOutcome> {
   const msisdn = ctx.msisdn();
   // Created only once the old rule is gone: otherwise the number would be paid twice.
   const removed = await ctx.topups.deactivateTopupForNumber(ruleId, msisdn, type);
-  if (removed !== ResponseStatus.OK) return afterChange(ctx, removed);
-  const created = await create();
-  await ctx.topups.fetchTopups(msisdn);
-  ctx.stopLoading();
-  return created === ResponseStatus.OK ? { kind: 'saved' } : { kind: 'takeOverFailed' };
+  if (removed === ResponseStatus.NO_CONNECTION) {
+    ctx.stopLoading();
+    return { kind: 'offline' };
+  }
+  if (removed !== ResponseStatus.OK) {
+    await ctx.topups.fetchTopups(msisdn);
+    ctx.stopLoading();
+    return { kind: 'refused' };
+  }
+  return runRule(ctx, create, { kind: 'takeOverFailed' });
 }
 
 export interface ThresholdForm {
@@ -112,25 +175,33 @@ export async function saveThreshold(ctx: SavingContext, form: ThresholdForm): Pr
   ctx.startLoading();
   const user = ctx.user();
   const msisdn = ctx.msisdn();
+  const key = ruleChangeKey(msisdn, TopupType.THRESHOLD);
+  const holds = thresholdHolds(product.code, threshold);
+  const change = (send: () => Promise<ChangeStatus>) =>
+    ruleChange(ctx, key, send, holds, () => ctx.topups.logEditThresholdTopup(product, threshold));
+  // A change of this rule whose answer was lost is read again; nothing is sent meanwhile.
+  if (ctx.changes.isOpen(key)) return runRule(ctx, change(unsent), { kind: 'refused' });
   const payer = form.rule.isPayer(user?.email);
   if (!payer && form.selectedCard === card.displayData) {
-    return takeOver(ctx, form.rule.id, TopupType.THRESHOLD, () =>
-      ctx.topups.activateThresholdTopup(msisdn, card.id, product.code, threshold),
-    );
+    return takeOver(ctx, form.rule.id, TopupType.THRESHOLD, {
+      ...change(() => ctx.topups.activateThresholdTopup(msisdn, card.id, product.code, threshold)),
+      onFoundDone: () => ctx.topups.logActivateTopup(TopupType.THRESHOLD),
+    });
   }
   if (!payer) {
     ctx.stopLoading();
     return invalid(s.no_card_edit_payer);
   }
-  const status = await ctx.topups.editThresholdTopup(
-    form.rule.id,
-    msisdn,
-    product,
-    threshold,
-    form.rule.monthlyLimit,
-    form.rule.paymentCard.id,
-  );
-  return afterChange(ctx, status);
+  const edit = () =>
+    ctx.topups.editThresholdTopup(
+      form.rule.id,
+      msisdn,
+      product,
+      threshold,
+      form.rule.monthlyLimit,
+      form.rule.paymentCard.id,
+    );
+  return runRule(ctx, change(edit), { kind: 'refused' });
 }
 
 export interface PeriodicForm {
@@ -159,23 +230,34 @@ export async function savePeriodic(ctx: SavingContext, form: PeriodicForm): Prom
   ctx.startLoading();
   const user = ctx.user();
   const msisdn = ctx.msisdn();
+  const key = ruleChangeKey(msisdn, TopupType.PERIODIC);
+  const holds = periodicHolds(product.code, form.type, day);
+  const change = (send: () => Promise<ChangeStatus>) =>
+    ruleChange(ctx, key, send, holds, () => ctx.topups.logEditPeriodicTopup(product, form.type, String(day)));
+  // A change of this rule whose answer was lost is read again; nothing is sent meanwhile.
+  if (ctx.changes.isOpen(key)) return runRule(ctx, change(unsent), { kind: 'refused' });
   const payer = form.rule.isPayer(user?.email);
   if (!payer && form.cardText === card.displayData) {
-    return takeOver(ctx, form.rule.id, TopupType.PERIODIC, () =>
-      ctx.topups.activatePeriodicTopup(msisdn, product.code, form.type, card.id, day),
-    );
+    return takeOver(ctx, form.rule.id, TopupType.PERIODIC, {
+      ...change(() => ctx.topups.activatePeriodicTopup(msisdn, product.code, form.type, card.id, day)),
+      onFoundDone: () => ctx.topups.logActivateTopup(TopupType.PERIODIC),
+    });
   }
   if (!payer) {
     ctx.stopLoading();
     return invalid(s.no_card_edit_payer);
   }
-  const status = await ctx.topups.editPeriodicTopup(
-    form.rule.id,
-    msisdn,
-    product,
-    form.type,
-    form.rule.paymentCard.id,
-    String(day),
-  );
-  return afterChange(ctx, status);
+  const edit = () =>
+    ctx.topups.editPeriodicTopup(
+      form.rule.id,
+      msisdn,
+      product,
+      form.type,
+      form.rule.paymentCard.id,
+      String(day),
+    );
+  return runRule(ctx, change(edit), { kind: 'refused' });
 }
+
+/** Stands for the change already open under the key: that one is read again, this one never sent. */
+const unsent = (): Promise<ChangeStatus> => Promise.resolve(ResponseStatus.FAILED);

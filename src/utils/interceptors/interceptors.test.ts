@@ -10,6 +10,7 @@ import {
   type TransportResponse,
 } from '#/platform/transport/transport';
 import { FirebasePerformanceInterceptor, metricUrl } from '#/utils/performance_interceptor';
+import { printsCalls } from '#/env/settings';
 import { ConsoleLogInterceptor } from './console_log_interceptor';
 import { CookieManager } from './cookie_manager';
 import { NetworkInterceptor } from './network_interceptor';
@@ -204,11 +205,12 @@ describe('FirebasePerformanceInterceptor', () => {
 });
 
 describe('ConsoleLogInterceptor', () => {
-  it('prints one line per answer and per error, without a query that carries a code', async () => {
+  /** The lines printed while `interceptor` sees an answer, a redirect with a code and an error. */
+  async function printed(interceptor: ConsoleLogInterceptor): Promise<string[]> {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
     const transport = new HeldTransport();
-    const client = clientWith(transport, new ConsoleLogInterceptor());
+    const client = clientWith(transport, interceptor);
     const a = client.request({ method: 'get', url: 'https://h/a?x=1' });
     const b = client.request({ url: 'https://h/cb?code=abc&state=1' });
     const c = client.request({ url: 'https://h/c' });
@@ -217,11 +219,19 @@ describe('ConsoleLogInterceptor', () => {
     transport.answer('https://h/cb?code=abc&state=1', 302, '');
     transport.fail('https://h/c');
     await Promise.allSettled([a, b, c]);
-    expect(lines).toEqual([
+    return lines;
+  }
+
+  it('prints one line per answer and per error, without a query that carries a code', async () => {
+    expect(await printed(new ConsoleLogInterceptor())).toEqual([
       'method: GET, status code: 200 for url - https://h/a?x=1',
       'method: GET, status code: 302 for url - https://h/cb',
       'method: GET, status code: null for url - https://h/c',
     ]);
+  });
+
+  it('prints nothing in a production build', async () => {
+    expect(await printed(new ConsoleLogInterceptor(printsCalls({ PROD: true })))).toEqual([]);
   });
 });
 

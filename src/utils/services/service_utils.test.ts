@@ -221,6 +221,15 @@ describe('getDate', () => {
   });
 
   it.each([
+    [new Date(2023, 10, 30, 21, 5), '30.11.2023 21:05'],
+    [null, undefined],
+    [undefined, undefined],
+    [new Date(Number.NaN), undefined],
+  ])('as a text that may be left out, %s gives %s', (date, text) => {
+    expect(ServiceUtils.dateText(date)).toBe(text);
+  });
+
+  it.each([
     ['2026-12-30T23:59:00Z', '30.12.2026 23:59'],
     ['2026-12-31T00:30:00+01:00', '30.12.2026 23:30'],
     ['2026-12-30T23:59:00', '30.12.2026 23:59'],

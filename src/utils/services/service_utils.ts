@@ -161,7 +161,12 @@ export class ServiceUtils {
 
   /** "dd.MM.yyyy HH:mm" from the date's own (local) fields; "00.00.0000 00:00" without a date. */
   static getDate(date: Date | null | undefined): string {
-    if (date === null || date === undefined || Number.isNaN(date.getTime())) return '00.00.0000 00:00';
+    return ServiceUtils.dateText(date) ?? '00.00.0000 00:00';
+  }
+
+  /** The date as `getDate` writes it, or none without a date: a text that drops the date's words instead. */
+  static dateText(date: Date | null | undefined): string | undefined {
+    if (date === null || date === undefined || Number.isNaN(date.getTime())) return undefined;
     // The date-time's own fields, without converting its zone: UTC ones for a date read with a zone.
     const utc = isUtcDateTime(date);
     const [day, month, year, hours, minutes] = utc

@@ -115,6 +115,9 @@ export const TOKENS: Readonly<Record<string, TokenPair>> = {
   // Validation messages on a card: the scheme's yellow error is for coloured ground and unreadable on white.
   '--theme-card-error': { light: '#C62828', dark: '#F48FB1' },
   '--theme-white-icon': { light: '#FCFCFC', dark: '#999999' },
+  // The notice of stopped card payments on its orange: the dark theme's grey white reads at 1.9:1 on the
+  // pale orange, so the notice takes a dark grey there.
+  '--stopped-card-text': { light: '#FAFAFA', dark: '#262626' },
   '--checkbox-reversed-check': { light: '#FCFCFC', dark: '#999999' },
   '--checkbox-reversed-fill-selected': { light: '#1BC9C7', dark: '#75D9D8' },
   '--checkbox-reversed-fill': { light: '#E0E0E0', dark: '#999999' },

@@ -1,7 +1,7 @@
 // A pending invitation of the selected number into someone's family package, in front of every page
 // until the number answers it. The page frame adds it for every logged-in user; it shows itself only
 // while the replayed family status is an invitation.
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import { StatusCode, VerifyDecision, VerifyMemberRequest, type StatusDetail } from '#/models/family_package';
 import { ResponseStatus } from '#/models/response_status';
@@ -14,7 +14,7 @@ import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
-import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
+import { useBlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { useScreenMetrics } from '#/ui/custom_widgets/modals/screen_metrics';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
@@ -73,9 +73,12 @@ export function FamilyInvitationModal() {
   const state = useLoadingState({ checkLoginOnStart: false });
   const snapshot = useStream(servicesBloc?.familyStatusDetail ?? NO_STATUS);
   const titleId = useId();
+  const card = useRef<HTMLDialogElement>(null);
 
   const status = snapshot.state === 'data' ? snapshot.data : undefined;
-  if (!isFamilyInvitation(status)) return null;
+  const invited = isFamilyInvitation(status);
+  useBlockingLayer(card, invited);
+  if (!invited) return null;
 
   /** Puts the outcome in place of the confirm page; when that page is no longer on top, over what is. */
   const showOutcome = (confirmKey: string, page: AdHocRoute) => {
@@ -137,14 +140,14 @@ export function FamilyInvitationModal() {
   const margin = screen.pixelRatio > 1.5 ? screen.height / 6 : 28;
   const name = familyName();
   return (
-    <BlockingLayer className={styles.overlay} data-key="familyInvitation">
+    <div className={styles.overlay} data-key="familyInvitation">
       <div className={styles.blur} aria-hidden="true" />
       <div className={styles.dim} aria-hidden="true" />
-      <div
+      <dialog
+        ref={card}
         className={styles.card}
-        role="dialog"
-        aria-modal="true"
         aria-labelledby={titleId}
+        data-blocking-layer=""
         style={{ top: margin, bottom: margin, background: BrenixThemeData.theme.cardColor }}
       >
         <h2 id={titleId} className={`${styles.title} ${BrenixThemeData.classes.text.titleLarge}`}>
@@ -179,7 +182,7 @@ export function FamilyInvitationModal() {
             onPressed={() => confirm(status, VerifyDecision.DENY)}
           />
         </div>
-      </div>
-    </BlockingLayer>
+      </dialog>
+    </div>
   );
 }

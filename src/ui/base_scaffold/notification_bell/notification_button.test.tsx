@@ -97,6 +97,8 @@ describe('NotificationButton', () => {
     act(() => {
       void bell.navigator.replace('dashboard');
     });
+    // The replaced page goes once the new one has painted, its timer with it.
+    act(() => void vi.advanceTimersByTime(50));
     expect(vi.getTimerCount()).toBe(0);
   });
 

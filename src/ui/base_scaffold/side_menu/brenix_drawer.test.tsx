@@ -8,7 +8,7 @@ import { UrlUtils } from '#/utils/url_utils';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { makeSession, makeUser, mountPage, stackOf, type UserOptions } from '#/ui/testing/frame_test_harness';
 import { BrenixDrawer } from './brenix_drawer';
-import { guidesUrl } from './menu_entries';
+import { guidesUrl, MenuEntry } from './menu_entries';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 
 beforeAll(async () => {
@@ -54,6 +54,13 @@ const ALWAYS_START = ['Offer', 'My phone numbers', 'Overview', 'My services', 'C
 const APPLICATION_END = ['About', 'Contact Us', 'Tricks & Instructions', 'Log out'];
 
 describe('BrenixDrawer', () => {
+  // Checked by the type check: an entry's two flags in a row, which could be swapped unseen, do not compile.
+  it('builds an entry with its flags by name only', () => {
+    // @ts-expect-error the flags go by name
+    const inARow = () => new MenuEntry('assets/menu/bulb.svg', 'Tips', 'tips', true, false);
+    expect(inARow).toBeTypeOf('function');
+  });
+
   it.each([
     [
       'password log-in without roles',

@@ -4,22 +4,41 @@ import { Settings } from '#/env/settings';
 import { RoleCode } from '#/models/business_role';
 import { S } from '#/generated/l10n';
 
+/** One row of the menu, by name: its two flags in a row are easily swapped. */
+export interface MenuEntryFields {
+  /** Path of the entry's SVG picture. */
+  icon: string;
+  /** The label, in the current language. */
+  title: string;
+  /** A route name, or a web address (it contains "https://"); empty for a group. */
+  route?: string;
+  /** True: pushed over the current page; false: in place of it. */
+  push: boolean;
+  visible?: boolean;
+  children?: readonly MenuEntry[];
+  /** Runs instead of the entry's navigation. */
+  onTap?: () => void;
+}
+
 /** One row of the menu; an entry with children is a group, which only opens and closes. */
 export class MenuEntry {
-  constructor(
-    /** Path of the entry's SVG picture. */
-    readonly icon: string,
-    /** The label, in the current language. */
-    readonly title: string,
-    /** A route name, or a web address (it contains "https://"). */
-    readonly route: string,
-    /** True: pushed over the current page; false: in place of it. */
-    readonly push: boolean,
-    readonly visible: boolean = true,
-    readonly children: readonly MenuEntry[] = [],
-    /** Runs instead of the entry's navigation. */
-    readonly onTap?: () => void,
-  ) {}
+  readonly icon: string;
+  readonly title: string;
+  readonly route: string;
+  readonly push: boolean;
+  readonly visible: boolean;
+  readonly children: readonly MenuEntry[];
+  readonly onTap?: () => void;
+
+  constructor({ icon, title, route = '', push, visible = true, children = [], onTap }: MenuEntryFields) {
+    this.icon = icon;
+    this.title = title;
+    this.route = route;
+    this.push = push;
+    this.visible = visible;
+    this.children = children;
+    this.onTap = onTap;
+  }
 
   get isGroup(): boolean {
     return this.children.length > 0;
@@ -39,40 +58,129 @@ export function guidesUrl(): string {
   return `https://${Settings.publicWebHost}${GUIDES_PATH}`;
 }
 
-const PUSH = true;
-const REPLACE = false;
-
 /** The five top-level entries; an absent user counts as a password log-in without roles. */
 export function buildMenuEntries(user: MenuUser | undefined, onLogout: () => void): MenuEntry[] {
   const s = S.current;
   const sms = user?.smsLogin === true;
   const invoicePayer = user?.hasRole(RoleCode.IP) === true;
   return [
-    new MenuEntry('assets/menu/phones.svg', s.offer, 'offerSettings', PUSH),
-    new MenuEntry('assets/menu/person.svg', s.my_phone_numbers, '', REPLACE, true, [
-      new MenuEntry('assets/menu/person.svg', s.overview, 'dashboard', REPLACE),
-      new MenuEntry('assets/menu/services.svg', s.services, 'myServices', REPLACE),
-      new MenuEntry('assets/menu/summary.svg', s.current_summary, 'summary', REPLACE),
-      new MenuEntry('assets/menu/details.svg', s.detail_summary, 'details', REPLACE, !sms),
-      new MenuEntry('assets/images/number.svg', s.number_detail, 'numberDetail', PUSH),
-    ]),
-    new MenuEntry('assets/menu/menu_card.svg', s.charge_and_invoice, '', REPLACE, !sms, [
-      new MenuEntry('assets/menu/charge_credit.svg', s.charge_credit, 'credit', REPLACE),
-      new MenuEntry('assets/menu/invoice.svg', s.invoice_overview, 'invoice', REPLACE, invoicePayer),
-    ]),
-    new MenuEntry('assets/menu/menu_setting.svg', s.instructions_settings, '', REPLACE, true, [
-      new MenuEntry('assets/menu/menu_management.svg', s.number_management, 'numberManagement', PUSH, !sms),
-      new MenuEntry('assets/menu/card.svg', s.automatic_payments, 'creditCard', PUSH, !sms),
-      new MenuEntry('assets/menu/account_settings.svg', s.account_settings, 'accountSettings', PUSH, !sms),
-      new MenuEntry('assets/menu/apn_settings.svg', s.apn_settings, 'apnSettings', PUSH),
-      new MenuEntry('assets/images/app_settings.svg', s.app_setting, 'appSettingsPage', PUSH),
-    ]),
-    new MenuEntry('assets/menu/menu_about.svg', s.setting_app, '', REPLACE, true, [
-      new MenuEntry('assets/menu/menu_about.svg', s.about, 'about', REPLACE),
-      new MenuEntry('assets/menu/menu_about.svg', s.notifications, 'notificationPage', PUSH, !sms),
-      new MenuEntry('assets/menu/menu_contact.svg', s.contacts, 'contacts', REPLACE),
-      new MenuEntry('assets/menu/bulb.svg', s.tricks, guidesUrl(), PUSH),
-      new MenuEntry('assets/menu/logout.svg', s.logout, '', REPLACE, true, [], onLogout),
-    ]),
+    new MenuEntry({ icon: 'assets/menu/phones.svg', title: s.offer, route: 'offerSettings', push: true }),
+    new MenuEntry({
+      icon: 'assets/menu/person.svg',
+      title: s.my_phone_numbers,
+      push: false,
+      children: [
+        new MenuEntry({ icon: 'assets/menu/person.svg', title: s.overview, route: 'dashboard', push: false }),
+        new MenuEntry({
+          icon: 'assets/menu/services.svg',
+          title: s.services,
+          route: 'myServices',
+          push: false,
+        }),
+        new MenuEntry({
+          icon: 'assets/menu/summary.svg',
+          title: s.current_summary,
+          route: 'summary',
+          push: false,
+        }),
+        new MenuEntry({
+          icon: 'assets/menu/details.svg',
+          title: s.detail_summary,
+          route: 'details',
+          push: false,
+          visible: !sms,
+        }),
+        new MenuEntry({
+          icon: 'assets/images/number.svg',
+          title: s.number_detail,
+          route: 'numberDetail',
+          push: true,
+        }),
+      ],
+    }),
+    new MenuEntry({
+      icon: 'assets/menu/menu_card.svg',
+      title: s.charge_and_invoice,
+      push: false,
+      visible: !sms,
+      children: [
+        new MenuEntry({
+          icon: 'assets/menu/charge_credit.svg',
+          title: s.charge_credit,
+          route: 'credit',
+          push: false,
+        }),
+        new MenuEntry({
+          icon: 'assets/menu/invoice.svg',
+          title: s.invoice_overview,
+          route: 'invoice',
+          push: false,
+          visible: invoicePayer,
+        }),
+      ],
+    }),
+    new MenuEntry({
+      icon: 'assets/menu/menu_setting.svg',
+      title: s.instructions_settings,
+      push: false,
+      children: [
+        new MenuEntry({
+          icon: 'assets/menu/menu_management.svg',
+          title: s.number_management,
+          route: 'numberManagement',
+          push: true,
+          visible: !sms,
+        }),
+        new MenuEntry({
+          icon: 'assets/menu/card.svg',
+          title: s.automatic_payments,
+          route: 'creditCard',
+          push: true,
+          visible: !sms,
+        }),
+        new MenuEntry({
+          icon: 'assets/menu/account_settings.svg',
+          title: s.account_settings,
+          route: 'accountSettings',
+          push: true,
+          visible: !sms,
+        }),
+        new MenuEntry({
+          icon: 'assets/menu/apn_settings.svg',
+          title: s.apn_settings,
+          route: 'apnSettings',
+          push: true,
+        }),
+        new MenuEntry({
+          icon: 'assets/images/app_settings.svg',
+          title: s.app_setting,
+          route: 'appSettingsPage',
+          push: true,
+        }),
+      ],
+    }),
+    new MenuEntry({
+      icon: 'assets/menu/menu_about.svg',
+      title: s.setting_app,
+      push: false,
+      children: [
+        new MenuEntry({ icon: 'assets/menu/menu_about.svg', title: s.about, route: 'about', push: false }),
+        new MenuEntry({
+          icon: 'assets/menu/menu_about.svg',
+          title: s.notifications,
+          route: 'notificationPage',
+          push: true,
+          visible: !sms,
+        }),
+        new MenuEntry({
+          icon: 'assets/menu/menu_contact.svg',
+          title: s.contacts,
+          route: 'contacts',
+          push: false,
+        }),
+        new MenuEntry({ icon: 'assets/menu/bulb.svg', title: s.tricks, route: guidesUrl(), push: true }),
+        new MenuEntry({ icon: 'assets/menu/logout.svg', title: s.logout, push: false, onTap: onLogout }),
+      ],
+    }),
   ];
 }

@@ -3,12 +3,11 @@
 import { S } from '#/generated/l10n';
 import type { Account } from '#/models/account';
 import type { InvoicePayment } from '#/models/invoice_payment_rules';
-import type { Stream } from '#/platform/streams';
+import { type Stream, hasData, useStreams } from '#/platform/streams';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { cx } from '#/ui/custom_widgets/forms/base_text_field';
 import { ModalDropdown } from '#/ui/custom_widgets/forms/modal_dropdown';
-import { hasData, StreamBuilder2 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { RULE_ACTIVE } from '#/ui/topups/rule_texts';
 import { TopupBubble } from './topup_bubble';
@@ -26,35 +25,28 @@ export interface InvoiceWidgetProps {
 }
 
 export function InvoiceWidget(props: InvoiceWidgetProps) {
+  const [accounts, rules] = useStreams([props.accounts, props.invoiceTopups], { keepOnReplace: true });
+  if (!hasData(accounts) || !hasData(rules)) return null;
+  const offered = accounts.data.filter((account) => account.hasIPRole);
+  if (offered.length === 0) return null;
+  const shown = props.selectedAccount === props.defaultAccount ? offered[0] : props.selectedAccount;
+  const rule = rules.data[0];
   return (
-    <StreamBuilder2
-      stream1={props.accounts}
-      stream2={props.invoiceTopups}
-      builder={(accounts, rules) => {
-        if (!hasData(accounts) || !hasData(rules)) return null;
-        const offered = accounts.data.filter((account) => account.hasIPRole);
-        if (offered.length === 0) return null;
-        const shown = props.selectedAccount === props.defaultAccount ? offered[0] : props.selectedAccount;
-        const rule = rules.data[0];
-        return (
-          <div className={styles.card}>
-            <div className={styles.accounts}>
-              <ModalDropdown<Account>
-                icon={BrenixIcons.account}
-                iconColor={BrenixThemeData.whiteIconTheme.color}
-                items={offered}
-                value={shown}
-                label={(account) => account.fullName}
-                sublabel={(account) => account.entityIP}
-                onChanged={props.onAccountChanged}
-                ariaLabel={S.current.select_account}
-              />
-            </div>
-            {rule && <InvoiceSmartPaymentsCard rule={rule} email={props.email} onSwitch={props.onSwitch} />}
-          </div>
-        );
-      }}
-    />
+    <div className={styles.card}>
+      <div className={styles.accounts}>
+        <ModalDropdown<Account>
+          icon={BrenixIcons.account}
+          iconColor={BrenixThemeData.whiteIconTheme.color}
+          items={offered}
+          value={shown}
+          label={(account) => account.fullName}
+          sublabel={(account) => account.entityIP}
+          onChanged={props.onAccountChanged}
+          ariaLabel={S.current.select_account}
+        />
+      </div>
+      {rule && <InvoiceSmartPaymentsCard rule={rule} email={props.email} onSwitch={props.onSwitch} />}
+    </div>
   );
 }
 

@@ -6,12 +6,11 @@ import { S } from '#/generated/l10n';
 import type { Product } from '#/models/product';
 import type { PeriodicTopup, PreapprovedTopup, ThresholdTopup, BaseTopup } from '#/models/topup_rules';
 import { useNavigator } from '#/platform/navigator';
-import type { Stream } from '#/platform/streams';
+import { type Stream, hasData, useStreams } from '#/platform/streams';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { BaseCard } from '#/ui/custom_widgets/containers/base_card';
 import { cx } from '#/ui/custom_widgets/forms/base_text_field';
-import { hasData, StreamBuilder4 } from '#/ui/custom_widgets/multi_stream_builders';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
 import { PeriodicTopupPage } from '#/ui/topups/periodic_topup_page';
@@ -46,26 +45,24 @@ export interface TopupWidgetProps {
 
 export function TopupWidget(props: TopupWidgetProps) {
   if (props.isPostpaid) return <PostpaidSmartPaymentsCard />;
-  return (
-    <StreamBuilder4
-      stream1={props.preapproved}
-      stream2={props.threshold}
-      stream3={props.periodic}
-      stream4={props.products}
-      builder={(preapproved, threshold, periodic, products) =>
-        // Failures of these rules are not reported: the block shows nothing until a fetch succeeds.
-        hasData(preapproved) && hasData(threshold) && hasData(periodic) && hasData(products) ? (
-          <TopupSmartPaymentsCard
-            {...props}
-            preapprovedRule={preapproved.data}
-            thresholdRule={threshold.data}
-            periodicRules={periodic.data}
-            productList={products.data}
-          />
-        ) : null
-      }
-    />
+  return <PrepaidSmartPayments {...props} />;
+}
+
+function PrepaidSmartPayments(props: TopupWidgetProps) {
+  const [preapproved, threshold, periodic, products] = useStreams(
+    [props.preapproved, props.threshold, props.periodic, props.products],
+    { keepOnReplace: true },
   );
+  // Failures of these rules are not reported: the block shows nothing until a fetch succeeds.
+  return hasData(preapproved) && hasData(threshold) && hasData(periodic) && hasData(products) ? (
+    <TopupSmartPaymentsCard
+      {...props}
+      preapprovedRule={preapproved.data}
+      thresholdRule={threshold.data}
+      periodicRules={periodic.data}
+      productList={products.data}
+    />
+  ) : null;
 }
 
 function Divider() {
@@ -90,7 +87,7 @@ function StoppedCard() {
   const s = S.current;
   return (
     <div className={styles.stoppedCard} data-key="stoppedCard">
-      <Icon glyph={BrenixIcons.stopped} color={BrenixThemeData.whiteIconTheme.color} />
+      <Icon glyph={BrenixIcons.stopped} color="var(--stopped-card-text)" />
       <p className={cx(styles.stoppedText, BrenixThemeData.classes.white.bodyLarge)}>
         {s.stopped_card_payments_1}
         <span className={styles.strong}>{s.stopped_card_payments_2}</span>

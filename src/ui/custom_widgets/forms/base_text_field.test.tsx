@@ -10,6 +10,7 @@ import { YearFormField } from './year_form_field';
 import { TOKENS } from '#/utils/theme/tokens';
 import styles from './text_field.module.css';
 import yearStyles from './year_form_field.module.css';
+import { contrast } from '#/utils/testing/contrast';
 
 beforeAll(async () => {
   await S.load('en');
@@ -154,18 +155,6 @@ describe('YearFormField', () => {
 });
 
 describe('the error look of a field', () => {
-  function luminance(hex: string): number {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  }
-  const contrast = (a: string, b: string) => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  };
-
   it.each(['light', 'dark'] as const)(
     'the card error colour reads on the card in the %s theme (4.5:1 or more)',
     (mode) => {

@@ -234,6 +234,8 @@ export function ModalDropdown<T>({
       <span className={styles.label} style={{ flex: main ? '1 1 auto' : '0 0 0' }}>
         {main}
       </span>
+      {/* Drawn as nothing between flex items; the shown texts read apart ("Môj mobil 0901 100 100"), as in the
+          name, not run together. */}{' '}
       <span className={styles.gap} />
       <span className={styles.sublabel}>{second}</span>
       {enabled ? (

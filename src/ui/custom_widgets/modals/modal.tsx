@@ -1,6 +1,6 @@
 // The animated notice the update notices and the log-out question are made of: a closed bubble near the
 // bottom-right corner that grows into a full card and shrinks back, or hides, as its flags say.
-import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { S } from '#/generated/l10n';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useIsDark } from '#/utils/theme/theme_mode';
@@ -163,10 +163,14 @@ export function Modal({
   const [margin] = useState(() => (pixelRatio > 1.5 ? screenHeight / 6 : 28));
   useSyncExternalStore(motion.subscribe, motion.getVersion, motion.getVersion);
   const dark = useIsDark();
-  const overlay = useRef<HTMLDivElement>(null);
-  const shape = useRef<HTMLDivElement>(null);
-  // The open card over its blur blocks the page; the bubble and a card without blur do not.
-  useBlockingLayer(overlay, motion.showWidget && motion.showBlur, shape);
+  const layer = useRef<HTMLDialogElement>(null);
+  const attachLayer = useCallback((element: HTMLElement | null) => {
+    layer.current = element instanceof HTMLDialogElement ? element : null;
+  }, []);
+  // The open card over its blur blocks the page: the shape is a dialog then. The bubble and a card without
+  // blur do not block.
+  const blocking = motion.showWidget && motion.showBlur;
+  useBlockingLayer(layer, blocking, 'layer');
 
   useEffect(() => {
     motion.start();
@@ -219,9 +223,9 @@ export function Modal({
     tap();
   };
 
+  const Shape = blocking ? 'dialog' : 'div';
   return (
     <div
-      ref={overlay}
       className={styles.overlay}
       data-blur={motion.showBlur ? '' : undefined}
       data-modal=""
@@ -231,12 +235,11 @@ export function Modal({
       {motion.showBlur && <div className={styles.blur} />}
       {motion.showBlur && <div className={styles.dim} />}
       {motion.showWidget && (
-        <div
-          ref={shape}
+        <Shape
+          ref={attachLayer}
           className={styles.shape}
           data-shape={shows}
-          role={shows === 'card' ? 'dialog' : 'button'}
-          aria-modal={shows === 'card' && motion.showBlur ? true : undefined}
+          role={blocking ? undefined : shows === 'card' ? 'dialog' : 'button'}
           aria-label={title.replace(/\s*\n\s*/g, ' ')}
           tabIndex={shows === 'bubble' ? 0 : -1}
           onKeyDown={shows === 'bubble' ? onKeyDown : undefined}
@@ -287,7 +290,7 @@ export function Modal({
               </BrenixSingleChildScrollView>
             </div>
           )}
-        </div>
+        </Shape>
       )}
     </div>
   );

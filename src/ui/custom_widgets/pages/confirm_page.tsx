@@ -3,6 +3,7 @@ import { S } from '#/generated/l10n';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { BigButton } from '#/ui/custom_widgets/big_button';
+import { A11yLabels } from '#/ui/custom_widgets/a11y_labels';
 import { BlockingLayer } from '#/ui/custom_widgets/blocking_layer';
 import { Loader } from '#/ui/custom_widgets/loader';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
@@ -80,7 +81,7 @@ export function ConfirmPage({ title, content, buttonLabel, onConfirm, showLoader
         </main>,
       )}
       {showLoader && state.isLoading && (
-        <BlockingLayer className={styles.loaderLayer} initialFocus="layer">
+        <BlockingLayer className={styles.loaderLayer} initialFocus="layer" aria-label={A11yLabels.loading()}>
           {StyleUtils.blur(<Loader />)}
         </BlockingLayer>
       )}

@@ -1,6 +1,6 @@
-import { useId } from 'react';
+import { useEffect, useEffectEvent, useId } from 'react';
 import { S } from '#/generated/l10n';
-import { getConnectivity } from '#/platform/connectivity';
+import { getConnectivity, type ConnectionType } from '#/platform/connectivity';
 import { useNavigator } from '#/platform/navigator';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
@@ -28,6 +28,12 @@ export function NoConnectionPage({ checkConnection }: NoConnectionPageProps) {
     const type = await getConnectivity().checkConnectivity();
     if (type !== 'none') navigator.pop();
   };
+
+  // The connection coming back retries by itself: nobody has to find the button for it.
+  const onConnectivity = useEffectEvent((type: ConnectionType) => {
+    if (type !== 'none') void retry();
+  });
+  useEffect(() => getConnectivity().onChange(onConnectivity), []);
 
   return (
     <main className={styles.page} data-key="noConnectionPage" aria-labelledby={titleId}>

@@ -107,4 +107,28 @@ describe('NoConnectionPage', () => {
     await settle();
     expect(navigator.currentName).toBe(after);
   });
+
+  it('retries by itself when the connection comes back, not on going offline', async () => {
+    const connectivity = new FakeConnectivity('none');
+    setConnectivity(connectivity);
+    const retry = vi.fn();
+    mount(() => <NoConnectionPage checkConnection={retry} />);
+    await settle();
+    connectivity.set('wifi');
+    await settle();
+    expect(retry).toHaveBeenCalledOnce();
+    connectivity.set('none');
+    await settle();
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('without a retry closes itself when the connection comes back', async () => {
+    const connectivity = new FakeConnectivity('none');
+    setConnectivity(connectivity);
+    const navigator = mount(() => <NoConnectionPage />);
+    await settle();
+    connectivity.set('mobile');
+    await settle();
+    expect(navigator.currentName).toBe('dashboard');
+  });
 });

@@ -17,6 +17,7 @@ import { clearRoutes } from '#/ui/testing/routes';
 import { Overview } from './overview';
 import { settle } from '#/ui/testing/settle';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
+import { testNumber } from '#/models/testing/numbers';
 
 beforeAll(async () => {
   await S.load('en');
@@ -24,9 +25,9 @@ beforeAll(async () => {
 
 afterEach(() => clearRoutes());
 
-const mine = new PhoneNumber('421905111222', 'Mine', 1, true, false, 'OP');
-const kid = new PhoneNumber('421905333444', 'Kid with a long name', 2, true, false, 'OP');
-const notMine = new PhoneNumber('421905555666', 'Neighbour', 3, false, false, '');
+const mine = testNumber({ msisdn: '421905111222', name: 'Mine', id: 1, role: 'OP' });
+const kid = testNumber({ msisdn: '421905333444', name: 'Kid with a long name', id: 2, role: 'OP' });
+const notMine = testNumber({ msisdn: '421905555666', name: 'Neighbour', id: 3, manageable: false, role: '' });
 
 interface Options {
   accountType?: AccountType;

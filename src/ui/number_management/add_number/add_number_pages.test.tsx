@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '#/generated/l10n';
-import { PhoneNumber, PhoneNumberStatus } from '#/models/phone_number';
+import { PhoneNumberStatus } from '#/models/phone_number';
 import { ResponseStatus } from '#/models/response_status';
 import { AccountType } from '#/models/user';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
@@ -9,6 +9,7 @@ import { fakeNumbers, prepaid, renderInApp, userWith } from '#/ui/testing/dashbo
 import { clearRoutes } from '#/ui/testing/routes';
 import { AddNumberFirstPage, type AddNumberArgs } from './add_number_first_page';
 import type { AddNumberRepository } from './add_number_flow';
+import { testNumber } from '#/models/testing/numbers';
 
 beforeAll(async () => {
   await S.load('en');
@@ -79,7 +80,9 @@ describe('adding a number', () => {
     numbers.fetchNumbers = async (options) => {
       await fetch(options);
       if (!user.phoneNumbers.some((n) => n.msisdn === '421905500501'))
-        user.phoneNumbers.push(new PhoneNumber('421905500501', 'Mama', 42, true, false, 'SD', true));
+        user.phoneNumbers.push(
+          testNumber({ msisdn: '421905500501', name: 'Mama', id: 42, role: 'SD', isPostpaid: true }),
+        );
     };
     const harness = renderInApp(() => <NoNumberWidget routeName="home" refresh={refresh} />, {
       user,

@@ -90,7 +90,15 @@ export function AddNumberSecondPage({
         const isPostpaid = token.current.postpaid;
         // The session takes the listed number of that msisdn; a number not listed yet stays unselected.
         await session.selectNumber(
-          new PhoneNumber(msisdn, name, outcome.itemId, true, false, isPostpaid ? 'SD' : 'SP', isPostpaid),
+          new PhoneNumber({
+            msisdn,
+            name,
+            id: outcome.itemId,
+            manageable: true,
+            isLinked: false,
+            role: isPostpaid ? 'SD' : 'SP',
+            isPostpaid,
+          }),
         );
       }
       user?.sortNumbers();

@@ -3,22 +3,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import { TOKENS } from '#/utils/theme/tokens';
 import { StepIndicator } from './step_indicator';
+import { contrast } from '#/utils/testing/contrast';
 
 beforeAll(async () => {
   await S.load('en');
 });
-
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((at) => {
-    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-const contrast = (a: string, b: string) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-};
 
 describe('StepIndicator', () => {
   it.each([1, 2] as const)('step %d: only the current dot takes the current-dot colour, in full', (step) => {

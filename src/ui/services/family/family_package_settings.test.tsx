@@ -13,7 +13,6 @@ import {
   StatusDetail,
   Verification,
 } from '#/models/family_package';
-import { PhoneNumber } from '#/models/phone_number';
 import { PaymentAction } from '#/models/payment_action';
 import { ProductAction } from '#/models/product_action';
 import { PreapprovedTopup } from '#/models/topup_rules';
@@ -22,6 +21,7 @@ import { renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
 import { ConfirmFamilyActivation } from './confirm_family_activation';
 import FamilyPackageSettings from './family_package_settings';
 import { FamilyPackageType } from '#/models/family_package';
+import { testNumber } from '#/models/testing/numbers';
 
 const ME = '421911100100';
 
@@ -71,7 +71,7 @@ async function open(detail: StatusDetail, active: boolean) {
     },
   } as unknown as Record<string, OwnedBloc>;
   const harness = renderInApp(() => null, {
-    user: userWith([new PhoneNumber(ME, 'Marta', 1301, true, false, 'OP')]),
+    user: userWith([testNumber({ msisdn: ME, name: 'Marta', id: 1301, role: 'OP' })]),
     blocs,
     routes: { family: () => <FamilyPackageSettings /> },
   });
@@ -134,7 +134,7 @@ describe('the family package settings page', () => {
 describe('the confirmation of the order', () => {
   const mount = (cardId: number | undefined, hasPreapproved: boolean, update: boolean) => {
     const choices: boolean[] = [];
-    const user = userWith([new PhoneNumber(ME, 'Marta', 1301, true, false, 'OP')]);
+    const user = userWith([testNumber({ msisdn: ME, name: 'Marta', id: 1301, role: 'OP' })]);
     user.card = cardId === undefined ? undefined : ({ id: cardId } as typeof user.card);
     renderInApp(
       () => (

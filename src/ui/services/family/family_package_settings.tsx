@@ -7,7 +7,8 @@ import { S } from '#/generated/l10n';
 import { ActionType } from '#/models/active_service';
 import { FamilyPeriod, StatusCode, type FamilyPackageType, type StatusDetail } from '#/models/family_package';
 import type { User } from '#/models/user';
-import { useNavigator, useRoute, useRouteArgs } from '#/platform/navigator';
+import { useNavigator, useRoute, useRouteArgs, type Navigator } from '#/platform/navigator';
+import { hasData, hasError, useStreams } from '#/platform/streams';
 import { type _InheritedBlocProvider, holdersOf, useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
@@ -16,8 +17,12 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { SpanSwitchItem, SwitchPosition } from '#/ui/custom_widgets/forms/button_switch';
-import { useLoadingState, useNoNumberBody } from '#/ui/custom_widgets/loading_state';
-import { hasData, hasError, StreamBuilder5 } from '#/ui/custom_widgets/multi_stream_builders';
+import {
+  NotReady,
+  useLoadingState,
+  useNoNumberBody,
+  type LoadingState,
+} from '#/ui/custom_widgets/loading_state';
 import { UnavailableDataPage } from '#/ui/custom_widgets/pages/unavailable_data_page';
 import { NoNumberWidget } from '#/ui/dashboard/no_number_widget';
 import { ActualStateWidget } from './actual_state_widget';
@@ -90,6 +95,113 @@ export const firstCheck: FirstCheck = ({ session, blocs }) => ({
   fetchData: () => fetchFamilySettings(session?.user, holdersOf(blocs, FAMILY_HOLDERS)),
 });
 
+/** The settings once the status, the tariff and the actions are known. */
+function FamilySettings({
+  holders,
+  state,
+  period,
+  setPeriod,
+  flowContext,
+  navigator,
+  pageKey,
+}: {
+  holders: Holders;
+  state: LoadingState;
+  period: FamilyPeriod;
+  setPeriod: (period: FamilyPeriod) => void;
+  flowContext: (statusDetail: StatusDetail) => FlowContext;
+  navigator: Navigator;
+  pageKey: string;
+}) {
+  const session = useUserProvider();
+  const { servicesBloc, topupBloc, productBloc } = holders;
+  const white = BrenixThemeData.classes.white;
+  const [detail, service, topup, productActions, paymentActions] = useStreams(
+    [
+      servicesBloc?.familyStatusDetail,
+      servicesBloc?.service,
+      topupBloc?.preapprovedTopups,
+      productBloc?.productActions,
+      productBloc?.paymentActions,
+    ],
+    { keepOnReplace: true },
+  );
+  if (!hasData(detail) || !hasData(service) || !hasData(productActions) || !hasData(paymentActions)) {
+    // A failed answer leaves no dead end: the unavailable look with its reload.
+    return (
+      <NotReady
+        snapshots={[detail, service, productActions, paymentActions]}
+        state={state}
+        onReload={() => void state.checkLogin({ forceFetch: true })}
+      />
+    );
+  }
+  const status = detail.data;
+  const shown = status.actualState === undefined ? FamilyPeriod.ORDER : period;
+  const preapproved = hasData(topup) && !hasError(topup) && topup.data.id !== -1 ? topup.data : undefined;
+  const hasPreapproved = preapproved !== undefined;
+  const family = ServiceUtils.configuration.family;
+  const tariff = service.data;
+  const editable = mayEdit(status.status);
+  const context = flowContext(status);
+  const confirmOrder = (rows: PositionWidgetData[], type: FamilyPackageType) =>
+    void navigator.push(
+      NavigatorHelper.confirmRoute(() => (
+        <ConfirmFamilyActivation
+          onConfirm={(r, t, choice, confirmKey) => createUpdateOrder(context, r, t, choice, confirmKey)}
+          rows={rows}
+          type={type}
+          user={session?.user}
+          update={status.order !== undefined}
+          hasPreapproved={hasPreapproved}
+        />
+      )),
+    );
+  return (
+    <BrenixSingleChildScrollView>
+      <div className={styles.page}>
+        <Switch period={shown} canShowActual={status.actualState !== undefined} onChanged={setPeriod} />
+        <h2 className={`${styles.title} ${white.titleLarge}`}>{family.title.toUpperCase()}</h2>
+        <p className={`${styles.text} ${white.bodyLarge}`}>
+          {S.current.family_service_description(family.minutes, family.homeData)}
+        </p>
+        {!tariff.actionInProgress && tariff.actionType === ActionType.PROLONGATION ? (
+          <p className={`${styles.text} ${white.bodyLarge}`}>
+            {S.current.next_renewal_date(ServiceUtils.getDate(tariff.actionDate))}
+          </p>
+        ) : null}
+        {!editable && (status.order !== undefined || shown === FamilyPeriod.ACTUAL_STATE) ? (
+          <p className={`${styles.text} ${white.bodyLarge}`}>
+            {S.current.package_shared_with_you(
+              family.title,
+              PhoneNumberUtils.getPrettyNumber(status.ownerMsisdn),
+            )}
+          </p>
+        ) : null}
+        {shown === FamilyPeriod.ACTUAL_STATE ? (
+          <ActualStateWidget
+            key="actual"
+            actualState={status.actualState}
+            editable={editable}
+            onAddMembers={(rows) => void addMembers(context, rows, pageKey)}
+          />
+        ) : (
+          <OrderWidget
+            key="order"
+            order={status.order}
+            editable={editable}
+            onConfirm={confirmOrder}
+            productActions={productActions.data}
+            paymentActions={paymentActions.data}
+            service={tariff}
+            preapprovedTopup={preapproved}
+          />
+        )}
+      </div>
+    </BrenixSingleChildScrollView>
+  );
+}
+
 export default function FamilyPackageSettings() {
   const active = useRouteArgs<unknown>() === true;
   const navigator = useNavigator();
@@ -100,7 +212,7 @@ export default function FamilyPackageSettings() {
   const [period, setPeriod] = useState<FamilyPeriod>(active ? FamilyPeriod.ACTUAL_STATE : FamilyPeriod.ORDER);
   const user = session?.user;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
-  const { servicesBloc, topupBloc, productBloc } = holders;
+  const { servicesBloc, topupBloc } = holders;
 
   const flowContext = (statusDetail: StatusDetail): FlowContext => ({
     navigator,
@@ -111,7 +223,6 @@ export default function FamilyPackageSettings() {
     statusDetail,
   });
 
-  const white = BrenixThemeData.classes.white;
   const noNumber = useNoNumberBody(state);
 
   let body: ReactNode;
@@ -123,88 +234,14 @@ export default function FamilyPackageSettings() {
     ));
   } else {
     body = (
-      <StreamBuilder5
-        stream1={servicesBloc?.familyStatusDetail}
-        stream2={servicesBloc?.service}
-        stream3={topupBloc?.preapprovedTopups}
-        stream4={productBloc?.productActions}
-        stream5={productBloc?.paymentActions}
-        builder={(detail, service, topup, productActions, paymentActions) => {
-          if (!hasData(detail) || !hasData(service) || !hasData(productActions) || !hasData(paymentActions)) {
-            return null;
-          }
-          const status = detail.data;
-          const shown = status.actualState === undefined ? FamilyPeriod.ORDER : period;
-          const preapproved =
-            hasData(topup) && !hasError(topup) && topup.data.id !== -1 ? topup.data : undefined;
-          const hasPreapproved = preapproved !== undefined;
-          const family = ServiceUtils.configuration.family;
-          const tariff = service.data;
-          const editable = mayEdit(status.status);
-          const context = flowContext(status);
-          const confirmOrder = (rows: PositionWidgetData[], type: FamilyPackageType) =>
-            void navigator.push(
-              NavigatorHelper.confirmRoute(() => (
-                <ConfirmFamilyActivation
-                  onConfirm={(r, t, choice, confirmKey) =>
-                    createUpdateOrder(context, r, t, choice, confirmKey)
-                  }
-                  rows={rows}
-                  type={type}
-                  user={session?.user}
-                  update={status.order !== undefined}
-                  hasPreapproved={hasPreapproved}
-                />
-              )),
-            );
-          return (
-            <BrenixSingleChildScrollView>
-              <div className={styles.page}>
-                <Switch
-                  period={shown}
-                  canShowActual={status.actualState !== undefined}
-                  onChanged={setPeriod}
-                />
-                <h2 className={`${styles.title} ${white.titleLarge}`}>{family.title.toUpperCase()}</h2>
-                <p className={`${styles.text} ${white.bodyLarge}`}>
-                  {S.current.family_service_description(family.minutes, family.homeData)}
-                </p>
-                {!tariff.actionInProgress && tariff.actionType === ActionType.PROLONGATION ? (
-                  <p className={`${styles.text} ${white.bodyLarge}`}>
-                    {S.current.next_renewal_date(ServiceUtils.getDate(tariff.actionDate))}
-                  </p>
-                ) : null}
-                {!editable && (status.order !== undefined || shown === FamilyPeriod.ACTUAL_STATE) ? (
-                  <p className={`${styles.text} ${white.bodyLarge}`}>
-                    {S.current.package_shared_with_you(
-                      family.title,
-                      PhoneNumberUtils.getPrettyNumber(status.ownerMsisdn),
-                    )}
-                  </p>
-                ) : null}
-                {shown === FamilyPeriod.ACTUAL_STATE ? (
-                  <ActualStateWidget
-                    key="actual"
-                    actualState={status.actualState}
-                    editable={editable}
-                    onAddMembers={(rows) => void addMembers(context, rows, pageKey)}
-                  />
-                ) : (
-                  <OrderWidget
-                    key="order"
-                    order={status.order}
-                    editable={editable}
-                    onConfirm={confirmOrder}
-                    productActions={productActions.data}
-                    paymentActions={paymentActions.data}
-                    service={tariff}
-                    preapprovedTopup={preapproved}
-                  />
-                )}
-              </div>
-            </BrenixSingleChildScrollView>
-          );
-        }}
+      <FamilySettings
+        holders={holders}
+        state={state}
+        period={period}
+        setPeriod={setPeriod}
+        flowContext={flowContext}
+        navigator={navigator}
+        pageKey={pageKey}
       />
     );
   }

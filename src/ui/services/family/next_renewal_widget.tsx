@@ -1,5 +1,5 @@
-// Under the family order: how the tariff renews and how it is paid, as the back end offers them. What is
-// chosen here is not part of the order.
+// Under the family order, after a divider: how the tariff renews and how it is paid, as the back end offers
+// them. What is chosen here is not part of the order.
 import { useState } from 'react';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
@@ -8,7 +8,12 @@ import type { ProductAction } from '#/models/product_action';
 import { PreapprovedTopup } from '#/models/topup_rules';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
-import { PaymentActionChoices, ProductActionChoices } from '#/ui/services/renewal/action_choices';
+import {
+  PaymentActionChoices,
+  paymentChoicesShowSomething,
+  ProductActionChoices,
+  productChoicesShowSomething,
+} from '#/ui/services/renewal/action_choices';
 import styles from './family.module.css';
 
 export interface NextRenewalWidgetProps {
@@ -30,30 +35,47 @@ export function NextRenewalWidget({
   const [product, setProduct] = useState<ProductAction | undefined>(undefined);
   const [payment, setPayment] = useState<PaymentAction | undefined>(undefined);
   const familyService = service.copyWith(ServiceUtils.configuration.family.title);
+  const topup = preapprovedTopup ?? PreapprovedTopup.empty();
   const title = `${styles.title} ${BrenixThemeData.classes.white.titleMedium}`;
+  // A heading with nothing under it says nothing: the back end may offer only what has no choice here
+  // (the running package's deactivation, no payment).
+  const showsProducts = productChoicesShowSomething(productActions, service, familyService);
+  const showsPayments = paymentChoicesShowSomething(paymentActions, familyService, topup);
+  if (!showsProducts && !showsPayments) return null;
   return (
-    <section className={styles.editor} aria-label={S.current.next_renewal}>
-      <h2 className={title}>{S.current.next_renewal.toUpperCase()}</h2>
-      <ProductActionChoices
-        addonService={familyService}
-        service={service}
-        productActions={productActions}
-        onChanged={setProduct}
-        selected={product}
-        color={TEXT_COLOR}
-        label={S.current.next_renewal}
-      />
+    <>
       <hr className={styles.divider} />
-      <h2 className={title}>{S.current.payment_description.toUpperCase()}</h2>
-      <PaymentActionChoices
-        preapprovedTopup={preapprovedTopup ?? PreapprovedTopup.empty()}
-        service={familyService}
-        paymentActions={paymentActions}
-        onChanged={setPayment}
-        selected={payment}
-        color={TEXT_COLOR}
-        label={S.current.payment_description}
-      />
-    </section>
+      <section className={styles.editor} aria-label={S.current.next_renewal}>
+        {showsProducts && (
+          <>
+            <h2 className={title}>{S.current.next_renewal.toUpperCase()}</h2>
+            <ProductActionChoices
+              addonService={familyService}
+              service={service}
+              productActions={productActions}
+              onChanged={setProduct}
+              selected={product}
+              color={TEXT_COLOR}
+              label={S.current.next_renewal}
+            />
+          </>
+        )}
+        {showsProducts && showsPayments && <hr className={styles.divider} />}
+        {showsPayments && (
+          <>
+            <h2 className={title}>{S.current.payment_description.toUpperCase()}</h2>
+            <PaymentActionChoices
+              preapprovedTopup={topup}
+              service={familyService}
+              paymentActions={paymentActions}
+              onChanged={setPayment}
+              selected={payment}
+              color={TEXT_COLOR}
+              label={S.current.payment_description}
+            />
+          </>
+        )}
+      </section>
+    </>
   );
 }

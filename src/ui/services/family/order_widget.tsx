@@ -111,7 +111,6 @@ export function OrderWidget({
       )}
       {editable || order === undefined ? (
         <>
-          <hr className={styles.divider} />
           <NextRenewalWidget
             productActions={productActions}
             paymentActions={paymentActions}

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import { Order, OrderPosition, Verification } from '#/models/family_package';
-import { PhoneNumber } from '#/models/phone_number';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
 import { buildOrderRows, newRow, validateMember } from './family_rows';
 import { PrivatePackageWidget, SharedPackageWidget } from './package_widgets';
 import type { PositionWidgetData } from './position_widget_data';
+import { testNumber } from '#/models/testing/numbers';
 
 const OWNER = '421911100100';
 const family = () => ServiceUtils.configuration.familyConfiguration;
@@ -18,8 +18,8 @@ beforeAll(async () => {
 
 const user = () =>
   userWith([
-    new PhoneNumber(OWNER, 'Marta', 1301, true, false, 'OP'),
-    new PhoneNumber('421903300302', 'Zuzka', 303, true, false, 'OP'),
+    testNumber({ msisdn: OWNER, name: 'Marta', id: 1301, role: 'OP' }),
+    testNumber({ msisdn: '421903300302', name: 'Zuzka', id: 303, role: 'OP' }),
   ]);
 
 const row = (index: number) => document.querySelector<HTMLElement>(`li[data-row="${index}"]`)!;

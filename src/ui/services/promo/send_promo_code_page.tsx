@@ -1,13 +1,15 @@
 // "sendPromoCodePage": the user types a promo code and sends it for the selected number; the verdict is a
 // result page, which replaces this page when the code took and lies over it (code kept) when it did not.
 import { useState } from 'react';
+import type { ServicesBloc } from '#/bloc/services_bloc';
 import { S } from '#/generated/l10n';
-import { ApplyPromoCodeStatus, PromoCodeRequest, type PromoCodeResponse } from '#/models/promo_code';
-import { ResponseStatus } from '#/models/response_status';
+import { ApplyPromoCodeStatus, PromoCode, PromoCodeRequest, PromoCodeResponse } from '#/models/promo_code';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { useNavigator } from '#/platform/navigator';
 import { useBaseBlocProvider, type _InheritedBlocProvider } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useChange } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { Form, useFormKey } from '#/ui/custom_widgets/form_context';
@@ -27,6 +29,12 @@ export function campaignName(campaignCode: string): string {
 
 export const emptyCodeValidator = (text: string | null | undefined): string | null =>
   text ? null : S.current.empty_field;
+
+/** The codes of the number's campaigns as last read; undefined when they were not read. */
+function campaignCodes(servicesBloc: ServicesBloc): string[] | undefined {
+  const latest = servicesBloc.campaigns.latest;
+  return latest?.kind === 'data' ? latest.value.map((c) => c.campaignCode) : undefined;
+}
 
 interface Verdict {
   title: string;
@@ -60,6 +68,7 @@ export default function SendPromoCodePage() {
   const blocs = useBaseBlocProvider();
   const [servicesBloc] = useState(() => blocs?.holderOf('servicesBloc'));
   const state = useLoadingState({ checkLoginOnStart: false });
+  const changes = useChange(state);
   const formKey = useFormKey();
   const code = useTextController();
 
@@ -71,22 +80,56 @@ export default function SendPromoCodePage() {
       return;
     }
     const ownKey = navigator.currentRoute.key;
-    const request = new PromoCodeRequest(code.text, user.selectedNumber.msisdn);
-    state.startLoading();
-    let answer: PromoCodeResponse;
-    try {
-      answer = await servicesBloc.sendPromoCode(request);
-    } finally {
-      if (state.isMounted()) state.stopLoading();
-    }
-    const verdict = verdictOf(answer);
-    if (verdict === undefined) {
-      void NavigatorHelper.onNoConnection(navigator);
-    } else if (verdict.replaces) {
-      void navigator.replaceOwn(ownKey, NavigatorHelper.resultRoute(verdict.title, verdict.isError));
-    } else {
-      void navigator.push(NavigatorHelper.resultRoute(verdict.title, verdict.isError));
-    }
+    const msisdn = user.selectedNumber.msisdn;
+    const request = new PromoCodeRequest(code.text, msisdn);
+    const tell = (verdict: Verdict | undefined) => {
+      if (verdict === undefined) void NavigatorHelper.onNoConnection(navigator);
+      else if (verdict.replaces)
+        void navigator.replaceOwn(ownKey, NavigatorHelper.resultRoute(verdict.title, verdict.isError));
+      else void navigator.push(NavigatorHelper.resultRoute(verdict.title, verdict.isError));
+    };
+    let answer: PromoCodeResponse | undefined;
+    // The number's campaigns read just before the code is sent: a lost answer is told by one it gained.
+    let before: string[] | undefined;
+    await changes.run(
+      {
+        key: `promo-code:${msisdn}:${request.promoCode.toUpperCase()}`,
+        async send() {
+          await servicesBloc.fetchCampaigns(msisdn);
+          before = campaignCodes(servicesBloc);
+          answer = await servicesBloc.sendPromoCode(request);
+          if (answer === PromoCodeResponse.NO_ANSWER) return NO_ANSWER;
+          return answer.responseStatus === ResponseStatus.NO_CONNECTION
+            ? ResponseStatus.NO_CONNECTION
+            : ResponseStatus.OK;
+        },
+        async readBack() {
+          const had = before;
+          if (had === undefined) return 'unknown';
+          await servicesBloc.fetchCampaigns(msisdn);
+          const gained = campaignCodes(servicesBloc)?.find((c) => !had.includes(c));
+          if (gained === undefined) return 'unknown';
+          answer = new PromoCodeResponse(
+            ResponseStatus.OK,
+            new PromoCode(gained, ApplyPromoCodeStatus.MSISDN_APPLIED),
+          );
+          return 'done';
+        },
+      },
+      {
+        // Sent and answered, or found applied: the verdict of the answer.
+        done: () => answer && tell(verdictOf(answer)),
+        refused: () =>
+          tell(
+            verdictOf(
+              new PromoCodeResponse(
+                ResponseStatus.FAILED,
+                new PromoCode('', ApplyPromoCodeStatus.PROMOCODE_INVALID),
+              ),
+            ),
+          ),
+      },
+    );
   };
 
   return (

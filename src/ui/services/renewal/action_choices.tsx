@@ -18,6 +18,12 @@ export interface ActionTile {
 
 const tile = (title: string, ...subtitle: string[]): ActionTile => ({ title, subtitle });
 
+/** A line that names a date, or an empty line (left out) when there is no date to name. */
+const dated = (date: Date | undefined, line: (text: string) => string): string => {
+  const text = ServiceUtils.dateText(date);
+  return text === undefined ? '' : line(text);
+};
+
 /** The tile of a product action, or undefined for a value that has none. */
 export function productActionTile(
   action: ProductAction,
@@ -26,20 +32,24 @@ export function productActionTile(
 ): ActionTile | undefined {
   const s = S.current;
   const maAddon = service.hasAddon;
-  const serviceDate = ServiceUtils.getDate(service.actionDate);
-  const addonDate = ServiceUtils.getDate(addonService.actionDate);
+  const serviceDate = service.actionDate;
+  const addonDate = addonService.actionDate;
   const pausalTitle = maAddon
     ? s.service_prolongation_prepaid_pausal_addon_every_30_days
     : s.service_prolongation_prepaid_pausal_every_30_days;
   switch (action) {
     case ProductAction.BOLTA_ACTIVATION:
-      return tile(s.service_prolongation_bolta(addonService.productName, addonDate));
+      // Without a date the renewal is told by the data limit alone.
+      return tile(
+        dated(addonDate, (date) => s.service_prolongation_bolta(addonService.productName, date)) ||
+          s.service_prolongation_bolta_drop_data,
+      );
     case ProductAction.BOLTA_ACTIVATION_NOW:
       return tile(s.service_prolongation_bolta_drop_data_every_30_days);
     case ProductAction.BOLTA_TRIGGER_ACTIVATION:
       return tile(s.service_prolongation_bolta_drop_data);
     case ProductAction.PREPAID_ADDON_ACTIVATION:
-      return tile(s.service_prolongation_addon_every_30_days, s.service_prolongation(addonDate));
+      return tile(s.service_prolongation_addon_every_30_days, dated(addonDate, s.service_prolongation));
     case ProductAction.PREPAID_ADDON_ACTIVATION_NOW:
       return tile(s.service_prolongation_addon_every_30_days);
     case ProductAction.PREPAID_ADDON_FORCE_ACTIVATION_NOW:
@@ -51,17 +61,17 @@ export function productActionTile(
     case ProductAction.PREPAID_PAUSAL_ACTIVATION:
       return tile(pausalTitle, '');
     case ProductAction.PREPAID_PAUSAL_CHANGE:
-      return tile(pausalTitle, s.service_prolongation(serviceDate));
+      return tile(pausalTitle, dated(serviceDate, s.service_prolongation));
     case ProductAction.PREPAID_PAUSAL_CHANGE_INDEPENDENT:
       return maAddon
         ? tile(
             s.service_prolongation_prepaid_every_30_days,
-            s.service_prolongation_pausal(serviceDate),
-            s.service_prolongation_addon(addonDate),
+            dated(serviceDate, s.service_prolongation_pausal),
+            dated(addonDate, s.service_prolongation_addon),
           )
         : tile(
             s.service_prolongation_prepaid_pausal_every_30_days,
-            s.service_prolongation_pausal(serviceDate),
+            dated(serviceDate, s.service_prolongation_pausal),
           );
     case ProductAction.PREPAID_PAUSAL_FORCE_ACTIVATION_NOW:
       return tile(
@@ -178,6 +188,26 @@ export interface ProductActionChoicesProps {
 }
 
 /** One value for a tariff that is not a student one is already chosen: shown alone, centred, without a radio. */
+/** Whether the product choices show anything: a notice, or a tile of at least one value. */
+export function productChoicesShowSomething(
+  productActions: readonly ProductAction[],
+  service: ActiveService,
+  addonService: ActiveService,
+): boolean {
+  if (service.actionInProgress || productActions.length === 0) return true;
+  return productActions.some((action) => productActionTile(action, service, addonService) !== undefined);
+}
+
+/** Whether the payment choices show anything: a notice, or a row with a text. */
+export function paymentChoicesShowSomething(
+  paymentActions: readonly PaymentAction[],
+  service: ActiveService,
+  topup: PreapprovedTopup,
+): boolean {
+  if (service.actionInProgress || paymentActions.length === 0) return true;
+  return paymentActions.some((action) => paymentActionTile(action, topup).title !== '');
+}
+
 export function isSingleChoice(productActions: readonly ProductAction[], service: ActiveService): boolean {
   return productActions.length === 1 && !service.isStudent;
 }

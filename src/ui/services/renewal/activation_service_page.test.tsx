@@ -99,16 +99,15 @@ describe('activation steps', () => {
   });
 
   it('adds the student step: three dots, CONTINUE on payment, and the CSO claim drops a second picture', () => {
-    const forms = {
-      isic: ({ onTypeChanged, buttonText }: ClaimFormSlotProps) => (
+    const form = ({ type, onTypeChanged, onSubmit, buttonText }: ClaimFormSlotProps) =>
+      type === ClaimType.ISIC ? (
         <div>
           <button type="button" onClick={() => onTypeChanged(ClaimType.CSO)}>
             to cso
           </button>
           <span>isic {buttonText}</span>
         </div>
-      ),
-      cso: ({ onSubmit, buttonText }: ClaimFormSlotProps) => (
+      ) : (
         <button
           type="button"
           onClick={() =>
@@ -125,12 +124,11 @@ describe('activation steps', () => {
         >
           cso {buttonText}
         </button>
-      ),
-    };
+      );
     const { calls } = show({
       productActions: [P.PREPAID_PAUSAL_ACTIVATION, P.ADD_STUDENT_CARD],
       paymentActions: [Pay.CREDIT_PAYMENT],
-      claimForms: forms,
+      claimForm: form,
     });
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('1 / 3');
     expect(screen.getByText('Add to offer: Kavena 100')).toBeTruthy();

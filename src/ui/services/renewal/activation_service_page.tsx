@@ -32,18 +32,13 @@ export interface StudentClaim {
 
 export type StudentClaimAction = (claim: StudentClaim) => void;
 
-/** What the student step gives either claim form. */
+/** What the student step gives the claim form. */
 export interface ClaimFormSlotProps {
+  type: ClaimType;
   onTypeChanged: (type: ClaimType) => void;
   onSubmit: StudentClaimAction;
   onCard: true;
   buttonText: string;
-}
-
-/** The two claim forms, handed in by whoever has them (the forms live with the student claim page). */
-export interface StudentClaimForms {
-  isic: ComponentType<ClaimFormSlotProps>;
-  cso: ComponentType<ClaimFormSlotProps>;
 }
 
 export interface ActivationServicePageProps {
@@ -57,7 +52,7 @@ export interface ActivationServicePageProps {
   onActivate: () => void;
   onStudentClaim: StudentClaimAction;
   /** Absent: the student step shows its texts without a form. */
-  claimForms?: StudentClaimForms;
+  claimForm?: ComponentType<ClaimFormSlotProps>;
 }
 
 /** The name in the titles: the extra data, BOLTA with renewal, or the service's own name, in capitals. */
@@ -253,14 +248,12 @@ export function PaymentCard({
 
 export interface StudentCardProps {
   onStudentClaim: StudentClaimAction;
-  claimForms?: StudentClaimForms;
+  claimForm?: ComponentType<ClaimFormSlotProps>;
 }
 
-export function StudentCard({ onStudentClaim, claimForms }: StudentCardProps) {
+export function StudentCard({ onStudentClaim, claimForm: Form }: StudentCardProps) {
   const [type, setType] = useState<ClaimType>(ClaimType.ISIC);
   const s = S.current;
-  const Form =
-    claimForms === undefined ? undefined : type === ClaimType.ISIC ? claimForms.isic : claimForms.cso;
   const submit: StudentClaimAction =
     type === ClaimType.CSO ? (claim) => onStudentClaim({ ...claim, second: undefined }) : onStudentClaim;
   return (
@@ -270,6 +263,7 @@ export function StudentCard({ onStudentClaim, claimForms }: StudentCardProps) {
       {Form !== undefined && (
         <Form
           key={type}
+          type={type}
           onTypeChanged={setType}
           onSubmit={submit}
           onCard
@@ -290,7 +284,7 @@ export function ActivationServicePage({
   onPaymentActionChanged,
   onActivate,
   onStudentClaim,
-  claimForms,
+  claimForm,
 }: ActivationServicePageProps) {
   const [step, setStep] = useState(1);
   const hasStudentStep = productActions.includes(ProductAction.ADD_STUDENT_CARD);
@@ -324,7 +318,7 @@ export function ActivationServicePage({
           hasStudentStep={hasStudentStep}
         />
       )}
-      {step === 3 && <StudentCard onStudentClaim={onStudentClaim} claimForms={claimForms} />}
+      {step === 3 && <StudentCard onStudentClaim={onStudentClaim} claimForm={claimForm} />}
     </div>
   );
 }

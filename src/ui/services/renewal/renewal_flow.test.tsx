@@ -1,3 +1,4 @@
+import { OpenChanges } from '#/bloc/open_changes';
 import { act, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
@@ -80,6 +81,7 @@ async function flowFor(setup: Setup = {}) {
       stopLoading: () => undefined,
     },
     routeKey: navigator.currentRoute.key,
+    changes: new OpenChanges(),
     service: setup.service ?? svc('BEU', ['bolta']),
     selectedProductAction: () => product,
     selectedPaymentAction: () => setup.payment,

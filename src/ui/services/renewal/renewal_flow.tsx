@@ -2,6 +2,7 @@
 // a deactivation or a student discount claim, each ending on its outcome page.
 import { storedCard } from '#/models/credit_card';
 import type { BlocRegistry } from '#/bloc/bloc_registry';
+import type { OpenChanges } from '#/bloc/open_changes';
 import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import { PaymentAction } from '#/models/payment_action';
@@ -14,6 +15,8 @@ import type { Navigator } from '#/platform/navigator';
 import { tryParseInt } from '#/utils/json_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange } from '#/ui/app/unanswered_change';
+import { productChange, productChangeKey } from '#/ui/services/product_change';
 import { CardsWebViewPage } from '#/ui/credit_card/cards_web_view_page';
 import { AddCardPage, ADD_CARD_ROUTE } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
 import type { StudentClaim } from './activation_service_page';
@@ -38,6 +41,8 @@ export interface RenewalContext {
   };
   /** The renewal page's own route, which the success page replaces while it is on top. */
   routeKey: string;
+  /** The session's changes whose answer was lost. */
+  changes: OpenChanges;
   service: ActiveService;
   selectedProductAction: () => ProductAction | undefined;
   selectedPaymentAction: () => PaymentAction | undefined;
@@ -72,12 +77,33 @@ export class RenewalFlow {
     return this.context.user()?.selectedNumber.msisdn ?? '';
   }
 
-  async applyProductAction(productId: string | null): Promise<ResponseStatus> {
+  /**
+   * Applies the selected action and tells its outcome, merged with `before` (the pre-approved top-up's).
+   * An action whose answer was lost is read again, and one still open is read again instead of sent.
+   */
+  async applyProductAction(
+    productId: string | null,
+    message = '',
+    before: ResponseStatus = ResponseStatus.OK,
+  ): Promise<void> {
     const action = this.context.selectedProductAction();
-    const bloc = this.context.holders.productBloc;
-    if (this.context.user() === undefined || action === undefined || bloc === undefined)
-      return ResponseStatus.FAILED;
-    return outcomeOf(await bloc.applyProductAction(action, this.msisdn, productId));
+    const { productBloc, servicesBloc } = this.context.holders;
+    if (this.context.user() === undefined || action === undefined || productBloc === undefined)
+      return this.processResponse(ResponseStatus.FAILED, message);
+    const msisdn = this.msisdn;
+    const change = productChange({
+      msisdn,
+      productId,
+      services: servicesBloc,
+      send: () => productBloc.applyProductAction(action, msisdn, productId),
+      logDone: () => productBloc.logAction(action, productId),
+    });
+    const tell = (status: ResponseStatus) => this.processResponse(mergeOutcomes(before, status), message);
+    await runChange({ navigator: this.context.navigator, changes: this.context.changes }, change, {
+      done: () => tell(ResponseStatus.OK),
+      refused: () => tell(ResponseStatus.FAILED),
+      offline: () => tell(ResponseStatus.NO_CONNECTION),
+    });
   }
 
   async activatePreapprovedTopup(): Promise<ResponseStatus> {
@@ -116,15 +142,17 @@ export class RenewalFlow {
     try {
       const productId = productIdOf(this.context.service);
       const payment = this.context.selectedPaymentAction();
-      if (payment === PaymentAction.STORE_PAYMENT_CARD_AND_ACTIVATE_PREAPPROVED_TOPUP) {
+      if (this.context.changes.isOpen(productChangeKey(this.msisdn, productId))) {
+        // The renewal's answer was lost: it is read again, and nothing on the way is sent again.
+        await this.applyProductAction(productId, message);
+      } else if (payment === PaymentAction.STORE_PAYMENT_CARD_AND_ACTIVATE_PREAPPROVED_TOPUP) {
         this.saveCreditCard(topup, productId, message);
       } else if (payment === PaymentAction.ACTIVATE_PREAPPROVED_TOPUP) {
         const a = await this.activatePreapprovedTopup();
         // Applied whatever the top-up's outcome; the result page then reports the failure.
-        const b = await this.applyProductAction(productId);
-        await this.processResponse(mergeOutcomes(a, b), message);
+        await this.applyProductAction(productId, message, a);
       } else {
-        await this.processResponse(await this.applyProductAction(productId), message);
+        await this.applyProductAction(productId, message);
       }
     } finally {
       state.stopLoading();
@@ -160,8 +188,7 @@ export class RenewalFlow {
     try {
       const kept = topup.status === RULE_ACTIVE || topup.status === RULE_STOPPED;
       const a = kept ? ResponseStatus.OK : await this.activatePreapprovedTopup();
-      const b = await this.applyProductAction(productId);
-      await this.processResponse(mergeOutcomes(a, b), message);
+      await this.applyProductAction(productId, message, a);
     } finally {
       state.stopLoading();
     }
@@ -180,7 +207,7 @@ export class RenewalFlow {
             ? ProductAction.BOLTA_DEACTIVATION
             : ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION,
       );
-      await this.processResponse(await this.applyProductAction(null));
+      await this.applyProductAction(null);
     } finally {
       state.stopLoading();
     }

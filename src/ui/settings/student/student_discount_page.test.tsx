@@ -6,6 +6,9 @@ import type { CameraPermissionStatus, ImagePicker, PickedImage } from '#/platfor
 import { prepaid, renderInApp, userWith } from '#/ui/testing/dashboard_test_harness';
 import { clearRoutes } from '#/ui/testing/routes';
 import { settle } from '#/ui/testing/settle';
+import { BaseResponse } from '#/models/base_response';
+import { CheckClaimResponse, UploadFileResponse, type ClaimDataRequest } from '#/models/student_claim';
+import { ResponseStatus } from '#/models/response_status';
 import type { ClaimServices } from './claim_flow';
 import { cameraPermissionStatus } from './picture_picker';
 import { StudentDiscountPage } from './student_discount_page';
@@ -40,13 +43,45 @@ const noServices = {
   checkDiscountClaim: () => Promise.reject(new Error('not sent')),
 } as unknown as ClaimServices;
 
-function open(props: { msisdn?: string; numbers?: PhoneNumber[]; picker?: ImagePicker } = {}) {
+/** Services that accept everything and log what each call carried. */
+function acceptingServices() {
+  const log: string[] = [];
+  const services: ClaimServices = {
+    checkDiscountClaim: async (request) => {
+      log.push(`check ${request.claimType} ${request.studentFullName} ${request.studentBirthNumber}`);
+      return CheckClaimResponse.fromJson({}, ResponseStatus.OK);
+    },
+    uploadFile: async (file) => {
+      log.push(`upload ${file.path}`);
+      return new UploadFileResponse(
+        '',
+        '',
+        'OK',
+        ResponseStatus.OK,
+        `stored-${log.length}`,
+        `hash-${log.length}`,
+      );
+    },
+    claimDiscount: async (request: ClaimDataRequest) => {
+      const json = request.toJson();
+      log.push(
+        `claim ${json.claimType} ${json.cardId} ${json.schoolName} ${json.attachment1Name} ${json.attachment2Name}`,
+      );
+      return BaseResponse.fromJson({ result: 'OK' }, ResponseStatus.OK);
+    },
+  };
+  return { log, services };
+}
+
+function open(
+  props: { msisdn?: string; numbers?: PhoneNumber[]; picker?: ImagePicker; services?: ClaimServices } = {},
+) {
   return renderInApp(
     () => (
       <StudentDiscountPage
         msisdn={props.msisdn}
         returnRoute="numberDetail"
-        services={noServices}
+        services={props.services ?? noServices}
         picker={props.picker}
       />
     ),
@@ -100,6 +135,61 @@ describe('the student discount page', () => {
     await pick(S.current.student_card);
     expect((screen.getByLabelText(S.current.student_card_number) as HTMLInputElement).value).toBe('');
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a student card: its number and both photos',
+      () => S.current.student_card,
+      () => S.current.student_card_number,
+      () => S.current.student_card_validation,
+      () => [S.current.student_card_front_upload, S.current.student_card_back_upload],
+      ['upload gallery.webp', 'upload camera.webp', 'claim ISIC S421  stored-2 stored-3'],
+    ],
+    [
+      "a school's confirmation: the school's name and its one photo",
+      () => S.current.school_confirmation,
+      () => S.current.school_name,
+      () => S.current.school_confirmation_validation,
+      () => [S.current.school_confirmation_upload],
+      ['upload gallery.webp', 'claim CSO null Gymnázium stored-2 null'],
+    ],
+  ])('%s go out as the claim', async (_case, document, name, validity, photos, sent) => {
+    const { log, services } = acceptingServices();
+    const { picker } = fakePicker('granted');
+    open({ picker, services });
+    if (document() !== S.current.student_card) {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(S.current.document_type) }));
+      await settle();
+      fireEvent.click(within(screen.getByRole('dialog')).getByText(document()));
+      await settle();
+    }
+    fireEvent.change(screen.getByLabelText(name()), {
+      target: { value: document() === S.current.student_card ? 'S421' : 'Gymnázium' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: (shown) => shown.includes(validity()) }));
+    await settle();
+    const year = String(new Date().getFullYear() + 1);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('option', { name: year }));
+    await settle();
+    fireEvent.change(screen.getByLabelText(S.current.name_student), { target: { value: 'Ján Malý' } });
+    fireEvent.change(screen.getByLabelText(S.current.birth_number), { target: { value: '0405150009' } });
+    // The first photo from the gallery, a second one from the camera.
+    for (const [index, photo] of photos().entries()) {
+      fireEvent.click(screen.getByRole('button', { name: (shown) => shown.includes(photo) }));
+      await settle();
+      const source = index === 0 ? S.current.choose_gallery : S.current.take_photo;
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: source })));
+      await settle();
+    }
+    fireEvent.click(screen.getByRole('checkbox'));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: S.current.save.toUpperCase() })),
+    );
+    await settle();
+    await settle();
+    const type = document() === S.current.student_card ? 'ISIC' : 'CSO';
+    expect(log).toEqual([`check ${type} Ján Malý 0405150009`, ...sent]);
   });
 
   it('a refused camera shows the permission dialog and leaves the photo empty; the gallery still works', async () => {

@@ -14,7 +14,7 @@ import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
 import { BrenixSingleChildScrollView } from '#/ui/custom_widgets/containers/brenix_single_child_scroll_view';
 import { useLoadingState } from '#/ui/custom_widgets/loading_state';
 import { sendCsoClaim, sendIsicClaim, type ClaimOutcomes, type ClaimServices } from './claim_flow';
-import { CsoForm, IsicForm, type CsoSubmit, type IsicSubmit } from './student_forms';
+import { StudentClaimForm, type ClaimSubmit } from './student_forms';
 import styles from './student.module.css';
 
 export const STUDENT_DISCOUNT_ROUTE = 'studentDiscount';
@@ -88,24 +88,22 @@ export function StudentDiscountPage({
     }
   };
 
-  const onIsic: IsicSubmit = (_type, cardNumber, validity, studentName, birthNumber, front, back) =>
+  const onSubmit: ClaimSubmit = ({ type, cardOrSchool, validity, studentName, birthNumber, first, second }) =>
     run((services) =>
-      sendIsicClaim(
-        { cardNumber, validity, studentName, birthNumber, front, back },
-        claimNumber,
-        services,
-        async () => holders.notifications?.fetchNotifications(),
-        outcomes,
-      ),
-    );
-  const onCso: CsoSubmit = (_type, schoolName, validity, studentName, birthNumber, photo) =>
-    run((services) =>
-      sendCsoClaim(
-        { schoolName, validity, studentName, birthNumber, photo },
-        claimNumber,
-        services,
-        outcomes,
-      ),
+      type === ClaimType.ISIC
+        ? sendIsicClaim(
+            { cardNumber: cardOrSchool, validity, studentName, birthNumber, front: first, back: second! },
+            claimNumber,
+            services,
+            async () => holders.notifications?.fetchNotifications(),
+            outcomes,
+          )
+        : sendCsoClaim(
+            { schoolName: cardOrSchool, validity, studentName, birthNumber, photo: first },
+            claimNumber,
+            services,
+            outcomes,
+          ),
     );
 
   const isic = claimType === ClaimType.ISIC;
@@ -129,17 +127,14 @@ export function StudentDiscountPage({
             {s.phone_number}: {PhoneNumberUtils.getPrettyNumber(claimNumber)}
           </p>
           <div className={styles.divider} role="separator" />
-          {isic ? (
-            <IsicForm
-              key="isic"
-              onTypeChanged={setClaimType}
-              onSubmit={onIsic}
-              onCard={false}
-              picker={picker}
-            />
-          ) : (
-            <CsoForm key="cso" onTypeChanged={setClaimType} onSubmit={onCso} onCard={false} picker={picker} />
-          )}
+          <StudentClaimForm
+            key={claimType}
+            type={claimType}
+            onTypeChanged={setClaimType}
+            onSubmit={onSubmit}
+            onCard={false}
+            picker={picker}
+          />
         </div>
       </BrenixSingleChildScrollView>
     </BaseScaffold>

@@ -1,5 +1,5 @@
-// The entry forms of a student discount claim: a student card (two photos) or a school's confirmation of
-// attendance (one photo). They only collect and validate; the caller's `onSubmit` sends.
+// The entry form of a student discount claim: a student card (two photos) or a school's confirmation of
+// attendance (one photo). It only collects and validates; the caller's `onSubmit` sends.
 import { useRef, useState } from 'react';
 import { S } from '#/generated/l10n';
 import { ClaimType } from '#/models/student_claim';
@@ -23,24 +23,52 @@ const CLAIM_TYPES: readonly ClaimType[] = [ClaimType.ISIC, ClaimType.CSO];
 const typeLabel = (type: ClaimType) =>
   type === ClaimType.ISIC ? S.current.student_card : S.current.school_confirmation;
 
-export type IsicSubmit = (
-  type: typeof ClaimType.ISIC,
-  cardNumber: string,
-  validity: Date,
-  studentName: string,
-  birthNumber: string,
-  front: PickedImage,
-  back: PickedImage,
-) => Promise<void>;
+/** What the form hands over: the card's number or the school's name, and the card's two photos or the one. */
+export interface ClaimEntry {
+  type: ClaimType;
+  cardOrSchool: string;
+  validity: Date;
+  studentName: string;
+  birthNumber: string;
+  first: PickedImage;
+  /** The card's back; a school's confirmation has none. */
+  second?: PickedImage;
+}
 
-export type CsoSubmit = (
-  type: typeof ClaimType.CSO,
-  schoolName: string,
-  validity: Date,
-  studentName: string,
-  birthNumber: string,
-  photo: PickedImage,
-) => Promise<void>;
+export type ClaimSubmit = (entry: ClaimEntry) => Promise<void>;
+
+interface PhotoField {
+  title: string;
+  linkText: string;
+  hint: string;
+}
+
+/** The fields that differ between the two documents, in the language of the moment. */
+function documentFields(type: ClaimType): { name: string; validity: string; photos: PhotoField[] } {
+  const s = S.current;
+  if (type === ClaimType.ISIC) {
+    const hint = s.attach_student_card_photo;
+    return {
+      name: s.student_card_number,
+      validity: s.student_card_validation,
+      photos: [
+        { title: s.student_card_front, linkText: s.student_card_front_upload, hint },
+        { title: s.student_card_back, linkText: s.student_card_back_upload, hint },
+      ],
+    };
+  }
+  return {
+    name: s.school_name,
+    validity: s.school_confirmation_validation,
+    photos: [
+      {
+        title: s.school_confirmation,
+        linkText: s.school_confirmation_upload,
+        hint: s.attach_school_confirmation,
+      },
+    ],
+  };
+}
 
 interface CommonProps {
   onTypeChanged: (type: ClaimType) => void;
@@ -129,50 +157,41 @@ function useSubmit(): (send: () => Promise<void>) => void {
   };
 }
 
-export function IsicForm(props: CommonProps & { onSubmit: IsicSubmit }) {
-  const { onCard } = props;
+export function StudentClaimForm(props: CommonProps & { type: ClaimType; onSubmit: ClaimSubmit }) {
+  const { onCard, type } = props;
   const formKey = useFormKey();
-  const cardNumber = useTextController();
+  const cardOrSchool = useTextController();
   const studentName = useTextController();
   const birthNumber = useTextController();
   const [validity, setValidity] = useState<Date | null>(null);
   const [consent, setConsent] = useState(false);
-  const front = useRef<PickedImage | null>(null);
-  const back = useRef<PickedImage | null>(null);
+  const photos = useRef<(PickedImage | null)[]>([]);
   const submit = useSubmit();
   const s = S.current;
+  const fields = documentFields(type);
 
   const onPressed = () => {
     if (!formKey.validate()) return;
+    const [first, second] = photos.current;
     submit(() =>
-      props.onSubmit(
-        ClaimType.ISIC,
-        cardNumber.text,
-        validity!,
-        studentName.text,
-        birthNumber.text,
-        front.current!,
-        back.current!,
-      ),
+      props.onSubmit({
+        type,
+        cardOrSchool: cardOrSchool.text,
+        validity: validity!,
+        studentName: studentName.text,
+        birthNumber: birthNumber.text,
+        first: first!,
+        second: fields.photos.length > 1 ? second! : undefined,
+      }),
     );
   };
 
   return (
     <>
       <Form formKey={formKey} autovalidateMode="disabled" className={styles.form}>
-        <TypeField value={ClaimType.ISIC} onTypeChanged={props.onTypeChanged} onCard={onCard} />
-        <TextEntry
-          label={s.student_card_number}
-          controller={cardNumber}
-          validator={required}
-          onCard={onCard}
-        />
-        <YearFormField
-          text={s.student_card_validation}
-          value={validity}
-          onChanged={setValidity}
-          onCard={onCard}
-        />
+        <TypeField value={type} onTypeChanged={props.onTypeChanged} onCard={onCard} />
+        <TextEntry label={fields.name} controller={cardOrSchool} validator={required} onCard={onCard} />
+        <YearFormField text={fields.validity} value={validity} onChanged={setValidity} onCard={onCard} />
         <TextEntry label={s.name_student} controller={studentName} validator={required} onCard={onCard} />
         <TextEntry
           label={s.birth_number}
@@ -181,85 +200,18 @@ export function IsicForm(props: CommonProps & { onSubmit: IsicSubmit }) {
           onCard={onCard}
           birthNumber
         />
-        <PicturePickerButton
-          title={s.student_card_front}
-          linkText={s.student_card_front_upload}
-          hint={s.attach_student_card_photo}
-          maxSize={MAX_PHOTO_MEGABYTES}
-          onCard={onCard}
-          picker={props.picker}
-          onChanged={(file) => (front.current = file)}
-        />
-        <PicturePickerButton
-          title={s.student_card_back}
-          linkText={s.student_card_back_upload}
-          hint={s.attach_student_card_photo}
-          maxSize={MAX_PHOTO_MEGABYTES}
-          onCard={onCard}
-          picker={props.picker}
-          onChanged={(file) => (back.current = file)}
-        />
-        <GDPRConfirmationCheckbox value={consent} onChanged={setConsent} onCard={onCard} />
-      </Form>
-      <SubmitButton props={props} onPressed={onPressed} />
-    </>
-  );
-}
-
-export function CsoForm(props: CommonProps & { onSubmit: CsoSubmit }) {
-  const { onCard } = props;
-  const formKey = useFormKey();
-  const schoolName = useTextController();
-  const studentName = useTextController();
-  const birthNumber = useTextController();
-  const [validity, setValidity] = useState<Date | null>(null);
-  const [consent, setConsent] = useState(false);
-  const photo = useRef<PickedImage | null>(null);
-  const submit = useSubmit();
-  const s = S.current;
-
-  const onPressed = () => {
-    if (!formKey.validate()) return;
-    submit(() =>
-      props.onSubmit(
-        ClaimType.CSO,
-        schoolName.text,
-        validity!,
-        studentName.text,
-        birthNumber.text,
-        photo.current!,
-      ),
-    );
-  };
-
-  return (
-    <>
-      <Form formKey={formKey} autovalidateMode="disabled" className={styles.form}>
-        <TypeField value={ClaimType.CSO} onTypeChanged={props.onTypeChanged} onCard={onCard} />
-        <TextEntry label={s.school_name} controller={schoolName} validator={required} onCard={onCard} />
-        <YearFormField
-          text={s.school_confirmation_validation}
-          value={validity}
-          onChanged={setValidity}
-          onCard={onCard}
-        />
-        <TextEntry label={s.name_student} controller={studentName} validator={required} onCard={onCard} />
-        <TextEntry
-          label={s.birth_number}
-          controller={birthNumber}
-          validator={(t) => birthNumberValidator(t) ?? null}
-          onCard={onCard}
-          birthNumber
-        />
-        <PicturePickerButton
-          title={s.school_confirmation}
-          linkText={s.school_confirmation_upload}
-          hint={s.attach_school_confirmation}
-          maxSize={MAX_PHOTO_MEGABYTES}
-          onCard={onCard}
-          picker={props.picker}
-          onChanged={(file) => (photo.current = file)}
-        />
+        {fields.photos.map((photo, index) => (
+          <PicturePickerButton
+            key={photo.title}
+            title={photo.title}
+            linkText={photo.linkText}
+            hint={photo.hint}
+            maxSize={MAX_PHOTO_MEGABYTES}
+            onCard={onCard}
+            picker={props.picker}
+            onChanged={(file) => (photos.current[index] = file)}
+          />
+        ))}
         <GDPRConfirmationCheckbox value={consent} onChanged={setConsent} onCard={onCard} />
       </Form>
       <SubmitButton props={props} onPressed={onPressed} />

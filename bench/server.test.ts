@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BASELINE_PATH, serving } from './bench_support';
+import { BASELINE_PATH, serving } from './support';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -31,7 +31,7 @@ describe('the benchmark server', () => {
     const file = join(dir, 'baseline.html');
     writeFileSync(file, '<p>first</p>');
     // Port 0: a port picked here and freed could be taken by another test's server before this one binds it.
-    const server = spawn('npx', ['tsx', 'scripts/bench_server.ts', ROOT, dir, '0', file], {
+    const server = spawn('npx', ['tsx', 'bench/server.ts', ROOT, dir, '0', file], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'ignore'],
       detached: true,

@@ -6,18 +6,12 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { Agent, request as httpRequest } from 'undici';
 import { build } from 'vite';
-import { openTab, type DevTools, type Phone } from './bare_browser';
+import { openTab, phone, type DevTools, type Phone } from './bare_browser';
 import { startSandbox } from '../sandbox/server';
-
-const args = process.argv.slice(2);
-export const option = (name: string, fallback: string): string => {
-  const index = args.indexOf(`--${name}`);
-  return index >= 0 && args[index + 1] ? args[index + 1] : fallback;
-};
-export const flag = (name: string): boolean => args.includes(`--${name}`);
+import { flag, median, option } from './figures';
 
 export const RUNS = Number(option('runs', '7'));
 export const DELAY_MS = Number(option('delay', '50'));
@@ -237,12 +231,6 @@ export async function openTimedTab(devtools: DevTools, script: string): Promise<
   };
 }
 
-export const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 /** The run whose time is the median (the lower of the two middle ones). */
 export const medianRun = (runs: readonly Run[]): Run =>
   [...runs].sort((a, b) => a.ms - b.ms)[Math.floor((runs.length - 1) / 2)];
@@ -287,15 +275,8 @@ export function printRatio(title: string, runs: readonly Run[], bare: readonly R
   return ratio;
 }
 
-/** Logs `customer` in with "remember me", so that the next start opens the dashboard with a stored session. */
-export async function logInOnce(
-  context: BrowserContext,
-  origin: string,
-  customer: string,
-  prepare: (page: Page) => Promise<void> = async () => undefined,
-): Promise<void> {
-  const page = await context.newPage();
-  await prepare(page);
+/** Logs `customer` in with "remember me" in `page`, so that the next start opens the dashboard with a stored session. */
+async function logInOnce(page: Page, origin: string, customer: string): Promise<void> {
   await page.goto(`${origin}/`);
   await page.getByRole('textbox', { name: 'E-mailová adresa' }).fill(customer);
   await page.getByLabel('Heslo', { exact: true }).fill(PASSWORD);
@@ -303,7 +284,62 @@ export async function logInOnce(
   await page.getByRole('button', { name: 'PRIHLÁSIŤ SA' }).click();
   // The dashboard's frame: a postpaid number's dashboard shows no spent credit.
   await page.locator('[data-route="dashboard"] [data-key="menuButton"]').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Logs `customer` in at each of `origins` in the bare browser's profile, through the test driver, on the
+ * phone's screen; the stored sessions stay in the profile once the driver has left. With `forgetFirst`
+ * the origin's stored data go first (another customer's remembered log-in would open their dashboard).
+ */
+export async function logInStored(
+  httpEndpoint: string,
+  origins: readonly string[],
+  customer: string,
+  forgetFirst = false,
+): Promise<void> {
+  const driver = await chromium.connectOverCDP(httpEndpoint);
+  try {
+    const context = driver.contexts()[0];
+    await context.addInitScript({ content: FIRST_TIME });
+    for (const origin of origins) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await phone((method, params) => cdp.send(method as 'Browser.getVersion', params), PHONE);
+      if (forgetFirst) {
+        await page.goto(`${origin}/`);
+        await page.evaluate(() => localStorage.clear());
+      }
+      await logInOnce(page, origin, customer);
+      await page.close();
+    }
+  } finally {
+    await driver.close();
+  }
+}
+
+/** Logs `customer` in with "remember me" in a new page of `context` (a browser of the driver). */
+export async function logInInContext(
+  context: BrowserContext,
+  origin: string,
+  customer: string,
+): Promise<void> {
+  const page = await context.newPage();
+  await logInOnce(page, origin, customer);
   await page.close();
+}
+
+/**
+ * The script text of a bare page that sends `stages` of calls through the bridge, each stage's calls at
+ * once and the next stage once they are answered; `answers` holds each call's address and the body of its
+ * answer, in Base64.
+ */
+export function replayStages(stages: readonly string[][]): string {
+  return `const stages = ${JSON.stringify(stages)};
+const answers = [];
+for (const stage of stages) {
+  const got = await Promise.all(stage.map((body) => fetch('${BRIDGE}', { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then((r) => r.json())));
+  for (const [i, answer] of got.entries()) answers.push([JSON.parse(stage[i]).url, answer.bodyBase64]);
+}`;
 }
 
 /** The app (and the other checkout's) served against one stand-in, and the bare page beside it. */
@@ -336,7 +372,7 @@ export async function serving(at: string): Promise<void> {
  * Builds the app into a temporary folder against its own stand-in (and the checkout of --against with
  * that checkout's own tools), holds every request of the stand-in for --delay ms, as a network between
  * would, and serves both builds behind the browser host, each from a process of its own
- * (scripts/bench_server.ts). The bare page comes from the app's own server: a route of the driver would have
+ * (bench/server.ts). The bare page comes from the app's own server: a route of the driver would have
  * every request of both pages (the app's code and pictures too) pass through this process before the
  * browser may send it.
  */
@@ -382,7 +418,7 @@ export async function startBenchServers(options: {
   const baselineFile = join(outDir, 'baseline.html');
   writeFileSync(baselineFile, '');
   const served = (dir: string, port: number, checkout: string) =>
-    spawn('npx', ['tsx', join(root, 'scripts/bench_server.ts'), checkout, dir, String(port), baselineFile], {
+    spawn('npx', ['tsx', join(root, 'bench/server.ts'), checkout, dir, String(port), baselineFile], {
       cwd: checkout,
       stdio: 'ignore',
       detached: true,

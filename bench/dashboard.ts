@@ -2,10 +2,10 @@
 // bare page that makes the same calls through the same host bridge in their dependency stages. A
 // measurement, not a test: it prints its figures and fails only when a page never draws.
 //
-//   npx tsx scripts/bench_dashboard.ts [--runs 7] [--delay 50] [--cpu 4] [--customer prepaid@demo.brenix.sk]
+//   npx tsx bench/dashboard.ts [--runs 7] [--delay 50] [--cpu 4] [--customer prepaid@demo.brenix.sk]
 //     [--all-requests] [--against ../other-checkout]
-//   npx tsx scripts/bench_dashboard.ts --first-load
-//   npx tsx scripts/bench_dashboard.ts --profile /tmp/app.cpuprofile
+//   npx tsx bench/dashboard.ts --first-load
+//   npx tsx bench/dashboard.ts --profile /tmp/app.cpuprofile
 //
 // The default mode builds the app into a temporary folder against its own stand-in, serves it behind the
 // browser host, logs in once with "remember me" (so the next start opens the dashboard) and then opens, in
@@ -38,7 +38,7 @@ import {
   type Request,
 } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
-import { launchBareBrowser, phone, type DevTools } from './bare_browser';
+import { launchBareBrowser, type DevTools } from './bare_browser';
 import {
   AGAINST,
   BASELINE_PATH,
@@ -46,16 +46,15 @@ import {
   CPU_SLOWDOWN,
   DELAY_MS,
   FIRST_TIME,
-  PHONE,
   RUNS,
   callsByStage,
-  flag,
-  logInOnce,
+  logInInContext,
+  logInStored,
   markAt,
   openTimedTab,
-  option,
   printRatio,
   printRuns,
+  replayStages,
   runBench,
   runOf,
   startBenchServers,
@@ -63,7 +62,8 @@ import {
   type Run,
   type Timed,
   WATCH_FOR_FIGURES,
-} from './bench_support';
+} from './support';
+import { flag, kb, option } from './figures';
 
 const CUSTOMER = option('customer', 'prepaid@demo.brenix.sk');
 const FIRST_LOAD = flag('first-load');
@@ -94,22 +94,18 @@ function baselinePage(all: readonly Call[]): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>baseline</title></head><body>
 <div data-route="dashboard"><span data-testid="credit-spent"></span><div id="rings"></div></div>
 <script type="module">
-const stages = ${JSON.stringify(stages)};
+${replayStages(stages)}
 const decode = (text) => { try { return JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)))); } catch { return undefined; } };
+const decoded = answers.map(([url, body]) => [url, decode(body)]);
 const find = (value, key) => {
   if (value === null || typeof value !== 'object') return undefined;
   if (key in value) return value[key];
   for (const inner of Object.values(value)) { const found = find(inner, key); if (found !== undefined) return found; }
   return undefined;
 };
-const answers = [];
-for (const stage of stages) {
-  const got = await Promise.all(stage.map((body) => fetch('${BRIDGE}', { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then((r) => r.json())));
-  for (const [i, answer] of got.entries()) answers.push([JSON.parse(stage[i]).url, decode(answer.bodyBase64)]);
-}
-const spent = answers.find(([url]) => url.includes('/summary/'));
+const spent = decoded.find(([url]) => url.includes('/summary/'));
 document.querySelector('[data-testid="credit-spent"]').textContent = String(find(spent?.[1], 'overall') ?? '0');
-const residuals = answers.find(([url]) => url.includes('/product-residuals/'));
+const residuals = decoded.find(([url]) => url.includes('/product-residuals/'));
 const rings = document.getElementById('rings');
 for (const entry of [].concat(find(residuals?.[1], 'residuals') ?? residuals?.[1] ?? [0]).slice(0, 4)) {
   const ring = document.createElement('span');
@@ -215,16 +211,7 @@ async function benchDashboard(
   const bare = await launchBareBrowser(findChromium());
   try {
     // The log-in goes through the driver; the stored session stays in the browser's profile when it leaves.
-    const driver = await chromium.connectOverCDP(bare.httpEndpoint);
-    const context = driver.contexts()[0];
-    await context.addInitScript({ content: FIRST_TIME });
-    const asPhone = async (page: Page) => {
-      const cdp = await context.newCDPSession(page);
-      await phone((method, params) => cdp.send(method as 'Browser.getVersion', params), PHONE);
-    };
-    for (const each of against ? [origin, against] : [origin])
-      await logInOnce(context, each, CUSTOMER, asPhone);
-    await driver.close();
+    await logInStored(bare.httpEndpoint, against ? [origin, against] : [origin], CUSTOMER);
     // One unmeasured start of each warms the browser's caches of the compiled code.
     setBaseline(baselinePage((await measureBare(bare.devtools, `${origin}/`)).calls));
     if (against) await measureBare(bare.devtools, `${against}/`);
@@ -261,7 +248,7 @@ async function profileDashboard(browser: Browser, origin: string): Promise<void>
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'sk-SK' });
   await context.addInitScript({ content: FIRST_TIME });
   await context.addInitScript({ content: WATCH_FOR_FIGURES });
-  await logInOnce(context, origin, CUSTOMER);
+  await logInInContext(context, origin, CUSTOMER);
   await measure(context, `${origin}/`);
   const run = await measure(context, `${origin}/`, PROFILE);
   printRuns('App (profiled)', [run]);
@@ -306,7 +293,6 @@ async function benchFirstLoad(browser: Browser, origin: string, outDir: string):
     sizes.push(run);
     await context.close();
   }
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const last = sizes[sizes.length - 1];
   console.log(
     `Fetched before the log-in page drew (no stored session, HTTP cache disabled, CPU slowed down ${CPU_SLOWDOWN}x), gzipped:`,

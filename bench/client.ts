@@ -1,7 +1,7 @@
 // What the client chain (interceptors, token, status rule, JSON decoding) adds to one call over the bare
 // transport, in Node on loopback. A measurement, not a test: it prints its figures.
 //
-//   npx tsx scripts/bench_client.ts [--rounds 120] [--calls 100]
+//   npx tsx bench/client.ts [--rounds 120] [--calls 100]
 //
 // The same GET goes to a local HTTP server that answers a small OK envelope, once through the transport
 // alone and once through `BrenixClient.get`, in rounds that alternate the two so that the machine's load
@@ -18,14 +18,10 @@ import { analyticsMode } from '#/env/settings';
 import { NodeTransport } from '#/platform/transport/node_transport';
 import { installTestPreferences } from '#/utils/testing/test_preferences';
 import { installTestClient } from '#/resources/testing/test_client';
+import { median, option } from './figures';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: string) => {
-  const index = args.indexOf(`--${name}`);
-  return index >= 0 && args[index + 1] ? Number(args[index + 1]) : Number(fallback);
-};
-const ROUNDS = option('rounds', '120');
-const CALLS = option('calls', '100');
+const ROUNDS = Number(option('rounds', '120'));
+const CALLS = Number(option('calls', '100'));
 
 const BODY = JSON.stringify({ result: 'OK', errorCode: '', errorDetail: '', data: { amount: 15.17 } });
 // The server runs in a process of its own, so that its work does not share the event loop being measured.
@@ -80,12 +76,6 @@ async function round(call: () => Promise<void>, cpu: number[]): Promise<number> 
   cpu.push((spent.user + spent.system) / CALLS);
   return ((performance.now() - started) * 1000) / CALLS;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 console.log = () => undefined;
 // Warm both paths (connections, JIT) before measuring: the longer chain needs more calls to be compiled.

@@ -1,22 +1,24 @@
 // The JavaScript the app's first page needs, gzipped: the entry chunk of index.html and every chunk it
 // imports statically (what the browser fetches before anything runs). Chunks loaded on demand are listed
-// apart: the language catalogues that start-up loads and the first route's page.
+// apart: the start-up texts and the first route's page, each with what it imports statically. Read off the
+// build, without a browser: `npm run bench -- dashboard --first-load` counts what a browser fetched.
 //
-//   npx vite build && npx tsx scripts/measure_first_load.ts [dist] [--also login_page,messages_sk]
+//   npx vite build && npm run bench -- entry-size [dist] [--also login_page,messages_sk_start]
 //
-// Exits with 1 when the entry and its static imports exceed the budget (150 KB gzipped).
+// Exits with 1 when all of it together exceeds the budget (130 KB gzipped).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { kb, option } from './figures';
 
-const BUDGET_KB = 150;
-// What start-up loads before the first page draws besides the entry: the accessors' English catalogue,
-// the Slovak one (the phone's language in the tests) and the log-in page, the first route of a new user.
-const DEFAULT_ALSO = ['messages_en', 'messages_sk', 'login_page'];
+const BUDGET_KB = 130;
+// What start-up loads before the first page draws besides the entry: the Slovak start-up texts (the
+// phone's language in the tests) and the log-in page, the first route of a new user.
+const DEFAULT_ALSO = ['messages_sk_start', 'login_page'];
 
 const args = process.argv.slice(2);
 const alsoIndex = args.indexOf('--also');
-const also = alsoIndex >= 0 ? args[alsoIndex + 1].split(',').filter(Boolean) : DEFAULT_ALSO;
+const also = option('also', DEFAULT_ALSO.join(',')).split(',').filter(Boolean);
 const dist = args.find((arg, i) => !arg.startsWith('--') && (alsoIndex < 0 || i !== alsoIndex + 1)) ?? 'dist';
 
 if (!existsSync(join(dist, 'index.html'))) {
@@ -24,7 +26,6 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(2);
 }
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const gzipped = new Map<string, number>();
 function gzipSize(file: string): number {
   let size = gzipped.get(file);
@@ -61,9 +62,9 @@ let entryTotal = 0;
 console.log('Entry and its static imports (gzip):');
 for (const file of [...first].sort((a, b) => gzipSize(b) - gzipSize(a))) {
   entryTotal += gzipSize(file);
-  console.log(`  ${kb(gzipSize(file)).padStart(7)} KB  ${file}`);
+  console.log(`  ${kb(gzipSize(file)).padStart(10)}  ${file}`);
 }
-console.log(`  ${kb(entryTotal).padStart(7)} KB  total (budget ${BUDGET_KB} KB)`);
+console.log(`  ${kb(entryTotal).padStart(10)}  total`);
 
 const allChunks = readdirSync(join(dist, 'assets'))
   .filter((file) => file.endsWith('.js'))
@@ -81,9 +82,11 @@ for (const name of also) {
     if (extraSeen.has(part)) continue;
     extraSeen.add(part);
     extra += gzipSize(part);
-    console.log(`  ${kb(gzipSize(part)).padStart(7)} KB  ${part}`);
+    console.log(`  ${kb(gzipSize(part)).padStart(10)}  ${part}`);
   }
 }
-console.log(`  ${kb(extra).padStart(7)} KB  total; with the entry ${kb(entryTotal + extra)} KB`);
+console.log(
+  `  ${kb(extra).padStart(10)}  total; with the entry ${kb(entryTotal + extra)} (budget ${BUDGET_KB} KB)`,
+);
 
-process.exit(entryTotal / 1024 > BUDGET_KB ? 1 : 0);
+process.exit((entryTotal + extra) / 1024 > BUDGET_KB ? 1 : 0);

@@ -2,12 +2,12 @@
 // visit, against a bare page that replays the same calls in the stages their answers depend on. A
 // measurement, not a test: it prints its figures and fails only when a page never shows its content.
 //
-//   npx tsx scripts/bench_pages.ts [--runs 5] [--delay 50] [--cpu 4] [--settle 2000]
+//   npx tsx bench/pages.ts [--runs 5] [--delay 50] [--cpu 4] [--settle 2000]
 //     [--pages summary,details,daily,invoices,cards,services,number,topups,sim] [--all-requests]
 //     [--against ../other-checkout]
 //
-// Each run of a page is a fresh start of the app with a stored session (bench_support.ts builds and
-// serves it as bench_dashboard.ts does, under the same slow-down and delay): once the dashboard is there
+// Each run of a page is a fresh start of the app with a stored session (support.ts builds and
+// serves it as dashboard.ts does, under the same slow-down and delay): once the dashboard is there
 // with no loader and no call under way and --settle ms have passed, the menu is opened with taps as a person would and the page's
 // entry is tapped; the content is there at the first frame where the page's route is on top, shows no
 // loader and no call through the host is under way, with at least as many calls answered since the tap as
@@ -19,9 +19,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
-import { launchBareBrowser, phone, type DevTools } from './bare_browser';
+import { launchBareBrowser, type DevTools } from './bare_browser';
 import {
   AGAINST,
   BASELINE_PATH,
@@ -29,20 +28,19 @@ import {
   CPU_SLOWDOWN,
   DELAY_MS,
   FIRST_TIME,
-  PHONE,
   callsByStage,
-  logInOnce,
+  logInStored,
   markAt,
-  median,
   openTimedTab,
-  option,
   printRuns,
+  replayStages,
   runBench,
   startBenchServers,
   type Call,
   type Run,
   type TimedTab,
-} from './bench_support';
+} from './support';
+import { kb, median, option } from './figures';
 
 const RUNS = Number(option('runs', '5'));
 const SETTLE_MS = Number(option('settle', '2000'));
@@ -282,11 +280,8 @@ function baselinePage(route: string, stages: readonly string[][]): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>baseline</title></head><body style="margin:0">
 <button id="tap" style="position:fixed;inset:0;width:100%;height:100%">tap</button>
 <script type="module">
-const stages = ${JSON.stringify(stages)};
 document.getElementById('tap').addEventListener('click', async () => {
-  for (const stage of stages) {
-    await Promise.all(stage.map((body) => fetch('${BRIDGE}', { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then((r) => r.json())));
-  }
+  ${replayStages(stages)}
   const page = document.createElement('div');
   page.dataset.route = ${JSON.stringify(route)};
   page.textContent = 'content';
@@ -439,8 +434,6 @@ function scriptBytes(run: Run, dir: string): number {
   return total;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
 async function benchPages(
   servers: Awaited<ReturnType<typeof startBenchServers>>,
   pages: readonly PageCase[],
@@ -453,22 +446,8 @@ async function benchPages(
       const ofCustomer = pages.filter((page) => page.customer === customer);
       if (ofCustomer.length === 0) continue;
       // The log-in goes through the driver; the stored session stays in the browser's profile.
-      const driver = await chromium.connectOverCDP(bare.httpEndpoint);
-      const context = driver.contexts()[0];
-      await context.addInitScript({ content: FIRST_TIME });
-      const asPhone = async (tab: import('@playwright/test').Page) => {
-        const cdp = await context.newCDPSession(tab);
-        await phone((method, params) => cdp.send(method as 'Browser.getVersion', params), PHONE);
-      };
-      for (const each of otherOrigin ? [origin, otherOrigin] : [origin]) {
-        // The customer before's remembered log-in would open the dashboard instead of the log-in page.
-        const before = await context.newPage();
-        await before.goto(`${each}/`);
-        await before.evaluate(() => localStorage.clear());
-        await before.close();
-        await logInOnce(context, each, CUSTOMERS[customer], asPhone);
-      }
-      await driver.close();
+      const origins = otherOrigin ? [origin, otherOrigin] : [origin];
+      await logInStored(bare.httpEndpoint, origins, CUSTOMERS[customer], true);
       for (const page of ofCustomer) {
         // Unmeasured runs of each count the calls of each visit and warm the browser's caches.
         const { visits, runs: warm } = await calibrated(bare.devtools, origin, page);

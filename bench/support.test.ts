@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callsByStage, firstCallLine, labelOf, type Call, type Run } from './bench_support';
+import { callsByStage, firstCallLine, labelOf, replayStages, type Call, type Run } from './support';
 
 const call = (method: string, url: string, extra: Record<string, unknown> = {}): Call => {
   const body = JSON.stringify({ method, url, headers: [], ...extra });
@@ -59,5 +59,50 @@ describe('when the first API call left', () => {
     ],
   ])('%s', (_case, runs, expected) => {
     expect(firstCallLine(runs)).toBe(`first API call left: ${expected}`);
+  });
+});
+
+describe('the bare page script', () => {
+  it('sends a stage only once every call of the stage before is answered, and keeps each answer', async () => {
+    const events: string[] = [];
+    const pending: (() => void)[] = [];
+    const fetch = (_at: string, { body }: { body: string }) => {
+      const { url } = JSON.parse(body) as { url: string };
+      events.push(`sent ${url}`);
+      return new Promise((done) =>
+        pending.push(() => {
+          events.push(`answered ${url}`);
+          done({ json: async () => ({ bodyBase64: btoa(url) }) });
+        }),
+      );
+    };
+    const body = (url: string) => JSON.stringify({ method: 'GET', url });
+    const script = replayStages([[body('/me')], [body('/a'), body('/b')], [body('/c')]]);
+    const run = new Function('fetch', `return (async () => { ${script}\nreturn answers; })();`) as (
+      f: typeof fetch,
+    ) => Promise<[string, string][]>;
+    const answers = run(fetch);
+    const answerAll = async () => {
+      await new Promise((done) => setTimeout(done, 0));
+      for (const answer of pending.splice(0)) answer();
+    };
+    for (let stage = 0; stage < 3; stage++) await answerAll();
+
+    expect(events).toEqual([
+      'sent /me',
+      'answered /me',
+      'sent /a',
+      'sent /b',
+      'answered /a',
+      'answered /b',
+      'sent /c',
+      'answered /c',
+    ]);
+    expect(await answers).toEqual([
+      ['/me', btoa('/me')],
+      ['/a', btoa('/a')],
+      ['/b', btoa('/b')],
+      ['/c', btoa('/c')],
+    ]);
   });
 });

@@ -4,14 +4,14 @@
 // tenth slower than the same build served apart. Also serves the bare page, read afresh from a file that
 // the benchmark writes before each load.
 //
-//   tsx scripts/bench_server.ts <app folder> <built folder> <port> <bare page file>
+//   tsx bench/server.ts <app folder> <built folder> <port> <bare page file>
 //
 // Port 0 takes a free one; the port it listens on is printed as one line once it does.
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { preview } from 'vite';
-import { BASELINE_PATH } from './bench_support';
+import { BASELINE_PATH } from './support';
 
 const [root, outDir, port, baselineFile] = process.argv.slice(2);
 
