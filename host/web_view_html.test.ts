@@ -99,6 +99,52 @@ describe('rewriteHtml', () => {
       '<svg><a href="/v/o/ok"></a></svg>',
     ],
     [
+      'an svg animation of xlink:href',
+      '<svg><a xlink:href="/ok"><animate attributeName="xlink:href" to="https://evil.example/"/></a></svg>',
+      '<svg><a xlink:href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'an svg animation of HREF in capitals and spaces',
+      '<svg><a href="/ok"><set attributeName=" HREF " to="https://evil.example/"/></a></svg>',
+      '<svg><a href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'an svg animation naming no attribute',
+      '<svg><a href="/ok"><animateTransform to="https://evil.example/"/></a></svg>',
+      '<svg><a href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'an svg animation of another attribute, which stays',
+      '<svg><a href="/ok"><set attributeName="fill" to="red"></set></a></svg>',
+      '<svg><a href="/v/o/ok"><set attributeName="fill" to="red"></set></a></svg>',
+    ],
+    [
+      'an svg motion along a path that names href',
+      '<svg><a href="/ok"><animateMotion attributeName="href" to="https://evil.example/"/></a></svg>',
+      '<svg><a href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'an svg discard',
+      '<svg><a href="/ok"><discard begin="1s"/></a></svg>',
+      '<svg><a href="/v/o/ok"></a></svg>',
+    ],
+    [
+      'an animation element outside svg naming href',
+      '<p><set attributename="href" to="https://evil.example/"></set>x</p>',
+      '<p>x</p>',
+    ],
+    [
+      'an xml:base on an html element',
+      '<a xml:base="https://evil.example/" href="/x">x</a>',
+      '<a href="/v/o/x">x</a>',
+    ],
+    ['a jump with a space before it', '<a href=" #top">x</a>', '<a href=" #top">x</a>'],
+    [
+      'a refresh-looking content outside a meta refresh',
+      '<div http-equiv="refresh" content="0;url=https://evil.example/"></div><meta name="x" content="0;url=y">',
+      '<div http-equiv="refresh" content="0;url=https://evil.example/"></div><meta name="x" content="0;url=y">',
+    ],
+    [
       'a frame of inline markup',
       '<iframe srcdoc="<a href=https://evil.example/>x</a>"></iframe>',
       '<iframe></iframe>',
@@ -137,6 +183,27 @@ describe('rewriteHtml', () => {
       'the browser would ignore',
       '<meta http-equiv="refresh" content="soon https://evil.example/">',
       '<meta http-equiv="refresh" content="">',
+    ],
+    ['without a content', '<meta http-equiv="refresh">', ''],
+    [
+      'with an address holding a comma',
+      '<meta http-equiv="refresh" content="0;url=/a,b">',
+      '<meta http-equiv="refresh" content="0;url=/v/o/a,b">',
+    ],
+    [
+      'with a second separator and spaces before the address',
+      '<meta http-equiv="refresh" content="0; ;  url=/next">',
+      '<meta http-equiv="refresh" content="0;url=/v/o/next">',
+    ],
+    [
+      'with a double-quoted address and text after it',
+      `<meta http-equiv="refresh" content='0;url="/next"junk'>`,
+      '<meta http-equiv="refresh" content="0;url=/v/o/next">',
+    ],
+    [
+      'with a quote left open',
+      `<meta http-equiv="refresh" content="0;url='/next">`,
+      '<meta http-equiv="refresh" content="0;url=/v/o/next">',
     ],
     ['a base element', '<base href="https://evil.example/">', ''],
   ])('a refresh %s', (_name, html, expected) => {

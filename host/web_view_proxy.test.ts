@@ -14,7 +14,7 @@ import type {
   WebViewQuestions,
 } from '../src/platform/web_view/web_view_protocol';
 import { nativeHttpMiddleware } from './native_http';
-import { makeCertificate, startTestOperator, type TestOperator } from './test_operator';
+import { makeCertificate, startTestOperator, unusedPort, type TestOperator } from './test_operator';
 import { WebViewProxy, type WebViewProxyConfig } from './web_view_proxy';
 
 interface Host {
@@ -102,6 +102,12 @@ async function open(url: string, on = host): Promise<WebViewOpenAnswer> {
   const answer = await control('open', { url }, {}, on);
   expect(answer.status).toBe(200);
   return answer.body as unknown as WebViewOpenAnswer;
+}
+
+/** Whether each view is closed, as its poller learns it. */
+async function closedViews(views: WebViewOpenAnswer[], on: Host): Promise<boolean[]> {
+  const answers = await Promise.all(views.map((v) => control(`${v.view}/questions`, {}, {}, on)));
+  return answers.map((a) => a.body.closed === true);
 }
 
 /** What the iframe does: a navigation, with the headers Chromium sends from a sandboxed frame. */
@@ -339,16 +345,17 @@ describe('web-view proxy, headers and cookies', () => {
   });
 
   it.each([
-    ['an operator that does not answer in time', { requestTimeoutMs: 300 }, '/slow', 504],
-    ['a page over the size limit', { maxResponseBytes: 1 }, '/', 502],
-  ])('answers %s with a page of its own', async (_name, limits, path, status) => {
+    ['an operator that does not answer in time', 504, { requestTimeoutMs: 300 }, '/slow'],
+    ['a page over the size limit', 502, { maxResponseBytes: 1 }, '/'],
+    ['a page of just the size limit', 200, { maxResponseBytes: 2 }, '/'],
+  ])('answers %s with %i', async (_name, status, limits, path) => {
     await withHost(
       { webOrigin: operator.origin, transport: node, pollTimeoutMs: 200, ...limits },
       async (capped) => {
         const view = await open(`${operator.origin}${path}`, capped);
         const answer = await navigate(capped, view.src);
         expect(answer.status).toBe(status);
-        expect(await answer.text()).not.toContain('ok');
+        expect((await answer.text()).includes('ok')).toBe(status === 200);
       },
     );
   });
@@ -387,6 +394,205 @@ describe('web-view proxy, headers and cookies', () => {
         expect(stream.written).toBeLessThan(8 * 1024 * 1024);
       },
     );
+  });
+  /** A call to the control path as the app makes it, with one part changed. */
+  async function raw(path: string, init: { method?: string; type?: string; body?: string } = {}) {
+    const res = await fetch(`${small.origin}/__native/webview/${path}`, {
+      method: init.method ?? 'POST',
+      headers: {
+        'content-type': init.type ?? 'application/json',
+        origin: small.origin,
+        'sec-fetch-site': 'same-origin',
+      },
+      body: init.method === 'GET' ? undefined : (init.body ?? '{}'),
+    });
+    return { status: res.status, allow: res.headers.get('allow'), body: await res.text() };
+  }
+
+  const longAddress = (length: number) =>
+    `${operator.origin}/${'a'.repeat(length - operator.origin.length - 1)}`;
+
+  // What the app reads of a refusal: its status and its code.
+  it.each([
+    ['a GET', 405, 'open', { method: 'GET' }, 'method'],
+    ['a body that is not JSON by its type', 415, 'open', { type: 'text/plain' }, 'unsupported-media-type'],
+    [
+      'a body over 16 KiB',
+      413,
+      'open',
+      { body: JSON.stringify({ url: 'x'.repeat(17 * 1024) }) },
+      'too-large',
+    ],
+    ['a body that does not parse', 400, 'open', { body: '{"url":' }, 'invalid'],
+    ['a JSON list', 400, 'open', { body: '[]' }, 'invalid'],
+    ['a JSON null', 400, 'open', { body: 'null' }, 'invalid'],
+    ['a JSON text', 400, 'open', { body: '"x"' }, 'invalid'],
+    ['no address', 400, 'open', { body: '{}' }, 'invalid: url must be an address'],
+    ['a relative address', 400, 'open', { body: '{"url":"/bank"}' }, 'invalid: url is not absolute'],
+    ['an unknown action', 404, 'nothing', {}, 'not-found'],
+    ['a path too deep', 404, 'a/b/c', {}, 'not-found'],
+  ])('the control path answers %s with %i', async (_name, status, path, init, code) => {
+    const answer = await raw(path, init);
+    expect(answer.status).toBe(status);
+    expect(answer.allow).toBe(status === 405 ? 'POST' : null);
+    const body = JSON.parse(answer.body) as { error: string; message?: string };
+    expect(body.message ? `${body.error}: ${body.message}` : body.error).toBe(code);
+  });
+
+  it.each([
+    [
+      'a type with parameters in capitals',
+      { type: 'Application/JSON; charset=utf-8', body: '{"url":"https://a.test/"}' },
+    ],
+    ['an address of just 8 KiB', { body: JSON.stringify({ url: 'LONG' }) }],
+  ])('the control path opens a view for %s', async (_name, init) => {
+    const answer = await raw('open', { ...init, body: init.body.replace('LONG', longAddress(8 * 1024)) });
+    expect(answer.status).toBe(200);
+    expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(['view', 'src']);
+  });
+
+  it('the control path refuses an address over 8 KiB', async () => {
+    const answer = await raw('open', { body: JSON.stringify({ url: longAddress(8 * 1024 + 1) }) });
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([
+    ['no question id', { allow: true }],
+    ['an allow that is no boolean', { id: 'q', allow: 'yes' }],
+  ])('an answer with %s is refused, and an unknown view is closed', async (_name, body) => {
+    const view = await open(`${operator.origin}/`, small);
+    const refused = await raw(`${view.view}/answer`, { body: JSON.stringify(body) });
+    expect([refused.status, refused.body]).toEqual([400, '{"error":"invalid"}']);
+    const unknown = await raw(`${view.view}/unknown`);
+    expect([unknown.status, unknown.body]).toEqual([404, '{"error":"not-found"}']);
+    expect(JSON.parse((await raw('AAAAAAAAAAAAAAAAAAAAAA/answer')).body)).toEqual({
+      questions: [],
+      closed: true,
+    });
+  });
+
+  it.each([
+    ['a PUT', 405, 'Method not allowed.', 'PUT', {}],
+    ["a script's POST", 405, 'Method not allowed.', 'POST', { 'sec-fetch-mode': 'cors' }],
+    ['a path outside the page paths', 404, 'This page does not exist.', 'GET', {}, '/elsewhere'],
+    ['an address elsewhere that does not parse', 404, 'This page does not exist.', 'GET', {}, '/x?u=nope'],
+    ['an address too long', 400, 'Invalid address.', 'GET', {}, `/o/${'a'.repeat(9000)}`],
+    [
+      'for a view that is not open',
+      404,
+      'This page is no longer open.',
+      'GET',
+      {},
+      '../AAAAAAAAAAAAAAAAAAAAAA/o/',
+    ],
+  ])(
+    'a page request that is %s answers %i "%s" and reaches nobody',
+    async (_name, status, message, method, extra, path?) => {
+      const view = await open(`${operator.origin}/`, small);
+      const app = answerQuestions(view.view, () => true, small);
+      const before = operator.requests.length;
+      try {
+        const res = await request(`${small.origin}${path ? `/__webview/${view.view}${path}` : view.src}`, {
+          method,
+          headers: { 'sec-fetch-mode': 'navigate', ...extra },
+          body: method === 'GET' ? undefined : 'a=1',
+        });
+        expect(await res.body.text()).toContain(`<p>${message}</p>`);
+        expect(res.statusCode).toBe(status);
+        expect(String(res.headers['content-security-policy'])).toMatch(/^sandbox allow-forms;/);
+      } finally {
+        await app.stop();
+      }
+      expect(app.asked).toEqual([]);
+      expect(operator.requests.length).toBe(before);
+    },
+  );
+
+  it('an operator that cannot be reached answers 502 with a page saying so', async () => {
+    const origin = `https://127.0.0.1:${await unusedPort()}`;
+    const dead = await startHost({ webOrigin: origin, transport: node });
+    try {
+      const view = await open(`${origin}/`, dead);
+      const answer = await navigate(dead, view.src);
+      expect(answer.status).toBe(502);
+      expect(await answer.text()).toContain('The page could not be reached.');
+    } finally {
+      await stop(dead);
+    }
+  });
+
+  it('a poll waits for the next question and hands each question out once', async () => {
+    const view = await open(`${operator.origin}/`, small);
+    const waiting = control(`${view.view}/questions`, {}, {}, small);
+    // The poll is waiting before the link is followed.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const link = navigate(small, `/__webview/${view.view}/o/next`);
+    const first = (await waiting).body as unknown as WebViewQuestions;
+    expect(first.questions.map((q) => [q.kind, new URL(q.url).pathname])).toEqual([['link', '/next']]);
+    // Not answered yet: the next poll has nothing new and waits out its time.
+    const again = (await control(`${view.view}/questions`, {}, {}, small))
+      .body as unknown as WebViewQuestions;
+    expect(again).toEqual({ questions: [] });
+    await control(`${view.view}/answer`, { id: first.questions[0].id, allow: true }, {}, small);
+    expect((await link).status).toBe(200);
+  });
+
+  it('forgets a view nobody used for longer than the idle time, and all of them at close', () =>
+    withHost(
+      { webOrigin: operator.origin, transport: node, idleTimeoutMs: 100, pollTimeoutMs: 50 },
+      async (idle) => {
+        const old = await open(`${operator.origin}/`, idle);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        const fresh = await open(`${operator.origin}/`, idle);
+        expect(await closedViews([old, fresh], idle)).toEqual([true, false]);
+        idle.proxy.close();
+        expect(await closedViews([fresh], idle)).toEqual([true]);
+      },
+    ));
+
+  it("serves a page with the view's own rules, passes on its language, and a HEAD without a body", async () => {
+    const view = await open(`${operator.origin}/`, small);
+    const served = await request(`${small.origin}${view.src}`, {
+      headers: { 'sec-fetch-mode': 'navigate', 'accept-language': 'sk', referer: 'https://app.test/secret' },
+    });
+    expect(await served.body.text()).toContain('ok');
+    expect({
+      policy: served.headers['content-security-policy'],
+      cache: served.headers['cache-control'],
+      referrer: served.headers['referrer-policy'],
+      sniff: served.headers['x-content-type-options'],
+      frame: served.headers['x-frame-options'],
+      type: served.headers['content-type'],
+    }).toEqual({
+      policy:
+        "sandbox allow-forms; default-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+        "font-src 'self'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'",
+      cache: 'no-store',
+      referrer: 'no-referrer',
+      sniff: 'nosniff',
+      frame: 'SAMEORIGIN',
+      type: 'text/html; charset=utf-8',
+    });
+    const sent = operator.requests.at(-1)!.rawHeaders;
+    const value = (name: string) => sent[sent.findIndex((h) => h.toLowerCase() === name) + 1];
+    expect(value('accept-language')).toBe('sk');
+    expect(sent.map((h) => h.toLowerCase())).not.toContain('referer');
+
+    const app = answerQuestions(view.view, () => true, small);
+    try {
+      const head = await request(`${small.origin}${view.src}`, {
+        method: 'HEAD',
+        headers: { 'sec-fetch-mode': 'navigate' },
+      });
+      expect([head.statusCode, head.headers['content-length'], await head.body.text()]).toEqual([
+        200,
+        '0',
+        '',
+      ]);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, q.method])).toEqual([['link', 'HEAD']]);
   });
 });
 
@@ -661,6 +867,120 @@ describe('web-view proxy, hostile pages and redirects', () => {
     expect(operator.requests).toHaveLength(fetches);
     expect(app.asked).toHaveLength(Math.min(hops, 10));
   });
+
+  it.each([
+    [308, 'POST', 'amount=5&card=1'],
+    [307, 'POST', 'amount=5&card=1'],
+    [303, 'GET', ''],
+    [302, 'GET', ''],
+  ])('a %i after a form sends the next request as %s with body "%s"', async (status, method, body) => {
+    const view = await open(answer({ status: String(status), location: '/echo' }), proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      await navigate(proxied, view.src, { amount: '5', card: '1' });
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, q.method])).toEqual([
+      ['form', 'POST'],
+      ['redirect', method],
+    ]);
+    const sent = operator.requests.map((r) => [r.method, r.path.split('?')[0], r.body.toString()]);
+    expect(sent).toEqual([
+      ['POST', '/answer', 'amount=5&card=1'],
+      [method, '/echo', body],
+    ]);
+  });
+
+  it.each([200, 201, 404, 500])(
+    'a %i with a location is shown as it came, never followed',
+    async (status) => {
+      const view = await open(answer({ status: String(status), location: '/echo', body: 'here' }), proxied);
+      const served = await navigate(proxied, view.src);
+      expect([served.status, (await served.text()).includes('here')]).toEqual([status, true]);
+      expect(operator.requests.map((r) => r.path.split('?')[0])).toEqual(['/answer']);
+    },
+  );
+
+  it('a redirect of a HEAD is asked and followed as a HEAD', async () => {
+    const view = await open(`${operator.origin}/start`, proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      const res = await request(`${proxied.origin}/__webview/${view.view}/o/hop/1`, {
+        method: 'HEAD',
+        headers: { 'sec-fetch-mode': 'navigate' },
+      });
+      await res.body.text();
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => [q.kind, q.method])).toEqual([
+      ['link', 'HEAD'],
+      ['redirect', 'HEAD'],
+    ]);
+    expect(operator.requests.map((r) => [r.method, r.path])).toEqual([
+      ['HEAD', '/hop/1'],
+      ['HEAD', '/hop/0'],
+    ]);
+  });
+
+  it.each([
+    ["a page's own image (no navigation)", [], { 'sec-fetch-mode': 'no-cors' }],
+    ['a client that names no mode (a navigation)', ['link'], {}],
+  ])('%s: the questions before it is fetched are %j', async (_name, asked, mode) => {
+    const view = await open(`${operator.origin}/start`, proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      const res = await request(`${proxied.origin}/__webview/${view.view}/o/logo`, { headers: mode });
+      await res.body.text();
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked.map((q) => q.kind)).toEqual(asked);
+  });
+
+  it('reads a type in capitals with spaces as HTML and rewrites its links', async () => {
+    const type = 'TEXT/HTML ; charset=utf-8';
+    const view = await open(answer({ type, body: `<a href="${elsewhere.origin}/">x</a>` }), proxied);
+    const served = await navigate(proxied, view.src);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await served.text()).toContain(`/x?u=${encodeURIComponent(`${elsewhere.origin}/`)}`);
+  });
+
+  it('keeps a view half an hour by default', () =>
+    withHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 50 }, async (host) => {
+      const start = Date.now();
+      const clock = vi.spyOn(Date, 'now');
+      try {
+        const first = await open(`${operator.origin}/`, host);
+        clock.mockReturnValue(start + 29 * 60_000);
+        const second = await open(`${operator.origin}/`, host);
+        expect(await closedViews([first], host)).toEqual([false]);
+        // The poll just now counts as a use of the first view.
+        clock.mockReturnValue(start + 29 * 60_000 + 30 * 60_000 + 1_000);
+        await open(`${operator.origin}/`, host);
+        expect(await closedViews([first, second], host)).toEqual([true, true]);
+      } finally {
+        clock.mockRestore();
+      }
+    }));
+
+  it('keeps exactly as many unwatched views as its limit, closing the oldest for the next', () =>
+    withHost(
+      { webOrigin: operator.origin, transport: node, maxViews: 3, pollTimeoutMs: 50 },
+      async (limited) => {
+        // Nobody polls these views: a polled one would never be pushed out.
+        const views: WebViewOpenAnswer[] = [];
+        for (let i = 0; i < 4; i++) views.push(await open(`${operator.origin}/start`, limited));
+        const statuses = [];
+        for (const view of views) statuses.push((await navigate(limited, view.src)).status);
+        expect(statuses).toEqual([404, 200, 200, 200]);
+        expect(await closedViews(views, limited)).toEqual([true, false, false, false]);
+      },
+    ));
 
   it('only the first load of the opened address goes unasked', async () => {
     const view = await open(`${operator.origin}/start`, proxied);

@@ -4,6 +4,7 @@ import { ExtendedFullProductOrder } from '#/models/sales_order_manager/full_prod
 import {
   Actioner,
   CreateProductOrderRequest,
+  GetOrderProcessingMethodsRequest,
   type CustomerVerificationActionRequest,
 } from '#/models/sales_order_manager/requests';
 import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
@@ -163,4 +164,281 @@ describe('SalesOrderManagerBloc', () => {
       expect(sent).toEqual(['h2/11', 'h2/11']);
     },
   );
+});
+
+describe('an order made again', () => {
+  const failed = (status: ResponseStatus) =>
+    ExtendedFullProductOrder.fromJson({ errorCode: 'X', error: { code: 'X', message: 'down' } }, status);
+  const withVerification = (hashId: string, state: string) =>
+    ExtendedFullProductOrder.fromJson(
+      { response: { hashId, productOrderPartProgressStates: { CUSTOMER_VERIFICATION: state } } },
+      ResponseStatus.OK,
+    );
+
+  it.each([ResponseStatus.FAILED, ResponseStatus.NO_CONNECTION])(
+    'a creation that failed with %s is sent again with the same offering',
+    async (status) => {
+      const created: string[] = [];
+      const answers = [failed(status), orderOf('h1')];
+      const repository = {
+        createProductOrder: async (request: CreateProductOrderRequest) => {
+          created.push(request.offeringCode);
+          return answers.shift()!;
+        },
+      } as unknown as SalesOrderManagerRepository;
+      const bloc = new SalesOrderManagerBloc(repository);
+      const first = await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      expect(first?.responseStatus).toBe(status);
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      expect(created).toEqual(['ZIPLA_5', 'ZIPLA_5']);
+      expect(bloc.currentOrder?.response.hashId).toBe('h1');
+    },
+  );
+
+  it.each([
+    ['the order made again for another offering', 'ZIPLA_10', ['h1', 'h2']],
+    ['the same order, its verification under way', 'ZIPLA_5', ['h1']],
+  ])(
+    'the same e-mail and number typed again, %s (%s): the verification is sent for %j',
+    async (_name, offering, verified) => {
+      const sent: string[] = [];
+      const repository = {
+        createProductOrder: async (request: CreateProductOrderRequest) =>
+          orderOf(request.offeringCode === 'ZIPLA_5' ? 'h1' : 'h2'),
+        setCustomerVerification: async (hashId: string) => {
+          sent.push(hashId);
+          return withVerification(hashId, 'IN_PROGRESS');
+        },
+      } as unknown as SalesOrderManagerRepository;
+      const bloc = new SalesOrderManagerBloc(repository);
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905 500 500');
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, offering));
+      await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500');
+      expect(sent).toEqual(verified);
+    },
+  );
+});
+
+describe('a step the order already went through', () => {
+  const order = (parts: Record<string, string>, submitDate: string | null = null) =>
+    ExtendedFullProductOrder.fromJson(
+      { response: { hashId: 'h1', productOrderPartProgressStates: parts, submitDate } },
+      ResponseStatus.OK,
+    );
+  const SUBMITTED = '2026-03-15T10:00:00.000Z';
+
+  type Step = 'initCustomerVerification' | 'setOrderDelivery' | 'submitOrder' | 'verifyCustomerVerification';
+  const run = (bloc: SalesOrderManagerBloc, step: Step, linkNames = 'h1') =>
+    step === 'verifyCustomerVerification'
+      ? bloc.verifyCustomerVerification(actioner, 'session-1', linkNames)
+      : bloc[step](actioner);
+
+  it.each<[string, Step, Record<string, string>, string | null, string, string[]]>([
+    [
+      'a completed verification',
+      'initCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'COMPLETED' },
+      null,
+      'h1',
+      [],
+    ],
+    [
+      'a verification under way',
+      'initCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'IN_PROGRESS' },
+      null,
+      'h1',
+      ['h1'],
+    ],
+    ['a completed delivery', 'setOrderDelivery', { ORDER_DELIVERY: 'COMPLETED' }, null, 'h1', []],
+    ['a delivery under way', 'setOrderDelivery', { ORDER_DELIVERY: 'IN_PROGRESS' }, null, 'h1', ['h1']],
+    ['a submitted order', 'submitOrder', {}, SUBMITTED, 'h1', []],
+    ['an order not submitted', 'submitOrder', {}, null, 'h1', ['h1']],
+    [
+      'a verified order the link names',
+      'verifyCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'COMPLETED' },
+      null,
+      'h1',
+      [],
+    ],
+    [
+      'another order than the verified one',
+      'verifyCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'COMPLETED' },
+      null,
+      'h2',
+      ['h2'],
+    ],
+    [
+      'an order the link names, not verified',
+      'verifyCustomerVerification',
+      { CUSTOMER_VERIFICATION: 'IN_PROGRESS' },
+      null,
+      'h1',
+      ['h1'],
+    ],
+  ])(
+    '%s: %s is sent only when it still has to be',
+    async (_name, step, parts, submitDate, linkNames, sent) => {
+      const calls: string[] = [];
+      const record = (hashId: string) => {
+        calls.push(hashId);
+        return order(parts, submitDate);
+      };
+      const repository = {
+        createProductOrder: async () => order(parts, submitDate),
+        initCustomerVerification: async (hashId: string) => record(hashId),
+        setOrderDelivery: async (hashId: string) => record(hashId),
+        submitOrder: async (hashId: string) => record(hashId),
+        verifyCustomerVerification: async (hashId: string) => record(hashId),
+      } as unknown as SalesOrderManagerRepository;
+      const bloc = new SalesOrderManagerBloc(
+        repository,
+        undefined,
+        () =>
+          ({
+            logSuccessfulActivation: async () => undefined,
+            logFailedActivation: async () => undefined,
+          }) as never,
+      );
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      const answer = await run(bloc, step, linkNames);
+      expect(calls).toEqual(sent);
+      // Either way the page gets the order to go on with.
+      expect(answer?.responseStatus).toBe(ResponseStatus.OK);
+      expect(bloc.orderFetcher.latest?.kind).toBe('data');
+    },
+  );
+
+  it.each(['initCustomerVerification', 'setOrderDelivery', 'submitOrder'] as const)(
+    'without an order, %s sends nothing',
+    async (step) => {
+      const bloc = new SalesOrderManagerBloc({} as SalesOrderManagerRepository);
+      expect(await bloc[step](actioner)).toBeUndefined();
+    },
+  );
+});
+
+describe('the characteristics and consents of an order', () => {
+  const oneItem = () =>
+    ExtendedFullProductOrder.fromJson(
+      {
+        response: {
+          hashId: 'h3',
+          orderItems: [
+            {
+              id: 31,
+              sequenceNumber: 1,
+              action: 'ADD',
+              productOfferingUse: { productOffering: { code: 'ZIPLA_5' } },
+            },
+          ],
+        },
+      },
+      ResponseStatus.OK,
+    );
+
+  function world(search: ResponseStatus = ResponseStatus.OK) {
+    const sent: string[] = [];
+    const repository = {
+      createProductOrder: async () => oneItem(),
+      sendProductCharacteristics: async (hashId: string, itemId: number) => {
+        sent.push(`characteristics ${hashId}/${itemId}`);
+        return oneItem();
+      },
+      sendConsents: async (hashId: string, itemId: number) => {
+        sent.push(`consents ${hashId}/${itemId}`);
+        return oneItem();
+      },
+    } as unknown as SalesOrderManagerRepository;
+    const catalogue = {
+      searchProductOfferings: async () =>
+        ProductOfferingSearchResponse.fromJson(
+          {
+            response: { productOfferings: [], serviceConsents: [{ code: 'GDPR_TERMS' }], orderConsents: [] },
+          },
+          search,
+        ),
+    } as unknown as ProductCatalogueRepository;
+    return { sent, bloc: new SalesOrderManagerBloc(repository, catalogue) };
+  }
+
+  it.each(['sendProductCharacteristics', 'sendConsents'] as const)(
+    '%s: an offering search that fails sends nothing and tells its status',
+    async (step) => {
+      const { sent, bloc } = world(ResponseStatus.NO_CONNECTION);
+      await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+      bloc.updateConsent('GDPR_TERMS', true);
+      const answer = await bloc[step](actioner);
+      expect(answer?.responseStatus).toBe(ResponseStatus.NO_CONNECTION);
+      expect(bloc.orderFetcher.latest).toEqual({ kind: 'error', error: ResponseStatus.NO_CONNECTION });
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('sends the characteristics of a new order once, and again only after a change', async () => {
+    const { sent, bloc } = world();
+    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    await bloc.sendProductCharacteristics(actioner);
+    await bloc.sendProductCharacteristics(actioner);
+    bloc.updateProdChar('MNP_REQUESTED', 'true');
+    await bloc.sendProductCharacteristics(actioner);
+    await bloc.sendProductCharacteristics(actioner);
+    expect(sent).toEqual(['characteristics h3/31', 'characteristics h3/31']);
+  });
+});
+
+describe('a step without an order', () => {
+  it.each([
+    ['getOrder', (b: SalesOrderManagerBloc) => b.getOrder()],
+    ['sendProductCharacteristics', (b: SalesOrderManagerBloc) => b.sendProductCharacteristics(actioner)],
+    ['sendConsents', (b: SalesOrderManagerBloc) => b.sendConsents(actioner)],
+  ])('%s sends nothing and tells the page it failed', async (_name, step) => {
+    const bloc = new SalesOrderManagerBloc(
+      {} as SalesOrderManagerRepository,
+      {} as ProductCatalogueRepository,
+    );
+    // An answer of the user makes the step one that would be sent.
+    bloc.updateProdChar('MNP_REQUESTED', 'true');
+    bloc.updateConsent('GDPR_TERMS', true);
+    expect(await step(bloc)).toBeUndefined();
+    expect(bloc.orderFetcher.latest).toEqual({ kind: 'error', error: ResponseStatus.FAILED });
+  });
+
+  it('asks for no processing methods and says so on their stream', async () => {
+    const bloc = new SalesOrderManagerBloc({} as SalesOrderManagerRepository);
+    const request = new GetOrderProcessingMethodsRequest(actioner, true, '');
+    expect(await bloc.getRelevantForOrder(request)).toBeUndefined();
+    expect(bloc.orderProcessingMethodsFetcher.latest).toEqual({
+      kind: 'error',
+      error: ResponseStatus.FAILED,
+    });
+  });
+
+  it('the verification is sent again when forced, and never for a verified order', async () => {
+    const sent: string[] = [];
+    let state = 'IN_PROGRESS';
+    const repository = {
+      createProductOrder: async () => orderOf('h1'),
+      setCustomerVerification: async (hashId: string) => {
+        sent.push(hashId);
+        return ExtendedFullProductOrder.fromJson(
+          { response: { hashId, productOrderPartProgressStates: { CUSTOMER_VERIFICATION: state } } },
+          ResponseStatus.OK,
+        );
+      },
+    } as unknown as SalesOrderManagerRepository;
+    const bloc = new SalesOrderManagerBloc(repository);
+    await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500');
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500');
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500', { force: true });
+    state = 'COMPLETED';
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500501', { force: true });
+    await bloc.setCustomerVerification(actioner, 'eva@demo.brenix.sk', '0905500501', { force: true });
+    expect(sent).toEqual(['h1', 'h1', 'h1']);
+  });
 });

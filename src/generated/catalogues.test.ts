@@ -113,6 +113,25 @@ describe('catalogue parity', () => {
     expect(empty).toEqual(['new_version_desc']);
   });
 
+  // A text written with the wrong quotes, or an argument left unfilled, shows its placeholder to the customer.
+  it.each(catalogues)('%s shows no placeholder, "undefined" or "NaN" in any text', (_language, c) => {
+    const leftovers = Object.keys(c).filter((key) => {
+      const entry = c[key];
+      const texts =
+        typeof entry === 'string'
+          ? [entry]
+          : isPlural(entry)
+            ? [entry.one, entry.other(3)]
+            : [
+                (entry as (...a: string[]) => string)(
+                  ...Array.from({ length: entry.length }, (_, i) => `a${i}`),
+                ),
+              ];
+      return texts.some((text) => /\$\{|\{\d*\}|%[sd@]|\bundefined\b|\bNaN\b|\[object /.test(text));
+    });
+    expect(leftovers).toEqual([]);
+  });
+
   // The language's own name begins with the Latin capital Y, in every catalogue.
   it.each(catalogues)('%s names Ukrainian "Yкраїнська"', (_language, c) => {
     expect(c.ukrainian).toBe('Y\u043a\u0440\u0430\u0457\u043d\u0441\u044c\u043a\u0430');

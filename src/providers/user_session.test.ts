@@ -139,6 +139,74 @@ describe('the selected number', () => {
   });
 });
 
+/** A promise the test settles when it wants to. */
+function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+describe('log-out', () => {
+  const user = () =>
+    new User(undefined, undefined, 'A B', '', 'A', 'B', 'u@x.sk', '', '', '', undefined, false);
+
+  function sessionWith(overrides: Partial<SessionApi>): _InheritedUserProvider {
+    return new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: { ...api, ...overrides },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+  }
+
+  const answered = (error?: LoginError) => {
+    const u = user();
+    u.error = error;
+    return u;
+  };
+
+  it.each([
+    ['the user', answered()],
+    ['a refusal (which would log in again)', answered(LoginError.FAILED)],
+    ['an outage (which would show its error)', answered(LoginError.UNAVAILABLE)],
+  ])('a stored-session restore answered with %s after the log-out does nothing', async (_name, fetched) => {
+    const answer = held<User>();
+    const logins: string[] = [];
+    session = sessionWith({
+      fetchUserInfo: () => answer.promise,
+      login: async (email) => {
+        logins.push(email);
+        return new LoginResponse();
+      },
+    });
+    await prefs.setAccessToken('stored');
+    await prefs.saveCredentials('u@x.sk', 'pw');
+    await prefs.setAutoLogin(true);
+    const restore = session.checkUserInfo();
+    await settle();
+    await session.logout();
+    answer.release(fetched);
+    expect(await restore).toBe(false);
+    await settle();
+    expect(logins).toEqual([]);
+    expect([session.user.loggedIn, session.user.email, session.user.error]).toEqual([false, '', undefined]);
+    expect([await prefs.accessToken, await prefs.email, await prefs.phoneNumber]).toEqual(['', '', '']);
+  });
+
+  it("waits for the server's answer, keeping the tokens its call goes out with until then", async () => {
+    const answer = held<ResponseStatus>();
+    session = sessionWith({ logout: () => answer.promise });
+    await session.login('u@x.sk', 'pw', true);
+    await prefs.setAccessToken('live');
+    let done = false;
+    const logout = session.logout().then(() => (done = true));
+    await settle();
+    expect([done, await prefs.accessToken]).toEqual([false, 'live']);
+    answer.release(ResponseStatus.OK);
+    await logout;
+    expect([done, await prefs.accessToken, session.user.loggedIn]).toEqual([true, '', false]);
+  });
+});
+
 describe('another customer on the device', () => {
   const OWNER = 'a@demo.sk';
   const OTHER = 'b@demo.sk';

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 /** Answers by "METHOD path" (query ignored); anything unlisted is a 404. */
-function routes(table: Record<string, (req: SentRequest) => ScriptedAnswer>): void {
+function routes(table: Record<string, (req: SentRequest) => ScriptedAnswer | Error>): void {
   transport.script = (req) => {
     const key = `${req.method} ${new URL(req.url).pathname}`;
     return table[key]?.(req) ?? { status: 404, body: { result: 'ERROR' } };
@@ -543,17 +543,27 @@ describe('refresh', () => {
 describe('401 and 403 handling', () => {
   let refreshes: number;
 
-  function server(opts: { refresh: number; replay?: number; login?: number }) {
+  // 'offline': the grant meets no connection, and the platform then reports no network.
+  type Grant = number | 'offline';
+
+  function server(opts: { refresh: Grant; replay?: number; login?: Grant }) {
     refreshes = 0;
+    const offline = () => {
+      connectivity.set('none');
+      return new TransportError('network', 'offline');
+    };
     routes({
       'GET /rest': (req) =>
         req.header('authorization') === 'Bearer old'
           ? { status: 401, body: { result: 'ERROR' } }
           : { status: opts.replay ?? 200, body: { result: 'OK', seen: req.header('authorization') } },
       'POST /selvora/prihlasenie/oauth/token': (req) => {
-        if (req.form().get('grant_type') === 'password')
+        if (req.form().get('grant_type') === 'password') {
+          if (opts.login === 'offline') return offline();
           return { status: opts.login ?? 401, body: opts.login === 200 ? tokens(8) : {} };
+        }
         refreshes++;
+        if (opts.refresh === 'offline') return offline();
         return { status: opts.refresh, body: opts.refresh === 200 ? tokens(7) : { error: 'invalid_grant' } };
       },
     });
@@ -571,6 +581,45 @@ describe('401 and 403 handling', () => {
     expect(answer.data).toMatchObject({ seen: 'Bearer access-7' });
     // The replay carries no stored status: the provider judges it itself.
     expect(answer.extra[RESPONSE_STATUS_KEY]).toBeUndefined();
+  });
+
+  it('replays a refused POST as it was sent: its method, headers and body, with the new token', async () => {
+    server({ refresh: 200 });
+    const inner = transport.script;
+    transport.script = (req) =>
+      req.method === 'POST' && new URL(req.url).pathname === '/rest'
+        ? req.header('authorization') === 'Bearer old'
+          ? { status: 401, body: {} }
+          : { status: 200, body: { result: 'OK' } }
+        : inner(req);
+    const answer = await client.post(`${BASE}/rest`, 'ACR_', { data: { amount: 5 } });
+    expect(answer.status).toBe(200);
+    const calls = transport.sent.filter((r) => new URL(r.url).pathname === '/rest');
+    expect(calls.map((r) => [r.method, r.header('spPrefix'), r.header('authorization'), r.body])).toEqual([
+      ['POST', 'ACR_', 'Bearer old', '{"amount":5}'],
+      ['POST', 'ACR_', 'Bearer access-7', '{"amount":5}'],
+    ]);
+  });
+
+  describe('a token whose known expiry has passed', () => {
+    const gets = () => transport.sent.filter((r) => r.method === 'GET').map((r) => r.header('authorization'));
+
+    it('is renewed before the call goes out, once', async () => {
+      server({ refresh: 200 });
+      await prefs.setAccessToken('old', Date.now() - 1_000);
+      const answer = await client.get(`${BASE}/rest`);
+      expect(answer.data).toMatchObject({ seen: 'Bearer access-7' });
+      expect([refreshes, gets()]).toEqual([1, ['Bearer access-7']]);
+    });
+
+    it('goes out as it is when the renewal fails, and its refusal tells the outcome', async () => {
+      server({ refresh: 503 });
+      await prefs.setAccessToken('old', Date.now() - 1_000);
+      const answer = await client.get(`${BASE}/rest`);
+      expect(gets()).toEqual(['Bearer old']);
+      expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(ResponseStatus.FAILED);
+      expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
+    });
   });
 
   it('gives LOGOUT when the replay is refused again', async () => {
@@ -593,6 +642,18 @@ describe('401 and 403 handling', () => {
     ['the refresh answers 503 (no automatic log-in)', { refresh: 503 }, false, ResponseStatus.FAILED],
     ['the refresh is refused (no automatic log-in)', { refresh: 400 }, false, ResponseStatus.LOGOUT],
     [
+      'the refresh meets no connection (no automatic log-in)',
+      { refresh: 'offline' },
+      false,
+      ResponseStatus.NO_CONNECTION,
+    ],
+    [
+      'the refresh and the password grant meet no connection',
+      { refresh: 'offline', login: 'offline' },
+      true,
+      ResponseStatus.NO_CONNECTION,
+    ],
+    [
       'the refresh and the password grant answer 503',
       { refresh: 503, login: 503 },
       true,
@@ -610,14 +671,17 @@ describe('401 and 403 handling', () => {
       true,
       ResponseStatus.LOGOUT,
     ],
-  ])('%s: the call ends %s', async (_name, opts, autoLogin, expected) => {
-    server(opts);
-    await prefs.setAutoLogin(autoLogin);
-    await prefs.saveCredentials('a@b.sk', 'pw');
-    const answer = await client.get(`${BASE}/rest`);
-    expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(expected);
-    expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
-  });
+  ] as const)(
+    '%s: the call ends %s',
+    async (_name, opts: { refresh: Grant; login?: Grant }, autoLogin, expected) => {
+      server(opts);
+      await prefs.setAutoLogin(autoLogin);
+      await prefs.saveCredentials('a@b.sk', 'pw');
+      const answer = await client.get(`${BASE}/rest`);
+      expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(expected);
+      expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
+    },
+  );
 
   it('logs in again with the stored credentials when automatic log-in is on', async () => {
     server({ refresh: 400, login: 200 });

@@ -174,6 +174,27 @@ describe('ChargeCreditSelectCardPage', () => {
       expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'resultPage']);
     });
 
+    it('a retry that still cannot tell keeps the charge open: never the failure, nothing charged again', async () => {
+      const { cards, fetchCards } = cardsReading([read(70), unreadable, unreadable, unreadable, read(100)]);
+      const { charges, navigator } = setup(cardWith(100, 70), NO_ANSWER, cards);
+      await settle();
+      await pay();
+      const tryAgain = async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+        await settle();
+      };
+      await tryAgain();
+      await tryAgain();
+      expect(fetchCards).toHaveBeenCalledTimes(4);
+      expect(screen.getByRole('heading', { name: noConnection })).toBeTruthy();
+      expect(screen.queryByText(/Try topping up credit one more time/)).toBeNull();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['credit', 'page', 'noConnection']);
+      // The read that tells: only now is it told charged.
+      await tryAgain();
+      expect(charges.chargeCreditFromCard).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('heading', { name: 'Credit was successfully increased.' })).toBeTruthy();
+    });
+
     it('a card that cannot be read before the charge is not charged', async () => {
       const { cards } = cardsReading([unreadable]);
       const { charges } = setup(cardWith(100, 70), ResponseStatus.OK, cards);

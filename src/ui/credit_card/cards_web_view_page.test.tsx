@@ -18,8 +18,14 @@ afterEach(() => {
 
 const PAGE = 'https://127.0.0.1:8443/bank/card-registration?session=s';
 
+// Each card its own digits, so that the card read back tells which one it is.
 const card = (id: number) =>
-  CreditCard.fromJson({ id, name: 'Moja', lastDigits: 'XXXXXXXXXXXX0001', expDate: '1239' });
+  CreditCard.fromJson({
+    id,
+    name: `Moja ${id}`,
+    lastDigits: `XXXXXXXXXXXX${String(id).padStart(4, '0')}`,
+    expDate: '1239',
+  });
 
 /**
  * `held`: the user's card before; `reads`: what each read of the cards gives (the last one repeats). The
@@ -134,6 +140,34 @@ describe('CardsWebViewPage', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
   });
 
+  // A card read back that is not the one confirmed tells nothing: the operator may be late.
+  it.each<[string, CreditCard | undefined, CreditCard, string]>([
+    [
+      'the new card read back in place of the old one: replaced',
+      card(12),
+      card(47),
+      'Payment card was successfully replaced.',
+    ],
+    ['the old card still read back: open', card(12), card(12), 'You are not connected to internet.'],
+    [
+      'another card read back where there was none: open',
+      undefined,
+      card(31),
+      'You are not connected to internet.',
+    ],
+  ])('a confirmation whose answer was lost, %s', async (_name, held, readBack, heading) => {
+    const { host, onResult, repository, returnAddress } = setup(PAGE, NO_ANSWER, {
+      held,
+      reads: [[readBack]],
+    });
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(repository.addCreditCard).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Payment card was not saved.' })).toBeNull();
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
   it('a confirmation whose answer was lost, the card not listed (yet): open, and Back leaves the web view', async () => {
     const { host, onResult, repository, navigator, returnAddress } = setup(PAGE, NO_ANSWER, { reads: [[]] });
     await settle();
@@ -162,6 +196,19 @@ describe('CardsWebViewPage', () => {
     expect(repository.fetchCards).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['creditCard', 'resultPage']);
+  });
+
+  it("after a confirmation that met no connection, the bank page's next return is taken", async () => {
+    const { host, repository, navigator, returnAddress } = setup(PAGE);
+    repository.addCreditCard.mockResolvedValueOnce(ResponseStatus.NO_CONNECTION);
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+    void act(() => navigator.pop());
+    await settle();
+    await host.navigate(`${returnAddress}/47`);
+    expect(repository.addCreditCard.mock.calls).toEqual([[47], [47]]);
+    expect(screen.getByRole('heading', { name: 'Payment card was successfully saved.' })).toBeTruthy();
   });
 
   it('a refused confirmation takes the failure path', async () => {

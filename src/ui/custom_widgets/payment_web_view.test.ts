@@ -7,7 +7,9 @@ describe('returnedId', () => {
   it.each([
     ['the return address with an id', `${RETURN}/47`, '47'],
     ['the bare return address', RETURN, 'ulozenie-karty-navrat'],
-    ['a longer path that begins with it', `${RETURN}-x/47`, '47'],
+    ['a longer path that begins with it', `${RETURN}-x/47`, undefined],
+    ['a longer last segment', `${RETURN}x`, undefined],
+    ['a query right after it', `${RETURN}?id=47`, 'ulozenie-karty-navrat?id=47'],
     ['a trailing "/"', `${RETURN}/47/`, ''],
     ['a query after the id', `${RETURN}/47?status=OK`, '47?status=OK'],
     ['a fragment after the id', `${RETURN}/47#done`, '47#done'],

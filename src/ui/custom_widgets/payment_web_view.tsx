@@ -42,10 +42,12 @@ export function useProviderAddress(
 /**
  * The id a payment page returned with: everything after the last "/" of the whole address, a query or a
  * fragment included (the request that carries it encodes it as one path segment); none when the address
- * does not begin with the return address.
+ * is not the return address or below it (".../navrat-x" is another page).
  */
 export function returnedId(address: string, returnAddress: string): string | undefined {
   if (returnAddress === '' || !address.startsWith(returnAddress)) return undefined;
+  const next = address.charAt(returnAddress.length);
+  if (next !== '' && !'/?#'.includes(next)) return undefined;
   return address.slice(address.lastIndexOf('/') + 1);
 }
 

@@ -117,18 +117,21 @@ describe('InvoiceSelectCardPage', () => {
     });
 
     it.each([
-      ['cannot be read', ResponseStatus.FAILED],
-      ['is being processed', 'IN_PROCESS'],
+      ['cannot be read', [ResponseStatus.FAILED]],
+      ['is being processed', ['IN_PROCESS']],
       // The operator may be late: an invoice still unpaid is no sign the payment failed.
-      ['is still unpaid', 'UNPAID'],
-    ] as const)('while the invoice %s, it is not paid again: the retry reads it', async (_name, first) => {
-      const { repository } = setup([card(new Date(2030, 0, 31))], NO_ANSWER, [first, 'PAID']);
+      ['is still unpaid', ['UNPAID']],
+      ['cannot be read, then on the retry is being processed', [ResponseStatus.FAILED, 'IN_PROCESS']],
+    ] as const)('while the invoice %s, it is not paid again: the retry reads it', async (_name, unknown) => {
+      const { repository } = setup([card(new Date(2030, 0, 31))], NO_ANSWER, [...unknown, 'PAID']);
       await settle();
       await pay();
-      expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
-      expect(screen.queryByRole('heading', { name: /^Payment of invoice failed\./ })).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
-      await settle();
+      for (let read = 0; read < unknown.length; read++) {
+        expect(screen.getByRole('heading', { name: 'You are not connected to internet.' })).toBeTruthy();
+        expect(screen.queryByRole('heading', { name: /^Payment of invoice failed\./ })).toBeNull();
+        fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+        await settle();
+      }
       expect(repository.invoicePaymentFromCard).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('heading', { name: 'The invoice has been paid successfully.' })).toBeTruthy();
     });

@@ -47,7 +47,11 @@ function context(user: SavingUser | undefined, answers: Answers = {}) {
         'deactivateForNumber',
         answers.deactivate,
       ) as SavingContext['topups']['deactivateTopupForNumber'],
-      fetchTopups: async (msisdn) => void log.push(`fetchTopups(${msisdn})`),
+      // The read takes a while, as a real one does: logged once it is over.
+      fetchTopups: async (msisdn) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        log.push(`fetchTopups(${msisdn})`);
+      },
       logActivateTopup: () => undefined,
       logEditPeriodicTopup: () => undefined,
       logEditThresholdTopup: () => undefined,

@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import {
   CreateOrderRequest,
@@ -19,6 +19,7 @@ import {
 import { BaseResponse } from '#/models/base_response';
 import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
+import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
 import type { AdHocRoute, Navigator, RouteTarget } from '#/platform/navigator';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { addMembers, createUpdateOrder, type FlowContext } from './family_flows';
@@ -40,11 +41,32 @@ interface Shown {
   title?: string;
 }
 
-function titleOf(target: RouteTarget): string | undefined {
-  if (typeof target === 'string') return undefined;
-  const element = (target as AdHocRoute).builder(undefined);
-  return isValidElement(element) ? (element.props as { title?: string }).title : undefined;
+interface OutcomeProps {
+  title?: string;
+  checkConnection?: () => Promise<void>;
+  isError?: boolean;
+  options?: { home?: string };
 }
+
+function propsOf(target: RouteTarget): OutcomeProps {
+  if (typeof target === 'string') return {};
+  const element = (target as AdHocRoute).builder(undefined);
+  return isValidElement(element) ? (element.props as OutcomeProps) : {};
+}
+
+const titleOf = (target: RouteTarget) => propsOf(target).title;
+
+/** How an outcome page looks: an error or not, and where its button leads home. */
+function lookOf(target: RouteTarget): string {
+  const props = propsOf(target);
+  if (props.isError === undefined) return typeof target === 'string' ? target : target.name;
+  return `${props.isError ? 'error' : 'success'}${props.options?.home ? ` home ${props.options.home}` : ''}`;
+}
+
+const slowly = async (done: () => void) => {
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  done();
+};
 
 /** The flow's world, recording every call in order. */
 function world(options: {
@@ -56,10 +78,15 @@ function world(options: {
 }) {
   const calls: string[] = [];
   const shown: Shown[] = [];
+  const looks: string[] = [];
+  const pages: RouteTarget[] = [];
   const errors: ResponseStatus[] = [];
   const sent: { eligibility?: EligibilityRequest; order?: unknown; members?: AddMembersRequest } = {};
   const navigator = {
+    popUntil: (name: string) => void calls.push(`popUntil ${name}`),
     push: (target: RouteTarget) => {
+      pages.push(target);
+      looks.push(lookOf(target));
       shown.push({
         how: 'push',
         name: typeof target === 'string' ? target : target.name,
@@ -69,6 +96,7 @@ function world(options: {
     },
     replaceOwn: (key: string, target: RouteTarget) => {
       expect(key).toBe(CONFIRM);
+      looks.push(lookOf(target));
       shown.push({
         how: 'replaceOwn',
         name: typeof target === 'string' ? target : target.name,
@@ -98,8 +126,9 @@ function world(options: {
       },
     },
     services: {
-      fetchServices: async () => void calls.push('fetchServices'),
-      fetchFamilyStatusDetail: async () => void calls.push('fetchFamilyStatusDetail'),
+      // The reads take a while, as real ones do: logged once they are over.
+      fetchServices: () => slowly(() => calls.push('fetchServices')),
+      fetchFamilyStatusDetail: () => slowly(() => calls.push('fetchFamilyStatusDetail')),
       familyCheckEligibility: async (request) => {
         calls.push('familyCheckEligibility');
         sent.eligibility = request;
@@ -122,7 +151,7 @@ function world(options: {
       },
     },
   };
-  return { context, calls, shown, errors, sent };
+  return { context, calls, shown, looks, pages, errors, sent };
 }
 
 const rows = () => {
@@ -245,7 +274,85 @@ describe('sending the order', () => {
   });
 });
 
+describe('the outcome of the order', () => {
+  afterEach(() => setConnectivity(null));
+
+  const withOrder = (id: number) =>
+    new StatusDetail(StatusCode.COMMUNITYPACKOWNER, OWNER, undefined, new Order(id, '', []), undefined);
+
+  it.each([
+    [ResponseStatus.FAILED, ['error']],
+    [ResponseStatus.NO_CONNECTION, ['noConnection']],
+  ])('an eligibility check answering %s stops before the order', async (status, looks) => {
+    const w = world({ eligibility: new EligibilityResponse(status, []) });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
+    expect(w.calls.slice(-2)).toEqual(['familyCheckEligibility', 'stopLoading']);
+    expect(w.looks).toEqual(looks);
+  });
+
+  it.each([
+    ['an order answered', ResponseStatus.OK, ['success home myServices']],
+    ['an order refused', ResponseStatus.FAILED, ['error']],
+    ['refused numbers', 'rejected', ['error']],
+  ] as const)('%s: the page shown is %j', async (_name, order, looks) => {
+    const eligibility =
+      order === 'rejected'
+        ? new EligibilityResponse(ResponseStatus.OK, [new Eligibility('421901100100', false, 'X')])
+        : undefined;
+    const w = world({ order: order === 'rejected' ? undefined : order, eligibility });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
+    expect(w.looks).toEqual(looks);
+  });
+
+  it('a top-up the operator refused shows an error page of its own name', async () => {
+    const w = world({ topup: ResponseStatus.FAILED });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, true, CONFIRM);
+    expect(w.looks).toEqual(['error']);
+    expect(w.shown.map((s) => s.name)).toEqual(['resultPage']);
+  });
+
+  it.each([
+    ['wifi', ['popUntil myServices']],
+    ['none', []],
+  ] as const)(
+    'after a top-up without a connection, the retry with %s goes back to the services: %j',
+    async (network, back) => {
+      setConnectivity(new FakeConnectivity(network));
+      const w = world({ topup: ResponseStatus.NO_CONNECTION });
+      await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, true, CONFIRM);
+      expect(w.looks).toEqual(['noConnection']);
+      await propsOf(w.pages[0]).checkConnection!();
+      expect(w.calls.filter((c) => c.startsWith('popUntil'))).toEqual(back);
+    },
+  );
+
+  const OWNER_ROW = { msisdn: OWNER, role: 'OWNER' };
+  const MEMBER_ROW = { msisdn: '421901100100', role: 'MEMBER' };
+
+  it.each([
+    ['with id 1', 'familyUpdateOrder', [MEMBER_ROW], withOrder(1)],
+    ['with id 0 (a suggestion)', 'familyCreateOrder', [OWNER_ROW, MEMBER_ROW], withOrder(0)],
+    ['none', 'familyCreateOrder', [OWNER_ROW, MEMBER_ROW], undefined],
+  ])('an order %s is sent by %s after asking about %j', async (_name, call, asked, statusDetail) => {
+    const w = world({ statusDetail });
+    await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM);
+    expect(w.calls.filter((c) => c.startsWith('family'))).toEqual(['familyCheckEligibility', call]);
+    expect(w.sent.eligibility?.toJson().eligibilityRequestDataList).toEqual(asked);
+  });
+});
+
 describe('adding members', () => {
+  it.each([
+    [ResponseStatus.OK, ['success home myServices'], true],
+    [ResponseStatus.NO_CONNECTION, ['noConnection'], false],
+    [ResponseStatus.FAILED, ['error'], false],
+  ])('a member request answering %s shows %j', async (status, looks, reread) => {
+    const w = world({ order: status });
+    await addMembers(w.context, [new PositionWidgetData('0911100100', 0, { editable: false })], CONFIRM);
+    expect(w.looks).toEqual(looks);
+    expect(w.calls.includes('fetchServices')).toBe(reread);
+  });
+
   it('sends the member request with no members when no slot was filled', async () => {
     const w = world({});
     const slots = [
@@ -257,6 +364,13 @@ describe('adding members', () => {
     expect(w.sent.members?.toJson()).toEqual({ ownerMsisdn: OWNER, members: [] });
     expect(w.shown).toEqual([
       { how: 'replaceOwn', name: '', title: 'Phone number was successfully added to list.' },
+    ]);
+    // The page closes on the numbers read again, not on the ones it showed.
+    expect(w.calls.slice(-4)).toEqual([
+      'familyAddMember',
+      'fetchServices',
+      'fetchFamilyStatusDetail',
+      'stopLoading',
     ]);
   });
 });

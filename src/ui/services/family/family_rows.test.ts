@@ -104,6 +104,26 @@ describe('rows of the order editor', () => {
     ]);
     expect(deleteRow(rows, 4).map((r) => r.seqNr)).toEqual([0, 1, 2, 3]);
   });
+
+  it.each([
+    [1, ['', '0901100102', '0901100103', '0901100104']],
+    [3, ['0901100101', '0901100102', '', '0901100104']],
+    [4, ['0901100101', '0901100102', '0901100103']],
+  ])('deleting row %i of five clears only a standard row and removes only the extra one', (index, kept) => {
+    let rows = buildOrderRows(undefined, OWNER, family);
+    rows = [...rows, newRow(rows)];
+    rows.slice(1).forEach((row, i) => {
+      row.number.setText(`090110010${i + 1}`);
+      row.chosenAddon = FA1.clone();
+    });
+    const after = deleteRow(rows, index);
+    expect(after.slice(1).map((r) => r.text)).toEqual(kept);
+    expect(after.map((r) => r.seqNr)).toEqual(index === 4 ? [0, 1, 2, 3] : [0, 1, 2, 3, 4]);
+    const cleared = after.filter((r) => r.text === '');
+    expect(cleared.map((r) => [r.seqNr, r.chosenAddon?.title])).toEqual(
+      index === 4 ? [] : [[index, 'No extra data']],
+    );
+  });
 });
 
 describe('rows of the actual-state editor', () => {
@@ -114,11 +134,11 @@ describe('rows of the actual-state editor', () => {
       new ActualStatePosition(3, '', PositionStatusEnum.INACTIVE, ''),
     ]);
     const rows = buildActualRows(actual, family);
-    expect(rows.map((r) => [r.text, r.editable, r.verificationRequired])).toEqual([
-      ['0903300300', false, false],
-      ['0903300301', false, true],
-      ['', true, false],
-      ['', true, false],
+    expect(rows.map((r) => [r.text, r.editable, r.verificationRequired, r.role])).toEqual([
+      ['0903300300', false, false, 'OWNER'],
+      ['0903300301', false, true, 'MEMBER'],
+      ['', true, false, 'MEMBER'],
+      ['', true, false, 'MEMBER'],
     ]);
   });
 });
@@ -174,7 +194,9 @@ describe('price summary', () => {
   it.each([
     ['25,81', 25.81],
     ['4.3', 4.3],
+    [' 4,3 ', 4.3],
     ['', 0],
+    ['  ', 0],
     ['n/a', 0],
   ])('reads the price text %j as %d', (text, value) => {
     expect(priceValue(text)).toBe(value);
@@ -272,6 +294,17 @@ describe('requests of the rows', () => {
     expect(orderRequest(filledRows(), FamilyPackageType.SHARED, OWNER, 0, configuration)).toBeInstanceOf(
       CreateOrderRequest,
     );
+  });
+
+  it('without an order asks about the owner and the filled rows only, none of the empty ones', () => {
+    const rows = [...buildOrderRows(undefined, OWNER, family)];
+    rows[2].number.setText('0901100100');
+    const added = newRow(rows);
+    expect([added.text, added.seqNr, added.role]).toEqual(['', 4, 'MEMBER']);
+    expect(orderEligibility([...rows, added], false).toJson().eligibilityRequestDataList).toEqual([
+      { msisdn: OWNER, role: 'OWNER' },
+      { msisdn: '421901100100', role: 'MEMBER' },
+    ]);
   });
 
   it('asks about the owner and filled rows without an order, about changed rows with one', () => {
