@@ -32,6 +32,7 @@ import { OrderWidget } from './order_widget';
 import type { PositionWidgetData } from './position_widget_data';
 import styles from './family.module.css';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useOpenChanges } from '#/ui/app/unanswered_change';
 import type { FirstCheck } from '#/ui/route_registry';
 
 export const FAMILY_PACKAGE_SETTINGS_ROUTE = 'familyPackageSettings';
@@ -213,6 +214,7 @@ export default function FamilyPackageSettings() {
   const user = session?.user;
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const { servicesBloc, topupBloc } = holders;
+  const changes = useOpenChanges();
 
   const flowContext = (statusDetail: StatusDetail): FlowContext => ({
     navigator,
@@ -221,6 +223,7 @@ export default function FamilyPackageSettings() {
     state,
     user: () => session?.user,
     statusDetail,
+    changes,
   });
 
   const noNumber = useNoNumberBody(state);
