@@ -37,6 +37,7 @@ const invoiceRow = (page: Page) =>
 const dailyCard = (page: Page) => page.locator('[data-card="daily"]');
 const myServicesCard = (page: Page, name: string) =>
   page.locator(`[data-route="myServices"] [data-card="${name}"]`);
+const cardRow = (page: Page) => page.locator('[data-route="accountSettings"] [data-row="card"]');
 const familySettings = (page: Page) => page.locator('[data-route="familyPackageSettings"]');
 
 interface ChangePath {
@@ -165,6 +166,31 @@ const paths: ChangePath[] = [
       await expect(familySettings(page).locator('li[data-row="3"]').getByRole('combobox')).toHaveValue(
         '0901100100',
       );
+    },
+  },
+  {
+    name: 'the stored card deleted',
+    prepare: async (page) => {
+      await logInAs(page, 'prepaid');
+      await openFromMenu(page, 'Nastavenia', 'Nastavenia účtu', 'accountSettings');
+      await cardRow(page).getByRole('button', { name: 'Nastaviť', exact: true }).click();
+      await expectTopRoute(page, 'editCreditCard');
+      await page
+        .locator('[data-route="editCreditCard"]')
+        .getByRole('button', { name: 'Vymazať kartu' })
+        .click();
+      await expectTopRoute(page, 'confirmPage');
+    },
+    send: (page) =>
+      page.locator('[data-route="confirmPage"]').getByRole('button', { name: 'VYMAZAŤ KARTU' }).click(),
+    request: { method: 'DELETE', path: '/selvora/acr-api2/payment-method/*' },
+    done: heading('Platobná karta bola úspešne vymazaná.'),
+    failed: /Platobnú kartu sa nepodarilo vymazať/,
+    expectCarriedOut: async (page, _sandbox, carriedOut) => {
+      if (!carriedOut) return;
+      await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+      await expectTopRoute(page, 'accountSettings');
+      await expect(cardRow(page).getByRole('textbox')).toHaveValue('');
     },
   },
 ];
