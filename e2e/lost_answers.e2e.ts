@@ -38,6 +38,11 @@ const dailyCard = (page: Page) => page.locator('[data-card="daily"]');
 const myServicesCard = (page: Page, name: string) =>
   page.locator(`[data-route="myServices"] [data-card="${name}"]`);
 const cardRow = (page: Page) => page.locator('[data-route="accountSettings"] [data-row="card"]');
+async function openMyServices(page: Page, customer: 'prepaid' | 'familyPrepaid') {
+  await logInAs(page, customer);
+  await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Moje služby' }).click();
+  await expectTopRoute(page, 'myServices');
+}
 const familySettings = (page: Page) => page.locator('[data-route="familyPackageSettings"]');
 
 interface ChangePath {
@@ -123,9 +128,7 @@ const paths: ChangePath[] = [
   {
     name: 'the automatic renewal of BOLTA switched off',
     prepare: async (page) => {
-      await logInAs(page, 'prepaid');
-      await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Moje služby' }).click();
-      await expectTopRoute(page, 'myServices');
+      await openMyServices(page, 'prepaid');
       await myServicesCard(page, 'bolta').getByRole('button', { name: 'Deaktivovať' }).click();
       await expectTopRoute(page, 'renewalServicePage');
     },
@@ -144,9 +147,7 @@ const paths: ChangePath[] = [
   {
     name: 'a member added to a free slot of the running family package',
     prepare: async (page) => {
-      await logInAs(page, 'familyPrepaid');
-      await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Moje služby' }).click();
-      await expectTopRoute(page, 'myServices');
+      await openMyServices(page, 'familyPrepaid');
       await myServicesCard(page, 'tariff').getByRole('button', { name: 'Nastavenia' }).click();
       await expectTopRoute(page, 'familyPackageSettings');
       const slot = familySettings(page).locator('li[data-row="3"]').getByRole('combobox');

@@ -1,7 +1,7 @@
 // A change of a number's family package (an order, new members, an answer to an invitation, leaving or
 // ending the package). Its answer may be lost after the operator carried it out: the package's state read
 // afresh tells whether it changed from the state the change was offered on.
-import type { Change } from '#/bloc/open_changes';
+import { changeSeenInState, type Change } from '#/bloc/open_changes';
 import type { ServicesBloc } from '#/bloc/services_bloc';
 import { BaseResponse } from '#/models/base_response';
 import { OrderResponse } from '#/models/family_package';
@@ -30,22 +30,14 @@ function shownPackage(options: FamilyChangeOptions): string | undefined {
 }
 
 export function familyChange(options: FamilyChangeOptions): Change {
-  let before: string | undefined;
-  return {
+  // The package as read for the page that offered the change (and again after each change made).
+  return changeSeenInState({
     key: familyChangeKey(options.msisdn),
-    async send() {
-      // The package as read for the page that offered the change (and again after each change made).
-      before = shownPackage(options);
-      return familyStatus(await options.send());
-    },
-    async readBack() {
-      const services = options.services;
-      if (before === undefined || !services) return 'unknown';
-      await services.fetchFamilyStatusDetail(options.msisdn);
-      const now = shownPackage(options);
-      // Unchanged is no sign that it failed: the operator may carry it out late.
-      return now !== undefined && now !== before ? 'done' : 'unknown';
+    send: async () => familyStatus(await options.send()),
+    shown: () => shownPackage(options),
+    read: async () => {
+      await options.services?.fetchFamilyStatusDetail(options.msisdn);
     },
     onFoundDone: options.logDone,
-  };
+  });
 }
