@@ -35,6 +35,15 @@ async function cardCharges(sandbox: SandboxControl): Promise<unknown[]> {
 const invoiceRow = (page: Page) =>
   page.getByRole('list', { name: 'Faktúry' }).getByRole('listitem').filter({ hasText: '100020001' });
 const dailyCard = (page: Page) => page.locator('[data-card="daily"]');
+const myServicesCard = (page: Page, name: string) =>
+  page.locator(`[data-route="myServices"] [data-card="${name}"]`);
+const cardRow = (page: Page) => page.locator('[data-route="accountSettings"] [data-row="card"]');
+async function openMyServices(page: Page, customer: 'prepaid' | 'familyPrepaid') {
+  await logInAs(page, customer);
+  await page.locator('[data-route="dashboard"] nav').getByRole('button', { name: 'Moje služby' }).click();
+  await expectTopRoute(page, 'myServices');
+}
+const familySettings = (page: Page) => page.locator('[data-route="familyPackageSettings"]');
 
 interface ChangePath {
   name: string;
@@ -115,6 +124,75 @@ const paths: ChangePath[] = [
     done: (page) => page.locator('[data-route="creditCard"]').getByText('5 € pri poklese pod 10 €'),
     failed: /Nastala neočakávaná chyba|Nepodarilo sa aktivovať/,
     expectCarriedOut: async () => {},
+  },
+  {
+    name: 'the automatic renewal of BOLTA switched off',
+    prepare: async (page) => {
+      await openMyServices(page, 'prepaid');
+      await myServicesCard(page, 'bolta').getByRole('button', { name: 'Deaktivovať' }).click();
+      await expectTopRoute(page, 'renewalServicePage');
+    },
+    send: (page) =>
+      page.locator('[data-route="renewalServicePage"]').getByRole('button', { name: 'DEAKTIVOVAŤ' }).click(),
+    request: { method: 'POST', path: '/mobapp-api/product/action' },
+    done: heading('Nastavenia telefónneho čísla boli úspešne uložené.'),
+    failed: /Nastavenia telefónneho čísla sa nepodarilo uložiť/,
+    expectCarriedOut: async (page, _sandbox, carriedOut) => {
+      if (!carriedOut) return;
+      await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+      await expectTopRoute(page, 'myServices');
+      await expect(myServicesCard(page, 'bolta').getByText('Deaktivuje sa', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'a member added to a free slot of the running family package',
+    prepare: async (page) => {
+      await openMyServices(page, 'familyPrepaid');
+      await myServicesCard(page, 'tariff').getByRole('button', { name: 'Nastavenia' }).click();
+      await expectTopRoute(page, 'familyPackageSettings');
+      const slot = familySettings(page).locator('li[data-row="3"]').getByRole('combobox');
+      await slot.fill('0901100100');
+      await slot.press('Tab');
+    },
+    send: (page) => familySettings(page).getByRole('button', { name: 'POTVRDIŤ' }).click(),
+    request: { method: 'POST', path: '/mobapp-api/product-community/add-member' },
+    done: heading('Telefónne číslo bolo úspešne pridané do zoznamu.'),
+    failed: /Pridanie čísla do zoznamu zlyhalo/,
+    expectCarriedOut: async (page, _sandbox, carriedOut) => {
+      if (!carriedOut) return;
+      await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+      await expectTopRoute(page, 'myServices');
+      await myServicesCard(page, 'tariff').getByRole('button', { name: 'Nastavenia' }).click();
+      await familySettings(page).getByRole('button', { name: 'Najbližšia obnova' }).click();
+      await expect(familySettings(page).locator('li[data-row="3"]').getByRole('combobox')).toHaveValue(
+        '0901100100',
+      );
+    },
+  },
+  {
+    name: 'the stored card deleted',
+    prepare: async (page) => {
+      await logInAs(page, 'prepaid');
+      await openFromMenu(page, 'Nastavenia', 'Nastavenia účtu', 'accountSettings');
+      await cardRow(page).getByRole('button', { name: 'Nastaviť', exact: true }).click();
+      await expectTopRoute(page, 'editCreditCard');
+      await page
+        .locator('[data-route="editCreditCard"]')
+        .getByRole('button', { name: 'Vymazať kartu' })
+        .click();
+      await expectTopRoute(page, 'confirmPage');
+    },
+    send: (page) =>
+      page.locator('[data-route="confirmPage"]').getByRole('button', { name: 'VYMAZAŤ KARTU' }).click(),
+    request: { method: 'DELETE', path: '/selvora/acr-api2/payment-method/*' },
+    done: heading('Platobná karta bola úspešne vymazaná.'),
+    failed: /Platobnú kartu sa nepodarilo vymazať/,
+    expectCarriedOut: async (page, _sandbox, carriedOut) => {
+      if (!carriedOut) return;
+      await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+      await expectTopRoute(page, 'accountSettings');
+      await expect(cardRow(page).getByRole('textbox')).toHaveValue('');
+    },
   },
 ];
 

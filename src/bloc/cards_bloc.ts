@@ -118,8 +118,14 @@ export class CardsBloc extends BaseBloc {
     );
   }
 
-  deleteCard(id: number): Promise<ResponseStatus> {
-    return this.change(this._repository.deleteCard(id), () => this._analytics.logDeleteCard());
+  /** `NO_ANSWER` when no answer came: the card may be deleted all the same, `readCardOrStatus` tells. */
+  deleteCard(id: number): Promise<ChangeStatus> {
+    return this.change(this._repository.deleteCard(id), () => this.logCardDeleted());
+  }
+
+  /** The event of a deleted card, also for one found deleted after its answer was lost. */
+  logCardDeleted(): void {
+    this._analytics.logDeleteCard();
   }
 
   /**

@@ -108,3 +108,32 @@ export class OpenChanges {
     return DONE;
   }
 }
+
+/**
+ * A change told by what the customer's state shows of it: the shown state (`shown`, undefined when not
+ * read) is taken as the change is sent; a fresh read (`read`) that shows another state means done.
+ * Unchanged is no sign that it failed: the operator may carry it out late.
+ */
+export function changeSeenInState(options: {
+  key: string;
+  send: () => Promise<ChangeStatus>;
+  shown: () => string | undefined;
+  read: () => Promise<void>;
+  onFoundDone: () => void;
+}): Change {
+  let before: string | undefined;
+  return {
+    key: options.key,
+    send() {
+      before = options.shown();
+      return options.send();
+    },
+    async readBack() {
+      if (before === undefined) return 'unknown';
+      await options.read();
+      const now = options.shown();
+      return now !== undefined && now !== before ? 'done' : 'unknown';
+    },
+    onFoundDone: options.onFoundDone,
+  };
+}

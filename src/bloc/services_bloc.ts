@@ -226,9 +226,7 @@ export class ServicesBloc extends BaseBloc {
   }
 
   familyCreateOrder(request: CreateOrderRequest): Promise<OrderResponse> {
-    return this.change(this._repository.familyCreateOrder(request), () =>
-      this._analytics.logActivateService(FAMILY_TARIFF_WORK_NAME),
-    );
+    return this.change(this._repository.familyCreateOrder(request), () => this.logFamilyOrder());
   }
 
   familyUpdateOrder(request: UpdateOrderRequest): Promise<OrderResponse> {
@@ -236,21 +234,30 @@ export class ServicesBloc extends BaseBloc {
   }
 
   familyDeactivateOrder(request: DeactivateOrderRequest): Promise<BaseResponse> {
-    return this.change(this._repository.familyDeactivateOrder(request), () =>
-      this._analytics.logDeactivateService(FAMILY_TARIFF_WORK_NAME),
-    );
+    return this.change(this._repository.familyDeactivateOrder(request), () => this.logFamilyDeactivation());
   }
 
   familyVerifyMember(request: VerifyMemberRequest): Promise<BaseResponse> {
     return this.change(this._repository.familyVerifyMember(request), () =>
-      this._analytics.logFamilyInvitation(request.decision),
+      this.logFamilyInvitation(request.decision),
     );
   }
 
   familyAddMember(request: AddMembersRequest): Promise<BaseResponse> {
-    return this.change(this._repository.familyAddMember(request), () =>
-      this._analytics.logActivateService(FAMILY_TARIFF_WORK_NAME),
-    );
+    return this.change(this._repository.familyAddMember(request), () => this.logFamilyOrder());
+  }
+
+  // The events of a family change that went through, also for one whose answer was lost and a read found done.
+  logFamilyOrder(): void {
+    this._analytics.logActivateService(FAMILY_TARIFF_WORK_NAME);
+  }
+
+  logFamilyDeactivation(): void {
+    this._analytics.logDeactivateService(FAMILY_TARIFF_WORK_NAME);
+  }
+
+  logFamilyInvitation(decision: VerifyMemberRequest['decision']): void {
+    this._analytics.logFamilyInvitation(decision);
   }
 
   /** Look at `responseStatus` before the verdict: a failed call also reads PROMOCODE_INVALID. */

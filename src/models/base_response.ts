@@ -24,6 +24,9 @@ export class BaseResponse {
     return new BaseResponse('', '', 'ERROR', status);
   }
 
+  /** The answer of a change never came: it may have been carried out all the same. */
+  static readonly NO_ANSWER = new BaseResponse('', '', 'ERROR', ResponseStatus.FAILED);
+
   toString(): string {
     return (
       `BaseResponse{errorCode: ${this.errorCode}, errorDetail: ${this.errorDetail}, ` +

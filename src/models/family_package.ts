@@ -381,6 +381,9 @@ export class OrderResponse {
   static error(status: ResponseStatus): OrderResponse {
     return new OrderResponse(status);
   }
+
+  /** The answer never came: the order may have been taken all the same. */
+  static readonly NO_ANSWER = new OrderResponse(ResponseStatus.FAILED);
 }
 
 // ---- requests --------------------------------------------------------------------------------

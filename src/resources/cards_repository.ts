@@ -36,7 +36,7 @@ export class CardsRepository {
     return this.apiProvider.editCard(id, name, limit);
   }
 
-  deleteCard(id: number): Promise<ResponseStatus> {
+  deleteCard(id: number): Promise<ChangeStatus> {
     return this.apiProvider.deleteCard(id);
   }
 }

@@ -30,7 +30,8 @@ declare module '../brenix_api_provider' {
     addCreditCard(id: number): Promise<ChangeStatus>;
     /** `limit` is sent as the text the user typed. */
     editCard(id: number, name: string, limit: string): Promise<ResponseStatus>;
-    deleteCard(id: number): Promise<ResponseStatus>;
+    /** `NO_ANSWER` when no answer came: the card may be deleted all the same. */
+    deleteCard(id: number): Promise<ChangeStatus>;
   }
 }
 
@@ -104,8 +105,8 @@ class CardsApi extends BrenixAPIProvider {
     });
   }
 
-  override deleteCard(id: number): Promise<ResponseStatus> {
-    return this.callStatus({
+  override deleteCard(id: number): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'DELETE',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/payment-method/${id}`,

@@ -18,6 +18,7 @@ import { installOperations } from './operations';
 declare module '../brenix_api_provider' {
   interface BrenixAPIProvider {
     fetchFamilyStatusDetail(msisdn: string): Promise<StatusDetailResponse>;
+    // The changes below answer their `NO_ANSWER` when no answer came: they may be carried out all the same.
     familyCheckEligibility(request: EligibilityRequest): Promise<EligibilityResponse>;
     familyCreateOrder(request: CreateOrderRequest): Promise<OrderResponse>;
     familyUpdateOrder(request: UpdateOrderRequest): Promise<OrderResponse>;
@@ -69,6 +70,7 @@ class FamilyApi extends BrenixAPIProvider {
       body: request.toJson(),
       parse: (json) => OrderResponse.fromJson(json),
       fail: OrderResponse.error,
+      unanswered: OrderResponse.NO_ANSWER,
     });
   }
 
@@ -80,6 +82,7 @@ class FamilyApi extends BrenixAPIProvider {
       body: request.toJson(),
       parse: (json) => OrderResponse.fromJson(json),
       fail: OrderResponse.error,
+      unanswered: OrderResponse.NO_ANSWER,
     });
   }
 
@@ -91,6 +94,7 @@ class FamilyApi extends BrenixAPIProvider {
       body: request.toJson(),
       ...statusOnly,
       fail: BaseResponse.error,
+      unanswered: BaseResponse.NO_ANSWER,
     });
   }
 
@@ -103,6 +107,7 @@ class FamilyApi extends BrenixAPIProvider {
       ...statusOnly,
       // Unlike the deactivation, a failed call carries no "ERROR" text.
       fail: (status) => new BaseResponse('', '', '', status),
+      unanswered: BaseResponse.NO_ANSWER,
     });
   }
 
@@ -112,6 +117,7 @@ class FamilyApi extends BrenixAPIProvider {
       prefix: 'ECARE_',
       path: path`/mobapp-api/product-community/add-member`,
       body: request.toJson(),
+      unanswered: BaseResponse.NO_ANSWER,
     });
   }
 }

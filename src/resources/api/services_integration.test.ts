@@ -1,3 +1,4 @@
+import { BaseResponse } from '#/models/base_response';
 // Every product, campaign, promo-code, wish and family-package operation against the stand-in operator
 // over real HTTPS, through the two repositories the holders use.
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -473,20 +474,14 @@ describe('family package', () => {
     );
   });
 
-  it('gives the error texts of the deactivation without a connection', async () => {
+  it('answers no answer for a deactivation and an invitation answer whose connection failed: either may have been carried out', async () => {
     await logInAs('c-family');
     connectivity.set('none');
-    expect(
-      await services.familyDeactivateOrder(new DeactivateOrderRequest(EVA, Role.OWNER, 'K100')),
-    ).toMatchObject({
-      responseStatus: ResponseStatus.NO_CONNECTION,
-      result: 'ERROR',
-    });
-    expect(
-      await services.familyVerifyMember(new VerifyMemberRequest(EVA, ZUZKA, VerifyDecision.DENY)),
-    ).toMatchObject({
-      responseStatus: ResponseStatus.NO_CONNECTION,
-      result: '',
-    });
+    expect(await services.familyDeactivateOrder(new DeactivateOrderRequest(EVA, Role.OWNER, 'K100'))).toBe(
+      BaseResponse.NO_ANSWER,
+    );
+    expect(await services.familyVerifyMember(new VerifyMemberRequest(EVA, ZUZKA, VerifyDecision.DENY))).toBe(
+      BaseResponse.NO_ANSWER,
+    );
   });
 });

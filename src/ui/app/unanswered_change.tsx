@@ -36,16 +36,18 @@ export interface ChangeContext {
   onLeftOpen?: () => void;
 }
 
-function tell(outcome: ChangeOutcome, key: string, telling: ChangeTelling, ctx: ChangeContext): void {
+// Resolves once what tells the outcome is over (a read before the page closes, say), except for an open
+// change, whose no-connection page stays until it is left.
+async function tell(outcome: ChangeOutcome, key: string, telling: ChangeTelling, ctx: ChangeContext) {
   switch (outcome.kind) {
     case 'done':
-      void telling.done();
+      await telling.done();
       return;
     case 'refused':
-      void telling.refused(outcome.status);
+      await telling.refused(outcome.status);
       return;
     case 'offline':
-      if (telling.offline) void telling.offline();
+      if (telling.offline) await telling.offline();
       else void NavigatorHelper.onNoConnection(ctx.navigator);
       return;
     case 'open':
@@ -64,7 +66,7 @@ export async function waitOnNoConnection(ctx: ChangeContext, telling: ChangeTell
     if (outcome?.kind === 'open') return;
     told = true;
     if (navigator.currentRoute.name === NO_CONNECTION_ROUTE) navigator.pop();
-    if (outcome) tell(outcome, key, telling, ctx);
+    if (outcome) await tell(outcome, key, telling, ctx);
   };
   await navigator.push(NavigatorHelper.noConnectionRoute(readAgain));
   if (!told && changes.isOpen(key)) ctx.onLeftOpen?.();
@@ -76,7 +78,7 @@ export async function runChange(ctx: ChangeContext, change: Change, telling: Cha
   const outcome = await ctx.changes.run(change);
   ctx.loading?.stopLoading();
   if (ctx.loading?.isMounted?.() === false) return;
-  tell(outcome, change.key, telling, ctx);
+  await tell(outcome, change.key, telling, ctx);
 }
 
 /** The session's open changes; without a session (a test page) ones of its own. */

@@ -2,12 +2,14 @@
 // card is replaced (registered anew) or deleted.
 import { useEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
-import { storedCreditCard, type NotificationData } from '#/models/credit_card';
+import type { Change } from '#/bloc/open_changes';
+import { CreditCard, storedCreditCard, type NotificationData } from '#/models/credit_card';
 import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, useRoute, useRouteArgs, type Navigator } from '#/platform/navigator';
 import { ReplayStream, useStream } from '#/platform/streams';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange, useOpenChanges } from '#/ui/app/unanswered_change';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -65,6 +67,7 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
   const route = useRoute();
   const [cards] = useState(() => cardsBlocOf(session));
   const state = useLoadingState({ checkLoginOnStart: false });
+  const changes = useOpenChanges();
   const user = session?.user;
   // The session follows the holder's card; the page redraws with it (after a replacement, say).
   useStream(cards?.card ?? NO_CARD);
@@ -141,21 +144,33 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
 
   const runDelete = async (nav: Navigator) => {
     await state.checkLogin();
-    state.startLoading();
     const current = storedCreditCard(session?.user.card);
-    const status = current && cards ? await cards.deleteCard(current.id) : undefined;
-    if (status === ResponseStatus.OK) {
-      await refresh();
-      state.stopLoading();
-      nav.popUntil(returnRoute);
-      void nav.push(NavigatorHelper.resultRoute(S.current.delete_card_success, false));
-    } else if (status === ResponseStatus.NO_CONNECTION) {
-      state.stopLoading();
-      void nav.replace(NavigatorHelper.noConnectionRoute());
-    } else {
-      state.stopLoading();
+    if (!current || !cards) {
       void nav.push(NavigatorHelper.resultRoute(S.current.delete_card_failure, true));
+      return;
     }
+    const change: Change = {
+      key: `card-delete:${current.id}`,
+      send: () => cards.deleteCard(current.id),
+      async readBack() {
+        const read = await cards.readCardOrStatus();
+        if (!(read instanceof CreditCard)) return 'unknown';
+        // Still stored is no sign that it failed: the operator may carry it out late.
+        return storedCreditCard(read)?.id === current.id ? 'unknown' : 'done';
+      },
+      onFoundDone: () => cards.logCardDeleted(),
+    };
+    await runChange({ navigator: nav, changes, loading: state }, change, {
+      done: async () => {
+        state.startLoading();
+        await refresh();
+        state.stopLoading();
+        nav.popUntil(returnRoute);
+        void nav.push(NavigatorHelper.resultRoute(S.current.delete_card_success, false));
+      },
+      refused: () => void nav.push(NavigatorHelper.resultRoute(S.current.delete_card_failure, true)),
+      offline: () => void nav.replace(NavigatorHelper.noConnectionRoute()),
+    });
   };
 
   const replaceCard = () => {

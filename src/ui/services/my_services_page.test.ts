@@ -7,6 +7,7 @@ import { BaseResponse } from '#/models/base_response';
 import { StatusCode, StatusDetail } from '#/models/family_package';
 import { ResponseStatus } from '#/models/response_status';
 import type { Navigator } from '#/platform/navigator';
+import { ReplayStream } from '#/platform/streams';
 import { postpaid, prepaid, userWith } from '#/ui/testing/dashboard_test_harness';
 import { fetchMyServices, runDeactivation } from './my_services_page';
 
@@ -23,16 +24,25 @@ const tariff = (id: string, tags: string[], related?: ActiveService) =>
     related,
   );
 
-function fakes(status: ResponseStatus) {
+/** `reads`: what each read of the family state finds; the shown one stays when none is left. */
+function fakes(status: ResponseStatus | 'NO_ANSWER', reads: StatusDetail[] = []) {
   const log: string[] = [];
+  const detail = new ReplayStream<StatusDetail>();
+  detail.add(StatusDetail.empty);
   const holders = {
     servicesBloc: {
+      familyStatusDetail: detail,
       fetchServices: async (m: string) => void log.push(`services ${m}`),
-      fetchFamilyStatusDetail: async (m: string) => void log.push(`family ${m}`),
+      fetchFamilyStatusDetail: async (m: string) => {
+        log.push(`family ${m}`);
+        const next = reads.shift();
+        if (next) detail.add(next);
+      },
       familyDeactivateOrder: async (r: { toJson(): object }) => {
         log.push(`familyDeactivate ${JSON.stringify(r.toJson())}`);
-        return new BaseResponse('', '', '', status);
+        return status === 'NO_ANSWER' ? BaseResponse.NO_ANSWER : new BaseResponse('', '', '', status);
       },
+      logFamilyDeactivation: () => log.push('logged'),
     },
     productBloc: {
       applyProductAction: async (action: string, m: string, id: string | null) => {
@@ -44,11 +54,12 @@ function fakes(status: ResponseStatus) {
     notificationBloc: { fetchNotifications: async () => void log.push('notifications') },
   };
   const navigator = {
+    push: async (target: { name: string }) => void log.push(`push ${target.name}`),
     replaceOwn: async (key: string, target: { name: string }) =>
       void log.push(`replace ${key} ${target.name}`),
   } as unknown as Navigator;
   const state = { checkLogin: async () => void log.push('checkLogin') };
-  return { log, holders: holders as never, navigator, state };
+  return { log, holders: holders as never, detail, navigator, state };
 }
 
 // The outcome's texts are read as its route is made.
@@ -119,6 +130,46 @@ describe('deactivation of the tariff', () => {
       'c1',
     );
     expect(log.slice(2)).toEqual([last]);
+  });
+});
+
+describe('a family deactivation whose answer was lost', () => {
+  const member = tariff('FAMILY01', ['family']);
+  const run = (f: ReturnType<typeof fakes>, changes: OpenChanges) =>
+    runDeactivation(
+      f.navigator,
+      member,
+      family(StatusCode.COMMUNITYPACKMEMBERVERIFIED),
+      { user: userWith([prepaid()]), holders: f.holders, state: f.state, changes },
+      'c1',
+    );
+
+  it('is told done with its event when the family state read afresh changed', async () => {
+    const f = fakes('NO_ANSWER', [StatusDetail.empty, family(StatusCode.NOACTIVECOMMUNITYPACK)]);
+    // The page offered it on the member's state.
+    f.detail.add(family(StatusCode.COMMUNITYPACKMEMBERVERIFIED));
+    await run(f, new OpenChanges());
+    expect(f.log.slice(2)).toEqual([
+      'family 421901100100',
+      'logged',
+      'services 421901100100',
+      'family 421901100100',
+      'replace c1 resultPage',
+    ]);
+  });
+
+  it('with the state unchanged stays open: told neither, and asked again it reads, never sends', async () => {
+    const f = fakes('NO_ANSWER');
+    const changes = new OpenChanges();
+    await run(f, changes);
+    await run(f, changes);
+    expect(f.log.filter((l) => l.startsWith('familyDeactivate'))).toHaveLength(1);
+    expect(f.log.filter((l) => !l.startsWith('familyDeactivate') && l !== 'checkLogin')).toEqual([
+      'family 421901100100',
+      'push noConnection',
+      'family 421901100100',
+      'push noConnection',
+    ]);
   });
 });
 

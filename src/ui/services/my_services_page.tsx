@@ -31,6 +31,7 @@ import { BoltaCard } from './cards/bolta_card';
 import { hasRoute } from './cards/card_parts';
 import { DailyCard } from './cards/daily_card';
 import { MainCard } from './cards/main_card';
+import { familyChange } from './family/family_change';
 import { productChange } from './product_change';
 import { ServiceCard } from './cards/service_card';
 import styles from './my_services.module.css';
@@ -90,17 +91,15 @@ export async function runDeactivation(
   const action = ProductAction.PREPAID_PAUSAL_AND_ADDON_DEACTIVATION;
   const change: Change =
     product.productId === FAMILY_TARIFF && family !== undefined
-      ? {
-          key: `family-deactivation:${msisdn}`,
-          send: async () => {
-            const actioner = isFamilyOwner(family) ? Role.OWNER : Role.MEMBER;
-            const answer = await servicesBloc.familyDeactivateOrder(
-              new DeactivateOrderRequest(msisdn, actioner),
-            );
-            return answer?.responseStatus ?? ResponseStatus.FAILED;
-          },
-          readBack: async () => 'unknown',
-        }
+      ? familyChange({
+          msisdn,
+          services: servicesBloc,
+          send: () =>
+            servicesBloc.familyDeactivateOrder(
+              new DeactivateOrderRequest(msisdn, isFamilyOwner(family) ? Role.OWNER : Role.MEMBER),
+            ),
+          logDone: () => servicesBloc.logFamilyDeactivation(),
+        })
       : productChange({
           msisdn,
           productId: null,

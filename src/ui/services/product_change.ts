@@ -1,7 +1,7 @@
 // A change of a number's products (an activation, a renewal, a deactivation, a tariff change). Its answer
 // may be lost after the operator carried it out: the number's services read afresh tell whether the
 // product's entries changed from those the change was offered on.
-import type { Change } from '#/bloc/open_changes';
+import { changeSeenInState, type Change } from '#/bloc/open_changes';
 import type { ServicesBloc } from '#/bloc/services_bloc';
 import type { ActiveService } from '#/models/active_service';
 import type { ChangeStatus } from '#/models/response_status';
@@ -45,23 +45,15 @@ function shownProduct(options: ProductChangeOptions): string | undefined {
 }
 
 export function productChange(options: ProductChangeOptions): Change {
-  let before: string | undefined;
-  return {
+  // What the page offered the change on: the services as read for it, and again after every change the
+  // app made, so nothing is asked for here.
+  return changeSeenInState({
     key: productChangeKey(options.msisdn, options.productId),
-    send() {
-      // What the page offered the change on: the services as read for it, and again after every change
-      // the app made, so nothing is asked for here.
-      before = shownProduct(options);
-      return options.send();
-    },
-    async readBack() {
-      const services = options.services;
-      if (before === undefined || !services) return 'unknown';
-      await services.fetchServices(options.msisdn);
-      const now = shownProduct(options);
-      // Unchanged is no sign that it failed: the operator may carry it out late.
-      return now !== undefined && now !== before ? 'done' : 'unknown';
+    send: options.send,
+    shown: () => shownProduct(options),
+    read: async () => {
+      await options.services?.fetchServices(options.msisdn);
     },
     onFoundDone: options.logDone,
-  };
+  });
 }

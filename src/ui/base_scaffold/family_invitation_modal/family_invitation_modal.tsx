@@ -4,12 +4,13 @@
 import { useId, useRef } from 'react';
 import { S } from '#/generated/l10n';
 import { StatusCode, VerifyDecision, VerifyMemberRequest, type StatusDetail } from '#/models/family_package';
-import { ResponseStatus } from '#/models/response_status';
 import { useNavigator, type AdHocRoute } from '#/platform/navigator';
 import { useStream } from '#/platform/streams';
 import { type _InheritedBlocProvider, useHolder } from '#/providers/base_bloc_provider';
 import { useUserProvider } from '#/providers/user_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange, useOpenChanges } from '#/ui/app/unanswered_change';
+import { familyChange } from '#/ui/services/family/family_change';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
@@ -68,6 +69,7 @@ export function FamilyInvitationModal() {
   // The overlay starts no fetch of its own.
   const servicesBloc = useHolder('servicesBloc');
   const state = useLoadingState({ checkLoginOnStart: false });
+  const changes = useOpenChanges();
   const snapshot = useStream(servicesBloc.familyStatusDetail);
   const titleId = useId();
   const card = useRef<HTMLDialogElement>(null);
@@ -97,31 +99,35 @@ export function FamilyInvitationModal() {
     const msisdn = session?.selectedNumber.msisdn ?? '';
     const accepted = decision === VerifyDecision.ACCEPT;
     const request = new VerifyMemberRequest(answered.ownerMsisdn, msisdn, decision);
-    const response = servicesBloc ? await servicesBloc.familyVerifyMember(request) : undefined;
-    if (!state.isMounted()) return;
-
-    if (response?.responseStatus === ResponseStatus.OK) {
-      await servicesBloc.fetchFamilyStatusDetail(msisdn);
-      if (!state.isMounted()) return;
-      showOutcome(
-        confirmKey,
-        NavigatorHelper.resultRoute(
-          accepted ? S.current.success_family_invitation : S.current.success_family_invitation_refuse,
-          false,
-          { content: accepted ? pageText(S.current.success_family_invitation_sms) : undefined },
+    const change = familyChange({
+      msisdn,
+      services: servicesBloc,
+      send: () => servicesBloc.familyVerifyMember(request),
+      logDone: () => servicesBloc.logFamilyInvitation(decision),
+    });
+    await runChange({ navigator, changes, loading: state }, change, {
+      done: async () => {
+        await servicesBloc.fetchFamilyStatusDetail(msisdn);
+        if (!state.isMounted()) return;
+        showOutcome(
+          confirmKey,
+          NavigatorHelper.resultRoute(
+            accepted ? S.current.success_family_invitation : S.current.success_family_invitation_refuse,
+            false,
+            { content: accepted ? pageText(S.current.success_family_invitation_sms) : undefined },
+          ),
+        );
+      },
+      refused: () =>
+        showOutcome(
+          confirmKey,
+          NavigatorHelper.resultRoute(
+            accepted ? S.current.failure_family_invitation : S.current.failure_family_invitation_refuse,
+            true,
+          ),
         ),
-      );
-    } else if (response?.responseStatus === ResponseStatus.NO_CONNECTION) {
-      showOutcome(confirmKey, NavigatorHelper.noConnectionRoute());
-    } else {
-      showOutcome(
-        confirmKey,
-        NavigatorHelper.resultRoute(
-          accepted ? S.current.failure_family_invitation : S.current.failure_family_invitation_refuse,
-          true,
-        ),
-      );
-    }
+      offline: () => showOutcome(confirmKey, NavigatorHelper.noConnectionRoute()),
+    });
   };
 
   const confirm = (answered: StatusDetail, decision: VerifyDecision) =>

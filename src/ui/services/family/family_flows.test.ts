@@ -17,7 +17,9 @@ import {
   type EligibilityRequest,
 } from '#/models/family_package';
 import { BaseResponse } from '#/models/base_response';
+import { OpenChanges } from '#/bloc/open_changes';
 import { ResponseStatus } from '#/models/response_status';
+import { ReplayStream } from '#/platform/streams';
 import type { User } from '#/models/user';
 import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
 import type { AdHocRoute, Navigator, RouteTarget } from '#/platform/navigator';
@@ -72,8 +74,10 @@ const slowly = async (done: () => void) => {
 function world(options: {
   topup?: ResponseStatus;
   eligibility?: EligibilityResponse;
-  order?: ResponseStatus;
+  order?: ResponseStatus | 'NO_ANSWER';
   statusDetail?: StatusDetail;
+  /** What each read of the package finds; the shown state when none is left. */
+  reads?: StatusDetail[];
   cardId?: number;
 }) {
   const calls: string[] = [];
@@ -109,8 +113,15 @@ function world(options: {
     card: options.cardId === undefined ? undefined : { id: options.cardId },
     selectedNumber: { msisdn: OWNER },
   } as unknown as User;
+  const detail = new ReplayStream<StatusDetail>();
+  detail.add(options.statusDetail ?? StatusDetail.empty);
+  const answer = () =>
+    options.order === 'NO_ANSWER'
+      ? OrderResponse.NO_ANSWER
+      : new OrderResponse(options.order ?? ResponseStatus.OK);
   const context: FlowContext = {
     navigator,
+    changes: new OpenChanges(),
     user: () => user,
     statusDetail: options.statusDetail ?? StatusDetail.empty,
     state: {
@@ -128,7 +139,14 @@ function world(options: {
     services: {
       // The reads take a while, as real ones do: logged once they are over.
       fetchServices: () => slowly(() => calls.push('fetchServices')),
-      fetchFamilyStatusDetail: () => slowly(() => calls.push('fetchFamilyStatusDetail')),
+      familyStatusDetail: detail,
+      fetchFamilyStatusDetail: () =>
+        slowly(() => {
+          calls.push('fetchFamilyStatusDetail');
+          const next = options.reads?.shift();
+          if (next) detail.add(next);
+        }),
+      logFamilyOrder: () => calls.push('logFamilyOrder'),
       familyCheckEligibility: async (request) => {
         calls.push('familyCheckEligibility');
         sent.eligibility = request;
@@ -137,17 +155,19 @@ function world(options: {
       familyCreateOrder: async (request) => {
         calls.push('familyCreateOrder');
         sent.order = request;
-        return new OrderResponse(options.order ?? ResponseStatus.OK);
+        return answer();
       },
       familyUpdateOrder: async (request) => {
         calls.push('familyUpdateOrder');
         sent.order = request;
-        return new OrderResponse(options.order ?? ResponseStatus.OK);
+        return answer();
       },
       familyAddMember: async (request) => {
         calls.push('familyAddMember');
         sent.members = request;
-        return new BaseResponse('', '', '', options.order ?? ResponseStatus.OK);
+        return options.order === 'NO_ANSWER'
+          ? BaseResponse.NO_ANSWER
+          : new BaseResponse('', '', '', options.order ?? ResponseStatus.OK);
       },
     },
   };
@@ -169,7 +189,10 @@ describe('sending the order', () => {
       `activatePreapprovedTopup ${OWNER} 7`,
       'startLoading',
       'familyCheckEligibility',
+      'startLoading',
       'familyCreateOrder',
+      'stopLoading',
+      'startLoading',
       'fetchServices',
       'fetchFamilyStatusDetail',
       'stopLoading',
@@ -341,6 +364,49 @@ describe('the outcome of the order', () => {
   });
 });
 
+describe('an order or new members whose answer was lost', () => {
+  const sent = (w: ReturnType<typeof world>) =>
+    w.calls.filter((c) => c === 'familyCreateOrder' || c === 'familyAddMember');
+  const ordered = new StatusDetail(
+    StatusCode.COMMUNITYPACKORDEROWNER,
+    OWNER,
+    undefined,
+    new Order(3, '', []),
+    undefined,
+  );
+  const flows = {
+    order: (w: ReturnType<typeof world>) =>
+      createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, false, CONFIRM),
+    members: (w: ReturnType<typeof world>) => addMembers(w.context, [new PositionWidgetData('', 1)], CONFIRM),
+  };
+
+  it.each([
+    ['order', 'Requirement for service activation was accepted.'],
+    ['members', 'Phone number was successfully added to list.'],
+  ] as const)('%s: a package read afresh that changed is told done, with its events', async (flow, title) => {
+    const w = world({ order: 'NO_ANSWER', reads: [ordered] });
+    await flows[flow](w);
+    expect(sent(w)).toHaveLength(1);
+    expect(w.calls).toContain('logFamilyOrder');
+    expect(w.shown).toEqual([{ how: 'replaceOwn', name: '', title }]);
+  });
+
+  it.each(['order', 'members'] as const)(
+    '%s: an unchanged package is told neither done nor failed, and asking again reads, never sends',
+    async (flow) => {
+      const w = world({ order: 'NO_ANSWER' });
+      await flows[flow](w);
+      await flows[flow](w);
+      expect(sent(w)).toHaveLength(1);
+      expect(w.calls).not.toContain('logFamilyOrder');
+      expect(w.shown.map((s) => [s.how, s.name])).toEqual([
+        ['push', 'noConnection'],
+        ['push', 'noConnection'],
+      ]);
+    },
+  );
+});
+
 describe('adding members', () => {
   it.each([
     [ResponseStatus.OK, ['success home myServices'], true],
@@ -366,11 +432,11 @@ describe('adding members', () => {
       { how: 'replaceOwn', name: '', title: 'Phone number was successfully added to list.' },
     ]);
     // The page closes on the numbers read again, not on the ones it showed.
-    expect(w.calls.slice(-4)).toEqual([
-      'familyAddMember',
+    const sentAt = w.calls.indexOf('familyAddMember');
+    expect(w.calls.slice(sentAt + 1).filter((c) => c !== 'startLoading' && c !== 'stopLoading')).toEqual([
       'fetchServices',
       'fetchFamilyStatusDetail',
-      'stopLoading',
     ]);
+    expect(w.calls.at(-1)).toBe('stopLoading');
   });
 });

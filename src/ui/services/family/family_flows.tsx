@@ -5,12 +5,14 @@ import type { ServicesBloc } from '#/bloc/services_bloc';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import { S } from '#/generated/l10n';
 import type { FamilyPackageType, StatusDetail } from '#/models/family_package';
+import type { Change, OpenChanges } from '#/bloc/open_changes';
 import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import type { AdHocRoute, Navigator } from '#/platform/navigator';
 import { getConnectivity } from '#/platform/connectivity';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange } from '#/ui/app/unanswered_change';
 import type { StatusSink } from '#/ui/custom_widgets/loading_state';
 import {
   addMembersEligibility,
@@ -19,6 +21,7 @@ import {
   orderRequest,
   rejectedNumbers,
 } from './family_rows';
+import { familyChange } from './family_change';
 import type { PositionWidgetData } from './position_widget_data';
 import type { EligibilityRequest } from '#/models/family_package';
 import { UpdateOrderRequest } from '#/models/family_package';
@@ -29,6 +32,8 @@ export type FamilyServices = Pick<
   ServicesBloc,
   | 'fetchServices'
   | 'fetchFamilyStatusDetail'
+  | 'familyStatusDetail'
+  | 'logFamilyOrder'
   | 'familyCheckEligibility'
   | 'familyCreateOrder'
   | 'familyUpdateOrder'
@@ -48,6 +53,8 @@ export interface FlowContext {
   /** The user after the session check. */
   user: () => User | undefined;
   statusDetail: StatusDetail | undefined;
+  /** The session's changes whose answer was lost. */
+  changes: OpenChanges;
 }
 
 /** An outcome page; only the failed top-up's carries the route name. */
@@ -126,7 +133,7 @@ export async function createUpdateOrder(
   activatePreapprovedChoice: boolean,
   confirmKey: string,
 ): Promise<void> {
-  const { navigator, services, state } = context;
+  const { services, state } = context;
   await state.checkLogin();
   const user = context.user();
   if (!user || !services) return;
@@ -136,26 +143,40 @@ export async function createUpdateOrder(
   if (!(await checkEligibility(context, orderEligibility(rows, orderId !== undefined)))) return;
   const msisdn = user.selectedNumber.msisdn;
   const request = orderRequest(rows, type, msisdn, orderId, ServiceUtils.configuration);
-  const answer =
-    request instanceof UpdateOrderRequest
-      ? await services.familyUpdateOrder(request)
-      : await services.familyCreateOrder(request);
-  if (answer.responseStatus === ResponseStatus.OK) {
-    await services.fetchServices(msisdn);
-    await services.fetchFamilyStatusDetail(msisdn);
-    state.stopLoading();
-    void navigator.replaceOwn(
-      confirmKey,
-      outcome(S.current.success_service_activation, false, { home: true }),
-    );
-  } else {
-    state.stopLoading();
-    void navigator.push(
-      answer.responseStatus === ResponseStatus.NO_CONNECTION
-        ? NavigatorHelper.noConnectionRoute()
-        : outcome(S.current.failure_service_activation, true),
-    );
-  }
+  const change = familyChange({
+    msisdn,
+    services,
+    send: () =>
+      request instanceof UpdateOrderRequest
+        ? services.familyUpdateOrder(request)
+        : services.familyCreateOrder(request),
+    logDone: () => services.logFamilyOrder(),
+  });
+  await runFamilyChange(context, change, {
+    msisdn,
+    pageKey: confirmKey,
+    success: S.current.success_service_activation,
+    failure: S.current.failure_service_activation,
+  });
+}
+
+/** Tells a family change: fresh data and the success page in place of `pageKey`, or the failure over it. */
+async function runFamilyChange(
+  context: FlowContext,
+  change: Change,
+  texts: { msisdn: string; pageKey: string; success: string; failure: string },
+): Promise<void> {
+  const { navigator, services, state, changes } = context;
+  await runChange({ navigator, changes, loading: state }, change, {
+    done: async () => {
+      state.startLoading();
+      await services?.fetchServices(texts.msisdn);
+      await services?.fetchFamilyStatusDetail(texts.msisdn);
+      state.stopLoading();
+      void navigator.replaceOwn(texts.pageKey, outcome(texts.success, false, { home: true }));
+    },
+    refused: () => void navigator.push(outcome(texts.failure, true)),
+  });
 }
 
 /** Adds the numbers typed into empty slots of the running package, from the settings page `pageKey`. */
@@ -164,24 +185,22 @@ export async function addMembers(
   rows: PositionWidgetData[],
   pageKey: string,
 ): Promise<void> {
-  const { navigator, services, state } = context;
+  const { services, state } = context;
   await state.checkLogin();
   const user = context.user();
   if (!user || !services) return;
   if (!(await checkEligibility(context, addMembersEligibility(rows)))) return;
   const msisdn = user.selectedNumber.msisdn;
-  const answer = await services.familyAddMember(addMembersRequest(msisdn, rows));
-  if (answer.responseStatus === ResponseStatus.OK) {
-    await services.fetchServices(msisdn);
-    await services.fetchFamilyStatusDetail(msisdn);
-    state.stopLoading();
-    void navigator.replaceOwn(pageKey, outcome(S.current.add_number_success, false, { home: true }));
-  } else {
-    state.stopLoading();
-    void navigator.push(
-      answer.responseStatus === ResponseStatus.NO_CONNECTION
-        ? NavigatorHelper.noConnectionRoute()
-        : outcome(S.current.add_number_failed, true),
-    );
-  }
+  const change = familyChange({
+    msisdn,
+    services,
+    send: () => services.familyAddMember(addMembersRequest(msisdn, rows)),
+    logDone: () => services.logFamilyOrder(),
+  });
+  await runFamilyChange(context, change, {
+    msisdn,
+    pageKey,
+    success: S.current.add_number_success,
+    failure: S.current.add_number_failed,
+  });
 }

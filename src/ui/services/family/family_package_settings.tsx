@@ -25,6 +25,7 @@ import { OrderWidget } from './order_widget';
 import type { PositionWidgetData } from './position_widget_data';
 import styles from './family.module.css';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useOpenChanges } from '#/ui/app/unanswered_change';
 import type { FirstCheck } from '#/ui/route_registry';
 
 export const FAMILY_PACKAGE_SETTINGS_ROUTE = 'familyPackageSettings';
@@ -206,6 +207,7 @@ export default function FamilyPackageSettings() {
   const state = useLoadingState(firstCheck({ session, blocs, args: undefined }));
   const servicesBloc = useHolder('servicesBloc');
   const topupBloc = useHolder('topupBloc');
+  const changes = useOpenChanges();
 
   const flowContext = (statusDetail: StatusDetail): FlowContext => ({
     navigator,
@@ -214,6 +216,7 @@ export default function FamilyPackageSettings() {
     state,
     user: () => session?.user,
     statusDetail,
+    changes,
   });
 
   let body: ReactNode;
