@@ -111,6 +111,8 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await passwordField(page).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: Texts.login }).click();
     const outage = page.locator('[data-key="outagePage"]');
+    // The log-in's loader may lie over it for a moment: the outage page holds the focus once it is alone.
+    await expect(page.locator('[data-key="loadingOverlay"]:visible')).toHaveCount(0);
     await expectTabStaysIn(page, outage, 4);
     await expectAccessible(page, 'outage');
   });
