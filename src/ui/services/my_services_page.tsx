@@ -7,7 +7,6 @@ import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import { DeactivateOrderRequest, Role, StatusCode, type StatusDetail } from '#/models/family_package';
 import { ProductAction } from '#/models/product_action';
-import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import { useNavigator, type Navigator } from '#/platform/navigator';
 import { hasData, hasError, useStreams } from '#/platform/streams';
