@@ -180,6 +180,23 @@ test('a bank page cancelled: the payment failed', async ({ page }) => {
   await expectTopRoute(page, 'credit');
 });
 
+test('a payment row brought into view while the list opens stays where it is tapped', async ({ page }) => {
+  test.setTimeout(90_000);
+  await logInAs(page, 'prepaid');
+  await openHub(page);
+  await chooseTenEuros(page);
+  await page.getByRole('button', { name: 'Ďalšie spôsoby platby' }).click();
+  const tatraPay = page.getByRole('radio', { name: 'TatraPay' });
+  // What precedes every tap: the row is brought into view at once, while the list still opens.
+  await tatraPay.scrollIntoViewIfNeeded();
+  const before = await tatraPay.boundingBox();
+  await expect(page.getByRole('button', { name: 'Menej spôsobov platby' })).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await tatraPay.boundingBox()).toEqual(before);
+  await tatraPay.check();
+  await expect(tatraPay).toBeChecked();
+});
+
 test('coupons: a valid one tops up once, a used one and a wrong one are refused', async ({ page }) => {
   test.setTimeout(120_000);
   await logInAs(page, 'prepaid');
