@@ -180,7 +180,8 @@ test('a SIM card activated with porting, verified in the provider tab, ends on t
   await shootBothThemes(page, 'sim-submitted');
   await page.getByRole('button', { name: T.continue }).click();
   await expectTopRoute(page, 'dashboard');
-  expect(await page.locator('[data-route]').count()).toBe(1);
+  // The pages it replaced go once the dashboard has painted.
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
 async function throughToConsent(page: Page, { opened = false } = {}) {
