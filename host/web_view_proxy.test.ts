@@ -2,12 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { Agent, request } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentsStateOf } from '../sandbox/routes/acr/payments_state';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { NodeTransport } from '../src/platform/transport/node_transport';
-import type { TransportResponse } from '../src/platform/transport/transport';
+import type { Transport, TransportResponse } from '../src/platform/transport/transport';
 import type {
   NavigationQuestion,
   WebViewOpenAnswer,
@@ -224,6 +224,9 @@ describe('web-view proxy against the stand-in', () => {
         action: 'pay',
       });
       expect(submitted.status).toBe(204);
+      // Kept by no cache: the same form sent again is asked again.
+      expect(submitted.headers.get('cache-control')).toBe('no-store');
+      expect(submitted.headers.get('content-security-policy')).toMatch(/^sandbox allow-forms;/);
     } finally {
       await app.stop();
     }
@@ -252,6 +255,7 @@ describe('web-view proxy against the stand-in', () => {
 
   it.each([
     ['credentials', (o: string) => o.replace('https://', 'https://user:pw@') + '/'],
+    ['a password alone', (o: string) => o.replace('https://', 'https://:pw@') + '/'],
     ['a newline', (o: string) => `${o}/bank/\ncard-registration`],
     ['a relative address', () => '/bank/card-registration'],
     ['a failure text', () => 'Nepodarilo sa získať URL adresu pre pridanie karty'],
@@ -428,6 +432,7 @@ describe('web-view proxy, headers and cookies', () => {
     ['a JSON null', 400, 'open', { body: 'null' }, 'invalid'],
     ['a JSON text', 400, 'open', { body: '"x"' }, 'invalid'],
     ['no address', 400, 'open', { body: '{}' }, 'invalid: url must be an address'],
+    ['an empty body (no fields)', 400, 'open', { body: '' }, 'invalid: url must be an address'],
     ['a relative address', 400, 'open', { body: '{"url":"/bank"}' }, 'invalid: url is not absolute'],
     ['an unknown action', 404, 'nothing', {}, 'not-found'],
     ['a path too deep', 404, 'a/b/c', {}, 'not-found'],
@@ -476,6 +481,14 @@ describe('web-view proxy, headers and cookies', () => {
     ["a script's POST", 405, 'Method not allowed.', 'POST', { 'sec-fetch-mode': 'cors' }],
     ['a path outside the page paths', 404, 'This page does not exist.', 'GET', {}, '/elsewhere'],
     ['an address elsewhere that does not parse', 404, 'This page does not exist.', 'GET', {}, '/x?u=nope'],
+    [
+      'another host behind the own path',
+      404,
+      'This page does not exist.',
+      'GET',
+      {},
+      '/o//elsewhere.example/x',
+    ],
     ['an address too long', 400, 'Invalid address.', 'GET', {}, `/o/${'a'.repeat(9000)}`],
     [
       'for a view that is not open',
@@ -690,6 +703,8 @@ describe('web-view proxy, hostile pages and redirects', () => {
     operator.requests.length = 0;
     elsewhere.requests.length = 0;
   });
+  // Each test polls its views, which keeps them: the next one starts with room for its own.
+  afterEach(() => proxied.proxy.close());
 
   /** An operator address whose answer is the given page. */
   const answer = (query: Record<string, string>) =>
@@ -753,6 +768,7 @@ describe('web-view proxy, hostile pages and redirects', () => {
     ['a list ending in SVG', ['image/png;x=1, image/svg+xml']],
     ['a list behind an empty entry', [', text/html']],
     ['two header lines', ['text/plain', 'text/html']],
+    ['an empty line before a type', ['', 'text/html']],
     ['no media type', ['text/plain/html']],
   ])('refuses a page whose type is %s', async (_name, types) => {
     const body = `<a href="${elsewhere.origin}/phish">x</a>`;
@@ -770,6 +786,11 @@ describe('web-view proxy, hostile pages and redirects', () => {
     ['text/plain; name="a, text/html"', 'text/plain'],
     ['image/png; charset="x;text/html"', 'image/png'],
     ['text/html; note="a, b"', 'text/html; charset=utf-8'],
+    ['text/plain; name="a\\", text/html"', 'text/plain'],
+    ['image/jpeg', 'image/jpeg'],
+    ['image/gif', 'image/gif'],
+    ['image/webp', 'image/webp'],
+    ['image/avif', 'image/avif'],
   ])('serves a page of the one type in %j as %j', async (type, served) => {
     const view = await open(answer({ type, body: 'Platba' }), proxied);
     const answered = await navigate(proxied, view.src);
@@ -892,7 +913,7 @@ describe('web-view proxy, hostile pages and redirects', () => {
     ]);
   });
 
-  it.each([200, 201, 404, 500])(
+  it.each([200, 201, 400, 404, 500])(
     'a %i with a location is shown as it came, never followed',
     async (status) => {
       const view = await open(answer({ status: String(status), location: '/echo', body: 'here' }), proxied);
@@ -901,6 +922,26 @@ describe('web-view proxy, hostile pages and redirects', () => {
       expect(operator.requests.map((r) => r.path.split('?')[0])).toEqual(['/answer']);
     },
   );
+
+  it.each([
+    ["a page's own image", '/start', { 'sec-fetch-mode': 'no-cors' }],
+    ['a navigation, to an address with a tab', '/a\tb', { 'sec-fetch-mode': 'navigate' }],
+    ['a navigation, to an address that does not parse', 'https://[nope/', { 'sec-fetch-mode': 'navigate' }],
+  ])('a redirect of %s is neither asked nor followed, and says so', async (_name, location, mode) => {
+    const view = await open(answer({ status: '302', location }), proxied);
+    const app = answerQuestions(view.view, () => true, proxied);
+    try {
+      const res = await request(`${proxied.origin}${view.src}`, { headers: mode });
+      expect([res.statusCode, await res.body.text()]).toEqual([
+        502,
+        expect.stringContaining('<p>The page sent the view elsewhere.</p>'),
+      ]);
+    } finally {
+      await app.stop();
+    }
+    expect(app.asked).toEqual([]);
+    expect(operator.requests.map((r) => r.path.split('?')[0])).toEqual(['/answer']);
+  });
 
   it('a redirect of a HEAD is asked and followed as a HEAD', async () => {
     const view = await open(`${operator.origin}/start`, proxied);
@@ -926,13 +967,17 @@ describe('web-view proxy, hostile pages and redirects', () => {
   });
 
   it.each([
-    ["a page's own image (no navigation)", [], { 'sec-fetch-mode': 'no-cors' }],
-    ['a client that names no mode (a navigation)', ['link'], {}],
-  ])('%s: the questions before it is fetched are %j', async (_name, asked, mode) => {
+    ["a page's own image (no navigation)", [], { 'sec-fetch-mode': 'no-cors' }, 'GET'],
+    ["a page's own image read by HEAD", [], { 'sec-fetch-mode': 'no-cors' }, 'HEAD'],
+    ['a client that names no mode (a navigation)', ['link'], {}, 'GET'],
+  ])('%s: the questions before it is fetched are %j', async (_name, asked, mode, method) => {
     const view = await open(`${operator.origin}/start`, proxied);
     const app = answerQuestions(view.view, () => true, proxied);
     try {
-      const res = await request(`${proxied.origin}/__webview/${view.view}/o/logo`, { headers: mode });
+      const res = await request(`${proxied.origin}/__webview/${view.view}/o/logo`, {
+        method,
+        headers: mode,
+      });
       await res.body.text();
       expect(res.statusCode).toBe(200);
     } finally {
@@ -992,6 +1037,296 @@ describe('web-view proxy, hostile pages and redirects', () => {
     const other = await open(`${operator.origin}/start`, proxied);
     expect((await navigate(proxied, `/__webview/${other.view}/o/other`)).status).toBe(204);
     expect((await navigate(proxied, other.src)).status).toBe(204);
+
+    // A form is asked even as the first request to the opened address.
+    const posted = await open(`${operator.origin}/start`, proxied);
+    expect((await navigate(proxied, posted.src, { a: '1' })).status).toBe(204);
     expect(operator.requests.map((r) => r.path)).toEqual(['/start']);
+  });
+});
+
+describe('web-view proxy, what it passes on of an answer', () => {
+  const web = 'https://web.test';
+
+  /** An operator whose every answer is the one given, read whole whatever the limit (a getter, as the host has). */
+  const answering = (headers: [string, string][], body: string | Uint8Array) => () => ({
+    send: (req: { url: string }) =>
+      Promise.resolve({ status: 200, headers, body: Buffer.from(body), url: req.url }),
+  });
+
+  /** The answer to a request of the view, to the page it opened or to one of the page's own files. */
+  async function served(
+    config: Partial<WebViewProxyConfig>,
+    mode: 'navigate' | 'no-cors',
+  ): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+    let out: { status: number; headers: Record<string, unknown>; body: Buffer } | undefined;
+    await withHost({ webOrigin: web, transport: answering([], ''), ...config }, async (on) => {
+      const view = await open(`${web}/page`, on);
+      const res = await request(`${on.origin}${view.src}`, { headers: { 'sec-fetch-mode': mode } });
+      out = { status: res.statusCode, headers: res.headers, body: Buffer.from(await res.body.arrayBuffer()) };
+    });
+    return out!;
+  }
+
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00]);
+
+  it.each<[string, [string, string][], string | Uint8Array, string | undefined]>([
+    ['a stylesheet of the page', [['content-type', 'text/css']], 'a{color:red}', 'text/css'],
+    ['an image of the page without a type, byte-exact', [], png, undefined],
+  ])('passes on %s as it came', async (_name, headers, body, type) => {
+    const answer = await served({ transport: answering(headers, body) }, 'no-cors');
+    expect([answer.status, answer.headers['content-type'], answer.body]).toEqual([
+      200,
+      type,
+      Buffer.from(body),
+    ]);
+  });
+
+  it('refuses a page over its limit that the transport read whole', async () => {
+    const answer = await served(
+      { transport: answering([['content-type', 'text/plain']], '12345'), maxResponseBytes: 4 },
+      'navigate',
+    );
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toContain('<p>The page is too large.</p>');
+  });
+
+  it("passes on the page's language and date, and none of its other headers", async () => {
+    const headers: [string, string][] = [
+      ['Content-Type', 'text/plain'],
+      ['Content-Language', 'sk'],
+      ['Last-Modified', 'Tue, 01 Dec 2026 10:00:00 GMT'],
+      ['Set-Cookie', 'BANK=1'],
+      ['Content-Security-Policy', 'default-src *'],
+      ['Access-Control-Allow-Origin', '*'],
+      ['X-Powered-By', 'bank'],
+    ];
+    const answer = await served({ transport: answering(headers, 'Platba') }, 'navigate');
+    const { date: _date, connection: _c, 'keep-alive': _k, ...rest } = answer.headers;
+    expect(rest).toEqual({
+      'content-type': 'text/plain',
+      'content-language': 'sk',
+      'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT',
+      'content-length': '6',
+      'content-security-policy': expect.stringMatching(/^sandbox allow-forms;/),
+      'cache-control': 'no-store',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+    });
+  });
+
+  it('reads a page in a charset this runtime cannot decode as UTF-8, not as a failure', async () => {
+    const answer = await served(
+      { transport: answering([['content-type', 'text/html; charset=x-user-defined']], '<p>Platba č</p>') },
+      'navigate',
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toContain('<p>Platba č</p>');
+  });
+
+  it('answers a control call that fails inside the host with 500 and one log line', async () => {
+    const config = { webOrigin: web, transport: answering([], '') } as WebViewProxyConfig;
+    Object.defineProperty(config, 'pollTimeoutMs', {
+      get: () => {
+        throw new Error('broken setting');
+      },
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await withHost(config, async (on) => {
+        const view = await open(`${web}/page`, on);
+        const answer = await control(`${view.view}/questions`, {}, {}, on);
+        expect(answer).toEqual({ status: 500, body: { error: 'internal' } });
+      });
+      expect(log.mock.calls).toEqual([['web-view proxy: broken setting']]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a path beside the control path', '/__native/webviewx/open'],
+    ['a path beside the pages', '/__webviewx/AAAAAAAAAAAAAAAAAAAAAA/o/'],
+    ['any other path', '/index.html'],
+  ])('leaves %s to the next handler', async (_name, path) => {
+    const res = await fetch(`${host.origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: host.origin, 'sec-fetch-site': 'same-origin' },
+      body: '{}',
+    });
+    expect([res.status, await res.text()]).toEqual([404, '']);
+  });
+});
+
+describe('web-view proxy, views over time', () => {
+  let operator: TestOperator;
+  let node: NodeTransport;
+
+  beforeAll(async () => {
+    operator = await startTestOperator();
+    node = new NodeTransport({ ca: operator.ca, timeoutMs: 5_000 });
+  });
+
+  afterAll(async () => {
+    await node.close();
+    await operator.close();
+  });
+
+  beforeEach(() => {
+    operator.requests.length = 0;
+  });
+
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** Date.now() stands at `at()`; other clocks run on. */
+  function frozenClock(): { at: (ms: number) => void; start: number; restore: () => void } {
+    const start = Date.now();
+    let now = start;
+    const spy = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    return { at: (ms) => (now = start + ms), start, restore: () => spy.mockRestore() };
+  }
+
+  interface Watch {
+    /** The poll's answer (or its failure, once hung up). */
+    poll: Promise<unknown>;
+    hangUp: () => void;
+    at: (ms: number) => void;
+  }
+
+  // With room for one view: whether the app still watches the first decides whether a second may open.
+  it.each([
+    ['polled 9.999 s before', 503, 100, async ({ poll, at }: Watch) => (await poll, at(9_999))],
+    ['polled 10 s before', 200, 100, async ({ poll, at }: Watch) => (await poll, at(10_000))],
+    [
+      'whose poll began 20 s before and ended 9 s before',
+      503,
+      400,
+      async ({ poll, at }: Watch) => {
+        await sleep(150);
+        at(11_000);
+        await poll;
+        at(20_000);
+      },
+    ],
+    [
+      'whose poll the app hung up on 10 s before',
+      200,
+      60_000,
+      async ({ poll, hangUp, at }: Watch) => {
+        await sleep(150);
+        hangUp();
+        await poll;
+        await sleep(150);
+        at(10_000);
+      },
+    ],
+  ])('a view %s: the next open answers %i', async (_name, status, pollTimeoutMs, then) => {
+    await withHost(
+      { webOrigin: operator.origin, transport: node, maxViews: 1, pollTimeoutMs },
+      async (on) => {
+        const clock = frozenClock();
+        try {
+          const first = await open(`${operator.origin}/start`, on);
+          const hangUp = new AbortController();
+          const poll = fetch(`${on.origin}/__native/webview/${first.view}/questions`, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              origin: on.origin,
+              'sec-fetch-site': 'same-origin',
+            },
+            body: '{}',
+            signal: hangUp.signal,
+          }).then(
+            (res) => res.text(),
+            () => undefined,
+          );
+          await then({ poll, hangUp: () => hangUp.abort(), at: clock.at });
+          expect((await control('open', { url: `${operator.origin}/next` }, {}, on)).status).toBe(status);
+        } finally {
+          clock.restore();
+        }
+      },
+    );
+  });
+
+  it('pushes out the view used longest ago, not the one opened first', () =>
+    withHost({ webOrigin: operator.origin, transport: node, maxViews: 3, pollTimeoutMs: 50 }, async (on) => {
+      const clock = frozenClock();
+      const views: WebViewOpenAnswer[] = [];
+      try {
+        for (let i = 0; i < 3; i++) {
+          clock.at(i + 1);
+          views.push(await open(`${operator.origin}/start`, on));
+        }
+        clock.at(4);
+        expect((await navigate(on, views[0].src)).status).toBe(200);
+        clock.at(5);
+        views.push(await open(`${operator.origin}/start`, on));
+      } finally {
+        clock.restore();
+      }
+      expect(await closedViews(views, on)).toEqual([false, true, false, false]);
+    }));
+
+  it.each([
+    [30 * 60_000, false],
+    [30 * 60_000 + 1, true],
+  ])('a view last used %i ms before the next open is forgotten: %s', (idle, forgotten) =>
+    withHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 50 }, async (on) => {
+      const clock = frozenClock();
+      let first: WebViewOpenAnswer;
+      try {
+        first = await open(`${operator.origin}/`, on);
+        clock.at(idle);
+        await open(`${operator.origin}/`, on);
+      } finally {
+        clock.restore();
+      }
+      expect(await closedViews([first], on)).toEqual([forgotten]);
+    }),
+  );
+
+  it('closing a view answers its waiting poll and cancels its waiting navigation at once', () =>
+    withHost(
+      { webOrigin: operator.origin, transport: node, pollTimeoutMs: 20_000, decisionTimeoutMs: 20_000 },
+      async (on) => {
+        const view = await open(`${operator.origin}/start`, on);
+        expect((await navigate(on, view.src)).status).toBe(200);
+        const started = Date.now();
+        const asking = control(`${view.view}/questions`, {}, {}, on);
+        const link = navigate(on, `/__webview/${view.view}/o/next`);
+        expect(((await asking).body as unknown as WebViewQuestions).questions).toHaveLength(1);
+        const waiting = control(`${view.view}/questions`, {}, {}, on);
+        await sleep(100);
+        await control(`${view.view}/close`, {}, {}, on);
+        expect((await waiting).body).toEqual({ questions: [], closed: true });
+        expect((await link).status).toBe(204);
+        expect(Date.now() - started).toBeLessThan(10_000);
+        expect(operator.requests.map((r) => r.path)).toEqual(['/start']);
+      },
+    ));
+
+  it('a view closed while its page redirects cancels the redirect at once, unasked', async () => {
+    let close = () => Promise.resolve();
+    const closing: Transport = {
+      send: async (req) => {
+        const answer = await node.send(req);
+        await close();
+        return answer;
+      },
+    };
+    await withHost(
+      { webOrigin: operator.origin, transport: closing, pollTimeoutMs: 20_000, decisionTimeoutMs: 20_000 },
+      async (on) => {
+        const view = await open(`${operator.origin}/hop/1`, on);
+        close = async () => void (await control(`${view.view}/close`, {}, {}, on));
+        const started = Date.now();
+        expect((await navigate(on, view.src)).status).toBe(204);
+        expect(Date.now() - started).toBeLessThan(10_000);
+        expect(operator.requests.map((r) => r.path)).toEqual(['/hop/1']);
+      },
+    );
   });
 });

@@ -181,7 +181,7 @@ export class WebViewProxy {
     }
     if (!view) return sendJson(res, 200, { questions: [], closed: true } satisfies WebViewQuestions);
     view.lastUsed = Date.now();
-    if (action === 'questions') return this.poll(req, res, view);
+    if (action === 'questions') return this.poll(res, view);
     if (action === 'answer') {
       const { id: questionId, allow } = body as Partial<NavigationAnswer>;
       if (typeof questionId !== 'string' || typeof allow !== 'boolean') {
@@ -220,7 +220,7 @@ export class WebViewProxy {
     sendJson(res, 200, answer);
   }
 
-  private poll(req: IncomingMessage, res: ServerResponse, view: View): void {
+  private poll(res: ServerResponse, view: View): void {
     view.lastPolled = Date.now();
     const take = (): NavigationQuestion[] => {
       const out: NavigationQuestion[] = [];
@@ -246,7 +246,8 @@ export class WebViewProxy {
     };
     const timer = setTimeout(finish, this.config.pollTimeoutMs ?? 25_000);
     view.pollers.add(finish);
-    req.on('close', () => {
+    // The request has closed once its body was read; the answer's close is the one that tells of a hang-up.
+    res.on('close', () => {
       if (res.writableEnded) return;
       done = true;
       clearTimeout(timer);
