@@ -49,6 +49,7 @@ describe('rewriteHtml', () => {
     ],
     ['a jump inside the page', '<a href="#top">', '<a href="#top"></a>'],
     ['an address that does not parse', '<a href="https://[nope/">', '<a href="#"></a>'],
+    ['an image address that does not parse', '<img src="https://[nope/">', '<img src="https://[nope/">'],
     [
       'a form without an action (stays on its own address)',
       '<form method="post">',
@@ -186,6 +187,26 @@ describe('rewriteHtml', () => {
     ],
     ['without a content', '<meta http-equiv="refresh">', ''],
     [
+      'with spaces around its parts',
+      '<meta http-equiv="refresh" content=" 0 ; URL = /next">',
+      '<meta http-equiv="refresh" content="0;url=/v/o/next">',
+    ],
+    [
+      'with a tab before a bare address',
+      '<meta http-equiv="refresh" content="0\t/next">',
+      '<meta http-equiv="refresh" content="0;url=/v/o/next">',
+    ],
+    [
+      'with a fraction of a second',
+      '<meta http-equiv="refresh" content="1.5; url=/next">',
+      '<meta http-equiv="refresh" content="1;url=/v/o/next">',
+    ],
+    [
+      'with an address that does not parse',
+      '<meta http-equiv="refresh" content="0;url=https://[nope/">',
+      '<meta http-equiv="refresh" content="">',
+    ],
+    [
       'with an address holding a comma',
       '<meta http-equiv="refresh" content="0;url=/a,b">',
       '<meta http-equiv="refresh" content="0;url=/v/o/a,b">',
@@ -212,6 +233,8 @@ describe('rewriteHtml', () => {
 
   it.each([
     ['elements nested as deep as the browser builds them', '<div>', 500, true],
+    ['elements nested just as deep as served', '<div>', 509, true],
+    ['elements nested one deeper than served', '<div>', 510, false],
     ['elements nested deeper than the browser builds them', '<div>', 600, false],
     ['elements nested deep enough to run out of stack', '<div>', 20_000, false],
     ['templates nested deep enough to run out of stack', '<template>', 20_000, false],
@@ -221,9 +244,13 @@ describe('rewriteHtml', () => {
     if (out !== null) expect(out).toContain(`<a href="${EVIL}">x</a>`);
   });
 
-  it('refuses markup that a second parse reads differently (a live link out of a style text)', () => {
-    const html =
-      '<form><math><mtext></form><form><mglyph><style></math><a href="https://evil.example/">x</a>';
+  // Text of a style in the first parse, markup in the second: what comes alive there is checked too.
+  it.each([
+    ['a live link', '<a href="https://evil.example/">x</a>'],
+    ['a base', '<base href="https://evil.example/">'],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+  ])('refuses markup that a second parse reads differently (%s out of a style text)', (_name, piece) => {
+    const html = `<form><math><mtext></form><form><mglyph><style></math>${piece}`;
     expect(rewriteHtml(html, page, mapper)).toBeNull();
   });
 });
