@@ -108,18 +108,32 @@ describe('native HTTP bridge', () => {
     expect(Buffer.from(answer.body)).toEqual(Buffer.from(bytes));
   });
 
+  const notOperator = 'target is not the operator';
+  const whitespace = 'url contains whitespace or control characters';
+  // The app reads the reason in the refusal's message.
   it.each([
-    ['another port', (o: TestOperator) => `https://127.0.0.1:${o.port + 1}/login`],
-    ['http', (o: TestOperator) => `http://127.0.0.1:${o.port}/login`],
-    ['another host name', (o: TestOperator) => `https://localhost:${o.port}/login`],
-    ['another host', () => 'https://example.com/login'],
-    ['credentials in the url', (o: TestOperator) => `https://user:pw@127.0.0.1:${o.port}/login`],
-    ['a relative url', () => '/login'],
-    ['a newline inside the url', (o: TestOperator) => `${o.origin}/log\nin`],
-  ])('refuses %s with 403 and sends nothing', async (_name, target) => {
+    ['another port', (o: TestOperator) => `https://127.0.0.1:${o.port + 1}/login`, notOperator],
+    ['http', (o: TestOperator) => `http://127.0.0.1:${o.port}/login`, 'only https is allowed'],
+    ['another host name', (o: TestOperator) => `https://localhost:${o.port}/login`, notOperator],
+    ['another host', () => 'https://example.com/login', notOperator],
+    [
+      'credentials in the url',
+      (o: TestOperator) => `https://user:pw@127.0.0.1:${o.port}/login`,
+      'credentials in the url are not allowed',
+    ],
+    [
+      'a password alone in the url',
+      (o: TestOperator) => `https://:pw@127.0.0.1:${o.port}/login`,
+      'credentials in the url are not allowed',
+    ],
+    ['a relative url', () => '/login', 'url is not absolute'],
+    ['a newline inside the url', (o: TestOperator) => `${o.origin}/log\nin`, whitespace],
+    ['a space inside the url', (o: TestOperator) => `${o.origin}/log in`, whitespace],
+    ['a DEL inside the url', (o: TestOperator) => `${o.origin}/log\x7fin`, whitespace],
+  ])('refuses %s and sends nothing', async (_name, target, reason) => {
     const error = await failure(bridge.send({ method: 'GET', url: target(operator), headers: [] }));
 
-    expect(error.kind).toBe('refused');
+    expect([error.kind, error.message]).toEqual(['refused', reason]);
     expect(sent).toEqual([]);
     expect(operator.requests).toEqual([]);
   });
@@ -185,6 +199,38 @@ describe('a request the operator never answers', () => {
     }
   });
 
+  it.each([
+    [
+      'a transport the host cannot make',
+      (): Transport => {
+        throw new Error('browser host not configured');
+      },
+      /^native HTTP bridge: GET \/: not sent to https:\/\/127\.0\.0\.1:\d+ \(browser host not configured\)$/,
+    ],
+    [
+      'a failure the platform gave no code',
+      (): Transport => ({ send: () => Promise.reject(new TransportError('network', 'socket hang up')) }),
+      /^native HTTP bridge: GET \/: no answer from https:\/\/127\.0\.0\.1:\d+ \(no code\)$/,
+    ],
+  ])('%s: a network failure for the app, one log line', async (_name, transport, line) => {
+    const down = await startHost({ operatorOrigin: operator.origin, transport });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const error = await failure(
+        new BridgeTransport({ baseUrl: down.origin }).send({
+          method: 'GET',
+          url: `${operator.origin}/`,
+          headers: [],
+        }),
+      );
+      expect(error.kind).toBe('network');
+      expect(log.mock.calls).toEqual([[expect.stringMatching(line)]]);
+    } finally {
+      log.mockRestore();
+      await stop(down.server);
+    }
+  });
+
   it('logs nothing for a request it refuses without sending', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
@@ -198,6 +244,9 @@ describe('a request the operator never answers', () => {
 
 describe('native HTTP endpoint', () => {
   const valid = () => JSON.stringify({ method: 'GET', url: `${operator.origin}/`, headers: [] });
+  /** A request document: a GET of the operator's root with the given fields changed. */
+  const doc = (fields: Record<string, unknown>) => () =>
+    JSON.stringify({ method: 'GET', url: `${operator.origin}/`, headers: [], ...fields });
 
   it('accepts a same-origin caller', async () => {
     const res = await fetch(`${host.origin}/__native/http`, {
@@ -207,12 +256,19 @@ describe('native HTTP endpoint', () => {
     });
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({ status: 200, bodyBase64: Buffer.from('ok').toString('base64') });
+    // The answer carries the operator's cookies and tokens: no cache keeps it.
+    expect([
+      res.headers.get('content-type'),
+      res.headers.get('cache-control'),
+      res.headers.get('x-content-type-options'),
+    ]).toEqual(['application/json; charset=utf-8', 'no-store', 'nosniff']);
   });
 
   it.each([
     ['a GET', 'GET', {}, undefined, 405],
     ['a page of another origin', 'POST', { origin: 'http://evil.example' }, valid, 403],
     ['another port of this host', 'POST', { origin: 'http://127.0.0.1:1' }, valid, 403],
+    ['an origin that is no address', 'POST', { origin: 'nonsense' }, valid, 403],
     ['a cross-site fetch', 'POST', { 'sec-fetch-site': 'cross-site' }, valid, 403],
     ['a form post', 'POST', { 'content-type': 'text/plain' }, valid, 415],
     ['a body that is not JSON', 'POST', {}, () => '{"method":', 400],
@@ -230,6 +286,32 @@ describe('native HTTP endpoint', () => {
       () => JSON.stringify({ method: 'CONNECT', url: operator.origin, headers: [] }),
       400,
     ],
+    ['a TRACE', 'POST', {}, doc({ method: 'TRACE' }), 400],
+    ['a track in lower case', 'POST', {}, doc({ method: 'track' }), 400],
+    ['a document that is a list', 'POST', {}, () => '[]', 400],
+    ['a document that is null', 'POST', {}, () => 'null', 400],
+    ['a url that is no string', 'POST', {}, doc({ url: 7 }), 400],
+    [
+      'a url over 64 KiB',
+      'POST',
+      {},
+      () => doc({ url: `${operator.origin}/${'a'.repeat(64 * 1024)}` })(),
+      400,
+    ],
+    ['headers that are no list', 'POST', {}, doc({ headers: { Accept: '*/*' } }), 400],
+    [
+      'more than 200 headers',
+      'POST',
+      {},
+      doc({ headers: Array.from({ length: 201 }, () => ['X-A', '1']) }),
+      400,
+    ],
+    ['a header of three parts', 'POST', {}, doc({ headers: [['X-A', '1', '2']] }), 400],
+    ['a header name with a space', 'POST', {}, doc({ headers: [['X A', '1']] }), 400],
+    ['a header value that is no string', 'POST', {}, doc({ headers: [['X-A', 1]] }), 400],
+    ['a body that is no string', 'POST', {}, doc({ bodyBase64: 7 }), 400],
+    ['a timeout of zero', 'POST', {}, doc({ timeoutMs: 0 }), 400],
+    ['a timeout that is no number', 'POST', {}, doc({ timeoutMs: '5' }), 400],
     [
       'a header with CR/LF',
       'POST',
@@ -271,8 +353,40 @@ describe('native HTTP endpoint', () => {
       body: body?.(),
     });
     expect(res.status).toBe(status);
+    expect(res.headers.get('allow')).toBe(status === 405 ? 'POST' : null);
     expect(typeof ((await res.json()) as { error?: unknown }).error).toBe('string');
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a url of just 64 KiB',
+      () => doc({ url: `${operator.origin}/${'a'.repeat(64 * 1024 - operator.origin.length - 1)}` })(),
+      {},
+    ],
+    ['200 headers', doc({ headers: Array.from({ length: 200 }, () => ['X-A', '1']) }), {}],
+    ['a type with parameters in capitals', valid, { 'content-type': 'Application/JSON; charset=utf-8' }],
+  ])('carries a request with %s', async (_name, body, headers) => {
+    const res = await fetch(`${host.origin}/__native/http`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: body(),
+    });
+    expect(res.status).toBe(200);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    [300, 300],
+    [500_000, 120_000],
+  ])('sends a request with a timeout of %i ms with one of %i ms', async (timeoutMs, used) => {
+    const res = await fetch(`${host.origin}/__native/http`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: doc({ timeoutMs })(),
+    });
+    expect(res.status).toBe(200);
+    expect(sent.map((r) => r.timeoutMs)).toEqual([used]);
   });
 
   it('leaves other paths to the next middleware', async () => {
@@ -286,6 +400,13 @@ describe('native HTTP endpoint', () => {
       ['Connection', 'upgrade'],
       ['Content-Length', '999'],
       ['Proxy-Authorization', 'Basic c2VjcmV0'],
+      ['Keep-Alive', 'timeout=5'],
+      ['Proxy-Connection', 'keep-alive'],
+      ['Transfer-Encoding', 'chunked'],
+      ['TE', 'trailers'],
+      ['Trailer', 'X-Sum'],
+      ['Upgrade', 'websocket'],
+      ['Expect', '100-continue'],
       ['Accept', 'application/json'],
     ];
     const res = await fetch(`${host.origin}/__native/http`, {
@@ -353,30 +474,82 @@ describe('bodies near the size limit', () => {
   });
 
   it.each([
-    ['a body one byte over the limit', JSON.stringify, DEFAULT_MAX_BODY_BYTES + 1],
+    ['a body one byte over the limit', JSON.stringify, DEFAULT_MAX_BODY_BYTES + 1, 'keep-alive'],
     // Padding outside the body: the document alone is over what any allowed body needs.
     [
       'a document over its own limit',
       (document: object) => JSON.stringify(document).padEnd(maxDocumentBytes(DEFAULT_MAX_BODY_BYTES) + 1),
       3,
+      'close',
     ],
-  ])('refuses %s with 413 and a plain message, never a stack trace', async (_name, write, size) => {
-    const payload = write({
+  ])(
+    'refuses %s with 413 and a plain message, never a stack trace',
+    async (_name, write, size, connection) => {
+      const payload = write({
+        method: 'POST',
+        url: `${operator.origin}/echo`,
+        headers: [],
+        bodyBase64: Buffer.from(bodyOf(size)).toString('base64'),
+      });
+      const res = await fetch(`${big.origin}/__native/http`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: payload,
+      });
+      expect(res.status).toBe(413);
+      // A document read only in part leaves the rest of it on the connection, which then closes.
+      expect(res.headers.get('connection')).toBe(connection);
+      const text = await res.text();
+      expect(JSON.parse(text)).toMatchObject({ error: 'too-large' });
+      expect(text).not.toMatch(/\bat \S+ \(/);
+      expect(operator.requests).toEqual([]);
+    },
+  );
+
+  /** The document in pieces, without a declared length, as a stream is sent. */
+  const chunked = (text: string) => {
+    const bytes = Buffer.from(text);
+    return new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 1024 * 1024)
+          controller.enqueue(bytes.subarray(at, at + 1024 * 1024));
+        controller.close();
+      },
+    });
+  };
+
+  it.each([
+    ['with its length', 0, 200],
+    ['with its length', 1, 413],
+    ['in pieces', 0, 200],
+    ['in pieces', 1, 413],
+  ])('a document of just its limit %s (%i more) answers %i', async (name, over, status) => {
+    // Spaces after the JSON pad it to the limit: the body in it stays small.
+    const document = JSON.stringify({
       method: 'POST',
       url: `${operator.origin}/echo`,
       headers: [],
-      bodyBase64: Buffer.from(bodyOf(size)).toString('base64'),
+      bodyBase64: 'e30=',
     });
+    const text = document.padEnd(maxDocumentBytes(DEFAULT_MAX_BODY_BYTES) + over);
     const res = await fetch(`${big.origin}/__native/http`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: payload,
-    });
-    expect(res.status).toBe(413);
-    const text = await res.text();
-    expect(JSON.parse(text)).toMatchObject({ error: 'too-large' });
-    expect(text).not.toMatch(/\bat \S+ \(/);
-    expect(operator.requests).toEqual([]);
+      body: name === 'in pieces' ? chunked(text) : text,
+      ...(name === 'in pieces' ? { duplex: 'half' } : {}),
+    } as RequestInit);
+    expect(res.status).toBe(status);
+    expect(operator.requests.map((r) => r.body.toString())).toEqual(status === 200 ? ['{}'] : []);
+  });
+
+  // Base64 writes every started 3 bytes as 4 characters; 256 KiB more hold the rest of the document.
+  it.each([
+    [1, 4 + 262_144],
+    [3, 4 + 262_144],
+    [4, 8 + 262_144],
+    [DEFAULT_MAX_BODY_BYTES, 14_068_396 + 262_144],
+  ])('a body of %i bytes fits in a document of %i bytes', (body, document) => {
+    expect(maxDocumentBytes(body)).toBe(document);
   });
 
   it('gives the app a refusal for a body over the limit', async () => {
@@ -422,7 +595,11 @@ describe('operator CA file', () => {
     const dir = await mkdtemp(join(tmpdir(), 'tarvelo-ca-'));
     const caFile = join(dir, 'ca.pem');
     const source = new OperatorTransportSource({ caFile, timeoutMs: 5_000 });
-    const lazy = await startHost({ operatorOrigin: operator.origin, transport: () => source.get() });
+    const lazy = await startHost({
+      operatorOrigin: operator.origin,
+      transport: () => source.get(),
+      trustedCa: caFile,
+    });
     const client = new BridgeTransport({ baseUrl: lazy.origin });
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
@@ -430,7 +607,15 @@ describe('operator CA file', () => {
         client.send({ method: 'GET', url: `${operator.origin}/`, headers: [] }),
       );
       expect(untrusted.kind).toBe('network');
-      expect(log).toHaveBeenCalledWith(expect.stringContaining(`TLS check of ${operator.origin} failed`));
+      // The line names the file trusted, so that a stale one is found.
+      expect(log.mock.calls).toEqual([
+        [
+          expect.stringMatching(
+            /^native HTTP bridge: GET \/: TLS check of https:\/\/127\.0\.0\.1:\d+ failed \([A-Z_]+\); trusted CA: /,
+          ),
+        ],
+      ]);
+      expect(String(log.mock.calls[0][0]).endsWith(`; trusted CA: ${caFile}`)).toBe(true);
 
       await writeFile(caFile, operator.ca);
       expect((await client.send({ method: 'GET', url: `${operator.origin}/`, headers: [] })).status).toBe(
