@@ -1,8 +1,10 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Agent, request } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeTransport } from '../src/platform/transport/bridge_transport';
 import { NodeTransport } from '../src/platform/transport/node_transport';
@@ -21,7 +23,13 @@ import {
   type NativeHttpConfig,
 } from './native_http';
 import { OperatorTransportSource } from './operator_transport';
-import { SESSION_COOKIES, startTestOperator, unusedPort, type TestOperator } from './test_operator';
+import {
+  makeCertificate,
+  SESSION_COOKIES,
+  startTestOperator,
+  unusedPort,
+  type TestOperator,
+} from './test_operator';
 
 async function startHost(config: NativeHttpConfig): Promise<{ origin: string; server: Server }> {
   const middleware = nativeHttpMiddleware(config);
@@ -387,6 +395,36 @@ describe('native HTTP endpoint', () => {
     });
     expect(res.status).toBe(200);
     expect(sent.map((r) => r.timeoutMs)).toEqual([used]);
+  });
+
+  it.each([
+    ['its own https origin', (port: number) => `https://127.0.0.1:${port}`, 200],
+    ['the same host and port over http', (port: number) => `http://127.0.0.1:${port}`, 403],
+  ])('a host served over https takes a caller of %s: %i', async (_name, origin, status) => {
+    const { key, cert } = await makeCertificate();
+    const middleware = nativeHttpMiddleware({ operatorOrigin: operator.origin, transport: node });
+    const tls = createTlsServer({ key, cert }, (req, res) => middleware(req, res, () => res.end()));
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    const port = (tls.address() as AddressInfo).port;
+    const agent = new Agent({ connect: { ca: cert } });
+    try {
+      const res = await request(`https://127.0.0.1:${port}/__native/http`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          origin: origin(port),
+          'sec-fetch-site': 'same-origin',
+        },
+        body: valid(),
+        dispatcher: agent,
+      });
+      await res.body.dump();
+      expect(res.statusCode).toBe(status);
+    } finally {
+      await agent.close();
+      tls.closeAllConnections();
+      await new Promise<void>((resolve) => tls.close(() => resolve()));
+    }
   });
 
   it('leaves other paths to the next middleware', async () => {
