@@ -476,6 +476,13 @@ describe('web-view proxy, headers and cookies', () => {
     });
   });
 
+  it('takes an answer to a question that no longer waits, and changes nothing', async () => {
+    const view = await open(`${operator.origin}/`, small);
+    const late = await raw(`${view.view}/answer`, { body: JSON.stringify({ id: 'gone', allow: true }) });
+    expect([late.status, late.body]).toEqual([200, '{}']);
+    expect((await navigate(small, view.src)).status).toBe(200);
+  });
+
   it.each([
     ['a PUT', 405, 'Method not allowed.', 'PUT', {}],
     ["a script's POST", 405, 'Method not allowed.', 'POST', { 'sec-fetch-mode': 'cors' }],
@@ -1079,6 +1086,19 @@ describe('web-view proxy, what it passes on of an answer', () => {
       200,
       type,
       Buffer.from(body),
+    ]);
+  });
+
+  it('shows a page whose cookie the view may not keep, and keeps none of it', async () => {
+    const headers: [string, string][] = [
+      ['content-type', 'text/plain'],
+      ['set-cookie', 'BANK=1; Domain=elsewhere.example'],
+    ];
+    const answer = await served({ transport: answering(headers, 'Platba') }, 'navigate');
+    expect([answer.status, answer.body.toString(), answer.headers['set-cookie']]).toEqual([
+      200,
+      'Platba',
+      undefined,
     ]);
   });
 
