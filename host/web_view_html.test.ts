@@ -192,6 +192,11 @@ describe('rewriteHtml', () => {
       '<meta http-equiv="refresh" content="0;url=/v/o/next">',
     ],
     [
+      'with line breaks between its parts',
+      '<meta http-equiv="refresh" content="0;\nURL=\n/next">',
+      '<meta http-equiv="refresh" content="0;url=/v/o/next">',
+    ],
+    [
       'with a tab before a bare address',
       '<meta http-equiv="refresh" content="0\t/next">',
       '<meta http-equiv="refresh" content="0;url=/v/o/next">',
