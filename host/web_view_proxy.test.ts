@@ -630,6 +630,10 @@ describe('web-view proxy, callers of the control path', () => {
     await operator.close();
   });
 
+  beforeEach(() => {
+    operator.requests.length = 0;
+  });
+
   /** A call from outside the app: no browser's headers unless given. */
   async function outsideCall(on: Host, path: string, headers: Record<string, string> = {}) {
     const res = await request(`${on.origin}/__native/webview/${path}`, {
@@ -674,6 +678,159 @@ describe('web-view proxy, callers of the control path', () => {
         expect((await control('open', { url: `${operator.origin}/c` }, {}, on)).status).toBe(503);
         expect((await control(`${live.view}/questions`, {}, {}, on)).body).toEqual({ questions: [] });
         expect((await navigate(on, next.src)).status).toBe(200);
+      },
+    );
+  });
+
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** Date.now() stands at `at()`; other clocks run on. */
+  function frozenClock(): { at: (ms: number) => void; start: number; restore: () => void } {
+    const start = Date.now();
+    let now = start;
+    const spy = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    return { at: (ms) => (now = start + ms), start, restore: () => spy.mockRestore() };
+  }
+
+  interface Watch {
+    /** The poll's answer (or its failure, once hung up). */
+    poll: Promise<unknown>;
+    hangUp: () => void;
+    at: (ms: number) => void;
+  }
+
+  // With room for one view: whether the app still watches the first decides whether a second may open.
+  it.each([
+    ['polled 9.999 s before', 503, 100, async ({ poll, at }: Watch) => (await poll, at(9_999))],
+    ['polled 10 s before', 200, 100, async ({ poll, at }: Watch) => (await poll, at(10_000))],
+    [
+      'whose poll began 20 s before and ended 9 s before',
+      503,
+      400,
+      async ({ poll, at }: Watch) => {
+        await sleep(150);
+        at(11_000);
+        await poll;
+        at(20_000);
+      },
+    ],
+    [
+      'whose poll the app hung up on 10 s before',
+      200,
+      60_000,
+      async ({ poll, hangUp, at }: Watch) => {
+        await sleep(150);
+        hangUp();
+        await poll;
+        await sleep(150);
+        at(10_000);
+      },
+    ],
+  ])('a view %s: the next open answers %i', async (_name, status, pollTimeoutMs, then) => {
+    await withHost(
+      { webOrigin: operator.origin, transport: node, maxViews: 1, pollTimeoutMs },
+      async (on) => {
+        const clock = frozenClock();
+        try {
+          const first = await open(`${operator.origin}/start`, on);
+          const hangUp = new AbortController();
+          const poll = fetch(`${on.origin}/__native/webview/${first.view}/questions`, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              origin: on.origin,
+              'sec-fetch-site': 'same-origin',
+            },
+            body: '{}',
+            signal: hangUp.signal,
+          }).then(
+            (res) => res.text(),
+            () => undefined,
+          );
+          await then({ poll, hangUp: () => hangUp.abort(), at: clock.at });
+          expect((await control('open', { url: `${operator.origin}/next` }, {}, on)).status).toBe(status);
+        } finally {
+          clock.restore();
+        }
+      },
+    );
+  });
+
+  it('pushes out the view used longest ago, not the one opened first', () =>
+    withHost({ webOrigin: operator.origin, transport: node, maxViews: 3, pollTimeoutMs: 50 }, async (on) => {
+      const clock = frozenClock();
+      const views: WebViewOpenAnswer[] = [];
+      try {
+        for (let i = 0; i < 3; i++) {
+          clock.at(i + 1);
+          views.push(await open(`${operator.origin}/start`, on));
+        }
+        clock.at(4);
+        expect((await navigate(on, views[0].src)).status).toBe(200);
+        clock.at(5);
+        views.push(await open(`${operator.origin}/start`, on));
+      } finally {
+        clock.restore();
+      }
+      expect(await closedViews(views, on)).toEqual([false, true, false, false]);
+    }));
+
+  it.each([
+    [30 * 60_000, false],
+    [30 * 60_000 + 1, true],
+  ])('a view last used %i ms before the next open is forgotten: %s', (idle, forgotten) =>
+    withHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 50 }, async (on) => {
+      const clock = frozenClock();
+      let first: WebViewOpenAnswer;
+      try {
+        first = await open(`${operator.origin}/`, on);
+        clock.at(idle);
+        await open(`${operator.origin}/`, on);
+      } finally {
+        clock.restore();
+      }
+      expect(await closedViews([first], on)).toEqual([forgotten]);
+    }),
+  );
+
+  it('closing a view answers its waiting poll and cancels its waiting navigation at once', () =>
+    withHost(
+      { webOrigin: operator.origin, transport: node, pollTimeoutMs: 20_000, decisionTimeoutMs: 20_000 },
+      async (on) => {
+        const view = await open(`${operator.origin}/start`, on);
+        expect((await navigate(on, view.src)).status).toBe(200);
+        const started = Date.now();
+        const asking = control(`${view.view}/questions`, {}, {}, on);
+        const link = navigate(on, `/__webview/${view.view}/o/next`);
+        expect(((await asking).body as unknown as WebViewQuestions).questions).toHaveLength(1);
+        const waiting = control(`${view.view}/questions`, {}, {}, on);
+        await sleep(100);
+        await control(`${view.view}/close`, {}, {}, on);
+        expect((await waiting).body).toEqual({ questions: [], closed: true });
+        expect((await link).status).toBe(204);
+        expect(Date.now() - started).toBeLessThan(10_000);
+        expect(operator.requests.map((r) => r.path)).toEqual(['/start']);
+      },
+    ));
+
+  it('a view closed while its page redirects cancels the redirect at once, unasked', async () => {
+    let close = () => Promise.resolve();
+    const closing: Transport = {
+      send: async (req) => {
+        const answer = await node.send(req);
+        await close();
+        return answer;
+      },
+    };
+    await withHost(
+      { webOrigin: operator.origin, transport: closing, pollTimeoutMs: 20_000, decisionTimeoutMs: 20_000 },
+      async (on) => {
+        const view = await open(`${operator.origin}/hop/1`, on);
+        close = async () => void (await control(`${view.view}/close`, {}, {}, on));
+        const started = Date.now();
+        expect((await navigate(on, view.src)).status).toBe(204);
+        expect(Date.now() - started).toBeLessThan(10_000);
+        expect(operator.requests.map((r) => r.path)).toEqual(['/hop/1']);
       },
     );
   });
@@ -1176,177 +1333,5 @@ describe('web-view proxy, what it passes on of an answer', () => {
       body: '{}',
     });
     expect([res.status, await res.text()]).toEqual([404, '']);
-  });
-});
-
-describe('web-view proxy, views over time', () => {
-  let operator: TestOperator;
-  let node: NodeTransport;
-
-  beforeAll(async () => {
-    operator = await startTestOperator();
-    node = new NodeTransport({ ca: operator.ca, timeoutMs: 5_000 });
-  });
-
-  afterAll(async () => {
-    await node.close();
-    await operator.close();
-  });
-
-  beforeEach(() => {
-    operator.requests.length = 0;
-  });
-
-  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-  /** Date.now() stands at `at()`; other clocks run on. */
-  function frozenClock(): { at: (ms: number) => void; start: number; restore: () => void } {
-    const start = Date.now();
-    let now = start;
-    const spy = vi.spyOn(Date, 'now').mockImplementation(() => now);
-    return { at: (ms) => (now = start + ms), start, restore: () => spy.mockRestore() };
-  }
-
-  interface Watch {
-    /** The poll's answer (or its failure, once hung up). */
-    poll: Promise<unknown>;
-    hangUp: () => void;
-    at: (ms: number) => void;
-  }
-
-  // With room for one view: whether the app still watches the first decides whether a second may open.
-  it.each([
-    ['polled 9.999 s before', 503, 100, async ({ poll, at }: Watch) => (await poll, at(9_999))],
-    ['polled 10 s before', 200, 100, async ({ poll, at }: Watch) => (await poll, at(10_000))],
-    [
-      'whose poll began 20 s before and ended 9 s before',
-      503,
-      400,
-      async ({ poll, at }: Watch) => {
-        await sleep(150);
-        at(11_000);
-        await poll;
-        at(20_000);
-      },
-    ],
-    [
-      'whose poll the app hung up on 10 s before',
-      200,
-      60_000,
-      async ({ poll, hangUp, at }: Watch) => {
-        await sleep(150);
-        hangUp();
-        await poll;
-        await sleep(150);
-        at(10_000);
-      },
-    ],
-  ])('a view %s: the next open answers %i', async (_name, status, pollTimeoutMs, then) => {
-    await withHost(
-      { webOrigin: operator.origin, transport: node, maxViews: 1, pollTimeoutMs },
-      async (on) => {
-        const clock = frozenClock();
-        try {
-          const first = await open(`${operator.origin}/start`, on);
-          const hangUp = new AbortController();
-          const poll = fetch(`${on.origin}/__native/webview/${first.view}/questions`, {
-            method: 'POST',
-            headers: {
-              'content-type': 'application/json',
-              origin: on.origin,
-              'sec-fetch-site': 'same-origin',
-            },
-            body: '{}',
-            signal: hangUp.signal,
-          }).then(
-            (res) => res.text(),
-            () => undefined,
-          );
-          await then({ poll, hangUp: () => hangUp.abort(), at: clock.at });
-          expect((await control('open', { url: `${operator.origin}/next` }, {}, on)).status).toBe(status);
-        } finally {
-          clock.restore();
-        }
-      },
-    );
-  });
-
-  it('pushes out the view used longest ago, not the one opened first', () =>
-    withHost({ webOrigin: operator.origin, transport: node, maxViews: 3, pollTimeoutMs: 50 }, async (on) => {
-      const clock = frozenClock();
-      const views: WebViewOpenAnswer[] = [];
-      try {
-        for (let i = 0; i < 3; i++) {
-          clock.at(i + 1);
-          views.push(await open(`${operator.origin}/start`, on));
-        }
-        clock.at(4);
-        expect((await navigate(on, views[0].src)).status).toBe(200);
-        clock.at(5);
-        views.push(await open(`${operator.origin}/start`, on));
-      } finally {
-        clock.restore();
-      }
-      expect(await closedViews(views, on)).toEqual([false, true, false, false]);
-    }));
-
-  it.each([
-    [30 * 60_000, false],
-    [30 * 60_000 + 1, true],
-  ])('a view last used %i ms before the next open is forgotten: %s', (idle, forgotten) =>
-    withHost({ webOrigin: operator.origin, transport: node, pollTimeoutMs: 50 }, async (on) => {
-      const clock = frozenClock();
-      let first: WebViewOpenAnswer;
-      try {
-        first = await open(`${operator.origin}/`, on);
-        clock.at(idle);
-        await open(`${operator.origin}/`, on);
-      } finally {
-        clock.restore();
-      }
-      expect(await closedViews([first], on)).toEqual([forgotten]);
-    }),
-  );
-
-  it('closing a view answers its waiting poll and cancels its waiting navigation at once', () =>
-    withHost(
-      { webOrigin: operator.origin, transport: node, pollTimeoutMs: 20_000, decisionTimeoutMs: 20_000 },
-      async (on) => {
-        const view = await open(`${operator.origin}/start`, on);
-        expect((await navigate(on, view.src)).status).toBe(200);
-        const started = Date.now();
-        const asking = control(`${view.view}/questions`, {}, {}, on);
-        const link = navigate(on, `/__webview/${view.view}/o/next`);
-        expect(((await asking).body as unknown as WebViewQuestions).questions).toHaveLength(1);
-        const waiting = control(`${view.view}/questions`, {}, {}, on);
-        await sleep(100);
-        await control(`${view.view}/close`, {}, {}, on);
-        expect((await waiting).body).toEqual({ questions: [], closed: true });
-        expect((await link).status).toBe(204);
-        expect(Date.now() - started).toBeLessThan(10_000);
-        expect(operator.requests.map((r) => r.path)).toEqual(['/start']);
-      },
-    ));
-
-  it('a view closed while its page redirects cancels the redirect at once, unasked', async () => {
-    let close = () => Promise.resolve();
-    const closing: Transport = {
-      send: async (req) => {
-        const answer = await node.send(req);
-        await close();
-        return answer;
-      },
-    };
-    await withHost(
-      { webOrigin: operator.origin, transport: closing, pollTimeoutMs: 20_000, decisionTimeoutMs: 20_000 },
-      async (on) => {
-        const view = await open(`${operator.origin}/hop/1`, on);
-        close = async () => void (await control(`${view.view}/close`, {}, {}, on));
-        const started = Date.now();
-        expect((await navigate(on, view.src)).status).toBe(204);
-        expect(Date.now() - started).toBeLessThan(10_000);
-        expect(operator.requests.map((r) => r.path)).toEqual(['/hop/1']);
-      },
-    );
   });
 });
