@@ -4,13 +4,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { recordCalls } from './bridge_calls';
-import { expect, test } from './fixtures';
+import { expect, test, type SandboxControl } from './fixtures';
 import {
   DEMO_PASSWORD,
   DemoCustomers,
   emailField,
   expectTopRoute,
   logInAs,
+  logInBySms,
   markIntroductionSeen,
   openLogin,
   passwordField,
@@ -40,6 +41,37 @@ async function expectTabStaysIn(page: Page, layer: Locator, presses = 12): Promi
       expect(await focusPlace(page, layer), `after ${i + 1} × ${key}`).not.toMatch(/^beneath/);
     }
   }
+}
+
+/**
+ * Follows what a person sees of the outage page from the page's start: "none", or which one of the outage
+ * pages put up ("page 1", "page 2", …) shows; read with `outageShowings`.
+ */
+async function recordOutageShowings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pages: Element[] = [];
+    const showings: string[] = [];
+    Object.assign(window, { outageShowings: showings });
+    const look = () => {
+      const shown = Array.from(document.querySelectorAll('[data-key="outagePage"]')).find((element) =>
+        element.checkVisibility(),
+      );
+      if (shown && !pages.includes(shown)) pages.push(shown);
+      const now = shown ? `page ${pages.indexOf(shown) + 1}` : 'none';
+      if (showings.at(-1) !== now) showings.push(now);
+    };
+    look();
+    new MutationObserver(look).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['hidden', 'open', 'style', 'class'],
+    });
+  });
+}
+
+function outageShowings(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { outageShowings: string[] }).outageShowings);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -104,17 +136,25 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     await expectAccessible(page, 'forced update');
   });
 
-  test('the outage page holds the focus', async ({ page, sandbox }) => {
-    await sandbox.scenario('version', '0.0.0');
-    await openLogin(page);
-    await emailField(page).fill(DemoCustomers.prepaid);
-    await passwordField(page).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: Texts.login }).click();
-    const outage = page.locator('[data-key="outagePage"]');
-    // The log-in's loader may lie over it for a moment: the outage page holds the focus once it is alone.
-    await expect(page.locator('[data-key="loadingOverlay"]:visible')).toHaveCount(0);
-    await expectTabStaysIn(page, outage, 4);
-    await expectAccessible(page, 'outage');
+  test.describe('the outage page comes once and holds the focus', () => {
+    const logIns = [
+      { way: 'by password', logIn: (page: Page) => logInAs(page, 'prepaid') },
+      { way: 'by SMS code', logIn: (page: Page, sandbox: SandboxControl) => logInBySms(page, sandbox) },
+    ];
+    for (const { way, logIn } of logIns) {
+      test(way, async ({ page, sandbox }) => {
+        await recordOutageShowings(page);
+        await sandbox.scenario('version', '0.0.0');
+        await logIn(page, sandbox);
+        const outage = page.locator('[data-key="outagePage"]');
+        // The loaders of the log-in and of the dashboard lie over it until it shows alone.
+        await expect(page.locator('[data-key="loadingOverlay"]:visible')).toHaveCount(0);
+        await expectTabStaysIn(page, outage, 4);
+        // Once shown it stayed: never taken down for a loader and put up again, so the focus stayed in it.
+        expect(await outageShowings(page)).toEqual(['none', 'page 1']);
+        await expectAccessible(page, 'outage');
+      });
+    }
   });
 
   test('the optional update card: focus goes in, Tab stays, Escape and the close button close it', async ({

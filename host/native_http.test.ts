@@ -39,6 +39,10 @@ async function startHost(config: NativeHttpConfig): Promise<{ origin: string; se
       res.end();
     }),
   );
+  // The client shares this process: while a test builds a body of 10 MB on a busy machine nothing else
+  // runs, and a connection idle past the timeout would be closed just as the client sends on it again.
+  // Idle connections stay open instead; `stop` closes them.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }

@@ -1,10 +1,15 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { formattingLocaleReady } from '#/generated/locale_source';
 import { loadBlocHolders } from '#/providers/bloc_holders';
 
 afterEach(() => cleanup());
+
+// A look for what a page shows (findBy…, waitFor) waits up to 5 s, not the library's 1 s: on a machine busy
+// with other runs a test's process may get no turn for longer than that, and a state that comes after a
+// timer and a frame then comes after the look gave up.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no canvas and says so on every call; a browser without one answers null, which the painters
 // already handle.

@@ -23,7 +23,13 @@ export async function loginAnswered(user: User): Promise<boolean> {
   return true;
 }
 
-/** Where a successful log-in leads, alone on the stack: the introduction on the device's first, else `next`. */
+/**
+ * Where a successful log-in leads, alone on the stack: the introduction on the device's first, else `next`.
+ * Answers only once that route has gone again or was cancelled before it came (Back while its code still
+ * downloads): a log-in page that stops its loader then keeps it until the next page is there. Stopped
+ * earlier, the log-in page shows for a moment what its frame lays over it once it is not loading (the
+ * outage page), which goes under the next page's loader and comes back when that page has loaded.
+ */
 export async function openAfterLogin(navigator: Navigator, user: User, next: string): Promise<void> {
   await navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : next, () => false);
 }

@@ -158,11 +158,17 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
     startLoading();
     try {
       await session?.login(email.trim(), password, rememberChosen);
+      await afterAnswer(password, rememberChosen);
     } finally {
       stopLoading();
     }
+  };
+
+  /** Where the page stays, its loader stops first; where the log-in leads on, it goes with the page. */
+  const afterAnswer = async (password: string, rememberChosen: boolean): Promise<void> => {
     const user = session?.user;
     if (!user) {
+      stopLoading();
       await NavigatorHelper.onError(navigator, S.current.login_fail);
       return;
     }
@@ -177,10 +183,12 @@ export function EmailLogin({ startLoading, stopLoading, autoUnlock }: EmailLogin
     if (succeeded && rememberChosen && codeArrived) void blocs?.holderOf('accountBloc').disablePINLogin();
     if (user.versionStatus === VersionControl.MAJOR) {
       // The page's frame shows the forced-update notice; the user stays here.
+      stopLoading();
       if (mounted.current) redraw();
       return;
     }
     if (!succeeded) {
+      stopLoading();
       await showLoginFailure(navigator, user);
       return;
     }

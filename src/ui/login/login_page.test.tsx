@@ -119,6 +119,26 @@ describe('e-mail log-in', () => {
     expect(links.pendingLink.pathSegments.join('')).toBe(pendingOrder);
   });
 
+  it('a log-in that leads on keeps the loader until the next page is there; Back before it came leaves the form usable', async () => {
+    await freshPreferences();
+    const session = new FakeSession();
+    session.loginOutcome = { versionStatus: VersionControl.OUTAGE };
+    const { navigator } = mountPages({ initialRoute: 'login', session, slowDashboard: true });
+    await typeCredentials('jana@example.com', 'Secret1');
+    await press(s().login.toUpperCase());
+
+    // The dashboard's code is on its way: the log-in page stays on screen, still loading, and does not
+    // show the outage page that its frame would lay over it once it is not.
+    expect(navigator.waiting).toBe(true);
+    expect(topPage().querySelector('[data-key="loadingOverlay"]')).not.toBeNull();
+    expect(topPage().querySelector('[data-key="outagePage"]')).toBeNull();
+
+    navigator.handleBack();
+    await settle();
+    expect(routeNames(navigator)).toEqual(['login']);
+    expect(topPage().querySelector('[data-key="loadingOverlay"]')).toBeNull();
+  });
+
   it('the server asking for a captcha shows the captcha page', async () => {
     await freshPreferences();
     const session = new FakeSession();

@@ -14,7 +14,7 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { BigButton } from '#/ui/custom_widgets/big_button';
 import { BaseTextField } from '#/ui/custom_widgets/forms/base_text_field';
 import { useTextController } from '#/ui/custom_widgets/forms/text_controller';
-import { WIZARD_ROUTE } from './login_route_names';
+import { openAfterLogin } from './after_login';
 import styles from './login.module.css';
 
 /** What the first step answers when the device is offline. */
@@ -88,14 +88,17 @@ export function SMSLogin({ startLoading, stopLoading, checkConnection }: SMSLogi
       const code = codeController.text.trim();
       await session?.loginToken(auth.current, code, PhoneNumberUtils.formatApi(phoneController.text));
       user = session?.user;
+      if (user && user.error === undefined) {
+        user.freshLogin = true;
+        // The loader goes with the page.
+        await openAfterLogin(navigator, user, afterLogIn());
+        return;
+      }
     } finally {
       stopLoading();
     }
     if (!user) {
       void NavigatorHelper.onError(navigator, S.current.login_fail);
-    } else if (user.error === undefined) {
-      user.freshLogin = true;
-      void navigator.pushAndRemoveUntil(user.isFirstLogin ? WIZARD_ROUTE : afterLogIn(), () => false);
     } else if (user.error === LoginError.FAILED) {
       void NavigatorHelper.onError(navigator, S.current.login_fail);
     } else if (user.error === LoginError.NO_CONNECTION) {

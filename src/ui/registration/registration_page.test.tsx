@@ -19,10 +19,14 @@ import {
   type,
   type Stored,
 } from '#/ui/testing/account_test_support';
+import { loadMarkdownRenderer } from '#/ui/custom_widgets/markdown_text';
 import RegistrationPage from './registration_page';
 
 beforeAll(async () => {
   await S.load('en');
+  // The consents' texts are drawn once the Markdown renderer has downloaded; on a busy machine that
+  // takes longer than a look for a consent by its text waits.
+  await loadMarkdownRenderer();
 });
 
 afterEach(() => resetPlatform());

@@ -14,10 +14,14 @@ import { PartyRoleEnum } from '#/models/sales_order_manager/enums';
 import type { ProductCatalogueRepository } from '#/resources/product_catalogue_repository';
 import type { SalesOrderManagerRepository } from '#/resources/sales_order_manager_repository';
 import { makeSession, makeUser, mountPage } from '#/ui/testing/frame_test_harness';
+import { loadMarkdownRenderer } from '#/ui/custom_widgets/markdown_text';
 import { ProductOfferingPage } from './product_offering_page';
 
 beforeAll(async () => {
   await S.load('en');
+  // The consents' texts are drawn once the Markdown renderer has downloaded; on a busy machine that
+  // takes longer than a look for a consent by its text waits.
+  await loadMarkdownRenderer();
 });
 
 const period = { startDateTime: '2024-01-01T00:00:00.000', endDateTime: '2099-12-31T23:59:59.000' };

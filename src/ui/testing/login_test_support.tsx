@@ -1,7 +1,7 @@
 // For the component tests of the log-in pages: a session that answers as the test says, the real account
 // holder over in-memory preferences, and the pages in a navigator as the app shows them.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, use, type ReactNode } from 'react';
 import { AccountBloc } from '#/bloc/account_bloc';
 import { BaseResponse } from '#/models/base_response';
 import { LoginError } from '#/models/login_response';
@@ -146,6 +146,14 @@ export interface MountOptions {
   strict?: boolean;
   /** The application's pending links; none by default. */
   links?: DeepLinkProvider;
+  /** The dashboard's code never comes: a change to it waits on screen until it is cancelled. */
+  slowDashboard?: boolean;
+}
+
+const NEVER = new Promise<never>(() => {});
+
+function NeverDrawn(): ReactNode {
+  return use(NEVER);
 }
 
 /** The log-in pages in a navigator with stand-ins for the pages of other areas. */
@@ -156,6 +164,7 @@ export function mountPages({
   session = new FakeSession(),
   strict = false,
   links,
+  slowDashboard = false,
 }: MountOptions) {
   const repository = new FakeAccountRepository();
   const accountBloc = new AccountBloc(
@@ -169,13 +178,14 @@ export function mountPages({
       login: () => <LoginRoute />,
       pinPage: () => <PinRoute />,
       passwordSettings: () => <PasswordSettingsRoute />,
-      dashboard: () => <p>Dashboard page</p>,
+      dashboard: () => (slowDashboard ? <NeverDrawn /> : <p>Dashboard page</p>),
       wizard: () => <p>Wizard page</p>,
       accountSettings: () => <p>Account settings page</p>,
       'biometry-verification': () => <p>Verification result page</p>,
     },
     initialRoute,
     initialArgs: args,
+    awaitsCode: (name) => slowDashboard && name === 'dashboard',
   });
   if (push) void navigator.push(push.name, push.args);
   const tree: ReactNode = (
