@@ -19,7 +19,7 @@ import { useIsDark } from '#/utils/theme/theme_mode';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { runChange, useOpenChanges } from '#/ui/app/unanswered_change';
-import { ruleSwitch } from '#/ui/topups/rule_switch';
+import { isSwitchedOn, ruleSwitch } from '#/ui/topups/rule_switch';
 import { InfoButton } from '#/ui/custom_widgets/info_button';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { BrenixIcons } from '#/ui/icons/glyphs';
@@ -47,8 +47,6 @@ export function productForTopup(rule: AnyTopup, products: readonly Product[]): P
   if (rule.topupType === TopupType.PREAPPROVED) return undefined;
   return products.find((product) => product.code === rule.productCode);
 }
-
-const switchable = (rule: BaseTopup) => rule.status === 'A' || rule.status === 'S';
 
 /**
  * Turns the rule off; after a success the rules are fetched again and the confirmation closes. A failure
@@ -138,7 +136,7 @@ function TopupInfo({ rule, product }: { rule: AnyTopup; product: Product | undef
         <p className={`${styles.infoText} ${BrenixThemeData.classes.white.bodyMedium}`}>
           {description(rule)}
         </p>
-        {switchable(rule) &&
+        {isSwitchedOn(rule) &&
           detailLines(rule, product).map((spans, index) => (
             <Indent key={index} spans={spans} bottomSpacing={14} />
           ))}
@@ -183,7 +181,7 @@ function TurnOffButton({
   onPressed: () => void;
   label: string;
 }) {
-  const enabled = switchable(rule);
+  const enabled = isSwitchedOn(rule);
   return (
     <button
       type="button"

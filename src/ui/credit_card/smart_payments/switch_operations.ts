@@ -126,12 +126,6 @@ function topupTurn(
   }
 }
 
-/** The account's switch is on while its first rule is a real one, active or stopped. */
-function invoiceSwitchedOn(rules: readonly InvoicePayment[]): boolean {
-  const first = rules[0];
-  return first !== undefined && !first.isPlaceholder && (first.status === 'A' || first.isStopped);
-}
-
 function invoiceTurn(ctx: SwitchContext, on: boolean, user: SwitchUser): Turn | undefined {
   const invoices = ctx.invoices;
   if (!invoices) return undefined;
@@ -147,7 +141,8 @@ function invoiceTurn(ctx: SwitchContext, on: boolean, user: SwitchUser): Turn | 
         await invoices.fetchInvoiceTopup(entity);
         const latest = invoices.invoiceTopups.latest;
         // Not (yet) as asked is no sign that it failed: the operator may be late.
-        return latest?.kind === 'data' && invoiceSwitchedOn(latest.value) === on ? 'done' : 'unknown';
+        // The page shows the account's first rule.
+        return latest?.kind === 'data' && (latest.value[0]?.exists ?? false) === on ? 'done' : 'unknown';
       },
       onFoundDone: () => (on ? invoices.logActivateInvoiceTopup() : invoices.logDeactivateInvoiceTopup()),
     },
