@@ -1,5 +1,6 @@
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '#/generated/l10n';
 import { OpenChanges } from '#/bloc/open_changes';
 import { InvoicePayment } from '#/models/invoice_payment_rules';
 import { Product } from '#/models/product';
@@ -20,6 +21,7 @@ import {
   type SwitchRequest,
   type SwitchUser,
 } from './switch_operations';
+import { readRules, saveThreshold, type SavingContext } from '#/ui/topups/topup_saving';
 
 const MSISDN = '421901100100';
 const ENTITY = '1000300';
@@ -281,5 +283,48 @@ describe('a turn of a switch whose answer was lost', () => {
     await runSwitch(world.ctx, request('threshold', true, ME));
     expect(sent(world.log, 'activateThreshold')).toHaveLength(2);
     expect(world.navigator.routes.map((r) => r.name)).toEqual(['page']);
+  });
+});
+
+describe('a turn left open and the rule page of the same kind', () => {
+  beforeAll(async () => {
+    await S.load('en');
+  });
+
+  it('the threshold page saving the rule reads the open turn again and sends nothing', async () => {
+    const world = context(withCard, {
+      answer: NO_ANSWER,
+      carriedOut: false,
+      operator: { invoice: [], threshold: rule('threshold', ME) },
+    });
+    await runSwitch(world.ctx, request('threshold', false, ME));
+    expect(world.navigator.currentRoute.name).toBe('noConnection');
+    const topups = world.ctx.topups!;
+    const edits: string[] = [];
+    const saving: SavingContext = {
+      checkLogin: async () => undefined,
+      startLoading: () => undefined,
+      stopLoading: () => undefined,
+      user: () => ({ email: ME, card: { id: 1012, displayData: 'Hlavná 7310' } }),
+      msisdn: () => MSISDN,
+      topups: {
+        ...topups,
+        editThresholdTopup: async () => (edits.push('editThreshold'), ResponseStatus.OK),
+        editPeriodicTopup: async () => ResponseStatus.OK,
+        logEditPeriodicTopup: () => undefined,
+        logEditThresholdTopup: () => undefined,
+      },
+      readRules: () => readRules(topups, MSISDN),
+      changes: world.ctx.changes,
+    };
+    const form = {
+      rule: rule('threshold', ME) as ThresholdTopup,
+      product: new Product('KDLW10', 10),
+      thresholdText: '5',
+      selectedCard: 'Hlavná 7310',
+    };
+    expect(await saveThreshold(saving, form)).toEqual({ kind: 'open', key: expect.any(String) });
+    expect(edits).toEqual([]);
+    expect(world.log.filter((line) => line.startsWith('deactivate('))).toHaveLength(1);
   });
 });
