@@ -2,8 +2,8 @@
 // payments page in their states (active, stopped, off; paid by the user or by another payer), the periodic
 // and threshold top-up pages, and the automatic invoice payment of a linked account.
 import type { Locator, Page } from '@playwright/test';
-import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { expectAccessible } from './axe';
+import { saveCardFromCardsPage } from './card_helpers';
 import { expect, shootBothThemes, test } from './fixtures';
 import {
   expectTopRoute,
@@ -35,21 +35,6 @@ async function choose(page: Page, caption: string, option: string | RegExp) {
 /** The "Change" link of a switch row (the threshold row's comes before the periodic row's). */
 const changeLink = (page: Page, index: number) =>
   cardsPage(page).getByRole('button', { name: 'Zmeniť' }).nth(index);
-
-/** From the no-card panel of the cards page, on the registration page of the stand-in's card provider. */
-async function saveCard(page: Page) {
-  await cardsPage(page).getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' }).click();
-  await page.getByRole('button', { name: 'ULOŽIŤ PLATOBNÚ KARTU' }).click();
-  await expectTopRoute(page, 'cardsWebview');
-  const frame = page.frameLocator('iframe[title="Pridať platobnú kartu"]');
-  await frame.getByRole('textbox', { name: 'Číslo karty' }).fill(TEST_CARD_NUMBERS[0]);
-  await frame.getByRole('textbox', { name: 'Platnosť (MM/RR)' }).fill('12/39');
-  await frame.getByRole('button', { name: 'Uložiť kartu' }).click();
-  await expect(page.getByRole('heading', { name: 'Platobná karta bola úspešne uložená.' })).toBeVisible();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
-  await expectTopRoute(page, 'creditCard');
-  await expect(cardsPage(page).getByText('0001')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await markIntroductionSeen(page);
@@ -188,7 +173,7 @@ test('a rule another user pays, and the invoice payment of a linked account swit
   await shootBothThemes(page, 'autopay-invoice-off');
 
   // A card first.
-  await saveCard(page);
+  await saveCardFromCardsPage(page);
 
   await cardsPage(page).getByRole('button', { name: 'Úhrada faktúr' }).click();
   await toggle(page, INVOICE).click();
@@ -207,7 +192,7 @@ test('taking over a rule another user pays: created only once removed, a refused
   test.setTimeout(180_000);
   await logInAsLinked(page);
   await openCardsPage(page);
-  await saveCard(page);
+  await saveCardFromCardsPage(page);
 
   await changeLink(page, 0).click();
   await expectTopRoute(page, 'topupDetail');

@@ -4,11 +4,13 @@
 // page, whose retry reads again. Either way the change is sent once.
 import type { Locator, Page } from '@playwright/test';
 import { recordCalls } from './bridge_calls';
+import { saveCardFromCardsPage } from './card_helpers';
 import { expect, test, type SandboxControl } from './fixtures';
 import {
   expectTopRoute,
   followSystemTheme,
   logInAs,
+  logInAsLinked,
   markIntroductionSeen,
   openFromMenu,
 } from './login_helpers';
@@ -44,6 +46,18 @@ async function openMyServices(page: Page, customer: 'prepaid' | 'familyPrepaid')
   await expectTopRoute(page, 'myServices');
 }
 const familySettings = (page: Page) => page.locator('[data-route="familyPackageSettings"]');
+const cardSwitch = (page: Page, name: string, checked: boolean) =>
+  page.locator('[data-route="creditCard"]').getByRole('switch', { name, checked });
+const detailRow = (page: Page, name: string) =>
+  page.locator('[data-route="numberDetail"]').getByRole('listitem').filter({ hasText: name });
+const editCardPage = (page: Page) => page.locator('[data-route="editCreditCard"]');
+/** The prepaid customer's card settings, from the account settings. */
+async function openCardSettings(page: Page) {
+  await openFromMenu(page, 'Nastavenia', 'Nastavenia účtu', 'accountSettings');
+  await cardRow(page).getByRole('button', { name: 'Nastaviť', exact: true }).click();
+  await expectTopRoute(page, 'editCreditCard');
+}
+const UNEXPECTED = /Nastala neočakávaná chyba/;
 
 interface ChangePath {
   name: string;
@@ -173,13 +187,8 @@ const paths: ChangePath[] = [
     name: 'the stored card deleted',
     prepare: async (page) => {
       await logInAs(page, 'prepaid');
-      await openFromMenu(page, 'Nastavenia', 'Nastavenia účtu', 'accountSettings');
-      await cardRow(page).getByRole('button', { name: 'Nastaviť', exact: true }).click();
-      await expectTopRoute(page, 'editCreditCard');
-      await page
-        .locator('[data-route="editCreditCard"]')
-        .getByRole('button', { name: 'Vymazať kartu' })
-        .click();
+      await openCardSettings(page);
+      await editCardPage(page).getByRole('button', { name: 'Vymazať kartu' }).click();
       await expectTopRoute(page, 'confirmPage');
     },
     send: (page) =>
@@ -192,6 +201,79 @@ const paths: ChangePath[] = [
       await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
       await expectTopRoute(page, 'accountSettings');
       await expect(cardRow(page).getByRole('textbox')).toHaveValue('');
+    },
+  },
+  {
+    name: 'the threshold top-up switched off on the card payments page',
+    prepare: async (page) => {
+      await logInAs(page, 'prepaid');
+      await openFromMenu(page, 'Nastavenia', 'Platby kartou', 'creditCard');
+      await expect(cardSwitch(page, 'Dobitie kreditu pri poklese', true)).toBeVisible();
+    },
+    send: (page) => cardSwitch(page, 'Dobitie kreditu pri poklese', true).click(),
+    request: { method: 'DELETE', path: '/selvora/acr-api2/threshold-topup/*' },
+    // The status is not told: the rules read again show the switch off.
+    done: (page) => cardSwitch(page, 'Dobitie kreditu pri poklese', false),
+    failed: UNEXPECTED,
+    expectCarriedOut: async () => {},
+  },
+  {
+    name: 'the automatic invoice payment switched on',
+    // Lucia pays Peter's invoice account once she has saved a card of her own.
+    prepare: async (page) => {
+      await logInAsLinked(page);
+      await openFromMenu(page, 'Nastavenia', 'Platby kartou', 'creditCard');
+      await saveCardFromCardsPage(page);
+      await page.locator('[data-route="creditCard"]').getByRole('button', { name: 'Úhrada faktúr' }).click();
+      await expect(cardSwitch(page, 'Automatická úhrada faktúr', false)).toBeVisible();
+    },
+    send: (page) => cardSwitch(page, 'Automatická úhrada faktúr', false).click(),
+    request: { method: 'POST', path: '/selvora/acr-api2/invoice-payment' },
+    done: (page) => cardSwitch(page, 'Automatická úhrada faktúr', true),
+    failed: UNEXPECTED,
+    expectCarriedOut: async () => {},
+  },
+  {
+    name: 'the periodic top-up turned off on the number detail',
+    prepare: async (page) => {
+      await logInAs(page, 'prepaid');
+      await openFromMenu(page, 'Moje telefónne čísla', 'Detail čísla', 'numberDetail');
+      await expect(detailRow(page, 'Pravidelné dobitie kreditu')).toHaveText(/Aktívne/);
+      await page
+        .locator('[data-route="numberDetail"]')
+        .getByRole('button', { name: 'Vypnúť Pravidelné dobitie kreditu' })
+        .click();
+      await expectTopRoute(page, 'confirmPage');
+    },
+    send: (page) =>
+      page.locator('[data-route="confirmPage"]').getByRole('button', { name: 'VYPNÚŤ' }).click(),
+    request: { method: 'DELETE', path: '/selvora/acr-api2/periodic-topup/*/msisdn/*' },
+    // The confirmation closes over the rules read again.
+    done: (page) => detailRow(page, 'Pravidelné dobitie kreditu').getByText('Vypnuté', { exact: true }),
+    failed: UNEXPECTED,
+    expectCarriedOut: async (page, _sandbox, carriedOut) => {
+      if (carriedOut) await expectTopRoute(page, 'numberDetail');
+    },
+  },
+  {
+    name: 'the card limit and notices saved',
+    prepare: async (page) => {
+      await logInAs(page, 'prepaid');
+      await openCardSettings(page);
+      await editCardPage(page).getByRole('textbox', { name: 'Mesačný limit karty' }).fill('150');
+    },
+    send: (page) => editCardPage(page).getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click(),
+    request: { method: 'PUT', path: '/selvora/acr-api2/payment-card/updateParams' },
+    done: heading('Zmeny nastavení platobnej karty boli úspešne uložené.'),
+    failed: /Zmeny nastavení platobnej karty sa nepodarilo uložiť/,
+    expectCarriedOut: async (page, _sandbox, carriedOut) => {
+      if (!carriedOut) return;
+      await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
+      await expectTopRoute(page, 'accountSettings');
+      await cardRow(page).getByRole('button', { name: 'Nastaviť', exact: true }).click();
+      await expect(editCardPage(page).getByRole('textbox', { name: 'Mesačný limit karty' })).toHaveValue(
+        '150',
+      );
     },
   },
 ];

@@ -105,17 +105,25 @@ export class CardsBloc extends BaseBloc {
     this._analytics.logAddCard();
   }
 
-  /** Sends the id, name and limit; the two flags only describe the change in its analytics event. */
+  /**
+   * Sends the id, name and limit; the two flags only describe the change in its analytics event.
+   * `NO_ANSWER` when no answer came: the limit may be stored all the same, `readCardOrStatus` tells.
+   */
   editCard(
     id: number,
     name: string,
     limit: string,
     paymentNotification: boolean,
     expirationNotification: boolean,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.change(this._repository.editCard(id, name, limit), () =>
-      this._analytics.logEditCreditCard(tryParseInt(limit) ?? 0, paymentNotification, expirationNotification),
+      this.logCardEdited(limit, paymentNotification, expirationNotification),
     );
+  }
+
+  /** The event of changed card settings, also for ones found stored after their answer was lost. */
+  logCardEdited(limit: string, paymentNotification: boolean, expirationNotification: boolean): void {
+    this._analytics.logEditCreditCard(tryParseInt(limit) ?? 0, paymentNotification, expirationNotification);
   }
 
   /** `NO_ANSWER` when no answer came: the card may be deleted all the same, `readCardOrStatus` tells. */
@@ -131,12 +139,13 @@ export class CardsBloc extends BaseBloc {
   /**
    * Writes the notification settings, but only once they have been read: after a failed read the flags
    * on the card are placeholders, so the failure is returned and the server's settings stay as they are.
+   * `NO_ANSWER` when no answer came: they may be stored all the same.
    */
   async setNotifications(
     phoneNumber: string,
     transactionInfo: boolean,
     paymentCardInfo: boolean,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     if (this._notificationsRead !== ResponseStatus.OK)
       return this._notificationsRead ?? ResponseStatus.FAILED;
     return this._repository.setNotifications(phoneNumber, transactionInfo, paymentCardInfo);

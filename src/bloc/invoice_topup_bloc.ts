@@ -1,7 +1,7 @@
 // An invoice account's automatic invoice payment: its rules, switching it on and off.
 import { TopupAnalytics } from '#/analytics/analytics';
 import { InvoicePayment } from '#/models/invoice_payment_rules';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import type { Stream } from '#/platform/streams';
 import { InvoiceTopupRepository } from '#/resources/invoice_topup_repository';
 import { BaseBloc } from './base_bloc';
@@ -35,15 +35,26 @@ export class InvoiceTopupBloc extends BaseBloc {
     );
   }
 
-  activateInvoiceTopup(accountId: string, variableSymbol: string, cardId: number): Promise<ResponseStatus> {
+  /** `NO_ANSWER` when no answer came: the payment may be switched on all the same. */
+  activateInvoiceTopup(accountId: string, variableSymbol: string, cardId: number): Promise<ChangeStatus> {
     return this.change(this._repository.activateInvoiceTopup(accountId, variableSymbol, cardId), () =>
-      this._analytics.logActivateTopup('invoice'),
+      this.logActivateInvoiceTopup(),
     );
   }
 
-  deactiveInvoiceTopup(accountId: string): Promise<ResponseStatus> {
+  /** `NO_ANSWER` when no answer came: the payment may be switched off all the same. */
+  deactiveInvoiceTopup(accountId: string): Promise<ChangeStatus> {
     return this.change(this._repository.deactiveInvoiceTopup(accountId), () =>
-      this._analytics.logDeactivateTopup('invoice'),
+      this.logDeactivateInvoiceTopup(),
     );
+  }
+
+  // The events of the switch, also for a turn found carried out after its answer was lost.
+  logActivateInvoiceTopup(): void {
+    this._analytics.logActivateTopup('invoice');
+  }
+
+  logDeactivateInvoiceTopup(): void {
+    this._analytics.logDeactivateTopup('invoice');
   }
 }

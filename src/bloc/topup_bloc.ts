@@ -2,7 +2,7 @@
 // change and deletion.
 import { TopupAnalytics, type TopupKind } from '#/analytics/analytics';
 import type { Product } from '#/models/product';
-import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import {
   PeriodicTopup,
   PeriodicType,
@@ -168,23 +168,29 @@ export class TopupBloc extends BaseBloc {
     this._analytics.logEditThresholdTopup(product.amountVATIncl, threshold);
   }
 
-  activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ResponseStatus> {
+  /** `NO_ANSWER` when no answer came: the rule may be created all the same. */
+  activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ChangeStatus> {
     return this.change(this._repository.activatePreapprovedTopup(msisdn, cardId), () =>
-      this._analytics.logActivateTopup('preapproved'),
+      this.logActivateTopup(TopupType.PREAPPROVED),
     );
   }
 
-  /** For a rule the user pays. */
-  deactivateTopup(id: number, topupType: TopupType): Promise<ResponseStatus> {
+  /** For a rule the user pays; `NO_ANSWER` when no answer came (it may be deleted all the same). */
+  deactivateTopup(id: number, topupType: TopupType): Promise<ChangeStatus> {
     return this.change(this._repository.deactivateTopup(id, topupType), () =>
-      this._analytics.logDeactivateTopup(kindName(topupType)),
+      this.logDeactivateTopup(topupType),
     );
   }
 
-  /** For a rule of the number that somebody else pays. */
-  deactivateTopupForNumber(id: number, msisdn: string, topupType: TopupType): Promise<ResponseStatus> {
+  /** For a rule of the number that somebody else pays; `NO_ANSWER` as above. */
+  deactivateTopupForNumber(id: number, msisdn: string, topupType: TopupType): Promise<ChangeStatus> {
     return this.change(this._repository.deactivateTopupForNumber(id, msisdn, topupType), () =>
-      this._analytics.logDeactivateTopup(kindName(topupType)),
+      this.logDeactivateTopup(topupType),
     );
+  }
+
+  /** The event of a deleted rule, also for one found deleted after its answer was lost. */
+  logDeactivateTopup(type: TopupType): void {
+    this._analytics.logDeactivateTopup(kindName(type));
   }
 }

@@ -45,6 +45,11 @@ export class InvoicePayment {
     return this.status === 'S';
   }
 
+  /** A rule of the account, active or stopped: its switch shows on. */
+  get exists(): boolean {
+    return this.status === 'A' || (this.isStopped && !this.isPlaceholder);
+  }
+
   /**
    * The start of the payer's e-mail compared with the log-in's part before "@"; a log-in without "@" is
    * compared whole.

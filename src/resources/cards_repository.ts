@@ -1,7 +1,7 @@
 // The stored payment cards and the account's card notification settings, for `CardsBloc`.
 import type { CardsModel } from '#/models/cards_model';
 import type { NotificationModel } from '#/models/credit_card';
-import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 import './api/cards_api';
 
@@ -20,7 +20,7 @@ export class CardsRepository {
     phoneNumber: string,
     transactionInfo: boolean,
     paymentCardInfo: boolean,
-  ): Promise<ResponseStatus> {
+  ): Promise<ChangeStatus> {
     return this.apiProvider.setNotifications(phoneNumber, transactionInfo, paymentCardInfo);
   }
 
@@ -32,7 +32,7 @@ export class CardsRepository {
     return this.apiProvider.addCreditCard(id);
   }
 
-  editCard(id: number, name: string, limit: string): Promise<ResponseStatus> {
+  editCard(id: number, name: string, limit: string): Promise<ChangeStatus> {
     return this.apiProvider.editCard(id, name, limit);
   }
 

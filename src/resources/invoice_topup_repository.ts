@@ -1,6 +1,6 @@
 // Automatic invoice payment of an invoice account, for `InvoiceTopupBloc`.
 import type { InvoiceTopupModel } from '#/models/invoice_payment_rules';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import { BrenixAPIProvider } from './api/index';
 import './api/invoice_topups_api';
 
@@ -11,11 +11,11 @@ export class InvoiceTopupRepository {
     return this.apiProvider.fetchInvoiceTopup(accountId);
   }
 
-  activateInvoiceTopup(accountId: string, variableSymbol: string, cardId: number): Promise<ResponseStatus> {
+  activateInvoiceTopup(accountId: string, variableSymbol: string, cardId: number): Promise<ChangeStatus> {
     return this.apiProvider.activateInvoiceTopup(accountId, variableSymbol, cardId);
   }
 
-  deactiveInvoiceTopup(accountId: string): Promise<ResponseStatus> {
+  deactiveInvoiceTopup(accountId: string): Promise<ChangeStatus> {
     return this.apiProvider.deactiveInvoiceTopup(accountId);
   }
 }

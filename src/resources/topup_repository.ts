@@ -1,5 +1,5 @@
 // The automatic top-up rules of a prepaid number, for `TopupBloc`.
-import type { ChangeStatus, ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import type { PreapprovedTopup, TopupModel, TopupType } from '#/models/topup_rules';
 import { BrenixAPIProvider } from './api/index';
 import './api/topups_api';
@@ -56,15 +56,15 @@ export class TopupRepository {
     return this.apiProvider.editThresholdTopup(id, msisdn, productCode, threshold, monthlyLimit, cardId);
   }
 
-  activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ResponseStatus> {
+  activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ChangeStatus> {
     return this.apiProvider.activatePreapprovedTopup(msisdn, cardId);
   }
 
-  deactivateTopup(id: number, topupType: TopupType): Promise<ResponseStatus> {
+  deactivateTopup(id: number, topupType: TopupType): Promise<ChangeStatus> {
     return this.apiProvider.deactivateTopup(id, topupType);
   }
 
-  deactivateTopupForNumber(id: number, msisdn: string, topupType: TopupType): Promise<ResponseStatus> {
+  deactivateTopupForNumber(id: number, msisdn: string, topupType: TopupType): Promise<ChangeStatus> {
     return this.apiProvider.deactivateTopupForNumber(id, msisdn, topupType);
   }
 }

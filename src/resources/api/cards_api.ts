@@ -2,7 +2,7 @@
 // account's card notification settings.
 import { CardsModel } from '#/models/cards_model';
 import { NotificationModel } from '#/models/credit_card';
-import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 import { CARD_RETURN_PATH, pageAddressOnEveryStatus, webReturnUrl } from './payment_return';
@@ -19,7 +19,7 @@ declare module '../brenix_api_provider' {
       phoneNumber: string,
       transactionInfo: boolean,
       paymentCardInfo: boolean,
-    ): Promise<ResponseStatus>;
+    ): Promise<ChangeStatus>;
     /**
      * The bank page that stores a new card; the Slovak failure sentence when the server refuses, "" when
      * the call failed and "CONNECTION" without a connection.
@@ -29,7 +29,7 @@ declare module '../brenix_api_provider' {
     /** `NO_ANSWER` when the answer was lost: the card may have been stored. */
     addCreditCard(id: number): Promise<ChangeStatus>;
     /** `limit` is sent as the text the user typed. */
-    editCard(id: number, name: string, limit: string): Promise<ResponseStatus>;
+    editCard(id: number, name: string, limit: string): Promise<ChangeStatus>;
     /** `NO_ANSWER` when no answer came: the card may be deleted all the same. */
     deleteCard(id: number): Promise<ChangeStatus>;
   }
@@ -64,8 +64,8 @@ class CardsApi extends BrenixAPIProvider {
     phoneNumber: string,
     transactionInfo: boolean,
     paymentCardInfo: boolean,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'PUT',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/notification`,
@@ -96,8 +96,8 @@ class CardsApi extends BrenixAPIProvider {
     });
   }
 
-  override editCard(id: number, name: string, limit: string): Promise<ResponseStatus> {
-    return this.callStatus({
+  override editCard(id: number, name: string, limit: string): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'PUT',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/payment-card/updateParams`,

@@ -1,6 +1,6 @@
 // Automatic invoice payment of an invoice account: its rules, switching it on and off.
 import { InvoiceTopupModel } from '#/models/invoice_payment_rules';
-import type { ResponseStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
 import { installOperations } from './operations';
 
@@ -9,9 +9,9 @@ declare module '../brenix_api_provider' {
     /** `accountId` is the entity of the account's invoice-payer role. */
     fetchInvoiceTopup(accountId: string): Promise<InvoiceTopupModel>;
     /** `variableSymbol` names the payer (the user's "PE" entity). */
-    activateInvoiceTopup(accountId: string, variableSymbol: string, cardId: number): Promise<ResponseStatus>;
+    activateInvoiceTopup(accountId: string, variableSymbol: string, cardId: number): Promise<ChangeStatus>;
     /** Switches automatic payment off for the account (not for a single rule). */
-    deactiveInvoiceTopup(accountId: string): Promise<ResponseStatus>;
+    deactiveInvoiceTopup(accountId: string): Promise<ChangeStatus>;
   }
 }
 
@@ -31,8 +31,8 @@ class InvoiceTopupsApi extends BrenixAPIProvider {
     accountId: string,
     variableSymbol: string,
     cardId: number,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  ): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/invoice-payment`,
@@ -40,8 +40,8 @@ class InvoiceTopupsApi extends BrenixAPIProvider {
     });
   }
 
-  override deactiveInvoiceTopup(accountId: string): Promise<ResponseStatus> {
-    return this.callStatus({
+  override deactiveInvoiceTopup(accountId: string): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'DELETE',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/invoice-payment/${accountId}`,

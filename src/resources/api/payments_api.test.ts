@@ -399,6 +399,18 @@ describe('a request that moves money or cards and gets no answer', () => {
       FAILED,
       OK,
     ],
+    ['activatePreapprovedTopup', () => provider.activatePreapprovedTopup('421901100100', 7), FAILED, OK],
+    ['deactivateTopup', () => provider.deactivateTopup(9, TopupType.THRESHOLD), FAILED, OK],
+    [
+      'deactivateTopupForNumber',
+      () => provider.deactivateTopupForNumber(9, '421901100100', TopupType.PERIODIC),
+      FAILED,
+      OK,
+    ],
+    ['activateInvoiceTopup', () => provider.activateInvoiceTopup('1000200', '1000100', 7), FAILED, OK],
+    ['deactiveInvoiceTopup', () => provider.deactiveInvoiceTopup('1000200'), FAILED, OK],
+    ['editCard', () => provider.editCard(1, 'a', '5'), FAILED, OK],
+    ['setNotifications', () => provider.setNotifications('', false, false), FAILED, OK],
   ];
 
   it.each(changes)(
@@ -423,7 +435,7 @@ describe('a request that moves money or cards and gets no answer', () => {
 
   it('a request that moves nothing still fails as before', async () => {
     serve(new TransportError('network', 'no answer'));
-    expect(await provider.editCard(1, 'a', '5')).toBe(ResponseStatus.FAILED);
+    expect(await provider.editNameInPhoneBook(1, '421901100100', 'Mama')).toBe(ResponseStatus.FAILED);
   });
 });
 
@@ -439,8 +451,9 @@ describe('result rules', () => {
     serve({ status: 200, body: { result: 'ERROR' } });
     expect(await provider.setNotifications('', false, false)).toBe(ResponseStatus.FAILED);
     expect(await provider.editCard(1, 'a', '5')).toBe(ResponseStatus.FAILED);
+    // A change that got no answer may have gone out before the connection went: no answer, not offline.
     offline();
-    expect(await provider.editCard(1, 'a', '5')).toBe(ResponseStatus.NO_CONNECTION);
+    expect(await provider.editCard(1, 'a', '5')).toBe(NO_ANSWER);
   });
 
   it('a failed read of the notification settings says so instead of looking like "both off"', async () => {

@@ -1,5 +1,5 @@
 // The automatic top-up rules of a prepaid number: list, the pre-approved rule, creation, change, deletion.
-import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import type { ChangeStatus } from '#/models/response_status';
 import { isJSONObject, JSONGetters } from '#/utils/json_utils';
 import { PreapprovedTopup, TopupModel, topupKindSegment, type TopupType } from '#/models/topup_rules';
 import { BrenixAPIProvider, path } from '#/resources/brenix_api_provider';
@@ -41,11 +41,11 @@ declare module '../brenix_api_provider' {
       monthlyLimit: number,
       cardId: number,
     ): Promise<ChangeStatus>;
-    activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ResponseStatus>;
+    activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ChangeStatus>;
     /** Deletes a rule the user pays. */
-    deactivateTopup(id: number, topupType: TopupType): Promise<ResponseStatus>;
+    deactivateTopup(id: number, topupType: TopupType): Promise<ChangeStatus>;
     /** Deletes a rule of the number that somebody else pays. */
-    deactivateTopupForNumber(id: number, msisdn: string, topupType: TopupType): Promise<ResponseStatus>;
+    deactivateTopupForNumber(id: number, msisdn: string, topupType: TopupType): Promise<ChangeStatus>;
   }
 }
 
@@ -186,8 +186,8 @@ class TopupsApi extends BrenixAPIProvider {
     });
   }
 
-  override activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ResponseStatus> {
-    return this.callStatus({
+  override activatePreapprovedTopup(msisdn: string, cardId: number): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'POST',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/preapproved-topup`,
@@ -199,20 +199,16 @@ class TopupsApi extends BrenixAPIProvider {
     });
   }
 
-  override deactivateTopup(id: number, topupType: TopupType): Promise<ResponseStatus> {
-    return this.callStatus({
+  override deactivateTopup(id: number, topupType: TopupType): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'DELETE',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/${topupKindSegment(topupType)}/${id}`,
     });
   }
 
-  override deactivateTopupForNumber(
-    id: number,
-    msisdn: string,
-    topupType: TopupType,
-  ): Promise<ResponseStatus> {
-    return this.callStatus({
+  override deactivateTopupForNumber(id: number, msisdn: string, topupType: TopupType): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'DELETE',
       prefix: 'ACR_',
       path: path`/selvora/acr-api2/${topupKindSegment(topupType)}/${id}/msisdn/${msisdn}`,

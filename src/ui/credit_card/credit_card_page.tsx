@@ -16,6 +16,7 @@ import { Overview } from '#/ui/dashboard/number_overview_card/overview';
 import { AddCardPage } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
 import { NoNumberBody } from '#/ui/dashboard/no_number_widget';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useOpenChanges } from '#/ui/app/unanswered_change';
 import type { FirstCheck, FirstCheckContext } from '#/ui/route_registry';
 import { EditCardPage } from './edit_card_page';
 import { InvoiceWidget } from './smart_payments/invoice_widget';
@@ -195,6 +196,7 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
   };
 
   const state = useLoadingState({ fetchNumbers: true, fetchData });
+  const changes = useOpenChanges();
 
   const addCreditCard = () => {
     const offline = state.noConnection;
@@ -231,6 +233,8 @@ export function CreditCardPage({ paymentType = 'TOPUP', account }: CreditCardPag
     topups: topupBloc,
     invoices: invoiceTopupBloc,
     onNoCard: () => void NavigatorHelper.onError(navigator, S.current.no_credit_card),
+    navigator,
+    changes,
   };
   const runOn = (request: SwitchRequest) => void runSwitch(switchContext, request);
 

@@ -2,9 +2,10 @@
 // card is replaced (registered anew) or deleted.
 import { useEffect, useState } from 'react';
 import { S } from '#/generated/l10n';
+import type { CardsBloc } from '#/bloc/cards_bloc';
 import type { Change } from '#/bloc/open_changes';
 import { CreditCard, storedCreditCard, type NotificationData } from '#/models/credit_card';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { useNavigator, useRoute, useRouteArgs, type Navigator } from '#/platform/navigator';
 import { ReplayStream, useStream } from '#/platform/streams';
 import { useUserProvider } from '#/providers/user_provider';
@@ -44,6 +45,70 @@ export function settingsProblem(name: string, limitText: string, contactApi: str
   if (limit > MAX_LIMIT) return s.credit_card_high_limit_warning;
   if (contactApi !== '' && !PhoneNumberUtils.checkFormatApi(contactApi)) return s.invalid_phone_number;
   return undefined;
+}
+
+/** The settings a save asks for. */
+export interface AskedSettings {
+  /** The limit field's text, trimmed. */
+  limit: string;
+  /** The contact number in its API form, "" without one. */
+  contactApi: string;
+  payment: boolean;
+  expiry: boolean;
+}
+
+/**
+ * The two calls of a save told as one: both OK is done; a call not sent for want of a connection the
+ * no-connection page; a refusal of either the failure; else a lost answer, read back.
+ */
+export function settingsStatus(edited: ChangeStatus, notified: ChangeStatus): ChangeStatus {
+  const both = [edited, notified];
+  if (both.every((status) => status === ResponseStatus.OK)) return ResponseStatus.OK;
+  const lost = both.includes(NO_ANSWER);
+  if (!lost && both.includes(ResponseStatus.NO_CONNECTION)) return ResponseStatus.NO_CONNECTION;
+  const refusal = both.find(
+    (status) =>
+      status !== ResponseStatus.OK && status !== NO_ANSWER && status !== ResponseStatus.NO_CONNECTION,
+  );
+  return refusal ?? NO_ANSWER;
+}
+
+/**
+ * The save of the card's limit and its notices. A call whose answer was lost is found done once the card
+ * read afresh holds what it asked for.
+ */
+export function cardSettingsChange(cards: CardsBloc, card: CreditCard, asked: AskedSettings): Change {
+  let edited: ChangeStatus = ResponseStatus.OK;
+  let notified: ChangeStatus = ResponseStatus.OK;
+  return {
+    key: `card-settings:${card.id}`,
+    async send() {
+      edited = await cards.editCard(card.id, card.name, asked.limit, asked.payment, asked.expiry);
+      // Sent whatever the edit returned: the two settings are stored apart.
+      notified = await cards.setNotifications(asked.contactApi, asked.payment, asked.expiry);
+      return settingsStatus(edited, notified);
+    },
+    async readBack() {
+      const read = await cards.readCardOrStatus();
+      const stored = read instanceof CreditCard ? storedCreditCard(read) : undefined;
+      if (stored?.id !== card.id) return 'unknown';
+      const notices = stored.notificationData;
+      const limitHeld = edited !== NO_ANSWER || stored.monthlyLimit === Number(asked.limit);
+      const noticesHeld =
+        notified !== NO_ANSWER ||
+        (notices?.isRead === true &&
+          notices.transactionInfo === asked.payment &&
+          notices.paymentCardInfo === asked.expiry);
+      // Not (yet) as asked is no sign that it failed: the operator may be late.
+      if (!limitHeld || !noticesHeld) return 'unknown';
+      // The call that was not sent stored nothing.
+      return [edited, notified].includes(ResponseStatus.NO_CONNECTION) ? 'not-done' : 'done';
+    },
+    onFoundDone: () => {
+      // An edit answered OK logged its event then.
+      if (edited === NO_ANSWER) cards.logCardEdited(asked.limit, asked.payment, asked.expiry);
+    },
+  };
 }
 
 interface Ticks {
@@ -101,27 +166,27 @@ export function EditCardPage({ refresh, returnRoute }: EditCardPageProps) {
       return;
     }
     await state.checkLogin();
-    state.startLoading();
-    const payment = ticks.transactionInfo;
-    const expiry = ticks.paymentCardInfo;
-    let edited: ResponseStatus | undefined;
-    let notified: ResponseStatus | undefined;
     const current = storedCreditCard(session?.user.card);
-    if (current && cards) {
-      edited = await cards.editCard(current.id, current.name, limit.text.trim(), payment, expiry);
-      notified = await cards.setNotifications(contactApi, payment, expiry);
-    }
-    if (edited === ResponseStatus.OK && notified === ResponseStatus.OK) {
-      await cards?.fetchCards();
-      state.stopLoading();
-      void navigator.replaceOwn(route.key, NavigatorHelper.resultRoute(S.current.edit_card_success, false));
-    } else if (edited !== ResponseStatus.NO_CONNECTION && notified !== ResponseStatus.NO_CONNECTION) {
-      state.stopLoading();
+    if (!current || !cards) {
       void navigator.replaceOwn(route.key, NavigatorHelper.resultRoute(S.current.edit_card_failure, true));
-    } else {
-      state.stopLoading();
-      void NavigatorHelper.onNoConnection(navigator);
+      return;
     }
+    const change = cardSettingsChange(cards, current, {
+      limit: limit.text.trim(),
+      contactApi,
+      payment: ticks.transactionInfo,
+      expiry: ticks.paymentCardInfo,
+    });
+    await runChange({ navigator, changes, loading: state }, change, {
+      done: async () => {
+        state.startLoading();
+        await cards.fetchCards();
+        state.stopLoading();
+        void navigator.replaceOwn(route.key, NavigatorHelper.resultRoute(S.current.edit_card_success, false));
+      },
+      refused: () =>
+        void navigator.replaceOwn(route.key, NavigatorHelper.resultRoute(S.current.edit_card_failure, true)),
+    });
   };
 
   const deleteCard = () => {

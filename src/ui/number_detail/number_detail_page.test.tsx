@@ -7,7 +7,8 @@ import { Account, AccountModel } from '#/models/account';
 import { BusinessRole } from '#/models/business_role';
 import { CampaignData } from '#/models/campaign';
 import { Product } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
+import { OpenChanges } from '#/bloc/open_changes';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { PeriodicTopup, PreapprovedTopup, ThresholdTopup } from '#/models/topup_rules';
 import { Navigator } from '#/platform/navigator';
 import { ReplayStream } from '#/platform/streams';
@@ -16,7 +17,7 @@ import { clearRoutes } from '#/ui/testing/routes';
 import { settle } from '#/ui/testing/settle';
 import { removeAccess } from './accesses_card';
 import NumberDetailPage from './number_detail_page';
-import { turnOffTopup } from './topups_card';
+import { turnOffTopup, type TopupTurnOff } from './topups_card';
 
 const { OK, FAILED, NO_CONNECTION } = ResponseStatus;
 
@@ -219,24 +220,41 @@ describe('removing an access', () => {
 });
 
 describe('turning a top-up off', () => {
-  function topups(status: ResponseStatus) {
+  /** The top-up holder over an operator that holds the threshold rule until one removal is carried out. */
+  function topups(status: ChangeStatus, carriedOut = status === OK) {
     const log: string[] = [];
-    return {
-      log,
-      bloc: {
-        deactivateTopupForNumber: async (id: number, msisdn: string, kind: string) => (
-          log.push(`off ${id} ${msisdn} ${kind}`),
-          status
-        ),
-        fetchTopups: async (msisdn: string) => void log.push(`fetch ${msisdn}`),
-      },
+    let held = true;
+    const rules = {
+      preapprovedTopups: new ReplayStream<PreapprovedTopup>(),
+      periodicTopups: new ReplayStream<PeriodicTopup[]>(),
+      thresholdTopups: new ReplayStream<ThresholdTopup>(),
     };
+    const bloc: TopupTurnOff = {
+      deactivateTopupForNumber: async (id, msisdn, kind) => {
+        log.push(`off ${id} ${msisdn} ${kind}`);
+        if (carriedOut) held = false;
+        return status;
+      },
+      fetchTopups: async (msisdn) => {
+        log.push(`fetch ${msisdn}`);
+        rules.preapprovedTopups.add(PreapprovedTopup.empty());
+        rules.periodicTopups.add([PeriodicTopup.empty()]);
+        rules.thresholdTopups.add(held ? threshold('A') : ThresholdTopup.empty());
+      },
+      preapprovedTopups: rules.preapprovedTopups.stream,
+      periodicTopups: rules.periodicTopups.stream,
+      thresholdTopups: rules.thresholdTopups.stream,
+      logDeactivateTopup: (kind) => void log.push(`event ${kind}`),
+    };
+    return { log, bloc };
   }
+  const turnOff = (bloc: TopupTurnOff, navigator: Navigator, changes: OpenChanges, confirmKey: string) =>
+    turnOffTopup(threshold('A'), '421901100100', bloc, { navigator, changes }, confirmKey);
 
   it('fetches the rules again and closes the confirmation after a success', async () => {
     const { log, bloc } = topups(OK);
     const { navigator, confirmKey } = stack();
-    await turnOffTopup(threshold('A'), '421901100100', bloc, navigator, confirmKey);
+    await turnOff(bloc, navigator, new OpenChanges(), confirmKey);
     expect(log).toEqual(['off 7 421901100100 THRESHOLD', 'fetch 421901100100']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['page']);
   });
@@ -247,8 +265,41 @@ describe('turning a top-up off', () => {
   ])('answered %s, says so over the confirmation, which stays for another try', async (status, page) => {
     const { log, bloc } = topups(status);
     const { navigator, confirmKey } = stack();
-    await turnOffTopup(threshold('S'), '421901100100', bloc, navigator, confirmKey);
+    await turnOffTopup(
+      threshold('S'),
+      '421901100100',
+      bloc,
+      { navigator, changes: new OpenChanges() },
+      confirmKey,
+    );
     expect(log).toEqual(['off 7 421901100100 THRESHOLD']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['page', 'confirmPage', page]);
+  });
+
+  it('its answer lost after it was carried out: the rules read afresh tell it done, with its event', async () => {
+    const { log, bloc } = topups(NO_ANSWER, true);
+    const { navigator, confirmKey } = stack();
+    await turnOff(bloc, navigator, new OpenChanges(), confirmKey);
+    expect(log).toEqual([
+      'off 7 421901100100 THRESHOLD',
+      'fetch 421901100100',
+      'event THRESHOLD',
+      'fetch 421901100100',
+    ]);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['page']);
+  });
+
+  it('its answer lost and the rule still held: open on the no-connection page, and turning off again reads, never sends', async () => {
+    const { log, bloc } = topups(NO_ANSWER, false);
+    const { navigator, confirmKey } = stack();
+    const changes = new OpenChanges();
+    await turnOff(bloc, navigator, changes, confirmKey);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['page', 'confirmPage', 'noConnection']);
+    navigator.pop();
+    await turnOff(bloc, navigator, changes, confirmKey);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['page', 'confirmPage', 'noConnection']);
+    expect(log.filter((line) => line.startsWith('off'))).toHaveLength(1);
+    expect(log.filter((line) => line.startsWith('fetch'))).toHaveLength(2);
+    expect(log).not.toContain('event THRESHOLD');
   });
 });

@@ -1,8 +1,9 @@
 // The card of a number's automatic top-ups and payment methods: for a prepaid number each rule with its
 // state, an information page and its turn-off; for a postpaid number only that usage goes on the invoice.
+import type { OpenChanges } from '#/bloc/open_changes';
+import type { TopupBloc } from '#/bloc/topup_bloc';
 import { S } from '#/generated/l10n';
 import type { Product } from '#/models/product';
-import { ResponseStatus } from '#/models/response_status';
 import {
   TopupType,
   type BaseTopup,
@@ -17,6 +18,8 @@ import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { useIsDark } from '#/utils/theme/theme_mode';
 import { StyleUtils } from '#/utils/theme/style_utils';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { runChange, useOpenChanges } from '#/ui/app/unanswered_change';
+import { isSwitchedOn, ruleSwitch } from '#/ui/topups/rule_switch';
 import { InfoButton } from '#/ui/custom_widgets/info_button';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { BrenixIcons } from '#/ui/icons/glyphs';
@@ -29,10 +32,15 @@ import styles from './number_detail_card.module.css';
 type AnyTopup = PreapprovedTopup | ThresholdTopup | PeriodicTopup;
 
 /** What the turn-off calls of the top-up holder. */
-export interface TopupTurnOff {
-  deactivateTopupForNumber(id: number, msisdn: string, topupType: TopupType): Promise<ResponseStatus>;
-  fetchTopups(msisdn: string): Promise<void>;
-}
+export type TopupTurnOff = Pick<
+  TopupBloc,
+  | 'deactivateTopupForNumber'
+  | 'fetchTopups'
+  | 'preapprovedTopups'
+  | 'periodicTopups'
+  | 'thresholdTopups'
+  | 'logDeactivateTopup'
+>;
 
 /** The product of a periodic or threshold rule; a pre-approved rule has none. */
 export function productForTopup(rule: AnyTopup, products: readonly Product[]): Product | undefined {
@@ -40,28 +48,34 @@ export function productForTopup(rule: AnyTopup, products: readonly Product[]): P
   return products.find((product) => product.code === rule.productCode);
 }
 
-const switchable = (rule: BaseTopup) => rule.status === 'A' || rule.status === 'S';
-
 /**
  * Turns the rule off; after a success the rules are fetched again and the confirmation closes. A failure
- * is shown over the confirmation, which stays for another try.
+ * is shown over the confirmation, which stays for another try. A lost answer is read back from the rules.
  */
 export async function turnOffTopup(
   rule: BaseTopup,
   msisdn: string,
   bloc: TopupTurnOff,
-  navigator: Navigator,
+  ctx: { navigator: Navigator; changes: OpenChanges },
   confirmKey: string,
 ): Promise<void> {
-  const status = await bloc.deactivateTopupForNumber(rule.id, msisdn, rule.topupType);
-  if (status === ResponseStatus.OK) {
-    await bloc.fetchTopups(msisdn);
-    if (navigator.currentRoute.key === confirmKey) navigator.pop();
-  } else if (status === ResponseStatus.NO_CONNECTION) {
-    void NavigatorHelper.onNoConnection(navigator);
-  } else {
-    void NavigatorHelper.onError(navigator, S.current.error_unexpected);
-  }
+  const { navigator } = ctx;
+  const change = ruleSwitch({
+    topups: bloc,
+    msisdn,
+    type: rule.topupType,
+    on: false,
+    ruleId: rule.id,
+    send: () => bloc.deactivateTopupForNumber(rule.id, msisdn, rule.topupType),
+    logDone: () => bloc.logDeactivateTopup(rule.topupType),
+  });
+  await runChange(ctx, change, {
+    done: async () => {
+      await bloc.fetchTopups(msisdn);
+      if (navigator.currentRoute.key === confirmKey) navigator.pop();
+    },
+    refused: () => void NavigatorHelper.onError(navigator, S.current.error_unexpected),
+  });
 }
 
 function PaymentState({ active, stopped }: { active: boolean; stopped: boolean }) {
@@ -122,7 +136,7 @@ function TopupInfo({ rule, product }: { rule: AnyTopup; product: Product | undef
         <p className={`${styles.infoText} ${BrenixThemeData.classes.white.bodyMedium}`}>
           {description(rule)}
         </p>
-        {switchable(rule) &&
+        {isSwitchedOn(rule) &&
           detailLines(rule, product).map((spans, index) => (
             <Indent key={index} spans={spans} bottomSpacing={14} />
           ))}
@@ -140,6 +154,7 @@ function confirmTitle(rule: BaseTopup): string {
 
 function TurnOffConfirm({ rule, msisdn, bloc }: { rule: BaseTopup; msisdn: string; bloc: TopupTurnOff }) {
   const navigator = useNavigator();
+  const changes = useOpenChanges();
   return (
     <ConfirmPage
       title={confirmTitle(rule)}
@@ -152,7 +167,7 @@ function TurnOffConfirm({ rule, msisdn, bloc }: { rule: BaseTopup; msisdn: strin
       }
       buttonLabel={S.current.turn_off}
       showLoader
-      onConfirm={(key) => turnOffTopup(rule, msisdn, bloc, navigator, key)}
+      onConfirm={(key) => turnOffTopup(rule, msisdn, bloc, { navigator, changes }, key)}
     />
   );
 }
@@ -166,7 +181,7 @@ function TurnOffButton({
   onPressed: () => void;
   label: string;
 }) {
-  const enabled = switchable(rule);
+  const enabled = isSwitchedOn(rule);
   return (
     <button
       type="button"

@@ -25,7 +25,6 @@ import {
   showOutcome,
   storedCardOf,
   TopupForm,
-  readRules,
   useTopupPage,
 } from './topup_form_parts';
 import { CREDIT_ROUTE } from './topup_route_names';
@@ -33,6 +32,7 @@ import {
   dayNumberOf,
   periodicChoiceProblem,
   periodicHolds,
+  readRules,
   ruleChange,
   ruleChangeKey,
   savePeriodic,

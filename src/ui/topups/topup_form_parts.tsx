@@ -6,7 +6,6 @@ import { type _InheritedBlocProvider, useHolder } from '#/providers/base_bloc_pr
 import { useUserProvider } from '#/providers/user_provider';
 import { useNavigator, useRoute, type Navigator } from '#/platform/navigator';
 import type { OpenChanges } from '#/bloc/open_changes';
-import type { TopupBloc } from '#/bloc/topup_bloc';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
 import { useOpenChanges, waitOnNoConnection } from '#/ui/app/unanswered_change';
 import { BaseScaffold } from '#/ui/base_scaffold/base_scaffold';
@@ -19,7 +18,7 @@ import { useClosePage } from '#/ui/custom_widgets/pages/close_page';
 import { storedCreditCard, type CreditCard } from '#/models/credit_card';
 import type { BaseTopup } from '#/models/topup_rules';
 import type { User } from '#/models/user';
-import type { RulesNow, SaveOutcome, SavingContext, SavingUser } from './topup_saving';
+import { readRules, type SaveOutcome, type SavingContext, type SavingUser } from './topup_saving';
 import styles from './topup_pages.module.css';
 
 const NO_CARD_ID = -1;
@@ -150,16 +149,6 @@ export function closesDropdowns(hide: () => void) {
  * failed take-over, whose old rule is gone, puts the failure in the form's place (its rule no longer
  * exists); a save closes the form.
  */
-/** The number's rules read afresh; none when they cannot be read. */
-export async function readRules(topups: TopupBloc, msisdn: string): Promise<RulesNow | undefined> {
-  await topups.fetchTopups(msisdn);
-  const periodic = topups.periodicTopups.latest;
-  const threshold = topups.thresholdTopups.latest;
-  return periodic?.kind === 'data' && threshold?.kind === 'data'
-    ? { periodic: periodic.value, threshold: threshold.value }
-    : undefined;
-}
-
 export function showOutcome(
   navigator: Navigator,
   routeKey: string,

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import { Product } from '#/models/product';
 import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
-import { PeriodicTopup, PeriodicType, ThresholdTopup } from '#/models/topup_rules';
+import { PeriodicTopup, PeriodicType, PreapprovedTopup, ThresholdTopup } from '#/models/topup_rules';
 import {
   savePeriodic,
   saveThreshold,
@@ -239,20 +239,24 @@ describe('a change whose answer was lost', () => {
     {
       name: 'threshold, the rule as asked: saved',
       save: (ctx: SavingContext) => saveThreshold(ctx, threshold()),
-      rules: () => ({ periodic: [], threshold: askedThreshold }),
+      rules: () => ({ preapproved: PreapprovedTopup.empty(), periodic: [], threshold: askedThreshold }),
       kind: 'saved',
     },
     {
       name: 'threshold, the rule as before: open',
       save: (ctx: SavingContext) => saveThreshold(ctx, threshold()),
-      rules: () => ({ periodic: [], threshold: thresholdRule(ME) }),
+      rules: () => ({ preapproved: PreapprovedTopup.empty(), periodic: [], threshold: thresholdRule(ME) }),
       kind: 'open',
     },
     {
       name: 'periodic, the rule as asked: saved',
       save: (ctx: SavingContext) => savePeriodic(ctx, periodic()),
       // Weekly on Sunday for KDLW15, as asked.
-      rules: () => ({ periodic: [periodicRule(ME)], threshold: ThresholdTopup.empty() }),
+      rules: () => ({
+        preapproved: PreapprovedTopup.empty(),
+        periodic: [periodicRule(ME)],
+        threshold: ThresholdTopup.empty(),
+      }),
       kind: 'saved',
     },
     {

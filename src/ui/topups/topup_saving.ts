@@ -7,7 +7,13 @@ import type { Change, OpenChanges } from '#/bloc/open_changes';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import type { Product } from '#/models/product';
 import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
-import { TopupType, type PeriodicTopup, type PeriodicType, type ThresholdTopup } from '#/models/topup_rules';
+import {
+  TopupType,
+  type PeriodicTopup,
+  type PeriodicType,
+  type PreapprovedTopup,
+  type ThresholdTopup,
+} from '#/models/topup_rules';
 import { dayLabels } from './rule_texts';
 
 export const MIN_THRESHOLD = 2;
@@ -28,8 +34,22 @@ type TopupCalls = Pick<
 
 /** The number's rules as the operator holds them now. */
 export interface RulesNow {
+  preapproved: PreapprovedTopup;
   periodic: readonly PeriodicTopup[];
   threshold: ThresholdTopup;
+}
+
+type RuleReads = Pick<TopupBloc, 'fetchTopups' | 'preapprovedTopups' | 'periodicTopups' | 'thresholdTopups'>;
+
+/** Reads the number's rules afresh; undefined when they cannot be read. */
+export async function readRules(topups: RuleReads, msisdn: string): Promise<RulesNow | undefined> {
+  await topups.fetchTopups(msisdn);
+  const preapproved = topups.preapprovedTopups.latest;
+  const periodic = topups.periodicTopups.latest;
+  const threshold = topups.thresholdTopups.latest;
+  return preapproved?.kind === 'data' && periodic?.kind === 'data' && threshold?.kind === 'data'
+    ? { preapproved: preapproved.value, periodic: periodic.value, threshold: threshold.value }
+    : undefined;
 }
 
 export interface SavingUser {

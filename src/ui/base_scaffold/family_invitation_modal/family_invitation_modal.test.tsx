@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '#/generated/l10n';
 import { BaseResponse } from '#/models/base_response';
-import { StatusCode, StatusDetail, type VerifyMemberRequest } from '#/models/family_package';
-import { ResponseStatus } from '#/models/response_status';
+import { StatusCode, StatusDetail, VerifyDecision, type VerifyMemberRequest } from '#/models/family_package';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import { ReplayStream } from '#/platform/streams';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { makeSession, makeUser, mountPage, stackOf } from '#/ui/testing/frame_test_harness';
@@ -21,7 +21,10 @@ class FakeServices {
   readonly status = new ReplayStream<StatusDetail>();
   readonly requests: ReturnType<VerifyMemberRequest['toJson']>[] = [];
   readonly fetched: string[] = [];
-  answer: ResponseStatus = ResponseStatus.OK;
+  readonly events: VerifyDecision[] = [];
+  answer: ResponseStatus | typeof NO_ANSWER = ResponseStatus.OK;
+  /** Whether the operator carries an answer out; by default when it answers OK. */
+  carriedOut: boolean | undefined;
 
   get familyStatusDetail() {
     return this.status.stream;
@@ -29,15 +32,23 @@ class FakeServices {
 
   async familyVerifyMember(request: VerifyMemberRequest): Promise<BaseResponse> {
     this.requests.push(request.toJson());
+    if (this.answer === NO_ANSWER) return BaseResponse.NO_ANSWER;
     return new BaseResponse('', '', this.answer === ResponseStatus.OK ? 'OK' : 'ERROR', this.answer);
   }
 
   /** The operator no longer holds an invitation once it was answered. */
   async fetchFamilyStatusDetail(msisdn: string): Promise<void> {
     this.fetched.push(msisdn);
+    const answered = this.requests.length > 0 && (this.carriedOut ?? this.answer === ResponseStatus.OK);
     this.status.add(
-      new StatusDetail(StatusCode.COMMUNITYPACKMEMBERVERIFIED, OWNER, undefined, undefined, undefined),
+      answered
+        ? new StatusDetail(StatusCode.COMMUNITYPACKMEMBERVERIFIED, OWNER, undefined, undefined, undefined)
+        : invitation(),
     );
+  }
+
+  logFamilyInvitation(decision: VerifyDecision): void {
+    this.events.push(decision);
   }
 
   dispose(): void {}
@@ -147,6 +158,50 @@ describe('FamilyInvitationModal', () => {
       expect(view.session.user.loggedIn).toBe(true);
     },
   );
+
+  it.each([
+    ['ACCEPT', 'success_family_invitation'],
+    ['REFUSE', 'success_family_invitation_refuse'],
+  ] as const)(
+    '%s whose answer was lost after it was carried out: the status read afresh tells it done, with its event',
+    async (button, title) => {
+      const view = await mountInvitation();
+      view.services.answer = NO_ANSWER;
+      view.services.carriedOut = true;
+      await view.tap(button);
+      await view.tap(button);
+      expect(view.services.requests).toHaveLength(1);
+      expect(screen.getByRole('heading', { name: S.current[title] })).toBeTruthy();
+      expect(view.services.events).toEqual([
+        button === 'ACCEPT' ? VerifyDecision.ACCEPT : VerifyDecision.DENY,
+      ]);
+      await view.tap('CLOSE');
+      expect(view.card()).toBeNull();
+    },
+  );
+
+  it('an answer lost on its way: open on the no-connection page, whose retry and a second answer read and never send', async () => {
+    const view = await mountInvitation();
+    view.services.answer = NO_ANSWER;
+    view.services.carriedOut = false;
+    await view.tap('ACCEPT');
+    await view.tap('ACCEPT');
+    expect(stackOf(view.navigator)).toEqual(['page', 'confirmPage', 'noConnection']);
+    await view.tap('TRY AGAIN');
+    expect(stackOf(view.navigator)).toEqual(['page', 'confirmPage', 'noConnection']);
+    act(() => {
+      view.navigator.handleBack();
+      view.navigator.handleBack();
+    });
+    expect(view.card()).not.toBeNull();
+    await view.tap('ACCEPT');
+    await view.tap('ACCEPT');
+    expect(stackOf(view.navigator)).toEqual(['page', 'confirmPage', 'noConnection']);
+    expect(view.services.requests).toHaveLength(1);
+    expect(view.services.fetched.length).toBeGreaterThanOrEqual(3);
+    expect(view.services.events).toEqual([]);
+    expect(screen.queryByRole('heading', { name: S.current.failure_family_invitation })).toBeNull();
+  });
 
   it('leaving the question by the back action sends nothing and keeps the invitation', async () => {
     const view = await mountInvitation();

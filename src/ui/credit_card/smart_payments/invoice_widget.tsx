@@ -61,7 +61,7 @@ function InvoiceSmartPaymentsCard({
 }) {
   const s = S.current;
   const stopped = rule.isStopped && !rule.isPlaceholder;
-  const exists = rule.status === RULE_ACTIVE || stopped;
+  const exists = rule.exists;
   return (
     <BaseCard crossAxisAlignment="stretch">
       <h2 className={cx(styles.title, BrenixThemeData.classes.text.titleLarge)}>{s.smart_settings}</h2>

@@ -1,11 +1,18 @@
 // The four switches of the card payments page: each turns one kind of automatic payment on or off and
-// then asks for the rules again, which show the outcome (the call's own status is not shown).
+// then asks for the rules again, which show the outcome (the call's own status is not shown). A turn whose
+// answer was lost stays open in the session until the rules read afresh show it: meanwhile the
+// no-connection page reads again, and turning the switch again reads rather than sends.
+import type { Change, OpenChanges } from '#/bloc/open_changes';
 import { isStoredCard } from '#/models/credit_card';
 import type { InvoiceTopupBloc } from '#/bloc/invoice_topup_bloc';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import type { InvoicePayment } from '#/models/invoice_payment_rules';
 import type { Product } from '#/models/product';
+import type { ChangeStatus } from '#/models/response_status';
 import { PeriodicType, TopupType, type BaseTopup } from '#/models/topup_rules';
+import type { Navigator } from '#/platform/navigator';
+import { runChange } from '#/ui/app/unanswered_change';
+import { ruleSwitch } from '#/ui/topups/rule_switch';
 
 export type SwitchKind = 'preapproved' | 'threshold' | 'periodic' | 'invoice';
 
@@ -17,10 +24,20 @@ type TopupCalls = Pick<
   | 'deactivateTopup'
   | 'deactivateTopupForNumber'
   | 'fetchTopups'
+  | 'preapprovedTopups'
+  | 'periodicTopups'
+  | 'thresholdTopups'
+  | 'logActivateTopup'
+  | 'logDeactivateTopup'
 >;
 type InvoiceCalls = Pick<
   InvoiceTopupBloc,
-  'activateInvoiceTopup' | 'deactiveInvoiceTopup' | 'fetchInvoiceTopup'
+  | 'activateInvoiceTopup'
+  | 'deactiveInvoiceTopup'
+  | 'fetchInvoiceTopup'
+  | 'invoiceTopups'
+  | 'logActivateInvoiceTopup'
+  | 'logDeactivateInvoiceTopup'
 >;
 
 /** The user as the switches need it, read after the log-in check. */
@@ -43,6 +60,9 @@ export interface SwitchContext {
   invoices?: InvoiceCalls;
   /** Switching on without a stored card: the page shows why. */
   onNoCard: () => void;
+  navigator: Navigator;
+  /** The session's changes whose answer was lost. */
+  changes: OpenChanges;
 }
 
 export type SwitchRequest =
@@ -56,52 +76,79 @@ const TOPUP_TYPES = {
   periodic: TopupType.PERIODIC,
 } as const;
 
-async function topupCall(
+/** What a turn sends (none: nothing to send) and how its page reads the rules again. */
+interface Turn {
+  change: Change | undefined;
+  refetch: () => Promise<void>;
+}
+
+function topupTurn(
   ctx: SwitchContext,
   request: Exclude<SwitchRequest, { kind: 'invoice' }>,
   user: SwitchUser,
-) {
+): Turn | undefined {
   const topups = ctx.topups;
-  if (!topups) return;
+  if (!topups) return undefined;
   const msisdn = ctx.msisdn();
   const cardId = user.card?.id ?? -1;
-  if (request.value) {
-    switch (request.kind) {
-      case 'preapproved':
-        await topups.activatePreapprovedTopup(msisdn, cardId);
-        break;
-      case 'threshold':
-        await topups.activateThresholdTopup(msisdn, cardId);
-        break;
-      case 'periodic':
-        // A new periodic top-up is weekly on Monday; its amount and day are changed on its own page.
-        if (request.product)
-          await topups.activatePeriodicTopup(
-            msisdn,
-            request.product.code,
-            PeriodicType.ONCEPERWEEK,
-            cardId,
-            1,
-          );
-        break;
-    }
-  } else if (request.rule.isPayer(user.email)) {
-    await topups.deactivateTopup(request.rule.id, TOPUP_TYPES[request.kind]);
-  } else {
+  const type = TOPUP_TYPES[request.kind];
+  const refetch = () => topups.fetchTopups(msisdn);
+  const turn = (send: () => Promise<ChangeStatus>): Turn => ({
+    change: ruleSwitch({
+      topups,
+      msisdn,
+      type,
+      on: request.value,
+      ruleId: request.rule.id,
+      send,
+      logDone: () => (request.value ? topups.logActivateTopup(type) : topups.logDeactivateTopup(type)),
+    }),
+    refetch,
+  });
+  if (!request.value) {
+    if (request.rule.isPayer(user.email)) return turn(() => topups.deactivateTopup(request.rule.id, type));
     // Somebody else pays: the rule is removed for this number only.
-    await topups.deactivateTopupForNumber(request.rule.id, msisdn, TOPUP_TYPES[request.kind]);
+    return turn(() => topups.deactivateTopupForNumber(request.rule.id, msisdn, type));
   }
-  await topups.fetchTopups(msisdn);
+  switch (request.kind) {
+    case 'preapproved':
+      return turn(() => topups.activatePreapprovedTopup(msisdn, cardId));
+    case 'threshold':
+      return turn(() => topups.activateThresholdTopup(msisdn, cardId));
+    case 'periodic': {
+      const product = request.product;
+      if (!product) return { change: undefined, refetch };
+      // A new periodic top-up is weekly on Monday; its amount and day are changed on its own page.
+      return turn(() =>
+        topups.activatePeriodicTopup(msisdn, product.code, PeriodicType.ONCEPERWEEK, cardId, 1),
+      );
+    }
+  }
 }
 
-async function invoiceCall(ctx: SwitchContext, value: boolean, user: SwitchUser) {
+function invoiceTurn(ctx: SwitchContext, on: boolean, user: SwitchUser): Turn | undefined {
   const invoices = ctx.invoices;
-  if (!invoices) return;
+  if (!invoices) return undefined;
   const entity = ctx.entity();
-  if (value) await invoices.activateInvoiceTopup(entity, user.entityPE, user.card?.id ?? -1);
-  else await invoices.deactiveInvoiceTopup(entity);
-  // Not awaited: the overlay ends before the rules arrive.
-  void invoices.fetchInvoiceTopup(entity);
+  return {
+    change: {
+      key: `invoice-payment:${entity}`,
+      send: () =>
+        on
+          ? invoices.activateInvoiceTopup(entity, user.entityPE, user.card?.id ?? -1)
+          : invoices.deactiveInvoiceTopup(entity),
+      async readBack() {
+        await invoices.fetchInvoiceTopup(entity);
+        const latest = invoices.invoiceTopups.latest;
+        // Not (yet) as asked is no sign that it failed: the operator may be late.
+        // The page shows the account's first rule.
+        return latest?.kind === 'data' && (latest.value[0]?.exists ?? false) === on ? 'done' : 'unknown';
+      },
+      onFoundDone: () => (on ? invoices.logActivateInvoiceTopup() : invoices.logDeactivateInvoiceTopup()),
+    },
+    // Not awaited: the overlay ends before the rules arrive.
+    refetch: async () => void invoices.fetchInvoiceTopup(entity),
+  };
 }
 
 /** One turn of a switch, with the switch's new value. */
@@ -113,11 +160,23 @@ export async function runSwitch(ctx: SwitchContext, request: SwitchRequest): Pro
     ctx.onNoCard();
     return;
   }
-  ctx.startLoading();
-  try {
-    if (request.kind === 'invoice') await invoiceCall(ctx, request.value, user);
-    else await topupCall(ctx, request, user);
-  } finally {
-    ctx.stopLoading();
-  }
+  const turn =
+    request.kind === 'invoice' ? invoiceTurn(ctx, request.value, user) : topupTurn(ctx, request, user);
+  if (!turn) return;
+  const refetch = async () => {
+    ctx.startLoading();
+    try {
+      await turn.refetch();
+    } finally {
+      ctx.stopLoading();
+    }
+  };
+  if (!turn.change) return refetch();
+  const loading = { startLoading: ctx.startLoading, stopLoading: ctx.stopLoading };
+  // Whatever came of it, the rules read again show it; one still open waits on the no-connection page.
+  await runChange({ navigator: ctx.navigator, changes: ctx.changes, loading }, turn.change, {
+    done: refetch,
+    refused: refetch,
+    offline: refetch,
+  });
 }

@@ -6,7 +6,7 @@ import type { TopupBloc } from '#/bloc/topup_bloc';
 import { S } from '#/generated/l10n';
 import type { FamilyPackageType, StatusDetail } from '#/models/family_package';
 import type { Change, OpenChanges } from '#/bloc/open_changes';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import type { AdHocRoute, Navigator } from '#/platform/navigator';
 import { getConnectivity } from '#/platform/connectivity';
@@ -110,6 +110,8 @@ async function activatePreapproved(context: FlowContext, user: User, confirmKey:
         }),
       );
       return false;
+    // A lost answer stops the order as a refusal does, before anything else is sent.
+    case NO_ANSWER:
     case ResponseStatus.FAILED:
     case ResponseStatus.UNAUTHORIZED:
       void navigator.replaceOwn(

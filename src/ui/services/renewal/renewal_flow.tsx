@@ -7,7 +7,7 @@ import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import { PaymentAction } from '#/models/payment_action';
 import { ProductAction } from '#/models/product_action';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { CheckClaimDataRequest, ClaimDataRequest, ClaimType } from '#/models/student_claim';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import type { User } from '#/models/user';
@@ -64,8 +64,8 @@ export function mergeOutcomes(a: ResponseStatus, b: ResponseStatus): ResponseSta
   return ResponseStatus.FAILED;
 }
 
-/** Anything but OK and NO_CONNECTION is a failure of the action. */
-function outcomeOf(status: ResponseStatus | undefined): ResponseStatus {
+/** Anything but OK and NO_CONNECTION (a lost answer too, which is not read back here) is a failure. */
+function outcomeOf(status: ChangeStatus | undefined): ResponseStatus {
   if (status === ResponseStatus.OK || status === ResponseStatus.NO_CONNECTION) return status;
   return ResponseStatus.FAILED;
 }
