@@ -5,7 +5,13 @@ import type { FrameLocator, Page, Request } from '@playwright/test';
 import { TEST_CARD_NUMBERS } from '../sandbox/routes/web_pages/payment_pages';
 import { expectAccessible } from './axe';
 import { expect, shootBothThemes, test } from './fixtures';
-import { expectTopRoute, followSystemTheme, logInAs, markIntroductionSeen } from './login_helpers';
+import {
+  expectTopRoute,
+  followSystemTheme,
+  logInAs,
+  logInAsLinked,
+  markIntroductionSeen,
+} from './login_helpers';
 import { exposeProviders, openRoute } from './react_hook';
 
 test.beforeEach(async ({ page }) => {
@@ -91,15 +97,8 @@ test('BOLTA: deactivated from its set-up page, then renewed and paid from the cr
 test('BOLTA renewed while a first payment card is stored on the way', async ({ page }) => {
   test.setTimeout(150_000);
   const calls = operatorCalls(page);
-  await logInAs(page, 'linked');
   // Her number has a family invitation waiting: she declines it first.
-  await page
-    .getByRole('dialog', { name: /Pozvánka do skupiny/ })
-    .getByRole('button', { name: 'Odmietnuť' })
-    .click();
-  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
-  await expectTopRoute(page, 'dashboard');
+  await logInAsLinked(page);
   await openMyServices(page);
   await card(page, 'bolta').getByRole('button', { name: 'AKTIVOVAŤ' }).click();
   await expectTopRoute(page, 'renewalServicePage');
