@@ -3,7 +3,7 @@
 // still the selected one after the app is loaded again.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectTopRoute, logInAs, markIntroductionSeen } from './login_helpers';
+import { declineFamilyInvitation, expectTopRoute, logInAs, markIntroductionSeen } from './login_helpers';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
 const numberButton = (page: Page) => dashboard(page).getByRole('button', { name: /^Telefónne číslo/ });
@@ -48,11 +48,7 @@ test('a linked number, then another customer after a log-out, then the picked nu
   await logInAs(page, 'linked');
   await expect(numberButton(page)).toContainText('0906 600 600');
   // Her own prepaid number has a family invitation waiting: she declines it.
-  const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
-  await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
-  await page.getByRole('button', { name: 'ODMIETNUŤ' }).click();
-  await page.getByRole('button', { name: 'ZAVRIEŤ' }).click();
-  await expectTopRoute(page, 'dashboard');
+  await declineFamilyInvitation(page);
   await pickNumber(page, /0902 200 200/);
   await expect(numberButton(page)).toContainText('0902 200 200');
   await expect(dashboard(page).getByTestId('residual-amount')).toHaveText(LINKED_RINGS.amount);

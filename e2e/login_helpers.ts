@@ -123,6 +123,11 @@ export async function logInAs(
 /** Lucia: her own prepaid number plus Peter's through the link; she declines the waiting family invitation. */
 export async function logInAsLinked(page: Page): Promise<void> {
   await logInAs(page, 'linked');
+  await declineFamilyInvitation(page);
+}
+
+/** Declines the family invitation over the dashboard: its button, the confirm page, the result page. */
+export async function declineFamilyInvitation(page: Page): Promise<void> {
   const invitation = page.getByRole('dialog', { name: /Pozvánka do skupiny/ });
   await invitation.getByRole('button', { name: 'Odmietnuť' }).click();
   // The confirm page comes a moment after the tap, and its button has the invitation's name: looked for

@@ -76,6 +76,9 @@ test.describe('form components', () => {
 
     await page.getByRole('button', { name: /^Number/ }).focus();
     await page.keyboard.press('Enter');
+    // The arrows go from the current choice once the card shows it in focus, as a person waits to see:
+    // pressed before, on a busy machine, they reached the button beneath.
+    await expect(list.getByRole('option', { name: /Babka/ })).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
