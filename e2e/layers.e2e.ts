@@ -84,7 +84,8 @@ test.describe('blocking layers keep the keyboard from the page beneath', () => {
     sandbox,
   }) => {
     const calls = recordCalls(page);
-    await sandbox.fault({ path: '/selvora/prihlasenie/oauth/token', delayMs: 2500, times: 1 });
+    // Long enough that the overlay outlasts the Tab walk below on a busy machine.
+    await sandbox.fault({ path: '/selvora/prihlasenie/oauth/token', delayMs: 8000, times: 1 });
     await openLogin(page);
     await emailField(page).fill(DemoCustomers.prepaid);
     await passwordField(page).fill('wrong-password');
