@@ -97,12 +97,14 @@ describe('telling a change', () => {
 
 describe('a change left open', () => {
   it('stays on the no-connection page while reads cannot tell, then closes it and tells', async () => {
-    const { log, ctx, telling, retry, names } = setup();
+    const { log, ctx, telling, retry, names, navigator } = setup();
     const c = change(NO_ANSWER, ['unknown', 'unknown', 'done']);
     await runChange(ctx, c, telling);
     expect(names()).toEqual(['page', NO_CONNECTION_ROUTE]);
+    const shown = navigator.currentRoute.key;
     await retry();
-    expect(names()).toEqual(['page', NO_CONNECTION_ROUTE]);
+    // The same page, not a new one over it or in its place.
+    expect([names(), navigator.currentRoute.key]).toEqual([['page', NO_CONNECTION_ROUTE], shown]);
     await retry();
     await flush();
     expect(names()).toEqual(['page']);
@@ -123,6 +125,16 @@ describe('a change left open', () => {
     await flush();
     expect(second.log).toEqual(['start', 'stop', 'start', 'stop', 'refused FAILED']);
     expect(second.names()).toEqual(['page']);
+  });
+
+  it('left by Back once another page has told it, runs nothing', async () => {
+    const { log, ctx, telling, navigator } = setup();
+    const c = change(NO_ANSWER, ['unknown', 'done']);
+    await runChange(ctx, c, telling);
+    expect(await ctx.changes.settle('k')).toEqual({ kind: 'done' });
+    navigator.handleBack();
+    await flush();
+    expect(log).toEqual(['start', 'stop']);
   });
 
   it('a retry over another page tells without closing that page', async () => {
