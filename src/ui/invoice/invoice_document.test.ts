@@ -31,6 +31,14 @@ describe('the document file', () => {
     expect(new TextDecoder().decode(files.files.get('/data/app/documents/7.pdf'))).toBe('%PDF-1.4\n');
   });
 
+  it('with no place for the file nothing is written and the download fails', async () => {
+    const files = new MemoryDocumentFiles();
+    files.level = 30;
+    files.external = null;
+    expect(await saveDocument(files, 7, PDF)).toBe(false);
+    expect(files.files.size).toBe(0);
+  });
+
   it.each([
     ['not base64 at all', 'not base64!'],
     ['a broken padding', 'JVBERi0xLjQ'],
