@@ -3,7 +3,7 @@ import { OpenChanges } from '#/bloc/open_changes';
 import { S } from '#/generated/l10n';
 import { CreditCard } from '#/models/credit_card';
 import { PhoneNumberStatus } from '#/models/phone_number';
-import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { bankChargeKey, cardCharge, cardChargeKey } from './card_charge';
 import { Product } from '#/models/product';
 import {
@@ -120,7 +120,7 @@ describe('a top-up charged to the stored card', () => {
     let read = 0;
     const calls = {
       readCard: vi.fn(async () => reads[Math.min(read++, reads.length - 1)]),
-      charge: vi.fn(async () => NO_ANSWER),
+      charge: vi.fn(async (): Promise<ChangeStatus> => NO_ANSWER),
       logCharged: vi.fn(),
     };
     return { calls, change: cardCharge(7, 10, calls) };
@@ -155,7 +155,7 @@ describe('a top-up charged to the stored card', () => {
     const changes = new OpenChanges();
     const lost = (key: string) => ({
       key,
-      send: async () => NO_ANSWER,
+      send: async (): Promise<ChangeStatus> => NO_ANSWER,
       readBack: async () => 'unknown' as const,
     });
     await changes.run(lost(cardChargeKey(7)));
