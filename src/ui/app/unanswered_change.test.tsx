@@ -1,10 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { OpenChanges, type ReadBack } from '#/bloc/open_changes';
+import { S } from '#/generated/l10n';
 import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
-import { Navigator } from '#/platform/navigator';
+import { Navigator, NavigatorView } from '#/platform/navigator';
 import type { NoConnectionPageProps } from '#/ui/custom_widgets/pages/no_connection_page';
+import { settle } from '#/ui/testing/settle';
 import { NO_CONNECTION_ROUTE } from './navigator_helper';
-import { runChange, type ChangeContext, type ChangeTelling } from './unanswered_change';
+import {
+  runChange,
+  useChange,
+  type ChangeContext,
+  type ChangeRunner,
+  type ChangeTelling,
+} from './unanswered_change';
+
+beforeAll(async () => {
+  await S.load('en');
+});
 
 /** A change answered `status` whose reads give `reads` in turn (the last one repeats). */
 function change(status: ChangeStatus, reads: ReadBack[] = []) {
@@ -145,5 +158,74 @@ describe('a change left open', () => {
     await page.props.checkConnection!();
     expect(names()).toEqual(['page', NO_CONNECTION_ROUTE, 'page']);
     expect(log.at(-1)).toBe('done');
+  });
+});
+
+describe("a page's runner of changes", () => {
+  /** The page "page" over "root" and "flow", with its runner. */
+  function mount(options: { leaveOnBack?: boolean } = {}) {
+    let runner!: ChangeRunner;
+    function Page() {
+      runner = useChange({ startLoading: () => {}, stopLoading: () => {} }, options);
+      return <p>Page</p>;
+    }
+    const navigator = new Navigator({
+      routes: { root: () => <p>Root</p>, flow: () => <p>Flow</p>, page: () => <Page /> },
+      initialRoute: 'root',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const log: string[] = [];
+    const telling: ChangeTelling = { done: () => log.push('done'), refused: (s) => log.push(`refused ${s}`) };
+    const names = () => navigator.routes.map((r) => r.name);
+    return { navigator, runner: () => runner, log, telling, names };
+  }
+
+  it.each([
+    [true, ['root', 'flow']],
+    [false, ['root', 'flow', 'page']],
+  ])(
+    'with leaveOnBack %s, Back on the no-connection page of an open change leaves %j',
+    async (leaveOnBack, left) => {
+      const { navigator, runner, telling, names } = mount({ leaveOnBack });
+      void navigator.push('flow');
+      void navigator.push('page');
+      await settle();
+      await runner().run(change(NO_ANSWER), telling);
+      await settle();
+      expect(names()).toEqual(['root', 'flow', 'page', NO_CONNECTION_ROUTE]);
+      navigator.handleBack();
+      await settle();
+      expect(names()).toEqual(left);
+    },
+  );
+
+  it('a page already left when the no-connection page goes closes nothing else', async () => {
+    const { navigator, runner, telling, names } = mount({ leaveOnBack: true });
+    void navigator.push('flow');
+    void navigator.push('page');
+    await settle();
+    await runner().run(change(NO_ANSWER), telling);
+    await settle();
+    navigator.popUntil('flow');
+    await settle();
+    expect(names()).toEqual(['root', 'flow']);
+  });
+
+  it('settles an open change of a kind and tells it; with none open it says so', async () => {
+    const { navigator, runner, telling, log } = mount();
+    void navigator.push('page');
+    await settle();
+    expect(await runner().settleOpen('top-up:', telling)).toBe(false);
+    const lost = { ...change(NO_ANSWER, ['unknown', 'done']), key: 'top-up:bank:c-41' };
+    await runner().run(lost, telling);
+    expect(runner().isOpen('top-up:bank:c-41')).toBe(true);
+    navigator.handleBack();
+    await settle();
+    expect(await runner().settleOpen('top-up:', telling)).toBe(true);
+    expect([log, runner().isOpen('top-up:bank:c-41'), lost.send.mock.calls.length]).toEqual([
+      ['done'],
+      false,
+      1,
+    ]);
   });
 });
