@@ -110,11 +110,13 @@ describe('CardsBloc.fetchCards', () => {
     expect(repo.calls).toEqual(['fetchCards']);
   });
 
-  it.each<[string, 'fetchCards' | 'getNotifications']>([
-    ['the list', 'fetchCards'],
-    ['the settings', 'getNotifications'],
-  ])('drops a card whose %s came after a log-out: the next customer never sees it', async (_name, slow) => {
-    repo.cards = new CardsModel(ResponseStatus.OK, [card(4)]);
+  it.each<[string, 'fetchCards' | 'getNotifications', CardsModel]>([
+    ['a list of cards', 'fetchCards', new CardsModel(ResponseStatus.OK, [card(4)])],
+    ['an empty list', 'fetchCards', new CardsModel(ResponseStatus.OK, [])],
+    ['a failed list', 'fetchCards', CardsModel.error(ResponseStatus.NO_CONNECTION)],
+    ['the settings read', 'getNotifications', new CardsModel(ResponseStatus.OK, [card(4)])],
+  ])('drops what %s told after a log-out: the next customer never sees it', async (_name, slow, cards) => {
+    repo.cards = cards;
     let answer = () => {};
     repo.held[slow] = new Promise((resolve) => (answer = resolve));
     const fetching = bloc.fetchCards();
