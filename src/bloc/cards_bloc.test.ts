@@ -32,13 +32,17 @@ class FakeCards implements CardsOperations {
   );
   calls: string[] = [];
   status: ResponseStatus = ResponseStatus.OK;
+  /** A read that answers only once this is resolved. */
+  held: Partial<Record<'fetchCards' | 'getNotifications', Promise<void>>> = {};
 
   async fetchCards() {
     this.calls.push('fetchCards');
+    await this.held.fetchCards;
     return this.cards;
   }
   async getNotifications() {
     this.calls.push('getNotifications');
+    await this.held.getNotifications;
     return this.notifications;
   }
   async setNotifications(phone: string, t: boolean, p: boolean) {
@@ -106,6 +110,26 @@ describe('CardsBloc.fetchCards', () => {
     expect(repo.calls).toEqual(['fetchCards']);
   });
 
+  it.each<[string, 'fetchCards' | 'getNotifications', CardsModel]>([
+    ['a list of cards', 'fetchCards', new CardsModel(ResponseStatus.OK, [card(4)])],
+    ['an empty list', 'fetchCards', new CardsModel(ResponseStatus.OK, [])],
+    ['a failed list', 'fetchCards', CardsModel.error(ResponseStatus.NO_CONNECTION)],
+    ['the settings read', 'getNotifications', new CardsModel(ResponseStatus.OK, [card(4)])],
+  ])('drops what %s told after a log-out: the next customer never sees it', async (_name, slow, cards) => {
+    repo.cards = cards;
+    let answer = () => {};
+    repo.held[slow] = new Promise((resolve) => (answer = resolve));
+    const fetching = bloc.fetchCards();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(repo.calls.at(-1)).toBe(slow);
+    bloc.reset();
+    answer();
+    await fetching;
+    expect(current(bloc.card)).toBeUndefined();
+    // Nor are the settings taken as read for the next customer.
+    expect(await bloc.setNotifications('', true, true)).toBe(ResponseStatus.FAILED);
+  });
+
   it('publishes a failed list as an error without asking for the settings', async () => {
     repo.cards = CardsModel.error(ResponseStatus.NO_CONNECTION);
     await bloc.fetchCards();
@@ -115,9 +139,19 @@ describe('CardsBloc.fetchCards', () => {
 });
 
 describe('the notification settings', () => {
-  it('after a failed read the card says so, and saving them writes nothing', async () => {
+  it.each([
+    ['a failed read', NotificationModel.error(ResponseStatus.FAILED)],
+    // Flags that came with a failure are not the account's settings either.
+    [
+      'a failure that carried flags',
+      new NotificationModel(
+        new NotificationData({ transactionInfo: true, paymentCardInfo: true }),
+        ResponseStatus.FAILED,
+      ),
+    ],
+  ])('after %s the card says so, and saving them writes nothing', async (_name, answer) => {
     repo.cards = new CardsModel(ResponseStatus.OK, [card(4)]);
-    repo.notifications = NotificationModel.error(ResponseStatus.FAILED);
+    repo.notifications = answer;
     await bloc.fetchCards();
     const chosen = current(bloc.card);
     expect(chosen?.kind === 'data' && chosen.value.notificationData).toMatchObject({

@@ -49,6 +49,19 @@ describe('InvoiceBloc.fetchInvoices', () => {
     expect(invoices.map(ids)).toEqual([[1], [1], [2]]);
   });
 
+  it('asks again for another first account, and after a log-out, never showing the earlier list', async () => {
+    const { bloc, calls } = setup(list(1), list(2), list(3));
+    await bloc.fetchInvoices(['1000200'], '2024-01-01', null, '');
+    await bloc.fetchInvoices(['2000400'], '2024-01-01', null, '');
+    expect(calls).toEqual(['["1000200"] 2024-01-01', '["2000400"] 2024-01-01']);
+    bloc.reset();
+    const invoices = events(bloc.invoices);
+    await bloc.fetchInvoices(['1000200'], '2024-01-01', null, '');
+    await settle();
+    expect(calls).toHaveLength(3);
+    expect(invoices.map(ids)).toEqual([[3]]);
+  });
+
   it('keeps requests without accounts or dates under the empty account and the missing date', async () => {
     const { bloc, calls } = setup(list(1), list(2));
     await bloc.fetchInvoices(null, null, null, null);

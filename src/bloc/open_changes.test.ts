@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
-import { OpenChanges, type ReadBack } from './open_changes';
+import { changeSeenInState, OpenChanges, type ReadBack } from './open_changes';
 
 /** A change that answers `status` and whose reads give `reads` in turn (the last one repeats). */
 function change(status: ChangeStatus, reads: (ReadBack | Error)[] = [], key = 'k') {
@@ -85,5 +85,74 @@ describe('OpenChanges', () => {
     const next = change(ResponseStatus.OK);
     expect((await changes.run(next)).kind).toBe('done');
     expect(next.send).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds an open change by the kind its key starts with', async () => {
+    const changes = new OpenChanges();
+    await changes.run(change(NO_ANSWER, ['unknown'], 'top-up:bank:7'));
+    await changes.run(change(NO_ANSWER, ['unknown'], 'invoice:7'));
+    expect([changes.openOf('top-up:'), changes.openOf('invoice:'), changes.openOf('7')]).toEqual([
+      'top-up:bank:7',
+      'invoice:7',
+      undefined,
+    ]);
+  });
+
+  it("a read under way at a log-out tells nothing and leaves the next customer's change of its key open", async () => {
+    const changes = new OpenChanges();
+    let found: (r: ReadBack) => void = () => {};
+    const first = change(NO_ANSWER);
+    first.readBack.mockImplementation(() => new Promise<ReadBack>((r) => (found = r)));
+    const running = changes.run(first);
+    await vi.waitFor(() => expect(first.readBack).toHaveBeenCalled());
+    changes.clear();
+    expect((await changes.run(change(NO_ANSWER, ['unknown']))).kind).toBe('open');
+    found('done');
+    expect((await running).kind).toBe('open');
+    expect(first.onFoundDone).not.toHaveBeenCalled();
+    expect(changes.isOpen('k')).toBe(true);
+  });
+
+  it("a send under way at a log-out does not end the next customer's run of its key", async () => {
+    const changes = new OpenChanges();
+    const answers: ((s: ChangeStatus) => void)[] = [];
+    const held = () => ({
+      key: 'k',
+      send: vi.fn(() => new Promise<ChangeStatus>((r) => answers.push(r))),
+      readBack: vi.fn(async (): Promise<ReadBack> => 'unknown'),
+    });
+    const old = changes.run(held());
+    changes.clear();
+    const next = held();
+    const running = changes.run(next);
+    answers[0](ResponseStatus.OK);
+    await old;
+    // Asked again while the next customer's change is still under way: the same run, not a second send.
+    const again = held();
+    const second = changes.run(again);
+    expect(again.send).not.toHaveBeenCalled();
+    answers[1](ResponseStatus.OK);
+    expect([(await running).kind, (await second).kind]).toEqual(['done', 'done']);
+  });
+});
+
+describe('a change told by the state it shows', () => {
+  it.each<[string, (string | undefined)[], ReadBack]>([
+    ['another state after the read: done', ['off', 'on'], 'done'],
+    ['the same state: nothing to tell yet', ['off', 'off'], 'unknown'],
+    ['no state at the read: nothing to tell', ['off', undefined], 'unknown'],
+    ['no state when it was sent: nothing to compare with', [undefined, 'on'], 'unknown'],
+  ])('%s', async (_name, states, expected) => {
+    const shown = vi.fn(() => states[0]);
+    const read = vi.fn(async () => void shown.mockReturnValue(states[1]));
+    const c = changeSeenInState({
+      key: 'k',
+      send: async () => NO_ANSWER,
+      shown,
+      read,
+      onFoundDone: () => {},
+    });
+    await c.send();
+    expect(await c.readBack()).toBe(expected);
   });
 });

@@ -111,6 +111,27 @@ describe('TopupBloc.fetchPreapprovedTopup', () => {
   });
 });
 
+describe('an answer after a log-out', () => {
+  it.each<[string, (b: TopupBloc) => Promise<void>]>([
+    ['the rules', (b) => b.fetchTopups('421901100100')],
+    ['the pre-approved rule', (b) => b.fetchPreapprovedTopup('421901100100')],
+  ])('of %s is dropped: the next customer never sees it', async (_name, fetch) => {
+    repo.list = TopupModel.fromJson({ preapprovedTopups: { a: { id: 4, status: 'A' } } });
+    repo.preapproved = PreapprovedTopup.fromJson({ id: 4, status: 'A' });
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const fetchTopups = repo.fetchTopups.bind(repo);
+    const fetchPreapproved = repo.fetchPreapprovedTopup.bind(repo);
+    repo.fetchTopups = async (msisdn) => held.then(() => fetchTopups(msisdn));
+    repo.fetchPreapprovedTopup = async (msisdn) => held.then(() => fetchPreapproved(msisdn));
+    const fetching = fetch(bloc);
+    bloc.reset();
+    answer();
+    await fetching;
+    expect(bloc.preapprovedTopups.latest).toBeUndefined();
+  });
+});
+
 describe('TopupBloc changes', () => {
   const product = new Product('KDLW10', 10);
 
@@ -126,6 +147,12 @@ describe('TopupBloc changes', () => {
       () => bloc.editPeriodicTopup(7, '421901100100', product, PeriodicType.ONCEPERMONTH, 42, '31'),
       ['editPeriodicTopup', 7, '421901100100', 'KDLW10', 'ONCEPERMONTH', 42, '31'],
       { name: 'editPeriodicTopup', params: { amount: 10, period: 'monthly', day: '31' } },
+    ],
+    [
+      'editPeriodicTopup weekly on Sunday',
+      () => bloc.editPeriodicTopup(7, '421901100100', product, PeriodicType.ONCEPERWEEK, 42, '7'),
+      ['editPeriodicTopup', 7, '421901100100', 'KDLW10', 'ONCEPERWEEK', 42, '7'],
+      { name: 'editPeriodicTopup', params: { amount: 10, period: 'weekly', day: '7' } },
     ],
     [
       'activateThresholdTopup with its defaults',

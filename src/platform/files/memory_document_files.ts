@@ -4,6 +4,8 @@ import { INTERNAL_STORAGE_SDK_LEVEL, type DocumentFiles } from './document_files
 
 export class MemoryDocumentFiles implements DocumentFiles {
   readonly files = new Map<string, Uint8Array>();
+  /** The media type each file was written with. */
+  readonly types = new Map<string, string>();
   readonly opened: string[] = [];
   level = INTERNAL_STORAGE_SDK_LEVEL;
   permission = true;
@@ -26,8 +28,9 @@ export class MemoryDocumentFiles implements DocumentFiles {
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
   }
-  async write(path: string, bytes: Uint8Array): Promise<void> {
+  async write(path: string, bytes: Uint8Array, mimeType: string): Promise<void> {
     this.files.set(path, bytes);
+    this.types.set(path, mimeType);
   }
   open(path: string): void {
     this.opened.push(path);

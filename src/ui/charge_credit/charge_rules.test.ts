@@ -1,8 +1,20 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { OpenChanges } from '#/bloc/open_changes';
 import { S } from '#/generated/l10n';
+import { CreditCard } from '#/models/credit_card';
 import { PhoneNumberStatus } from '#/models/phone_number';
-import { ResponseStatus } from '#/models/response_status';
-import { createRandomString, firstRefusedStatus, isValidChargeNumber, prefilledNumber } from './charge_rows';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { bankChargeKey, cardCharge, cardChargeKey } from './card_charge';
+import { Product } from '#/models/product';
+import {
+  chargeDataOf,
+  createRandomString,
+  firstRefusedStatus,
+  isValidChargeNumber,
+  nationalForm,
+  prefilledNumber,
+  totalOf,
+} from './charge_rows';
 import { couponInputError, voucherErrorMessage } from './coupon_checks';
 
 beforeAll(async () => {
@@ -34,6 +46,26 @@ describe('top-up rows', () => {
     [['421901100100', '421903300301'], ''],
   ])('the rows are pre-filled from %j with %j', (numbers, text) => {
     expect(prefilledNumber(numbers)).toBe(text);
+  });
+
+  it('sums the rows, each with its own number, and has no data while a row has no amount', () => {
+    const rows = [
+      { product: new Product('KDLW5', 5), text: '0901 100 100' },
+      { product: new Product('KDLW10', 10), text: '0903 300 301' },
+    ];
+    const data = chargeDataOf(rows)!;
+    expect([totalOf(data), data.map((row) => row.phoneNumberString)]).toEqual([
+      15,
+      ['421901100100', '421903300301'],
+    ]);
+    expect(chargeDataOf([...rows, { product: undefined, text: '0905 500 500' }])).toBeUndefined();
+  });
+
+  it.each([
+    ['421905421000', '0905421000'],
+    ['0904212345', '0904212345'],
+  ])('the number %s reads %s in a message', (msisdn, shown) => {
+    expect(nationalForm(msisdn)).toBe(shown);
   });
 
   it('asks in row order and never asks for a number after the first refused one', async () => {
@@ -69,5 +101,70 @@ describe('coupon input', () => {
     [2999, () => S.current.charge_coupon_error1],
   ])('the voucher result %i', (result, message) => {
     expect(voucherErrorMessage(result)).toBe(message());
+  });
+});
+
+describe('a top-up charged to the stored card', () => {
+  const card = (id: number, monthlySpent: number) =>
+    new CreditCard({
+      id,
+      name: 'Moja',
+      lastDigits: 'XXXXXXXXXXXX4455',
+      monthlyLimit: 300,
+      monthlySpent,
+      expDate: new Date(2030, 0, 31),
+    });
+
+  /** The cards read in turn (the last one repeats) around a charge of 10 € to card 7. */
+  function charge(reads: (CreditCard | ResponseStatus)[]) {
+    let read = 0;
+    const calls = {
+      readCard: vi.fn(async () => reads[Math.min(read++, reads.length - 1)]),
+      charge: vi.fn(async (): Promise<ChangeStatus> => NO_ANSWER),
+      logCharged: vi.fn(),
+    };
+    return { calls, change: cardCharge(7, 10, calls) };
+  }
+
+  it.each<[string, CreditCard | ResponseStatus, ResponseStatus]>([
+    ['the cards cannot be read', ResponseStatus.NO_CONNECTION, ResponseStatus.NO_CONNECTION],
+    ['the current card is another one (replaced)', card(8, 0), ResponseStatus.FAILED],
+  ])('is not charged when %s', async (_name, first, status) => {
+    const { calls, change } = charge([first]);
+    expect(await change.send()).toBe(status);
+    expect(calls.charge).not.toHaveBeenCalled();
+    // Nothing was sent, so no read can find it done.
+    expect(await change.readBack()).toBe('unknown');
+  });
+
+  it.each<[string, CreditCard | ResponseStatus, string]>([
+    ['spent up by the amount', card(7, 35), 'done'],
+    ['spent up by more (another payment beside it)', card(7, 60), 'done'],
+    ['spent up by less', card(7, 34), 'unknown'],
+    ['spent as before', card(7, 25), 'unknown'],
+    ['another card now', card(8, 90), 'unknown'],
+    ['the cards unreadable', ResponseStatus.FAILED, 'unknown'],
+  ])('a lost answer, the card read back with %s: %s', async (_name, after, found) => {
+    const { calls, change } = charge([card(7, 25), after]);
+    expect(await change.send()).toBe(NO_ANSWER);
+    expect(await change.readBack()).toBe(found);
+    expect(calls.readCard).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps one open charge per card, and an open bank top-up is found by its kind alone', async () => {
+    const changes = new OpenChanges();
+    const lost = (key: string) => ({
+      key,
+      send: async (): Promise<ChangeStatus> => NO_ANSWER,
+      readBack: async () => 'unknown' as const,
+    });
+    await changes.run(lost(cardChargeKey(7)));
+    await changes.run(lost('invoice-payment:invoice:1:7'));
+    expect([changes.isOpen(cardChargeKey(8)), changes.openOf(bankChargeKey(''))]).toEqual([false, undefined]);
+    await changes.run(lost(bankChargeKey('c-41')));
+    expect([changes.isOpen(bankChargeKey('c-42')), changes.openOf(bankChargeKey(''))]).toEqual([
+      false,
+      bankChargeKey('c-41'),
+    ]);
   });
 });

@@ -126,6 +126,16 @@ describe('the card payments page on its invoice side', () => {
     expect(screen.getByText('1000200')).toBeTruthy();
   });
 
+  it('offers both sides, the invoice one pressed, and the phone number side shows the top-up rules', async () => {
+    await setup();
+    const side = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+    expect([side('Phone number'), side('Invoice payment')]).toEqual(['false', 'true']);
+    fireEvent.click(screen.getByRole('button', { name: 'Phone number' }));
+    await settle();
+    expect([side('Phone number'), side('Invoice payment')]).toEqual(['true', 'false']);
+    expect(screen.queryByText('1000200')).toBeNull();
+  });
+
   it('shows the first invoice-payer account; another one fetches only that account’s rules, and its switch works on it', async () => {
     const { log, invoiceTopups } = await setup();
     expect(screen.getByText('1000200')).toBeTruthy();

@@ -24,11 +24,20 @@ describe('the document file', () => {
     expect(files.permissionRequests).toBe(asked);
   });
 
-  it('is written decoded, replacing what it held', async () => {
+  it('is written decoded as a PDF, replacing what it held', async () => {
     const files = new MemoryDocumentFiles();
     expect(await saveDocument(files, 7, 'AAAA')).toBe(true);
     expect(await saveDocument(files, 7, PDF)).toBe(true);
     expect(new TextDecoder().decode(files.files.get('/data/app/documents/7.pdf'))).toBe('%PDF-1.4\n');
+    expect(files.types.get('/data/app/documents/7.pdf')).toBe('application/pdf');
+  });
+
+  it('with no place for the file nothing is written and the download fails', async () => {
+    const files = new MemoryDocumentFiles();
+    files.level = 30;
+    files.external = null;
+    expect(await saveDocument(files, 7, PDF)).toBe(false);
+    expect(files.files.size).toBe(0);
   });
 
   it.each([

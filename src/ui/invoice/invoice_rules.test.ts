@@ -8,6 +8,7 @@ import {
   accountEntities,
   dropdownEntries,
   euro,
+  InvoiceInterval,
   invoiceIntervals,
   invoiceTypeLabel,
   rowAmount,
@@ -44,10 +45,14 @@ describe('the account picker', () => {
     expect(withOwn.map((a) => a.fullName)).toEqual(['Unpaid', 'Jana Nová', 'Me Myself']);
     expect(withOwn[2].businessRoles.map((r) => r.entity)).toEqual(['3']);
     expect(dropdownEntries([noIp], userWith(), unpaid)).toEqual([]);
+    // An own role of another kind is no billing account.
+    expect(dropdownEntries([jana], userWith(new BusinessRole('PE', '5', false)), unpaid)).toEqual([jana]);
   });
 
-  it('asks for every IP entity of an account, in order', () => {
+  it('asks for every IP entity of an account, in order, and for no other role', () => {
     expect(accountEntities(jana)).toEqual(['1', '2']);
+    const mixed = new Account('m@x.sk', 'M', '', [ip('1'), new BusinessRole('PE', '9', false), ip('3')]);
+    expect(accountEntities(mixed)).toEqual(['1', '3']);
   });
 });
 
@@ -62,6 +67,8 @@ describe('the intervals', () => {
       ['2022-01-01', '2022-12-31'],
     ]);
     expect(list.map((i) => i.label)).toEqual(['2026', '2025', '2024', '2023', '2022']);
+    const none = InvoiceInterval.none();
+    expect([none.label, none.fromFormatted, none.toFormatted]).toEqual(['', '', '']);
   });
 });
 

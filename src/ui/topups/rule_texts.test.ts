@@ -25,6 +25,7 @@ describe('the detail lines of the automatic payments', () => {
     ['ONCEPERWEEK', '3', '10 € each wednesday'],
     ['ONCEPERWEEK', '7', '10 € each sunday'],
     ['ONCEPERMONTH', '5', '10 € 5. day in month'],
+    ['ONCEPERMONTH', ' 5 ', '10 € 5. day in month'],
     ['ONCEPERMONTH', '31', '10 € 31/posledný deň v mesiaci'],
     // A day its list does not know: the amount alone rather than a crash.
     ['ONCEPERWEEK', '8', '10 €'],

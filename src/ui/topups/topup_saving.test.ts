@@ -8,6 +8,7 @@ import {
   savePeriodic,
   saveThreshold,
   type PeriodicForm,
+  type RulesNow,
   type SavingContext,
   type SavingUser,
   type ThresholdForm,
@@ -19,7 +20,7 @@ const CARD = { id: 1061, displayData: 'Moja 0000 4455' };
 const OTHER_PAYER = 'Other payer - peter@demo.brenix.sk';
 
 interface Answers {
-  deactivate?: ResponseStatus;
+  deactivate?: ChangeStatus;
   activate?: ChangeStatus;
   edit?: ChangeStatus;
 }
@@ -52,9 +53,10 @@ function context(user: SavingUser | undefined, answers: Answers = {}) {
         await new Promise((resolve) => setTimeout(resolve, 5));
         log.push(`fetchTopups(${msisdn})`);
       },
-      logActivateTopup: () => undefined,
-      logEditPeriodicTopup: () => undefined,
-      logEditThresholdTopup: () => undefined,
+      logActivateTopup: (type) => void log.push(`logActivate(${type})`),
+      logEditPeriodicTopup: (product, type, day) =>
+        void log.push(`logEditPeriodic(${product.code}, ${type}, ${day})`),
+      logEditThresholdTopup: (product, value) => void log.push(`logEditThreshold(${product.code}, ${value})`),
     },
     readRules: async () => undefined,
     changes: new OpenChanges(),
@@ -273,6 +275,138 @@ describe('a change whose answer was lost', () => {
     // Saved again while open: read again, not sent.
     if (kind === 'open') expect((await save(ctx)).kind).toBe('open');
     expect(log.filter((l) => l.startsWith('edit'))).toHaveLength(1);
+  });
+});
+
+describe('a lost change is found done only by the rule it asked for', () => {
+  // Asked: weekly on Sunday (7) for KDLW15; a threshold of 5 € for KDLW10.
+  const weekly = (changed: Record<string, unknown> = {}) =>
+    PeriodicTopup.fromJson({
+      id: 9601,
+      status: 'A',
+      productCode: 'KDLW15',
+      type: { code: 'ONCEPERWEEK' },
+      parameters: [{ name: 'day', value: '7' }],
+      ...changed,
+    });
+  const noDay = weekly({ parameters: [] });
+  const rules = (periodic: PeriodicTopup[]) => ({ periodic, threshold: ThresholdTopup.empty() });
+  const limit = (changed: Record<string, unknown>) => ({
+    periodic: [],
+    threshold: thresholdRule(ME, 30, { threshold: 5, productCode: 'KDLW10', ...changed }),
+  });
+
+  it.each<[string, 'periodic' | 'threshold', RulesNow, string]>([
+    ['periodic: as asked, after a rule without a day', 'periodic', rules([noDay, weekly()]), 'saved'],
+    [
+      'periodic: as asked, after another rule',
+      'periodic',
+      rules([weekly({ productCode: 'KDLW5' }), weekly()]),
+      'saved',
+    ],
+    ['periodic: another amount', 'periodic', rules([weekly({ productCode: 'KDLW5' })]), 'open'],
+    ['periodic: monthly on the 7th', 'periodic', rules([weekly({ type: { code: 'ONCEPERMONTH' } })]), 'open'],
+    [
+      'periodic: another day',
+      'periodic',
+      rules([weekly({ parameters: [{ name: 'day', value: '1' }] })]),
+      'open',
+    ],
+    ['periodic: no day', 'periodic', rules([noDay]), 'open'],
+    ['threshold: as asked', 'threshold', limit({}), 'saved'],
+    ['threshold: another amount', 'threshold', limit({ productCode: 'KDLW5' }), 'open'],
+    ['threshold: another threshold', 'threshold', limit({ threshold: 3 }), 'open'],
+  ])('%s: %s', async (_name, kind, now, outcome) => {
+    const { ctx } = context(withCard, { edit: NO_ANSWER });
+    ctx.readRules = async () => now;
+    const save = kind === 'periodic' ? savePeriodic(ctx, periodic()) : saveThreshold(ctx, threshold());
+    expect((await save).kind).toBe(outcome);
+  });
+
+  const other = 'peter@demo.brenix.sk';
+  it.each([
+    {
+      name: 'a periodic change',
+      save: (ctx: SavingContext) => savePeriodic(ctx, periodic()),
+      now: rules([weekly()]),
+      logged: 'logEditPeriodic(KDLW15, ONCEPERWEEK, 7)',
+    },
+    {
+      name: 'a threshold change',
+      save: (ctx: SavingContext) => saveThreshold(ctx, threshold()),
+      now: limit({}),
+      logged: 'logEditThreshold(KDLW10, 5)',
+    },
+    {
+      name: 'a periodic take-over',
+      save: (ctx: SavingContext) => savePeriodic(ctx, periodic({ rule: periodicRule(other) })),
+      now: rules([weekly()]),
+      logged: 'logActivate(PERIODIC)',
+    },
+    {
+      name: 'a threshold take-over',
+      save: (ctx: SavingContext) => saveThreshold(ctx, threshold({ rule: thresholdRule(other) })),
+      now: limit({}),
+      logged: 'logActivate(THRESHOLD)',
+    },
+  ])('$name found done logs its own event', async ({ save, now, logged }) => {
+    const { ctx, log } = context(withCard, { edit: NO_ANSWER, activate: NO_ANSWER });
+    ctx.readRules = async () => now;
+    expect((await save(ctx)).kind).toBe('saved');
+    expect(log.filter((l) => l.startsWith('log'))).toEqual([logged]);
+  });
+});
+
+describe('a take-over whose creation was lost', () => {
+  const other = 'peter@demo.brenix.sk';
+  it.each([
+    ['threshold', (ctx: SavingContext) => saveThreshold(ctx, threshold({ rule: thresholdRule(other) }))],
+    ['periodic', (ctx: SavingContext) => savePeriodic(ctx, periodic({ rule: periodicRule(other) }))],
+  ])(
+    '%s: saved again while open, neither the removal nor the creation is sent again',
+    async (_name, save) => {
+      const { ctx, log } = context(withCard, { activate: NO_ANSWER });
+      expect((await save(ctx)).kind).toBe('open');
+      expect((await save(ctx)).kind).toBe('open');
+      expect(log.filter((l) => l.startsWith('deactivate') || l.startsWith('activate'))).toHaveLength(2);
+    },
+  );
+});
+
+describe('one open change per kind of rule and number', () => {
+  it('a lost periodic change of one number leaves its threshold rule and other numbers free', async () => {
+    const { ctx, log } = context(withCard, { edit: NO_ANSWER });
+    expect((await savePeriodic(ctx, periodic())).kind).toBe('open');
+    expect((await saveThreshold(ctx, threshold())).kind).toBe('open');
+    ctx.msisdn = () => '421903300301';
+    expect((await savePeriodic(ctx, periodic())).kind).toBe('open');
+    expect(log.filter((l) => l.startsWith('edit')).map((l) => l.slice(0, 25))).toEqual([
+      'editPeriodic(9601, 421906',
+      'editThreshold(9602, 42190',
+      'editPeriodic(9601, 421903',
+    ]);
+  });
+});
+
+describe('without a connection', () => {
+  it.each([
+    {
+      name: 'a change',
+      save: (ctx: SavingContext) => saveThreshold(ctx, threshold()),
+      answers: { edit: ResponseStatus.NO_CONNECTION },
+      sent: `editThreshold(9602, ${MSISDN}, KDLW10, 5, 30, 1021)`,
+    },
+    {
+      name: 'the removal of a take-over',
+      save: (ctx: SavingContext) =>
+        savePeriodic(ctx, periodic({ rule: periodicRule('peter@demo.brenix.sk') })),
+      answers: { deactivate: ResponseStatus.NO_CONNECTION },
+      sent: `deactivateForNumber(9601, ${MSISDN}, PERIODIC)`,
+    },
+  ])('$name is told as offline, with nothing read or created', async ({ save, answers, sent }) => {
+    const { ctx, log } = context(withCard, answers);
+    expect(await save(ctx)).toEqual({ kind: 'offline' });
+    expect(log).toEqual(['checkLogin', 'start', sent, 'stop']);
   });
 });
 
