@@ -290,8 +290,13 @@ describe('a lost change is found done only by the rule it asked for', () => {
       ...changed,
     });
   const noDay = weekly({ parameters: [] });
-  const rules = (periodic: PeriodicTopup[]) => ({ periodic, threshold: ThresholdTopup.empty() });
+  const rules = (periodic: PeriodicTopup[]) => ({
+    preapproved: PreapprovedTopup.empty(),
+    periodic,
+    threshold: ThresholdTopup.empty(),
+  });
   const limit = (changed: Record<string, unknown>) => ({
+    preapproved: PreapprovedTopup.empty(),
     periodic: [],
     threshold: thresholdRule(ME, 30, { threshold: 5, productCode: 'KDLW10', ...changed }),
   });
