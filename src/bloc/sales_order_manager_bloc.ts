@@ -64,10 +64,6 @@ export class ProductPageData {
     public iccid = '',
     public puk = '',
   ) {}
-
-  equals(other: ProductPageData): boolean {
-    return this.iccid === other.iccid && this.puk === other.puk;
-  }
 }
 
 /** What the offering page last sent. */
@@ -89,15 +85,6 @@ export class ProductOfferingPageData {
   resetProdChars(map: ReadonlyMap<string, BaseProductSpecCharValueUse>): void {
     this.prodChars = new Map([...map].map(([code, use]) => [code, use.copy()]));
   }
-
-  equals(other: ProductOfferingPageData): boolean {
-    return (
-      this.orderedOfferingCode === other.orderedOfferingCode &&
-      this.isNewOrder === other.isNewOrder &&
-      this.compareProdChars(other.prodChars) &&
-      sameConsents(this.consents, other.consents)
-    );
-  }
 }
 
 /** What the contact page last set and sent. */
@@ -106,14 +93,6 @@ export class SettingsPageData {
   /** API form. */
   phoneNumber = '';
   consents: Consents = new Map();
-
-  equals(other: SettingsPageData): boolean {
-    return (
-      this.email === other.email &&
-      this.phoneNumber === other.phoneNumber &&
-      sameConsents(this.consents, other.consents)
-    );
-  }
 }
 
 /** The biometric consent's answer as last sent. */
