@@ -365,3 +365,140 @@ describe('the changes whose answer was lost', () => {
     expect(session.openChanges.isOpen('top-up:card:1')).toBe(false);
   });
 });
+
+describe('an answer that arrives after the customer logged out', () => {
+  const OWNER = 'a@demo.sk';
+
+  type Start = (s: _InheritedUserProvider) => Promise<void>;
+  const byPassword: Start = (s) => s.login('u@x.sk', 'pw', true);
+  const bySms: Start = (s) => s.loginToken('auth', '123456', A);
+
+  // Each row holds one answer of a log-in until the customer has logged out. Once a grant was accepted
+  // the PIN and the log-in stored for another customer are gone already; the rest must stay as the log-out left it.
+  it.each<[string, Start, (answer: Promise<void>) => Partial<SessionApi> | 'status', boolean]>([
+    ['the password grant', byPassword, (a) => ({ login: () => a.then(() => new LoginResponse()) }), false],
+    [
+      'the user information',
+      byPassword,
+      (a) => ({ fetchUserInfo: () => a.then(() => api.fetchUserInfo()) }),
+      true,
+    ],
+    [
+      'the version of a password log-in',
+      byPassword,
+      (a) => ({ getVersion: () => a.then(() => '1.0.0') }),
+      true,
+    ],
+    ['the status of the selected number', byPassword, () => 'status', true],
+    ['the SMS code', bySms, (a) => ({ loginToken: () => a.then(() => ResponseStatus.OK) }), false],
+    ['the version of an SMS log-in', bySms, (a) => ({ getVersion: () => a.then(() => '1.0.0') }), true],
+    ['the status of the SMS number', bySms, () => 'status', true],
+  ])('%s changes nothing: no session, no stored log-in', async (_name, start, hold, granted) => {
+    const answer = held<void>();
+    const overrides = hold(answer.promise);
+    if (overrides === 'status') {
+      const ask = repository.getNumberStatus.bind(repository);
+      repository.getNumberStatus = (msisdn) => answer.promise.then(() => ask(msisdn));
+    }
+    repository.numbers = [number(A, 'a')];
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: { ...api, ...(overrides === 'status' ? {} : overrides) },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await prefs.setPinCode('2580');
+    await prefs.saveCredentials(OWNER, 'owner-pw');
+
+    const logIn = start(session);
+    await settle();
+    await session.logout();
+    answer.release();
+    await logIn;
+    await settle();
+
+    expect({
+      loggedIn: session.user.loggedIn,
+      sms: session.user.smsLogin,
+      numbers: session.user.phoneNumbers.length,
+      selected: session.user.selectedNumber.msisdn,
+      stored: [await prefs.email, await prefs.password, await prefs.phoneNumber],
+      autoLogin: prefs.autoLoginEnabled,
+      pin: prefs.pinCode,
+    }).toEqual({
+      loggedIn: false,
+      sms: false,
+      numbers: 0,
+      selected: '',
+      stored: granted ? ['', '', ''] : [OWNER, 'owner-pw', ''],
+      autoLogin: false,
+      pin: granted ? '' : '2580',
+    });
+  });
+});
+
+describe('logging in again with the credentials at hand', () => {
+  it.each([
+    ['in memory', ['u@x.sk', 'mem-pw'], true, ['u@x.sk', 'mem-pw']],
+    ['stored, after a restart', ['', ''], true, ['s@x.sk', 'stored-pw']],
+    ['stored, when memory lacks the password', ['u@x.sk', ''], true, ['s@x.sk', 'stored-pw']],
+    ['stored, when memory lacks the e-mail', ['', 'mem-pw'], true, ['s@x.sk', 'stored-pw']],
+    ['none stored without the choice to stay logged in', ['', ''], false, ['', '']],
+  ] as const)('takes them %s', async (_name, [email, password], remembered, expected) => {
+    const grants: string[][] = [];
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        login: async (e, p) => {
+          grants.push([e, p]);
+          return new LoginResponse(LoginError.FAILED);
+        },
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await prefs.saveCredentials('s@x.sk', 'stored-pw');
+    await prefs.setAutoLogin(remembered);
+    session.user.email = email;
+    session.user.password = password;
+    await session.autoLogin();
+    expect(grants).toEqual([expected]);
+  });
+});
+
+describe('the number of an SMS session', () => {
+  it.each([
+    [
+      'a postpaid number',
+      new PhoneNumberStatus(ResponseStatus.OK, 'ACTIVE', 'POSTPAID', 'RS', A),
+      true,
+      true,
+    ],
+    ['a prepaid number', new PhoneNumberStatus(ResponseStatus.OK, 'ACTIVE', 'PREPAID', 'RS', A), false, true],
+    // An outage says nothing about the number: unknown, asked again later.
+    ['a status call that failed', PhoneNumberStatus.error(ResponseStatus.NO_CONNECTION), false, false],
+  ])('is its own manageable, private number: %s', async (_name, status, postpaid, known) => {
+    repository.statusAnswers.push(status);
+    await session.loginToken('auth', '123456', '0900 000 001');
+    const selected = session.user.selectedNumber;
+    expect(session.user.phoneNumbers).toEqual([selected]);
+    expect({
+      msisdn: selected.msisdn,
+      name: selected.name,
+      role: selected.role,
+      manageable: selected.manageable,
+      linked: selected.isLinked,
+      postpaid: selected.isPostpaid,
+      business: selected.isBusiness,
+      known: selected.hasStatus,
+    }).toEqual({
+      msisdn: A,
+      name: '',
+      role: '',
+      manageable: true,
+      linked: false,
+      postpaid,
+      business: false,
+      known,
+    });
+  });
+});
