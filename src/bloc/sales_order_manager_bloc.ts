@@ -58,14 +58,6 @@ function sameConsents(
   return a.size === b.size && [...a].every(([code, state]) => b.get(code) === state);
 }
 
-/** The SIM data of the last successful validation. */
-export class ProductPageData {
-  constructor(
-    public iccid = '',
-    public puk = '',
-  ) {}
-}
-
 /** What the offering page last sent. */
 export class ProductOfferingPageData {
   orderedOfferingCode = '';
@@ -129,7 +121,6 @@ export class SalesOrderManagerBloc extends BaseBloc {
   prodChars: ProdChars = new Map();
   private _currentOrder: ExtendedFullProductOrder | undefined;
   private _lastOfferingSearch: ProductOfferingSearchResponse | undefined;
-  productPageData = new ProductPageData();
   productOfferingPageData = new ProductOfferingPageData();
   settingsPageData = new SettingsPageData();
   biometryConsentPageData = new BiometryConsentPageData();
@@ -183,7 +174,6 @@ export class SalesOrderManagerBloc extends BaseBloc {
     this.updateProdChar('FREE_DISTRIBUTED_ICCID', iccid);
     this.updateProdChar('FREE_DISTRIBUTED_PUK', puk);
     this._offerings.add([...answer.response].sort((a, b) => a.displaySequence - b.displaySequence));
-    this.productPageData = new ProductPageData(iccid, puk);
     return answer;
   }
 
@@ -441,7 +431,6 @@ export class SalesOrderManagerBloc extends BaseBloc {
     this._lastOfferingSearch = undefined;
     this.userConsents = new Map();
     this.prodChars = new Map();
-    this.productPageData = new ProductPageData();
     this.productOfferingPageData = new ProductOfferingPageData();
     this.settingsPageData = new SettingsPageData();
     this.biometryConsentPageData = new BiometryConsentPageData();
