@@ -218,7 +218,9 @@ describe('another customer on the device', () => {
     credentials?: boolean;
     autoLogin?: boolean;
   }
-  type LogIn = { by: 'password'; login: string; remember?: boolean; refused?: boolean } | { by: 'sms' };
+  type LogIn =
+    | { by: 'password'; login: string; remember?: boolean; refused?: boolean }
+    | { by: 'sms'; refused?: boolean };
   interface After {
     pin: string;
     biometrics: boolean;
@@ -275,6 +277,7 @@ describe('another customer on the device', () => {
         ...api,
         login: async () =>
           new LoginResponse(logIn.by === 'password' && logIn.refused ? LoginError.FAILED : undefined),
+        loginToken: async () => (logIn.refused ? ResponseStatus.UNAUTHORIZED : ResponseStatus.OK),
         fetchUserInfo: async () =>
           new User(undefined, undefined, 'B', '', 'B', 'B', serverLogin, '', '', '', undefined, false),
       },
@@ -321,6 +324,7 @@ describe('another customer on the device', () => {
       { by: 'password', login: OTHER, refused: true },
       unchanged,
     ],
+    ['a wrong SMS code changes nothing', unlock, { by: 'sms', refused: true }, unchanged],
   ])('%s', async (_name, stored, logIn, after) => {
     await store(stored);
     const device = deviceFor(logIn);
@@ -375,7 +379,25 @@ describe('an answer that arrives after the customer logged out', () => {
 
   // Each row holds one answer of a log-in until the customer has logged out. Once a grant was accepted
   // the PIN and the log-in stored for another customer are gone already; the rest must stay as the log-out left it.
-  it.each<[string, Start, (answer: Promise<void>) => Partial<SessionApi> | 'status', boolean]>([
+  // A held answer of the numbers holder or of the store is set up by the row itself.
+  const heldStatus = (a: Promise<void>) => {
+    const ask = repository.getNumberStatus.bind(repository);
+    repository.getNumberStatus = (msisdn) => a.then(() => ask(msisdn));
+    return {};
+  };
+  const heldStoredNumber = (a: Promise<void>) => {
+    // Held at its first read only; the store answers every later one.
+    Object.defineProperty(prefs, 'phoneNumber', {
+      configurable: true,
+      get: () => {
+        delete (prefs as { phoneNumber?: unknown }).phoneNumber;
+        return a.then(() => A);
+      },
+    });
+    return {};
+  };
+
+  it.each<[string, Start, (answer: Promise<void>) => Partial<SessionApi>, boolean]>([
     ['the password grant', byPassword, (a) => ({ login: () => a.then(() => new LoginResponse()) }), false],
     [
       'the user information',
@@ -389,20 +411,17 @@ describe('an answer that arrives after the customer logged out', () => {
       (a) => ({ getVersion: () => a.then(() => '1.0.0') }),
       true,
     ],
-    ['the status of the selected number', byPassword, () => 'status', true],
+    ['the stored number', byPassword, heldStoredNumber, true],
+    ['the status of the selected number', byPassword, heldStatus, true],
     ['the SMS code', bySms, (a) => ({ loginToken: () => a.then(() => ResponseStatus.OK) }), false],
     ['the version of an SMS log-in', bySms, (a) => ({ getVersion: () => a.then(() => '1.0.0') }), true],
-    ['the status of the SMS number', bySms, () => 'status', true],
+    ['the status of the SMS number', bySms, heldStatus, true],
   ])('%s changes nothing: no session, no stored log-in', async (_name, start, hold, granted) => {
     const answer = held<void>();
     const overrides = hold(answer.promise);
-    if (overrides === 'status') {
-      const ask = repository.getNumberStatus.bind(repository);
-      repository.getNumberStatus = (msisdn) => answer.promise.then(() => ask(msisdn));
-    }
     repository.numbers = [number(A, 'a')];
     session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
-      apiProvider: { ...api, ...(overrides === 'status' ? {} : overrides) },
+      apiProvider: { ...api, ...overrides },
       preferences: prefs,
       localVersion: () => '1.0.0',
     });
@@ -500,5 +519,133 @@ describe('the number of an SMS session', () => {
       business: false,
       known,
     });
+  });
+});
+
+describe('choosing the number', () => {
+  it.each([
+    ['a number not listed', () => number(C, 'c')],
+    ['a listed number that cannot be managed', () => number(B, 'b', false)],
+  ])('refuses %s and keeps the selection', async (_name, pick) => {
+    repository.numbers = [number(A, 'a'), number(B, 'b', false)];
+    await session.login('u@x.sk', 'pw', true);
+    await settle();
+    expect(await session.selectNumber(pick())).toBe(false);
+    expect([session.user.selectedNumber.msisdn, await prefs.phoneNumber]).toEqual([A, A]);
+  });
+
+  it("shows the stored number as the customer's own until the numbers are read", async () => {
+    const ask = held<BusinessRoleModel>();
+    repository.fetchNumbers = () => ask.promise;
+    await prefs.setPhoneNumber(B);
+    const logIn = session.login('u@x.sk', 'pw', true);
+    await settle();
+    const shown = session.user.selectedNumber;
+    expect([shown.msisdn, shown.name, shown.role, shown.manageable, shown.isLinked]).toEqual([
+      B,
+      '',
+      '',
+      true,
+      false,
+    ]);
+    ask.release(new BusinessRoleModel(ResponseStatus.OK, [number(B, 'b')], []));
+    await logIn;
+  });
+
+  it('never shows an empty number while the same customer logs in again', async () => {
+    repository.numbers = [number(A, 'a')];
+    await session.login('u@x.sk', 'pw', true);
+    await settle();
+    const seen: string[] = [];
+    session.selection.addListener(() => seen.push(session.user.selectedNumber.msisdn));
+    await session.autoLogin();
+    await settle();
+    expect(seen.filter((msisdn) => msisdn === '')).toEqual([]);
+    expect(session.user.selectedNumber.msisdn).toBe(A);
+  });
+});
+
+describe('restoring a session', () => {
+  const refused = () => {
+    const u = User.empty();
+    u.error = LoginError.FAILED;
+    return u;
+  };
+
+  it('is read once for callers who ask while it runs', async () => {
+    let reads = 0;
+    const answer = held<User>();
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        fetchUserInfo: () => {
+          reads += 1;
+          return answer.promise;
+        },
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    const checks = [session.checkUserInfo(), session.checkUserInfo()];
+    answer.release(await api.fetchUserInfo());
+    expect(await Promise.all(checks)).toEqual([true, true]);
+    expect(reads).toBe(1);
+  });
+
+  it('of an SMS session that the server refused never logs in with a stored password', async () => {
+    const grants: string[] = [];
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        fetchUserInfo: async () => refused(),
+        login: async (email) => {
+          grants.push(email);
+          return new LoginResponse();
+        },
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await prefs.saveCredentials('u@x.sk', 'pw');
+    await prefs.setAutoLogin(true);
+    await session.loginToken('auth', '123456', A);
+    session.user.error = LoginError.FAILED;
+    expect(await session.checkUserInfo()).toBe(true);
+    expect(grants).toEqual([]);
+  });
+
+  // The stored value the answer needs is still being read when the customer logs out.
+  it.each([
+    ['the password of a password session', 'password', false],
+    ['the number of an SMS session', 'phoneNumber', true],
+  ] as const)('whose %s comes after the log-out does nothing', async (_name, key, sms) => {
+    const value = held<string>();
+    session.user.smsLogin = sms;
+    Object.defineProperty(prefs, key, { configurable: true, get: () => value.promise });
+    const restore = session.checkUserInfo();
+    await settle();
+    await session.logout();
+    value.release(sms ? A : 'pw');
+    expect(await restore).toBe(false);
+    await settle();
+    expect([session.user.loggedIn, session.user.email, session.user.phoneNumbers.length]).toEqual([
+      false,
+      '',
+      0,
+    ]);
+  });
+});
+
+describe('a log-in whose user information cannot be read', () => {
+  it('stores no credentials, even with the choice to stay logged in', async () => {
+    const unreadable = User.empty();
+    unreadable.error = LoginError.FAILED;
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: { ...api, fetchUserInfo: async () => unreadable },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await session.login('u@x.sk', 'pw', true);
+    expect([await prefs.email, await prefs.password]).toEqual(['', '']);
   });
 });
