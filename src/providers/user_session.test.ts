@@ -1,6 +1,8 @@
 // The selected-number rule, over a real numbers holder with a scripted repository; whose PIN, fingerprint
 // and stored log-in stay when customers take turns on one device.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { installCrashReporting } from '#/analytics/testing/test_instances';
 import type { Change } from '#/bloc/open_changes';
 import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
 import { LoginError, LoginResponse } from '#/models/login_response';
@@ -532,6 +534,19 @@ describe('choosing the number', () => {
     await settle();
     expect(await session.selectNumber(pick())).toBe(false);
     expect([session.user.selectedNumber.msisdn, await prefs.phoneNumber]).toEqual([A, A]);
+  });
+
+  // Written outside any caller's await: nobody else would hear of it.
+  it('reports a selection the store could not write to crash reporting', async () => {
+    installCrashReporting();
+    const recorded = vi.spyOn(CrashReporting.instance, 'recordFrameworkError');
+    const full = new Error('store full');
+    vi.spyOn(prefs, 'setPhoneNumber').mockRejectedValue(full);
+    repository.numbers = [number(A, 'a')];
+    await session.login('u@x.sk', 'pw', true);
+    await settle();
+    expect(recorded).toHaveBeenCalledWith(full, full.stack);
+    expect(session.user.selectedNumber.msisdn).toBe(A);
   });
 
   it("shows the stored number as the customer's own until the numbers are read", async () => {
