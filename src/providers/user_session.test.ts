@@ -664,3 +664,53 @@ describe('a log-in whose user information cannot be read', () => {
     expect([await prefs.email, await prefs.password]).toEqual(['', '']);
   });
 });
+
+describe('the SMS code', () => {
+  it.each([
+    ['refused', ResponseStatus.UNAUTHORIZED, LoginError.WRONG_CREDENTIALS],
+    ['met with no connection', ResponseStatus.NO_CONNECTION, LoginError.NO_CONNECTION],
+    ['met with a server error', ResponseStatus.FAILED, LoginError.FAILED],
+  ])('%s opens no session and tells why', async (_name, status, error) => {
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: { ...api, loginToken: async () => status },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await session.loginToken('auth', '123456', A);
+    expect([session.user.error, session.user.loggedIn, repository.statusAsked]).toEqual([error, false, []]);
+  });
+});
+
+describe('a session check after a log-in dropped the restore under way', () => {
+  it('shares the restore begun since, not the dropped one', async () => {
+    const answers = [held<User>(), held<User>()];
+    let reads = 0;
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        fetchUserInfo: () => answers[reads++]?.promise ?? api.fetchUserInfo(),
+        login: async () => new LoginResponse(LoginError.FAILED),
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    const dropped = session.checkUserInfo();
+    await session.login('u@x.sk', 'typo', false);
+    const since = session.checkUserInfo();
+    answers[0].release(await api.fetchUserInfo());
+    expect(await dropped).toBe(false);
+    const third = session.checkUserInfo();
+    answers[1].release(await api.fetchUserInfo());
+    expect([await since, await third, reads]).toEqual([true, true, 2]);
+  });
+});
+
+it('a session without a numbers holder, nor a way to get one, is refused at once', () => {
+  expect(
+    () =>
+      new _InheritedUserProvider(User.empty(), undefined, undefined, {
+        apiProvider: api,
+        preferences: prefs,
+      }),
+  ).toThrow('numbers holder');
+});
