@@ -19,6 +19,20 @@ function orderOf(hashId: string): ExtendedFullProductOrder {
   return ExtendedFullProductOrder.fromJson({ response: { hashId } }, ResponseStatus.OK);
 }
 
+/** An order of two items, listed out of their sequence. */
+function twoItemOrder(hashId: string): ExtendedFullProductOrder {
+  const item = (id: number, sequenceNumber: number, code: string) => ({
+    id,
+    sequenceNumber,
+    action: 'ADD',
+    productOfferingUse: { productOffering: { code } },
+  });
+  return ExtendedFullProductOrder.fromJson(
+    { response: { hashId, orderItems: [item(12, 2, 'DATA'), item(11, 1, 'ZIPLA_5')] } },
+    ResponseStatus.OK,
+  );
+}
+
 describe('SalesOrderManagerBloc', () => {
   it('puts an odd order hash id into the return address as one query value', async () => {
     const sent: CustomerVerificationActionRequest[] = [];
@@ -99,31 +113,7 @@ describe('SalesOrderManagerBloc', () => {
     expect(bloc.orderFetcher.latest).toBeUndefined();
   });
 
-  // Items in their sequence (listed out of it here); the refusal of the first ends the step.
-  const twoItems = () =>
-    ExtendedFullProductOrder.fromJson(
-      {
-        response: {
-          hashId: 'h2',
-          orderItems: [
-            {
-              id: 12,
-              sequenceNumber: 2,
-              action: 'ADD',
-              productOfferingUse: { productOffering: { code: 'DATA' } },
-            },
-            {
-              id: 11,
-              sequenceNumber: 1,
-              action: 'ADD',
-              productOfferingUse: { productOffering: { code: 'ZIPLA_5' } },
-            },
-          ],
-        },
-      },
-      ResponseStatus.OK,
-    );
-
+  // The refusal of the first item in its sequence ends the step.
   it.each([
     ['characteristics', 'sendProductCharacteristics'],
     ['consents', 'sendConsents'],
@@ -136,10 +126,10 @@ describe('SalesOrderManagerBloc', () => {
         ResponseStatus.FAILED,
       );
       const repository = {
-        createProductOrder: async () => twoItems(),
+        createProductOrder: async () => twoItemOrder('h2'),
         [step]: async (hashId: string, itemId: number) => {
           sent.push(`${hashId}/${itemId}`);
-          return itemId === 11 ? refusal : twoItems();
+          return itemId === 11 ? refusal : twoItemOrder('h2');
         },
       } as unknown as SalesOrderManagerRepository;
       const searched: string[] = [];
@@ -454,30 +444,8 @@ describe('each step of an order', () => {
     body: Record<string, unknown>;
   }
 
-  // Two items (listed out of their sequence); the offering ZIPLA_5 has one characteristic and one consent.
-  const order = (hashId = 'h1') =>
-    ExtendedFullProductOrder.fromJson(
-      {
-        response: {
-          hashId,
-          orderItems: [
-            {
-              id: 12,
-              sequenceNumber: 2,
-              action: 'ADD',
-              productOfferingUse: { productOffering: { code: 'DATA' } },
-            },
-            {
-              id: 11,
-              sequenceNumber: 1,
-              action: 'ADD',
-              productOfferingUse: { productOffering: { code: 'ZIPLA_5' } },
-            },
-          ],
-        },
-      },
-      ResponseStatus.OK,
-    );
+  // The offering ZIPLA_5 of the first item has one characteristic and one consent.
+  const order = () => twoItemOrder('h1');
   const refusal = () =>
     ExtendedFullProductOrder.fromJson(
       { errorCode: 'VALIDATION', error: { code: 'VALIDATION', message: 'refused' } },
