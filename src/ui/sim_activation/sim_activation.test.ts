@@ -14,7 +14,15 @@ import { dropsPorting } from './porting';
 import { scannedText, validateIccid, validatePuk } from './product_page';
 import { validateContactEmail, validateContactPhone } from './settings_page';
 import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
-import { hashIdOf, isOk, lastActionParameter, readableError, showAnswerFailure } from './sim_support';
+import {
+  hashIdOf,
+  isOk,
+  lastActionParameter,
+  readableError,
+  SESSION_ID,
+  SESSION_URL,
+  showAnswerFailure,
+} from './sim_support';
 import { idsFromLink, shownGroup } from './verification_state';
 
 beforeAll(async () => {
@@ -107,6 +115,36 @@ describe('what the activation pages read of an answer', () => {
     void showAnswerFailure(navigator, answer);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigator.routes.map((r) => r.name)).toEqual(['settings', page]);
+  });
+
+  it('reads the session of the last verification action by the names the back end gives them', () => {
+    const started = ExtendedFullProductOrder.fromJson(
+      {
+        response: {
+          hashId: 'h1',
+          customerVerification: {
+            state: 'BIOMETRY_TB_NEW',
+            verificationMethodUse: {
+              verificationActionUses: [
+                {
+                  executionDate: '2026-03-15T10:00:00.000Z',
+                  result: 'OK',
+                  verificationActionParameterValues: {
+                    VERIFICATION_SESSION_ID: 's1',
+                    VERIFICATION_SESSION_URL: 'https://verify.test/s1',
+                  },
+                },
+              ],
+            },
+          },
+        },
+      },
+      ResponseStatus.OK,
+    );
+    expect([lastActionParameter(started, SESSION_ID), lastActionParameter(started, SESSION_URL)]).toEqual([
+      's1',
+      'https://verify.test/s1',
+    ]);
   });
 
   it('reads the empty text from an order without the value, or from a broken answer', () => {
