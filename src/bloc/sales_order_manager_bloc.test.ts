@@ -19,6 +19,20 @@ function orderOf(hashId: string): ExtendedFullProductOrder {
   return ExtendedFullProductOrder.fromJson({ response: { hashId } }, ResponseStatus.OK);
 }
 
+/** An order of two items, listed out of their sequence. */
+function twoItemOrder(hashId: string): ExtendedFullProductOrder {
+  const item = (id: number, sequenceNumber: number, code: string) => ({
+    id,
+    sequenceNumber,
+    action: 'ADD',
+    productOfferingUse: { productOffering: { code } },
+  });
+  return ExtendedFullProductOrder.fromJson(
+    { response: { hashId, orderItems: [item(12, 2, 'DATA'), item(11, 1, 'ZIPLA_5')] } },
+    ResponseStatus.OK,
+  );
+}
+
 describe('SalesOrderManagerBloc', () => {
   it('puts an odd order hash id into the return address as one query value', async () => {
     const sent: CustomerVerificationActionRequest[] = [];
@@ -49,7 +63,11 @@ describe('SalesOrderManagerBloc', () => {
       verificationMethodActionParameters: { TOKEN_ID: '3', TOKEN: '2' },
     });
     bloc.updateProdChar('MNP_OPERATOR', 'ORBITA');
-    expect(bloc.prodChars.get('MNP_OPERATOR')!.verificationMethodActionParameters).toBeNull();
+    bloc.updateProdChar('MNP_OPERATOR', 'STELLA');
+    expect(bloc.prodChars.get('MNP_OPERATOR')!.toJson()).toMatchObject({
+      characteristicValue: 'STELLA',
+      verificationMethodActionParameters: null,
+    });
     bloc.clearProdChars(['MNP_OPERATOR', 'MNP_MSISDN']);
     expect(bloc.prodChars.size).toBe(0);
   });
@@ -95,31 +113,7 @@ describe('SalesOrderManagerBloc', () => {
     expect(bloc.orderFetcher.latest).toBeUndefined();
   });
 
-  // Items in their sequence (listed out of it here); the refusal of the first ends the step.
-  const twoItems = () =>
-    ExtendedFullProductOrder.fromJson(
-      {
-        response: {
-          hashId: 'h2',
-          orderItems: [
-            {
-              id: 12,
-              sequenceNumber: 2,
-              action: 'ADD',
-              productOfferingUse: { productOffering: { code: 'DATA' } },
-            },
-            {
-              id: 11,
-              sequenceNumber: 1,
-              action: 'ADD',
-              productOfferingUse: { productOffering: { code: 'ZIPLA_5' } },
-            },
-          ],
-        },
-      },
-      ResponseStatus.OK,
-    );
-
+  // The refusal of the first item in its sequence ends the step.
   it.each([
     ['characteristics', 'sendProductCharacteristics'],
     ['consents', 'sendConsents'],
@@ -132,10 +126,10 @@ describe('SalesOrderManagerBloc', () => {
         ResponseStatus.FAILED,
       );
       const repository = {
-        createProductOrder: async () => twoItems(),
+        createProductOrder: async () => twoItemOrder('h2'),
         [step]: async (hashId: string, itemId: number) => {
           sent.push(`${hashId}/${itemId}`);
-          return itemId === 11 ? refusal : twoItems();
+          return itemId === 11 ? refusal : twoItemOrder('h2');
         },
       } as unknown as SalesOrderManagerRepository;
       const searched: string[] = [];
@@ -440,5 +434,191 @@ describe('a step without an order', () => {
     await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500501', { force: true });
     await bloc.setCustomerVerification(actioner, 'eva@demo.brenix.sk', '0905500501', { force: true });
     expect(sent).toEqual(['h1', 'h1', 'h1']);
+  });
+});
+
+describe('each step of an order', () => {
+  interface Call {
+    step: string;
+    to: string;
+    body: Record<string, unknown>;
+  }
+
+  // The offering ZIPLA_5 of the first item has one characteristic and one consent.
+  const order = () => twoItemOrder('h1');
+  const refusal = () =>
+    ExtendedFullProductOrder.fromJson(
+      { errorCode: 'VALIDATION', error: { code: 'VALIDATION', message: 'refused' } },
+      ResponseStatus.FAILED,
+    );
+  const search = () =>
+    ProductOfferingSearchResponse.fromJson(
+      {
+        response: {
+          productOfferings: [
+            {
+              code: 'ZIPLA_5',
+              productSpecification: {
+                productSpecificationCharacteristics: [
+                  { code: 'MNP_REQUESTED', configurable: true, valueType: 'BOOLEAN', isMandatory: 'FALSE' },
+                ],
+                consentAssociations: [{ consent: { code: 'GDPR_TERMS' } }],
+              },
+            },
+          ],
+        },
+      },
+      ResponseStatus.OK,
+    );
+
+  /** A bloc holding order h1, over a repository that refuses `refused` and accepts every other step. */
+  async function world(refusing?: string) {
+    let refused = refusing;
+    const calls: Call[] = [];
+    let setUp = true;
+    const failures: unknown[] = [];
+    const activations: string[] = [];
+    const repository = new Proxy(
+      {},
+      {
+        get:
+          (_target, step: string) =>
+          async (...args: unknown[]) => {
+            const request = args.at(-1) as { toJson(): Record<string, unknown> };
+            const to = args.slice(0, -1).join('/');
+            calls.push({ step, to, body: request.toJson() });
+            return step === refused && !setUp ? refusal() : order();
+          },
+      },
+    ) as SalesOrderManagerRepository;
+    const catalogue = {
+      searchProductOfferings: async () => search(),
+    } as unknown as ProductCatalogueRepository;
+    const analytics = {
+      logFailedActivation: async (failure: unknown) => void failures.push(failure),
+      logSuccessfulActivation: async (party: string) => void activations.push(party),
+    };
+    const bloc = new SalesOrderManagerBloc(repository, catalogue, () => analytics as never);
+    const created = await bloc.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_5'));
+    calls.length = 0;
+    setUp = false;
+    bloc.updateProdChar('MNP_REQUESTED', 'true');
+    bloc.updateConsent('GDPR_TERMS', true);
+    const accept = () => (refused = undefined);
+    return { bloc, created, calls, failures, activations, accept };
+  }
+
+  type Run = (bloc: SalesOrderManagerBloc) => Promise<ExtendedFullProductOrder | undefined>;
+  // The last column: whether the holder builds the request (the page builds the order's own).
+  const STEPS: Array<[string, string, Run, string[], boolean]> = [
+    [
+      'createProductOrder',
+      'createOrder',
+      (b) => b.createProductOrder(CreateProductOrderRequest.simple(actioner, 'ZIPLA_10')),
+      [''],
+      false,
+    ],
+    [
+      'sendProductCharacteristics',
+      'sendCharacteristics',
+      (b) => b.sendProductCharacteristics(actioner),
+      ['h1/11', 'h1/12'],
+      true,
+    ],
+    ['sendConsents', 'sendConsents', (b) => b.sendConsents(actioner), ['h1/11', 'h1/12'], true],
+    [
+      'setCustomerVerification',
+      'setCustomerVerification',
+      (b) => b.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500'),
+      ['h1'],
+      true,
+    ],
+    [
+      'initCustomerVerification',
+      'initCustomerVerification',
+      (b) => b.initCustomerVerification(actioner),
+      ['h1'],
+      true,
+    ],
+    [
+      'verifyCustomerVerification',
+      'verifyCustomerVerification',
+      (b) => b.verifyCustomerVerification(actioner, 'session-1', 'h1'),
+      ['h1'],
+      true,
+    ],
+    ['setOrderDelivery', 'setOrderDelivery', (b) => b.setOrderDelivery(actioner), ['h1'], true],
+    ['submitOrder', 'submitOrder', (b) => b.submitOrder(actioner), ['h1'], true],
+  ];
+
+  it.each(STEPS)(
+    '%s accepted: every item is sent, past the warnings, and its answer is the order from now on',
+    async (step, _logged, run, sentTo, built) => {
+      const { bloc, created, calls, failures, activations } = await world();
+      const answer = await run(bloc);
+      expect(calls.map((c) => [c.step, c.to])).toEqual(sentTo.map((to) => [step, to]));
+      if (built) expect(calls.map((c) => c.body.ignoreWarnings)).toEqual(sentTo.map(() => true));
+      expect(answer?.responseStatus).toBe(ResponseStatus.OK);
+      expect(answer).not.toBe(created);
+      expect(bloc.currentOrder).toBe(answer);
+      expect(bloc.orderFetcher.latest?.kind).toBe('data');
+      expect(failures).toEqual([]);
+      // Only a submitted order is a successful activation.
+      expect(activations).toEqual(step === 'submitOrder' ? ['a@b.sk'] : []);
+    },
+  );
+
+  it.each(STEPS)(
+    '%s refused: the order held stays, the page hears of it, and the failure is logged as %s',
+    async (step, logged, run) => {
+      const { bloc, created, failures, activations } = await world(step);
+      const answer = await run(bloc);
+      expect(answer?.responseStatus).toBe(ResponseStatus.FAILED);
+      expect(bloc.currentOrder).toBe(created);
+      expect(bloc.orderFetcher.latest).toEqual({ kind: 'error', error: ResponseStatus.FAILED });
+      expect(failures).toEqual([
+        { executionStep: logged, failReason: 'VALIDATION', loginName: 'a@b.sk', validationReason: '' },
+      ]);
+      expect(activations).toEqual([]);
+    },
+  );
+
+  // A refused send leaves the order held as it was; the retry sends each answer once, not once per try.
+  it.each([
+    ['sendProductCharacteristics', 'MNP_REQUESTED'],
+    ['sendConsents', 'GDPR_TERMS'],
+  ] as const)('%s sent again after a refusal carries %s once', async (step, code) => {
+    const { bloc, calls, accept } = await world(step);
+    await bloc[step](actioner);
+    accept();
+    await bloc[step](actioner);
+    const occurrences = calls.map((c) => JSON.stringify(c.body).split(`"${code}"`).length - 1);
+    expect(occurrences).toEqual([1, 1, 0]);
+  });
+
+  it.each([
+    ['the same e-mail and number', 'jana@demo.brenix.sk', '0905 500 500', 1],
+    ['another number', 'jana@demo.brenix.sk', '0905500501', 2],
+    ['another e-mail', 'eva@demo.brenix.sk', '0905500500', 2],
+  ])('the verification typed again with %s is sent %i time(s)', async (_name, email, phone, times) => {
+    const { bloc, calls } = await world();
+    const inProgress = ExtendedFullProductOrder.fromJson(
+      {
+        response: { hashId: 'h1', productOrderPartProgressStates: { CUSTOMER_VERIFICATION: 'IN_PROGRESS' } },
+      },
+      ResponseStatus.OK,
+    );
+    await bloc.setCustomerVerification(actioner, 'jana@demo.brenix.sk', '0905500500');
+    (bloc as unknown as { _currentOrder: ExtendedFullProductOrder })._currentOrder = inProgress;
+    await bloc.setCustomerVerification(actioner, email, phone);
+    expect(calls).toHaveLength(times);
+  });
+
+  it('forgets the order consents of the last search and keeps the answers it does not list', async () => {
+    const { bloc } = await world();
+    bloc.updateConsent('OTHER', true);
+    await bloc.sendConsents(actioner);
+    bloc.clearOrderConsents();
+    expect([...bloc.userConsents.keys()]).toEqual(['OTHER']);
   });
 });

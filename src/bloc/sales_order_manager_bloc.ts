@@ -58,18 +58,6 @@ function sameConsents(
   return a.size === b.size && [...a].every(([code, state]) => b.get(code) === state);
 }
 
-/** The SIM data of the last successful validation. */
-export class ProductPageData {
-  constructor(
-    public iccid = '',
-    public puk = '',
-  ) {}
-
-  equals(other: ProductPageData): boolean {
-    return this.iccid === other.iccid && this.puk === other.puk;
-  }
-}
-
 /** What the offering page last sent. */
 export class ProductOfferingPageData {
   orderedOfferingCode = '';
@@ -89,15 +77,6 @@ export class ProductOfferingPageData {
   resetProdChars(map: ReadonlyMap<string, BaseProductSpecCharValueUse>): void {
     this.prodChars = new Map([...map].map(([code, use]) => [code, use.copy()]));
   }
-
-  equals(other: ProductOfferingPageData): boolean {
-    return (
-      this.orderedOfferingCode === other.orderedOfferingCode &&
-      this.isNewOrder === other.isNewOrder &&
-      this.compareProdChars(other.prodChars) &&
-      sameConsents(this.consents, other.consents)
-    );
-  }
 }
 
 /** What the contact page last set and sent. */
@@ -106,14 +85,6 @@ export class SettingsPageData {
   /** API form. */
   phoneNumber = '';
   consents: Consents = new Map();
-
-  equals(other: SettingsPageData): boolean {
-    return (
-      this.email === other.email &&
-      this.phoneNumber === other.phoneNumber &&
-      sameConsents(this.consents, other.consents)
-    );
-  }
 }
 
 /** The biometric consent's answer as last sent. */
@@ -150,7 +121,6 @@ export class SalesOrderManagerBloc extends BaseBloc {
   prodChars: ProdChars = new Map();
   private _currentOrder: ExtendedFullProductOrder | undefined;
   private _lastOfferingSearch: ProductOfferingSearchResponse | undefined;
-  productPageData = new ProductPageData();
   productOfferingPageData = new ProductOfferingPageData();
   settingsPageData = new SettingsPageData();
   biometryConsentPageData = new BiometryConsentPageData();
@@ -204,7 +174,6 @@ export class SalesOrderManagerBloc extends BaseBloc {
     this.updateProdChar('FREE_DISTRIBUTED_ICCID', iccid);
     this.updateProdChar('FREE_DISTRIBUTED_PUK', puk);
     this._offerings.add([...answer.response].sort((a, b) => a.displaySequence - b.displaySequence));
-    this.productPageData = new ProductPageData(iccid, puk);
     return answer;
   }
 
@@ -462,7 +431,6 @@ export class SalesOrderManagerBloc extends BaseBloc {
     this._lastOfferingSearch = undefined;
     this.userConsents = new Map();
     this.prodChars = new Map();
-    this.productPageData = new ProductPageData();
     this.productOfferingPageData = new ProductOfferingPageData();
     this.settingsPageData = new SettingsPageData();
     this.biometryConsentPageData = new BiometryConsentPageData();

@@ -1,6 +1,8 @@
 // The selected-number rule, over a real numbers holder with a scripted repository; whose PIN, fingerprint
 // and stored log-in stay when customers take turns on one device.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashReporting } from '#/analytics/crash_reporting';
+import { installCrashReporting } from '#/analytics/testing/test_instances';
 import type { Change } from '#/bloc/open_changes';
 import { NumbersBloc, type NumbersRepository } from '#/bloc/numbers_bloc';
 import { LoginError, LoginResponse } from '#/models/login_response';
@@ -218,7 +220,9 @@ describe('another customer on the device', () => {
     credentials?: boolean;
     autoLogin?: boolean;
   }
-  type LogIn = { by: 'password'; login: string; remember?: boolean; refused?: boolean } | { by: 'sms' };
+  type LogIn =
+    | { by: 'password'; login: string; remember?: boolean; refused?: boolean }
+    | { by: 'sms'; refused?: boolean };
   interface After {
     pin: string;
     biometrics: boolean;
@@ -275,6 +279,7 @@ describe('another customer on the device', () => {
         ...api,
         login: async () =>
           new LoginResponse(logIn.by === 'password' && logIn.refused ? LoginError.FAILED : undefined),
+        loginToken: async () => (logIn.refused ? ResponseStatus.UNAUTHORIZED : ResponseStatus.OK),
         fetchUserInfo: async () =>
           new User(undefined, undefined, 'B', '', 'B', 'B', serverLogin, '', '', '', undefined, false),
       },
@@ -321,6 +326,7 @@ describe('another customer on the device', () => {
       { by: 'password', login: OTHER, refused: true },
       unchanged,
     ],
+    ['a wrong SMS code changes nothing', unlock, { by: 'sms', refused: true }, unchanged],
   ])('%s', async (_name, stored, logIn, after) => {
     await store(stored);
     const device = deviceFor(logIn);
@@ -364,4 +370,347 @@ describe('the changes whose answer was lost', () => {
     await leave();
     expect(session.openChanges.isOpen('top-up:card:1')).toBe(false);
   });
+});
+
+describe('an answer that arrives after the customer logged out', () => {
+  const OWNER = 'a@demo.sk';
+
+  type Start = (s: _InheritedUserProvider) => Promise<void>;
+  const byPassword: Start = (s) => s.login('u@x.sk', 'pw', true);
+  const bySms: Start = (s) => s.loginToken('auth', '123456', A);
+
+  // Each row holds one answer of a log-in until the customer has logged out. Once a grant was accepted
+  // the PIN and the log-in stored for another customer are gone already; the rest must stay as the log-out left it.
+  // A held answer of the numbers holder or of the store is set up by the row itself.
+  const heldStatus = (a: Promise<void>) => {
+    const ask = repository.getNumberStatus.bind(repository);
+    repository.getNumberStatus = (msisdn) => a.then(() => ask(msisdn));
+    return {};
+  };
+  const heldStoredNumber = (a: Promise<void>) => {
+    // Held at its first read only; the store answers every later one.
+    Object.defineProperty(prefs, 'phoneNumber', {
+      configurable: true,
+      get: () => {
+        delete (prefs as { phoneNumber?: unknown }).phoneNumber;
+        return a.then(() => A);
+      },
+    });
+    return {};
+  };
+
+  it.each<[string, Start, (answer: Promise<void>) => Partial<SessionApi>, boolean]>([
+    ['the password grant', byPassword, (a) => ({ login: () => a.then(() => new LoginResponse()) }), false],
+    [
+      'the user information',
+      byPassword,
+      (a) => ({ fetchUserInfo: () => a.then(() => api.fetchUserInfo()) }),
+      true,
+    ],
+    [
+      'the version of a password log-in',
+      byPassword,
+      (a) => ({ getVersion: () => a.then(() => '1.0.0') }),
+      true,
+    ],
+    ['the stored number', byPassword, heldStoredNumber, true],
+    ['the status of the selected number', byPassword, heldStatus, true],
+    ['the SMS code', bySms, (a) => ({ loginToken: () => a.then(() => ResponseStatus.OK) }), false],
+    ['the version of an SMS log-in', bySms, (a) => ({ getVersion: () => a.then(() => '1.0.0') }), true],
+    ['the status of the SMS number', bySms, heldStatus, true],
+  ])('%s changes nothing: no session, no stored log-in', async (_name, start, hold, granted) => {
+    const answer = held<void>();
+    const overrides = hold(answer.promise);
+    repository.numbers = [number(A, 'a')];
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: { ...api, ...overrides },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await prefs.setPinCode('2580');
+    await prefs.saveCredentials(OWNER, 'owner-pw');
+
+    const logIn = start(session);
+    await settle();
+    await session.logout();
+    answer.release();
+    await logIn;
+    await settle();
+
+    expect({
+      loggedIn: session.user.loggedIn,
+      sms: session.user.smsLogin,
+      numbers: session.user.phoneNumbers.length,
+      selected: session.user.selectedNumber.msisdn,
+      stored: [await prefs.email, await prefs.password, await prefs.phoneNumber],
+      autoLogin: prefs.autoLoginEnabled,
+      pin: prefs.pinCode,
+    }).toEqual({
+      loggedIn: false,
+      sms: false,
+      numbers: 0,
+      selected: '',
+      stored: granted ? ['', '', ''] : [OWNER, 'owner-pw', ''],
+      autoLogin: false,
+      pin: granted ? '' : '2580',
+    });
+  });
+});
+
+describe('logging in again with the credentials at hand', () => {
+  it.each([
+    ['in memory', ['u@x.sk', 'mem-pw'], true, ['u@x.sk', 'mem-pw']],
+    ['stored, after a restart', ['', ''], true, ['s@x.sk', 'stored-pw']],
+    ['stored, when memory lacks the password', ['u@x.sk', ''], true, ['s@x.sk', 'stored-pw']],
+    ['stored, when memory lacks the e-mail', ['', 'mem-pw'], true, ['s@x.sk', 'stored-pw']],
+    ['none stored without the choice to stay logged in', ['', ''], false, ['', '']],
+  ] as const)('takes them %s', async (_name, [email, password], remembered, expected) => {
+    const grants: string[][] = [];
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        login: async (e, p) => {
+          grants.push([e, p]);
+          return new LoginResponse(LoginError.FAILED);
+        },
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await prefs.saveCredentials('s@x.sk', 'stored-pw');
+    await prefs.setAutoLogin(remembered);
+    session.user.email = email;
+    session.user.password = password;
+    await session.autoLogin();
+    expect(grants).toEqual([expected]);
+  });
+});
+
+describe('the number of an SMS session', () => {
+  it.each([
+    [
+      'a postpaid number',
+      new PhoneNumberStatus(ResponseStatus.OK, 'ACTIVE', 'POSTPAID', 'RS', A),
+      true,
+      true,
+    ],
+    ['a prepaid number', new PhoneNumberStatus(ResponseStatus.OK, 'ACTIVE', 'PREPAID', 'RS', A), false, true],
+    // An outage says nothing about the number: unknown, asked again later.
+    ['a status call that failed', PhoneNumberStatus.error(ResponseStatus.NO_CONNECTION), false, false],
+  ])('is its own manageable, private number: %s', async (_name, status, postpaid, known) => {
+    repository.statusAnswers.push(status);
+    await session.loginToken('auth', '123456', '0900 000 001');
+    const selected = session.user.selectedNumber;
+    expect(session.user.phoneNumbers).toEqual([selected]);
+    expect({
+      msisdn: selected.msisdn,
+      name: selected.name,
+      role: selected.role,
+      manageable: selected.manageable,
+      linked: selected.isLinked,
+      postpaid: selected.isPostpaid,
+      business: selected.isBusiness,
+      known: selected.hasStatus,
+    }).toEqual({
+      msisdn: A,
+      name: '',
+      role: '',
+      manageable: true,
+      linked: false,
+      postpaid,
+      business: false,
+      known,
+    });
+  });
+});
+
+describe('choosing the number', () => {
+  it.each([
+    ['a number not listed', () => number(C, 'c')],
+    ['a listed number that cannot be managed', () => number(B, 'b', false)],
+  ])('refuses %s and keeps the selection', async (_name, pick) => {
+    repository.numbers = [number(A, 'a'), number(B, 'b', false)];
+    await session.login('u@x.sk', 'pw', true);
+    await settle();
+    expect(await session.selectNumber(pick())).toBe(false);
+    expect([session.user.selectedNumber.msisdn, await prefs.phoneNumber]).toEqual([A, A]);
+  });
+
+  // Written outside any caller's await: nobody else would hear of it.
+  it('reports a selection the store could not write to crash reporting', async () => {
+    installCrashReporting();
+    const recorded = vi.spyOn(CrashReporting.instance, 'recordFrameworkError');
+    const full = new Error('store full');
+    vi.spyOn(prefs, 'setPhoneNumber').mockRejectedValue(full);
+    repository.numbers = [number(A, 'a')];
+    await session.login('u@x.sk', 'pw', true);
+    await settle();
+    expect(recorded).toHaveBeenCalledWith(full, full.stack);
+    expect(session.user.selectedNumber.msisdn).toBe(A);
+  });
+
+  it("shows the stored number as the customer's own until the numbers are read", async () => {
+    const ask = held<BusinessRoleModel>();
+    repository.fetchNumbers = () => ask.promise;
+    await prefs.setPhoneNumber(B);
+    const logIn = session.login('u@x.sk', 'pw', true);
+    await settle();
+    const shown = session.user.selectedNumber;
+    expect([shown.msisdn, shown.name, shown.role, shown.manageable, shown.isLinked]).toEqual([
+      B,
+      '',
+      '',
+      true,
+      false,
+    ]);
+    ask.release(new BusinessRoleModel(ResponseStatus.OK, [number(B, 'b')], []));
+    await logIn;
+  });
+
+  it('never shows an empty number while the same customer logs in again', async () => {
+    repository.numbers = [number(A, 'a')];
+    await session.login('u@x.sk', 'pw', true);
+    await settle();
+    const seen: string[] = [];
+    session.selection.addListener(() => seen.push(session.user.selectedNumber.msisdn));
+    await session.autoLogin();
+    await settle();
+    expect(seen.filter((msisdn) => msisdn === '')).toEqual([]);
+    expect(session.user.selectedNumber.msisdn).toBe(A);
+  });
+});
+
+describe('restoring a session', () => {
+  const refused = () => {
+    const u = User.empty();
+    u.error = LoginError.FAILED;
+    return u;
+  };
+
+  it('is read once for callers who ask while it runs', async () => {
+    let reads = 0;
+    const answer = held<User>();
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        fetchUserInfo: () => {
+          reads += 1;
+          return answer.promise;
+        },
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    const checks = [session.checkUserInfo(), session.checkUserInfo()];
+    answer.release(await api.fetchUserInfo());
+    expect(await Promise.all(checks)).toEqual([true, true]);
+    expect(reads).toBe(1);
+  });
+
+  it('of an SMS session that the server refused never logs in with a stored password', async () => {
+    const grants: string[] = [];
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        fetchUserInfo: async () => refused(),
+        login: async (email) => {
+          grants.push(email);
+          return new LoginResponse();
+        },
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await prefs.saveCredentials('u@x.sk', 'pw');
+    await prefs.setAutoLogin(true);
+    await session.loginToken('auth', '123456', A);
+    session.user.error = LoginError.FAILED;
+    expect(await session.checkUserInfo()).toBe(true);
+    expect(grants).toEqual([]);
+  });
+
+  // The stored value the answer needs is still being read when the customer logs out.
+  it.each([
+    ['the password of a password session', 'password', false],
+    ['the number of an SMS session', 'phoneNumber', true],
+  ] as const)('whose %s comes after the log-out does nothing', async (_name, key, sms) => {
+    const value = held<string>();
+    session.user.smsLogin = sms;
+    Object.defineProperty(prefs, key, { configurable: true, get: () => value.promise });
+    const restore = session.checkUserInfo();
+    await settle();
+    await session.logout();
+    value.release(sms ? A : 'pw');
+    expect(await restore).toBe(false);
+    await settle();
+    expect([session.user.loggedIn, session.user.email, session.user.phoneNumbers.length]).toEqual([
+      false,
+      '',
+      0,
+    ]);
+  });
+});
+
+describe('a log-in whose user information cannot be read', () => {
+  it('stores no credentials, even with the choice to stay logged in', async () => {
+    const unreadable = User.empty();
+    unreadable.error = LoginError.FAILED;
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: { ...api, fetchUserInfo: async () => unreadable },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await session.login('u@x.sk', 'pw', true);
+    expect([await prefs.email, await prefs.password]).toEqual(['', '']);
+  });
+});
+
+describe('the SMS code', () => {
+  it.each([
+    ['refused', ResponseStatus.UNAUTHORIZED, LoginError.WRONG_CREDENTIALS],
+    ['met with no connection', ResponseStatus.NO_CONNECTION, LoginError.NO_CONNECTION],
+    ['met with a server error', ResponseStatus.FAILED, LoginError.FAILED],
+  ])('%s opens no session and tells why', async (_name, status, error) => {
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: { ...api, loginToken: async () => status },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    await session.loginToken('auth', '123456', A);
+    expect([session.user.error, session.user.loggedIn, repository.statusAsked]).toEqual([error, false, []]);
+  });
+});
+
+describe('a session check after a log-in dropped the restore under way', () => {
+  it('shares the restore begun since, not the dropped one', async () => {
+    const answers = [held<User>(), held<User>()];
+    let reads = 0;
+    session = new _InheritedUserProvider(User.empty(), undefined, numbers, {
+      apiProvider: {
+        ...api,
+        fetchUserInfo: () => answers[reads++]?.promise ?? api.fetchUserInfo(),
+        login: async () => new LoginResponse(LoginError.FAILED),
+      },
+      preferences: prefs,
+      localVersion: () => '1.0.0',
+    });
+    const dropped = session.checkUserInfo();
+    await session.login('u@x.sk', 'typo', false);
+    const since = session.checkUserInfo();
+    answers[0].release(await api.fetchUserInfo());
+    expect(await dropped).toBe(false);
+    const third = session.checkUserInfo();
+    answers[1].release(await api.fetchUserInfo());
+    expect([await since, await third, reads]).toEqual([true, true, 2]);
+  });
+});
+
+it('a session without a numbers holder, nor a way to get one, is refused at once', () => {
+  expect(
+    () =>
+      new _InheritedUserProvider(User.empty(), undefined, undefined, {
+        apiProvider: api,
+        preferences: prefs,
+      }),
+  ).toThrow('numbers holder');
 });

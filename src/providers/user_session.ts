@@ -176,10 +176,6 @@ export class _InheritedUserProvider {
     if (number.hasStatus) await this.preferences.setIsSavedNumberPostPaid(number.isPostpaid);
   }
 
-  set isFirstLogin(value: boolean) {
-    this.user.isFirstLogin = value;
-  }
-
   // ---- log-in ----------------------------------------------------------------------------------
 
   /**

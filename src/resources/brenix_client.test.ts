@@ -620,6 +620,16 @@ describe('401 and 403 handling', () => {
       expect(answer.extra[RESPONSE_STATUS_KEY]).toBe(ResponseStatus.FAILED);
       expect([await prefs.accessToken, await prefs.refreshToken]).toEqual(['old', 'r-old']);
     });
+    // Renewed ahead once at most: a failed renewal leaves the expired token stored, and each later call
+    // would otherwise spend a refresh before going out and another on its refusal.
+    it('is not renewed ahead again after its renewal failed', async () => {
+      server({ refresh: 503 });
+      await prefs.setAccessToken('old', Date.now() - 1_000);
+      await client.get(`${BASE}/rest`);
+      const first = refreshes;
+      await client.get(`${BASE}/rest`);
+      expect([first, refreshes - first, gets()]).toEqual([2, 1, ['Bearer old', 'Bearer old']]);
+    });
   });
 
   it('gives LOGOUT when the replay is refused again', async () => {

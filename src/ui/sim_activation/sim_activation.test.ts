@@ -13,7 +13,16 @@ import { backToBiometry } from './other_verification_page';
 import { dropsPorting } from './porting';
 import { scannedText, validateIccid, validatePuk } from './product_page';
 import { validateContactEmail, validateContactPhone } from './settings_page';
-import { readableError } from './sim_support';
+import { NO_CONNECTION_ROUTE, RESULT_PAGE_ROUTE } from '#/ui/app/navigator_helper';
+import {
+  hashIdOf,
+  isOk,
+  lastActionParameter,
+  readableError,
+  SESSION_ID,
+  SESSION_URL,
+  showAnswerFailure,
+} from './sim_support';
 import { idsFromLink, shownGroup } from './verification_state';
 
 beforeAll(async () => {
@@ -53,6 +62,7 @@ describe('the verification result page', () => {
       'success',
     ],
     ['an error with no order held', { error: ResponseStatus.FAILED }, undefined, 'inProgress'],
+    ['nothing yet while an order is held', {}, order('BIOMETRY_TB_DONE_SUCCESS'), 'inProgress'],
   ])('%s', (_name, event, held, group) => {
     expect(shownGroup(event, held)).toBe(group);
   });
@@ -80,6 +90,72 @@ describe('the answer rule', () => {
     expect(readableError(ErrorResponse.fromJson({ code: 'FREE_DISTRIBUTED_CARD_PUK_MISMATCH' }))).toBe(
       S.current.error_card_puk_mismatch,
     );
+  });
+});
+
+describe('what the activation pages read of an answer', () => {
+  const failed = (status: ResponseStatus) =>
+    ExtendedFullProductOrder.fromJson({ errorCode: 'X', error: { code: 'X' } }, status);
+
+  it.each([
+    ['an order', order(), true],
+    ['a refusal', failed(ResponseStatus.FAILED), false],
+    ['no connection', failed(ResponseStatus.NO_CONNECTION), false],
+    ['no answer', undefined, false],
+  ])('goes on with %s: %s', (_name, answer, ok) => {
+    expect(isOk(answer)).toBe(ok);
+  });
+
+  it.each([
+    ['no connection', failed(ResponseStatus.NO_CONNECTION), NO_CONNECTION_ROUTE],
+    ['a refusal', failed(ResponseStatus.FAILED), RESULT_PAGE_ROUTE],
+    ['no answer', undefined, RESULT_PAGE_ROUTE],
+  ])('shows %s on its page', async (_name, answer, page) => {
+    const navigator = new Navigator({ routes: { settings: () => null }, initialRoute: 'settings' });
+    void showAnswerFailure(navigator, answer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['settings', page]);
+  });
+
+  it('reads the session of the last verification action by the names the back end gives them', () => {
+    const started = ExtendedFullProductOrder.fromJson(
+      {
+        response: {
+          hashId: 'h1',
+          customerVerification: {
+            state: 'BIOMETRY_TB_NEW',
+            verificationMethodUse: {
+              verificationActionUses: [
+                {
+                  executionDate: '2026-03-15T10:00:00.000Z',
+                  result: 'OK',
+                  verificationActionParameterValues: {
+                    VERIFICATION_SESSION_ID: 's1',
+                    VERIFICATION_SESSION_URL: 'https://verify.test/s1',
+                  },
+                },
+              ],
+            },
+          },
+        },
+      },
+      ResponseStatus.OK,
+    );
+    expect([lastActionParameter(started, SESSION_ID), lastActionParameter(started, SESSION_URL)]).toEqual([
+      's1',
+      'https://verify.test/s1',
+    ]);
+  });
+
+  it('reads the empty text from an order without the value, or from a broken answer', () => {
+    // An answer object without its response, as a half-read answer would be.
+    const broken = Object.create(ExtendedFullProductOrder.prototype) as ExtendedFullProductOrder;
+    expect([hashIdOf(order()), hashIdOf(undefined), hashIdOf(broken)]).toEqual(['h1', '', '']);
+    expect([
+      lastActionParameter(order('SET'), 'VERIFICATION_SESSION_ID'),
+      lastActionParameter(undefined, 'VERIFICATION_SESSION_ID'),
+      lastActionParameter(broken, 'VERIFICATION_SESSION_ID'),
+    ]).toEqual(['', '', '']);
   });
 });
 
