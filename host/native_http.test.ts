@@ -214,6 +214,7 @@ describe('a request the operator never answers', () => {
   it.each([
     [
       'a transport the host cannot make',
+      'network',
       (): Transport => {
         throw new Error('browser host not configured');
       },
@@ -221,10 +222,17 @@ describe('a request the operator never answers', () => {
     ],
     [
       'a failure the platform gave no code',
+      'network',
       (): Transport => ({ send: () => Promise.reject(new TransportError('network', 'socket hang up')) }),
       /^native HTTP bridge: GET \/: no answer from https:\/\/127\.0\.0\.1:\d+ \(no code\)$/,
     ],
-  ])('%s: a network failure for the app, one log line', async (_name, transport, line) => {
+    [
+      'a timeout the platform gave a code',
+      'timeout',
+      (): Transport => ({ send: () => Promise.reject(new TransportError('timeout', 'late', 'ETIMEDOUT')) }),
+      /^native HTTP bridge: GET \/: no answer from https:\/\/127\.0\.0\.1:\d+ \(timeout, ETIMEDOUT\)$/,
+    ],
+  ])('%s: a %s failure for the app, one log line', async (_name, kind, transport, line) => {
     const down = await startHost({ operatorOrigin: operator.origin, transport });
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
@@ -235,7 +243,7 @@ describe('a request the operator never answers', () => {
           headers: [],
         }),
       );
-      expect(error.kind).toBe('network');
+      expect(error.kind).toBe(kind);
       expect(log.mock.calls).toEqual([[expect.stringMatching(line)]]);
     } finally {
       log.mockRestore();
@@ -277,19 +285,34 @@ describe('native HTTP endpoint', () => {
   });
 
   it.each([
-    ['a GET', 'GET', {}, undefined, 405],
-    ['a page of another origin', 'POST', { origin: 'http://evil.example' }, valid, 403],
-    ['another port of this host', 'POST', { origin: 'http://127.0.0.1:1' }, valid, 403],
-    ['an origin that is no address', 'POST', { origin: 'nonsense' }, valid, 403],
-    ['a cross-site fetch', 'POST', { 'sec-fetch-site': 'cross-site' }, valid, 403],
-    ['a form post', 'POST', { 'content-type': 'text/plain' }, valid, 415],
-    ['a body that is not JSON', 'POST', {}, () => '{"method":', 400],
+    ['a GET', 'GET', {}, undefined, 405, 'only POST is accepted'],
+    [
+      'a page of another origin',
+      'POST',
+      { origin: 'http://evil.example' },
+      valid,
+      403,
+      'caller is not the app',
+    ],
+    [
+      'another port of this host',
+      'POST',
+      { origin: 'http://127.0.0.1:1' },
+      valid,
+      403,
+      'caller is not the app',
+    ],
+    ['an origin that is no address', 'POST', { origin: 'nonsense' }, valid, 403, 'caller is not the app'],
+    ['a cross-site fetch', 'POST', { 'sec-fetch-site': 'cross-site' }, valid, 403, 'caller is not the app'],
+    ['a form post', 'POST', { 'content-type': 'text/plain' }, valid, 415, 'expected application/json'],
+    ['a body that is not JSON', 'POST', {}, () => '{"method":', 400, 'body is not JSON'],
     [
       'a method that is not a token',
       'POST',
       {},
       () => JSON.stringify({ method: 'GET /x', url: operator.origin, headers: [] }),
       400,
+      'method must be a token of letters',
     ],
     [
       'a CONNECT',
@@ -297,39 +320,79 @@ describe('native HTTP endpoint', () => {
       {},
       () => JSON.stringify({ method: 'CONNECT', url: operator.origin, headers: [] }),
       400,
+      'method CONNECT is not allowed',
     ],
-    ['a TRACE', 'POST', {}, doc({ method: 'TRACE' }), 400],
-    ['a track in lower case', 'POST', {}, doc({ method: 'track' }), 400],
-    ['a document that is a list', 'POST', {}, () => '[]', 400],
-    ['a document that is null', 'POST', {}, () => 'null', 400],
-    ['a url that is no string', 'POST', {}, doc({ url: 7 }), 400],
+    ['a TRACE', 'POST', {}, doc({ method: 'TRACE' }), 400, 'method TRACE is not allowed'],
+    ['a track in lower case', 'POST', {}, doc({ method: 'track' }), 400, 'method track is not allowed'],
+    ['a document that is a list', 'POST', {}, () => '[]', 400, 'expected a JSON object'],
+    ['a document that is null', 'POST', {}, () => 'null', 400, 'expected a JSON object'],
+    ['a url that is no string', 'POST', {}, doc({ url: 7 }), 400, 'url must be a string'],
     [
       'a url over 64 KiB',
       'POST',
       {},
       () => doc({ url: `${operator.origin}/${'a'.repeat(64 * 1024)}` })(),
       400,
+      'url must be a string',
     ],
-    ['headers that are no list', 'POST', {}, doc({ headers: { Accept: '*/*' } }), 400],
+    [
+      'headers that are no list',
+      'POST',
+      {},
+      doc({ headers: { Accept: '*/*' } }),
+      400,
+      'headers must be a list of pairs',
+    ],
     [
       'more than 200 headers',
       'POST',
       {},
       doc({ headers: Array.from({ length: 201 }, () => ['X-A', '1']) }),
       400,
+      'headers must be a list of pairs',
     ],
-    ['a header of three parts', 'POST', {}, doc({ headers: [['X-A', '1', '2']] }), 400],
-    ['a header name with a space', 'POST', {}, doc({ headers: [['X A', '1']] }), 400],
-    ['a header value that is no string', 'POST', {}, doc({ headers: [['X-A', 1]] }), 400],
-    ['a body that is no string', 'POST', {}, doc({ bodyBase64: 7 }), 400],
-    ['a timeout of zero', 'POST', {}, doc({ timeoutMs: 0 }), 400],
-    ['a timeout that is no number', 'POST', {}, doc({ timeoutMs: '5' }), 400],
+    [
+      'a header of three parts',
+      'POST',
+      {},
+      doc({ headers: [['X-A', '1', '2']] }),
+      400,
+      'headers must be a list of pairs',
+    ],
+    ['a header name with a space', 'POST', {}, doc({ headers: [['X A', '1']] }), 400, 'invalid header name'],
+    [
+      'a header value that is no string',
+      'POST',
+      {},
+      doc({ headers: [['X-A', 1]] }),
+      400,
+      'invalid value of header X-A',
+    ],
+    ['a body that is no string', 'POST', {}, doc({ bodyBase64: 7 }), 400, 'bodyBase64 must be Base64'],
+    ['a timeout of zero', 'POST', {}, doc({ timeoutMs: 0 }), 400, 'timeoutMs must be a positive number'],
+    [
+      'a timeout that is no number',
+      'POST',
+      {},
+      doc({ timeoutMs: '5' }),
+      400,
+      'timeoutMs must be a positive number',
+    ],
+    [
+      'a timeout too large for a number',
+      'POST',
+      {},
+      () => doc({})().replace('"headers":[]', '"headers":[],"timeoutMs":1e999'),
+      400,
+      'timeoutMs must be a positive number',
+    ],
     [
       'a header with CR/LF',
       'POST',
       {},
       () => JSON.stringify({ method: 'GET', url: operator.origin, headers: [['X-A', 'v\r\nHost: evil']] }),
       400,
+      'invalid value of header X-A',
     ],
     [
       'headers that are not pairs',
@@ -337,6 +400,7 @@ describe('native HTTP endpoint', () => {
       {},
       () => JSON.stringify({ method: 'GET', url: operator.origin, headers: [['X-A']] }),
       400,
+      'headers must be a list of pairs',
     ],
     [
       'a body that is not Base64',
@@ -344,6 +408,7 @@ describe('native HTTP endpoint', () => {
       {},
       () => JSON.stringify({ method: 'POST', url: operator.origin, headers: [], bodyBase64: 'a b' }),
       400,
+      'bodyBase64 must be Base64',
     ],
     [
       'a document over the size limit',
@@ -357,8 +422,9 @@ describe('native HTTP endpoint', () => {
           bodyBase64: 'A'.repeat(100_000),
         }),
       413,
+      'request body larger than 65536 bytes',
     ],
-  ])('answers %s with its error and sends nothing', async (_name, method, headers, body, status) => {
+  ])('answers %s with its error and sends nothing', async (_name, method, headers, body, status, reason) => {
     const res = await fetch(`${host.origin}/__native/http`, {
       method,
       headers: { 'content-type': 'application/json', ...headers },
@@ -366,7 +432,8 @@ describe('native HTTP endpoint', () => {
     });
     expect(res.status).toBe(status);
     expect(res.headers.get('allow')).toBe(status === 405 ? 'POST' : null);
-    expect(typeof ((await res.json()) as { error?: unknown }).error).toBe('string');
+    // The app reads the reason in the message of its failure.
+    expect(await res.json()).toEqual({ error: expect.any(String), message: reason });
     expect(sent).toEqual([]);
   });
 
@@ -429,6 +496,15 @@ describe('native HTTP endpoint', () => {
       tls.closeAllConnections();
       await new Promise<void>((resolve) => tls.close(() => resolve()));
     }
+  });
+
+  it('takes a call at its path with a query', async () => {
+    const res = await fetch(`${host.origin}/__native/http?v=1`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: valid(),
+    });
+    expect(res.status).toBe(200);
   });
 
   it('leaves other paths to the next middleware', async () => {

@@ -135,6 +135,11 @@ describe('rewriteHtml', () => {
       '<p>x</p>',
     ],
     [
+      'an animation element outside svg naming another attribute, which stays',
+      '<p><set attributename="fill" to="red"></set>x</p>',
+      '<p><set attributename="fill" to="red"></set>x</p>',
+    ],
+    [
       'an xml:base on an html element',
       '<a xml:base="https://evil.example/" href="/x">x</a>',
       '<a href="/v/o/x">x</a>',
@@ -254,6 +259,7 @@ describe('rewriteHtml', () => {
     ['a live link', '<a href="https://evil.example/">x</a>'],
     ['a base', '<base href="https://evil.example/">'],
     ['a refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+    ['a frame of inline markup', '<iframe srcdoc="<a href=https://evil.example/>x</a>"></iframe>'],
   ])('refuses markup that a second parse reads differently (%s out of a style text)', (_name, piece) => {
     const html = `<form><math><mtext></form><form><mglyph><style></math>${piece}`;
     expect(rewriteHtml(html, page, mapper)).toBeNull();

@@ -83,11 +83,12 @@ interface Pass {
   dropped(): boolean;
 }
 
-/** A document of its own inside the page, or a base for the addresses under it: no pass reads them. */
+/**
+ * A document of its own inside the page, or a base for the addresses under it: no pass reads them. The
+ * parser leaves `xml:base` as it is written, also in SVG (it adjusts only `xml:lang` and `xml:space`).
+ */
 function isUnread(attr: Attribute): boolean {
-  return (
-    attr.name === 'srcdoc' || attr.name === 'xml:base' || (attr.prefix === 'xml' && attr.name === 'base')
-  );
+  return attr.name === 'srcdoc' || attr.name === 'xml:base';
 }
 
 function walk(parent: DefaultTreeAdapterTypes.ParentNode, pass: Pass, depth = 0): boolean {

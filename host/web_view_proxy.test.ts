@@ -251,6 +251,7 @@ describe('web-view proxy against the stand-in', () => {
     const page = await navigate(host, view.src);
     expect(page.status).toBe(403);
     expect(page.headers.get('content-security-policy')).toMatch(/^sandbox /);
+    expect(await page.text()).toContain('<p>This page cannot be shown here.</p>');
   });
 
   it.each([
@@ -274,7 +275,10 @@ describe('web-view proxy against the stand-in', () => {
     ['a page of the view (opaque origin)', { origin: 'null', 'sec-fetch-site': 'cross-site' }],
     ['another site', { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }],
   ])('refuses %s on the control path and on the bridge', async (_name, headers) => {
-    expect((await control('open', { url: `${sandbox.origin}/` }, headers)).status).toBe(403);
+    expect(await control('open', { url: `${sandbox.origin}/` }, headers)).toEqual({
+      status: 403,
+      body: { error: 'refused' },
+    });
     const bridge = await fetch(`${host.origin}/__native/http`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...headers },
@@ -292,6 +296,7 @@ describe('web-view proxy against the stand-in', () => {
         const answer = await navigate(small, view.src, { filler: 'x'.repeat(4096) });
         await app.stop();
         expect(answer.status).toBe(413);
+        expect(await answer.text()).toContain('<p>The form is too large.</p>');
         expect(app.asked).toEqual([]);
       },
     );
@@ -349,17 +354,25 @@ describe('web-view proxy, headers and cookies', () => {
   });
 
   it.each([
-    ['an operator that does not answer in time', 504, { requestTimeoutMs: 300 }, '/slow'],
-    ['a page over the size limit', 502, { maxResponseBytes: 1 }, '/'],
-    ['a page of just the size limit', 200, { maxResponseBytes: 2 }, '/'],
-  ])('answers %s with %i', async (_name, status, limits, path) => {
+    [
+      'an operator that does not answer in time',
+      504,
+      { requestTimeoutMs: 300 },
+      '/slow',
+      '<p>The page did not answer in time.</p>',
+    ],
+    ['a page over the size limit', 502, { maxResponseBytes: 1 }, '/', '<p>The page is too large.</p>'],
+    ['a page of just the size limit', 200, { maxResponseBytes: 2 }, '/', 'ok'],
+  ])('answers %s with %i', async (_name, status, limits, path, text) => {
     await withHost(
       { webOrigin: operator.origin, transport: node, pollTimeoutMs: 200, ...limits },
       async (capped) => {
         const view = await open(`${operator.origin}${path}`, capped);
         const answer = await navigate(capped, view.src);
         expect(answer.status).toBe(status);
-        expect((await answer.text()).includes('ok')).toBe(status === 200);
+        const page = await answer.text();
+        expect(page.includes('ok')).toBe(status === 200);
+        expect(page).toContain(text);
       },
     );
   });
@@ -379,6 +392,7 @@ describe('web-view proxy, headers and cookies', () => {
         expect(answer.status).toBe(500);
         expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
         expect(answer.headers.get('content-security-policy')).toMatch(/^sandbox /);
+        expect(await answer.text()).toContain('<p>This page cannot be shown here.</p>');
       },
     );
   });
@@ -476,6 +490,19 @@ describe('web-view proxy, headers and cookies', () => {
     });
   });
 
+  it.each([
+    [8 * 1024, 200],
+    [8 * 1024 + 1, 400],
+  ])('a request of the view with an address of %i characters answers %i', async (length, status) => {
+    const view = await open(`${operator.origin}/`, small);
+    const path = `/__webview/${view.view}/o/`;
+    const res = await request(`${small.origin}${path}${'a'.repeat(length - path.length)}`, {
+      headers: { 'sec-fetch-mode': 'no-cors' },
+    });
+    await res.body.dump();
+    expect(res.statusCode).toBe(status);
+  });
+
   it('takes an answer to a question that no longer waits, and changes nothing', async () => {
     const view = await open(`${operator.origin}/`, small);
     const late = await raw(`${view.view}/answer`, { body: JSON.stringify({ id: 'gone', allow: true }) });
@@ -570,10 +597,16 @@ describe('web-view proxy, headers and cookies', () => {
       },
     ));
 
-  it("serves a page with the view's own rules, passes on its language, and a HEAD without a body", async () => {
+  it("serves a page with the view's own rules, passes on its accept headers and agent, and a HEAD without a body", async () => {
     const view = await open(`${operator.origin}/`, small);
     const served = await request(`${small.origin}${view.src}`, {
-      headers: { 'sec-fetch-mode': 'navigate', 'accept-language': 'sk', referer: 'https://app.test/secret' },
+      headers: {
+        'sec-fetch-mode': 'navigate',
+        accept: 'text/html',
+        'accept-language': 'sk',
+        'user-agent': 'Tarvelo WebView',
+        referer: 'https://app.test/secret',
+      },
     });
     expect(await served.body.text()).toContain('ok');
     expect({
@@ -595,7 +628,11 @@ describe('web-view proxy, headers and cookies', () => {
     });
     const sent = operator.requests.at(-1)!.rawHeaders;
     const value = (name: string) => sent[sent.findIndex((h) => h.toLowerCase() === name) + 1];
-    expect(value('accept-language')).toBe('sk');
+    expect(['accept', 'accept-language', 'user-agent'].map(value)).toEqual([
+      'text/html',
+      'sk',
+      'Tarvelo WebView',
+    ]);
     expect(sent.map((h) => h.toLowerCase())).not.toContain('referer');
 
     const app = answerQuestions(view.view, () => true, small);
@@ -675,7 +712,10 @@ describe('web-view proxy, callers of the control path', () => {
 
         // Both kept views watched: no room, and neither goes.
         await control(`${next.view}/questions`, {}, {}, on);
-        expect((await control('open', { url: `${operator.origin}/c` }, {}, on)).status).toBe(503);
+        expect(await control('open', { url: `${operator.origin}/c` }, {}, on)).toEqual({
+          status: 503,
+          body: { error: 'busy' },
+        });
         expect((await control(`${live.view}/questions`, {}, {}, on)).body).toEqual({ questions: [] });
         expect((await navigate(on, next.src)).status).toBe(200);
       },
@@ -923,7 +963,9 @@ describe('web-view proxy, hostile pages and redirects', () => {
       const view = await open(answer({ type, body }), proxied);
       const served = await navigate(proxied, view.src);
       expect(served.status).toBe(502);
-      expect(await served.text()).not.toContain(elsewhere.origin);
+      const page = await served.text();
+      expect(page).not.toContain(elsewhere.origin);
+      expect(page).toContain('<p>This page cannot be shown here.</p>');
     },
   );
 
@@ -942,7 +984,9 @@ describe('web-view proxy, hostile pages and redirects', () => {
     const served = await navigate(proxied, view.src);
     expect(served.status).toBe(502);
     expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await served.text()).not.toContain(elsewhere.origin);
+    const page = await served.text();
+    expect(page).not.toContain(elsewhere.origin);
+    expect(page).toContain('<p>This page cannot be shown here.</p>');
   });
 
   it.each([
@@ -1010,9 +1054,13 @@ describe('web-view proxy, hostile pages and redirects', () => {
     expect(await served.text()).not.toContain(elsewhere.origin);
   });
 
-  it('a page without a type is served as the HTML it was read as', async () => {
-    const view = await open(answer({ body: `<a href="${elsewhere.origin}/">x</a>` }), proxied);
+  it.each([
+    ['no type', {}],
+    ['an empty type', { type: '' }],
+  ])('a page of %s is served as the HTML it was read as', async (_name, type) => {
+    const view = await open(answer({ ...type, body: `<a href="${elsewhere.origin}/">x</a>` }), proxied);
     const served = await navigate(proxied, view.src);
+    expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await served.text()).not.toContain(`href="${elsewhere.origin}`);
   });
@@ -1257,6 +1305,20 @@ describe('web-view proxy, what it passes on of an answer', () => {
       'Platba',
       undefined,
     ]);
+  });
+
+  it("maps the page's images on the web host into the view, and leaves others to its policy", async () => {
+    const page = '<img src="/logo.png"><img src="https://cdn.example/a.png">';
+    const answer = await served({ transport: answering([['content-type', 'text/html']], page) }, 'navigate');
+    expect(answer.body.toString()).toMatch(
+      /<img src="\/__webview\/[\w-]{22}\/o\/logo\.png"><img src="https:\/\/cdn\.example\/a\.png">/,
+    );
+  });
+
+  it("refuses a page's own file whose type is a list", async () => {
+    const headers: [string, string][] = [['content-type', 'text/css, text/html']];
+    const answer = await served({ transport: answering(headers, 'a{}') }, 'no-cors');
+    expect(answer.status).toBe(502);
   });
 
   it('refuses a page over its limit that the transport read whole', async () => {
