@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useEffectEvent,
@@ -26,9 +27,18 @@ interface PagePlace {
   covered: boolean;
   /** The page's own element: what the page draws outside its flow belongs in it, so it goes with the page. */
   element: HTMLElement | null;
+  /** Whether the page's route has left the stack: the page is drawn only until the next one has painted. */
+  left: () => boolean;
 }
 
-const PagePlaceContext = createContext<PagePlace>({ covered: false, element: null });
+const PagePlaceContext = createContext<PagePlace>({ covered: false, element: null, left: () => false });
+
+/**
+ * New with each mount of a page: React may drop a drawing of a page before it is on screen (an answer came
+ * meanwhile, a part of it still downloads) and draw it anew, every state inside it new. A context of its
+ * own, which never changes for a mount, so that reading it draws nothing again.
+ */
+const PageInstanceContext = createContext<object>({});
 
 /** Runs a state change as part of the stack's transition (a retry of a page's download). */
 const StackTransitionContext = createContext<(change: () => void) => void>((change) => change());
@@ -124,7 +134,9 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
   // Built once per route: showing or hiding it must not rebuild the page.
   const page = useMemo(() => navigator.build(route), [navigator, route]);
   const [element, setElement] = useState<HTMLElement | null>(null);
-  const place = useMemo(() => ({ covered, element }), [covered, element]);
+  const left = useCallback(() => !navigator.routes.includes(route), [navigator, route]);
+  const [instance] = useState(() => ({}));
+  const place = useMemo(() => ({ covered, element, left }), [covered, element, left]);
   // The press under way when the page came to the top began on the page shown before: its click is not
   // for this page.
   const pressBeforeShown = useRef<number | undefined>(undefined);
@@ -149,7 +161,9 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
       }}
     >
       <RouteContext.Provider value={route}>
-        <PagePlaceContext.Provider value={place}>{page}</PagePlaceContext.Provider>
+        <PageInstanceContext.Provider value={instance}>
+          <PagePlaceContext.Provider value={place}>{page}</PagePlaceContext.Provider>
+        </PageInstanceContext.Provider>
       </RouteContext.Provider>
     </div>
   );
@@ -227,6 +241,16 @@ export function useRoute(): RouteInfo {
 /** True while another route lies over this page (false outside a navigator). */
 export function usePageCovered(): boolean {
   return useContext(PagePlaceContext).covered;
+}
+
+/** Whether this page's route has left the stack (never outside a navigator); asked when it is needed. */
+export function usePageLeft(): () => boolean {
+  return useContext(PagePlaceContext).left;
+}
+
+/** What tells this mount of the page from a drawing of it that React dropped and began anew. */
+export function usePageInstance(): object {
+  return useContext(PageInstanceContext);
 }
 
 /** Where the page's floating parts go (inside the page's own element), or the document's body outside a navigator. */

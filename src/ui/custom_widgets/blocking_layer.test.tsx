@@ -87,6 +87,8 @@ describe('BlockingLayer', () => {
       fireEvent.click(menu);
       const entry = screen.getByRole('button', { name: 'next page' });
       entry.focus();
+      const refocused = vi.fn();
+      menu.addEventListener('focus', refocused);
       fireEvent.click(entry);
       await waitFor(() =>
         expect(document.activeElement).toBe(
@@ -95,7 +97,11 @@ describe('BlockingLayer', () => {
             : screen.getByRole('heading', { name: focused }),
         ),
       );
-      if (!push) return;
+      if (!push) {
+        // The page that goes never gets the focus back on its way out.
+        expect(refocused).not.toHaveBeenCalled();
+        return;
+      }
       // Back on the page, the focus is where the layer gave it.
       act(() => navigator.pop());
       await waitFor(() => expect(document.activeElement).toBe(menu));

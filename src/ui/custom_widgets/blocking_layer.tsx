@@ -3,7 +3,7 @@
 // the document inert, keeps the focus in it and gives it back when the layer goes. Several layers in one
 // page: the last one in document order, which is drawn on top, wins.
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
-import { focusPageStart, usePageCovered } from '#/platform/navigator';
+import { focusPageStart, usePageCovered, usePageLeft } from '#/platform/navigator';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -47,6 +47,13 @@ export function useBlockingLayer(
   initialFocus: InitialFocus = 'first',
 ): void {
   const covered = usePageCovered();
+  const pageLeft = usePageLeft();
+  // Set while the layer unmounts: its cleanups run before React takes its element out.
+  const unmounting = useRef(false);
+  useLayoutEffect(() => {
+    unmounting.current = false;
+    return () => void (unmounting.current = true);
+  }, []);
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
@@ -73,6 +80,11 @@ export function useBlockingLayer(
     return () => {
       view?.removeEventListener('keydown', keepEscape);
       dialog.removeEventListener('cancel', back);
+      // The layer of a page whose route has left (the menu that opened the next page) goes out with its
+      // element, which takes it off the top layer: a close would first hand the focus back to the page
+      // that goes, working out the style of the whole document, new page and all, before anything paints.
+      // The new page places the focus itself.
+      if (unmounting.current && pageLeft()) return;
       const active = dialog.ownerDocument.activeElement;
       const focusLeft = active === null || active === dialog.ownerDocument.body || dialog.contains(active);
       dialog.close();
@@ -86,7 +98,7 @@ export function useBlockingLayer(
       const page = dialog.parentElement?.closest<HTMLElement>('[data-route]');
       if (page?.isConnected && page.closest('[inert]') === null) focusPageStart(page);
     };
-  }, [ref, active, covered, initialFocus]);
+  }, [ref, active, covered, initialFocus, pageLeft]);
 }
 
 export interface BlockingLayerProps extends HTMLAttributes<HTMLDialogElement> {
