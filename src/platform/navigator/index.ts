@@ -17,12 +17,13 @@ export {
   usePageCovered,
   usePageInstance,
   usePageLayerRoot,
-  usePageLeft,
+  usePageAway,
   useRoute,
   useRouteArgs,
   useStackTransition,
 } from './navigator_view';
 export type { NavigatorViewProps } from './navigator_view';
 export { focusPageStart } from './page_focus';
+export { afterNextPaint } from './next_paint';
 export { BrowserBackBinding } from './browser_back_binding';
 export type { BrowserBackOptions } from './browser_back_binding';
