@@ -5,6 +5,7 @@
 //   npx tsx bench/pages.ts [--runs 5] [--delay 50] [--cpu 4] [--settle 2000]
 //     [--pages summary,details,daily,invoices,cards,services,number,topups,sim] [--all-requests]
 //     [--against ../other-checkout]
+//   npx tsx bench/pages.ts --trace /tmp/summary.trace.json --pages summary
 //
 // Each run of a page is a fresh start of the app with a stored session (support.ts builds and
 // serves it as dashboard.ts does, under the same slow-down and delay): once the dashboard is there
@@ -16,6 +17,9 @@
 // of the run just before it stage after stage and then draws one element; it is timed by the same watch.
 // The app and the bare page alternate (with --against, the other checkout too, first every other run),
 // so that the machine's changing load falls on all of them alike; medians keep single outliers out.
+//
+// --trace builds the app unminified and writes the browser's trace of one first visit of the first page
+// named (scripts with their samples, style, layout, paint, frames), for the DevTools' Performance panel.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -40,10 +44,12 @@ import {
   type Run,
   type TimedTab,
 } from './support';
+import { writeFileSync } from 'node:fs';
 import { kb, median, option } from './figures';
 
 const RUNS = Number(option('runs', '5'));
 const SETTLE_MS = Number(option('settle', '2000'));
+const TRACE = option('trace', '');
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18743);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14473);
 const CUSTOMERS = { prepaid: 'prepaid@demo.brenix.sk', postpaid: 'postpaid@demo.brenix.sk' } as const;
@@ -330,6 +336,7 @@ async function appVisits(
   origin: string,
   page: PageCase,
   visits: Visits | undefined,
+  traceTo = '',
 ): Promise<{ runs: [Run, Run]; visits: Visits }> {
   const tab = await openTimedTab(devtools, FIRST_TIME + WATCH_FOR_CONTENT);
   try {
@@ -342,7 +349,11 @@ async function appVisits(
     for (const index of [0, 1]) {
       await page.open(tab);
       const expected = visits ? [visits.first, visits.second][index] : 0;
-      runs.push(await visit(tab, page, expected));
+      if (traceTo && index === 0) {
+        const events = await tab.traced(async () => void runs.push(await visit(tab, page, expected)));
+        writeFileSync(traceTo, JSON.stringify({ traceEvents: events }));
+        console.log(`Trace of the first visit (${runs[0].ms.toFixed(0)} ms) written to ${traceTo}`);
+      } else runs.push(await visit(tab, page, expected));
       if (!visits) {
         await settled(tab, page.route);
         counted.push(((await tab.value('window.__calls()')) as { answered: number }).answered);
@@ -451,6 +462,10 @@ async function benchPages(
       for (const page of ofCustomer) {
         // Unmeasured runs of each count the calls of each visit and warm the browser's caches.
         const { visits, runs: warm } = await calibrated(bare.devtools, origin, page);
+        if (TRACE) {
+          await appVisits(bare.devtools, origin, page, visits, TRACE);
+          return;
+        }
         const otherVisits = otherOrigin
           ? (await calibrated(bare.devtools, otherOrigin, page)).visits
           : undefined;
@@ -570,5 +585,5 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 const pages = wanted.length ? PAGES.filter((page) => wanted.includes(page.key)) : PAGES;
-const servers = await startBenchServers({ sandboxPort: SANDBOX_PORT, appPort: APP_PORT });
+const servers = await startBenchServers({ sandboxPort: SANDBOX_PORT, appPort: APP_PORT, minify: !TRACE });
 await runBench(servers, () => benchPages(servers, pages));

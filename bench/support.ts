@@ -163,8 +163,20 @@ export interface TimedTab {
   tap(x: number, y: number): Promise<void>;
   /** The run from `from` to `at` (ms of the page's clock), once the answers of its requests are in. */
   runBetween(from: number, at: number): Promise<Run>;
+  /** Runs `work` with the browser's trace of the tab on (scripts, style, layout, paint, frames); its events. */
+  traced(work: () => Promise<void>): Promise<unknown[]>;
   close(): Promise<void>;
 }
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+].join(',');
 
 /**
  * A new tab of the bare browser: the CPU slowed down, `script` put in before the page's own scripts, and
@@ -223,6 +235,25 @@ export async function openTimedTab(devtools: DevTools, script: string): Promise<
         await new Promise((done) => setTimeout(done, 20));
       }
       return runOf(at, timed(), from);
+    },
+    traced: async (work) => {
+      const events: unknown[] = [];
+      let complete!: () => void;
+      const completed = new Promise<void>((done) => (complete = done));
+      const stop = devtools.on((method, params, from) => {
+        if (from !== sessionId) return;
+        if (method === 'Tracing.dataCollected') events.push(...(params.value as unknown[]));
+        else if (method === 'Tracing.tracingComplete') complete();
+      });
+      await send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+      try {
+        await work();
+      } finally {
+        await send('Tracing.end');
+        await completed;
+        stop();
+      }
+      return events;
     },
     close: async () => {
       stopListening();

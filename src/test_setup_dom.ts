@@ -45,6 +45,13 @@ if (!Object.hasOwn(HTMLDialogElement.prototype, 'showModal')) {
     blockBeneathTop();
     this.focus();
   };
+  // A modal dialog taken out of the document leaves the top layer, without a close.
+  new MutationObserver(() => {
+    const left = topLayer.filter((dialog) => !dialog.isConnected);
+    if (left.length === 0) return;
+    for (const dialog of left) topLayer.splice(topLayer.indexOf(dialog), 1);
+    blockBeneathTop();
+  }).observe(document, { childList: true, subtree: true });
   HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
     if (!this.open) return;
     this.removeAttribute('open');

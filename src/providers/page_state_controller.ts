@@ -251,7 +251,10 @@ function takeHeadStart(session: SessionPort | null, routeName: string | undefine
  * from where it is. One for the app's navigator.
  */
 export class EarlyChecks {
-  private readonly checks = new Map<string, { controller: LoadingStateController; owner?: string }>();
+  private readonly checks = new Map<
+    string,
+    { controller: LoadingStateController; owner?: string; instance?: object }
+  >();
 
   /**
    * Starts the first check of the page of `route` (the same check, in the same order of calls, only
@@ -270,11 +273,17 @@ export class EarlyChecks {
   /**
    * The check started ahead of the page of route `routeKey`, for the first page state of the page that
    * asks (`owner`: that state's own id): the page's, which draws before anything inside it. The same
-   * answer for the same owner, however often it asks.
+   * answer for the same owner, however often it asks. `instance` is the page's mount: a drawing React
+   * dropped before the page was on screen and began anew has new states and ids, and its page's state is
+   * the one that asks first again.
    */
-  forPage(routeKey: string, owner: string): LoadingStateController | undefined {
+  forPage(routeKey: string, owner: string, instance?: object): LoadingStateController | undefined {
     const check = this.checks.get(routeKey);
     if (!check) return undefined;
+    if (check.instance !== instance && !check.controller.everMounted) {
+      check.instance = instance;
+      check.owner = undefined;
+    }
     check.owner ??= owner;
     return check.owner === owner ? check.controller : undefined;
   }
@@ -373,6 +382,11 @@ export class LoadingStateController {
   abandon(): void {
     this._everMounted = true;
     this._mounted = false;
+  }
+
+  /** It has been on screen, or was closed before it ever was. */
+  get everMounted(): boolean {
+    return this._everMounted;
   }
 
   get flags(): LoadingFlags {

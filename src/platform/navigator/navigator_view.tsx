@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useEffectEvent,
@@ -11,6 +12,7 @@ import {
   useTransition,
   Suspense,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { BackHandler, Navigator, RouteInfo } from './navigator';
 import { focusHeld, focusPageStart, hasUserActed } from './page_focus';
@@ -26,9 +28,25 @@ interface PagePlace {
   covered: boolean;
   /** The page's own element: what the page draws outside its flow belongs in it, so it goes with the page. */
   element: HTMLElement | null;
+  /** Whether the page's route is no longer on top: another lies over it, or it has left the stack. */
+  away: () => boolean;
+  /** Where the focus goes when the page is on top again. */
+  returnFocusTo: (element: HTMLElement) => void;
 }
 
-const PagePlaceContext = createContext<PagePlace>({ covered: false, element: null });
+const PagePlaceContext = createContext<PagePlace>({
+  covered: false,
+  element: null,
+  away: () => false,
+  returnFocusTo: () => undefined,
+});
+
+/**
+ * New with each mount of a page: React may drop a drawing of a page before it is on screen (an answer came
+ * meanwhile, a part of it still downloads) and draw it anew, every state inside it new. A context of its
+ * own, which never changes for a mount, so that reading it draws nothing again.
+ */
+const PageInstanceContext = createContext<object>({});
 
 /** Runs a state change as part of the stack's transition (a retry of a page's download). */
 const StackTransitionContext = createContext<(change: () => void) => void>((change) => change());
@@ -124,7 +142,15 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
   // Built once per route: showing or hiding it must not rebuild the page.
   const page = useMemo(() => navigator.build(route), [navigator, route]);
   const [element, setElement] = useState<HTMLElement | null>(null);
-  const place = useMemo(() => ({ covered, element }), [covered, element]);
+  const away = useCallback(() => navigator.currentRoute !== route, [navigator, route]);
+  // What last had the focus in the page, for when the page is shown again.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const returnFocusTo = useCallback((target: HTMLElement) => void (lastFocus.current = target), []);
+  const [instance] = useState(() => ({}));
+  const place = useMemo(
+    () => ({ covered, element, away, returnFocusTo }),
+    [covered, element, away, returnFocusTo],
+  );
   // The press under way when the page came to the top began on the page shown before: its click is not
   // for this page.
   const pressBeforeShown = useRef<number | undefined>(undefined);
@@ -132,7 +158,7 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
     installPressTracker();
     pressBeforeShown.current = covered ? undefined : pressUnderWay();
   }, [covered]);
-  usePageFocus(element, !covered, route.popup);
+  usePageFocus(element, !covered, route.popup, lastFocus);
   return (
     <div
       ref={setElement}
@@ -149,7 +175,9 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
       }}
     >
       <RouteContext.Provider value={route}>
-        <PagePlaceContext.Provider value={place}>{page}</PagePlaceContext.Provider>
+        <PageInstanceContext.Provider value={instance}>
+          <PagePlaceContext.Provider value={place}>{page}</PagePlaceContext.Provider>
+        </PageInstanceContext.Provider>
       </RouteContext.Provider>
     </div>
   );
@@ -160,9 +188,12 @@ const RouteHost = memo(function RouteHost({ navigator, route, hidden, covered }:
  * start (first field or title), a page returned to gets back what had it when it was left. A page that
  * placed the focus itself (a loading layer) keeps it; a popup places its own.
  */
-function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean): void {
-  // What last had the focus in the page, for when the page is shown again.
-  const lastFocus = useRef<HTMLElement | null>(null);
+function usePageFocus(
+  element: HTMLElement | null,
+  top: boolean,
+  popup: boolean,
+  lastFocus: RefObject<HTMLElement | null>,
+): void {
   useEffect(() => {
     if (!element) return;
     const remember = (event: FocusEvent) => {
@@ -170,7 +201,7 @@ function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean)
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
-  }, [element]);
+  }, [element, lastFocus]);
   // null until the page's element is there: whether the page was on top when last seen.
   const wasTop = useRef<boolean | null>(null);
   // After the frame that shows the page: placed earlier, the focus has the browser work out the page's
@@ -208,7 +239,7 @@ function usePageFocus(element: HTMLElement | null, top: boolean, popup: boolean)
       // Run again with the same values (development does so once), it still knows where the page came from.
       wasTop.current = before;
     };
-  }, [element, top, popup]);
+  }, [element, top, popup, lastFocus]);
 }
 
 export function useNavigator(): Navigator {
@@ -227,6 +258,20 @@ export function useRoute(): RouteInfo {
 /** True while another route lies over this page (false outside a navigator). */
 export function usePageCovered(): boolean {
   return useContext(PagePlaceContext).covered;
+}
+
+/**
+ * Whether this page's route is no longer on top, asked when it is needed (never outside a navigator), and
+ * where its focus goes when it is on top again.
+ */
+export function usePageAway(): Pick<PagePlace, 'away' | 'returnFocusTo'> {
+  const { away, returnFocusTo } = useContext(PagePlaceContext);
+  return useMemo(() => ({ away, returnFocusTo }), [away, returnFocusTo]);
+}
+
+/** What tells this mount of the page from a drawing of it that React dropped and began anew. */
+export function usePageInstance(): object {
+  return useContext(PageInstanceContext);
 }
 
 /** Where the page's floating parts go (inside the page's own element), or the document's body outside a navigator. */

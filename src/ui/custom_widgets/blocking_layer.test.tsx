@@ -87,6 +87,8 @@ describe('BlockingLayer', () => {
       fireEvent.click(menu);
       const entry = screen.getByRole('button', { name: 'next page' });
       entry.focus();
+      const refocused = vi.fn();
+      menu.addEventListener('focus', refocused);
       fireEvent.click(entry);
       await waitFor(() =>
         expect(document.activeElement).toBe(
@@ -95,6 +97,8 @@ describe('BlockingLayer', () => {
             : screen.getByRole('heading', { name: focused }),
         ),
       );
+      // The page left never gets the focus back on its way out.
+      expect(refocused).not.toHaveBeenCalled();
       if (!push) return;
       // Back on the page, the focus is where the layer gave it.
       act(() => navigator.pop());
@@ -127,6 +131,23 @@ describe('BlockingLayer', () => {
     expect(isInert(opener)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'open loading', hidden: true }));
     expect(document.activeElement).toBe(opener);
+  });
+
+  it("a loader that took the focus from nothing hands it to its page's start only after the frame that shows the page", async () => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 10, 10)] as never);
+    render(<Page initialLayers={['loading']} />);
+    expect(document.activeElement).toBe(screen.getByLabelText('loading'));
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'open loading', hidden: true }));
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(document.activeElement).toBe(document.body);
+    frame.mockRestore();
+    for (const callback of frames.splice(0)) callback(performance.now());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('main')));
   });
 
   it('with two layers the one drawn on top wins, whichever came first; the other comes back when it goes', () => {

@@ -3,7 +3,7 @@
 // the document inert, keeps the focus in it and gives it back when the layer goes. Several layers in one
 // page: the last one in document order, which is drawn on top, wins.
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
-import { focusPageStart, usePageCovered } from '#/platform/navigator';
+import { afterNextPaint, focusPageStart, usePageAway, usePageCovered } from '#/platform/navigator';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -47,6 +47,13 @@ export function useBlockingLayer(
   initialFocus: InitialFocus = 'first',
 ): void {
   const covered = usePageCovered();
+  const { away, returnFocusTo } = usePageAway();
+  // Set while the layer unmounts: its cleanups run before React takes its element out.
+  const unmounting = useRef(false);
+  useLayoutEffect(() => {
+    unmounting.current = false;
+    return () => void (unmounting.current = true);
+  }, []);
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
@@ -75,6 +82,15 @@ export function useBlockingLayer(
       dialog.removeEventListener('cancel', back);
       const active = dialog.ownerDocument.activeElement;
       const focusLeft = active === null || active === dialog.ownerDocument.body || dialog.contains(active);
+      // The layer of a page no longer on top (the menu that opened the next page) goes out with its
+      // element, which takes it off the top layer: a close would first hand the focus back to that page,
+      // working out the style of the whole document, new page and all, before anything paints. The new
+      // page places the focus itself; the opener has it when its page is on top again.
+      if (unmounting.current && away()) {
+        if (focusLeft && opener instanceof HTMLElement && opener !== dialog.ownerDocument.body)
+          returnFocusTo(opener);
+        return;
+      }
       dialog.close();
       if (!focusLeft) return;
       if (canTakeFocus(opener) && opener !== dialog.ownerDocument.body) {
@@ -82,11 +98,17 @@ export function useBlockingLayer(
         return;
       }
       // It took the focus from another page (the one its page was opened from): its page starts where a new
-      // page does.
+      // page does, once what replaces the layer has painted. Placed now, the focus would have the browser
+      // work out the style of the content just drawn before it can paint it.
       const page = dialog.parentElement?.closest<HTMLElement>('[data-route]');
-      if (page?.isConnected && page.closest('[inert]') === null) focusPageStart(page);
+      if (!page) return;
+      afterNextPaint(() => {
+        const now = page.ownerDocument.activeElement;
+        const free = now === null || now === page.ownerDocument.body;
+        if (free && page.isConnected && page.closest('[inert]') === null) focusPageStart(page);
+      });
     };
-  }, [ref, active, covered, initialFocus]);
+  }, [ref, active, covered, initialFocus, away, returnFocusTo]);
 }
 
 export interface BlockingLayerProps extends HTMLAttributes<HTMLDialogElement> {

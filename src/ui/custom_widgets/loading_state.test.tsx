@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { lazy, StrictMode, useEffect, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '#/generated/l10n';
@@ -621,6 +621,33 @@ describe('useLoadingState: the first check started as the route lands', () => {
     expect(screen.getByTestId('flags').textContent).toBe('loading=true');
     data.open();
     await settle();
+    expect(screen.getByTestId('flags').textContent).toBe('loading=false');
+  });
+
+  it('a page whose drawing React begins anew before it is on screen still takes the check: asked once', async () => {
+    const { log, session, blocs } = fakes(makeUser());
+    const fetchData = () => void log.push('fetchData');
+    // A part of the page whose code is still on its way: React drops the page's first drawing and draws
+    // it from the start once the code is there, every state inside it new.
+    const code = gate<{ default: () => ReactNode }>();
+    const Part = lazy(() => code.promise);
+    function Page() {
+      const state = useLoadingState({ session, blocs, fetchNumbers: true, fetchData });
+      return (
+        <>
+          <span data-testid="flags">{`loading=${state.isLoading}`}</span>
+          <Part />
+        </>
+      );
+    }
+    const { navigator, view } = landing(session, blocs, () => <Page />, fetchData);
+    render(view);
+    await act(async () => void navigator.push('page'));
+    await settle();
+    code.open({ default: () => <span>part</span> });
+    await settle();
+    expect(screen.getByText('part')).toBeTruthy();
+    expect(log.filter((line) => line === 'fetchData')).toHaveLength(1);
     expect(screen.getByTestId('flags').textContent).toBe('loading=false');
   });
 

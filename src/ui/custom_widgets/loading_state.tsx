@@ -31,7 +31,7 @@ import {
   type ReactNode,
 } from 'react';
 import { extractError, isResponseStatus, ResponseStatus } from '#/models/response_status';
-import { useNavigator, useRoute } from '#/platform/navigator';
+import { useNavigator, usePageInstance, useRoute } from '#/platform/navigator';
 import { useBaseBlocProvider } from '#/providers/base_bloc_provider';
 import {
   EarlyChecksContext,
@@ -143,9 +143,10 @@ export function useLoadingState(options: LoadingStateOptions = {}): LoadingState
   // the page's own, which draws before anything inside it.
   const early = useContext(EarlyChecksContext);
   const owner = useId();
+  const instance = usePageInstance();
   const [controller] = useState(
     () =>
-      early?.forPage(route.key, owner) ??
+      early?.forPage(route.key, owner, instance) ??
       new LoadingStateController(options.checkLoginOnStart !== false, headStartOver(session, route.name)),
   );
   const notified = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
