@@ -4,7 +4,7 @@
 import type { Change } from '#/bloc/open_changes';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import type { ChangeStatus } from '#/models/response_status';
-import type { TopupType } from '#/models/topup_rules';
+import { TopupType } from '#/models/topup_rules';
 import { readRules, ruleChange, ruleChangeKey, switchHolds } from './topup_saving';
 
 export { isSwitchedOn, switchHolds } from './topup_saving';
@@ -29,4 +29,21 @@ export function ruleSwitch(turn: RuleSwitch): Change {
     switchHolds(turn.type, turn.on, turn.ruleId),
     turn.logDone,
   );
+}
+
+/** A pre-approved top-up switched on on the way of another change (an order): the same change as its switch. */
+export function preapprovedActivation(
+  topups: RuleSwitch['topups'] & Pick<TopupBloc, 'activatePreapprovedTopup' | 'logActivateTopup'>,
+  msisdn: string,
+  cardId: number,
+): Change {
+  return ruleSwitch({
+    topups,
+    msisdn,
+    type: TopupType.PREAPPROVED,
+    on: true,
+    ruleId: -1,
+    send: () => topups.activatePreapprovedTopup(msisdn, cardId),
+    logDone: () => topups.logActivateTopup(TopupType.PREAPPROVED),
+  });
 }
