@@ -276,6 +276,33 @@ const paths: ChangePath[] = [
       );
     },
   },
+  {
+    name: "the take-over of another payer's periodic top-up",
+    prepare: async (page) => {
+      await logInAsLinked(page);
+      await openFromMenu(page, 'Nastavenia', 'Platby kartou', 'creditCard');
+      await saveCardFromCardsPage(page);
+      // The first change link opens the periodic rule, which another customer pays.
+      await page.getByRole('button', { name: 'Zmeniť' }).first().click();
+      await expectTopRoute(page, 'topupDetail');
+      const detail = page.locator('[data-route="topupDetail"]');
+      await detail.getByRole('button', { name: 'Platobná karta' }).click();
+      await page.getByRole('option', { name: /XXXX0001$/ }).click();
+    },
+    send: (page) =>
+      page.locator('[data-route="topupDetail"]').getByRole('button', { name: 'ULOŽIŤ ZMENY' }).click(),
+    request: { method: 'DELETE', path: '/selvora/acr-api2/periodic-topup/*/msisdn/*' },
+    // Back on the card payments page with the rule created anew, now paid by Lucia herself.
+    done: (page) =>
+      page
+        .locator('[data-route="creditCard"]')
+        .filter({ hasNotText: 'Platbu hradí iný platiteľ' })
+        .getByText('15 € 31/posledný deň v mesiaci'),
+    failed: /Nepodarilo sa aktivovať pravidelné dobitie kreditu|Nastala neočakávaná chyba/,
+    expectCarriedOut: async (page, _sandbox, carriedOut) => {
+      if (carriedOut) await expectTopRoute(page, 'creditCard');
+    },
+  },
 ];
 
 const pattern = (glob: string) => new RegExp(`^${glob.replace(/\*/g, '[^ ]*')}$`);

@@ -61,7 +61,7 @@ export class NumberRepository {
     return status;
   }
 
-  deleteAllTopups(msisdn: string): Promise<ResponseStatus> {
+  deleteAllTopups(msisdn: string): Promise<ChangeStatus> {
     return this.apiProvider.deleteAllTopups(msisdn);
   }
 

@@ -3,7 +3,7 @@
 import { Account } from '#/models/account';
 import { BusinessRole } from '#/models/business_role';
 import { BusinessRoleModel, PhoneNumberStatus, phoneNumberFactory } from '#/models/phone_number';
-import { ResponseStatus } from '#/models/response_status';
+import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import type { HttpResponse } from '#/platform/http/http_client';
 import { isJSONObject, JSONUtils } from '#/utils/json_utils';
 import { BrenixAPIProvider, ErrorForm, path } from '#/resources/brenix_api_provider';
@@ -18,7 +18,8 @@ declare module '../brenix_api_provider' {
     addNumberToPhoneBook(msisdn: string, name: string): Promise<number>;
     editNameInPhoneBook(id: number, msisdn: string, name: string): Promise<ResponseStatus>;
     deleteNumberFromPhoneBook(id: number): Promise<ResponseStatus>;
-    deleteAllTopups(msisdn: string): Promise<ResponseStatus>;
+    /** `NO_ANSWER` when no answer came: the top-ups may be gone all the same. */
+    deleteAllTopups(msisdn: string): Promise<ChangeStatus>;
     /** Grants the user a role on the number `entity` with the SMS code `token` sent under `tokenId`. */
     addBusinessRole(entity: string, token: string, tokenId: string): Promise<ResponseStatus>;
     deleteBusinessRole(entity: string, role: string): Promise<ResponseStatus>;
@@ -125,8 +126,8 @@ class NumbersApi extends BrenixAPIProvider {
     });
   }
 
-  override deleteAllTopups(msisdn: string): Promise<ResponseStatus> {
-    return this.callStatus({
+  override deleteAllTopups(msisdn: string): Promise<ChangeStatus> {
+    return this.callChange({
       method: 'DELETE',
       prefix: 'SETTINGS_',
       path: path`/selvora/acr-api2/aggregation/deleteAllTopups/${msisdn}`,

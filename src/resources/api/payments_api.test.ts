@@ -411,6 +411,7 @@ describe('a request that moves money or cards and gets no answer', () => {
     ['deactiveInvoiceTopup', () => provider.deactiveInvoiceTopup('1000200'), FAILED, OK],
     ['editCard', () => provider.editCard(1, 'a', '5'), FAILED, OK],
     ['setNotifications', () => provider.setNotifications('', false, false), FAILED, OK],
+    ['deleteAllTopups', () => provider.deleteAllTopups('421904400402'), FAILED, OK],
   ];
 
   it.each(changes)(

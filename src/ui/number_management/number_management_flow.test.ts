@@ -1,11 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseStatus } from '#/models/response_status';
+import { OpenChanges } from '#/bloc/open_changes';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { PreapprovedTopup, ThresholdTopup } from '#/models/topup_rules';
+import type { RulesNow } from '#/ui/topups/topup_saving';
 import { checkNameLength, deleteNumber, renameNumber } from './number_management_flow';
 import { testNumber } from '#/models/testing/numbers';
 
 const { OK, FAILED, NO_CONNECTION } = ResponseStatus;
 
-function deletion(answers: { role?: ResponseStatus; entry?: ResponseStatus; cleanup?: ResponseStatus } = {}) {
+interface DeletionAnswers {
+  role?: ResponseStatus;
+  entry?: ResponseStatus;
+  cleanup?: ChangeStatus;
+  /** What the number's rules read afresh hold. */
+  rules?: 'none' | 'left' | 'unreadable';
+}
+
+const rulesNow = (left: boolean): RulesNow => ({
+  preapproved: PreapprovedTopup.empty(),
+  periodic: [],
+  threshold: left
+    ? ThresholdTopup.fromJson({ id: 9602, status: 'A', threshold: 3, productCode: 'KDLW5' })
+    : ThresholdTopup.empty(),
+});
+
+function deletion(answers: DeletionAnswers = {}) {
   const log: string[] = [];
   const operations = {
     deleteBusinessRole: async (msisdn: string, role: string) => (
@@ -16,7 +35,11 @@ function deletion(answers: { role?: ResponseStatus; entry?: ResponseStatus; clea
     deleteAllTopups: async (msisdn: string) => (log.push(`topups ${msisdn}`), answers.cleanup ?? OK),
   };
   const refresh = async () => void log.push('refresh');
-  return { log, operations, refresh };
+  const readRules = async (msisdn: string) => {
+    log.push(`rules ${msisdn}`);
+    return answers.rules === 'unreadable' ? undefined : rulesNow(answers.rules === 'left');
+  };
+  return { log, operations, refresh, cleanup: { changes: new OpenChanges(), readRules } };
 }
 
 const number = (id = 403) => testNumber({ msisdn: '421904400402', name: 'Služobný', id });
@@ -71,10 +94,43 @@ describe('deleting a number', () => {
       'cleanupFailed',
       ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'refresh'],
     ],
+    // No answer: the rules read afresh tell, and a clean-up they cannot tell stays open, not failed.
+    [
+      'the top-up clean-up has no answer and the rules hold none',
+      { cleanup: NO_ANSWER, rules: 'none' },
+      403,
+      'deleted',
+      ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'rules 421904400402', 'refresh'],
+    ],
+    [
+      'the top-up clean-up has no answer and a rule is still on',
+      { cleanup: NO_ANSWER, rules: 'left' },
+      403,
+      'cleanupOpen',
+      ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'rules 421904400402', 'refresh'],
+    ],
+    [
+      'the top-up clean-up has no answer and the rules cannot be read',
+      { cleanup: NO_ANSWER, rules: 'unreadable' },
+      403,
+      'cleanupOpen',
+      ['role 421904400402 SP', 'entry 403', 'topups 421904400402', 'rules 421904400402', 'refresh'],
+    ],
   ] as const)('%s', async (_case, answers, id, outcome, calls) => {
-    const { log, operations, refresh } = deletion(answers);
-    expect((await deleteNumber(number(id), operations, refresh)).kind).toBe(outcome);
+    const { log, operations, refresh, cleanup } = deletion(answers);
+    expect((await deleteNumber(number(id), operations, refresh, cleanup)).kind).toBe(outcome);
     expect(log).toEqual(calls);
+  });
+
+  it('a clean-up left open is read again, never sent again, until the rules show none', async () => {
+    const answers: DeletionAnswers = { cleanup: NO_ANSWER, rules: 'left' };
+    const { log, operations, refresh, cleanup } = deletion(answers);
+    const outcome = await deleteNumber(number(), operations, refresh, cleanup);
+    if (outcome.kind !== 'cleanupOpen') throw new Error(`open expected, got ${outcome.kind}`);
+    expect(await cleanup.changes.settle(outcome.key)).toEqual({ kind: 'open' });
+    answers.rules = 'none';
+    expect(await cleanup.changes.settle(outcome.key)).toEqual({ kind: 'done' });
+    expect(log.filter((l) => l.startsWith('topups'))).toEqual(['topups 421904400402']);
   });
 });
 

@@ -1,7 +1,9 @@
 // What deleting and renaming a number ask of the server, and what each answer means, apart from the pages.
 import type { NumberManagementOperations } from '#/bloc/numbers_bloc';
 import type { PhoneNumber } from '#/models/phone_number';
+import type { Change, OpenChanges } from '#/bloc/open_changes';
 import { ResponseStatus } from '#/models/response_status';
+import { isSwitchedOn, type RulesNow } from '#/ui/topups/topup_saving';
 import { PHONE_BOOK_NO_CONNECTION } from './add_number/add_number_flow';
 
 /** The phone-book id of a number without an entry. */
@@ -14,10 +16,30 @@ export type DeleteOutcome =
   | { kind: 'failed' }
   | { kind: 'noConnection' }
   /** The number is gone, but its automatic top-ups could not be removed with it. */
-  | { kind: 'cleanupFailed' };
+  | { kind: 'cleanupFailed' }
+  /** The number is gone; whether its top-ups went with it no read could tell yet (the change `key`). */
+  | { kind: 'cleanupOpen'; key: string };
 
 function failure(status: ResponseStatus): DeleteOutcome {
   return status === ResponseStatus.NO_CONNECTION ? { kind: 'noConnection' } : { kind: 'failed' };
+}
+
+/** The removal of a number's top-ups, found done once its rules read afresh hold none switched on. */
+export function topupCleanup(
+  msisdn: string,
+  operations: Pick<NumberManagementOperations, 'deleteAllTopups'>,
+  readRules: (msisdn: string) => Promise<RulesNow | undefined>,
+): Change {
+  return {
+    key: `topup-cleanup:${msisdn}`,
+    send: () => operations.deleteAllTopups(msisdn),
+    async readBack() {
+      const rules = await readRules(msisdn);
+      const left = rules && [rules.preapproved, rules.threshold, ...rules.periodic].some(isSwitchedOn);
+      // Rules still there are no sign that it failed: the operator may be late.
+      return left === false ? 'done' : 'unknown';
+    },
+  };
 }
 
 /**
@@ -32,6 +54,7 @@ export async function deleteNumber(
     'deleteBusinessRole' | 'deleteNumberFromPhoneBook' | 'deleteAllTopups'
   >,
   refresh: () => Promise<unknown>,
+  cleanup: { changes: OpenChanges; readRules: (msisdn: string) => Promise<RulesNow | undefined> },
 ): Promise<DeleteOutcome> {
   const role = await operations.deleteBusinessRole(number.msisdn, number.role);
   if (role !== ResponseStatus.OK) return failure(role);
@@ -41,8 +64,10 @@ export async function deleteNumber(
       if (entry !== ResponseStatus.OK) return failure(entry);
     }
     // The number is gone whatever this answers; a clean-up that did not happen is said, not retried.
-    const cleanup = await operations.deleteAllTopups(number.msisdn);
-    return cleanup === ResponseStatus.OK ? { kind: 'deleted' } : { kind: 'cleanupFailed' };
+    const change = topupCleanup(number.msisdn, operations, cleanup.readRules);
+    const outcome = await cleanup.changes.run(change);
+    if (outcome.kind === 'done') return { kind: 'deleted' };
+    return outcome.kind === 'open' ? { kind: 'cleanupOpen', key: change.key } : { kind: 'cleanupFailed' };
   } finally {
     await refresh();
   }

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NumbersBloc } from '#/bloc/numbers_bloc';
 import { S } from '#/generated/l10n';
 import { BusinessRoleModel, PhoneNumber } from '#/models/phone_number';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import { AccountType } from '#/models/user';
 import { ReplayStream } from '#/platform/streams';
 import type { SessionNumbers } from '#/providers/user_session';
@@ -46,7 +46,7 @@ function numbersWith(list: PhoneNumber[], log: string[]): SessionNumbers {
   };
 }
 
-async function openList(accountType: AccountType = AccountType.RES, cleanup: ResponseStatus = OK) {
+async function openList(accountType: AccountType = AccountType.RES, cleanup: ChangeStatus = OK) {
   const log: string[] = [];
   vi.spyOn(NumbersBloc, 'numberManagementOperations').mockReturnValue({
     deleteBusinessRole: async () => (log.push('role'), OK),
@@ -108,4 +108,28 @@ describe('the number list', () => {
       expect(screen.getByText(S.current.success_delete_phone_number.trim())).toBeTruthy();
     },
   );
+
+  it('a clean-up without an answer that no read can tell waits on the no-connection page, never sent again', async () => {
+    const { log, navigator } = await openList(AccountType.RES, NO_ANSWER);
+    fireEvent.click(screen.getByRole('button', { name: `${S.current.delete} 0906 600 600` }));
+    await settle();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: S.current.delete.toUpperCase() }));
+      for (let i = 0; i < 6; i++) await settle();
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'confirmPage', 'noConnection']);
+    expect(screen.queryByText(S.current.error_unexpected)).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: S.current.try_again.toUpperCase() }));
+      for (let i = 0; i < 6; i++) await settle();
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'confirmPage', 'noConnection']);
+    // Left by Back: the confirm page of a number already gone closes with it.
+    await act(async () => {
+      navigator.pop();
+      for (let i = 0; i < 6; i++) await settle();
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+    expect(log.filter((l) => l === 'topups')).toEqual(['topups']);
+  });
 });

@@ -9,7 +9,11 @@ import { BrenixUtils } from '#/utils/brenix_utils';
 import { PhoneNumberUtils } from '#/utils/phone_number_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { StyleUtils } from '#/utils/theme/style_utils';
+import type { OpenChanges } from '#/bloc/open_changes';
+import { useHolder } from '#/providers/base_bloc_provider';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
+import { useOpenChanges, waitOnNoConnection } from '#/ui/app/unanswered_change';
+import { readRules } from '#/ui/topups/topup_saving';
 import { ConfirmPage } from '#/ui/custom_widgets/pages/confirm_page';
 import { BrenixIcons } from '#/ui/icons/glyphs';
 import { Icon } from '#/ui/icons/icon';
@@ -34,7 +38,26 @@ function deleteResult(outcome: Exclude<DeleteOutcome, { kind: 'noConnection' }>)
   return NavigatorHelper.resultRoute(s.failure_delete_phone_number, true);
 }
 
-export function showDeleteOutcome(navigator: Navigator, confirmKey: string, outcome: DeleteOutcome): void {
+export function showDeleteOutcome(
+  navigator: Navigator,
+  confirmKey: string,
+  outcome: DeleteOutcome,
+  changes: OpenChanges,
+): void {
+  if (outcome.kind === 'cleanupOpen') {
+    // Told once a read can tell; left by Back, the confirm page under it closes too (the number is gone).
+    const tell = (kind: 'deleted' | 'cleanupFailed') => () =>
+      showDeleteOutcome(navigator, confirmKey, { kind }, changes);
+    const onLeftOpen = () => {
+      if (navigator.currentRoute.key === confirmKey) navigator.pop();
+    };
+    void waitOnNoConnection(
+      { navigator, changes, onLeftOpen },
+      { done: tell('deleted'), refused: tell('cleanupFailed') },
+      outcome.key,
+    );
+    return;
+  }
   void navigator.replaceOwn(
     confirmKey,
     outcome.kind === 'noConnection' ? NavigatorHelper.noConnectionRoute() : deleteResult(outcome),
@@ -45,12 +68,19 @@ function DeleteConfirm({ number }: { number: PhoneNumber }) {
   const navigator = useNavigator();
   const session = useUserProvider();
   const [operations] = useState(() => NumbersBloc.numberManagementOperations());
+  const topups = useHolder('topupBloc');
+  const changes = useOpenChanges();
   const s = S.current;
   const confirm = async (key: string) => {
-    const outcome = await deleteNumber(number, operations, async () => {
-      await session?.numbersBloc.fetchNumbers({ forceFetch: true });
-    });
-    showDeleteOutcome(navigator, key, outcome);
+    const outcome = await deleteNumber(
+      number,
+      operations,
+      async () => {
+        await session?.numbersBloc.fetchNumbers({ forceFetch: true });
+      },
+      { changes, readRules: (msisdn) => readRules(topups, msisdn) },
+    );
+    showDeleteOutcome(navigator, key, outcome, changes);
   };
   return (
     <ConfirmPage

@@ -4,28 +4,10 @@
 import type { Change } from '#/bloc/open_changes';
 import type { TopupBloc } from '#/bloc/topup_bloc';
 import type { ChangeStatus } from '#/models/response_status';
-import { TopupType, type BaseTopup } from '#/models/topup_rules';
-import { readRules, ruleChange, ruleChangeKey, type RulesNow } from './topup_saving';
+import { TopupType } from '#/models/topup_rules';
+import { readRules, ruleChange, ruleChangeKey, switchHolds } from './topup_saving';
 
-/** A rule's switch is on while the rule is active or stopped. */
-export const isSwitchedOn = (rule: BaseTopup): boolean => rule.isActive || rule.isStopped;
-
-function rulesOfKind(rules: RulesNow, type: TopupType): readonly BaseTopup[] {
-  if (type === TopupType.PREAPPROVED) return [rules.preapproved];
-  if (type === TopupType.THRESHOLD) return [rules.threshold];
-  return rules.periodic;
-}
-
-/**
- * On: a rule of the kind is on (a switch is turned on only while none is). Off: the rule `id` is on no
- * longer.
- */
-export const switchHolds =
-  (type: TopupType, on: boolean, id: number) =>
-  (rules: RulesNow): boolean => {
-    const ofKind = rulesOfKind(rules, type);
-    return on ? ofKind.some(isSwitchedOn) : !ofKind.some((rule) => rule.id === id && isSwitchedOn(rule));
-  };
+export { isSwitchedOn, switchHolds } from './topup_saving';
 
 export interface RuleSwitch {
   topups: Pick<TopupBloc, 'fetchTopups' | 'preapprovedTopups' | 'periodicTopups' | 'thresholdTopups'>;
@@ -47,4 +29,21 @@ export function ruleSwitch(turn: RuleSwitch): Change {
     switchHolds(turn.type, turn.on, turn.ruleId),
     turn.logDone,
   );
+}
+
+/** A pre-approved top-up switched on on the way of another change (an order): the same change as its switch. */
+export function preapprovedActivation(
+  topups: RuleSwitch['topups'] & Pick<TopupBloc, 'activatePreapprovedTopup' | 'logActivateTopup'>,
+  msisdn: string,
+  cardId: number,
+): Change {
+  return ruleSwitch({
+    topups,
+    msisdn,
+    type: TopupType.PREAPPROVED,
+    on: true,
+    ruleId: -1,
+    send: () => topups.activatePreapprovedTopup(msisdn, cardId),
+    logDone: () => topups.logActivateTopup(TopupType.PREAPPROVED),
+  });
 }

@@ -161,7 +161,11 @@ export function showOutcome(
   else if (outcome.kind === 'offline') void NavigatorHelper.onNoConnection(navigator);
   else if (outcome.kind === 'open') {
     // Told once a read can tell; the rules are read again by then, so the page closes either way.
-    void waitOnNoConnection({ navigator, changes }, { done: close, refused: close }, outcome.key);
+    const next = outcome.next;
+    const done = next
+      ? async () => showOutcome(navigator, routeKey, await next(), failure, close, changes)
+      : close;
+    void waitOnNoConnection({ navigator, changes }, { done, refused: close }, outcome.key);
   } else if (outcome.kind === 'takeOverFailed') {
     if (navigator.currentRoute.key === routeKey) navigator.pop();
     void NavigatorHelper.onError(navigator, failure);

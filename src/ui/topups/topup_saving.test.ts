@@ -44,10 +44,7 @@ function context(user: SavingUser | undefined, answers: Answers = {}) {
       editPeriodicTopup: call('editPeriodic', answers.edit),
       activateThresholdTopup: call('activateThreshold', answers.activate),
       editThresholdTopup: call('editThreshold', answers.edit),
-      deactivateTopupForNumber: call(
-        'deactivateForNumber',
-        answers.deactivate,
-      ) as SavingContext['topups']['deactivateTopupForNumber'],
+      deactivateTopupForNumber: call('deactivateForNumber', answers.deactivate),
       // The read takes a while, as a real one does: logged once it is over.
       fetchTopups: async (msisdn) => {
         await new Promise((resolve) => setTimeout(resolve, 5));
@@ -176,12 +173,23 @@ describe('taking over a rule that another user pays', () => {
       save: (ctx: SavingContext) => saveThreshold(ctx, threshold({ rule: thresholdRule(other) })),
       create: `activateThreshold(${MSISDN}, 1061, KDLW10, 5)`,
       remove: `deactivateForNumber(9602, ${MSISDN}, THRESHOLD)`,
+      // The number's rules with the other payer's rule still there, or with it gone.
+      rules: (there: boolean) => ({
+        preapproved: PreapprovedTopup.empty(),
+        periodic: [],
+        threshold: there ? thresholdRule(other) : ThresholdTopup.empty(),
+      }),
     },
     {
       name: 'periodic',
       save: (ctx: SavingContext) => savePeriodic(ctx, periodic({ rule: periodicRule(other) })),
       create: `activatePeriodic(${MSISDN}, KDLW15, ONCEPERWEEK, 1061, 7)`,
       remove: `deactivateForNumber(9601, ${MSISDN}, PERIODIC)`,
+      rules: (there: boolean) => ({
+        preapproved: PreapprovedTopup.empty(),
+        periodic: there ? [periodicRule(other)] : [],
+        threshold: ThresholdTopup.empty(),
+      }),
     },
   ];
 
@@ -200,6 +208,40 @@ describe('taking over a rule that another user pays', () => {
       const { ctx, log } = context(withCard, { deactivate: ResponseStatus.FAILED });
       expect(await save(ctx)).toEqual({ kind: 'refused' });
       expect(log).toEqual(['checkLogin', 'start', remove, `fetchTopups(${MSISDN})`, 'stop']);
+    },
+  );
+
+  it.each(cases)(
+    '$name: a removal whose answer was lost, found done by the rules read afresh, goes on to the creation',
+    async ({ save, remove, create, rules }) => {
+      const { ctx, log } = context(withCard, { deactivate: NO_ANSWER });
+      ctx.readRules = async () => rules(false);
+      expect(await save(ctx)).toEqual({ kind: 'saved' });
+      expect(log).toEqual(['checkLogin', 'start', remove, create, `fetchTopups(${MSISDN})`, 'stop']);
+    },
+  );
+
+  it.each(
+    cases.flatMap((c) => [
+      { ...c, read: 'still there' },
+      { ...c, read: 'unreadable' },
+    ]),
+  )(
+    '$name: a removal whose answer was lost and whose rule reads $read stays open, is never sent again, and creates once found done',
+    async ({ save, remove, create, rules, read }) => {
+      const { ctx, log } = context(withCard, { deactivate: NO_ANSWER });
+      let gone = false;
+      ctx.readRules = async () => (gone ? rules(false) : read === 'unreadable' ? undefined : rules(true));
+      const first = await save(ctx);
+      expect(first.kind).toBe('open');
+      // Saved again while open: read again, not sent; nothing created.
+      expect((await save(ctx)).kind).toBe('open');
+      expect(log).toEqual(['checkLogin', 'start', remove, 'stop', 'checkLogin', 'start', 'stop']);
+      gone = true;
+      const settled = await ctx.changes.settle(first.kind === 'open' ? first.key : '');
+      expect(settled).toEqual({ kind: 'done' });
+      expect(first.kind === 'open' && (await first.next?.())).toEqual({ kind: 'saved' });
+      expect(log.filter((l) => l === remove || l === create)).toEqual([remove, create]);
     },
   );
 

@@ -9,6 +9,7 @@ import type { Product } from '#/models/product';
 import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
 import {
   TopupType,
+  type BaseTopup,
   type PeriodicTopup,
   type PeriodicType,
   type PreapprovedTopup,
@@ -52,6 +53,26 @@ export async function readRules(topups: RuleReads, msisdn: string): Promise<Rule
     : undefined;
 }
 
+/** A rule's switch is on while the rule is active or stopped. */
+export const isSwitchedOn = (rule: BaseTopup): boolean => rule.isActive || rule.isStopped;
+
+function rulesOfKind(rules: RulesNow, type: TopupType): readonly BaseTopup[] {
+  if (type === TopupType.PREAPPROVED) return [rules.preapproved];
+  if (type === TopupType.THRESHOLD) return [rules.threshold];
+  return rules.periodic;
+}
+
+/**
+ * On: a rule of the kind is on (a switch is turned on only while none is). Off: the rule `id` is on no
+ * longer.
+ */
+export const switchHolds =
+  (type: TopupType, on: boolean, id: number) =>
+  (rules: RulesNow): boolean => {
+    const ofKind = rulesOfKind(rules, type);
+    return on ? ofKind.some(isSwitchedOn) : !ofKind.some((rule) => rule.id === id && isSwitchedOn(rule));
+  };
+
 export interface SavingUser {
   readonly email: string;
   readonly card?: { readonly id: number; readonly displayData: string };
@@ -84,8 +105,11 @@ export type SaveOutcome =
   | { kind: 'takeOverFailed' }
   /** Nothing was sent for want of a connection. */
   | { kind: 'offline' }
-  /** The answer was lost and no read could tell yet: the change `key` stays open in the session. */
-  | { kind: 'open'; key: string };
+  /**
+   * The answer was lost and no read could tell yet: the change `key` stays open in the session. `next`:
+   * what is still to send once it is found done (the new rule of a take-over).
+   */
+  | { kind: 'open'; key: string; next?: () => Promise<SaveOutcome> };
 
 const invalid = (message: string): SaveOutcome => ({ kind: 'invalid', message });
 
@@ -153,6 +177,10 @@ export function dayNumberOf(type: PeriodicType, label: string | undefined): numb
 export const chooseMessage = (): string =>
   S.current.choose_option_and_click(S.current.save_changes.toUpperCase());
 
+/** The removal a take-over starts with: one per rule of the number, found done once the rule is off. */
+export const takeOverRemovalKey = (msisdn: string, type: TopupType, ruleId: number): string =>
+  `topup-take-over:${msisdn}:${type}:${ruleId}`;
+
 async function takeOver(
   ctx: SavingContext,
   ruleId: number,
@@ -160,18 +188,33 @@ async function takeOver(
   create: Change,
 ): Promise<SaveOutcome> {
   const msisdn = ctx.msisdn();
-  // Created only once the old rule is gone: otherwise the number would be paid twice.
-  const removed = await ctx.topups.deactivateTopupForNumber(ruleId, msisdn, type);
-  if (removed === ResponseStatus.NO_CONNECTION) {
-    ctx.stopLoading();
-    return { kind: 'offline' };
-  }
-  if (removed !== ResponseStatus.OK) {
+  const key = takeOverRemovalKey(msisdn, type, ruleId);
+  // Created only once the old rule is gone: otherwise the number would be paid twice. A removal whose
+  // answer was lost is read again, never sent again.
+  const removal = ruleChange(
+    ctx,
+    key,
+    () => ctx.topups.deactivateTopupForNumber(ruleId, msisdn, type),
+    switchHolds(type, false, ruleId),
+    () => undefined,
+  );
+  const removed = await ctx.changes.run(removal);
+  if (removed.kind === 'done') return runRule(ctx, create, { kind: 'takeOverFailed' });
+  if (removed.kind === 'refused') {
     await ctx.topups.fetchTopups(msisdn);
     ctx.stopLoading();
     return { kind: 'refused' };
   }
-  return runRule(ctx, create, { kind: 'takeOverFailed' });
+  ctx.stopLoading();
+  if (removed.kind === 'offline') return { kind: 'offline' };
+  return {
+    kind: 'open',
+    key,
+    next: () => {
+      ctx.startLoading();
+      return runRule(ctx, create, { kind: 'takeOverFailed' });
+    },
+  };
 }
 
 export interface ThresholdForm {

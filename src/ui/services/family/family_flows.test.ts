@@ -18,7 +18,8 @@ import {
 } from '#/models/family_package';
 import { BaseResponse } from '#/models/base_response';
 import { OpenChanges } from '#/bloc/open_changes';
-import { ResponseStatus } from '#/models/response_status';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { PeriodicTopup, PreapprovedTopup, ThresholdTopup } from '#/models/topup_rules';
 import { ReplayStream } from '#/platform/streams';
 import type { User } from '#/models/user';
 import { FakeConnectivity, setConnectivity } from '#/platform/connectivity';
@@ -72,7 +73,9 @@ const slowly = async (done: () => void) => {
 
 /** The flow's world, recording every call in order. */
 function world(options: {
-  topup?: ResponseStatus;
+  topup?: ChangeStatus;
+  /** What each read of the number's rules finds of the pre-approved top-up; "off" when none is left. */
+  rulesReads?: ('on' | 'off' | 'unreadable')[];
   eligibility?: EligibilityResponse;
   order?: ResponseStatus | 'NO_ANSWER';
   statusDetail?: StatusDetail;
@@ -87,6 +90,10 @@ function world(options: {
   const errors: ResponseStatus[] = [];
   const sent: { eligibility?: EligibilityRequest; order?: unknown; members?: AddMembersRequest } = {};
   const navigator = {
+    get currentRoute() {
+      return { name: shown.at(-1)?.name };
+    },
+    pop: () => void calls.push('pop'),
     popUntil: (name: string) => void calls.push(`popUntil ${name}`),
     push: (target: RouteTarget) => {
       pages.push(target);
@@ -113,6 +120,11 @@ function world(options: {
     card: options.cardId === undefined ? undefined : { id: options.cardId },
     selectedNumber: { msisdn: OWNER },
   } as unknown as User;
+  const rules = {
+    preapproved: new ReplayStream<PreapprovedTopup>(),
+    threshold: new ReplayStream<ThresholdTopup>(),
+    periodic: new ReplayStream<PeriodicTopup[]>(),
+  };
   const detail = new ReplayStream<StatusDetail>();
   detail.add(options.statusDetail ?? StatusDetail.empty);
   const answer = () =>
@@ -135,6 +147,18 @@ function world(options: {
         calls.push(`activatePreapprovedTopup ${msisdn} ${cardId}`);
         return options.topup ?? ResponseStatus.OK;
       },
+      logActivateTopup: () => void calls.push('logActivateTopup'),
+      fetchTopups: async () => {
+        calls.push('fetchTopups');
+        const read = options.rulesReads?.shift() ?? 'off';
+        if (read === 'unreadable') return;
+        rules.preapproved.add(PreapprovedTopup.fromJson({ id: 9100, status: read === 'on' ? 'A' : 'N' }));
+        rules.threshold.add(ThresholdTopup.empty());
+        rules.periodic.add([]);
+      },
+      preapprovedTopups: rules.preapproved.stream,
+      thresholdTopups: rules.threshold.stream,
+      periodicTopups: rules.periodic.stream,
     },
     services: {
       // The reads take a while, as real ones do: logged once they are over.
@@ -268,6 +292,34 @@ describe('sending the order', () => {
     expect(w.calls).toEqual(['checkLogin', `activatePreapprovedTopup ${OWNER} -1`]);
     expect(w.shown).toEqual([page]);
   });
+
+  it.each([
+    ['found on by the read: the order goes on', ['on'], true],
+    ['still off: no order while it is open', ['off'], false],
+    ['the rules unreadable: no order while it is open', ['unreadable'], false],
+  ] as const)(
+    'a top-up whose answer was lost, %s, and it is never sent again',
+    async (_name, reads, ordered) => {
+      const w = world({ topup: NO_ANSWER, cardId: 7, rulesReads: [...reads, 'on'] });
+      await createUpdateOrder(w.context, rows(), FamilyPackageType.SHARED, true, CONFIRM);
+      expect(w.calls.slice(0, 3)).toEqual([
+        'checkLogin',
+        `activatePreapprovedTopup ${OWNER} 7`,
+        'fetchTopups',
+      ]);
+      expect(w.calls.includes('familyCreateOrder')).toBe(ordered);
+      if (!ordered) {
+        expect(w.looks).toEqual(['noConnection']);
+        // The retry reads again and finds it on: the order goes on, the top-up is not sent again.
+        await propsOf(w.pages[0]).checkConnection!();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(w.calls).toContain('familyCreateOrder');
+      }
+      expect(w.calls.filter((c) => c.startsWith('activatePreapproved'))).toHaveLength(1);
+      expect(w.calls.filter((c) => c === 'logActivateTopup')).toHaveLength(1);
+      expect(w.shown.at(-1)?.title).toBe('Requirement for service activation was accepted.');
+    },
+  );
 
   it('names the refused numbers and sends no order', async () => {
     const eligibility = new EligibilityResponse(ResponseStatus.OK, [

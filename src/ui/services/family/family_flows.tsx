@@ -2,17 +2,17 @@
 // the numbers, the order or member request, fresh data, and the outcome page.
 import { storedCard } from '#/models/credit_card';
 import type { ServicesBloc } from '#/bloc/services_bloc';
-import type { TopupBloc } from '#/bloc/topup_bloc';
 import { S } from '#/generated/l10n';
 import type { FamilyPackageType, StatusDetail } from '#/models/family_package';
 import type { Change, OpenChanges } from '#/bloc/open_changes';
-import { NO_ANSWER, ResponseStatus } from '#/models/response_status';
+import { ResponseStatus } from '#/models/response_status';
 import type { User } from '#/models/user';
 import type { AdHocRoute, Navigator } from '#/platform/navigator';
 import { getConnectivity } from '#/platform/connectivity';
 import { ServiceUtils } from '#/utils/services/service_utils';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-import { runChange } from '#/ui/app/unanswered_change';
+import { runChange, waitOnNoConnection } from '#/ui/app/unanswered_change';
+import { preapprovedActivation } from '#/ui/topups/rule_switch';
 import type { StatusSink } from '#/ui/custom_widgets/loading_state';
 import {
   addMembersEligibility,
@@ -43,7 +43,7 @@ export type FamilyServices = Pick<
 export interface FlowContext {
   navigator: Navigator;
   services: FamilyServices | undefined;
-  topups: Pick<TopupBloc, 'activatePreapprovedTopup'> | undefined;
+  topups: Parameters<typeof preapprovedActivation>[0] | undefined;
   state: {
     checkLogin(options?: { forceFetch?: boolean }): Promise<void>;
     startLoading(): void;
@@ -94,36 +94,48 @@ async function checkEligibility(context: FlowContext, request: EligibilityReques
 
 /**
  * Activates the pre-approved top-up first when asked to; true when the order may go on. A LOGOUT ends
- * the flow by logging the user out.
+ * the flow by logging the user out. One whose answer was lost and that no read could tell yet waits on
+ * the no-connection page: `goOn` once a read finds it on.
  */
-async function activatePreapproved(context: FlowContext, user: User, confirmKey: string): Promise<boolean> {
-  const { navigator, topups, state } = context;
-  const card = user.card;
-  const cardId = storedCard(card)?.id ?? -1;
-  const status =
-    (await topups?.activatePreapprovedTopup(user.selectedNumber.msisdn, cardId)) ?? ResponseStatus.FAILED;
-  switch (status) {
-    case ResponseStatus.NO_CONNECTION:
+async function activatePreapproved(
+  context: FlowContext,
+  user: User,
+  confirmKey: string,
+  goOn: () => Promise<void>,
+): Promise<boolean> {
+  const { navigator, topups, state, changes } = context;
+  const refused = (status: ResponseStatus) => {
+    if (status === ResponseStatus.LOGOUT) state.errors.add(ResponseStatus.LOGOUT);
+    else
+      void navigator.replaceOwn(
+        confirmKey,
+        outcome(S.current.failure_service_activation, true, { named: true }),
+      );
+  };
+  if (!topups) {
+    refused(ResponseStatus.FAILED);
+    return false;
+  }
+  const cardId = storedCard(user.card)?.id ?? -1;
+  const change = preapprovedActivation(topups, user.selectedNumber.msisdn, cardId);
+  const told = await changes.run(change);
+  switch (told.kind) {
+    case 'done':
+      return true;
+    case 'offline':
       void navigator.push(
         NavigatorHelper.noConnectionRoute(async () => {
           if ((await getConnectivity().checkConnectivity()) !== 'none') navigator.popUntil(MY_SERVICES_ROUTE);
         }),
       );
       return false;
-    // A lost answer stops the order as a refusal does, before anything else is sent.
-    case NO_ANSWER:
-    case ResponseStatus.FAILED:
-    case ResponseStatus.UNAUTHORIZED:
-      void navigator.replaceOwn(
-        confirmKey,
-        outcome(S.current.failure_service_activation, true, { named: true }),
-      );
+    case 'refused':
+      refused(told.status);
       return false;
-    case ResponseStatus.LOGOUT:
-      state.errors.add(ResponseStatus.LOGOUT);
+    case 'open':
+      // Nothing else is sent until a read finds the top-up on.
+      void waitOnNoConnection({ navigator, changes, loading: state }, { done: goOn, refused }, change.key);
       return false;
-    default:
-      return true;
   }
 }
 
@@ -139,27 +151,31 @@ export async function createUpdateOrder(
   await state.checkLogin();
   const user = context.user();
   if (!user || !services) return;
-  if (activatePreapprovedChoice && !(await activatePreapproved(context, user, confirmKey))) return;
-  const order = context.statusDetail?.order;
-  const orderId = order !== undefined && order.id >= 1 ? order.id : undefined;
-  if (!(await checkEligibility(context, orderEligibility(rows, orderId !== undefined)))) return;
-  const msisdn = user.selectedNumber.msisdn;
-  const request = orderRequest(rows, type, msisdn, orderId, ServiceUtils.configuration);
-  const change = familyChange({
-    msisdn,
-    services,
-    send: () =>
-      request instanceof UpdateOrderRequest
-        ? services.familyUpdateOrder(request)
-        : services.familyCreateOrder(request),
-    logDone: () => services.logFamilyOrder(),
-  });
-  await runFamilyChange(context, change, {
-    msisdn,
-    pageKey: confirmKey,
-    success: S.current.success_service_activation,
-    failure: S.current.failure_service_activation,
-  });
+  const placeOrder = async () => {
+    const order = context.statusDetail?.order;
+    const orderId = order !== undefined && order.id >= 1 ? order.id : undefined;
+    if (!(await checkEligibility(context, orderEligibility(rows, orderId !== undefined)))) return;
+    const msisdn = user.selectedNumber.msisdn;
+    const request = orderRequest(rows, type, msisdn, orderId, ServiceUtils.configuration);
+    const change = familyChange({
+      msisdn,
+      services,
+      send: () =>
+        request instanceof UpdateOrderRequest
+          ? services.familyUpdateOrder(request)
+          : services.familyCreateOrder(request),
+      logDone: () => services.logFamilyOrder(),
+    });
+    await runFamilyChange(context, change, {
+      msisdn,
+      pageKey: confirmKey,
+      success: S.current.success_service_activation,
+      failure: S.current.failure_service_activation,
+    });
+  };
+  if (activatePreapprovedChoice && !(await activatePreapproved(context, user, confirmKey, placeOrder)))
+    return;
+  await placeOrder();
 }
 
 /** Tells a family change: fresh data and the success page in place of `pageKey`, or the failure over it. */

@@ -5,8 +5,9 @@ import { S } from '#/generated/l10n';
 import { ActionType, ActiveService, ServiceState } from '#/models/active_service';
 import { PaymentAction } from '#/models/payment_action';
 import { ProductAction } from '#/models/product_action';
-import { ResponseStatus } from '#/models/response_status';
-import { PreapprovedTopup } from '#/models/topup_rules';
+import { NO_ANSWER, ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { PeriodicTopup, PreapprovedTopup, ThresholdTopup } from '#/models/topup_rules';
+import { ReplayStream } from '#/platform/streams';
 import type { Navigator } from '#/platform/navigator';
 import { renderInApp, prepaid, userWith } from '#/ui/testing/dashboard_test_harness';
 import { mergeOutcomes, productIdOf, RenewalFlow, type RenewalHolders } from './renewal_flow';
@@ -39,7 +40,9 @@ interface Setup {
   service?: ActiveService;
   product?: ProductAction;
   payment?: PaymentAction;
-  topupAnswer?: ResponseStatus;
+  topupAnswer?: ChangeStatus;
+  /** What each read of the number's rules finds of the pre-approved top-up; "off" when none is left. */
+  rulesReads?: ('on' | 'off')[];
   actionAnswer?: ResponseStatus;
   cardId?: number;
 }
@@ -47,6 +50,11 @@ interface Setup {
 /** A flow over recording holders, on a page "renewal" above "myServices". */
 async function flowFor(setup: Setup = {}) {
   const log: string[] = [];
+  const rules = {
+    preapproved: new ReplayStream<PreapprovedTopup>(),
+    threshold: new ReplayStream<ThresholdTopup>(),
+    periodic: new ReplayStream<PeriodicTopup[]>(),
+  };
   const holders = {
     productBloc: {
       applyProductAction: async (action: ProductAction, msisdn: string, productId?: string | null) => {
@@ -59,6 +67,17 @@ async function flowFor(setup: Setup = {}) {
         log.push(`topup ${msisdn} ${cardId}`);
         return setup.topupAnswer ?? OK;
       },
+      logActivateTopup: () => void log.push('topup event'),
+      fetchTopups: async () => {
+        log.push('rules');
+        const on = setup.rulesReads?.shift() === 'on';
+        rules.preapproved.add(topupWith(on ? 'A' : 'N'));
+        rules.threshold.add(ThresholdTopup.empty());
+        rules.periodic.add([]);
+      },
+      preapprovedTopups: rules.preapproved.stream,
+      thresholdTopups: rules.threshold.stream,
+      periodicTopups: rules.periodic.stream,
     },
     servicesBloc: { fetchServices: async (msisdn: string) => void log.push(`services ${msisdn}`) },
   } as unknown as RenewalHolders;
@@ -148,6 +167,40 @@ describe('renewal flow', () => {
     await act(() => flow.prolongation(PreapprovedTopup.empty()));
     expect(names(navigator)).toEqual(['myServices', 'renewal', 'noConnection']);
   });
+
+  it.each([
+    ['found on by the read: renewed at once', ['on'], []],
+    ['still off: renewed once a retry finds it on', ['off', 'off', 'on'], ['rules', 'rules']],
+  ] as const)(
+    'a pre-approved top-up whose answer was lost, %s, and it is never sent again',
+    async (_name, reads, retries) => {
+      const { flow, log, navigator } = await flowFor({
+        product: ProductAction.BOLTA_TRIGGER_ACTIVATION,
+        payment: PaymentAction.ACTIVATE_PREAPPROVED_TOPUP,
+        topupAnswer: NO_ANSWER,
+        cardId: 1021,
+        rulesReads: [...reads],
+      });
+      await act(() => flow.prolongation(PreapprovedTopup.empty()));
+      for (const _retry of retries) {
+        // Not renewed, not told failed: the no-connection page reads again.
+        expect(names(navigator)).toEqual(['myServices', 'renewal', 'noConnection']);
+        expect(log.some((l) => l.startsWith('action'))).toBe(false);
+        await act(async () =>
+          screen.getByRole('button', { name: S.current.try_again.toUpperCase() }).click(),
+        );
+      }
+      await screen.findByText('The phone number settings were saved successfully.');
+      expect(log).toEqual([
+        'check',
+        'topup 421901100100 1021',
+        ...reads.map(() => 'rules'),
+        'topup event',
+        'action BOLTA_TRIGGER_ACTIVATION 421901100100 BEU',
+        'services 421901100100',
+      ]);
+    },
+  );
 
   it('sends nothing without a chosen product action', async () => {
     const { flow, log, navigator } = await flowFor({ payment: PaymentAction.CREDIT_PAYMENT });

@@ -7,7 +7,7 @@ import { S } from '#/generated/l10n';
 import type { ActiveService } from '#/models/active_service';
 import { PaymentAction } from '#/models/payment_action';
 import { ProductAction } from '#/models/product_action';
-import { ResponseStatus, type ChangeStatus } from '#/models/response_status';
+import { ResponseStatus } from '#/models/response_status';
 import { CheckClaimDataRequest, ClaimDataRequest, ClaimType } from '#/models/student_claim';
 import type { PreapprovedTopup } from '#/models/topup_rules';
 import type { User } from '#/models/user';
@@ -15,7 +15,8 @@ import type { Navigator } from '#/platform/navigator';
 import { tryParseInt } from '#/utils/json_utils';
 import { BrenixThemeData } from '#/utils/theme/brenix_theme_data';
 import { NavigatorHelper } from '#/ui/app/navigator_helper';
-import { runChange } from '#/ui/app/unanswered_change';
+import { runChange, waitOnNoConnection } from '#/ui/app/unanswered_change';
+import { preapprovedActivation } from '#/ui/topups/rule_switch';
 import { productChange, productChangeKey } from '#/ui/services/product_change';
 import { CardsWebViewPage } from '#/ui/credit_card/cards_web_view_page';
 import { AddCardPage, ADD_CARD_ROUTE } from '#/ui/custom_widgets/payment_card_selection/add_card_page';
@@ -64,12 +65,6 @@ export function mergeOutcomes(a: ResponseStatus, b: ResponseStatus): ResponseSta
   return ResponseStatus.FAILED;
 }
 
-/** Anything but OK and NO_CONNECTION (a lost answer too, which is not read back here) is a failure. */
-function outcomeOf(status: ChangeStatus | undefined): ResponseStatus {
-  if (status === ResponseStatus.OK || status === ResponseStatus.NO_CONNECTION) return status;
-  return ResponseStatus.FAILED;
-}
-
 export class RenewalFlow {
   constructor(private readonly context: RenewalContext) {}
 
@@ -106,12 +101,26 @@ export class RenewalFlow {
     });
   }
 
-  async activatePreapprovedTopup(): Promise<ResponseStatus> {
+  /**
+   * Switches the pre-approved top-up on, then goes on with its outcome. One whose answer was lost and
+   * that no read could tell yet waits on the no-connection page; nothing else is sent meanwhile.
+   */
+  async activatePreapprovedTopup(goOn: (status: ResponseStatus) => Promise<void>): Promise<void> {
     const user = this.context.user();
-    const bloc = this.context.holders.topupBloc;
-    if (user === undefined) return ResponseStatus.FAILED;
-    const cardId = storedCard(user.card)?.id ?? -1;
-    return outcomeOf(await bloc.activatePreapprovedTopup(this.msisdn, cardId));
+    if (user === undefined) return goOn(ResponseStatus.FAILED);
+    const { navigator, changes, state, holders } = this.context;
+    const change = preapprovedActivation(holders.topupBloc, this.msisdn, storedCard(user.card)?.id ?? -1);
+    const told = await changes.run(change);
+    if (told.kind === 'open') {
+      void waitOnNoConnection(
+        { navigator, changes, loading: state },
+        { done: () => goOn(ResponseStatus.OK), refused: () => goOn(ResponseStatus.FAILED) },
+        change.key,
+      );
+      return;
+    }
+    if (told.kind === 'done') return goOn(ResponseStatus.OK);
+    return goOn(told.kind === 'offline' ? ResponseStatus.NO_CONNECTION : ResponseStatus.FAILED);
   }
 
   async processResponse(outcome: ResponseStatus, message = ''): Promise<void> {
@@ -148,9 +157,8 @@ export class RenewalFlow {
       } else if (payment === PaymentAction.STORE_PAYMENT_CARD_AND_ACTIVATE_PREAPPROVED_TOPUP) {
         this.saveCreditCard(topup, productId, message);
       } else if (payment === PaymentAction.ACTIVATE_PREAPPROVED_TOPUP) {
-        const a = await this.activatePreapprovedTopup();
         // Applied whatever the top-up's outcome; the result page then reports the failure.
-        await this.applyProductAction(productId, message, a);
+        await this.activatePreapprovedTopup((a) => this.applyProductAction(productId, message, a));
       } else {
         await this.applyProductAction(productId, message);
       }
@@ -187,8 +195,8 @@ export class RenewalFlow {
     state.startLoading();
     try {
       const kept = topup.status === RULE_ACTIVE || topup.status === RULE_STOPPED;
-      const a = kept ? ResponseStatus.OK : await this.activatePreapprovedTopup();
-      await this.applyProductAction(productId, message, a);
+      const apply = (a: ResponseStatus) => this.applyProductAction(productId, message, a);
+      await (kept ? apply(ResponseStatus.OK) : this.activatePreapprovedTopup(apply));
     } finally {
       state.stopLoading();
     }
