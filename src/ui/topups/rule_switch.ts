@@ -7,8 +7,6 @@ import type { ChangeStatus } from '#/models/response_status';
 import { TopupType } from '#/models/topup_rules';
 import { readRules, ruleChange, ruleChangeKey, switchHolds } from './topup_saving';
 
-export { isSwitchedOn, switchHolds } from './topup_saving';
-
 export interface RuleSwitch {
   topups: Pick<TopupBloc, 'fetchTopups' | 'preapprovedTopups' | 'periodicTopups' | 'thresholdTopups'>;
   msisdn: string;
