@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AccountBloc } from '#/bloc/account_bloc';
 import { CardsBloc, type CardsOperations } from '#/bloc/cards_bloc';
@@ -143,8 +143,8 @@ describe('the card payments page on its invoice side', () => {
     fireEvent.click(screen.getByRole('button', { name: /Account selection, Peter Horváth/ }));
     await settle();
     fireEvent.click(screen.getByRole('option', { name: /Eva Horváth/ }));
-    await settle();
-    expect(screen.getByText('1000700')).toBeTruthy();
+    // The closed dialog stays drawn (hidden) until the next frame.
+    await waitFor(() => expect(screen.getByText('1000700')).toBeTruthy());
     expect(log).toEqual(['invoice 1000700']);
 
     fireEvent.click(screen.getByRole('switch', { name: 'Automatic invoice payment' }));
